@@ -1,11 +1,13 @@
 // Builds the app into a private folder and serves it for one browser-test run.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = process.env.E2E_PORT ?? '4180';
-const work = mkdtempSync(join(tmpdir(), 'tovrana-e2e-'));
+// Playwright's config hands over the run's folder; the tests read logs from it too.
+const work = process.env.E2E_WORK ?? mkdtempSync(join(tmpdir(), 'tovrana-e2e-'));
+mkdirSync(work, { recursive: true });
 const dist = join(work, 'dist');
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
