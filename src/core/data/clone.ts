@@ -1,0 +1,16 @@
+// Built-in constants are frozen so that an accidental in-place change fails
+// loudly; the store takes fresh copies, which it may replace piece by piece.
+
+/** Freezes a plain value and everything inside it; returns the same value. */
+export function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
+/** A deep, unfrozen copy of a plain value. */
+export function fresh<T>(value: T): T {
+  return structuredClone(value);
+}
