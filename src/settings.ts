@@ -35,6 +35,8 @@ export const photoBaseUrl = (() => {
 /** The operator named on the legal pages. */
 export const operator = {
   name: text(env.VITE_OPERATOR_NAME, 'Tovrana Foodtech Private Limited'),
+  /** The product name the legal text uses. */
+  brand: text(env.VITE_OPERATOR_BRAND, 'Tovrana Zorvi'),
   address: text(env.VITE_OPERATOR_ADDRESS, '4th Floor, Lakshmi Complex, 1052 Avinashi Road, Peelamedu, Coimbatore, Tamil Nadu 641004'),
   email: text(env.VITE_OPERATOR_EMAIL, 'legal@tovrana.in'),
   grievanceOfficer: text(env.VITE_GRIEVANCE_OFFICER, 'Meenakshi Sundaram'),
