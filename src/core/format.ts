@@ -1,0 +1,160 @@
+// Display formatters shared by every screen. They take plain values, never
+// throw, and give the same text on every device (no reliance on the locale
+// data of the browser, which for en-IN differs between engines: "Sep"/"Sept").
+
+export interface MoneyOptions {
+  /** Always show two decimal places (GST lines, payable totals). */
+  decimals?: 2;
+}
+
+/** Groups whole-number digits the Indian way: 1,23,45,678. */
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const last3 = digits.slice(-3);
+  const rest = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `${rest},${last3}`;
+}
+
+/** Scales a non-negative amount to whole units, rounding halves upward and
+ *  absorbing binary noise (1.005 * 100 is 100.49999…). */
+function scaledRound(abs: number, scale: number): number {
+  return Math.round(Number((abs * scale).toPrecision(15)));
+}
+
+function digitsOf(whole: number): string {
+  return Number.isSafeInteger(whole) ? String(whole) : BigInt(Math.round(whole)).toString();
+}
+
+/**
+ * A rupee amount with the rupee sign and Indian digit grouping ("₹1,23,456").
+ * With `{ decimals: 2 }` always two decimals ("₹948.47", "₹5.00"). Without
+ * it the amount is rounded to the nearest whole rupee, halves upward
+ * ("₹312" for 312.3, "₹413" for 412.5), since screens use that form for
+ * prices, fees and balances. Negative amounts get a leading minus ("-₹569");
+ * an amount that rounds to zero never shows a minus. Missing or non-numeric
+ * input shows as "₹0".
+ */
+export function formatMoney(amount: number | string | null | undefined, options?: MoneyOptions): string {
+  const n = typeof amount === 'string' ? Number(amount.trim() || NaN) : Number(amount);
+  const value = typeof amount === 'number' || typeof amount === 'string' ? n : NaN;
+  const finite = Number.isFinite(value) ? value : 0;
+  const twoDecimals = options?.decimals === 2;
+  const abs = Math.abs(finite);
+
+  let text: string;
+  let isZero: boolean;
+  if (twoDecimals) {
+    const paise = scaledRound(abs, 100);
+    const rupees = Math.floor(paise / 100);
+    const rest = paise - rupees * 100;
+    text = `${groupIndian(digitsOf(rupees))}.${String(rest).padStart(2, '0')}`;
+    isZero = paise === 0;
+  } else {
+    const rupees = scaledRound(abs, 1);
+    text = groupIndian(digitsOf(rupees));
+    isZero = rupees === 0;
+  }
+  return `${finite < 0 && !isZero ? '-' : ''}₹${text}`;
+}
+
+// ---------------------------------------------------------------- dates and times
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+interface WallClock {
+  year: number;
+  month: number; // 1-12
+  day: number;
+  /** Absent for a calendar date. */
+  hour?: number;
+  minute?: number;
+}
+
+// "2026-08-24", "2026-08-24T13:12", "2026-08-24 13:12:05.123", optionally with a zone.
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const TIME_ONLY = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function validDate(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+function fromDate(d: Date): WallClock | null {
+  if (Number.isNaN(d.getTime())) return null;
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+  };
+}
+
+/**
+ * Reads a value as wall-clock parts. A calendar date or a date-time without a
+ * zone is taken exactly as written (it is already local, and must not move with
+ * the device's zone); a date-time with a zone ("Z" or an offset), a Date or
+ * epoch milliseconds shows in the device's time zone.
+ */
+function wallClock(value: unknown): WallClock | null {
+  if (value instanceof Date) return fromDate(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? fromDate(new Date(value)) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (!validDate(year, month, day)) return null;
+  if (h === undefined) return { year, month, day };
+  const hour = Number(h);
+  const minute = Number(mi);
+  if (hour > 23 || minute > 59 || (s !== undefined && Number(s) > 59)) return null;
+  if (!zone) return { year, month, day, hour, minute };
+  const offset = zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`;
+  return fromDate(new Date(`${y}-${mo}-${d}T${h}:${mi}:${s ?? '00'}${offset}`));
+}
+
+/**
+ * A calendar date as read in India: "24 Aug 2026". Accepts a calendar-date
+ * text, a date-time text, a Date or epoch milliseconds. Missing input gives
+ * empty text; an unreadable text is shown as given.
+ */
+export function formatDate(value: string | Date | number | null | undefined): string {
+  const c = wallClock(value);
+  if (!c) return typeof value === 'string' ? value.trim() : '';
+  return `${c.day} ${MONTHS[c.month - 1]} ${c.year}`;
+}
+
+function clock(hour: number, minute: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The clock time on a 12-hour clock: "1:12 PM". Accepts a date-time text, a
+ * time text ("13:05"), a Date or epoch milliseconds. A calendar date alone has
+ * no time and gives empty text, as does missing input; an unreadable text is
+ * shown as given.
+ */
+export function formatTime(value: string | Date | number | null | undefined): string {
+  if (typeof value === 'string') {
+    const t = TIME_ONLY.exec(value.trim());
+    if (t) {
+      const hour = Number(t[1]);
+      const minute = Number(t[2]);
+      if (hour <= 23 && minute <= 59) return clock(hour, minute);
+      return value.trim();
+    }
+  }
+  const c = wallClock(value);
+  if (!c) return typeof value === 'string' ? value.trim() : '';
+  if (c.hour === undefined || c.minute === undefined) return '';
+  return clock(c.hour, c.minute);
+}
