@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { defaultConfig } from '../config';
+import type { CartLine, Restaurant, RestaurantOffer } from '../records';
+import { builtInCoupons } from '../vocab';
+import { createCartSummarySelector, type CartSummaryState } from './cartSummary';
+
+const restaurant = (id: string, distanceKm: number | null): Restaurant => ({
+  id,
+  name: `Kitchen ${id}`,
+  tagline: '',
+  cuisines: [],
+  rating: 4.5,
+  ratingCount: 100,
+  priceForTwo: 400,
+  etaMin: 30,
+  distanceKm,
+  from: '#7f1323',
+  to: '#520b16',
+  offer: null,
+  promoted: false,
+  veg: false,
+  open: true,
+  address: '',
+  fssai: '',
+  menu: [],
+});
+
+const catalogue = [restaurant('k1', 2.4), restaurant('k2', null)];
+const findRestaurant = (id: string) => catalogue.find((r) => r.id === id);
+
+const offer = (restaurantId: string, active: boolean, value = 10): RestaurantOffer => ({
+  id: `o-${restaurantId}-${value}`,
+  restaurantId,
+  type: 'percent',
+  value,
+  from: '2026-01-01',
+  to: '2026-12-31',
+  minOrder: 0,
+  maxDiscount: 120,
+  scope: 'all',
+  usagePerCustomer: 5,
+  active,
+  fundedBy: 'platform commission',
+});
+
+const cartLine = (itemId: string, price: number, qty: number): CartLine => ({
+  key: `${itemId}:`,
+  itemId,
+  name: itemId,
+  veg: true,
+  price,
+  basePrice: price,
+  addons: [],
+  qty,
+});
+
+const TOVR50 = builtInCoupons.find((c) => c.code === 'TOVR50')!;
+
+type State = CartSummaryState & { toasts: string[]; deliveryInstructions: string; user: { walletBalance: number; name: string } };
+
+function state(over: Partial<State> = {}): State {
+  return {
+    cart: { restaurantId: 'k1', lines: [cartLine('k1m1', 289, 2), cartLine('k1m2', 229, 1)] },
+    offers2: [offer('k2', true), offer('k1', false, 50), offer('k1', true)],
+    coupon: TOVR50,
+    pointsToUse: 0,
+    useWalletAtCheckout: false,
+    user: { walletBalance: 640, name: 'Asha' },
+    membership: { active: false },
+    tip: 0,
+    config: defaultConfig(),
+    toasts: [],
+    deliveryInstructions: '',
+    ...over,
+  };
+}
+
+describe('cart summary', () => {
+  it('prices the cart with the first active offer of its restaurant', () => {
+    const s = createCartSummarySelector(findRestaurant)(state());
+    expect(s).toMatchObject({
+      restaurant: catalogue[0],
+      offer: { restaurantId: 'k1', value: 10, active: true },
+      count: 3,
+      itemTotal: 807,
+      restaurantDiscount: 81,
+      couponDiscount: 100,
+      discount: 181,
+      deliveryFee: 0,
+      deliveryCharge: 0,
+      gst: 32.2,
+      payable: 679.2,
+      total: 679.2,
+      earnedPoints: 3,
+    });
+  });
+
+  it('uses the wallet balance only while the wallet is switched on', () => {
+    const select = createCartSummarySelector(findRestaurant);
+    expect(select(state()).walletUsed).toBe(0);
+    const on = select(state({ useWalletAtCheckout: true }));
+    expect(on).toMatchObject({ walletUsed: 640, payable: 39.2, total: 39.2 });
+  });
+
+  it('gives the member rule to an active membership', () => {
+    const s = createCartSummarySelector(findRestaurant)(
+      state({ cart: { restaurantId: 'k1', lines: [cartLine('k1m1', 300, 1)] }, coupon: null, membership: { active: true } }),
+    );
+    expect(s).toMatchObject({ deliveryFee: 12, deliveryReason: '1 km beyond 2 km × ₹12' });
+  });
+
+  it.each([
+    ['an empty cart', { restaurantId: null, lines: [] }],
+    ['a restaurant without a distance', { restaurantId: 'k2', lines: [cartLine('k2m1', 100, 1)] }],
+  ])('prices %s at 3 km', (_name, cart) => {
+    const s = createCartSummarySelector(findRestaurant)(state({ cart, coupon: null }));
+    expect(s.earnedPoints).toBe(3);
+    expect(s.deliveryFee).toBe(29);
+  });
+
+  it('has no restaurant and no offer for an empty cart', () => {
+    const s = createCartSummarySelector(findRestaurant)(state({ cart: { restaurantId: null, lines: [] } }));
+    expect(s).toMatchObject({ restaurant: null, offer: null, count: 0, itemTotal: 0, platformFee: 5, gst: 6.12 });
+  });
+
+  it('returns the same object while the keys it reads are unchanged', () => {
+    const select = createCartSummarySelector(findRestaurant);
+    const base = state();
+    const first = select(base);
+    expect(select(state({ ...base }))).toBe(first);
+    expect(select(state({ ...base, toasts: ['Saved'], deliveryInstructions: 'Ring twice' }))).toBe(first);
+    // The wallet balance is not read while the wallet is off.
+    expect(select(state({ ...base, user: { walletBalance: 10, name: 'Asha' } }))).toBe(first);
+  });
+
+  it.each<[string, (s: State) => Partial<State>]>([
+    ['cart', (s) => ({ cart: { ...s.cart, lines: s.cart.lines.slice(1) } })],
+    ['offers2', (s) => ({ offers2: [...s.offers2] })],
+    ['coupon', () => ({ coupon: null })],
+    ['pointsToUse', () => ({ pointsToUse: 50 })],
+    ['useWalletAtCheckout', () => ({ useWalletAtCheckout: true })],
+    ['membership', () => ({ membership: { active: true } })],
+    ['tip', () => ({ tip: 20 })],
+    ['config', (s) => ({ config: { ...s.config } })],
+  ])('recomputes when %s changes', (_key, change) => {
+    const select = createCartSummarySelector(findRestaurant);
+    const base = state();
+    const first = select(base);
+    const changed = { ...base, ...change(base) };
+    const next = select(changed);
+    expect(next).not.toBe(first);
+    expect(select({ ...changed })).toBe(next);
+  });
+
+  it('recomputes when the balance changes while the wallet is on', () => {
+    const select = createCartSummarySelector(findRestaurant);
+    const base = state({ useWalletAtCheckout: true, coupon: null });
+    const first = select(base);
+    const next = select(state({ ...base, user: { walletBalance: 100, name: 'Asha' } }));
+    expect(next).not.toBe(first);
+    expect(next.walletUsed).toBe(100);
+  });
+});

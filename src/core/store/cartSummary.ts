@@ -1,0 +1,110 @@
+// The cart as the cart and checkout screens show it: the bill of the current
+// cart plus a few derived fields. Memoised on exactly the values it reads, so
+// the same object comes back while they are unchanged (screens subscribe to it
+// through zustand, which needs a stable result).
+
+import type { AppConfig } from '../config';
+import { computeBill, roundPaise, type Bill } from '../pricing';
+import type { Cart, Coupon, Membership, Restaurant, RestaurantOffer, UserProfile } from '../records';
+
+export interface CartSummary extends Bill {
+  /** Sum of the line quantities. */
+  count: number;
+  /** The restaurant offer the bill used. */
+  offer: RestaurantOffer | null;
+  /** The cart's restaurant in the built-in catalogue. */
+  restaurant: Restaurant | null;
+  /** = `payable`. */
+  total: number;
+  /** = `restaurantDiscount` + `couponDiscount`. */
+  discount: number;
+  /** = `deliveryCharge`. */
+  deliveryFee: number;
+  /** Food, platform-fee and delivery GST together. */
+  gst: number;
+}
+
+/** The store keys the summary reads. */
+export interface CartSummaryState {
+  cart: Cart;
+  offers2: readonly RestaurantOffer[];
+  coupon: Coupon | null;
+  pointsToUse: number;
+  useWalletAtCheckout: boolean;
+  user: Pick<UserProfile, 'walletBalance'>;
+  membership: Pick<Membership, 'active'>;
+  tip: number;
+  config: AppConfig;
+}
+
+export type RestaurantLookup = (id: string) => Restaurant | undefined;
+export type CartSummarySelector = (state: CartSummaryState) => CartSummary;
+
+/** The values the bill depends on, each compared by identity. */
+type Inputs = readonly [
+  cart: Cart,
+  offers2: readonly RestaurantOffer[],
+  coupon: Coupon | null,
+  pointsToUse: number,
+  walletToUse: number,
+  isMember: boolean,
+  tip: number,
+  config: AppConfig,
+];
+
+function inputsOf(state: CartSummaryState): Inputs {
+  return [
+    state.cart,
+    state.offers2,
+    state.coupon,
+    state.pointsToUse,
+    state.useWalletAtCheckout ? state.user.walletBalance : 0,
+    state.membership.active,
+    state.tip,
+    state.config,
+  ];
+}
+
+const sameInputs = (a: Inputs, b: Inputs) => a.every((value, i) => Object.is(value, b[i]));
+
+function summarise(
+  [cart, offers2, coupon, pointsToUse, walletToUse, isMember, tip, config]: Inputs,
+  findRestaurant: RestaurantLookup,
+): CartSummary {
+  const restaurant = (cart.restaurantId != null && findRestaurant(cart.restaurantId)) || null;
+  const offer = restaurant ? (offers2.find((o) => o.restaurantId === restaurant.id && o.active) ?? null) : null;
+  const bill = computeBill({
+    lines: cart.lines,
+    offer,
+    coupon,
+    pointsToUse,
+    walletToUse,
+    distanceKm: restaurant?.distanceKm ?? null,
+    isMember,
+    tip,
+    config,
+  });
+  return {
+    ...bill,
+    count: cart.lines.reduce((sum, l) => sum + l.qty, 0),
+    offer,
+    restaurant,
+    total: bill.payable,
+    discount: bill.restaurantDiscount + bill.couponDiscount,
+    deliveryFee: bill.deliveryCharge,
+    // Each part is in paise already; rounding only drops the float noise of the sum.
+    gst: roundPaise(bill.foodGst + bill.platformFeeGst + bill.deliveryGst),
+  };
+}
+
+/** A selector with its own one-entry memo; the lookup finds the cart's restaurant. */
+export function createCartSummarySelector(findRestaurant: RestaurantLookup): CartSummarySelector {
+  let last: { inputs: Inputs; summary: CartSummary } | null = null;
+  return (state) => {
+    const inputs = inputsOf(state);
+    if (last && sameInputs(last.inputs, inputs)) return last.summary;
+    const summary = summarise(inputs, findRestaurant);
+    last = { inputs, summary };
+    return summary;
+  };
+}
