@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { findRestaurant as findBuiltIn } from '../catalog';
 import { defaultConfig } from '../config';
 import type { CartLine, Restaurant, RestaurantOffer } from '../records';
 import { builtInCoupons } from '../vocab';
-import { createCartSummarySelector, type CartSummaryState } from './cartSummary';
+import { createCartSummarySelector, createCartSummarySlice, selectCartSummary, type CartSummaryState } from './cartSummary';
 
 const restaurant = (id: string, distanceKm: number | null): Restaurant => ({
   id,
@@ -159,5 +161,29 @@ describe('cart summary', () => {
     const next = select(state({ ...base, user: { walletBalance: 100, name: 'Asha' } }));
     expect(next).not.toBe(first);
     expect(next.walletUsed).toBe(100);
+  });
+});
+
+describe('the store action', () => {
+  it('prices a cart of the built-in catalogue and stays stable across unrelated changes', () => {
+    const store = createStore<State & ReturnType<typeof createCartSummarySlice>>()((set, get) => ({
+      ...state({
+        cart: { restaurantId: 'r1', lines: [cartLine('r1m1', 289, 2), cartLine('r1m2', 229, 1)] },
+        offers2: [offer('r1', true)],
+      }),
+      ...createCartSummarySlice(set, get),
+    }));
+    const first = store.getState().cartSummary();
+    expect(first.restaurant).toBe(findBuiltIn('r1'));
+    expect(first).toMatchObject({ earnedPoints: 3, payable: 679.2 });
+    expect(selectCartSummary(store.getState())).toBe(first);
+
+    store.setState({ toasts: ['Saved'] });
+    expect(store.getState().cartSummary()).toBe(first);
+
+    store.setState({ tip: 30 });
+    const tipped = store.getState().cartSummary();
+    expect(tipped).not.toBe(first);
+    expect(tipped).toMatchObject({ tip: 30, payable: 709.2 });
   });
 });

@@ -3,6 +3,7 @@
 // the same object comes back while they are unchanged (screens subscribe to it
 // through zustand, which needs a stable result).
 
+import { findRestaurant } from '../catalog';
 import type { AppConfig } from '../config';
 import { computeBill, roundPaise, type Bill } from '../pricing';
 import type { Cart, Coupon, Membership, Restaurant, RestaurantOffer, UserProfile } from '../records';
@@ -106,5 +107,18 @@ export function createCartSummarySelector(findRestaurant: RestaurantLookup): Car
     const summary = summarise(inputs, findRestaurant);
     last = { inputs, summary };
     return summary;
+  };
+}
+
+/** The app's cart summary: the cart's restaurant comes from the built-in catalogue. */
+export const selectCartSummary: CartSummarySelector = createCartSummarySelector(findRestaurant);
+
+/**
+ * The store's `cartSummary()` action. It shares `selectCartSummary`'s memo, so
+ * the action and `useAppStore(selectCartSummary)` hand out the same object.
+ */
+export function createCartSummarySlice(_set: unknown, get: () => CartSummaryState) {
+  return {
+    cartSummary: (): CartSummary => selectCartSummary(get()),
   };
 }
