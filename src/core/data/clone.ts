@@ -10,7 +10,14 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** The writable form of a read-only plain value. */
+export type Writable<T> = T extends (infer U)[] | readonly (infer U)[]
+  ? Writable<U>[]
+  : T extends object
+    ? { -readonly [K in keyof T]: Writable<T[K]> }
+    : T;
+
 /** A deep, unfrozen copy of a plain value. */
-export function fresh<T>(value: T): T {
-  return structuredClone(value);
+export function fresh<T>(value: T): Writable<T> {
+  return structuredClone(value) as Writable<T>;
 }
