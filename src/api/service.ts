@@ -1,0 +1,216 @@
+// The catalogue of the service's endpoints: one named operation per endpoint,
+// grouped by area. Operations build the path, query and body and hand back the
+// parsed answer unchanged; mapping into app records happens in `wire`.
+import type { TokenStore } from './tokens';
+import type { QueryParams, QueryValue, Transport } from './transport';
+import type {
+  WireAddress,
+  WireBanner,
+  WireCategory,
+  WireConfig,
+  WireContext,
+  WireCoupon,
+  WireDriver,
+  WireFavourites,
+  WireMembership,
+  WireMembershipPlan,
+  WireMenuItem,
+  WireNotification,
+  WireOrder,
+  WirePoints,
+  WireQuote,
+  WireRestaurant,
+  WireTerms,
+  WireTokenAnswer,
+  WireUser,
+  WireVendorDashboard,
+  WireWallet,
+} from './wire/types';
+
+type Id = string | number;
+type Body = Record<string, unknown>;
+
+/** A path segment made of an argument; encoded so an odd id can never change the path. */
+const seg = (id: Id) => encodeURIComponent(String(id));
+
+/**
+ * A path with query parameters built in. Every value is sent as its text form
+ * (yes/no as "true"/"false"); `optional` ones are left out when null, absent or
+ * empty text, required ones are always sent (an absent one as empty text).
+ */
+function inPath(path: string, required: Record<string, QueryValue>, optional: Record<string, QueryValue> = {}): string {
+  const parts: string[] = [];
+  const add = (name: string, value: QueryValue) =>
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(value == null ? '' : String(value))}`);
+  for (const [name, value] of Object.entries(required)) add(name, value);
+  for (const [name, value] of Object.entries(optional)) {
+    if (value !== null && value !== undefined && value !== '') add(name, value);
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+export type ServiceApi = ReturnType<typeof createServiceApi>;
+
+export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 'save' | 'clear'>) {
+  const { get, post, patch, put, del } = transport;
+
+  const auth = {
+    requestOtp: (phone: string, role = 'customer') => post<unknown>('/auth/otp/request', { phone, role }),
+    async verifyOtp(phone: string, code: string, role = 'customer', name?: string) {
+      const answer = await post<WireTokenAnswer>('/auth/otp/verify', { phone, code, role, name });
+      if (answer) tokens.save(answer);
+      return answer;
+    },
+    async login(email: string, password: string) {
+      const answer = await post<WireTokenAnswer>('/auth/login', { email, password });
+      if (answer) tokens.save(answer);
+      return answer;
+    },
+    me: () => get<WireUser>('/auth/me'),
+    context: () => get<WireContext>('/auth/me/context'),
+    updateMe: (fields: Body) => patch<WireUser>('/auth/me', fields),
+    acceptTerms: (version: string) => post<unknown>('/auth/me/accept-terms', { version }),
+    /** Forgets the tokens; the service is not told. */
+    async logout(): Promise<null> {
+      tokens.clear();
+      return null;
+    },
+  };
+
+  const catalog = {
+    categories: () => get<WireCategory[]>('/catalog/categories'),
+    banners: () => get<WireBanner[]>('/catalog/banners'),
+    restaurants: (params?: QueryParams) => get<WireRestaurant[]>('/catalog/restaurants', params),
+    restaurant: (id: Id, params?: QueryParams) => get<WireRestaurant>(`/catalog/restaurants/${seg(id)}`, params),
+    reviews: (id: Id) => get<unknown[]>(`/catalog/restaurants/${seg(id)}/reviews`),
+    coupons: () => get<WireCoupon[]>('/catalog/coupons'),
+    config: () => get<WireConfig>('/catalog/config'),
+    terms: () => get<WireTerms>('/catalog/terms'),
+  };
+
+  const me = {
+    addresses: () => get<WireAddress[]>('/me/addresses'),
+    addAddress: (body: Body) => post<WireAddress>('/me/addresses', body),
+    editAddress: (id: Id, body: Body) => patch<WireAddress>(`/me/addresses/${seg(id)}`, body),
+    removeAddress: (id: Id) => del<unknown>(`/me/addresses/${seg(id)}`),
+    wallet: () => get<WireWallet>('/me/wallet'),
+    topUp: (amount: number, method = 'UPI', reference?: string) => post<unknown>('/me/wallet/topup', { amount, method, reference }),
+    withdraw: (amount: number, upiId: string) => post<unknown>('/me/wallet/withdraw', { amount, upi_id: upiId }),
+    points: () => get<WirePoints>('/me/points'),
+    convertPoints: (points: number) => post<unknown>('/me/points/convert', { points }),
+    membershipPlans: () => get<WireMembershipPlan[]>('/me/membership/plans'),
+    membership: () => get<WireMembership>('/me/membership'),
+    buyMembership: (planId: Id) => post<WireMembership>(inPath('/me/membership/buy', { plan_id: planId })),
+    setAutoRenew: (enabled: boolean) => post<unknown>(inPath('/me/membership/auto-renew', { enabled })),
+    favourites: () => get<WireFavourites>('/me/favourites'),
+    toggleFavourite: (kind: 'restaurant' | 'item', targetId: Id) =>
+      post<unknown>(inPath('/me/favourites/toggle', { kind, target_id: targetId })),
+    notifications: () => get<WireNotification[]>('/me/notifications'),
+    readAll: () => post<unknown>('/me/notifications/read-all'),
+  };
+
+  const orders = {
+    quote: (body: Body) => post<WireQuote>('/orders/quote', body),
+    place: (body: Body) => post<WireOrder>('/orders', body),
+    list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
+    detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
+    track: (id: Id) => get<unknown>(`/orders/${seg(id)}/track`),
+    cancel: (id: Id, reason?: string | null) => post<WireOrder>(inPath(`/orders/${seg(id)}/cancel`, {}, { reason })),
+    rate: (id: Id, body: { rating: number; text?: string | null; tags?: string[] }) =>
+      post<unknown>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),
+    reorder: (id: Id) => post<unknown>(`/orders/${seg(id)}/reorder`),
+    quoteMulti: (body: Body) => post<unknown>('/orders/quote-multi', body),
+    placeMulti: (body: Body) => post<unknown>('/orders/multi', body),
+    group: (id: Id) => get<unknown>(`/orders/group/${seg(id)}`),
+    trackGroup: (id: Id) => get<unknown>(`/orders/group/${seg(id)}/track`),
+    groups: (params?: QueryParams) => get<unknown[]>('/orders/groups', params),
+  };
+
+  const vendor = {
+    register: (body: Body) => post<unknown>('/vendor/register', body),
+    dashboard: () => get<WireVendorDashboard>('/vendor/dashboard'),
+    orders: (scope = 'live') => get<WireOrder[]>('/vendor/orders', { scope }),
+    setOrderStatus: (id: Id, status: string, note?: string | null) =>
+      post<WireOrder>(`/vendor/orders/${seg(id)}/status`, { status, note }),
+    setOnline: (accepting: boolean) => post<unknown>(inPath('/vendor/online', { accepting })),
+    menu: () => get<WireMenuItem[]>('/vendor/menu'),
+    addItem: (body: Body) => post<WireMenuItem>('/vendor/menu', body),
+    editItem: (id: Id, body: Body) => patch<WireMenuItem>(`/vendor/menu/${seg(id)}`, body),
+    setAvailability: (id: Id, available: boolean) => post<unknown>(inPath(`/vendor/menu/${seg(id)}/availability`, { available })),
+    deleteItem: (id: Id) => del<unknown>(`/vendor/menu/${seg(id)}`),
+    reviews: (scope = 'all') => get<unknown[]>('/vendor/reviews', { scope }),
+    reply: (id: Id, text: string) => post<unknown>(`/vendor/reviews/${seg(id)}/reply`, { reply: text }),
+    payouts: () => get<unknown[]>('/vendor/payouts'),
+    profile: () => get<unknown>('/vendor/profile'),
+    updateProfile: (body: Body) => patch<unknown>('/vendor/profile', body),
+    agreement: () => get<unknown>('/vendor/agreement'),
+    acceptAgreement: () => post<unknown>('/vendor/agreement/accept'),
+    wallet: () => get<unknown>('/vendor/wallet'),
+    withdraw: (amount: number, upiId: string) => post<unknown>('/vendor/wallet/withdraw', { amount, upi_id: upiId }),
+    withdrawals: () => get<unknown[]>('/vendor/withdrawals'),
+    notifications: () => get<WireNotification[]>('/vendor/notifications'),
+    readAll: () => post<unknown>('/vendor/notifications/read-all'),
+  };
+
+  const driver = {
+    me: () => get<WireDriver>('/driver/me'),
+    setOnline: (online: boolean) => post<unknown>(inPath('/driver/online', { online })),
+    location: (lat: number, lng: number) => post<unknown>('/driver/location', { lat, lng }),
+    offers: () => get<unknown[]>('/driver/offers'),
+    accept: (id: Id) => post<unknown>(`/driver/offers/${seg(id)}/accept`),
+    reject: (id: Id) => post<unknown>(`/driver/offers/${seg(id)}/reject`),
+    trip: () => get<unknown>('/driver/trip'),
+    advance: () => post<unknown>('/driver/trip/advance'),
+    earnings: () => get<unknown>('/driver/earnings'),
+    trips: () => get<unknown[]>('/driver/trips'),
+    withdraw: (amount: number, upiId: string) => post<unknown>('/driver/withdraw', { amount, upi_id: upiId }),
+    payouts: () => get<unknown[]>('/driver/payouts'),
+    merch: () => get<unknown[]>('/driver/merch'),
+    orderMerch: (id: Id, size?: string | null, qty = 1) =>
+      post<unknown>(inPath(`/driver/merch/${seg(id)}/order`, { size: size ?? '', qty })),
+    reportWeather: (condition: string, note?: string | null) =>
+      post<unknown>(inPath('/driver/weather', { condition }, { note })),
+    incentives: () => get<unknown>('/driver/incentives'),
+    notifications: () => get<WireNotification[]>('/driver/notifications'),
+  };
+
+  const admin = {
+    overview: () => get<unknown>('/admin/overview'),
+    liveOrders: () => get<unknown[]>('/admin/live-orders'),
+    customers: (params?: QueryParams) => get<unknown[]>('/admin/customers', params),
+    vendors: (params?: QueryParams) => get<unknown[]>('/admin/vendors', params),
+    drivers: (params?: QueryParams) => get<unknown[]>('/admin/drivers', params),
+    orders: (params?: QueryParams) => get<unknown[]>('/admin/orders', params),
+    setVendorStatus: (id: Id, status: string, commission?: number | null) =>
+      post<unknown>(inPath(`/admin/vendors/${seg(id)}/status`, { new_status: status }, { commission })),
+    setDriverStatus: (id: Id, status: string) => post<unknown>(inPath(`/admin/drivers/${seg(id)}/status`, { new_status: status })),
+    setCustomerStatus: (id: Id, status: string) =>
+      post<unknown>(inPath(`/admin/customers/${seg(id)}/status`, { new_status: status })),
+    withdrawals: (status = 'pending') => get<unknown[]>('/admin/withdrawals', { status_filter: status }),
+    decideWithdrawal: (id: Id, approve: boolean, note?: string | null) =>
+      post<unknown>(inPath(`/admin/withdrawals/${seg(id)}/decide`, { approve }, { note })),
+    runPayouts: (days = 7) => post<unknown>(inPath('/admin/payouts/run', { period_days: days })),
+    coupons: () => get<unknown[]>('/admin/coupons'),
+    toggleCoupon: (id: Id) => post<unknown>(`/admin/coupons/${seg(id)}/toggle`),
+    offers: () => get<unknown[]>('/admin/offers'),
+    createOffer: (body: Body) => post<unknown>('/admin/offers', body),
+    updateOffer: (id: Id, body: Body) => patch<unknown>(`/admin/offers/${seg(id)}`, body),
+    deleteOffer: (id: Id) => del<unknown>(`/admin/offers/${seg(id)}`),
+    toggleOffer: (id: Id) => post<unknown>(`/admin/offers/${seg(id)}/toggle`),
+    issueAgreement: (vendorId: Id) => post<unknown>(`/admin/vendors/${seg(vendorId)}/agreement/issue`),
+    runIncentives: (period: string, day?: string | null) =>
+      post<unknown>(inPath('/admin/incentives/run', { period }, { day })),
+    driverIncentives: (period: string) => get<unknown>(`/admin/incentives/${seg(period)}`),
+    markPayoutPaid: (id: Id, utr: string) => post<unknown>(inPath(`/admin/payouts/${seg(id)}/paid`, { utr })),
+    campaigns: () => get<unknown[]>('/admin/campaigns'),
+    settings: () => get<unknown>('/admin/settings'),
+    updateSettings: (key: string, value: unknown) => put<unknown>(`/admin/settings/${seg(key)}`, { value }),
+    weather: () => get<unknown[]>('/admin/weather'),
+    decideWeather: (id: Id, approve: boolean, surge = 1) =>
+      post<unknown>(inPath(`/admin/weather/${seg(id)}`, { approve, surge })),
+    reviews: () => get<unknown[]>('/admin/reviews'),
+    audit: (params?: QueryParams) => get<unknown[]>('/admin/audit', params),
+  };
+
+  return { raw: { get, post, patch, put, del }, auth, catalog, me, orders, vendor, driver, admin };
+}
