@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from './store';
+import { createTokenStore } from './tokens';
+import { memoryStorage } from './test/memoryStorage';
+import { initialState } from '../core/store/state';
+import { persistedKeys, PERSIST_NAME } from '../core/store/persist';
+import type { KeyValueStorage } from '../core/store/storage';
+import type { DebugLog } from '../core/store/types';
+
+function quietLog() {
+  return { debug: vi.fn(), warn: vi.fn() } satisfies DebugLog;
+}
+
+/** A store over `storage`, with its token store over the same storage, as on the device. */
+function storeOver(storage: KeyValueStorage | null, log: DebugLog = quietLog()) {
+  const tokens = createTokenStore(storage);
+  return { store: createAppStore({ storage, tokens, log, userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126' }), tokens, log };
+}
+
+const throwing: KeyValueStorage = {
+  getItem: () => {
+    throw new Error('SecurityError');
+  },
+  setItem: () => {
+    throw new Error('SecurityError');
+  },
+  removeItem: () => {
+    throw new Error('SecurityError');
+  },
+};
+
+describe('persisted slice', () => {
+  it('a reload keeps the ten saved keys and starts everything else afresh', () => {
+    const storage = memoryStorage();
+    const { store } = storeOver(storage);
+    const s = store.getState();
+    s.login('customer');
+    s._mockAcceptTerms('customer', '1.2');
+    store.setState({
+      cart: { restaurantId: 'r3', lines: [{ key: 'r3m1:', itemId: 'r3m1', name: 'Ghee Roast Dosa', veg: true, price: 120, basePrice: 120, addons: [], qty: 2 }] },
+      addresses: s.addresses.slice(0, 1),
+      selectedAddressId: 'a2',
+      favourites: ['r8'],
+      favouriteItems: [],
+      membership: { active: true, plan: 'gold3', startedAt: '2026-08-24T10:00:00.000Z', expiresAt: '2026-11-24T10:00:00.000Z', autoRenew: false },
+      upiId: 'new@okhdfc',
+      // none of these survive
+      orders: [],
+      walletLedger: [],
+      pointsLedger: [],
+      live: true,
+      upiVerified: false,
+      tip: 30,
+    });
+    s.toast('Saved');
+    const before = store.getState();
+
+    const saved = JSON.parse(storage.entries()[PERSIST_NAME]);
+    expect(saved.version).toBe(0);
+    expect(Object.keys(saved.state).sort()).toEqual([...persistedKeys].sort());
+
+    const after = storeOver(storage).store.getState();
+    for (const key of persistedKeys) expect(after[key], key).toEqual(before[key]);
+    const start = initialState();
+    for (const key of ['orders', 'walletLedger', 'pointsLedger', 'toasts', 'live', 'upiVerified', 'tip'] as const) {
+      expect(after[key], key).toEqual(start[key]);
+    }
+    expect(after.termsAccepted.customer?.version).toBe('1.2');
+    expect(after.authed.customer).toBe(true);
+  });
+
+  it('lays stored keys over the initial state one level deep', () => {
+    const storage = memoryStorage({
+      [PERSIST_NAME]: JSON.stringify({ state: { authed: { customer: true }, cart: { restaurantId: 'r2', lines: [] } }, version: 0 }),
+    });
+    const state = storeOver(storage).store.getState();
+    // a stored map replaces the whole map; keys that were not stored keep their initial values
+    expect(state.authed).toEqual({ customer: true });
+    expect(state.cart).toEqual({ restaurantId: 'r2', lines: [] });
+    expect(state.addresses).toEqual(initialState().addresses);
+    expect(state.selectedAddressId).toBe('a1');
+  });
+
+  it.each([
+    ['another version', JSON.stringify({ state: { role: 'customer', authed: { customer: true } }, version: 1 })],
+    ['no version', JSON.stringify({ state: { role: 'customer', authed: { customer: true } } })],
+    ['text that is not JSON', '{"state": {"role": "cust'],
+  ])('ignores a stored record with %s', (_case, text) => {
+    const storage = memoryStorage({ [PERSIST_NAME]: text });
+    const { store, log } = storeOver(storage);
+    expect(store.getState().authed.customer).toBe(false);
+    expect(store.getState().role).toBeNull();
+    expect(log.debug).toHaveBeenCalled();
+    // the store goes on saving its own record
+    store.getState().login('customer');
+    expect(JSON.parse(storage.entries()[PERSIST_NAME])).toMatchObject({ state: { role: 'customer' }, version: 0 });
+  });
+
+  it('keeps the initial value of a stored key of the wrong kind', () => {
+    const storage = memoryStorage({
+      [PERSIST_NAME]: JSON.stringify({ state: { cart: 'r1', favourites: ['r5'], orders: [] }, version: 0 }),
+    });
+    const state = storeOver(storage).store.getState();
+    expect(state.cart).toEqual({ restaurantId: null, lines: [] });
+    expect(state.favourites).toEqual(['r5']);
+    expect(state.orders).toEqual(initialState().orders);
+  });
+
+  it.each([
+    ['storage that throws on every use', throwing],
+    ['no storage at all', null],
+  ])('works from memory with %s', (_case, storage) => {
+    const { store, log, tokens } = storeOver(storage);
+    expect(log.warn).toHaveBeenCalledTimes(1);
+    store.getState().login('customer');
+    store.getState().toast('Hello');
+    expect(store.getState().authed.customer).toBe(true);
+    expect(store.getState().toasts.map((t) => t.message)).toEqual(['Hello']);
+    expect(tokens.isSignedIn()).toBe(false);
+  });
+
+  it('keeps working when a write fails because storage is full', () => {
+    const inner = memoryStorage();
+    const full: KeyValueStorage = {
+      ...inner,
+      setItem: (key, value) => {
+        if (key === PERSIST_NAME) throw new DOMException('quota', 'QuotaExceededError');
+        inner.setItem(key, value);
+      },
+    };
+    const { store } = storeOver(full);
+    expect(() => store.getState().setRole('customer')).not.toThrow();
+    expect(store.getState().role).toBe('customer');
+  });
+});
+
+describe('road rule', () => {
+  it.each([
+    { live: false, token: null, liveRoad: false },
+    { live: true, token: null, liveRoad: false },
+    { live: true, token: '', liveRoad: false },
+    { live: false, token: 'a1', liveRoad: false },
+    { live: true, token: 'a1', liveRoad: true },
+  ])('live $live with token $token → live road $liveRoad', ({ live, token, liveRoad }) => {
+    const storage = memoryStorage(token === null ? {} : { 'tovrana.access': token });
+    const { store } = storeOver(storage);
+    // `authed` does not count: only the token store does
+    store.setState({ live, authed: { customer: true, vendor: false, driver: false, admin: false } });
+    expect(store.getState().isLiveRoad()).toBe(liveRoad);
+  });
+
+  it('reads the token store at the moment it is asked', () => {
+    const { store, tokens } = storeOver(memoryStorage({ 'tovrana.access': 'a1' }));
+    store.setState({ live: true });
+    expect(store.getState().isLiveRoad()).toBe(true);
+    tokens.clear();
+    expect(store.getState().isLiveRoad()).toBe(false);
+  });
+});
+
+describe('toasts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-08-24T08:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('two toasts of one millisecond get different ids and each leaves 2600 ms after it was raised', () => {
+    const { store } = storeOver(memoryStorage());
+    const { toast } = store.getState();
+    toast('First');
+    toast('Second', { tone: 'success' });
+    vi.advanceTimersByTime(1000);
+    toast('Third', { tone: 'danger' });
+
+    const [a, b, c] = store.getState().toasts;
+    expect(a.id).not.toBe(b.id);
+    expect(a.id.startsWith(`t${Date.parse('2026-08-24T08:00:00Z')}`)).toBe(true);
+    expect([a.tone, b.tone, c.tone]).toEqual(['brand', 'success', 'danger']);
+
+    vi.advanceTimersByTime(1599);
+    expect(store.getState().toasts.map((t) => t.message)).toEqual(['First', 'Second', 'Third']);
+    vi.advanceTimersByTime(1);
+    expect(store.getState().toasts.map((t) => t.message)).toEqual(['Third']);
+    vi.advanceTimersByTime(999);
+    expect(store.getState().toasts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(store.getState().toasts).toEqual([]);
+  });
+
+  it('dismissToast removes only that toast, at once', () => {
+    const { store } = storeOver(memoryStorage());
+    store.getState().toast('One');
+    store.getState().toast('Two');
+    store.getState().dismissToast(store.getState().toasts[0].id);
+    expect(store.getState().toasts.map((t) => t.message)).toEqual(['Two']);
+  });
+});
+
+describe('sign-in state', () => {
+  it('login, setRole and _mockLogout change only the sign-in keys', () => {
+    const { store } = storeOver(memoryStorage());
+    store.getState().login('vendor');
+    expect(store.getState()).toMatchObject({ role: 'vendor', authed: { vendor: true, customer: false } });
+    store.getState().setRole('customer');
+    store.getState()._mockLogout('vendor');
+    expect(store.getState()).toMatchObject({ role: null, authed: { vendor: false } });
+  });
+
+  it('logout ends the session: tokens, every sign-in flag, cart and coupon go', async () => {
+    const storage = memoryStorage({ 'tovrana.access': 'a1', 'tovrana.refresh': 'r1', 'tovrana.role': 'customer' });
+    const { store, tokens } = storeOver(storage);
+    store.getState().login('customer');
+    store.getState().login('driver');
+    store.setState({
+      cart: { restaurantId: 'r1', lines: [] },
+      coupon: { code: 'TOVRANA50', label: '50% off', type: 'percent', value: 50, cap: 100, min: 199 },
+      vendorProfile: { id: 7 },
+    });
+    await store.getState().logout('customer');
+    const s = store.getState();
+    expect(tokens.isSignedIn()).toBe(false);
+    expect([tokens.refresh, tokens.role]).toEqual([null, null]);
+    expect(s.authed).toEqual({ customer: false, vendor: false, driver: false, admin: false });
+    expect([s.role, s.coupon, s.vendorProfile]).toEqual([null, null, null]);
+    expect(s.cart).toEqual({ restaurantId: null, lines: [] });
+    // the user and orders stay until the next refresh
+    expect(s.orders).toEqual(initialState().orders);
+  });
+});
+
+describe('terms', () => {
+  it.each([
+    { live: false, token: 'a1', version: '2', accepted: null, needs: false },
+    { live: true, token: null, version: '2', accepted: null, needs: false },
+    { live: true, token: 'a1', version: null, accepted: null, needs: false },
+    { live: true, token: 'a1', version: '', accepted: '1', needs: false },
+    { live: true, token: 'a1', version: '2', accepted: '1', needs: true },
+    { live: true, token: 'a1', version: '2', accepted: null, needs: true },
+    { live: true, token: 'a1', version: '2', accepted: '2', needs: false },
+  ])('needsTerms: live $live, token $token, version $version, accepted $accepted → $needs', (c) => {
+    const { store } = storeOver(memoryStorage(c.token ? { 'tovrana.access': c.token } : {}));
+    store.setState({ live: c.live, terms: { version: c.version, sections: [], acceptedVersion: c.accepted } });
+    expect(store.getState().needsTerms()).toBe(c.needs);
+  });
+
+  it('records a local acceptance with the time and the first 60 characters of the user agent', () => {
+    const { store } = storeOver(memoryStorage());
+    store.getState()._mockAcceptTerms('customer', '1.2');
+    const record = store.getState().termsAccepted.customer!;
+    expect(record.version).toBe('1.2');
+    expect(record.device).toBe('Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126'.slice(0, 60));
+    expect(Number.isNaN(Date.parse(record.at))).toBe(false);
+    expect(record.at.endsWith('Z')).toBe(true);
+  });
+
+  it('opens and closes the gate flag', () => {
+    const { store } = storeOver(memoryStorage());
+    store.getState().openTermsGate();
+    expect(store.getState().termsGateOpen).toBe(true);
+    store.getState().closeTermsGate();
+    expect(store.getState().termsGateOpen).toBe(false);
+  });
+});
+
+describe('resetDemo', () => {
+  it('puts orders, cart, coupon, tip and the partner lists back and leaves the rest', () => {
+    const { store } = storeOver(memoryStorage());
+    store.setState({
+      orders: [],
+      cart: { restaurantId: 'r1', lines: [] },
+      tip: 20,
+      customers: [],
+      notifications: [],
+      activeJob: store.getState().offers[0],
+      favourites: ['r7'],
+      upiId: 'kept@okicici',
+    });
+    store.getState().resetDemo();
+    const s = store.getState();
+    const start = initialState();
+    expect([s.orders, s.cart, s.tip, s.customers, s.notifications, s.activeJob]).toEqual([
+      start.orders,
+      start.cart,
+      start.tip,
+      start.customers,
+      start.notifications,
+      null,
+    ]);
+    expect([s.favourites, s.upiId]).toEqual([['r7'], 'kept@okicici']);
+  });
+});

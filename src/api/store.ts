@@ -1,0 +1,70 @@
+// The app store: the state of src/core/store with every area's actions, saved
+// to web storage under "tovrana-app" and shared by all screens as `useAppStore`.
+//
+// Adding an area: write its slice creator `(set, get, deps) => ({ ...actions })`
+// in one module (local actions and `_mock` twins under src/core/store/, service
+// actions under src/api/actions/) and add it to `slices` below; the store's type
+// follows from the list. A later slice may replace an earlier slice's action of
+// the same name (a live action over its demo fallback). Seams an area needs go
+// into `AppStoreDeps`.
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { createCartSummarySlice } from '../core/store/cartSummary';
+import { createDemoSlice } from '../core/store/demo';
+import { persistOptions } from '../core/store/persist';
+import { createRoadSlice } from '../core/store/road';
+import { createSessionSlice } from '../core/store/session';
+import { initialState, type AppState } from '../core/store/state';
+import { createTermsSlice } from '../core/store/terms';
+import { createToastSlice } from '../core/store/toasts';
+import { standardDeps, type GetState, type SetState, type StoreDeps } from '../core/store/types';
+import { operatorActor } from '../settings';
+import { tokenStore, webStorage } from './tokens';
+
+const slices = [
+  createToastSlice,
+  createRoadSlice,
+  createSessionSlice,
+  createTermsSlice,
+  createDemoSlice,
+  createCartSummarySlice,
+] as const;
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+export type AppActions = UnionToIntersection<ReturnType<(typeof slices)[number]>>;
+export type AppStore = AppState & AppActions;
+
+export interface AppStoreDeps extends StoreDeps {
+  /** The operator account named in the built-in audit entries. */
+  operatorActor?: string;
+}
+
+type Slice = (set: SetState<AppStore>, get: GetState<AppStore>, deps: AppStoreDeps) => object;
+// Every slice must work on the whole store with the app's seams.
+const checkedSlices: readonly Slice[] = slices;
+
+/** A new app store; tests build their own over a storage object of their choice. */
+export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDeps, 'tokens'>) {
+  const deps: AppStoreDeps = { ...standardDeps(partial), operatorActor: partial.operatorActor };
+  return create<AppStore>()(
+    persist(
+      (set, get) => {
+        const actions = {};
+        for (const slice of checkedSlices) Object.assign(actions, slice(set, get, deps));
+        return { ...initialState({ operatorActor: deps.operatorActor }), ...actions } as AppStore;
+      },
+      persistOptions<AppStore>(deps.storage, deps.log),
+    ),
+  );
+}
+
+export type AppStoreHook = ReturnType<typeof createAppStore>;
+
+/** The app's one store, over the browser's local storage and the app's token store. */
+export const useAppStore: AppStoreHook = createAppStore({
+  tokens: tokenStore,
+  storage: webStorage(),
+  userAgent: globalThis.navigator?.userAgent ?? '',
+  operatorActor,
+});

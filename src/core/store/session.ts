@@ -1,0 +1,53 @@
+// Sign-in state on the device. `authed` (persisted) guards the screens; the
+// token store decides the road. The service sign-in actions set both together.
+import { emptyCart, signedOutAuthed, type AppState } from './state';
+import type { Role } from '../records';
+import type { SliceCreator } from './types';
+
+export interface SessionActions {
+  setRole(role: Role | null): void;
+  /** A local sign-in: no service call. */
+  login(role: Role): void;
+  _mockLogout(role: Role): void;
+  /** Signs the role out locally, then ends the whole session (`signOut`). */
+  logout(role: Role): Promise<void>;
+  /** What ending a session changes on the device: tokens, role, every sign-in flag, cart, coupon, partner data. */
+  _mockSignOut(): void;
+}
+
+/** The service sign-out, when the live actions are part of the store. */
+interface SignOutHook {
+  signOut?: () => unknown;
+}
+
+type Store = AppState & SessionActions & SignOutHook;
+
+export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get, deps) => ({
+  setRole(role) {
+    set({ role });
+  },
+  login(role) {
+    set((s) => ({ authed: { ...s.authed, [role]: true }, role }));
+  },
+  _mockLogout(role) {
+    set((s) => ({ authed: { ...s.authed, [role]: false }, role: null }));
+  },
+  async logout(role) {
+    get()._mockLogout(role);
+    const { signOut } = get();
+    if (typeof signOut === 'function') await signOut();
+    else get()._mockSignOut();
+  },
+  _mockSignOut() {
+    deps.tokens.clear();
+    set({
+      role: null,
+      authed: signedOutAuthed(),
+      cart: emptyCart(),
+      coupon: null,
+      vendorProfile: null,
+      driverProfile: null,
+      vendorDashboard: null,
+    });
+  },
+});
