@@ -1,0 +1,36 @@
+// The device's time zone must not move calendar dates or zone-less times, and
+// must be used for UTC date-times. Node applies a changed TZ at once.
+import { afterAll, describe, expect, it } from 'vitest';
+import { formatDate, formatTime } from './format';
+
+const originalTz = process.env.TZ;
+
+afterAll(() => {
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
+});
+
+describe.each(['America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati', 'UTC'])('in %s', (zone) => {
+  it('keeps calendar dates and local date-times as written', () => {
+    process.env.TZ = zone;
+    expect(formatDate('2026-08-24')).toBe('24 Aug 2026');
+    expect(formatDate('2026-01-01')).toBe('1 Jan 2026');
+    expect(formatDate('2026-08-24T00:30:00')).toBe('24 Aug 2026');
+    expect(formatTime('2026-08-24T13:12:00')).toBe('1:12 PM');
+    expect(formatDate('2026-08-24 23:40')).toBe('24 Aug 2026');
+  });
+});
+
+describe('UTC date-times show in the device zone', () => {
+  it.each([
+    ['Asia/Kolkata', '2026-08-24T07:42:00Z', '24 Aug 2026', '1:12 PM'],
+    ['Asia/Kolkata', '2026-08-24T20:00:00.000Z', '25 Aug 2026', '1:30 AM'],
+    ['America/Los_Angeles', '2026-08-24T03:00:00Z', '23 Aug 2026', '8:00 PM'],
+    ['UTC', '2026-08-24T13:12:00Z', '24 Aug 2026', '1:12 PM'],
+    ['UTC', '2026-08-24T18:42:00+05:30', '24 Aug 2026', '1:12 PM'],
+  ])('%s: %s → %s %s', (zone, value, date, time) => {
+    process.env.TZ = zone;
+    expect(formatDate(value)).toBe(date);
+    expect(formatTime(value)).toBe(time);
+  });
+});
