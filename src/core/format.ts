@@ -72,7 +72,7 @@ interface WallClock {
 
 // "2026-08-24", "2026-08-24T13:12", "2026-08-24 13:12:05.123", optionally with a zone.
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const TIME_ONLY = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
@@ -117,7 +117,7 @@ function wallClock(value: unknown): WallClock | null {
   const minute = Number(mi);
   if (hour > 23 || minute > 59 || (s !== undefined && Number(s) > 59)) return null;
   if (!zone) return { year, month, day, hour, minute };
-  const offset = zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`;
+  const offset = zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.length > 3 ? zone.slice(-2) : '00'}`;
   return fromDate(new Date(`${y}-${mo}-${d}T${h}:${mi}:${s ?? '00'}${offset}`));
 }
 

@@ -28,6 +28,9 @@ describe('UTC date-times show in the device zone', () => {
     ['America/Los_Angeles', '2026-08-24T03:00:00Z', '23 Aug 2026', '8:00 PM'],
     ['UTC', '2026-08-24T13:12:00Z', '24 Aug 2026', '1:12 PM'],
     ['UTC', '2026-08-24T18:42:00+05:30', '24 Aug 2026', '1:12 PM'],
+    ['UTC', '2026-08-24T18:42:00.123456+0530', '24 Aug 2026', '1:12 PM'],
+    ['Asia/Kolkata', '2026-08-24T13:12:00-02', '24 Aug 2026', '8:42 PM'],
+    ['Asia/Kolkata', '2026-08-24 07:42:00z', '24 Aug 2026', '1:12 PM'],
   ])('%s: %s → %s %s', (zone, value, date, time) => {
     process.env.TZ = zone;
     expect(formatDate(value)).toBe(date);
