@@ -280,7 +280,7 @@ export interface WireContext {
 }
 
 /** A section of the terms: a (heading, text) pair. */
-export type WireTermsSection = [heading: string, text: string];
+export type WireTermsSection = [heading: string, text: string] | { heading?: string; text?: string; body?: string };
 
 export interface WireTerms {
   version?: string | null;

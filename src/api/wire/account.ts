@@ -1,0 +1,131 @@
+// Account answers (the user, addresses, ledgers, membership, plans,
+// notifications) as app records.
+import type {
+  Address,
+  Membership,
+  MembershipPlan,
+  Notification,
+  PointsTxn,
+  Role,
+  UserProfile,
+  WalletTxn,
+} from '../../core/records';
+import { leading, list, numberOrNull, recordOf, textOrEmpty, toNumber, yesNo } from './convert';
+import type {
+  WireAddress,
+  WireMembership,
+  WireMembershipPlan,
+  WireNotification,
+  WirePointsTxn,
+  WireUser,
+  WireWalletTxn,
+} from './types';
+
+export function mapUser(wire: WireUser): UserProfile {
+  const w = recordOf(wire);
+  return {
+    id: w.id as string,
+    name: w.name as string,
+    phone: w.phone as string,
+    city: w.city as string,
+    status: w.status as string,
+    tier: w.tier as string,
+    email: textOrEmpty(w.email),
+    joined: w.joined_on as string,
+    walletBalance: toNumber(w.wallet_balance),
+    loyaltyPoints: toNumber(w.loyalty_points),
+    upiId: textOrEmpty(w.upi_id),
+    upiVerified: yesNo(w.upi_verified),
+    avatar: textOrEmpty(w.avatar_url),
+  };
+}
+
+export function mapAddress(wire: WireAddress): Address {
+  const w = recordOf(wire);
+  return {
+    id: w.id as string,
+    label: w.label as string,
+    icon: w.icon as string,
+    line1: w.line1 as string,
+    city: w.city,
+    lat: w.lat as number,
+    lng: w.lng as number,
+    line2: textOrEmpty(w.line2),
+    landmark: textOrEmpty(w.landmark),
+    pincode: textOrEmpty(w.pincode),
+    phone: textOrEmpty(w.phone),
+    default: yesNo(w.is_default),
+  };
+}
+
+export function mapWalletTxn(wire: WireWalletTxn): WalletTxn {
+  const w = recordOf(wire);
+  return {
+    id: w.id as string,
+    type: w.type as string,
+    status: w.status as string,
+    method: w.method,
+    amount: toNumber(w.amount),
+    balanceAfter: toNumber(w.balance_after),
+    ref: textOrEmpty(w.reference) || textOrEmpty(w.note),
+    at: leading(w.created_at, 10),
+  };
+}
+
+export function mapPointsTxn(wire: WirePointsTxn): PointsTxn {
+  const w = recordOf(wire);
+  return {
+    id: w.id as string,
+    type: w.type as string,
+    points: toNumber(w.points),
+    balanceAfter: toNumber(w.balance_after),
+    distanceKm: numberOrNull(w.distance_km),
+    note: textOrEmpty(w.note),
+    orderId: w.order_id as string | null | undefined,
+    expiresAt: w.expires_at,
+    at: leading(w.created_at, 10),
+  };
+}
+
+export function mapMembership(wire: WireMembership): Membership {
+  const w = recordOf(wire);
+  return {
+    active: yesNo(w.active),
+    plan: w.plan_id as string | null,
+    startedAt: w.started_at as string | null,
+    expiresAt: w.expires_at as string | null,
+    autoRenew: yesNo(w.auto_renew),
+    price: toNumber(w.price_paid),
+  };
+}
+
+export function mapMembershipPlan(wire: WireMembershipPlan): MembershipPlan {
+  const w = recordOf(wire);
+  return {
+    id: w.id as string,
+    code: w.code,
+    name: w.name as string,
+    months: toNumber(w.months, 1),
+    price: toNumber(w.price),
+    perks: list(w.perks),
+  };
+}
+
+/** A notification for the role whose list it came from. */
+export function mapNotification(wire: WireNotification, role: Role): Notification {
+  const w = recordOf(wire);
+  return {
+    id: w.id as string,
+    role,
+    // The service names no icon; the screens draw a bell for an empty one.
+    icon: '',
+    title: w.title as string,
+    kind: w.kind,
+    link: w.link,
+    body: textOrEmpty(w.body),
+    unread: yesNo(w.unread),
+    // "2026-08-24T13:05:44" → "13:05"
+    at: typeof w.created_at === 'string' ? w.created_at.slice(11, 16) : '',
+    createdAt: w.created_at as string,
+  };
+}
