@@ -1,0 +1,96 @@
+import { useState, type CSSProperties } from 'react';
+import { brandCream, brandMaroon, brandOlive, logoPicture } from './brand';
+import { cx } from './cx';
+
+export type BrandLogoProps = {
+  size?: number;
+  withWord?: boolean;
+  /** Off, or a colour: the white picture is used and the vector stand-by is drawn in it. */
+  mono?: string | false;
+  className?: string;
+  style?: CSSProperties;
+};
+
+/** The logo picture; when it fails to load, the vector mark takes its place for good. */
+export function BrandLogo({ size = 36, withWord = false, mono = false, className, style }: BrandLogoProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <BrandLogoVector size={size} withWord={withWord} mono={mono} className={className} style={style} />;
+  const file = `${withWord ? 'tzv-full' : 'tzv-mark'}${mono ? '-white' : ''}.png`;
+  return (
+    <img
+      src={logoPicture(file)}
+      alt="Tovrana Zorvi"
+      draggable={false}
+      onError={() => setFailed(true)}
+      className={cx('shrink-0 object-contain select-none', className)}
+      style={{ height: size, width: withWord ? 'auto' : size, ...style }}
+    />
+  );
+}
+
+/** The mark drawn as vectors on a 48-unit canvas (the picture's stand-by). */
+export function BrandLogoVector({ size = 36, withWord = false, mono = false, className, style }: BrandLogoProps) {
+  const ring = mono || brandMaroon;
+  const pin = mono || brandOlive;
+  const mark = (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 48 48"
+      aria-hidden="true"
+      focusable="false"
+      className={withWord ? 'shrink-0' : cx('shrink-0', className)}
+      style={withWord ? undefined : style}
+    >
+      <g id="tzv-mark">
+        <path
+          d="M9.15 38.85A21 21 0 1 1 43.73 31.18"
+          fill="none"
+          stroke={ring}
+          strokeOpacity={mono ? 0.55 : 1}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
+        <path d="M24 42.5C21.2 38.6 13 30.2 13 20.5a11 11 0 0 1 22 0c0 9.7-8.2 18.1-11 22Z" fill={pin} />
+        {!mono && <MarkRider />}
+      </g>
+    </svg>
+  );
+  if (!withWord) return mark;
+  return (
+    <span className={cx('inline-flex shrink-0 items-center gap-2.5', className)} style={style}>
+      {mark}
+      <span className="font-display text-[1.2rem] leading-none font-extrabold tracking-tight whitespace-nowrap">
+        <span style={{ color: mono || brandMaroon }}>Tovrana</span>{' '}
+        <span style={{ color: mono || brandOlive }}>Zorvi</span>
+      </span>
+    </span>
+  );
+}
+
+/** The rider on a scooter with a box, inside the pin. */
+function MarkRider() {
+  return (
+    <>
+      <g fill={brandCream}>
+        <rect x="14.6" y="14.6" width="5.2" height="5.2" rx="0.9" />
+        <circle cx="22.9" cy="11.7" r="1.85" />
+        <path d="M15.9 24.7c0-2.4 1.5-3.8 3.7-3.8h4.6l1.3 2.4v1.4z" />
+        <rect x="23.6" y="22.6" width="4.6" height="1.8" rx="0.6" />
+        <circle cx="18.9" cy="25.5" r="2.5" />
+        <circle cx="29.3" cy="25.5" r="2.5" />
+      </g>
+      <g fill="none" stroke={brandCream} strokeLinecap="round" strokeLinejoin="round">
+        <path d="M22.5 14.4 21.1 19.6" strokeWidth={2.7} />
+        <path d="M22.6 15.2 26.3 17.4 28.9 16.6" strokeWidth={1.5} />
+        <path d="M21.3 19.7h3.4l.6 2.7" strokeWidth={1.9} />
+        <path d="M27.3 24.2 29.5 16.5M28.6 16.3h2" strokeWidth={1.6} />
+      </g>
+      <g fill={brandOlive}>
+        <rect x="15.3" y="16.9" width="3.8" height="0.7" rx="0.35" />
+        <circle cx="18.9" cy="25.5" r="0.9" />
+        <circle cx="29.3" cy="25.5" r="0.9" />
+      </g>
+    </>
+  );
+}

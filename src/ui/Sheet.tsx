@@ -1,0 +1,161 @@
+import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { AnimatePresence, motion } from 'motion/react';
+import { X } from 'lucide-react';
+import { cx } from './cx';
+import { layers, overlayRootId } from './layers';
+
+export type SheetProps = {
+  open: boolean;
+  /** Without it the sheet cannot be dismissed: no close button, backdrop and Escape do nothing. */
+  onClose?: () => void;
+  title?: string;
+  /** Name for assistive technology when there is no title. */
+  label?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Maximum width of the panel. */
+  maxW?: string | number;
+  className?: string;
+};
+
+const spring = { type: 'spring', stiffness: 380, damping: 36 } as const;
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter((el) => !el.hasAttribute('inert'));
+}
+
+/**
+ * A modal panel rising from the bottom of the frame (centred from 640 px). It never closes
+ * itself: it shows while `open` is on. Escape is watched for as long as the sheet is mounted,
+ * open or not, so every mounted sheet's `onClose` runs on Escape.
+ */
+export function Sheet({ open, onClose, title, label, children, footer, maxW = '28rem', className }: SheetProps) {
+  const titleId = useId();
+  const panelRef = useRef<HTMLDivElement>(null);
+  const restoreRef = useRef<HTMLElement | null>(null);
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  useEffect(() => {
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key === 'Escape') closeRef.current?.();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  // Focus moves into the sheet when it opens and back to where it was when it closes.
+  useEffect(() => {
+    if (!open) return;
+    const active = document.activeElement;
+    restoreRef.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    const panel = panelRef.current;
+    if (panel && !panel.contains(document.activeElement)) {
+      const preferred = panel.querySelector<HTMLElement>('[data-autofocus], [autofocus]');
+      (preferred ?? panel).focus({ preventScroll: true });
+    }
+    return () => {
+      const back = restoreRef.current;
+      restoreRef.current = null;
+      if (back && back.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [open]);
+
+  // Tab and Shift+Tab cycle inside the open sheet.
+  const onPanelKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Tab' || !panelRef.current) return;
+    const items = focusables(panelRef.current);
+    if (items.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || active === panelRef.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && active === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  const target = typeof document !== 'undefined' ? document.getElementById(overlayRootId) : null;
+  const sheet = (
+    <AnimatePresence>
+      {open && (
+        <motion.div
+          key="sheet"
+          data-sheet
+          className={cx(
+            target ? 'absolute' : 'fixed',
+            'pointer-events-auto inset-0 flex items-end justify-center sm:items-center sm:p-5',
+            layers.sheet,
+          )}
+        >
+          <motion.div
+            data-sheet-backdrop
+            aria-hidden="true"
+            className="absolute inset-0 bg-[rgba(20,10,12,0.45)] backdrop-blur-[3px]"
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={{ duration: 0.22 }}
+            onClick={() => onClose?.()}
+          />
+          <motion.div
+            ref={panelRef}
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={title ? titleId : undefined}
+            aria-label={title ? undefined : (label ?? 'Dialog')}
+            tabIndex={-1}
+            onKeyDown={onPanelKeyDown}
+            initial={{ y: '100%', opacity: 0.6 }}
+            animate={{ y: 0, opacity: 1 }}
+            exit={{ y: '100%', opacity: 0.6 }}
+            transition={spring}
+            style={{ maxWidth: maxW }}
+            className={cx(
+              'relative flex max-h-[88%] w-full flex-col overflow-hidden rounded-t-[1.75rem] bg-white shadow-[0_-12px_40px_-12px_rgba(20,10,12,0.35)] outline-none sm:rounded-[1.75rem]',
+              className,
+            )}
+          >
+            <div aria-hidden="true" className="mx-auto mt-2.5 h-1.5 w-10 shrink-0 rounded-full bg-slate-200 sm:hidden" />
+            {title && (
+              <div className="flex shrink-0 items-center gap-3 px-5 pt-3 pb-2 sm:pt-5">
+                <h2 id={titleId} className="min-w-0 flex-1 truncate font-display text-[17px] font-extrabold text-ink">
+                  {title}
+                </h2>
+                {onClose && (
+                  <button
+                    type="button"
+                    aria-label="Close"
+                    onClick={() => onClose()}
+                    className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-600 transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+                  >
+                    <X size={18} strokeWidth={2.4} aria-hidden="true" />
+                  </button>
+                )}
+              </div>
+            )}
+            <div className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4')}>{children}</div>
+            {footer && <div className="shrink-0 border-t border-slate-100 px-5 py-3.5">{footer}</div>}
+          </motion.div>
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+  return typeof document !== 'undefined' ? createPortal(sheet, target ?? document.body) : sheet;
+}
+
+/** Where sheets go inside the frame; the shell renders it once in the screen area. */
+export function OverlayRoot() {
+  return <div id={overlayRootId} className={cx('pointer-events-none absolute inset-0', layers.sheet)} />;
+}

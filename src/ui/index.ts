@@ -1,0 +1,45 @@
+// The UI kit: controls, brand marks, food glyphs and pictures. Screens import from here.
+export { cx } from './cx';
+export { layers, overlayRootId } from './layers';
+export type { IconInput } from './icon';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { Button, type ButtonProps, type ButtonVariant, type ButtonSize } from './Button';
+export { Badge, badgeToneClass, type BadgeProps, type BadgeTone } from './Badge';
+export { Chip, type ChipProps } from './Chip';
+export { Field, type FieldProps } from './Field';
+export { TextInput, type TextInputProps } from './TextInput';
+export { TextArea, type TextAreaProps } from './TextArea';
+export { Switch, type SwitchProps } from './Switch';
+export { SegmentedControl, type SegmentedControlProps, type SegmentOption } from './SegmentedControl';
+export { Sheet, OverlayRoot, type SheetProps } from './Sheet';
+export { ToastStack, type ToastView } from './ToastStack';
+export { ToastHost, type ToastHostProps } from './ToastHost';
+export { Card, type CardProps } from './Card';
+export { Divider, type DividerProps } from './Divider';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Avatar, initials, type AvatarProps } from './Avatar';
+export { brandMaroon, brandOlive, brandCream, brandGold, logoPicture, shippedPictures, splashLayers } from './brand';
+export { BrandLogo, BrandLogoVector, type BrandLogoProps } from './BrandLogo';
+export { VegMark } from './VegMark';
+export { SpiceLevel } from './SpiceLevel';
+export { RatingStars, starKinds } from './RatingStars';
+export { PaymentIcon } from './PaymentIcon';
+export { GoogleMark, AppleMark, TruecallerMark } from './ProviderMarks';
+export { foodIcons, foodIconNames, isFoodIconName, type FoodIconName } from './foodIcons';
+export { FoodIcon, type FoodIconProps } from './FoodIcon';
+export { FoodPattern } from './FoodPattern';
+export { SmartImage, type SmartImageProps } from './SmartImage';
+export { RevealShimmer } from './RevealShimmer';
+export {
+  photoUrl,
+  restaurantPhotoUrl,
+  dishPhotoUrl,
+  categoryPhotoUrl,
+  bannerPhotoUrl,
+  restaurantPhotos,
+  dishPhotos,
+  categoryPhotos,
+  bannerPhotos,
+  fallbackPhoto,
+  photoOverrides,
+} from './photos';
