@@ -1,10 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MotionConfig } from 'motion/react';
+import { BrowserRouter } from 'react-router';
 import '@fontsource-variable/plus-jakarta-sans';
 import './index.css';
+import { appTitle } from './settings';
+// Creating the store restores its saved slice before the first screen is drawn.
+import './api/store';
+import { RootView } from './shell/RootView';
+
+document.title = appTitle;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <main className="p-6 font-sans text-brand">Tovrana Zorvi</main>
+    <MotionConfig reducedMotion="user">
+      <BrowserRouter>
+        <RootView />
+      </BrowserRouter>
+    </MotionConfig>
   </StrictMode>,
 );

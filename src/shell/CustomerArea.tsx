@@ -1,0 +1,52 @@
+// The customer area, loaded on the first visit to a /customer path: the phone
+// frame, the terms gate, the screens, the tab bar, toasts and the splash.
+import { Suspense } from 'react';
+import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { OverlayRoot } from '../ui/Sheet';
+import { customerRoutes } from './customerRoutes';
+import { DeviceFrame } from './DeviceFrame';
+import { CustomerIndex, RequireSignIn, TermsGateGuard } from './guards';
+import { SplashLayer, useSplash } from './SplashLayer';
+import { StartupPlaceholder } from './StartupPlaceholder';
+import { TabBar } from './TabBar';
+import { isTabPath } from './tabs';
+import { ToastSlot } from './ToastSlot';
+
+export { Page } from './Page';
+
+export default function CustomerArea() {
+  const location = useLocation();
+  const splash = useSplash();
+  const showTabs = isTabPath(location.pathname) && !splash.showing;
+  return (
+    <DeviceFrame label="Customer App" accent="#7f1323" watermark>
+      <TermsGateGuard role="customer" />
+      <Suspense fallback={<StartupPlaceholder inFrame />}>
+        {/* Keyed by the path: a new path mounts a new screen, which plays its entry; the old one goes at once. */}
+        <Routes location={location} key={location.pathname}>
+          <Route index element={<CustomerIndex />} />
+          {customerRoutes.map(({ path, Screen, signIn }) => (
+            <Route
+              key={path}
+              path={path}
+              element={
+                signIn ? (
+                  <RequireSignIn>
+                    <Screen />
+                  </RequireSignIn>
+                ) : (
+                  <Screen />
+                )
+              }
+            />
+          ))}
+          <Route path="*" element={<Navigate to="/customer/home" replace />} />
+        </Routes>
+      </Suspense>
+      {showTabs && <TabBar />}
+      <OverlayRoot />
+      {splash.showing && <SplashLayer onDone={splash.done} />}
+      <ToastSlot />
+    </DeviceFrame>
+  );
+}

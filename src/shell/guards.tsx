@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Navigate, useLocation } from 'react-router';
+import { useAppStore } from '../api/store';
+import type { Role } from '../core/records';
+import { isAuthPath } from './authPaths';
+import { TermsGateSlot } from './TermsGateSlot';
+
+/** Draws the screen for a signed-in customer; sends anyone else to sign-in, replacing the history entry. */
+export function RequireSignIn({ children }: { children: ReactNode }) {
+  const signedIn = useAppStore((s) => s.authed.customer);
+  if (!signedIn) return <Navigate to="/customer/login" replace />;
+  return <>{children}</>;
+}
+
+/** Home for a signed-in customer, onboarding for a visitor; replaces the history entry. */
+export function CustomerIndex() {
+  const signedIn = useAppStore((s) => s.authed.customer);
+  return <Navigate to={signedIn ? '/customer/home' : '/customer/onboarding'} replace />;
+}
+
+/**
+ * Whether the terms gate covers the screens: never on the entry paths, otherwise
+ * exactly when the store says the current terms still need accepting. The store
+ * keys it depends on are subscribed to, so the answer follows them (and the path).
+ */
+export function useTermsGateShown(): boolean {
+  const { pathname } = useLocation();
+  // `needsTerms` reads these keys and the token store, which changes together with `authed` and `role`.
+  useAppStore((s) => s.terms);
+  useAppStore((s) => s.live);
+  useAppStore((s) => s.authed);
+  useAppStore((s) => s.role);
+  const needsTerms = useAppStore((s) => s.needsTerms);
+  return !isAuthPath(pathname) && needsTerms();
+}
+
+export function TermsGateGuard({ role }: { role: Role }) {
+  return useTermsGateShown() ? <TermsGateSlot role={role} /> : null;
+}

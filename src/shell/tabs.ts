@@ -1,0 +1,21 @@
+import { ClipboardList, House, Search, ShoppingBag, User, type LucideIcon } from 'lucide-react';
+
+export interface Tab {
+  label: string;
+  path: string;
+  Icon: LucideIcon;
+}
+
+/** The bottom tabs, in order. */
+export const tabs: readonly Tab[] = [
+  { label: 'Home', path: '/customer/home', Icon: House },
+  { label: 'Search', path: '/customer/search', Icon: Search },
+  { label: 'Cart', path: '/customer/cart', Icon: ShoppingBag },
+  { label: 'Orders', path: '/customer/orders', Icon: ClipboardList },
+  { label: 'Account', path: '/customer/profile', Icon: User },
+];
+
+/** The tab bar shows only on the five tab paths exactly, not on their sub-paths or with a trailing slash. */
+export function isTabPath(pathname: string): boolean {
+  return tabs.some((t) => t.path === pathname);
+}
