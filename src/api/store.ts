@@ -20,6 +20,9 @@ import { createToastSlice } from '../core/store/toasts';
 import { standardDeps, type GetState, type SetState, type StoreDeps } from '../core/store/types';
 import { operatorActor } from '../settings';
 import { tokenStore, webStorage } from './tokens';
+import type { ApiDeps } from './actions/deps';
+import { createLiveSlice } from './actions/live';
+import { createLiveTermsSlice } from './actions/terms';
 
 const slices = [
   createToastSlice,
@@ -28,6 +31,8 @@ const slices = [
   createTermsSlice,
   createDemoSlice,
   createCartSummarySlice,
+  createLiveSlice,
+  createLiveTermsSlice,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
@@ -35,7 +40,7 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 export type AppActions = UnionToIntersection<ReturnType<(typeof slices)[number]>>;
 export type AppStore = AppState & AppActions;
 
-export interface AppStoreDeps extends StoreDeps {
+export interface AppStoreDeps extends StoreDeps, ApiDeps {
   /** The operator account named in the built-in audit entries. */
   operatorActor?: string;
 }

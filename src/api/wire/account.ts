@@ -91,9 +91,9 @@ export function mapMembership(wire: WireMembership): Membership {
   const w = recordOf(wire);
   return {
     active: yesNo(w.active),
-    plan: w.plan_id as string | null,
-    startedAt: w.started_at as string | null,
-    expiresAt: w.expires_at as string | null,
+    plan: w.plan_id ?? null,
+    startedAt: w.started_at ?? null,
+    expiresAt: w.expires_at ?? null,
     autoRenew: yesNo(w.auto_renew),
     price: toNumber(w.price_paid),
   };

@@ -17,7 +17,7 @@ export interface SessionActions {
 
 /** The service sign-out, when the live actions are part of the store. */
 interface SignOutHook {
-  signOut?: () => unknown;
+  signOut?: () => Promise<void>;
 }
 
 type Store = AppState & SessionActions & SignOutHook;

@@ -1,0 +1,40 @@
+// What the service-calling slices need beyond the local seams: the service
+// catalogue and the full token store. Tests pass their own `api` (over a test
+// service's address); the app gets one over the deployment's base address.
+import type { StoreDeps } from '../../core/store/types';
+import { apiBaseUrl, clientId } from '../../settings';
+import { createServiceApi, type ServiceApi } from '../service';
+import type { TokenStore } from '../tokens';
+import { createTransport } from '../transport';
+
+export interface ApiDeps {
+  /** The service catalogue; built over `apiBaseUrl` and the store's tokens when absent. */
+  api?: ServiceApi;
+}
+
+type Deps = StoreDeps & ApiDeps;
+
+const built = new WeakMap<object, ServiceApi>();
+
+/** The store's token store; the app's is a full `TokenStore`, a test's may hold only the road's two calls. */
+export function tokensOf(deps: StoreDeps): StoreDeps['tokens'] & Partial<Pick<TokenStore, 'access' | 'refresh' | 'role'>> {
+  return deps.tokens;
+}
+
+/** The service catalogue for these seams, made once per store. */
+export function serviceOf(deps: Deps): ServiceApi {
+  if (deps.api) return deps.api;
+  let api = built.get(deps);
+  if (!api) {
+    const tokens = deps.tokens as TokenStore;
+    api = createServiceApi(createTransport({ baseUrl: apiBaseUrl, tokens, clientId }), tokens);
+    built.set(deps, api);
+  }
+  return api;
+}
+
+/** The message of a failure, for toasts and `apiError`. */
+export function messageOf(error: unknown, fallback = 'Something went wrong'): string {
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}

@@ -1,0 +1,240 @@
+// The actions that connect the app to the service: live start-up, the session
+// and role refreshes, sign-in and sign-out, and single catalogue reads. Unlike
+// the paired actions these always call the service, whatever the road.
+import type { DeliveryJob, DriverAccount, FavouriteItem, Restaurant, Role } from '../../core/records';
+import { roles, type AppState, type ServiceRecord } from '../../core/store/state';
+import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import type { QueryParams } from '../transport';
+import { ApiError } from '../transport';
+import {
+  list,
+  mapAddress,
+  mapBanner,
+  mapCategory,
+  mapCoupon,
+  mapList,
+  mapMembership,
+  mapMenuItem,
+  mapNotification,
+  mapOrder,
+  mapPointsTxn,
+  mapRestaurant,
+  mapTerms,
+  mapUser,
+  mapWalletTxn,
+  mergeConfig,
+  recordOf,
+  textOrEmpty,
+  toNumber,
+  yesNo,
+} from '../wire';
+import type { WireTokenAnswer } from '../wire';
+import { messageOf, serviceOf, tokensOf, type ApiDeps } from './deps';
+
+export interface LiveActions {
+  /** Loads the service's catalogue and configuration and switches to the live road; with tokens, loads the session. */
+  bootstrap(): Promise<void>;
+  /** Loads the signed-in user's context and role data; signs out on an authentication failure; never fails. */
+  refreshSession(): Promise<void>;
+  refreshCustomer(): Promise<void>;
+  refreshVendor(): Promise<void>;
+  refreshDriver(): Promise<void>;
+  requestOtp(phone: string, role?: Role): Promise<unknown>;
+  verifyOtp(phone: string, code: string, role?: Role, name?: string): Promise<WireTokenAnswer>;
+  signIn(email: string, password: string): Promise<WireTokenAnswer>;
+  signOut(): Promise<void>;
+  loadRestaurant(id: string | number): Promise<Restaurant>;
+  searchRestaurants(params?: QueryParams): Promise<Restaurant[]>;
+}
+
+/** What these actions need of the rest of the store. */
+interface StoreNeeds {
+  _mockSignOut(): void;
+}
+
+type Store = AppState & LiveActions & StoreNeeds;
+
+const isRole = (value: unknown): value is Role => roles.includes(value as Role);
+
+export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): LiveActions {
+  const api = () => serviceOf(deps);
+  const tokens = tokensOf(deps);
+
+  /** The sign-in change shared by a code and a password: the role counts as signed in, the answer's user is the user. */
+  function signedIn(role: Role, answer: WireTokenAnswer) {
+    set((s) => ({
+      role,
+      authed: { ...s.authed, [role]: true },
+      user: answer?.user ? mapUser(answer.user) : s.user,
+    }));
+  }
+
+  return {
+    async bootstrap() {
+      if (get().loading) return;
+      set({ loading: true, apiError: null });
+      try {
+        const { catalog } = api();
+        const [config, categories, banners, restaurants, coupons, terms] = await Promise.all([
+          catalog.config(),
+          catalog.categories(),
+          catalog.banners(),
+          catalog.restaurants({ limit: 50 }),
+          catalog.coupons(),
+          catalog.terms(),
+        ]);
+        set((s) => ({
+          live: true,
+          loading: false,
+          config: mergeConfig(config, s.config),
+          categories: mapList(categories, mapCategory),
+          banners: mapList(banners, mapBanner),
+          restaurants: mapList(restaurants, mapRestaurant),
+          coupons: mapList(coupons, mapCoupon),
+          terms: { ...mapTerms(terms), acceptedVersion: s.terms.acceptedVersion },
+        }));
+        if (tokens.isSignedIn()) await get().refreshSession();
+      } catch (error) {
+        set({ loading: false, apiError: messageOf(error) });
+      }
+    },
+
+    async refreshSession() {
+      if (!tokens.isSignedIn()) return;
+      try {
+        const context = recordOf(await api().auth.context());
+        // Tokens saved without a role can only be a customer's: staff sign in by password and always get one.
+        const role: Role = isRole(tokens.role) ? tokens.role : 'customer';
+        set((s) => ({
+          role,
+          authed: { ...s.authed, [role]: true },
+          user: context.user ? mapUser(context.user) : s.user,
+          vendorProfile: (context.vendor as ServiceRecord | null | undefined) ?? null,
+          driverProfile: (context.driver as ServiceRecord | null | undefined) ?? null,
+          terms: { ...s.terms, acceptedVersion: context.terms_accepted_version ?? null },
+        }));
+        if (role === 'customer') await get().refreshCustomer();
+        else if (role === 'vendor') await get().refreshVendor();
+        else if (role === 'driver') await get().refreshDriver();
+      } catch (error) {
+        if (error instanceof ApiError && error.isAuth) await get().signOut();
+        // any other failure leaves what was already loaded
+      }
+    },
+
+    async refreshCustomer() {
+      const { me, orders } = api();
+      const [addresses, orderList, wallet, points, favourites, notifications, membership] = await Promise.all([
+        me.addresses(),
+        orders.list({ limit: 30 }),
+        me.wallet(),
+        me.points(),
+        me.favourites(),
+        me.notifications(),
+        me.membership(),
+      ]);
+      const w = recordOf(wallet);
+      const p = recordOf(points);
+      const f = recordOf(favourites);
+      set((s) => {
+        const mapped = mapList(addresses, mapAddress);
+        const selected = mapped.find((a) => a.default)?.id ?? mapped[0]?.id ?? s.selectedAddressId;
+        return {
+          addresses: mapped,
+          selectedAddressId: selected,
+          // The service's list is the signed-in customer's own: tie each order to them.
+          orders: mapList(orderList, (o) => mapOrder(o, { customerId: s.user.id })),
+          walletLedger: mapList(w.transactions, mapWalletTxn),
+          upiId: textOrEmpty(w.upi_id),
+          upiVerified: yesNo(w.upi_verified),
+          pointsLedger: mapList(p.transactions, mapPointsTxn),
+          favourites: list(f.restaurant_ids) as string[],
+          favouriteItems: list(f.item_ids).map((itemId) => ({ itemId }) as FavouriteItem),
+          notifications: mapList(notifications, (n) => mapNotification(n, 'customer')),
+          membership: mapMembership(membership ?? {}),
+          user: {
+            ...s.user,
+            walletBalance: toNumber(w.balance, s.user.walletBalance),
+            loyaltyPoints: toNumber(p.balance, s.user.loyaltyPoints),
+          },
+        };
+      });
+    },
+
+    async refreshVendor() {
+      const { vendor } = api();
+      const [dashboard, orders, menu, notifications] = await Promise.all([
+        vendor.dashboard(),
+        vendor.orders('all'),
+        vendor.menu(),
+        vendor.notifications(),
+      ]);
+      const restaurant = recordOf(recordOf(dashboard).restaurant);
+      set({
+        vendorDashboard: (dashboard as ServiceRecord | null) ?? null,
+        orders: mapList(orders, (o) => mapOrder(o)),
+        menu: mapList(menu, mapMenuItem),
+        vendorOnline: restaurant.is_open ?? true,
+        notifications: mapList(notifications, (n) => mapNotification(n, 'vendor')),
+      });
+    },
+
+    async refreshDriver() {
+      const { driver } = api();
+      const [me, offers, trip, earnings, notifications] = await Promise.all([
+        driver.me(),
+        driver.offers(),
+        driver.trip(),
+        driver.earnings(),
+        driver.notifications(),
+      ]);
+      const partner = recordOf(me);
+      set((s) => ({
+        driver: { ...s.driver, ...partner } as DriverAccount,
+        driverOnline: yesNo(partner.online),
+        offers: list(offers) as DeliveryJob[],
+        activeJob: (trip as DeliveryJob | null) ?? null,
+        driverEarnings: (earnings as ServiceRecord | null) ?? null,
+        notifications: mapList(notifications, (n) => mapNotification(n, 'driver')),
+      }));
+    },
+
+    requestOtp(phone, role = 'customer') {
+      return api().auth.requestOtp(phone, role);
+    },
+
+    async verifyOtp(phone, code, role = 'customer', name) {
+      const answer = await api().auth.verifyOtp(phone, code, role, name);
+      signedIn(role, answer);
+      await get().refreshSession();
+      return answer;
+    },
+
+    async signIn(email, password) {
+      const answer = await api().auth.login(email, password);
+      const role: Role = isRole(answer?.role) ? answer.role : 'customer';
+      signedIn(role, answer);
+      await get().refreshSession();
+      return answer;
+    },
+
+    async signOut() {
+      await api().auth.logout();
+      get()._mockSignOut();
+    },
+
+    async loadRestaurant(id) {
+      const restaurant = mapRestaurant(await api().catalog.restaurant(id));
+      set((s) => {
+        const at = s.restaurants.findIndex((r) => String(r.id) === String(id));
+        const restaurants = at === -1 ? [...s.restaurants, restaurant] : s.restaurants.map((r, i) => (i === at ? restaurant : r));
+        return { restaurants };
+      });
+      return restaurant;
+    },
+
+    async searchRestaurants(params) {
+      return mapList(await api().catalog.restaurants(params), mapRestaurant);
+    },
+  };
+}
