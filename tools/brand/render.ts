@@ -1,0 +1,103 @@
+// Renders the brand pictures under public/img/logo/ from the SVG sources beside this file.
+// Run with `npm run pictures` after changing any artwork, and commit the pictures.
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = join(here, '../../public/img/logo');
+
+const cream = '#fffbcb';
+const maroon = '#7f1323';
+
+/** The drawing inside a source file's root element. */
+export function body(file: string): string {
+  const text = readFileSync(join(here, file), 'utf8');
+  const open = text.indexOf('>', text.indexOf('<svg')) + 1;
+  return text.slice(open, text.lastIndexOf('</svg>')).replace(/<!--[\s\S]*?-->/g, '');
+}
+
+function svg(w: number, h: number, inner: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${inner}</svg>`;
+}
+
+/** Places a drawing of size (w, h) so it fits the box (x, y, bw, bh), centred. */
+function place(inner: string, w: number, h: number, x: number, y: number, bw: number, bh: number): string {
+  const s = Math.min(bw / w, bh / h);
+  const dx = x + (bw - w * s) / 2;
+  const dy = y + (bh - h * s) / 2;
+  return `<g transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)}) scale(${s.toFixed(5)})">${inner}</g>`;
+}
+
+// Source sizes (view boxes).
+const MARK = 48;
+const SPLASH = { w: 637, h: 717 };
+// word.svg's view box starts at (-6, -6); drawings here are shifted to start at 0.
+const WORD = { w: 490, h: 68 };
+const word = (file = 'word.svg') => `<g transform="translate(6 6)">${body(file)}</g>`;
+export const layerNames = ['marker', 't', 'z', 'v', 'rider', 'cloche'] as const;
+const splashMark = () => layerNames.map((n) => body(`layers/${n}.svg`)).join('');
+
+function whiteWord(): string {
+  return word().replace(/stroke="#[0-9a-f]{6}"/gi, 'stroke="#ffffff"').replace(/fill="#[0-9a-f]{6}"/gi, 'fill="#ffffff"');
+}
+
+/** Mark above the name: the full lockup. */
+function fullLockup(mark: string, name: string): string {
+  const w = 520;
+  const h = 330;
+  return svg(w, h, place(mark, MARK, MARK, 0, 0, w, 230) + place(name, WORD.w, WORD.h, 10, 250, w - 20, 72));
+}
+
+export type Picture = { path: string; svg: string; width: number };
+
+export function pictures(): Picture[] {
+  const splashLockupW = 760;
+  const splashLockupH = 1040;
+  const splashLockup = place(splashMark(), SPLASH.w, SPLASH.h, 0, 0, splashLockupW, 860) +
+    place(word(), WORD.w, WORD.h, 20, 900, splashLockupW - 40, 120);
+  return [
+    { path: 'tzv-mark.png', svg: svg(MARK, MARK, body('mark.svg')), width: 256 },
+    { path: 'tzv-mark-white.png', svg: svg(MARK, MARK, body('mark-white.svg')), width: 256 },
+    { path: 'tzv-full.png', svg: fullLockup(body('mark.svg'), word()), width: 520 },
+    { path: 'tzv-full-white.png', svg: fullLockup(body('mark-white.svg'), whiteWord()), width: 520 },
+    { path: 'splash-mark.png', svg: svg(SPLASH.w, SPLASH.h, splashMark()), width: SPLASH.w },
+    { path: 'splash-word.png', svg: svg(WORD.w, WORD.h, word()), width: 980 },
+    ...layerNames.map((n) => ({ path: `layers/${n}.png`, svg: svg(SPLASH.w, SPLASH.h, body(`layers/${n}.svg`)), width: SPLASH.w })),
+    {
+      path: 'favicon-512.png',
+      svg: svg(512, 512, `<rect width="512" height="512" rx="112" fill="${cream}"/>` + place(body('mark.svg'), MARK, MARK, 40, 40, 432, 432)),
+      width: 512,
+    },
+    {
+      path: 'app-icon-1024.png',
+      svg: svg(1024, 1024, `<rect width="1024" height="1024" fill="${cream}"/>` + place(splashMark(), SPLASH.w, SPLASH.h, 212, 150, 600, 724)),
+      width: 1024,
+    },
+    {
+      path: 'splash-1200.png',
+      svg: svg(1200, 1200, `<rect width="1200" height="1200" fill="${cream}"/>` + place(splashLockup, splashLockupW, splashLockupH, 300, 250, 600, 700)),
+      width: 1200,
+    },
+    { path: 'splash-lockup.png', svg: svg(splashLockupW, splashLockupH, splashLockup), width: splashLockupW },
+  ];
+}
+
+export function renderPng(p: Picture): Buffer {
+  const r = new Resvg(p.svg, { fitTo: { mode: 'width', value: p.width }, font: { loadSystemFonts: false } });
+  return r.render().asPng();
+}
+
+// The maroon is the page's theme colour; keep the sources honest about it.
+export const themeColour = maroon;
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  for (const p of pictures()) {
+    const file = join(outDir, p.path);
+    mkdirSync(dirname(file), { recursive: true });
+    const png = renderPng(p);
+    writeFileSync(file, png);
+    console.log(`${p.path.padEnd(22)} ${(png.length / 1024).toFixed(1)} KiB`);
+  }
+}
