@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { builtInRestaurants } from '../../core/data/restaurants';
+import { builtInOrders } from '../../core/data/orders';
+import { createServiceApi } from '../service';
+import { createAppStore } from '../store';
+import { unusedAddress } from '../test/fixtureServer';
+import { memoryStorage } from '../test/memoryStorage';
+import { createTokenStore } from '../tokens';
+import { createTransport } from '../transport';
+
+const quiet = { debug: () => undefined, warn: () => undefined };
+
+async function offlineStore(stored: Record<string, string> = {}) {
+  const tokens = createTokenStore(memoryStorage(stored));
+  const api = createServiceApi(createTransport({ baseUrl: await unusedAddress(), tokens, clientId: 'zorvi-test' }), tokens);
+  return { tokens, store: createAppStore({ tokens, storage: memoryStorage(), api, log: quiet }) };
+}
+
+describe('start-up without a reachable service', () => {
+  it('stays on the demo road with the built-in data and says why', async () => {
+    const { store } = await offlineStore({ 'tovrana.access': 'a', 'tovrana.refresh': 'r', 'tovrana.role': 'customer' });
+    await store.getState().bootstrap();
+    const s = store.getState();
+    expect(s.live).toBe(false);
+    expect(s.loading).toBe(false);
+    expect(s.apiError).toBe('Cannot reach Tovrana. Check your connection.');
+    expect(s.restaurants.map((r) => r.id)).toEqual(builtInRestaurants.map((r) => r.id));
+    expect(s.orders.map((o) => o.id)).toEqual(builtInOrders.map((o) => o.id));
+    expect(s.isLiveRoad()).toBe(false);
+  });
+
+  it('a second start-up while one runs returns at once', async () => {
+    const { store } = await offlineStore();
+    const first = store.getState().bootstrap();
+    expect(store.getState().loading).toBe(true);
+    await store.getState().bootstrap();
+    expect(store.getState().loading).toBe(true);
+    await first;
+    expect(store.getState().loading).toBe(false);
+  });
+
+  it('sign-in failures reach the caller and change nothing', async () => {
+    const { store, tokens } = await offlineStore();
+    const before = store.getState().user;
+    await expect(store.getState().verifyOtp('+919876543210', '123456')).rejects.toMatchObject({ status: 0 });
+    await expect(store.getState().requestOtp('+919876543210')).rejects.toMatchObject({ status: 0 });
+    expect(store.getState().authed.customer).toBe(false);
+    expect(store.getState().user).toBe(before);
+    expect(tokens.isSignedIn()).toBe(false);
+  });
+});
