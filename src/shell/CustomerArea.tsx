@@ -3,6 +3,7 @@
 import { Suspense } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { OverlayRoot } from '../ui/Sheet';
+import { ToastHost } from '../ui/ToastHost';
 import { customerRoutes } from './customerRoutes';
 import { DeviceFrame } from './DeviceFrame';
 import { CustomerIndex, RequireSignIn, TermsGateGuard } from './guards';
@@ -10,7 +11,6 @@ import { SplashLayer, useSplash } from './SplashLayer';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { TabBar } from './TabBar';
 import { isTabPath } from './tabs';
-import { ToastSlot } from './ToastSlot';
 
 export { Page } from './Page';
 
@@ -46,7 +46,8 @@ export default function CustomerArea() {
       {showTabs && <TabBar />}
       <OverlayRoot />
       {splash.showing && <SplashLayer onDone={splash.done} />}
-      <ToastSlot />
+      {/* 6rem above the bottom of the screen area, clear of the tab bar */}
+      <ToastHost inFrame />
     </DeviceFrame>
   );
 }

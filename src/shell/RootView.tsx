@@ -2,19 +2,16 @@ import { useEffect } from 'react';
 import { useAppStore } from '../api/store';
 import { AppRoutes } from './AppRoutes';
 
-type MaybeBootstrap = { bootstrap?: () => unknown };
-
 // Once per page, even when React mounts the root view twice (development's strict mode).
 let started = false;
 
 function startLiveRoad() {
   if (started) return;
   started = true;
-  const { bootstrap } = useAppStore.getState() as MaybeBootstrap;
-  if (typeof bootstrap !== 'function') return;
   // Not awaited: the app draws on the demo road while the service is asked.
-  Promise.resolve()
-    .then(() => bootstrap())
+  useAppStore
+    .getState()
+    .bootstrap()
     .catch((error: unknown) => console.debug('[start-up] bootstrap failed', error));
 }
 
