@@ -1,6 +1,9 @@
 // Every deployment setting of the app, read once from the build's environment
 // (Vite `VITE_*` variables), each with its documented default.
-const env = import.meta.env;
+// The service imports this module under Node too (legal texts, seed); there the
+// same variable names come from the process environment.
+const env: Partial<ImportMetaEnv> =
+  import.meta.env ?? (typeof process === 'undefined' ? {} : (process.env as Partial<ImportMetaEnv>));
 
 function text(value: string | undefined, fallback: string): string {
   const v = value?.trim();
