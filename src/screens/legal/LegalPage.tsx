@@ -79,7 +79,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
   }
 
   return (
-    <div className="min-h-screen bg-gray-50 font-sans text-gray-900 antialiased">
+    <div className="min-h-screen bg-gray-50 font-sans text-ink antialiased">
       <header className="sticky top-0 z-10 border-b border-black/5 bg-white/85 pt-[env(safe-area-inset-top)] backdrop-blur-md">
         <div className="mx-auto flex max-w-3xl items-center gap-3 px-4 py-3">
           <button
@@ -102,7 +102,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
       <main className="mx-auto max-w-3xl px-4 pt-5 pb-[calc(2.5rem+env(safe-area-inset-bottom))] sm:pt-8">
         <article aria-labelledby={headingId} className="overflow-hidden rounded-3xl bg-white shadow-sm ring-1 ring-black/5">
           <div className="flex items-center gap-4 border-b border-gray-100 px-5 py-5 sm:px-8 sm:py-6">
-            <div className="grid h-12 w-12 shrink-0 place-items-center rounded-2xl bg-brand/10 text-brand">
+            <div className="grid h-12 w-12 shrink-0 place-items-center rounded-2xl bg-brand-50 text-brand">
               <doc.Icon aria-hidden="true" size={24} strokeWidth={2.2} />
             </div>
             <div className="min-w-0">
@@ -110,7 +110,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
                 id={headingId}
                 ref={headingRef}
                 tabIndex={-1}
-                className="text-xl font-extrabold tracking-tight text-gray-900 outline-none sm:text-2xl"
+                className="font-display text-xl font-extrabold tracking-tight text-ink outline-none sm:text-2xl"
               >
                 {doc.title}
               </h1>
@@ -121,13 +121,13 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
           <div className="space-y-7 px-5 py-6 sm:px-8 sm:py-8">
             {doc.sections(c).map((section) => (
               <section key={section.heading}>
-                <h2 className="text-base font-extrabold tracking-tight text-gray-900 sm:text-lg">{section.heading}</h2>
+                <h2 className="font-display text-base font-extrabold tracking-tight text-ink sm:text-lg">{section.heading}</h2>
                 <p className="mt-2 text-[0.9375rem] leading-7 text-gray-700">{section.body}</p>
               </section>
             ))}
 
             <address className="rounded-2xl bg-brand/5 px-5 py-4 text-sm leading-6 text-gray-700 not-italic ring-1 ring-brand/10">
-              <strong className="font-bold text-gray-900">Questions?</strong> Write to{' '}
+              <strong className="font-bold text-ink">Questions?</strong> Write to{' '}
               <a href={`mailto:${c.email}`} className={`rounded-sm font-semibold text-brand underline underline-offset-2 ${focusRing}`}>
                 {c.email}
               </a>
