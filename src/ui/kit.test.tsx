@@ -1,0 +1,295 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { Avatar, initials } from './Avatar';
+import { Badge, badgeTones } from './Badge';
+import { Button } from './Button';
+import { Chip } from './Chip';
+import { Divider } from './Divider';
+import { Field } from './Field';
+import { ScreenHeader } from './ScreenHeader';
+import { SegmentedControl } from './SegmentedControl';
+import { Switch } from './Switch';
+import { TextInput } from './TextInput';
+
+afterEach(cleanup);
+
+describe('Badge', () => {
+  it.each(['ink', 'purple', '', 'constructor', 'toString'])('draws tone %j exactly like slate', (tone) => {
+    const { container } = render(
+      <>
+        <Badge tone={tone}>Closed</Badge>
+        <Badge tone="slate">Closed</Badge>
+      </>,
+    );
+    const [unknown, slate] = Array.from(container.querySelectorAll('span'));
+    expect(unknown.className).toBe(slate.className);
+  });
+
+  it('gives orange the look of brand and every other tone its own', () => {
+    const { container } = render(
+      <>
+        {Object.keys(badgeTones).map((t) => (
+          <Badge key={t} tone={t}>
+            {t}
+          </Badge>
+        ))}
+      </>,
+    );
+    const looks = Array.from(container.children).map((el) => el.className);
+    const byTone = Object.fromEntries(Object.keys(badgeTones).map((t, i) => [t, looks[i]]));
+    expect(byTone.orange).toBe(byTone.brand);
+    const others = Object.entries(byTone).filter(([t]) => t !== 'orange');
+    expect(new Set(others.map(([, c]) => c)).size).toBe(others.length);
+  });
+
+  it('puts the dot before the label', () => {
+    render(<Badge dot tone="green">Open</Badge>);
+    const badge = screen.getByText('Open');
+    expect(badge.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('Button', () => {
+  it('does not run its press handler when disabled', async () => {
+    const onClick = vi.fn();
+    render(
+      <Button disabled onClick={onClick}>
+        Pay
+      </Button>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(onClick).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+  });
+
+  it('passes attributes through and runs the press handler', async () => {
+    const onClick = vi.fn();
+    render(
+      <Button onClick={onClick} aria-label="Add to cart" data-testid="b" variant="soft" size="lg">
+        Add
+      </Button>,
+    );
+    const b = screen.getByTestId('b');
+    await userEvent.click(b);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(b).toHaveAccessibleName('Add to cart');
+    expect(b).toHaveAttribute('data-variant', 'soft');
+    expect(b).toHaveAttribute('type', 'button');
+  });
+
+  it.each([
+    ['lg', '19'],
+    ['md', '16'],
+    ['xs', '16'],
+  ] as const)('draws icons of size %s at %s px', (size, px) => {
+    const Icon = (p: { size?: number | string }) => <svg data-testid="icon" width={p.size} />;
+    render(
+      <Button size={size} icon={Icon}>
+        Go
+      </Button>,
+    );
+    expect(screen.getByTestId('icon')).toHaveAttribute('width', px);
+  });
+});
+
+describe('Field', () => {
+  it.each([
+    [{ error: 'Enter a valid number', hint: '10 digits' }, 'Enter a valid number', '10 digits'],
+    [{ hint: '10 digits' }, '10 digits', 'Enter a valid number'],
+    [{}, null, '10 digits'],
+  ])('shows %j: the error hides the hint', (props, shown, hidden) => {
+    render(
+      <Field label="Phone" {...props}>
+        <TextInput />
+      </Field>,
+    );
+    if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('names the control by its label and describes it by the message', () => {
+    render(
+      <Field label="Phone" error="Enter a valid number" hint="10 digits">
+        <TextInput />
+      </Field>,
+    );
+    const input = screen.getByLabelText('Phone');
+    expect(input).toHaveAccessibleName('Phone');
+    expect(input).toHaveAccessibleDescription('Enter a valid number');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('focuses the control when the label is tapped', async () => {
+    render(
+      <Field label="Name">
+        <TextInput />
+      </Field>,
+    );
+    await userEvent.click(screen.getByText('Name'));
+    expect(screen.getByRole('textbox')).toHaveFocus();
+  });
+});
+
+describe('Switch', () => {
+  it('reports the opposite value and moves only when the screen passes it back', async () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<Switch checked={false} onChange={onChange} aria-label="Auto-renew" />);
+    const sw = screen.getByRole('switch', { name: 'Auto-renew' });
+    await userEvent.click(sw);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    expect(sw).toHaveAttribute('aria-checked', 'false');
+    rerender(<Switch checked onChange={onChange} aria-label="Auto-renew" />);
+    expect(sw).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(sw);
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('SegmentedControl', () => {
+  it('shows plain texts as labels and reports the text itself', async () => {
+    const onChange = vi.fn();
+    render(<SegmentedControl options={['Active', 'Past']} value="Active" onChange={onChange} />);
+    expect(screen.getByRole('tab', { name: 'Active' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: 'Past' }));
+    expect(onChange).toHaveBeenLastCalledWith('Past');
+  });
+
+  it('reports an already selected option again', async () => {
+    const onChange = vi.fn();
+    render(<SegmentedControl options={['Active', 'Past']} value="Active" onChange={onChange} />);
+    await userEvent.click(screen.getByRole('tab', { name: 'Active' }));
+    expect(onChange).toHaveBeenCalledWith('Active');
+  });
+
+  it('selects by identity: the number 1 is not the text "1"', () => {
+    render(<SegmentedControl<number | string> options={[1, '1', 2]} value="1" />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+  });
+
+  it('shows a count pill for 0 and none without a count', () => {
+    render(
+      <SegmentedControl
+        options={[
+          { value: 'all', label: 'All', count: 0 },
+          { value: 'upi', label: 'UPI' },
+        ]}
+        value="all"
+      />,
+    );
+    expect(screen.getByRole('tab', { name: /All/ }).querySelector('[data-count]')).toHaveTextContent('0');
+    expect(screen.getByRole('tab', { name: 'UPI' }).querySelector('[data-count]')).toBeNull();
+  });
+
+  it('gives each control its own highlight', () => {
+    function Two() {
+      const [a, setA] = useState('x');
+      const [b, setB] = useState('p');
+      return (
+        <>
+          <SegmentedControl aria-label="first" options={['x', 'y']} value={a} onChange={setA} />
+          <SegmentedControl aria-label="second" options={['p', 'q']} value={b} onChange={setB} />
+        </>
+      );
+    }
+    render(<Two />);
+    const selected = screen.getAllByRole('tab', { selected: true });
+    expect(selected.map((t) => t.textContent)).toEqual(['x', 'p']);
+  });
+
+  it('moves the choice with the arrow keys', async () => {
+    function One() {
+      const [v, setV] = useState('Active');
+      return <SegmentedControl options={['Active', 'Past', 'All']} value={v} onChange={setV} />;
+    }
+    render(<One />);
+    screen.getByRole('tab', { name: 'Active' }).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: 'Past' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Past' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(screen.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('Avatar', () => {
+  it.each([
+    ['Priya Raman', 'PR'],
+    ['priya', 'P'],
+    ['  arun   kumar  velu ', 'AK'],
+    ['', ''],
+    [undefined, ''],
+    ['ñandu élan', 'ÑÉ'],
+  ])('initials of %j are %j', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+
+  it('shows the initials with the full name as tooltip, sized by size', () => {
+    render(<Avatar name="  arun   kumar  velu " size={50} />);
+    const circle = screen.getByRole('img', { name: 'arun kumar velu' });
+    expect(circle).toHaveTextContent(/^AK$/);
+    expect(circle).toHaveAttribute('title', '  arun   kumar  velu ');
+    expect(circle).toHaveStyle({ width: '50px', height: '50px', fontSize: '19px' });
+  });
+});
+
+describe('Chip and Divider', () => {
+  it('exposes the chip state as pressed', () => {
+    render(
+      <>
+        <Chip active>Veg</Chip>
+        <Chip>Rating 4+</Chip>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Veg' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Rating 4+' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('draws two lines around a label and one without', () => {
+    const { container, rerender } = render(<Divider label="or" />);
+    expect(screen.getByRole('separator', { name: 'or' }).querySelectorAll('.h-px')).toHaveLength(2);
+    rerender(<Divider />);
+    expect(container.querySelectorAll('hr')).toHaveLength(1);
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('runs onBack when given', async () => {
+    const onBack = vi.fn();
+    render(
+      <MemoryRouter>
+        <ScreenHeader title="Wallet" onBack={onBack} />
+      </MemoryRouter>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes one step back in history otherwise', async () => {
+    render(
+      <MemoryRouter initialEntries={['/customer/profile', '/customer/wallet']} initialIndex={1}>
+        <Routes>
+          <Route path="/customer/wallet" element={<ScreenHeader title="Wallet" />} />
+          <Route path="/customer/profile" element={<p>Profile screen</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Profile screen')).toBeInTheDocument();
+  });
+
+  it('has no back button with back off', () => {
+    render(
+      <MemoryRouter>
+        <ScreenHeader title="Orders" subtitle="All your orders" back={false} right={<span>R</span>} />
+      </MemoryRouter>,
+    );
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    expect(screen.getByText('R')).toBeInTheDocument();
+  });
+});
