@@ -62,7 +62,8 @@ function BrowserFrame({ children, label, accent, watermark }: Required<Omit<Devi
         '--device-scale': scale,
       } as ScaleStyle}
     >
-      <div className="flex items-center gap-2 text-[11px] font-bold uppercase tracking-[0.18em] text-ink/60" style={{ marginBottom: 12 * scale }}>
+      {/* The label names the demo frame for sighted visitors; it is no part of the app. */}
+      <div aria-hidden="true" className="flex items-center gap-2 text-[11px] font-bold uppercase tracking-[0.18em] text-ink/60" style={{ marginBottom: 12 * scale }}>
         <span aria-hidden="true" className="size-2 rounded-full" style={{ background: accent }} />
         {label}
       </div>

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 const url = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}$`);
 
@@ -133,4 +134,18 @@ test.describe('device frame', () => {
     await page.goto('/customer/login');
     await expect(page.locator('[data-device="shell"]')).toBeVisible();
   });
+});
+
+test('the framed screen with its tab bar has no serious accessibility violations and is reachable by keyboard', async ({ page }) => {
+  await signedIn(page);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/customer/home');
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+  await nav.getByRole('button', { name: 'Search' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(url('/customer/search'));
 });
