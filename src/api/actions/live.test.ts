@@ -1,0 +1,229 @@
+// Start-up, sign-in and refresh against a real service on a temporary database.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { builtInOrders } from '../../core/data/orders';
+import { createServiceApi } from '../service';
+import { createAppStore } from '../store';
+import { startLiveService, type LiveService } from '../test/liveService';
+import { memoryStorage } from '../test/memoryStorage';
+import { createTokenStore, type TokenStore } from '../tokens';
+import { createTransport } from '../transport';
+
+const quiet = { debug: () => undefined, warn: () => undefined };
+const accountPaths = /^\/(auth\/me|me\/|orders|vendor|driver|admin)/;
+
+let service: LiveService;
+beforeAll(async () => {
+  service = await startLiveService();
+});
+afterAll(() => service?.close());
+beforeEach(() => {
+  service.served.length = 0;
+});
+
+function liveStore(stored: Record<string, string> = {}) {
+  const tokens: TokenStore = createTokenStore(memoryStorage(stored));
+  const api = createServiceApi(createTransport({ baseUrl: service.baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
+  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
+  return { tokens, api, store };
+}
+
+let phones = 0;
+/** A phone number no other test has signed in with. */
+const newPhone = () => `+9170000${String(10000 + phones++).slice(-5)}`;
+
+async function codeFor(store: ReturnType<typeof liveStore>['store'], phone: string): Promise<string> {
+  await store.getState().requestOtp(phone);
+  const code = service.sms.latestCode(phone);
+  expect(code).toMatch(/^\d{6}$/);
+  return code as string;
+}
+
+describe('start-up', () => {
+  it('without tokens goes live with the service catalogue and asks for no account data', async () => {
+    const { store } = liveStore();
+    await store.getState().bootstrap();
+    const s = store.getState();
+    expect(s).toMatchObject({ live: true, loading: false, apiError: null });
+    expect(s.isLiveRoad()).toBe(false);
+    expect(s.terms.version).toBeTruthy();
+    expect(s.terms.sections.length).toBeGreaterThan(0);
+    expect(s.terms.sections[0].heading).toBeTruthy();
+    expect(s.restaurants[0]).toMatchObject({ id: 'r1', code: expect.any(String) });
+    expect(s.categories[0]).toMatchObject({ id: expect.any(String), dbId: expect.anything() });
+    expect(s.coupons.length).toBeGreaterThan(0);
+    expect(s.config.charges.platformFee).toEqual(expect.any(Number));
+
+    expect(service.served.map((r) => r.url).sort()).toEqual(
+      ['/catalog/banners', '/catalog/categories', '/catalog/config', '/catalog/coupons', '/catalog/restaurants?limit=50', '/catalog/terms'].sort(),
+    );
+    expect(service.served.every((r) => r.client === 'zorvi-test/1' && r.authorization === undefined)).toBe(true);
+    // the demo world stays until someone signs in
+    expect(s.orders.map((o) => o.id)).toEqual(builtInOrders.map((o) => o.id));
+  });
+
+  it('with stored tokens whose refresh fails signs out and keeps the catalogue live', async () => {
+    const { store, tokens } = liveStore({ 'tovrana.access': 'expired.or.forged', 'tovrana.refresh': 'not-a-refresh-token', 'tovrana.role': 'customer' });
+    store.getState().login('customer');
+    await store.getState().bootstrap();
+    const s = store.getState();
+    expect(s.live).toBe(true);
+    expect(s.apiError).toBeNull();
+    expect(tokens.isSignedIn()).toBe(false);
+    expect(s.authed).toEqual({ customer: false, vendor: false, driver: false, admin: false });
+    expect(s.role).toBeNull();
+    expect(s.isLiveRoad()).toBe(false);
+    expect(service.served.filter((r) => r.url === '/auth/refresh')).toHaveLength(1);
+    expect(service.served.filter((r) => r.url === '/auth/me/context')).toHaveLength(1);
+  });
+});
+
+describe('sign-in by code', () => {
+  it('signs the customer in and replaces the user with the service’s', async () => {
+    const { store, tokens } = liveStore();
+    await store.getState().bootstrap();
+    const phone = newPhone();
+    const code = await codeFor(store, phone);
+    const answer = await store.getState().verifyOtp(phone, code, 'customer', 'Meena Krishnan');
+
+    expect(answer.access_token).toBeTruthy();
+    expect(tokens.isSignedIn()).toBe(true);
+    expect(tokens.role).toBe('customer');
+    const s = store.getState();
+    expect(s.role).toBe('customer');
+    expect(s.authed.customer).toBe(true);
+    expect(s.user).toMatchObject({ phone, name: 'Meena Krishnan' });
+    expect(s.user.id).not.toBe('u1');
+    expect(s.isLiveRoad()).toBe(true);
+    expect(service.served.some((r) => r.url === '/auth/me/context' && r.authorization?.startsWith('Bearer '))).toBe(true);
+  });
+
+  it('a wrong code raises the service’s message and signs nobody in', async () => {
+    const { store, tokens } = liveStore();
+    const phone = newPhone();
+    const code = await codeFor(store, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const error = await store.getState().verifyOtp(phone, wrong).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'ApiError', status: expect.any(Number) });
+    expect((error as Error).message).not.toMatch(/^Request failed/);
+    expect(store.getState().authed.customer).toBe(false);
+    expect(tokens.isSignedIn()).toBe(false);
+  });
+
+  it('a phone the service refuses gives its validation message', async () => {
+    const { store } = liveStore();
+    await expect(store.getState().requestOtp('98765')).rejects.toMatchObject({ status: 422, message: expect.stringMatching(/\(phone\)$/) });
+  });
+
+  it('a reload with the stored tokens loads the session again', async () => {
+    const first = liveStore();
+    const phone = newPhone();
+    await first.store.getState().verifyOtp(phone, await codeFor(first.store, phone));
+    const stored = { 'tovrana.access': first.tokens.access!, 'tovrana.refresh': first.tokens.refresh!, 'tovrana.role': 'customer' };
+
+    const { store } = liveStore(stored);
+    service.served.length = 0;
+    await store.getState().bootstrap();
+    expect(store.getState()).toMatchObject({ live: true, role: 'customer', authed: { customer: true } });
+    expect(store.getState().user.phone).toBe(phone);
+    expect(service.served.some((r) => r.url === '/auth/me/context')).toBe(true);
+  });
+
+  it('sign-out forgets the tokens and the cart but keeps the live catalogue', async () => {
+    const { store, tokens } = liveStore();
+    await store.getState().bootstrap();
+    const phone = newPhone();
+    await store.getState().verifyOtp(phone, await codeFor(store, phone));
+    const before = service.served.length;
+    await store.getState().signOut();
+    expect(service.served.length).toBe(before);
+    expect(tokens.isSignedIn()).toBe(false);
+    expect(store.getState()).toMatchObject({ role: null, live: true, authed: { customer: false }, cart: { restaurantId: null, lines: [] } });
+  });
+});
+
+describe('catalogue reads', () => {
+  it('loadRestaurant replaces the entry with the same id, compared as text', async () => {
+    const { store } = liveStore();
+    await store.getState().bootstrap();
+    const count = store.getState().restaurants.length;
+    const r1 = await store.getState().loadRestaurant('r1');
+    expect(r1.menu.length).toBeGreaterThan(0);
+    expect(store.getState().restaurants).toHaveLength(count);
+    expect(store.getState().restaurants.find((r) => r.id === 'r1')).toBe(r1);
+  });
+
+  it('loadRestaurant of an unknown id raises and changes nothing', async () => {
+    const { store } = liveStore();
+    const before = store.getState().restaurants;
+    await expect(store.getState().loadRestaurant('r404')).rejects.toMatchObject({ status: 404 });
+    expect(store.getState().restaurants).toBe(before);
+  });
+
+  it('searchRestaurants returns mapped results and changes no state', async () => {
+    const { store } = liveStore();
+    const before = store.getState().restaurants;
+    const found = await store.getState().searchRestaurants({ veg: true, limit: 20 });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((r) => r.veg === true)).toBe(true);
+    expect(service.served.at(-1)?.url).toBe('/catalog/restaurants?veg=true&limit=20');
+    expect(store.getState().restaurants).toBe(before);
+  });
+});
+
+describe('terms', () => {
+  it('loadTerms fills the version and sections and keeps the accepted version', async () => {
+    const { store } = liveStore();
+    store.setState({ terms: { version: null, sections: [], acceptedVersion: 'old' } });
+    const answer = await store.getState().loadTerms();
+    expect(answer?.version).toBeTruthy();
+    expect(store.getState().terms).toMatchObject({ version: answer?.version, acceptedVersion: 'old' });
+    expect(store.getState().terms.sections.length).toBeGreaterThan(0);
+  });
+
+  it('acceptLiveTerms records the current version, and the next session reports it', async () => {
+    const { store } = liveStore();
+    await store.getState().bootstrap();
+    const phone = newPhone();
+    await store.getState().verifyOtp(phone, await codeFor(store, phone));
+    const { version } = store.getState().terms;
+    expect(store.getState().needsTerms()).toBe(true);
+    store.getState().openTermsGate();
+
+    await expect(store.getState().acceptLiveTerms()).resolves.toBe(true);
+    expect(store.getState()).toMatchObject({ termsGateOpen: false, terms: { acceptedVersion: version } });
+    expect(store.getState().needsTerms()).toBe(false);
+
+    store.setState((s) => ({ terms: { ...s.terms, acceptedVersion: null } }));
+    await store.getState().refreshSession();
+    expect(store.getState().terms.acceptedVersion).toBe(version);
+  });
+
+  it('acceptLiveTerms without a version calls nothing; a refused version toasts the service’s message', async () => {
+    const { store } = liveStore();
+    await expect(store.getState().acceptLiveTerms()).resolves.toBe(false);
+    expect(service.served).toHaveLength(0);
+
+    // signed out: the service refuses the acceptance
+    store.setState((s) => ({ terms: { ...s.terms, version: '1.2' } }));
+    await expect(store.getState().acceptLiveTerms()).resolves.toBe(false);
+    const [toast] = store.getState().toasts;
+    expect(toast).toMatchObject({ tone: 'danger', message: expect.any(String) });
+    expect(toast.message).not.toBe('');
+    expect(store.getState().terms.acceptedVersion).toBeNull();
+  });
+
+  it('acceptTerms records on the device, and with the service on the live road', async () => {
+    const { store } = liveStore();
+    await store.getState().bootstrap();
+    await store.getState().acceptTerms('customer', '1.2');
+    expect(store.getState().termsAccepted.customer?.version).toBe('1.2');
+    expect(service.served.some((r) => r.url === '/auth/me/accept-terms')).toBe(false);
+
+    const phone = newPhone();
+    await store.getState().verifyOtp(phone, await codeFor(store, phone));
+    const { version } = store.getState().terms;
+    await store.getState().acceptTerms('customer', version!);
+    expect(service.served.filter((r) => r.url === '/auth/me/accept-terms')).toHaveLength(1);
+    expect(store.getState().terms.acceptedVersion).toBe(version);
+  });
+});

@@ -1,0 +1,45 @@
+// A real Tovrana service for the live actions' tests: its own temporary data
+// directory, a random port on loopback, one-time codes kept in memory, and a
+// record of every request path it served.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../../../server/app';
+import { memorySmsDriver } from '../../../server/domain/sms';
+
+export interface ServedRequest {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+  client: string | undefined;
+}
+
+export async function startLiveService() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-live-'));
+  const sms = memorySmsDriver();
+  const app = await buildApp({ dataDir, sms, tokenSecret: 'live-actions-test-secret-0123456789abcdef' });
+  const served: ServedRequest[] = [];
+  app.addHook('onRequest', async (request) => {
+    served.push({
+      method: request.method,
+      url: request.url.replace(/^\/api\/v1/, ''),
+      authorization: request.headers.authorization,
+      client: request.headers['x-client'] as string | undefined,
+    });
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api/v1`,
+    sms,
+    served,
+    app,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type LiveService = Awaited<ReturnType<typeof startLiveService>>;
