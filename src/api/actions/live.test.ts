@@ -56,6 +56,7 @@ describe('start-up', () => {
     expect(service.served.map((r) => r.url).sort()).toEqual(
       ['/catalog/banners', '/catalog/categories', '/catalog/config', '/catalog/coupons', '/catalog/restaurants?limit=50', '/catalog/terms'].sort(),
     );
+    expect(service.served.filter((r) => accountPaths.test(r.url))).toEqual([]);
     expect(service.served.every((r) => r.client === 'zorvi-test/1' && r.authorization === undefined)).toBe(true);
     // the demo world stays until someone signs in
     expect(s.orders.map((o) => o.id)).toEqual(builtInOrders.map((o) => o.id));
