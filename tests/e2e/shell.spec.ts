@@ -3,6 +3,16 @@ import AxeBuilder from '@axe-core/playwright';
 
 const url = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}$`);
 
+// The splash plays over the first screen of every page load; the short form keeps the runs quick.
+test.use({ reducedMotion: 'reduce' });
+
+/** Waits until the splash has handed over, so what lies under it can be judged. */
+async function afterSplash(page: Page) {
+  // the splash layer is drawn together with the frame's screen area, so once that is there the splash is too (if it plays)
+  await page.locator('[data-screen-area]').waitFor({ state: 'attached' });
+  await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** Starts the page with a signed-in customer in the saved slice, as after an earlier visit. */
 async function signedIn(page: Page) {
   await page.addInitScript(() => {
@@ -35,6 +45,7 @@ test.describe('start-up routes', () => {
     await page.goto('/');
     await expect(page).toHaveURL(url('/customer/home'));
     expect(await historyLength(page)).toBe(2);
+    await afterSplash(page);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
@@ -62,6 +73,7 @@ test.describe('tab bar', () => {
   for (const path of ['/customer/restaurant/r1', '/customer/checkout', '/customer/home/']) {
     test(`is absent on ${path}`, async ({ page }) => {
       await page.goto(path);
+      await afterSplash(page);
       await expect(page.getByRole('main')).toBeVisible();
       await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
     });
@@ -69,6 +81,7 @@ test.describe('tab bar', () => {
 
   test('marks the current tab and goes to another, adding a history entry', async ({ page }) => {
     await page.goto('/customer/home');
+    await afterSplash(page);
     const nav = page.getByRole('navigation', { name: 'Main' });
     await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     await nav.getByRole('button', { name: 'Orders' }).click();
@@ -87,6 +100,7 @@ test.describe('tab bar', () => {
       localStorage.setItem('tovrana-app', JSON.stringify(saved));
     });
     await page.goto('/customer/home');
+    await afterSplash(page);
     await expect(page.getByRole('button', { name: 'Cart, 3 items' })).toBeVisible();
   });
 });
@@ -140,6 +154,7 @@ test('the framed screen with its tab bar has no serious accessibility violations
   await signedIn(page);
   await page.setViewportSize({ width: 1440, height: 900 });
   await page.goto('/customer/home');
+  await afterSplash(page);
   const nav = page.getByRole('navigation', { name: 'Main' });
   await expect(nav).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).analyze();
