@@ -1,5 +1,71 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { useState } from 'react';
+import { ArrowRight } from 'lucide-react';
+import { motion } from 'motion/react';
+import { useNavigate } from 'react-router';
+import { Page } from '../../shell/Page';
+import { AnimationView } from '../../ui/AnimationView';
+import { Button } from '../../ui/Button';
+import { cx } from '../../ui/cx';
+import { onboardingSlides } from './onboardingSlides';
+
+const slideIn = { type: 'spring', stiffness: 260, damping: 26 } as const;
 
 export default function OnboardingScreen() {
-  return <ScreenPlaceholder name="Onboarding" />;
+  const navigate = useNavigate();
+  // Starts at the first slide every time the screen opens; there is no way back and no swiping.
+  const [index, setIndex] = useState(0);
+  const slide = onboardingSlides[index];
+  const last = index === onboardingSlides.length - 1;
+  const toSignIn = () => navigate('/customer/login');
+
+  return (
+    <Page pad={false} className="bg-white">
+      <div className="flex min-h-full flex-1 flex-col px-6 pt-4 pb-8">
+        <div className="flex justify-end">
+          <button
+            type="button"
+            onClick={toSignIn}
+            className="h-9 rounded-lg px-3 text-[14px] font-semibold text-slate-500 transition hover:text-brand focus-visible:outline-2 focus-visible:outline-brand"
+          >
+            Skip
+          </button>
+        </div>
+
+        <div className="flex flex-1 flex-col items-center justify-center" aria-live="polite">
+          <motion.section
+            key={index}
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${onboardingSlides.length}`}
+            initial={{ opacity: 0, x: 30 }}
+            animate={{ opacity: 1, x: 0 }}
+            transition={slideIn}
+            className="flex flex-col items-center text-center"
+          >
+            <div className="flex size-56 items-center justify-center rounded-full bg-brand-50">
+              <AnimationView name={slide.animation} size={190} />
+            </div>
+            <h1 className="mt-8 max-w-[17rem] font-display text-[26px] leading-tight font-extrabold text-ink">{slide.title}</h1>
+            <p className="mt-3 max-w-[19rem] text-[14px] leading-relaxed text-slate-500">{slide.body}</p>
+          </motion.section>
+        </div>
+
+        <div aria-hidden="true" className="mb-6 flex justify-center gap-1.5">
+          {onboardingSlides.map((s, i) => (
+            <motion.span
+              key={s.title}
+              data-current={i === index || undefined}
+              initial={false}
+              animate={{ width: i === index ? 26 : 8 }}
+              transition={{ type: 'spring', stiffness: 400, damping: 32 }}
+              className={cx('h-2 rounded-full', i === index ? 'bg-brand' : 'bg-slate-200')}
+            />
+          ))}
+        </div>
+
+        <Button size="lg" full iconRight={ArrowRight} onClick={last ? toSignIn : () => setIndex(index + 1)}>
+          {last ? 'Get started' : 'Next'}
+        </Button>
+      </div>
+    </Page>
+  );
 }
