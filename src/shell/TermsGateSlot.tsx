@@ -1,9 +1,8 @@
-// Where the terms gate goes. The gate itself (a blocking sheet with the
-// service's terms and the accept button) comes with the entry screens; until
-// then this slot draws nothing, because a blocking dialog with no way to accept
-// would lock a signed-in customer out of every screen.
+// Where the terms gate goes: the guard mounts this slot only while the gate is due,
+// so each showing starts unread and unticked.
 import type { Role } from '../core/records';
+import { TermsGate } from '../screens/entry/TermsGate';
 
-export function TermsGateSlot(_props: { role: Role }) {
-  return null;
+export function TermsGateSlot({ role }: { role: Role }) {
+  return <TermsGate role={role} />;
 }
