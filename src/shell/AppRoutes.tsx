@@ -2,6 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { StartupPlaceholder } from './StartupPlaceholder';
+import { galleryRoute } from '../screens/dev/galleryRoute';
 
 const CustomerArea = lazy(() => import('./CustomerArea'));
 const LegalPage = lazy(() => import('../screens/legal'));
@@ -14,6 +15,8 @@ export function AppRoutes() {
         <Route path="/legal/terms" element={<LegalPage kind="terms" />} />
         <Route path="/legal/privacy" element={<LegalPage kind="privacy" />} />
         <Route path="/customer/*" element={<CustomerArea />} />
+        {/* development builds only: the kit gallery at /dev/gallery */}
+        {galleryRoute}
         <Route path="*" element={<Navigate to="/customer" replace />} />
       </Routes>
     </Suspense>

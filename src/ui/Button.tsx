@@ -30,7 +30,7 @@ export const buttonVariants: Record<ButtonVariant, string> = {
   outline: 'bg-white text-ink border border-slate-200 hover:border-brand hover:text-brand',
   ghost: 'bg-transparent text-ink hover:bg-slate-100',
   danger: 'bg-red-600 text-white',
-  success: 'bg-emerald-600 text-white',
+  success: 'bg-emerald-700 text-white',
   olive: 'bg-olive text-white',
 };
 

@@ -7,7 +7,7 @@ export function Divider({ label, className }: DividerProps) {
   return (
     <div role="separator" aria-label={label} className={cx('flex w-full items-center gap-3', className)}>
       <span aria-hidden="true" className="h-px flex-1 bg-slate-200" />
-      <span aria-hidden="true" className="text-[11px] font-bold tracking-wider text-slate-400 uppercase">
+      <span aria-hidden="true" className="text-[11px] font-bold tracking-wider text-slate-500 uppercase">
         {label}
       </span>
       <span aria-hidden="true" className="h-px flex-1 bg-slate-200" />

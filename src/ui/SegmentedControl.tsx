@@ -83,7 +83,7 @@ export function SegmentedControl<T>({ options, value, onChange, className, ...ar
             className={cx(
               'relative flex h-9 shrink-0 items-center gap-1.5 whitespace-nowrap rounded-xl px-3.5 text-[13px] font-semibold transition-colors select-none',
               'focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand',
-              on ? 'text-ink' : 'text-slate-500 hover:text-slate-700',
+              on ? 'text-ink' : 'text-slate-600 hover:text-ink',
             )}
           >
             {on && (

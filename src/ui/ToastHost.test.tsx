@@ -15,7 +15,7 @@ const messages = () => Array.from(document.querySelectorAll('[data-toast]')).map
 describe('ToastStack', () => {
   it.each([
     ['danger', 'bg-red-600'],
-    ['success', 'bg-emerald-600'],
+    ['success', 'bg-emerald-700'],
     ['brand', 'bg-ink'],
     [undefined, 'bg-ink'],
     ['warning', 'bg-ink'],

@@ -14,7 +14,7 @@ export type ToastStackProps = {
 
 export function toastToneClass(tone: string | undefined): string {
   if (tone === 'danger') return 'bg-red-600';
-  if (tone === 'success') return 'bg-emerald-600';
+  if (tone === 'success') return 'bg-emerald-700';
   return 'bg-ink';
 }
 
