@@ -12,7 +12,7 @@ const dist = join(work, 'dist');
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, TOVRANA_BUILD_DIR: dist, VITE_API_BASE: '/api/v1' },
+  env: { ...process.env, TOVRANA_BUILD_DIR: dist, VITE_API_BASE: '/api/v1', VITE_GALLERY: 'true' },
 });
 
 const server = spawn(process.execPath, ['scripts/serve.mjs'], {
