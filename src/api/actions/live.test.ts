@@ -142,6 +142,31 @@ describe('sign-in by code', () => {
   });
 });
 
+describe('sign-in by password', () => {
+  it('signs staff in with the role of the answer and loads nothing more for an admin', async () => {
+    await service.addStaff('admin', 'desk@tovrana.in', 'long enough passphrase');
+    const { store, tokens } = liveStore();
+    await store.getState().bootstrap();
+    service.served.length = 0;
+    const answer = await store.getState().signIn('desk@tovrana.in', 'long enough passphrase');
+    expect(answer.role).toBe('admin');
+    expect(tokens.role).toBe('admin');
+    expect(store.getState()).toMatchObject({ role: 'admin', authed: { admin: true, customer: false } });
+    expect(store.getState().user.email).toBe('desk@tovrana.in');
+    expect(service.served.map((r) => r.url)).toEqual(['/auth/login', '/auth/me/context']);
+  });
+
+  it('a wrong password raises the service’s message and stores no tokens', async () => {
+    const { store, tokens } = liveStore();
+    await expect(store.getState().signIn('desk@tovrana.in', 'wrong')).rejects.toMatchObject({
+      status: 401,
+      message: 'Incorrect e-mail address or password.',
+    });
+    expect(tokens.isSignedIn()).toBe(false);
+    expect(store.getState().authed.admin).toBe(false);
+  });
+});
+
 describe('catalogue reads', () => {
   it('loadRestaurant replaces the entry with the same id, compared as text', async () => {
     const { store } = liveStore();

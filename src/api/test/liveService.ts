@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../../../server/app';
+import { hashPassword } from '../../../server/domain/passwords';
 import { memorySmsDriver } from '../../../server/domain/sms';
 
 export interface ServedRequest {
@@ -35,6 +36,24 @@ export async function startLiveService() {
     sms,
     served,
     app,
+    /** A staff account that signs in by e-mail and password, as the operator's command makes one. */
+    async addStaff(role: 'admin' | 'vendor' | 'driver', email: string, password: string) {
+      const stamp = new Date().toISOString();
+      await app.ctx.db
+        .insertInto('accounts')
+        .values({
+          role,
+          seed_key: null,
+          name: 'Operations desk',
+          phone: null,
+          email,
+          password_hash: await hashPassword(password),
+          joined_on: stamp.slice(0, 10),
+          upi_id: null,
+          avatar_url: null,
+        })
+        .execute();
+    },
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
