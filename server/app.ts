@@ -1,0 +1,140 @@
+// Builds the Tovrana service as a Fastify instance: database open and migrated,
+// seeded on first start, routes under /api/v1, and the built app when there is one.
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { CompanyInfo } from '../src/core/legal';
+import type { ServiceContext } from './context';
+import { migrate, openDatabase } from './db/connection';
+import { seedIfEmpty } from './db/seed';
+import { systemClock, type Clock } from './domain/clock';
+import { companyInfo } from './domain/company';
+import { createOtpService } from './domain/otp';
+import { loadOrCreateSecret } from './domain/secret';
+import { logSmsDriver, type SmsDriver } from './domain/sms';
+import { createTokenService } from './domain/tokens';
+import { installErrorHandler } from './plugins/errors';
+import { registerSecurityHeaders } from './plugins/security';
+import { zodValidatorCompiler } from './plugins/validation';
+import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { healthRoutes } from './routes/health';
+import { join } from 'node:path';
+
+export const API_PREFIX = '/api/v1';
+
+export interface BuildOptions {
+  /** Holds the database (unless `databaseFile` says otherwise) and the generated token secret. */
+  dataDir: string;
+  databaseFile?: string;
+  /** Signing secret; by default generated once into the data directory. */
+  tokenSecret?: string | null;
+  /** Where one-time codes go; by default the log driver on standard output. */
+  sms?: SmsDriver;
+  clock?: Clock;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlDays?: number;
+  /** The built app to serve; null or a folder without a build serves the API only. */
+  distDir?: string | null;
+  photoOrigin?: string;
+  corsOrigins?: string[];
+  trustProxy?: boolean;
+  /** Fastify's logger setting; off by default (tests). */
+  logger?: FastifyServerOptions['logger'] | FastifyBaseLogger;
+  company?: CompanyInfo;
+}
+
+// Secrets must never reach the log, whatever a future serializer prints.
+export const LOG_REDACTIONS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  '*.access_token',
+  '*.refresh_token',
+  '*.password',
+  '*.code',
+];
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
+  const db = openDatabase(options.databaseFile ?? join(options.dataDir, 'tovrana.db'));
+  try {
+    await migrate(db);
+    await seedIfEmpty(db, { now: clock(), company: options.company ?? companyInfo() });
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const loggerOption = options.logger ?? false;
+  const app = Fastify({
+    ...(typeof loggerOption === 'object' && 'child' in loggerOption
+      ? { loggerInstance: loggerOption as FastifyBaseLogger }
+      : { logger: loggerOption }),
+    bodyLimit: 64 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+
+  const otp = createOtpService({
+    secret,
+    clock,
+    sms: options.sms ?? logSmsDriver(null),
+    onSendFailure: (error) => app.log.error({ err: error }, 'one-time code could not be sent'),
+  });
+  const tokens = createTokenService({
+    secret,
+    clock,
+    accessTtlSeconds: options.accessTokenTtlSeconds ?? 900,
+    refreshTtlDays: options.refreshTokenTtlDays ?? 30,
+  });
+  const ctx: ServiceContext = { db, clock, tokens, otp };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('account', null);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  app.setValidatorCompiler(zodValidatorCompiler);
+  installErrorHandler(app);
+  await registerSecurityHeaders(app, options.photoOrigin ?? 'https://images.unsplash.com');
+  await app.register(compress, { threshold: 1024 });
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Client'],
+      maxAge: 600,
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      // Answers about one account must never be stored by a shared cache.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        return payload;
+      });
+      await api.register(healthRoutes);
+      await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(catalogRoutes, { prefix: '/catalog' });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const servesApp = hasBuiltApp(options.distDir ?? null);
+  if (servesApp) await registerWebApp(app, options.distDir as string);
+
+  app.setNotFoundHandler((request, reply) => {
+    if (servesApp && wantsAppPage(request)) return sendAppPage(reply);
+    const path = request.url.split('?')[0];
+    const detail = path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX
+      ? `No such operation: ${request.method} ${path}`
+      : 'Not found.';
+    return reply.code(404).send({ detail });
+  });
+
+  return app;
+}

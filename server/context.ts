@@ -1,0 +1,23 @@
+// What every route plugin needs, in one record hung on the Fastify instance.
+import type { Db } from './db/connection';
+import type { Account } from './db/schema';
+import type { Clock } from './domain/clock';
+import type { OtpService } from './domain/otp';
+import type { TokenService } from './domain/tokens';
+
+export interface ServiceContext {
+  db: Db;
+  clock: Clock;
+  tokens: TokenService;
+  otp: OtpService;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServiceContext;
+  }
+  interface FastifyRequest {
+    /** The signed-in account; set by the `signedIn` guard. */
+    account: Account | null;
+  }
+}

@@ -1,0 +1,418 @@
+// Row types of the database, as Kysely sees them. Money is integer paise; booleans
+// are 0/1; times are UTC ISO-8601 texts; JSON columns hold text.
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+type Flag = number;
+type Json = string;
+type Defaulted<T> = ColumnType<T, T | undefined, T>;
+
+export type Role = 'customer' | 'vendor' | 'driver' | 'admin';
+
+export interface AccountsTable {
+  id: Generated<number>;
+  role: Role;
+  seed_key: string | null;
+  name: Defaulted<string>;
+  phone: string | null;
+  email: string | null;
+  password_hash: string | null;
+  city: Defaulted<string>;
+  status: Defaulted<string>;
+  tier: Defaulted<string>;
+  joined_on: string;
+  upi_id: string | null;
+  upi_verified: Defaulted<Flag>;
+  avatar_url: string | null;
+  wallet_paise: Defaulted<number>;
+  points: Defaulted<number>;
+  created_at: Defaulted<string>;
+  updated_at: Defaulted<string>;
+}
+
+export interface VendorProfilesTable {
+  account_id: number;
+  restaurant_id: string | null;
+  business_name: string;
+  owner: Defaulted<string>;
+  status: Defaulted<string>;
+  commission_pct: Defaulted<number>;
+  plan: Defaulted<string>;
+  docs: Defaulted<Json>;
+}
+
+export interface DriverProfilesTable {
+  account_id: number;
+  vehicle: Defaulted<string>;
+  vehicle_type: Defaulted<string>;
+  status: Defaulted<string>;
+  online: Defaulted<Flag>;
+  rating: Defaulted<number>;
+  trips: Defaulted<number>;
+  zone: Defaulted<string>;
+  accept_rate: Defaulted<number>;
+  on_time_rate: Defaulted<number>;
+  docs: Defaulted<Json>;
+}
+
+export interface OtpCodesTable {
+  id: Generated<number>;
+  phone: string;
+  role: Role;
+  code_hash: string;
+  attempts: Defaulted<number>;
+  created_at: string;
+  expires_at: string;
+  closed_at: string | null;
+}
+
+export interface RefreshTokensTable {
+  id: Generated<number>;
+  account_id: number;
+  family: string;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  rotated_at: string | null;
+  revoked_at: string | null;
+}
+
+export interface CategoriesTable {
+  id: Generated<number>;
+  slug: string;
+  name: string;
+  icon: string;
+  tint: string;
+  position: number;
+}
+
+export interface RestaurantsTable {
+  id: string;
+  code: string;
+  name: string;
+  tagline: Defaulted<string>;
+  cuisines: Defaulted<Json>;
+  rating: Defaulted<number>;
+  rating_count: Defaulted<number>;
+  price_for_two_paise: number;
+  eta_min: number;
+  distance_km: number | null;
+  lat: number | null;
+  lng: number | null;
+  gradient_from: string | null;
+  gradient_to: string | null;
+  offer_label: string | null;
+  promoted: Defaulted<Flag>;
+  is_veg: Defaulted<Flag>;
+  is_open: Defaulted<Flag>;
+  address: Defaulted<string>;
+  fssai: Defaulted<string>;
+  photo_url: string | null;
+  opens_at: string | null;
+  closes_at: string | null;
+  position: number;
+}
+
+export interface DishesTable {
+  id: string;
+  restaurant_id: string;
+  code: string;
+  name: string;
+  description: Defaulted<string>;
+  category: string;
+  price_paise: number;
+  is_veg: Defaulted<Flag>;
+  bestseller: Defaulted<Flag>;
+  rating: Defaulted<number>;
+  rating_count: Defaulted<number>;
+  available: Defaulted<Flag>;
+  spicy: Defaulted<number>;
+  serves: Defaulted<number>;
+  kcal: Defaulted<number>;
+  customisable: Defaulted<Flag>;
+  photo_url: string | null;
+  position: number;
+  deleted_at: string | null;
+}
+
+export interface AddonsTable {
+  id: Generated<number>;
+  dish_id: string;
+  code: string;
+  group_code: string;
+  group_name: string;
+  group_required: Defaulted<Flag>;
+  group_max: Defaulted<number>;
+  name: string;
+  price_paise: number;
+  available: Defaulted<Flag>;
+  position: number;
+}
+
+export interface BannersTable {
+  id: string;
+  title: string;
+  subtitle: Defaulted<string>;
+  coupon_code: string | null;
+  icon: string;
+  gradient_from: string;
+  gradient_to: string;
+  active: Defaulted<Flag>;
+  position: number;
+}
+
+export interface CouponsTable {
+  code: string;
+  label: string;
+  type: 'percent' | 'flat' | 'delivery';
+  value: number;
+  cap_paise: number | null;
+  min_order_paise: Defaulted<number>;
+  active: Defaulted<Flag>;
+  position: number;
+}
+
+export interface RestaurantOffersTable {
+  id: string;
+  restaurant_id: string;
+  type: 'percent' | 'flat';
+  value: number;
+  min_order_paise: Defaulted<number>;
+  max_discount_paise: number | null;
+  valid_from: string | null;
+  valid_to: string | null;
+  usage_per_customer: Defaulted<number>;
+  scope: Defaulted<string>;
+  funded_by: Defaulted<string>;
+  active: Defaulted<Flag>;
+}
+
+export interface ConfigGroupsTable {
+  name: string;
+  value: Json;
+  updated_at: Defaulted<string>;
+}
+
+export interface TermsVersionsTable {
+  version: string;
+  sections: Json;
+  published_at: string;
+  is_current: Defaulted<Flag>;
+}
+
+export interface TermsAcceptancesTable {
+  account_id: number;
+  version: string;
+  accepted_at: string;
+}
+
+export interface AddressesTable {
+  id: Generated<number>;
+  account_id: number;
+  label: string;
+  icon: Defaulted<string>;
+  line1: string;
+  line2: Defaulted<string>;
+  landmark: Defaulted<string>;
+  city: Defaulted<string>;
+  pincode: Defaulted<string>;
+  phone: Defaulted<string>;
+  lat: number | null;
+  lng: number | null;
+  is_default: Defaulted<Flag>;
+  created_at: string;
+}
+
+export interface MembershipPlansTable {
+  id: Generated<number>;
+  code: string;
+  name: string;
+  months: number;
+  price_paise: number;
+  perks: Defaulted<Json>;
+  popular: Defaulted<Flag>;
+  active: Defaulted<Flag>;
+  position: number;
+}
+
+export interface MembershipsTable {
+  account_id: number;
+  plan_id: number | null;
+  started_at: string | null;
+  expires_at: string | null;
+  auto_renew: Defaulted<Flag>;
+  price_paid_paise: Defaulted<number>;
+  updated_at: string;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  code: string;
+  customer_id: number;
+  restaurant_id: string;
+  driver_id: number | null;
+  status: string;
+  order_type: Defaulted<string>;
+  customer_name: Defaulted<string>;
+  customer_phone: Defaulted<string>;
+  address_id: number | null;
+  address_text: Defaulted<string>;
+  address_lat: number | null;
+  address_lng: number | null;
+  instructions: Defaulted<string>;
+  payment_method: string;
+  payment_label: Defaulted<string>;
+  payment_status: Defaulted<string>;
+  item_total_paise: number;
+  restaurant_discount_paise: Defaulted<number>;
+  coupon_discount_paise: Defaulted<number>;
+  coupon_code: string | null;
+  points_used: Defaulted<number>;
+  points_value_paise: Defaulted<number>;
+  food_gst_paise: Defaulted<number>;
+  packing_paise: Defaulted<number>;
+  platform_fee_paise: Defaulted<number>;
+  platform_fee_gst_paise: Defaulted<number>;
+  delivery_fee_paise: Defaulted<number>;
+  delivery_gst_paise: Defaulted<number>;
+  tip_paise: Defaulted<number>;
+  wallet_used_paise: Defaulted<number>;
+  total_paise: number;
+  commission_pct: Defaulted<number>;
+  vendor_payout_paise: Defaulted<number>;
+  distance_km: Defaulted<number>;
+  eta_min: Defaulted<number>;
+  points_earned: Defaulted<number>;
+  points_credited: Defaulted<Flag>;
+  placed_at: string;
+  status_changed_at: string;
+  delivered_at: string | null;
+  cancel_reason: string | null;
+  rating: number | null;
+  review_text: string | null;
+  review_tags: Json | null;
+  rated_at: string | null;
+}
+
+export interface OrderLinesTable {
+  id: Generated<number>;
+  order_id: number;
+  menu_item_id: string;
+  name: string;
+  qty: number;
+  unit_price_paise: number;
+  line_total_paise: number;
+  is_veg: Flag;
+  addons: Defaulted<Json>;
+  position: number;
+}
+
+export interface OrderEventsTable {
+  id: Generated<number>;
+  order_id: number;
+  status: string;
+  note: string | null;
+  at: string;
+}
+
+export interface WalletTxnsTable {
+  id: Generated<number>;
+  account_id: number;
+  type: string;
+  method: string | null;
+  amount_paise: number;
+  status: string;
+  reference: string | null;
+  note: string | null;
+  balance_after_paise: number;
+  order_id: number | null;
+  created_at: string;
+}
+
+export interface PointsTxnsTable {
+  id: Generated<number>;
+  account_id: number;
+  type: string;
+  points: number;
+  balance_after: number;
+  distance_km: number | null;
+  note: string | null;
+  order_id: number | null;
+  order_code: string | null;
+  expires_at: string | null;
+  created_at: string;
+}
+
+export interface FavouritesTable {
+  account_id: number;
+  kind: 'restaurant' | 'item';
+  target_id: string;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  account_id: number;
+  kind: string;
+  icon: Defaulted<string>;
+  tone: Defaulted<string>;
+  title: string;
+  body: Defaulted<string>;
+  link: string | null;
+  unread: Defaulted<Flag>;
+  created_at: string;
+}
+
+export interface ReviewsTable {
+  id: Generated<number>;
+  seed_key: string | null;
+  restaurant_id: string;
+  order_id: number | null;
+  customer_name: string;
+  rating: number;
+  text: Defaulted<string>;
+  tags: Defaulted<Json>;
+  reply: string | null;
+  created_at: string;
+}
+
+export interface ServiceStateTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  accounts: AccountsTable;
+  vendor_profiles: VendorProfilesTable;
+  driver_profiles: DriverProfilesTable;
+  otp_codes: OtpCodesTable;
+  refresh_tokens: RefreshTokensTable;
+  categories: CategoriesTable;
+  restaurants: RestaurantsTable;
+  dishes: DishesTable;
+  addons: AddonsTable;
+  banners: BannersTable;
+  coupons: CouponsTable;
+  restaurant_offers: RestaurantOffersTable;
+  config_groups: ConfigGroupsTable;
+  terms_versions: TermsVersionsTable;
+  terms_acceptances: TermsAcceptancesTable;
+  addresses: AddressesTable;
+  membership_plans: MembershipPlansTable;
+  memberships: MembershipsTable;
+  orders: OrdersTable;
+  order_lines: OrderLinesTable;
+  order_events: OrderEventsTable;
+  wallet_txns: WalletTxnsTable;
+  points_txns: PointsTxnsTable;
+  favourites: FavouritesTable;
+  notifications: NotificationsTable;
+  reviews: ReviewsTable;
+  service_state: ServiceStateTable;
+}
+
+export type Account = Selectable<AccountsTable>;
+export type NewAccount = Insertable<AccountsTable>;
+export type RestaurantRow = Selectable<RestaurantsTable>;
+export type DishRow = Selectable<DishesTable>;
+export type AddonRow = Selectable<AddonsTable>;
+export type OrderRow = Selectable<OrdersTable>;

@@ -1,0 +1,70 @@
+// Delivery of one-time codes. The log driver is for local use: it writes the one
+// line "OTP for {phone}: {code}" to its own sink (a file or standard output), never
+// to the request log. The webhook driver posts the message to an SMS gateway.
+import { appendFile, mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
+export interface SmsDriver {
+  readonly name: string;
+  sendCode(phone: string, code: string, ttlMinutes: number): Promise<void>;
+}
+
+export function codeLine(phone: string, code: string): string {
+  return `OTP for ${phone}: ${code}`;
+}
+
+export function smsText(code: string, ttlMinutes: number): string {
+  return `${code} is your Tovrana sign-in code. It expires in ${ttlMinutes} minutes. Never share it with anyone.`;
+}
+
+export function logSmsDriver(file: string | null, out: NodeJS.WritableStream = process.stdout): SmsDriver {
+  return {
+    name: 'log',
+    async sendCode(phone, code) {
+      const line = `${codeLine(phone, code)}\n`;
+      if (file === null) {
+        out.write(line);
+        return;
+      }
+      await mkdir(dirname(file), { recursive: true });
+      await appendFile(file, line, { mode: 0o600 });
+    },
+  };
+}
+
+export function webhookSmsDriver(url: string, token: string | null, timeoutMs = 5000): SmsDriver {
+  return {
+    name: 'webhook',
+    async sendCode(phone, code, ttlMinutes) {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify({ to: phone, message: smsText(code, ttlMinutes) }),
+        signal: AbortSignal.timeout(timeoutMs),
+        redirect: 'error',
+      });
+      // Drain the body so the connection is released.
+      await response.arrayBuffer().catch(() => undefined);
+      if (!response.ok) throw new Error(`SMS gateway answered ${response.status}`);
+    },
+  };
+}
+
+/** Keeps the codes in memory; for tests and for tools that read them back. */
+export function memorySmsDriver() {
+  const sent: Array<{ phone: string; code: string }> = [];
+  return {
+    name: 'memory',
+    sent,
+    async sendCode(phone: string, code: string) {
+      sent.push({ phone, code });
+    },
+    /** The newest code sent to a phone, or null. */
+    latestCode(phone: string): string | null {
+      for (let i = sent.length - 1; i >= 0; i--) if (sent[i].phone === phone) return sent[i].code;
+      return null;
+    },
+  };
+}
+
+export type MemorySmsDriver = ReturnType<typeof memorySmsDriver>;

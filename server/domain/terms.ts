@@ -1,0 +1,49 @@
+// The current terms of service and who accepted which version.
+import type { Db } from '../db/connection';
+import { conflict } from '../errors';
+import { parseJson } from '../wire/catalog';
+import { isoAt } from './clock';
+import { wireTime } from './wireTime';
+
+export interface TermsSection {
+  heading: string;
+  body: string;
+}
+
+export async function currentTerms(db: Db) {
+  const row = await db.selectFrom('terms_versions').selectAll().where('is_current', '=', 1).executeTakeFirst();
+  if (!row) return null;
+  return { version: row.version, sections: parseJson<TermsSection[]>(row.sections, []), published_at: wireTime(row.published_at) };
+}
+
+/** The version the account accepted last, or null. */
+export async function acceptedVersion(db: Db, accountId: number): Promise<string | null> {
+  const row = await db.selectFrom('terms_acceptances').select('version')
+    .where('account_id', '=', accountId).orderBy('accepted_at', 'desc').limit(1).executeTakeFirst();
+  return row?.version ?? null;
+}
+
+export async function hasAcceptedCurrent(db: Db, accountId: number): Promise<{ ok: boolean; version: string | null }> {
+  const current = await db.selectFrom('terms_versions').select('version').where('is_current', '=', 1).executeTakeFirst();
+  if (!current) return { ok: true, version: null };
+  const row = await db.selectFrom('terms_acceptances').select('version')
+    .where('account_id', '=', accountId).where('version', '=', current.version).executeTakeFirst();
+  return { ok: Boolean(row), version: current.version };
+}
+
+/** Records an acceptance of the current version; any other version is refused. */
+export async function acceptTerms(db: Db, accountId: number, version: string, now: number) {
+  const current = await db.selectFrom('terms_versions').select('version').where('is_current', '=', 1).executeTakeFirst();
+  if (!current || current.version !== version) {
+    throw conflict({
+      code: 'terms_version_mismatch',
+      version: current?.version ?? null,
+      message: 'These terms are no longer the current ones. Please read the latest terms and accept them.',
+    });
+  }
+  await db.insertInto('terms_acceptances').values({ account_id: accountId, version, accepted_at: isoAt(now) })
+    .onConflict((oc) => oc.columns(['account_id', 'version']).doNothing()).execute();
+  const row = await db.selectFrom('terms_acceptances').select('accepted_at')
+    .where('account_id', '=', accountId).where('version', '=', version).executeTakeFirstOrThrow();
+  return { version, accepted: true, accepted_at: wireTime(row.accepted_at) };
+}

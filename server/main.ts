@@ -1,0 +1,73 @@
+// Runs the service: reads the settings, opens and migrates the database, seeds it on
+// the first start, serves the API and the built app, and shuts down cleanly on a signal.
+import pino from 'pino';
+import { buildApp, LOG_REDACTIONS } from './app';
+import { logSmsDriver, webhookSmsDriver, type SmsDriver } from './domain/sms';
+import { readSettings, type ServiceSettings } from './settings';
+import { hasBuiltApp } from './plugins/webApp';
+
+function smsDriver(settings: ServiceSettings): SmsDriver {
+  const { sms } = settings;
+  if (sms.driver === 'webhook' && sms.webhookUrl) return webhookSmsDriver(sms.webhookUrl, sms.webhookToken);
+  return logSmsDriver(sms.logFile);
+}
+
+async function main(): Promise<void> {
+  let settings: ServiceSettings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    console.error(`Tovrana service: ${(error as Error).message}`);
+    process.exit(2);
+  }
+  const logger = pino({ level: settings.logLevel, redact: { paths: LOG_REDACTIONS, censor: '[redacted]' } });
+  if (settings.sms.driver === 'log' && process.env.NODE_ENV === 'production') {
+    logger.warn('the log SMS driver writes sign-in codes in the clear; use TOVRANA_SMS_DRIVER=webhook in production');
+  }
+  if (!hasBuiltApp(settings.distDir)) logger.warn({ distDir: settings.distDir }, 'no built app found; serving the API only');
+
+  const app = await buildApp({
+    dataDir: settings.dataDir,
+    databaseFile: settings.databaseFile,
+    tokenSecret: settings.tokenSecret,
+    sms: smsDriver(settings),
+    accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+    refreshTokenTtlDays: settings.refreshTokenTtlDays,
+    distDir: settings.distDir,
+    photoOrigin: settings.photoOrigin,
+    corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
+    logger,
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    logger.info({ signal }, 'shutting down');
+    // In-flight requests finish; the database closes in the onClose hook.
+    const force = setTimeout(() => {
+      logger.error('shutdown took too long; exiting');
+      process.exit(1);
+    }, 10_000);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        logger.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  logger.info(`Tovrana on http://${shown}:${(app.server.address() as { port: number }).port} (data in ${settings.dataDir})`);
+}
+
+main().catch((error: unknown) => {
+  console.error('Tovrana service failed to start:', error);
+  process.exit(1);
+});

@@ -1,0 +1,60 @@
+// zod schemas as Fastify route schemas: the route's types come from the schema, and
+// a failed check becomes a 422 whose `detail` lists {msg, loc} per problem.
+import type { FastifySchemaCompiler, FastifyTypeProvider } from 'fastify';
+import { z } from 'zod';
+
+export interface ZodTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** A validation failure with the part of the request it concerns. */
+export class RequestValidationError extends Error {
+  constructor(
+    readonly issues: z.core.$ZodIssue[],
+    readonly part: string,
+  ) {
+    super('Invalid request');
+    this.name = 'RequestValidationError';
+  }
+}
+
+const partNames: Record<string, string> = { body: 'body', querystring: 'query', params: 'path', headers: 'header' };
+
+// Missing members read "Field required"; every other problem keeps its own message.
+const messages: z.core.$ZodErrorMap = (issue) => {
+  if (issue.code === 'invalid_type' && issue.input === undefined) return 'Field required';
+  if (issue.code === 'unrecognized_keys') return `Unknown field${issue.keys.length > 1 ? 's' : ''}: ${issue.keys.join(', ')}`;
+  return undefined;
+};
+
+export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema, httpPart }) => {
+  const part = partNames[httpPart ?? 'body'] ?? String(httpPart);
+  return (data: unknown) => {
+    const result = schema.safeParse(data, { error: messages });
+    if (result.success) return { value: result.data };
+    return { error: new RequestValidationError(result.error.issues, part) };
+  };
+};
+
+export function validationDetail(error: RequestValidationError): Array<{ msg: string; loc: (string | number)[]; type: string }> {
+  return error.issues.map((issue) => {
+    const path = issue.path.map((p) => (typeof p === 'number' ? p : String(p)));
+    // An unknown member names itself, so the app's message points at it.
+    if (issue.code === 'unrecognized_keys') path.push(issue.keys[0]);
+    return { msg: issue.message, loc: [error.part, ...path], type: issue.code };
+  });
+}
+
+// Query values arrive as text; these read them strictly.
+export const queryFlag = z
+  .enum(['true', 'false', '1', '0', 'yes', 'no'], { error: 'Must be true or false' })
+  .transform((v) => v === 'true' || v === '1' || v === 'yes');
+
+export function queryInt(min: number, max: number) {
+  return z
+    .string()
+    .regex(/^\d+$/, { error: 'Must be a whole number' })
+    .transform(Number)
+    .pipe(z.number().min(min, { error: `Must be at least ${min}` }).max(max, { error: `Must be at most ${max}` }));
+}

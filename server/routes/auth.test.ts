@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoCustomer } from '../../src/core/data';
+import { OTP_RULES } from '../domain/otp';
+import { bearer, signInByCode, startTestService, type TestService } from '../testing';
+
+const phone = '+919000012345';
+const demoPhone = demoCustomer.phone.replace(/\s/g, '');
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
+});
+afterEach(async () => {
+  await service.close();
+});
+
+const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
+  service.app.inject({ method: 'POST', url: `/api/v1${url}`, payload: payload as object, headers });
+const get = (url: string, headers: Record<string, string> = {}) => service.app.inject({ method: 'GET', url: `/api/v1${url}`, headers });
+
+async function requestCode(p = phone) {
+  const res = await post('/auth/otp/request', { phone: p, role: 'customer' });
+  expect(res.statusCode).toBe(200);
+  return service.sms.latestCode(p)!;
+}
+
+const verify = (code: string, p = phone, extra: object = {}) => post('/auth/otp/verify', { phone: p, code, role: 'customer', ...extra });
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('sign-in by one-time code', () => {
+  it('goes from the code request to the account context', async () => {
+    const code = await requestCode();
+    expect(code).toMatch(/^\d{6}$/);
+    const res = await verify(code, phone, { name: 'Anitha V.' });
+    expect(res.statusCode).toBe(200);
+    const tokens = res.json();
+    expect(tokens).toMatchObject({ role: 'customer', token_type: 'bearer', user: { name: 'Anitha V.', phone, city: 'Coimbatore' } });
+    expect(typeof tokens.access_token).toBe('string');
+    expect(typeof tokens.refresh_token).toBe('string');
+
+    const context = await get('/auth/me/context', bearer(tokens.access_token));
+    expect(context.statusCode).toBe(200);
+    expect(context.json()).toEqual({
+      user: expect.objectContaining({ id: tokens.user.id, name: 'Anitha V.', phone, wallet_balance: 0, loyalty_points: 0 }),
+      vendor: null,
+      driver: null,
+      terms_accepted_version: null,
+    });
+    // The code is used up.
+    expect((await verify(code)).statusCode).toBe(400);
+  });
+
+  it('signs the demo customer into the account the demo road shows', async () => {
+    const tokens = await signInByCode(service, demoPhone);
+    expect(tokens.user).toMatchObject({
+      name: demoCustomer.name,
+      email: demoCustomer.email,
+      tier: demoCustomer.tier,
+      wallet_balance: demoCustomer.walletBalance,
+      loyalty_points: demoCustomer.loyaltyPoints,
+      upi_id: demoCustomer.upiId,
+      upi_verified: true,
+      joined_on: demoCustomer.joined,
+    });
+  });
+
+  it('counts wrong codes down and locks the code after five', async () => {
+    const code = await requestCode();
+    for (let left = OTP_RULES.maxAttempts - 1; left >= 1; left--) {
+      const res = await verify(wrongCode(code));
+      expect(res.statusCode).toBe(400);
+      expect(res.json().detail).toBe(`Incorrect code. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`);
+    }
+    const fifth = await verify(wrongCode(code));
+    expect(fifth.statusCode).toBe(429);
+    expect(fifth.json().detail).toBe('Too many wrong attempts. Ask for a new code.');
+    // Locked: even the right code no longer works.
+    expect((await verify(code)).statusCode).toBe(429);
+
+    service.advance(OTP_RULES.resendSeconds * 1000);
+    const fresh = await requestCode();
+    expect((await verify(fresh)).statusCode).toBe(200);
+  });
+
+  it('refuses a code after five minutes', async () => {
+    const code = await requestCode();
+    service.advance(OTP_RULES.ttlSeconds * 1000 + 1000);
+    const res = await verify(code);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toBe('This code has expired. Ask for a new one.');
+  });
+
+  it('rations new codes: one per 28 seconds and five an hour', async () => {
+    const first = await requestCode();
+    const again = await post('/auth/otp/request', { phone });
+    expect(again.statusCode).toBe(429);
+    expect(again.headers['retry-after']).toBe(String(OTP_RULES.resendSeconds));
+    expect(again.json().detail).toBe(`Please wait ${OTP_RULES.resendSeconds} seconds before asking for another code.`);
+
+    for (let i = 1; i < OTP_RULES.perHour; i++) {
+      service.advance(OTP_RULES.resendSeconds * 1000);
+      await requestCode();
+    }
+    service.advance(OTP_RULES.resendSeconds * 1000);
+    const sixth = await post('/auth/otp/request', { phone });
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.json().detail).toMatch(/^Too many codes for this number\. Try again in \d+ minutes\.$/);
+    // A newer code replaced the first one.
+    expect((await verify(first)).statusCode).toBe(400);
+
+    service.advance(3_600_000);
+    expect((await post('/auth/otp/request', { phone })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['missing', {}, 'Field required'],
+    ['without the country code', { phone: '9842156730' }, 'Enter +91 followed by a 10-digit mobile number'],
+    ['with spaces', { phone: '+91 98421 56730' }, 'Enter +91 followed by a 10-digit mobile number'],
+    ['only the country code', { phone: '+91' }, 'Enter +91 followed by a 10-digit mobile number'],
+    ['eleven digits', { phone: '+9198421567301' }, 'Enter +91 followed by a 10-digit mobile number'],
+    ['a number', { phone: 9842156730 }, 'Invalid input: expected string, received number'],
+  ])('answers a phone %s with 422 naming the phone', async (_case, body, msg) => {
+    const res = await post('/auth/otp/request', body);
+    expect(res.statusCode).toBe(422);
+    const { detail } = res.json();
+    expect(detail[0]).toMatchObject({ msg, loc: ['body', 'phone'] });
+    expect(service.sms.sent).toHaveLength(0);
+  });
+
+  it('gives partner codes only to registered partners, and none to admins', async () => {
+    const partner = await post('/auth/otp/request', { phone, role: 'driver' });
+    expect(partner.statusCode).toBe(403);
+    const admin = await post('/auth/otp/request', { phone, role: 'admin' });
+    expect(admin.statusCode).toBe(422);
+    expect(admin.json().detail[0].loc).toEqual(['body', 'role']);
+    expect(service.sms.sent).toHaveLength(0);
+  });
+
+  it('refuses a blocked customer', async () => {
+    const res = await post('/auth/otp/request', { phone: '+919003358814' });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().detail).toBe('This account is blocked. Please contact support.');
+  });
+});
+
+describe('session tokens', () => {
+  it('answers 401 without a token or with a bad one', async () => {
+    for (const headers of [{}, { authorization: 'Bearer nonsense' }, { authorization: 'Basic abc' }]) {
+      const res = await get('/auth/me', headers);
+      expect(res.statusCode).toBe(401);
+      expect(typeof res.json().detail).toBe('string');
+    }
+  });
+
+  it('renews an expired access token with the refresh token', async () => {
+    const tokens = await signInByCode(service, phone);
+    expect((await get('/auth/me', bearer(tokens.access_token))).statusCode).toBe(200);
+
+    service.advance(16 * 60_000);
+    const expired = await get('/auth/me', bearer(tokens.access_token));
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json().detail).toBe('Your session has expired. Please sign in again.');
+
+    const refreshed = await post('/auth/refresh', { refresh_token: tokens.refresh_token });
+    expect(refreshed.statusCode).toBe(200);
+    const next = refreshed.json();
+    expect(next).toMatchObject({ role: 'customer', user: { id: tokens.user.id } });
+    expect(next.refresh_token).not.toBe(tokens.refresh_token);
+    const me = await get('/auth/me', bearer(next.access_token));
+    expect(me.statusCode).toBe(200);
+    expect(me.json().id).toBe(tokens.user.id);
+  });
+
+  it('ends the whole session when a used refresh token comes back', async () => {
+    const tokens = await signInByCode(service, phone);
+    const second = (await post('/auth/refresh', { refresh_token: tokens.refresh_token })).json();
+    const third = (await post('/auth/refresh', { refresh_token: second.refresh_token })).json();
+
+    const replay = await post('/auth/refresh', { refresh_token: tokens.refresh_token });
+    expect(replay.statusCode).toBe(401);
+    // The newest token of the family is revoked with it.
+    expect((await post('/auth/refresh', { refresh_token: third.refresh_token })).statusCode).toBe(401);
+    // Another session of the same customer is untouched.
+    const other = await (async () => {
+      service.advance(OTP_RULES.resendSeconds * 1000);
+      return signInByCode(service, phone);
+    })();
+    expect((await post('/auth/refresh', { refresh_token: other.refresh_token })).statusCode).toBe(200);
+  });
+
+  it('refuses unknown and expired refresh tokens', async () => {
+    expect((await post('/auth/refresh', { refresh_token: 'made-up' })).statusCode).toBe(401);
+    const tokens = await signInByCode(service, phone);
+    service.advance(31 * 86_400_000);
+    expect((await post('/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode).toBe(401);
+  });
+
+  it('signs out by revoking the refresh token', async () => {
+    const tokens = await signInByCode(service, phone);
+    expect((await post('/auth/logout', { refresh_token: tokens.refresh_token })).statusCode).toBe(204);
+    expect((await post('/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode).toBe(401);
+  });
+});
+
+describe('the signed-in account', () => {
+  const patch = (token: string, payload: object) =>
+    service.app.inject({ method: 'PATCH', url: '/api/v1/auth/me', payload, headers: bearer(token) });
+
+  it('changes the validated members only', async () => {
+    const { access_token } = await signInByCode(service, phone);
+    const res = await patch(access_token, { name: 'Anitha V.', city: 'Tiruppur', email: 'anitha@example.in', upi_id: 'anitha@okicici' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ name: 'Anitha V.', city: 'Tiruppur', email: 'anitha@example.in', upi_id: 'anitha@okicici', upi_verified: false });
+    expect((await get('/auth/me', bearer(access_token))).json().name).toBe('Anitha V.');
+  });
+
+  it.each([
+    [{ wallet_balance: 100000 }, 'wallet_balance', 'Unknown field: wallet_balance'],
+    [{ email: 'not-an-address' }, 'email', 'Enter a valid e-mail address'],
+    [{ upi_id: 'anitha' }, 'upi_id', 'Enter a UPI ID like name@bank'],
+    [{ name: '   ' }, 'name', 'Must not be empty'],
+    [{ avatar_url: 'javascript:alert(1)' }, 'avatar_url', 'Enter a web address starting with https://'],
+  ])('refuses %j with 422 naming the member', async (payload, field, msg) => {
+    const { access_token } = await signInByCode(service, phone);
+    const res = await patch(access_token, payload);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().detail).toEqual(expect.arrayContaining([expect.objectContaining({ msg, loc: ['body', field] })]));
+  });
+
+  it('asks a changed UPI ID to be verified again', async () => {
+    const { access_token } = await signInByCode(service, demoPhone);
+    const same = await patch(access_token, { upi_id: demoCustomer.upiId });
+    expect(same.json().upi_verified).toBe(true);
+    const changed = await patch(access_token, { upi_id: 'karthik@oksbi' });
+    expect(changed.json()).toMatchObject({ upi_id: 'karthik@oksbi', upi_verified: false });
+  });
+});

@@ -1,0 +1,114 @@
+// Every setting of the service, read once from the environment, each with its default.
+import { isAbsolute, resolve } from 'node:path';
+
+export type SmsDriverName = 'log' | 'webhook';
+
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  /** Holds the database file and the generated token secret. */
+  dataDir: string;
+  /** The SQLite database file. */
+  databaseFile: string;
+  /** Signing secret for access tokens; null → generated once into the data directory. */
+  tokenSecret: string | null;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlDays: number;
+  sms: {
+    driver: SmsDriverName;
+    /** Log driver: file the code lines are appended to; null → standard output. */
+    logFile: string | null;
+    webhookUrl: string | null;
+    /** Sent as a bearer token to the gateway when set. */
+    webhookToken: string | null;
+  };
+  /** Origins allowed to call the API from another origin (the Vite dev server). */
+  corsOrigins: string[];
+  /** The built app; null serves the API only. */
+  distDir: string | null;
+  /** Stock-photo host the app's pictures come from (allowed by the content policy). */
+  photoOrigin: string;
+  logLevel: string;
+  /** Trust X-Forwarded-* from a reverse proxy in front of the service. */
+  trustProxy: boolean;
+  /** Placed orders walk to the next stage after this many seconds; 0 leaves them where they are. */
+  orderProgressSeconds: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | null {
+  const v = env[name]?.trim();
+  return v ? v : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return n;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || raw === null) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, not "${raw}"`);
+}
+
+function originOf(value: string, name: string): string {
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute address, not "${value}"`);
+  }
+}
+
+const devOrigins = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+/** Reads the settings; throws with a readable message on a malformed value. */
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): ServiceSettings {
+  const dataDir = resolve(cwd, text(env, 'TOVRANA_DATA_DIR') ?? 'data');
+  const dbFile = text(env, 'TOVRANA_DATABASE_FILE');
+  const driver = text(env, 'TOVRANA_SMS_DRIVER') ?? 'log';
+  if (driver !== 'log' && driver !== 'webhook') {
+    throw new Error(`TOVRANA_SMS_DRIVER must be "log" or "webhook", not "${driver}"`);
+  }
+  const webhookUrl = text(env, 'TOVRANA_SMS_WEBHOOK_URL');
+  if (driver === 'webhook' && !webhookUrl) throw new Error('TOVRANA_SMS_DRIVER=webhook needs TOVRANA_SMS_WEBHOOK_URL');
+  if (webhookUrl) originOf(webhookUrl, 'TOVRANA_SMS_WEBHOOK_URL');
+  const secret = text(env, 'TOVRANA_TOKEN_SECRET');
+  if (secret !== null && secret.length < 32) throw new Error('TOVRANA_TOKEN_SECRET must be at least 32 characters');
+  const production = env.NODE_ENV === 'production';
+  const origins = text(env, 'TOVRANA_CORS_ORIGINS');
+  const dist = text(env, 'TOVRANA_DIST_DIR') ?? 'dist';
+  const smsLog = text(env, 'TOVRANA_SMS_LOG_FILE');
+  return {
+    port: integer(env, 'PORT', 8000, 0, 65535),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir,
+    databaseFile: dbFile ? (isAbsolute(dbFile) ? dbFile : resolve(dataDir, dbFile)) : resolve(dataDir, 'tovrana.db'),
+    tokenSecret: secret,
+    accessTokenTtlSeconds: integer(env, 'TOVRANA_ACCESS_TOKEN_TTL', 900, 30, 86400),
+    refreshTokenTtlDays: integer(env, 'TOVRANA_REFRESH_TOKEN_DAYS', 30, 1, 365),
+    sms: {
+      driver,
+      logFile: smsLog ? resolve(cwd, smsLog) : null,
+      webhookUrl,
+      webhookToken: text(env, 'TOVRANA_SMS_WEBHOOK_TOKEN'),
+    },
+    corsOrigins:
+      origins === null
+        ? production ? [] : devOrigins
+        : origins === 'none' ? [] : origins.split(',').map((o) => originOf(o.trim(), 'TOVRANA_CORS_ORIGINS')),
+    distDir: dist === 'none' ? null : resolve(cwd, dist),
+    photoOrigin: originOf(text(env, 'TOVRANA_PHOTO_ORIGIN') ?? text(env, 'VITE_PHOTO_BASE_URL') ?? 'https://images.unsplash.com', 'TOVRANA_PHOTO_ORIGIN'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: flag(env, 'TOVRANA_TRUST_PROXY', false),
+    orderProgressSeconds: integer(env, 'TOVRANA_ORDER_PROGRESS_SECONDS', 0, 0, 3600),
+  };
+}
