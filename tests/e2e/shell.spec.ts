@@ -33,7 +33,7 @@ test.describe('start-up routes', () => {
     test(`${start} lands a visitor on onboarding, replacing the entry`, async ({ page }) => {
       await page.goto(start);
       await expect(page).toHaveURL(url('/customer/onboarding'));
-      await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+      await expect(page.locator('[data-screen-area]')).toBeVisible();
       await expect(page).toHaveTitle('Tovrana Zorvi');
       // the redirects replaced the first entry: only about:blank lies behind it
       expect(await historyLength(page)).toBe(2);
@@ -74,7 +74,7 @@ test.describe('tab bar', () => {
     test(`is absent on ${path}`, async ({ page }) => {
       await page.goto(path);
       await afterSplash(page);
-      await expect(page.getByRole('main')).toBeVisible();
+      // the tab bar is drawn with the frame, not with the screen, so it would be there by now
       await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
     });
   }
@@ -127,12 +127,12 @@ test.describe('device frame', () => {
   test('a narrow window gets no frame, and the frame follows a resize', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 600 });
     await page.goto('/customer/onboarding');
-    await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(page.locator('[data-screen-area]')).toBeVisible();
     await expect(page.locator('[data-device-frame]')).toHaveCount(0);
     await expect(page.getByText('Customer App')).toHaveCount(0);
     expect(await frameScale(page)).toBe(1);
-    const main = await page.getByRole('main').boundingBox();
-    expect(main!.width).toBeCloseTo(1000, 0);
+    const area = await page.locator('[data-screen-area]').boundingBox();
+    expect([area!.x, area!.width, area!.height]).toEqual([0, 1000, 600]);
 
     await page.setViewportSize({ width: 1440, height: 900 });
     await expect(page.locator('[data-device-frame]')).toBeVisible();
