@@ -23,6 +23,11 @@ import { tokenStore, webStorage } from './tokens';
 import type { ApiDeps } from './actions/deps';
 import { createLiveSlice } from './actions/live';
 import { createLiveTermsSlice } from './actions/terms';
+import { createCartSlice } from '../core/store/cart';
+import { createOrderTwins } from '../core/store/orders';
+import { createAccountTwins } from '../core/store/account';
+import { createOrderActions } from './actions/orders';
+import { createAccountActions } from './actions/account';
 
 const slices = [
   createToastSlice,
@@ -33,6 +38,11 @@ const slices = [
   createCartSummarySlice,
   createLiveSlice,
   createLiveTermsSlice,
+  createCartSlice,
+  createOrderTwins,
+  createAccountTwins,
+  createOrderActions,
+  createAccountActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addCalendarMonths } from './months';
+import { addCalendarMonths, addMonthsToDate } from './months';
 
 const originalZone = process.env.TZ;
 
@@ -57,4 +57,20 @@ describe('addCalendarMonths', () => {
       expect(() => addCalendarMonths(start, months)).toThrow(RangeError);
     },
   );
+});
+
+describe('addMonthsToDate', () => {
+  it.each([
+    ['2026-08-24', 12, '2027-08-24'],
+    ['2027-01-31', 1, '2027-03-03'],
+    ['2028-01-31', 1, '2028-03-02'],
+    ['2028-02-29', 12, '2029-03-01'],
+    ['2026-12-15', 1, '2027-01-15'],
+  ])('%s + %i months is %s', (date, months, expected) => {
+    expect(addMonthsToDate(date, months)).toBe(expected);
+  });
+
+  it('refuses text that is not a calendar date', () => {
+    expect(() => addMonthsToDate('24/08/2026', 1)).toThrow(RangeError);
+  });
 });

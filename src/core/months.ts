@@ -17,3 +17,16 @@ export function addCalendarMonths(start: string | number | Date, months: number)
   date.setMonth(date.getMonth() + months);
   return date.toISOString();
 }
+
+/**
+ * A calendar date ("YYYY-MM-DD") moved `months` months later, with the same
+ * roll-over as `addCalendarMonths` (2027-01-31 + 1 = 2027-03-03). Dates carry
+ * no clock time, so no zone enters.
+ */
+export function addMonthsToDate(date: string, months: number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) throw new RangeError(`Not a calendar date: ${date}`);
+  if (!Number.isInteger(months)) throw new RangeError(`Not a whole number of months: ${String(months)}`);
+  const [, y, m, d] = match;
+  return new Date(Date.UTC(Number(y), Number(m) - 1 + months, Number(d))).toISOString().slice(0, 10);
+}

@@ -1,0 +1,273 @@
+// The account actions on both roads: wallet, UPI ID, points, membership,
+// addresses, favourites, notifications and the profile.
+//
+// Demo or live: the `_mock` twin on the demo road; on the live road the service
+// call and a refresh, with failures as danger toasts. Local first: the twin at
+// once, then the service call on the live road, keeping the local change when
+// the call fails. The service-only halves pass the service's error on.
+//
+// The service keeps the points ledger and the membership itself and has no
+// operation for verifying a UPI ID, so `earnPoints`, `redeemPoints`,
+// `verifyUpi` and `renewMembership` are settled here, each where it is defined.
+import type { Address, Membership, MembershipPlan, Role, UserProfile } from '../../core/records';
+import type { AccountTwins, AddressDraft, PlanChoice } from '../../core/store/account';
+import type { AppState, ToastOptions } from '../../core/store/state';
+import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import { mapList, mapMembership, mapMembershipPlan } from '../wire';
+import { messageOf, serviceOf, type ApiDeps } from './deps';
+import type { LiveActions } from './live';
+
+export const NO_SUCH_PLAN_MESSAGE = 'No plan of that length is on offer right now';
+
+export interface AccountActions {
+  walletTopUp(amount: number, ref?: string | null): Promise<void>;
+  topUpWallet(amount: number, method?: string): Promise<void>;
+  walletWithdraw(amount: number, upiId: string): Promise<void>;
+  requestWithdrawal(amount: number, upiId: string): Promise<void>;
+  setUpiId(upiId: string): Promise<void>;
+  verifyUpi(): Promise<void>;
+  convertPoints(points: number): Promise<void>;
+  convertPointsLive(points: number): Promise<void>;
+  earnPoints(points: number, orderId: string, distanceKm: number): Promise<void>;
+  redeemPoints(points: number, orderId: string): Promise<void>;
+  /** The new membership; undefined when the service refused (already reported by a toast). */
+  buyMembership(plan: PlanChoice): Promise<Membership | undefined>;
+  purchaseMembership(planId: string | number): Promise<Membership>;
+  renewMembership(months?: number): Promise<void>;
+  setAutoRenew(enabled: boolean): Promise<void>;
+  cancelMembership(): Promise<void>;
+  loadPlans(): Promise<MembershipPlan[]>;
+  /** Saves a new address; on the demo road returns its new id (and selects it). */
+  addAddress(address: AddressDraft): Promise<string | undefined>;
+  saveAddress(address: AddressDraft, addressId?: string | number | null): Promise<void>;
+  removeAddress(addressId: string): Promise<void>;
+  deleteAddress(addressId: string | number): Promise<void>;
+  toggleFavourite(restaurantId: string): Promise<void>;
+  toggleFavouriteItem(itemId: string, restaurantId: string): Promise<void>;
+  toggleFavouriteLive(kind: 'restaurant' | 'item', targetId: string | number): Promise<void>;
+  markAllRead(role: Role): Promise<void>;
+  updateUser(fields: Partial<UserProfile>): Promise<void>;
+}
+
+interface StoreNeeds extends AccountTwins, Pick<LiveActions, 'refreshCustomer'> {
+  toast(message: string, options?: ToastOptions): void;
+  isLiveRoad(): boolean;
+}
+
+type Store = AppState & AccountActions & StoreNeeds;
+
+/** The body of an address save. */
+export function addressRequest(address: AddressDraft | Address): Record<string, unknown> {
+  return {
+    label: address.label,
+    icon: address.icon || 'home',
+    line1: address.line1,
+    line2: address.line2,
+    landmark: address.landmark,
+    pincode: address.pincode,
+    phone: address.phone,
+    lat: address.lat,
+    lng: address.lng,
+    city: address.city || 'Coimbatore',
+    is_default: Boolean(address.default),
+  };
+}
+
+/** The profile body: only the members being changed, the picture under the service's name. */
+export function profileRequest(fields: Partial<UserProfile>): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if ('name' in fields) body.name = fields.name;
+  if ('email' in fields) body.email = fields.email;
+  if ('city' in fields) body.city = fields.city;
+  if ('avatar' in fields) body.avatar_url = fields.avatar;
+  return body;
+}
+
+export function createAccountActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): AccountActions {
+  const api = () => serviceOf(deps);
+  const danger = (error: unknown) => get().toast(messageOf(error), { tone: 'danger' });
+
+  /** The live half of a demo-or-live action: failures become toasts and nothing changes on the device. */
+  async function reported<T>(call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (error) {
+      danger(error);
+      return undefined;
+    }
+  }
+
+  return {
+    // ------------------------------------------------------------ wallet
+
+    async walletTopUp(amount, ref) {
+      if (!get().isLiveRoad()) return get()._mockWalletTopUp(amount, ref);
+      await reported(() => get().topUpWallet(amount, 'UPI'));
+    },
+
+    async topUpWallet(amount, method = 'UPI') {
+      await api().me.topUp(amount, method);
+      await get().refreshCustomer();
+    },
+
+    async walletWithdraw(amount, upiId) {
+      if (!get().isLiveRoad()) return get()._mockWalletWithdraw(amount, upiId);
+      await reported(() => get().requestWithdrawal(amount, upiId));
+    },
+
+    async requestWithdrawal(amount, upiId) {
+      await api().me.withdraw(amount, upiId);
+      await get().refreshCustomer();
+    },
+
+    // ------------------------------------------------------------ UPI ID
+
+    async setUpiId(upiId) {
+      get()._mockSetUpiId(upiId);
+      if (!get().isLiveRoad()) return;
+      await reported(() => api().auth.updateMe({ upi_id: upiId }));
+    },
+
+    async verifyUpi() {
+      // The check itself is simulated on the device on both roads and the service
+      // has no operation for it, so the flag is the device's until the next
+      // refresh brings the service's own; the service still applies its rule to
+      // every withdrawal.
+      get()._mockVerifyUpi();
+    },
+
+    // ------------------------------------------------------------ points
+
+    async convertPoints(points) {
+      if (!get().isLiveRoad()) return get()._mockConvertPoints(points);
+      await reported(() => get().convertPointsLive(points));
+    },
+
+    async convertPointsLive(points) {
+      await api().me.convertPoints(points);
+      await get().refreshCustomer();
+    },
+
+    async earnPoints(points, orderId, distanceKm) {
+      // Live, the service credits the points of an order itself and its ledger
+      // comes with every refresh: an entry made here would count them twice.
+      if (!get().isLiveRoad()) get()._mockEarnPoints(points, orderId, distanceKm);
+    },
+
+    async redeemPoints(points, orderId) {
+      // Live, the placement itself spent the points at the service.
+      if (!get().isLiveRoad()) get()._mockRedeemPoints(points, orderId);
+    },
+
+    // ------------------------------------------------------------ membership
+
+    async buyMembership(plan) {
+      if (!get().isLiveRoad()) {
+        get()._mockBuyMembership(plan);
+        return get().membership;
+      }
+      return reported(() => get().purchaseMembership(plan.dbId ?? plan.id));
+    },
+
+    async purchaseMembership(planId) {
+      const membership = mapMembership((await api().me.buyMembership(planId)) ?? {});
+      set({ membership });
+      await get().refreshCustomer();
+      return membership;
+    },
+
+    async renewMembership(months = 1) {
+      if (!get().isLiveRoad()) return get()._mockRenewMembership(months);
+      if (!get().membership.active) return;
+      // A renewal is a purchase of the plan of that length: the service extends
+      // an active membership from its current expiry and keeps the dates itself.
+      await reported(async () => {
+        const plan = (await get().loadPlans()).find((p) => p.months === months);
+        if (!plan) throw new Error(NO_SUCH_PLAN_MESSAGE);
+        await get().purchaseMembership(plan.id);
+      });
+    },
+
+    async setAutoRenew(enabled) {
+      get()._mockSetAutoRenew(enabled);
+      if (!get().isLiveRoad()) return;
+      await reported(() => api().me.setAutoRenew(enabled));
+    },
+
+    async cancelMembership() {
+      get()._mockCancelMembership();
+      if (!get().isLiveRoad()) return;
+      await reported(async () => {
+        await api().me.setAutoRenew(false);
+        await get().refreshCustomer();
+      });
+    },
+
+    async loadPlans() {
+      return mapList(await api().me.membershipPlans(), mapMembershipPlan);
+    },
+
+    // ------------------------------------------------------------ addresses
+
+    async addAddress(address) {
+      if (!get().isLiveRoad()) return get()._mockAddAddress(address);
+      await reported(() => get().saveAddress(address, address.id));
+    },
+
+    async saveAddress(address, addressId) {
+      const body = addressRequest(address);
+      if (addressId != null && addressId !== '') await api().me.editAddress(addressId, body);
+      else await api().me.addAddress(body);
+      await get().refreshCustomer();
+    },
+
+    async removeAddress(addressId) {
+      if (!get().isLiveRoad()) return get()._mockRemoveAddress(addressId);
+      await reported(() => get().deleteAddress(addressId));
+    },
+
+    async deleteAddress(addressId) {
+      await api().me.removeAddress(addressId);
+      await get().refreshCustomer();
+    },
+
+    // ------------------------------------------------------------ favourites
+
+    async toggleFavourite(restaurantId) {
+      get()._mockToggleFavourite(restaurantId);
+      if (!get().isLiveRoad()) return;
+      await reported(() => api().me.toggleFavourite('restaurant', restaurantId));
+    },
+
+    async toggleFavouriteItem(itemId, restaurantId) {
+      get()._mockToggleFavouriteItem(itemId, restaurantId);
+      if (!get().isLiveRoad()) return;
+      await reported(() => api().me.toggleFavourite('item', itemId));
+    },
+
+    async toggleFavouriteLive(kind, targetId) {
+      await api().me.toggleFavourite(kind, targetId);
+      await get().refreshCustomer();
+    },
+
+    // ------------------------------------------------------------ notifications and profile
+
+    async markAllRead(role) {
+      get()._mockMarkAllRead(role);
+      if (!get().isLiveRoad()) return;
+      try {
+        await (role === 'vendor' ? api().vendor.readAll() : api().me.readAll());
+      } catch {
+        // read on the device; the service's list catches up at the next refresh
+      }
+    },
+
+    async updateUser(fields) {
+      get()._mockUpdateUser(fields);
+      if (!get().isLiveRoad()) return;
+      const body = profileRequest(fields);
+      if (!Object.keys(body).length) return;
+      await reported(() => api().auth.updateMe(body));
+    },
+  };
+}

@@ -1,0 +1,259 @@
+// The order actions on both roads: placing, following, cancelling and rating.
+// Paired actions run their `_mock` twin on the demo road; on the live road they
+// call the service, refresh the customer's data from it and turn failures into
+// danger toasts. The service-only actions pass the service's error on.
+import type { Order, OrderStatus, Role } from '../../core/records';
+import type { OrderDraft, OrderStatusExtra, OrderTwins } from '../../core/store/orders';
+import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
+import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import { mapOrder, mapQuote, type Quote } from '../wire';
+import { ApiError } from '../transport';
+import { messageOf, serviceOf, type ApiDeps } from './deps';
+import type { LiveActions } from './live';
+import type { LiveTermsActions } from './terms';
+
+export const TERMS_REFUSAL_MESSAGE = 'Please accept the updated Terms to place your order';
+
+export interface RatingBody {
+  rating: number;
+  text?: string | null;
+  tags?: string[];
+}
+
+export interface OrderActions {
+  /** Places the cart; the new order's number, or null when it was refused (already reported by a toast). */
+  placeOrder(newOrder: OrderDraft): Promise<string | null>;
+  /** Prices the cart with the service and keeps the quote; null for an empty cart. */
+  quoteCart(): Promise<Quote | null>;
+  /** Places the cart with the service at the quoted total, empties the cart and refreshes the account. */
+  submitOrder(): Promise<Order>;
+  advanceOrder(orderId: string): Promise<void>;
+  setOrderStatus(orderId: string, status: OrderStatus | string, extra?: OrderStatusExtra): Promise<void>;
+  loadOrder(orderId: string): Promise<Order>;
+  /** The service's tracking record, as it comes. */
+  trackOrder(orderId: string): Promise<unknown>;
+  cancelOrder(orderId: string, reason?: string | null): Promise<Order>;
+  rateOrder(orderId: string, rating: number, text: string, tags?: readonly string[]): Promise<void>;
+  submitRating(orderId: string, body: RatingBody): Promise<void>;
+}
+
+/** What these actions need of the rest of the store; the partner calls come with the partner actions. */
+interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer'>, Pick<LiveTermsActions, 'loadTerms'> {
+  toast(message: string, options?: ToastOptions): void;
+  isLiveRoad(): boolean;
+  setOrderStatusLive?(orderId: string, status: string, note?: string | null): Promise<unknown>;
+  advanceJobLive?(): Promise<unknown>;
+}
+
+type Store = AppState & OrderActions & StoreNeeds;
+
+/** The stage a restaurant partner moves an order to from its current one. */
+export function partnerSuccessor(status: string | undefined): OrderStatus {
+  switch (status) {
+    case 'placed':
+      return 'accepted';
+    case 'accepted':
+      return 'preparing';
+    case 'preparing':
+      return 'ready';
+    case 'ready':
+      return 'picked';
+    default:
+      return 'accepted';
+  }
+}
+
+/** The body that asks the service to price the cart with the current checkout choices. */
+export function quoteRequest(s: AppState): Record<string, unknown> {
+  return {
+    restaurant_id: s.cart.restaurantId,
+    lines: s.cart.lines.map((line) => {
+      const legacy = line as typeof line & { id?: string };
+      return {
+        menu_item_id: line.itemId ?? legacy.id,
+        qty: line.qty,
+        addon_ids: (line.addons ?? []).map((a) => a.id).filter((id) => id != null && id !== ''),
+      };
+    }),
+    address_id: s.selectedAddressId,
+    coupon_code: s.coupon?.code ?? null,
+    points_to_use: s.pointsToUse || 0,
+    use_wallet: Boolean(s.useWalletAtCheckout),
+    tip: s.tip || 0,
+  };
+}
+
+/** The placement body: the quote request, the payment choice and the total the customer saw. */
+export function orderRequest(s: AppState, quote: Pick<Quote, 'payable'> | null): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    ...quoteRequest(s),
+    payment_method: s.paymentMethod,
+    instructions: s.deliveryInstructions ? s.deliveryInstructions : null,
+  };
+  if (quote) body.expected_total = quote.payable;
+  return body;
+}
+
+export function createOrderActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): OrderActions {
+  const api = () => serviceOf(deps);
+  const danger = (error: unknown) => get().toast(messageOf(error), { tone: 'danger' });
+  // The request each stored quote priced: a quote of another cart or other
+  // choices must not be sent back as the expected total.
+  const pricedRequests = new WeakMap<object, string>();
+
+  const mine = (wire: Parameters<typeof mapOrder>[0]) => mapOrder(wire, { customerId: get().user.id });
+
+  /** Replaces the order with the same id, or puts it first when there is none. */
+  function keepOrder(order: Order) {
+    set((s) => {
+      const at = s.orders.findIndex((o) => o.id === order.id);
+      return { orders: at < 0 ? [order, ...s.orders] : s.orders.map((o, i) => (i === at ? order : o)) };
+    });
+  }
+
+  /** Steps one to three of a placement: the order exists at the service once this returns. */
+  async function placeWithService(): Promise<Order> {
+    // The cart and choices as they are now are what gets placed, whatever changes during the waits.
+    const start = get();
+    const request = quoteRequest(start);
+    const stored = start.quote;
+    const quote =
+      stored && pricedRequests.get(stored) === JSON.stringify(request)
+        ? (stored as unknown as Quote)
+        : await quoteOf(request);
+    let answer;
+    try {
+      answer = await api().orders.place(orderRequest(start, quote));
+    } catch (error) {
+      // A refused price is not offered again: the next attempt asks for a fresh quote.
+      set({ quote: null });
+      throw error;
+    }
+    const order = mine(answer);
+    set((s) => ({
+      orders: [order, ...s.orders.filter((o) => o.id !== order.id)],
+      lastOrderId: order.id,
+      cart: emptyCart(),
+      coupon: null,
+      tip: 0,
+      pointsToUse: 0,
+      useWalletAtCheckout: false,
+      quote: null,
+    }));
+    return order;
+  }
+
+  /** Prices a request and keeps the quote with the request it priced. */
+  async function quoteOf(request: Record<string, unknown>): Promise<Quote> {
+    const quote = mapQuote(await api().orders.quote(request));
+    pricedRequests.set(quote, JSON.stringify(request));
+    set({ quote: quote as unknown as ServiceRecord });
+    return quote;
+  }
+
+  /** A partner's call by name; missing when the partner actions are not part of this store. */
+  function partner<K extends 'setOrderStatusLive' | 'advanceJobLive'>(name: K): NonNullable<Store[K]> {
+    const call = get()[name];
+    if (typeof call !== 'function') throw new Error('This action is not available in this app');
+    return call as NonNullable<Store[K]>;
+  }
+
+  /** Runs the partner's variant for a restaurant or delivery partner, `other` for anyone else. */
+  async function byRole(role: Role | null, actions: Partial<Record<'vendor' | 'driver' | 'other', () => Promise<unknown>>>) {
+    const run = role === 'vendor' || role === 'driver' ? actions[role] : actions.other;
+    if (!run) return;
+    try {
+      await run();
+    } catch (error) {
+      danger(error);
+    }
+  }
+
+  return {
+    async placeOrder(newOrder) {
+      if (!get().isLiveRoad()) return get()._mockPlaceOrder(newOrder);
+      let order: Order;
+      try {
+        order = await placeWithService();
+      } catch (error) {
+        if (error instanceof ApiError && error.needsTerms) {
+          await get().loadTerms();
+          set((s) => ({ terms: { ...s.terms, acceptedVersion: null } }));
+          get().toast(TERMS_REFUSAL_MESSAGE, { tone: 'danger' });
+        } else {
+          danger(error);
+        }
+        return null;
+      }
+      // The order exists and is already first in `orders`: the customer goes on to
+      // its confirmation even when the account could not be reloaded after it.
+      try {
+        await get().refreshCustomer();
+      } catch (error) {
+        danger(error);
+      }
+      return order.id;
+    },
+
+    async quoteCart() {
+      if (!get().cart.lines.length) return null;
+      return quoteOf(quoteRequest(get()));
+    },
+
+    async submitOrder() {
+      const order = await placeWithService();
+      await get().refreshCustomer();
+      return order;
+    },
+
+    async advanceOrder(orderId) {
+      if (!get().isLiveRoad()) return get()._mockAdvanceOrder(orderId);
+      const current = get().orders.find((o) => o.id === orderId);
+      await byRole(get().role, {
+        vendor: () => partner('setOrderStatusLive')(orderId, partnerSuccessor(current?.status)),
+        driver: () => partner('advanceJobLive')(),
+        // a customer's order moves on at the service's pace, not the app's
+      });
+    },
+
+    async setOrderStatus(orderId, status, extra = {}) {
+      if (!get().isLiveRoad()) return get()._mockSetOrderStatus(orderId, status, extra);
+      await byRole(get().role, {
+        vendor: () => partner('setOrderStatusLive')(orderId, status, extra.cancelReason),
+        driver: () => partner('advanceJobLive')(),
+        other: () => get().cancelOrder(orderId, extra.cancelReason),
+      });
+    },
+
+    async loadOrder(orderId) {
+      const order = mine(await api().orders.detail(orderId));
+      keepOrder(order);
+      return order;
+    },
+
+    trackOrder(orderId) {
+      return api().orders.track(orderId);
+    },
+
+    async cancelOrder(orderId, reason) {
+      const order = mine(await api().orders.cancel(orderId, reason));
+      keepOrder(order);
+      await get().refreshCustomer();
+      return order;
+    },
+
+    async rateOrder(orderId, rating, text, tags = []) {
+      if (!get().isLiveRoad()) return get()._mockRateOrder(orderId, rating, text, tags);
+      try {
+        await get().submitRating(orderId, { rating, text: text || null, tags: [...tags] });
+      } catch (error) {
+        danger(error);
+      }
+    },
+
+    async submitRating(orderId, body) {
+      await api().orders.rate(orderId, body);
+      await get().refreshCustomer();
+    },
+  };
+}

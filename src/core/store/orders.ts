@@ -1,0 +1,99 @@
+// The demo road's orders: placing one on the device, walking it through its
+// stages, and the status and rating changes the partner and rating screens make.
+import { builtInDrivers } from '../data/people';
+import { demoOrderNumber } from '../ids';
+import type { Order, OrderStatus } from '../records';
+import { nextStatus } from '../vocab';
+import type { AppState } from './state';
+import type { SliceCreator } from './types';
+
+/** What the checkout hands over for a new order; every field wins over the defaults. */
+export type OrderDraft = Partial<Order>;
+
+/** Fields a status change may carry along (a cancel reason, a partner). */
+export type OrderStatusExtra = Partial<Omit<Order, 'id' | 'status'>>;
+
+export interface OrderTwins {
+  /** Puts a new `placed` order at the front of `orders` and returns its order number. */
+  _mockPlaceOrder(newOrder: OrderDraft): string;
+  /** Moves the order to the next stage; a finished or unknown status stays. */
+  _mockAdvanceOrder(orderId: string): void;
+  _mockSetOrderStatus(orderId: string, status: OrderStatus | string, extra?: OrderStatusExtra): void;
+  _mockRateOrder(orderId: string, rating: number, text: string, tags?: readonly string[]): void;
+}
+
+/** Minutes to go assumed for an order that carries none. */
+export const DEFAULT_ETA_MIN = 25;
+// Each stage takes six minutes off the estimate, never going below two.
+const ETA_STEP_MIN = 6;
+const ETA_FLOOR_MIN = 2;
+
+/** The order one stage further on, or null when its status has no successor. */
+export function advancedOrder(order: Order, now: number): Order | null {
+  const status = nextStatus(order.status);
+  if (!status) return null;
+  const next: Order = {
+    ...order,
+    status,
+    etaMin: Math.max(ETA_FLOOR_MIN, (order.etaMin ?? DEFAULT_ETA_MIN) - ETA_STEP_MIN),
+  };
+  // The kitchen hands over to the first partner of the fleet unless one was already on it.
+  const hasPartner = order.driverId != null || order.driverName != null;
+  if (!hasPartner) {
+    const partner = status === 'ready' ? builtInDrivers[0] : null;
+    next.driverId = partner?.id ?? null;
+    next.driverName = partner?.name ?? null;
+  }
+  if (status === 'delivered') next.deliveredAt = new Date(now).toISOString();
+  return next;
+}
+
+type Change = (order: Order) => Order | null;
+
+export const createOrderTwins: SliceCreator<AppState, OrderTwins> = (set, get, deps) => {
+  /** Replaces the order with that id by `change(order)`; no change when it is missing or `change` gives null. */
+  function changeOrder(orderId: string, change: Change) {
+    set((s) => {
+      const at = s.orders.findIndex((o) => o.id === orderId);
+      if (at < 0) return {};
+      const changed = change(s.orders[at]);
+      if (!changed) return {};
+      return { orders: s.orders.map((o, i) => (i === at ? changed : o)) };
+    });
+  }
+
+  return {
+    _mockPlaceOrder(newOrder) {
+      const { user, orders } = get();
+      const id = demoOrderNumber(orders, deps.random);
+      const order = {
+        id,
+        customerId: user.id,
+        customerName: user.name,
+        customerPhone: user.phone,
+        status: 'placed',
+        placedAt: new Date(deps.now()).toISOString(),
+        driverId: null,
+        driverName: null,
+        rating: null,
+        commissionPct: 20,
+        type: 'delivery',
+        ...newOrder,
+      } as Order;
+      set((s) => ({ orders: [order, ...s.orders], lastOrderId: order.id }));
+      return order.id;
+    },
+
+    _mockAdvanceOrder(orderId) {
+      changeOrder(orderId, (order) => advancedOrder(order, deps.now()));
+    },
+
+    _mockSetOrderStatus(orderId, status, extra = {}) {
+      changeOrder(orderId, (order) => ({ ...order, ...extra, status: status as OrderStatus }));
+    },
+
+    _mockRateOrder(orderId, rating, text, tags = []) {
+      changeOrder(orderId, (order) => ({ ...order, rating, review: text, tags: [...tags] }));
+    },
+  };
+};
