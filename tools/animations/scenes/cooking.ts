@@ -51,8 +51,8 @@ export const cooking: Scene = {
       shape('fruit', circle(86, RIM - 8, 12), { fill: brand.tomato }),
       shape('stalk', ellipse(86, RIM - 19, 10, 5), { fill: brand.olive }),
     ])),
-    piece('leaf', 110, 14, 74, -180, shape('leaf', ellipse(110, RIM - 8, 26, 13), { fill: brand.olive })),
-    piece('cube', 134, 12, 50, 270, shape('cube', rect(134, RIM - 8, 18, 18, 4), { fill: brand.gold })),
+    piece('leaf', 110, 14, 74, -360, shape('leaf', ellipse(110, RIM - 8, 26, 13), { fill: brand.olive })),
+    piece('cube', 134, 12, 50, 360, shape('cube', rect(134, RIM - 8, 18, 18, 4), { fill: brand.gold })),
     layer(
       'pan',
       [

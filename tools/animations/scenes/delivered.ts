@@ -35,7 +35,7 @@ export const delivered: Scene = {
     layer(
       'ripple',
       [shape('ring', circle(172, 90, 28), { stroke: brand.olive, width: 4 })],
-      pivot(172, 90, { s: kf([0, 100], [52, 100, ease.out], [84, 160], [FRAMES, 160]), o: kf([0, 0], [52, 0, 'hold'], [53, 70, ease.out], [84, 0], [FRAMES, 0]) }),
+      pivot(172, 90, { s: kf([0, 100], [52, 100, ease.out], [84, 160, 'hold'], [85, 100], [FRAMES, 100]), o: kf([0, 0], [52, 0, 'hold'], [53, 70, ease.out], [84, 0], [FRAMES, 0]) }),
       'box',
     ),
     layer(

@@ -14,7 +14,7 @@ function accent(name: string, x: number, y: number, size: number, color: typeof 
     a: [x, y],
     p: [x, y],
     s: kf([0, 100], [t - 2, 100, ease.in], [t + 2, 40, ease.back], [t + 16, 135, ease.inOut], [t + 34, 100], [FRAMES, 100]),
-    r: kf([0, 0], [t, 0, ease.out], [t + 30, 90], [FRAMES, 90]),
+    r: kf([0, 0], [t, 0, ease.out], [t + 14, 45], [t + 34, 0], [FRAMES, 0]),
   });
 }
 

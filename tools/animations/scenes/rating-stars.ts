@@ -41,7 +41,7 @@ function sparkle(n: number) {
   const t = 44 + (n % 3) * 5;
   return layer(`sparkle ${n + 1}`, [shape('sparkle', star(x, y, size, size * 0.3, 4), { fill: color, stroke: color, width: 1.5 })], pivot(x, y, {
     s: kf([0, 0], [t, 0, ease.back], [t + 12, 110, ease.in], [t + 34, 0], [FRAMES, 0]),
-    r: kf([0, 0], [t, 0, ease.out], [t + 34, 120], [FRAMES, 120]),
+    r: kf([0, 0], [t, 0, ease.out], [t + 34, 120, 'hold'], [t + 35, 0], [FRAMES, 0]),
   }));
 }
 

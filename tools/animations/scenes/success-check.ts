@@ -39,7 +39,8 @@ export const successCheck: Scene = {
           stroke: brand.white,
           width: 8,
           strokeOpacity: 75,
-          trim: { s: kf([0, 0], [26, 0], [52, 100, ease.inOut], [100, 100]), e: kf([0, 0], [20, 0], [44, 100, ease.inOut], [100, 100]) },
+          // both ends meet at 0 and at 100, so the shine is gone outside its run
+          trim: { s: kf([0, 0], [26, 0], [52, 100, 'hold'], [53, 0], [100, 0]), e: kf([0, 0], [20, 0], [44, 100, 'hold'], [53, 0], [100, 0]) },
         }),
       ],
       pivot(C, C, { s: kf([0, 100], [8, 100], [18, 90, ease.out], [32, 107], [48, 100], [100, 100]) }),
