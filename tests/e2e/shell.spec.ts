@@ -164,3 +164,22 @@ test('the framed screen with its tab bar has no serious accessibility violations
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(url('/customer/search'));
 });
+
+test('the splash plays once per page load, not again after a visit to a legal page', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/customer/home');
+  await afterSplash(page);
+  // in-app navigation, as a link would do it: the page is not reloaded
+  const go = (path: string) =>
+    page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  await go('/legal/terms');
+  await expect(page.getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeVisible();
+  await expect(page.locator('[data-screen-area]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(url('/customer/home'));
+  await page.locator('[data-screen-area]').waitFor({ state: 'attached' });
+  expect(await page.locator('[data-splash]').count()).toBe(0);
+});
