@@ -5,7 +5,7 @@ import type { StoreDeps } from '../../core/store/types';
 import { apiBaseUrl, clientId } from '../../settings';
 import { createServiceApi, type ServiceApi } from '../service';
 import type { TokenStore } from '../tokens';
-import { createTransport } from '../transport';
+import { ApiError, createTransport, unreachableMessage } from '../transport';
 
 export interface ApiDeps {
   /** The service catalogue; built over `apiBaseUrl` and the store's tokens when absent. */
@@ -37,4 +37,24 @@ export function serviceOf(deps: Deps): ServiceApi {
 export function messageOf(error: unknown, fallback = 'Something went wrong'): string {
   if (error instanceof Error && error.message) return error.message;
   return fallback;
+}
+
+// A success that is not the service's JSON (a captive portal's page, a static
+// server's fallback) must not be taken for data: it would empty lists and blank
+// the user. Such an answer counts as not reaching the service.
+function unreadable(answer: unknown): ApiError {
+  return new ApiError(unreachableMessage, 0, answer);
+}
+
+/** The answer when it is a JSON list. */
+export function expectList<T>(answer: T[] | null | undefined): T[] {
+  if (!Array.isArray(answer)) throw unreadable(answer);
+  return answer;
+}
+
+/** The answer when it is a JSON record (or null where `orNull` allows it). */
+export function expectRecord<T extends object>(answer: T | null | undefined, { orNull = false } = {}): T {
+  if (answer === null && orNull) return answer as unknown as T;
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw unreadable(answer);
+  return answer;
 }

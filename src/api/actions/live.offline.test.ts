@@ -3,7 +3,7 @@ import { builtInRestaurants } from '../../core/data/restaurants';
 import { builtInOrders } from '../../core/data/orders';
 import { createServiceApi } from '../service';
 import { createAppStore } from '../store';
-import { unusedAddress } from '../test/fixtureServer';
+import { startFixtureServer, unusedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
 import { createTokenStore } from '../tokens';
 import { createTransport } from '../transport';
@@ -47,5 +47,29 @@ describe('start-up without a reachable service', () => {
     expect(store.getState().authed.customer).toBe(false);
     expect(store.getState().user).toBe(before);
     expect(tokens.isSignedIn()).toBe(false);
+  });
+});
+
+describe('start-up against something that is not the service', () => {
+  it('a server answering every path with a web page keeps the demo road and the user', async () => {
+    // a captive portal, or a static server's history fallback
+    const page = await startFixtureServer(() => ({ status: 200, body: '<!doctype html><title>Sign in to Wi-Fi</title>', headers: { 'Content-Type': 'text/html' } }));
+    try {
+      const tokens = createTokenStore(memoryStorage({ 'tovrana.access': 'a', 'tovrana.refresh': 'r', 'tovrana.role': 'customer' }));
+      const api = createServiceApi(createTransport({ baseUrl: page.baseUrl, tokens, clientId: 'zorvi-test' }), tokens);
+      const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
+      const { user, categories } = store.getState();
+      await store.getState().bootstrap();
+      expect(store.getState()).toMatchObject({ live: false, loading: false, apiError: 'Cannot reach Tovrana. Check your connection.' });
+      expect(store.getState().categories).toBe(categories);
+
+      store.setState({ live: true });
+      await store.getState().refreshSession();
+      expect(store.getState().user).toBe(user);
+      await expect(store.getState().refreshCustomer()).rejects.toMatchObject({ status: 0 });
+      expect(store.getState().orders.map((o) => o.id)).toEqual(builtInOrders.map((o) => o.id));
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -29,7 +29,7 @@ import {
   yesNo,
 } from '../wire';
 import type { WireTokenAnswer } from '../wire';
-import { messageOf, serviceOf, tokensOf, type ApiDeps } from './deps';
+import { expectList, expectRecord, messageOf, serviceOf, tokensOf, type ApiDeps } from './deps';
 
 export interface LiveActions {
   /** Loads the service's catalogue and configuration and switches to the live road; with tokens, loads the session. */
@@ -76,12 +76,12 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       try {
         const { catalog } = api();
         const [config, categories, banners, restaurants, coupons, terms] = await Promise.all([
-          catalog.config(),
-          catalog.categories(),
-          catalog.banners(),
-          catalog.restaurants({ limit: 50 }),
-          catalog.coupons(),
-          catalog.terms(),
+          catalog.config().then((a) => expectRecord(a)),
+          catalog.categories().then(expectList),
+          catalog.banners().then(expectList),
+          catalog.restaurants({ limit: 50 }).then(expectList),
+          catalog.coupons().then(expectList),
+          catalog.terms().then((a) => expectRecord(a)),
         ]);
         set((s) => ({
           live: true,
@@ -102,7 +102,7 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     async refreshSession() {
       if (!tokens.isSignedIn()) return;
       try {
-        const context = recordOf(await api().auth.context());
+        const context = expectRecord(await api().auth.context());
         // Tokens saved without a role can only be a customer's: staff sign in by password and always get one.
         const role: Role = isRole(tokens.role) ? tokens.role : 'customer';
         set((s) => ({
@@ -125,13 +125,13 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     async refreshCustomer() {
       const { me, orders } = api();
       const [addresses, orderList, wallet, points, favourites, notifications, membership] = await Promise.all([
-        me.addresses(),
-        orders.list({ limit: 30 }),
-        me.wallet(),
-        me.points(),
-        me.favourites(),
-        me.notifications(),
-        me.membership(),
+        me.addresses().then(expectList),
+        orders.list({ limit: 30 }).then(expectList),
+        me.wallet().then((a) => expectRecord(a)),
+        me.points().then((a) => expectRecord(a)),
+        me.favourites().then((a) => expectRecord(a)),
+        me.notifications().then(expectList),
+        me.membership().then((a) => expectRecord(a, { orNull: true })),
       ]);
       const w = recordOf(wallet);
       const p = recordOf(points);
@@ -164,10 +164,10 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     async refreshVendor() {
       const { vendor } = api();
       const [dashboard, orders, menu, notifications] = await Promise.all([
-        vendor.dashboard(),
-        vendor.orders('all'),
-        vendor.menu(),
-        vendor.notifications(),
+        vendor.dashboard().then((a) => expectRecord(a)),
+        vendor.orders('all').then(expectList),
+        vendor.menu().then(expectList),
+        vendor.notifications().then(expectList),
       ]);
       const restaurant = recordOf(recordOf(dashboard).restaurant);
       set({
@@ -182,11 +182,11 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     async refreshDriver() {
       const { driver } = api();
       const [me, offers, trip, earnings, notifications] = await Promise.all([
-        driver.me(),
-        driver.offers(),
+        driver.me().then((a) => expectRecord(a)),
+        driver.offers().then(expectList),
         driver.trip(),
         driver.earnings(),
-        driver.notifications(),
+        driver.notifications().then(expectList),
       ]);
       const partner = recordOf(me);
       set((s) => ({
