@@ -189,6 +189,8 @@ function SegmentDemo() {
 function SheetDemo() {
   const [open, setOpen] = useState<'' | 'titled' | 'plain' | 'locked'>('');
   const close = () => setOpen('');
+  // Every mounted sheet hears Escape, so each closes only itself.
+  const closeOnly = (which: typeof open) => () => setOpen((o) => (o === which ? '' : o));
   return (
     <Row>
       <Button variant="outline" onClick={() => setOpen('titled')}>
@@ -200,7 +202,7 @@ function SheetDemo() {
       <Button variant="outline" onClick={() => setOpen('locked')}>
         Sheet that cannot be dismissed
       </Button>
-      <Sheet open={open === 'titled'} onClose={close} title="Add money" footer={<Button full onClick={close}>Add ₹500</Button>}>
+      <Sheet open={open === 'titled'} onClose={closeOnly('titled')} title="Add money" footer={<Button full onClick={close}>Add ₹500</Button>}>
         <p className="text-[14px] text-slate-600">Top up your wallet with UPI. Close with the cross, the backdrop or Escape.</p>
         <div className="mt-3">
           <Field label="Amount">
@@ -208,7 +210,7 @@ function SheetDemo() {
           </Field>
         </div>
       </Sheet>
-      <Sheet open={open === 'plain'} onClose={close} label="Filters">
+      <Sheet open={open === 'plain'} onClose={closeOnly('plain')} label="Filters">
         <p className="text-[14px] text-slate-600">No title row and no close button; the backdrop and Escape close it.</p>
       </Sheet>
       <Sheet open={open === 'locked'} title="Updated terms" maxW="32rem">

@@ -1,0 +1,96 @@
+import { existsSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const animationNames = [
+  'bell-ring', 'chef-hat', 'confetti', 'cooking', 'delivered', 'empty-cart', 'growth-chart', 'loading-dots',
+  'location-pin', 'otp-secure', 'rating-stars', 'scooter-ride', 'search-empty', 'sleeping', 'success-check', 'wallet-coins',
+];
+
+async function openGallery(page: Page) {
+  await page.goto('/dev/gallery');
+  await expect(page.getByRole('heading', { level: 1, name: 'Kit gallery' })).toBeVisible();
+}
+
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('every shipped picture loads', async ({ page }) => {
+  await openGallery(page);
+  const pictures = page.locator('img[data-shipped]');
+  await expect(pictures).toHaveCount(16);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.dataset.shipped),
+      ),
+    )
+    .toEqual([]);
+  // The favicon is the page's icon too.
+  const icon = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+    const res = await fetch(href);
+    return { status: res.status, type: res.headers.get('content-type') };
+  });
+  expect(icon).toEqual({ status: 200, type: 'image/png' });
+});
+
+test('the logo falls back to the vector mark and photos to their gradient', async ({ page }) => {
+  await page.route('**/img/logo/tzv-mark.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await openGallery(page);
+  // The header's logo is the mark picture, now missing: the vector takes its place.
+  await expect(page.locator('header svg #tzv-mark')).toHaveCount(1);
+  // Photos load lazily: bring them near the view first.
+  await page.getByRole('region', { name: 'Photos' }).scrollIntoViewIfNeeded();
+  const failed = page.getByRole('img', { name: 'A picture that fails' });
+  await expect(failed).toHaveAttribute('data-fallback');
+  await expect(failed.locator('svg[data-glyph="pizza"]')).toBeVisible();
+  const loaded = page.getByRole('img', { name: 'A picture that loads' });
+  await expect(loaded).toHaveCSS('opacity', '1');
+  await expect(page.locator('[data-state="ready"]').filter({ has: loaded })).toHaveCount(1);
+});
+
+test('every animation is drawn as SVG', async ({ page }) => {
+  test.skip(!existsSync('src/ui/AnimationView.tsx'), 'the animation view is not in the tree yet');
+  await openGallery(page);
+  const section = page.getByRole('region', { name: 'Animations' });
+  await section.scrollIntoViewIfNeeded();
+  for (const name of animationNames) {
+    await expect(section.locator(`[data-animation="${name}"] svg`).first(), name).toBeAttached();
+  }
+});
+
+test('sheets close by Escape and the backdrop, return focus, and toasts show', async ({ page }) => {
+  await openGallery(page);
+  const opener = page.getByRole('button', { name: 'Sheet with title and footer' });
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: 'Add money' });
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await page.getByRole('button', { name: 'Sheet that cannot be dismissed' }).click();
+  const locked = page.getByRole('dialog', { name: 'Updated terms' });
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(locked).toBeVisible();
+  await locked.getByRole('button', { name: 'Accept and continue' }).click();
+  await expect(locked).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Danger toast' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Payment failed. Try again.' })).toBeVisible();
+});
+
+test('the gallery has no serious accessibility violations, also with a sheet open', async ({ page }) => {
+  await openGallery(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Sheet with title and footer' }).click();
+  await expect(page.getByRole('dialog', { name: 'Add money' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
