@@ -57,7 +57,7 @@ export default function OnboardingScreen() {
               initial={false}
               animate={{ width: i === index ? 26 : 8 }}
               transition={{ type: 'spring', stiffness: 400, damping: 32 }}
-              className={cx('h-2 rounded-full', i === index ? 'bg-brand' : 'bg-slate-200')}
+              className={cx('h-2 rounded-full', i === index ? 'bg-brand' : 'bg-slate-300')}
             />
           ))}
         </div>
