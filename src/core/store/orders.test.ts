@@ -9,7 +9,7 @@ import { standardDeps } from './types';
 
 const NOW = Date.UTC(2026, 7, 24, 13, 30, 0);
 
-function orderStore({ random = () => 0.5, now = () => NOW } = {}) {
+function orderStore({ random = (): number => 0.5, now = (): number => NOW } = {}) {
   const deps = standardDeps({ tokens: { isSignedIn: () => false, clear() {} }, random, now });
   return createStore<AppState & OrderTwins & CartActions>()((set, get) => ({
     ...initialState(),
