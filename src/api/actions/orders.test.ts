@@ -1,0 +1,154 @@
+// The order actions on the demo road, and the road test they make when they run.
+// Every store here points at an address where nothing listens, so a call that
+// wrongly took the live road would end in a danger toast.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { findMenuItem } from '../../core/catalog';
+import { initialState } from '../../core/store/state';
+import { createServiceApi } from '../service';
+import { createAppStore } from '../store';
+import { unusedAddress } from '../test/fixtureServer';
+import { memoryStorage } from '../test/memoryStorage';
+import { createTokenStore } from '../tokens';
+import { createTransport } from '../transport';
+import { orderRequest, partnerSuccessor, quoteRequest } from './orders';
+
+const quiet = { debug: () => undefined, warn: () => undefined };
+let nowhere: string;
+beforeAll(async () => {
+  nowhere = await unusedAddress();
+});
+
+function demoStore({ live = false, token = false } = {}) {
+  const tokens = createTokenStore(memoryStorage(token ? { 'tovrana.access': 'a', 'tovrana.refresh': 'r' } : {}));
+  const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
+  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
+  store.setState({ live });
+  return store;
+}
+
+const draft = {
+  restaurantId: 'r1',
+  restaurantName: 'Anjappar Chettinad',
+  payment: 'upi',
+  paymentLabel: 'UPI',
+  items: [{ itemId: 'r1m1', name: 'Chettinad Chicken Biryani', qty: 1, price: 289, veg: false }],
+  total: 348.45,
+  earnedPoints: 3,
+  pointsUsed: 100,
+  etaMin: 30,
+  distanceKm: 2.4,
+};
+
+describe('the road', () => {
+  it.each([
+    ['before the service has loaded', { live: false, token: true }],
+    ['live without an access token', { live: true, token: false }],
+  ])('%s every order action stays on the device', async (_name, road) => {
+    const store = demoStore(road);
+    expect(store.getState().isLiveRoad()).toBe(false);
+    const id = await store.getState().placeOrder(draft);
+    expect(id).toMatch(/^TV\d{5}$/);
+    await store.getState().advanceOrder(id!);
+    await store.getState().setOrderStatus(id!, 'cancelled', { cancelReason: 'Changed my mind' });
+    await store.getState().rateOrder(id!, 5, 'Lovely', ['Tasty']);
+    expect(store.getState().orders[0]).toMatchObject({
+      id,
+      status: 'cancelled',
+      etaMin: 24,
+      cancelReason: 'Changed my mind',
+      rating: 5,
+      review: 'Lovely',
+      tags: ['Tasty'],
+    });
+    expect(store.getState().toasts).toEqual([]);
+  });
+});
+
+describe('a checkout on the demo road', () => {
+  it('places, records the points with two ids and the restaurant notice, and keeps the cart for the screen to clear', async () => {
+    const store = demoStore();
+    const s = store.getState();
+    s.addToCart('r1', findMenuItem('r1m1')!);
+    const before = store.getState();
+
+    const id = await s.placeOrder(draft);
+    expect(id).not.toBeNull();
+    expect(store.getState().cart).toEqual(before.cart);
+    s.pushNotification({ role: 'vendor', icon: 'receipt', tone: 'orange', title: `New order ${id}`, body: '₹348.45 · UPI' });
+    await s.earnPoints(draft.earnedPoints, id!, draft.distanceKm);
+    await s.redeemPoints(draft.pointsUsed, id!);
+
+    const after = store.getState();
+    const forOrder = after.pointsLedger.filter((p) => p.orderId === id);
+    expect(forOrder.map((p) => [p.type, p.points])).toEqual([
+      ['redeemed', -100],
+      ['earned', 3],
+    ]);
+    expect(forOrder[0].id).not.toBe(forOrder[1].id);
+    expect(after.user.loyaltyPoints).toBe(before.user.loyaltyPoints + 3 - 100);
+    expect(after.notifications[0]).toMatchObject({ role: 'vendor', title: `New order ${id}`, unread: true, at: 'just now' });
+    expect(after.orders[0]).toMatchObject({ id, status: 'placed', total: 348.45 });
+  });
+
+  it('walks the order to delivered through the public action', async () => {
+    const store = demoStore();
+    const id = (await store.getState().placeOrder(draft))!;
+    const etas: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      await store.getState().advanceOrder(id);
+      etas.push(store.getState().orders[0].etaMin);
+    }
+    expect(etas).toEqual([24, 18, 12, 6, 2, 2, 2]);
+    expect(store.getState().orders[0]).toMatchObject({ status: 'delivered', driverId: 'd1' });
+  });
+});
+
+describe('request bodies', () => {
+  it('the quote and order requests carry the cart and the choices as the service reads them', () => {
+    const base = initialState();
+    const state = {
+      ...base,
+      cart: {
+        restaurantId: 'r1',
+        lines: [
+          { key: 'r1m1:o2-o5', itemId: 'r1m1', name: 'Biryani', veg: false, price: 404, basePrice: 289, qty: 2, addons: [{ id: 'o2', name: 'Medium', price: 90 }, { id: '', name: 'Blank', price: 0 }, { id: 'o5', name: 'Raita', price: 25 }] },
+          { key: 'r1m4:', itemId: 'r1m4', name: 'Chicken 65', veg: false, price: 249, basePrice: 249, qty: 1, addons: [] },
+        ],
+      },
+      selectedAddressId: 'a2',
+      coupon: base.coupons[0],
+      pointsToUse: 50,
+      useWalletAtCheckout: true,
+      tip: 20,
+      paymentMethod: 'cod',
+      deliveryInstructions: '',
+    };
+    const quote = {
+      restaurant_id: 'r1',
+      lines: [
+        { menu_item_id: 'r1m1', qty: 2, addon_ids: ['o2', 'o5'] },
+        { menu_item_id: 'r1m4', qty: 1, addon_ids: [] },
+      ],
+      address_id: 'a2',
+      coupon_code: base.coupons[0].code,
+      points_to_use: 50,
+      use_wallet: true,
+      tip: 20,
+    };
+    expect(quoteRequest(state)).toEqual(quote);
+    expect(orderRequest(state, { payable: 912.5 })).toEqual({ ...quote, payment_method: 'cod', instructions: null, expected_total: 912.5 });
+    expect(orderRequest({ ...state, deliveryInstructions: 'Gate 2' }, null)).toEqual({ ...quote, payment_method: 'cod', instructions: 'Gate 2' });
+  });
+
+  it.each([
+    ['placed', 'accepted'],
+    ['accepted', 'preparing'],
+    ['preparing', 'ready'],
+    ['ready', 'picked'],
+    ['picked', 'accepted'],
+    ['delivered', 'accepted'],
+    [undefined, 'accepted'],
+  ])('a partner moves an order in %s to %s', (from, to) => {
+    expect(partnerSuccessor(from)).toBe(to);
+  });
+});
