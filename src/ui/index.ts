@@ -43,3 +43,5 @@ export {
   fallbackPhoto,
   photoOverrides,
 } from './photos';
+export { AnimationView, useReducedMotion, type AnimationViewProps } from './AnimationView';
+export { animationLibrary, animationNames, isAnimationName, type AnimationName } from './animations';
