@@ -1,23 +1,39 @@
-// Builds the app into a private folder and serves it for one browser-test run.
-import { execFileSync, spawn } from 'node:child_process';
+// Builds the app into the run's private folder and starts the real service on a fresh
+// data directory there, for one browser-test run. One-time codes go to
+// $E2E_WORK/sms.log, where the tests read them (tests/e2e/support/otp.ts).
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureAppBuild } from './build-app.mjs';
 
 const port = process.env.E2E_PORT ?? '4180';
-// Playwright's config hands over the run's folder; the tests read logs from it too.
+// Playwright's config hands over the run's folder; the tests read the code log from it too.
 const work = process.env.E2E_WORK ?? mkdtempSync(join(tmpdir(), 'tovrana-e2e-'));
 mkdirSync(work, { recursive: true });
 const dist = join(work, 'dist');
+const data = join(work, 'data');
+rmSync(data, { recursive: true, force: true });
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, TOVRANA_BUILD_DIR: dist, VITE_API_BASE: '/api/v1', VITE_GALLERY: 'true' },
-});
+// The browser tests also visit the kit gallery.
+ensureAppBuild({ outDir: dist, apiBase: '/api/v1', force: true, env: { VITE_GALLERY: 'true' } });
 
-const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', TOVRANA_DIST_DIR: dist, TOVRANA_DATA_DIR: join(work, 'data') },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    TOVRANA_DIST_DIR: dist,
+    TOVRANA_DATA_DIR: data,
+    TOVRANA_SMS_DRIVER: 'log',
+    TOVRANA_SMS_LOG_FILE: join(work, 'sms.log'),
+    // Parallel tests sign the same customers in again and again.
+    TOVRANA_OTP_RESEND_SECONDS: '0',
+    TOVRANA_OTP_PER_HOUR: '10000',
+    TOVRANA_ORDER_PROGRESS_SECONDS: process.env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '0',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+  },
 });
 const stop = () => {
   server.kill('SIGTERM');

@@ -1,19 +1,12 @@
-// npm start: build the app when the build is missing or older than its sources, then serve it.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// npm start: build the app when needed, then run the Tovrana service, which serves it.
+import { register } from 'tsx/esm/api';
+import { ensureAppBuild } from './build-app.mjs';
 
-function newest(dir) {
-  let t = 0;
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
-  return t;
-}
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
-if (built < sources) {
-  execFileSync('npx', ['vite', 'build'], { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '/api/v1' } });
-}
-await import('./serve.mjs');
+const distDir = process.env.TOVRANA_DIST_DIR ?? 'dist';
+ensureAppBuild({ outDir: distDir, apiBase: '/api/v1' });
+
+// Without partners at work, placed orders still move along (off in tests).
+process.env.TOVRANA_ORDER_PROGRESS_SECONDS ??= '20';
+
+register();
+await import('../server/main.ts');

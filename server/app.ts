@@ -9,7 +9,7 @@ import { migrate, openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { systemClock, type Clock } from './domain/clock';
 import { companyInfo } from './domain/company';
-import { createOtpService } from './domain/otp';
+import { createOtpService, type OtpRules } from './domain/otp';
 import { loadOrCreateSecret } from './domain/secret';
 import { logSmsDriver, type SmsDriver } from './domain/sms';
 import { createTokenService } from './domain/tokens';
@@ -43,6 +43,8 @@ export interface BuildOptions {
   /** Fastify's logger setting; off by default (tests). */
   logger?: FastifyServerOptions['logger'] | FastifyBaseLogger;
   company?: CompanyInfo;
+  /** One-time code ration per phone. */
+  otpRules?: Partial<OtpRules>;
 }
 
 // Secrets must never reach the log, whatever a future serializer prints.
@@ -82,6 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     secret,
     clock,
     sms: options.sms ?? logSmsDriver(null),
+    rules: options.otpRules,
     onSendFailure: (error) => app.log.error({ err: error }, 'one-time code could not be sent'),
   });
   const tokens = createTokenService({

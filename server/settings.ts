@@ -22,6 +22,9 @@ export interface ServiceSettings {
     /** Sent as a bearer token to the gateway when set. */
     webhookToken: string | null;
   };
+  /** One-time code ration per phone: seconds between codes, codes per hour. */
+  otpResendSeconds: number;
+  otpPerHour: number;
   /** Origins allowed to call the API from another origin (the Vite dev server). */
   corsOrigins: string[];
   /** The built app; null serves the API only. */
@@ -101,6 +104,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       webhookUrl,
       webhookToken: text(env, 'TOVRANA_SMS_WEBHOOK_TOKEN'),
     },
+    otpResendSeconds: integer(env, 'TOVRANA_OTP_RESEND_SECONDS', 28, 0, 3600),
+    otpPerHour: integer(env, 'TOVRANA_OTP_PER_HOUR', 5, 1, 10000),
     corsOrigins:
       origins === null
         ? production ? [] : devOrigins

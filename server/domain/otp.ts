@@ -7,12 +7,21 @@ import { badRequest, HttpError, tooMany } from '../errors';
 import { isoAt, type Clock } from './clock';
 import type { SmsDriver } from './sms';
 
-export const OTP_RULES = {
+export interface OtpRules {
+  ttlSeconds: number;
+  maxAttempts: number;
+  /** Shortest wait between two codes for one phone. */
+  resendSeconds: number;
+  /** Most codes one phone may get in an hour. */
+  perHour: number;
+}
+
+export const OTP_RULES: Readonly<OtpRules> = Object.freeze({
   ttlSeconds: 300,
   maxAttempts: 5,
   resendSeconds: 28,
   perHour: 5,
-} as const;
+});
 
 export type OtpRole = Exclude<Role, 'admin'>;
 
@@ -20,15 +29,18 @@ export interface OtpServiceOptions {
   secret: string;
   clock: Clock;
   sms: SmsDriver;
+  rules?: Partial<OtpRules>;
   /** Called when the driver fails, with the error (never the code). */
   onSendFailure?: (error: unknown) => void;
 }
 
-export function createOtpService({ secret, clock, sms, onSendFailure }: OtpServiceOptions) {
+export function createOtpService({ secret, clock, sms, rules: overrides, onSendFailure }: OtpServiceOptions) {
+  const rules: OtpRules = { ...OTP_RULES, ...overrides };
   const hash = (role: string, phone: string, code: string) =>
     createHmac('sha256', secret).update(`otp:${role}:${phone}:${code}`).digest();
 
   return {
+    rules,
     /** Issues and sends a new code; throws 429 when the phone asks too often. */
     async request(db: Db, phone: string, role: OtpRole): Promise<{ expires_in: number; resend_in: number }> {
       const now = clock();
@@ -41,12 +53,12 @@ export function createOtpService({ secret, clock, sms, onSendFailure }: OtpServi
           .orderBy('created_at', 'desc').execute();
         if (recent.length > 0) {
           const waited = (now - Date.parse(recent[0].created_at)) / 1000;
-          if (waited < OTP_RULES.resendSeconds) {
-            const wait = Math.ceil(OTP_RULES.resendSeconds - waited);
+          if (waited < rules.resendSeconds) {
+            const wait = Math.ceil(rules.resendSeconds - waited);
             throw tooMany(`Please wait ${wait} seconds before asking for another code.`, wait);
           }
         }
-        if (recent.length >= OTP_RULES.perHour) {
+        if (recent.length >= rules.perHour) {
           const oldest = Date.parse(recent[recent.length - 1].created_at);
           const wait = Math.max(1, Math.ceil((oldest + 3_600_000 - now) / 1000));
           throw tooMany(`Too many codes for this number. Try again in ${Math.ceil(wait / 60)} minutes.`, wait);
@@ -56,19 +68,19 @@ export function createOtpService({ secret, clock, sms, onSendFailure }: OtpServi
           .where('phone', '=', phone).where('role', '=', role).where('closed_at', 'is', null).execute();
         const row = await trx.insertInto('otp_codes').values({
           phone, role, code_hash: hash(role, phone, code).toString('hex'),
-          attempts: 0, created_at: nowIso, expires_at: isoAt(now + OTP_RULES.ttlSeconds * 1000), closed_at: null,
+          attempts: 0, created_at: nowIso, expires_at: isoAt(now + rules.ttlSeconds * 1000), closed_at: null,
         }).returning('id').executeTakeFirstOrThrow();
         return row.id;
       });
       try {
-        await sms.sendCode(phone, code, OTP_RULES.ttlSeconds / 60);
+        await sms.sendCode(phone, code, rules.ttlSeconds / 60);
       } catch (error) {
         // An undelivered code does not count against the phone's allowance.
         await db.deleteFrom('otp_codes').where('id', '=', id).execute();
         onSendFailure?.(error);
         throw new HttpError(502, 'We could not send the code right now. Please try again in a minute.');
       }
-      return { expires_in: OTP_RULES.ttlSeconds, resend_in: OTP_RULES.resendSeconds };
+      return { expires_in: rules.ttlSeconds, resend_in: rules.resendSeconds };
     },
 
     /** Checks a code; on success the code is used up. Throws 400 or 429 otherwise. */
@@ -79,7 +91,7 @@ export function createOtpService({ secret, clock, sms, onSendFailure }: OtpServi
           .where('phone', '=', phone).where('role', '=', role)
           .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst();
         if (!row) return { kind: 'none' as const };
-        if (row.attempts >= OTP_RULES.maxAttempts) return { kind: 'locked' as const };
+        if (row.attempts >= rules.maxAttempts) return { kind: 'locked' as const };
         if (row.closed_at || row.expires_at <= nowIso) return { kind: 'expired' as const };
         const good = timingSafeEqual(Buffer.from(row.code_hash, 'hex'), hash(role, phone, code));
         if (good) {
@@ -88,9 +100,9 @@ export function createOtpService({ secret, clock, sms, onSendFailure }: OtpServi
         }
         const attempts = row.attempts + 1;
         await trx.updateTable('otp_codes')
-          .set({ attempts, closed_at: attempts >= OTP_RULES.maxAttempts ? nowIso : null })
+          .set({ attempts, closed_at: attempts >= rules.maxAttempts ? nowIso : null })
           .where('id', '=', row.id).execute();
-        return attempts >= OTP_RULES.maxAttempts ? { kind: 'locked' as const } : { kind: 'wrong' as const, left: OTP_RULES.maxAttempts - attempts };
+        return attempts >= rules.maxAttempts ? { kind: 'locked' as const } : { kind: 'wrong' as const, left: rules.maxAttempts - attempts };
       });
       switch (outcome.kind) {
         case 'ok':

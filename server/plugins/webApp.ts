@@ -23,6 +23,8 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       reply.header('cache-control', path.includes('/assets/') ? IMMUTABLE : 'no-cache');
     },
   });
+  // The static handler answers a folder with 403; the root is the app page.
+  app.get('/', (_request, reply) => sendAppPage(reply));
 }
 
 /** Whether a request that matched nothing should get the app page. */

@@ -145,7 +145,7 @@ describe('sign-in by one-time code', () => {
 
 describe('session tokens', () => {
   it('answers 401 without a token or with a bad one', async () => {
-    for (const headers of [{}, { authorization: 'Bearer nonsense' }, { authorization: 'Basic abc' }]) {
+    for (const headers of [{}, { authorization: 'Bearer nonsense' }, { authorization: 'Basic abc' }] as Record<string, string>[]) {
       const res = await get('/auth/me', headers);
       expect(res.statusCode).toBe(401);
       expect(typeof res.json().detail).toBe('string');

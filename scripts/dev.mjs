@@ -1,0 +1,22 @@
+// npm run dev: the Vite dev server (http://localhost:5173) and the service on port 8000,
+// restarted on changes. Either one ending stops the other.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'watch', '--clear-screen=false', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, TOVRANA_DIST_DIR: process.env.TOVRANA_DIST_DIR ?? 'none', TOVRANA_ORDER_PROGRESS_SECONDS: process.env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '20' },
+  }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit', env: process.env }),
+];
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 3000).unref();
+}
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

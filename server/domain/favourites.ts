@@ -1,0 +1,34 @@
+// Favourite restaurants and dishes, each checked against the catalogue when toggled.
+import type { Db } from '../db/connection';
+import { notFound } from '../errors';
+import { isoAt } from './clock';
+
+export type FavouriteKind = 'restaurant' | 'item';
+
+export async function favouritesAnswer(db: Db, accountId: number) {
+  const rows = await db.selectFrom('favourites').select(['kind', 'target_id']).where('account_id', '=', accountId)
+    .orderBy('created_at').execute();
+  return {
+    restaurant_ids: rows.filter((r) => r.kind === 'restaurant').map((r) => r.target_id),
+    item_ids: rows.filter((r) => r.kind === 'item').map((r) => r.target_id),
+  };
+}
+
+async function exists(db: Db, kind: FavouriteKind, id: string): Promise<boolean> {
+  const row = kind === 'restaurant'
+    ? await db.selectFrom('restaurants').select('id').where('id', '=', id).executeTakeFirst()
+    : await db.selectFrom('dishes').select('id').where('id', '=', id).where('deleted_at', 'is', null).executeTakeFirst();
+  return Boolean(row);
+}
+
+/** Adds the favourite when absent, removes it when present; answers whether it is one now. */
+export async function toggleFavourite(db: Db, accountId: number, kind: FavouriteKind, targetId: string, now: number): Promise<boolean> {
+  const removed = await db.deleteFrom('favourites').where('account_id', '=', accountId).where('kind', '=', kind)
+    .where('target_id', '=', targetId).executeTakeFirst();
+  if (Number(removed.numDeletedRows) > 0) return false;
+  // Removing a favourite whose dish has since gone is fine; adding one is not.
+  if (!(await exists(db, kind, targetId))) throw notFound(kind === 'restaurant' ? 'Restaurant not found.' : 'Dish not found.');
+  await db.insertInto('favourites').values({ account_id: accountId, kind, target_id: targetId, created_at: isoAt(now) })
+    .onConflict((oc) => oc.doNothing()).execute();
+  return true;
+}

@@ -1,0 +1,38 @@
+// Walks placed orders through their stages at a steady pace, for a service running
+// without restaurant and delivery partners, so a customer still sees an order arrive.
+import type { Db } from '../db/connection';
+import { activeStatuses } from '../../src/core/vocab';
+import type { Clock } from './clock';
+import { isoAt } from './clock';
+import { advanceOrder } from './orders';
+
+export interface ProgressRunner {
+  /** One pass: every active order that has waited a full step moves one stage on. */
+  tick(): Promise<number>;
+  stop(): void;
+}
+
+export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, onError: (error: unknown) => void): ProgressRunner {
+  const stepMs = stepSeconds * 1000;
+  let running: Promise<number> | null = null;
+  async function pass(): Promise<number> {
+    const due = await db.selectFrom('orders').select(['id', 'status']).where('status', 'in', [...activeStatuses])
+      .where('status_changed_at', '<=', isoAt(clock() - stepMs)).orderBy('status_changed_at').limit(200).execute();
+    let moved = 0;
+    for (const order of due) {
+      if (await advanceOrder(db, order.id, order.status, clock())) moved += 1;
+    }
+    return moved;
+  }
+  const tick = () => {
+    // One pass at a time; a slow pass is not overlapped by the next tick.
+    running ??= pass().finally(() => { running = null; });
+    return running;
+  };
+  const timer = setInterval(() => { tick().catch(onError); }, Math.max(250, Math.min(stepMs / 4, 5000)));
+  timer.unref();
+  return {
+    tick,
+    stop: () => clearInterval(timer),
+  };
+}

@@ -1,0 +1,195 @@
+// Prices a cart the way the device does, with the one shared bill function, over what
+// the database says now: menu prices, the restaurant's active offer, the coupon, the
+// customer's membership, points and wallet. Anything that cannot be ordered is refused.
+import type { Selectable } from 'kysely';
+import type { AppConfig } from '../../src/core/config';
+import { computeBill, DEFAULT_DISTANCE_KM, pointsToRupees, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
+import type { Db } from '../db/connection';
+import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
+import { conflict, HttpError, notFound } from '../errors';
+import { loadConfig } from './config';
+import { ownAddress, type AddressRow } from './addresses';
+import { isMember } from './membership';
+import { toRupees, toRupeesOrNull } from './money';
+
+export const QTY_LIMIT = { min: 1, max: 50 } as const;
+export const LINE_LIMIT = 50;
+export const TIP_LIMIT = 1000;
+
+export interface QuoteLineRequest {
+  menu_item_id: string;
+  qty: number;
+  addon_ids: string[];
+}
+
+export interface QuoteRequest {
+  restaurant_id: string;
+  lines: QuoteLineRequest[];
+  address_id: number | null;
+  coupon_code: string | null;
+  points_to_use: number;
+  use_wallet: boolean;
+  tip: number;
+}
+
+export interface PricedLine {
+  dish: DishRow;
+  addons: AddonRow[];
+  qty: number;
+  /** Rupees: the dish and its options. */
+  unitPrice: number;
+}
+
+export interface PricedCart {
+  restaurant: RestaurantRow;
+  lines: PricedLine[];
+  offer: Selectable<RestaurantOffersTable> | null;
+  coupon: Selectable<CouponsTable> | null;
+  address: AddressRow | null;
+  distanceKm: number;
+  isMember: boolean;
+  config: AppConfig;
+  bill: Bill;
+}
+
+const lineProblem = (loc: (string | number)[], msg: string) => new HttpError(422, [{ msg, loc: ['body', ...loc] }]);
+
+export function offerTerms(o: Selectable<RestaurantOffersTable>): OfferTerms {
+  return { type: o.type, value: o.type === 'flat' ? toRupees(o.value) : o.value, maxDiscount: toRupeesOrNull(o.max_discount_paise) };
+}
+
+export function couponTerms(c: Selectable<CouponsTable>): CouponTerms {
+  return {
+    type: c.type,
+    value: c.type === 'flat' ? toRupees(c.value) : c.value,
+    cap: toRupeesOrNull(c.cap_paise),
+    min: toRupees(c.min_order_paise),
+  };
+}
+
+/** Checks every line against the menu; answers the lines with their unit prices. */
+async function priceLines(db: Db, restaurant: RestaurantRow, lines: QuoteLineRequest[]): Promise<PricedLine[]> {
+  const ids = [...new Set(lines.map((l) => l.menu_item_id))];
+  const [dishes, addons] = await Promise.all([
+    db.selectFrom('dishes').selectAll().where('id', 'in', ids).where('deleted_at', 'is', null).execute(),
+    db.selectFrom('addons').selectAll().where('dish_id', 'in', ids).orderBy('position').execute(),
+  ]);
+  const dishById = new Map(dishes.map((d) => [d.id, d]));
+  return lines.map((line, i) => {
+    const dish = dishById.get(line.menu_item_id);
+    if (!dish || dish.restaurant_id !== restaurant.id) {
+      throw lineProblem(['lines', i, 'menu_item_id'], `${dish ? dish.name : `Dish ${line.menu_item_id}`} is not on the menu of ${restaurant.name}`);
+    }
+    if (dish.available !== 1) throw conflict(`${dish.name} is not available right now`);
+    const own = addons.filter((a) => a.dish_id === dish.id);
+    const picked: AddonRow[] = [];
+    line.addon_ids.forEach((code, j) => {
+      const addon = own.find((a) => a.code === code);
+      if (!addon) throw lineProblem(['lines', i, 'addon_ids', j], `This option is not offered with ${dish.name}`);
+      if (picked.includes(addon)) throw lineProblem(['lines', i, 'addon_ids', j], `${addon.name} is chosen twice`);
+      if (addon.available !== 1) throw conflict(`${addon.name} is not available right now`);
+      picked.push(addon);
+    });
+    for (const group of new Set(picked.map((a) => a.group_code))) {
+      const inGroup = picked.filter((a) => a.group_code === group);
+      const max = inGroup[0].group_max;
+      if (max > 0 && inGroup.length > max) {
+        throw lineProblem(['lines', i, 'addon_ids'], `Choose at most ${max} from ${inGroup[0].group_name}`);
+      }
+    }
+    const unitPaise = dish.price_paise + picked.reduce((sum, a) => sum + a.price_paise, 0);
+    return { dish, addons: picked, qty: line.qty, unitPrice: toRupees(unitPaise) };
+  });
+}
+
+export async function findCoupon(db: Db, code: string): Promise<Selectable<CouponsTable>> {
+  const coupon = await db.selectFrom('coupons').selectAll().where('code', '=', code.trim().toUpperCase()).where('active', '=', 1).executeTakeFirst();
+  if (!coupon) throw lineProblem(['coupon_code'], 'This coupon code is not valid');
+  return coupon;
+}
+
+/**
+ * Prices the request for this customer. Points are capped by the balance and by what
+ * the food is worth, so an order never spends points that buy nothing.
+ */
+export async function priceCart(db: Db, account: Account, request: QuoteRequest, now: number): Promise<PricedCart> {
+  const restaurant = await db.selectFrom('restaurants').selectAll().where('id', '=', request.restaurant_id).executeTakeFirst();
+  if (!restaurant) throw notFound('Restaurant not found.');
+  if (restaurant.is_open !== 1) throw conflict('This restaurant is currently closed');
+
+  const [lines, offer, coupon, address, member, config] = await Promise.all([
+    priceLines(db, restaurant, request.lines),
+    db.selectFrom('restaurant_offers').selectAll().where('restaurant_id', '=', restaurant.id).where('active', '=', 1)
+      .orderBy('id').limit(1).executeTakeFirst(),
+    request.coupon_code ? findCoupon(db, request.coupon_code) : Promise.resolve(null),
+    request.address_id === null ? Promise.resolve(null) : ownAddress(db, account.id, request.address_id),
+    isMember(db, account.id, now),
+    loadConfig(db),
+  ]);
+
+  const distanceKm = restaurant.distance_km ?? DEFAULT_DISTANCE_KM;
+  const input = {
+    lines: lines.map((l) => ({ price: l.unitPrice, qty: l.qty })),
+    offer: offer ? offerTerms(offer) : null,
+    coupon: coupon ? couponTerms(coupon) : null,
+    pointsToUse: Math.min(request.points_to_use, account.points),
+    walletToUse: request.use_wallet ? toRupees(account.wallet_paise) : 0,
+    distanceKm,
+    isMember: member,
+    tip: request.tip,
+    config,
+  };
+  let bill = computeBill(input);
+  const pointsWorth = bill.pointsValue * config.points.pointsPerRupee;
+  if (bill.pointsUsed > pointsWorth && pointsToRupees(pointsWorth, config) === bill.pointsValue) {
+    bill = computeBill({ ...input, pointsToUse: pointsWorth });
+  }
+  return { restaurant, lines, offer: offer ?? null, coupon, address, distanceKm, isMember: member, config, bill };
+}
+
+const paise2 = (x: number) => roundPaise(x);
+
+export function quoteWire(p: PricedCart) {
+  const { bill, config } = p;
+  return {
+    restaurant_id: p.restaurant.id,
+    restaurant_name: p.restaurant.name,
+    address_id: p.address?.id ?? null,
+    lines: p.lines.map((l) => ({
+      menu_item_id: l.dish.id,
+      name: l.dish.name,
+      qty: l.qty,
+      unit_price: l.unitPrice,
+      line_total: paise2(l.unitPrice * l.qty),
+      is_veg: l.dish.is_veg === 1,
+      addons: l.addons.map((a) => ({ id: a.code, group_name: a.group_name, name: a.name, price: toRupees(a.price_paise) })),
+    })),
+    item_total: bill.itemTotal,
+    restaurant_discount: bill.restaurantDiscount,
+    offer_id: p.offer?.id ?? null,
+    coupon_code: p.coupon?.code ?? null,
+    coupon_applied: Boolean(p.coupon) && (bill.couponDiscount > 0 || bill.deliveryReason === 'Free delivery coupon'),
+    coupon_discount: bill.couponDiscount,
+    points_used: bill.pointsUsed,
+    points_value: bill.pointsValue,
+    food_gst: paise2(bill.foodGst),
+    food_gst_pct: bill.foodGstPct,
+    packing: bill.packing,
+    platform_fee: bill.platformFee,
+    platform_fee_gst: paise2(bill.platformFeeGst),
+    platform_fee_gst_pct: config.charges.platformFeeGstPct,
+    delivery_fee: bill.deliveryCharge,
+    delivery_gst: paise2(bill.deliveryGst),
+    delivery_gst_pct: config.charges.deliveryGstPct,
+    delivery_reason: bill.deliveryReason,
+    tip: bill.tip,
+    wallet_used: bill.walletUsed,
+    gross_payable: paise2(bill.grossPayable),
+    payable: paise2(bill.payable),
+    total_saved: bill.totalSaved,
+    points_earned: bill.earnedPoints,
+    is_member: p.isMember,
+    distance_km: p.distanceKm,
+    eta_min: p.restaurant.eta_min,
+  };
+}

@@ -1,0 +1,66 @@
+// The customer's orders: quote, place, list, detail, track, cancel, rate, reorder.
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  cancelOrder, listOrders, orderAnswer, ownOrder, placeOrder, rateOrder, reorderAnswer, trackAnswer,
+} from '../domain/orders';
+import { startOrderProgress } from '../domain/ordersProgress';
+import { priceCart, quoteWire } from '../domain/quote';
+import { HttpError } from '../errors';
+import { accountOf, signedIn } from '../plugins/access';
+import type { ZodTypeProvider } from '../plugins/validation';
+import { cancelQuery, listQuery, orderBody, orderParams, quoteBody, rateBody } from './ordersSchemas';
+
+export interface OrderRoutesOptions {
+  /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them. */
+  orderProgressSeconds?: number;
+}
+
+const MULTI = 'Ordering from several restaurants at once is not available yet. Please place one order per restaurant.';
+
+export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain, options) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+  const { db, clock } = app.ctx;
+  app.addHook('onRequest', signedIn('customer'));
+
+  if (options.orderProgressSeconds && options.orderProgressSeconds > 0) {
+    const runner = startOrderProgress(db, clock, options.orderProgressSeconds, (error) => app.log.error({ err: error }, 'order progress failed'));
+    app.addHook('onClose', async () => runner.stop());
+  }
+
+  app.post('/quote', { schema: { body: quoteBody } }, async (request) => {
+    const account = accountOf(request);
+    return quoteWire(await priceCart(db, account, request.body, clock()));
+  });
+
+  app.post('/', { schema: { body: orderBody } }, async (request, reply) => {
+    const order = await placeOrder(db, accountOf(request), request.body, clock());
+    return reply.code(201).send(await orderAnswer(db, order));
+  });
+
+  app.get('/', { schema: { querystring: listQuery } }, async (request) =>
+    listOrders(db, accountOf(request).id, request.query.limit, request.query.offset));
+
+  // Orders from several restaurants in one checkout are not offered yet.
+  for (const [method, url] of [['POST', '/quote-multi'], ['POST', '/multi'], ['GET', '/groups'], ['GET', '/group/:id'], ['GET', '/group/:id/track']] as const) {
+    app.route({ method, url, handler: async () => { throw new HttpError(501, MULTI); } });
+  }
+
+  app.get('/:id', { schema: { params: orderParams } }, async (request) =>
+    orderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
+
+  app.get('/:id/track', { schema: { params: orderParams } }, async (request) =>
+    trackAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
+
+  app.post('/:id/cancel', { schema: { params: orderParams, querystring: cancelQuery } }, async (request) => {
+    const order = await cancelOrder(db, accountOf(request).id, request.params.id, request.query.reason ?? null, clock());
+    return orderAnswer(db, order);
+  });
+
+  app.post('/:id/rate', { schema: { params: orderParams, body: rateBody } }, async (request) => {
+    const order = await rateOrder(db, accountOf(request), request.params.id, request.body, clock());
+    return orderAnswer(db, order);
+  });
+
+  app.post('/:id/reorder', { schema: { params: orderParams } }, async (request) =>
+    reorderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
+};
