@@ -62,7 +62,7 @@ export function SegmentedControl<T>({ options, value, onChange, className, ...ar
       aria-label={aria['aria-label']}
       onKeyDown={onKeyDown}
       className={cx(
-        'no-scrollbar inline-flex max-w-full overflow-x-auto rounded-2xl bg-slate-100 p-1',
+        'no-scrollbar flex w-fit max-w-full overflow-x-auto rounded-2xl bg-slate-100 p-1',
         className,
       )}
     >

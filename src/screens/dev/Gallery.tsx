@@ -75,10 +75,14 @@ const AnimationSection = (() => {
   });
 })();
 
+// White pictures and the cream splash layers need a dark ground to be seen.
+const onDark = (path: string) => path.includes('white') || (path.startsWith('layers/') && path !== 'layers/marker.png');
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = `g-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
   return (
-    <section aria-labelledby={`g-${title}`} className="flex flex-col gap-3">
-      <h2 id={`g-${title}`} className="font-display text-[18px] font-extrabold text-ink">
+    <section aria-labelledby={id} className="flex flex-col gap-3">
+      <h2 id={id} className="font-display text-[18px] font-extrabold text-ink">
         {title}
       </h2>
       {children}
@@ -282,7 +286,7 @@ export default function Gallery() {
                     data-shipped={path}
                     src={logoPicture(path)}
                     alt={path}
-                    className={`max-h-24 max-w-full object-contain ${path.includes('white') ? 'rounded-lg bg-brand p-1' : ''}`}
+                    className={`max-h-24 max-w-full object-contain ${onDark(path) ? 'rounded-lg bg-brand-dark p-1' : ''}`}
                   />
                 </div>
                 <figcaption className="truncate text-[11.5px] font-semibold text-slate-600">img/logo/{path}</figcaption>
