@@ -10,7 +10,7 @@ function codeLog(): string {
 
 /** Every code sent to `phone` ("+91" and ten digits), oldest first. */
 export function codesFor(phone: string): string[] {
-  let text = '';
+  let text: string;
   try {
     text = readFileSync(codeLog(), 'utf8');
   } catch {
