@@ -19,6 +19,8 @@ import { zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { meRoutes } from './routes/me';
+import { orderRoutes } from './routes/orders';
 import { healthRoutes } from './routes/health';
 import { join } from 'node:path';
 
@@ -43,6 +45,8 @@ export interface BuildOptions {
   /** Fastify's logger setting; off by default (tests). */
   logger?: FastifyServerOptions['logger'] | FastifyBaseLogger;
   company?: CompanyInfo;
+  /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them (tests). */
+  orderProgressSeconds?: number;
   /** One-time code ration per phone. */
   otpRules?: Partial<OtpRules>;
 }
@@ -123,6 +127,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await api.register(healthRoutes);
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(catalogRoutes, { prefix: '/catalog' });
+      await api.register(meRoutes, { prefix: '/me' });
+      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0 });
     },
     { prefix: API_PREFIX },
   );

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     photoOrigin: settings.photoOrigin,
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
+    orderProgressSeconds: settings.orderProgressSeconds,
     otpRules: { resendSeconds: settings.otpResendSeconds, perHour: settings.otpPerHour },
     logger,
   });
