@@ -424,11 +424,11 @@ describe('notification', () => {
   it.each([
     [
       'every member',
-      { id: 'n1', title: 'Order delivered', kind: 'order', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, created_at: '2026-08-24T13:05:44' },
+      { id: 'n1', title: 'Order delivered', kind: 'order', icon: 'bike', tone: 'green', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, created_at: '2026-08-24T13:05:44' },
       'customer' as const,
-      { id: 'n1', role: 'customer', title: 'Order delivered', kind: 'order', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, at: '13:05', createdAt: '2026-08-24T13:05:44' },
+      { id: 'n1', role: 'customer', icon: 'bike', tone: 'green', title: 'Order delivered', kind: 'order', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, at: '13:05', createdAt: '2026-08-24T13:05:44' },
     ],
-    ['absent members', { id: 'n2', title: 'Payout sent', body: null }, 'vendor' as const, { role: 'vendor', body: '', unread: false, at: '' }],
+    ['absent members', { id: 'n2', title: 'Payout sent', body: null }, 'vendor' as const, { role: 'vendor', icon: '', body: '', unread: false, at: '' }],
   ])('%s', (_name, wire, role, expected) => {
     expect(mapNotification(wire, role)).toMatchObject(expected);
   });

@@ -117,13 +117,14 @@ export function mapNotification(wire: WireNotification, role: Role): Notificatio
   return {
     id: w.id as string,
     role,
-    // The service names no icon; the screens draw a bell for an empty one.
-    icon: '',
+    // Not every service names an icon; the screens draw a bell for an empty one.
+    icon: textOrEmpty(w.icon),
     title: w.title as string,
     kind: w.kind,
     link: w.link,
     body: textOrEmpty(w.body),
     unread: yesNo(w.unread),
+    ...(w.tone ? { tone: w.tone } : {}),
     // "2026-08-24T13:05:44" → "13:05"
     at: typeof w.created_at === 'string' ? w.created_at.slice(11, 16) : '',
     createdAt: w.created_at as string,

@@ -254,6 +254,9 @@ export interface WireMembershipPlan {
 
 export interface WireNotification {
   id?: WireId;
+  /** Sent by our service beside `kind`: the icon key and badge tone of the entry. */
+  icon?: string | null;
+  tone?: string | null;
   title?: string;
   kind?: string;
   link?: string | null;
