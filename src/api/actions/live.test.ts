@@ -98,6 +98,41 @@ describe('sign-in by code', () => {
     expect(service.served.some((r) => r.url === '/auth/me/context' && r.authorization?.startsWith('Bearer '))).toBe(true);
   });
 
+  it('replaces the built-in account data with the service’s, tying the orders to the customer', async () => {
+    const { store } = liveStore();
+    await store.getState().bootstrap();
+    const phone = '+919842156730'; // the demo customer, seeded with the built-in account
+    await store.getState().verifyOtp(phone, await codeFor(store, phone));
+    const s = store.getState();
+    expect(s.user.phone).toBe(phone);
+    expect(s.orders.length).toBeGreaterThan(0);
+    expect(s.orders.every((o) => o.customerId === s.user.id && /^TV\d{5}$/.test(o.id) && o.dbId !== undefined)).toBe(true);
+    expect(s.addresses.length).toBeGreaterThan(0);
+    expect(s.selectedAddressId).toBe((s.addresses.find((a) => a.default) ?? s.addresses[0]).id);
+    expect(s.walletLedger.every((t) => typeof t.amount === 'number' && /^\d{4}-\d{2}-\d{2}$/.test(t.at))).toBe(true);
+    expect(s.notifications.length).toBeGreaterThan(0);
+    expect(s.notifications.every((n) => n.role === 'customer')).toBe(true);
+    expect(typeof s.user.walletBalance).toBe('number');
+    for (const path of ['/me/addresses', '/orders?limit=30', '/me/wallet', '/me/points', '/me/favourites', '/me/notifications', '/me/membership']) {
+      expect(service.served.filter((r) => r.url === path), path).toHaveLength(1);
+    }
+  });
+
+  it('a new customer has none of the built-in orders and keeps the selected address', async () => {
+    const { store } = liveStore();
+    await store.getState().bootstrap();
+    const selected = store.getState().selectedAddressId;
+    const phone = newPhone();
+    await store.getState().verifyOtp(phone, await codeFor(store, phone));
+    const s = store.getState();
+    expect(s.orders).toEqual([]);
+    expect(s.addresses).toEqual([]);
+    expect(s.selectedAddressId).toBe(selected);
+    expect(s.walletLedger).toEqual([]);
+    expect(s.favourites).toEqual([]);
+    expect(s.membership.active).toBe(false);
+  });
+
   it('a wrong code raises the service’s message and signs nobody in', async () => {
     const { store, tokens } = liveStore();
     const phone = newPhone();
