@@ -45,6 +45,25 @@ const card = (section: Locator, name: string) => section.locator(`[data-gallery-
 /** What the player has drawn: the SVG's markup, which changes from frame to frame. */
 const drawing = (svg: Locator) => svg.evaluate((s) => s.innerHTML);
 
+/** The share of the box the drawing covers, rasterised from the SVG as it stands. */
+const coverage = (svg: Locator) =>
+  svg.evaluate(async (s) => {
+    const { width, height } = s.getBoundingClientRect();
+    const markup = new XMLSerializer().serializeToString(s);
+    const img = new Image(width, height);
+    img.src = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width);
+    canvas.height = Math.round(height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let inked = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 32) inked++;
+    return inked / (pixels.length / 4);
+  });
+
 /** Waits for the page to paint this many frames. */
 const frames = (page: Page, n: number) =>
   page.evaluate(
@@ -78,6 +97,8 @@ test('every animation is drawn as SVG shapes on its own canvas, and moves', asyn
       .toBeGreaterThanOrEqual(3);
     const box = await svg.boundingBox();
     expect(box && box.width > 100 && box.height > 100, name).toBe(true);
+    // something is actually painted (confetti is sparse by nature)
+    await expect.poll(() => coverage(svg), { message: `${name} is painted` }).toBeGreaterThan(name === 'confetti' ? 0.002 : 0.03);
   }
   // every one of them plays (confetti too: its pieces start falling at once)
   for (const [name] of library) {

@@ -382,8 +382,18 @@ function position(t: Transform): Json {
   return prop(t.p ?? [0, 0]);
 }
 
+const isDefault = (p: P | undefined, rest: KeyValue) => p === undefined || (!isKeys(p) && sameValue(p, rest));
+
+/** Transform members at rest (no move, no turn, full size and opacity) are left out: the player assumes them. */
 function transformJson(t: Transform): Json {
-  return { p: position(t), a: prop(t.a ?? [0, 0]), s: prop(mapKeys(t.s ?? 100, uniform)), r: prop(t.r ?? 0), o: prop(t.o ?? 100) };
+  const out: Json = {};
+  if (t.px !== undefined || t.py !== undefined || !isDefault(t.p, [0, 0])) out.p = position(t);
+  if (!isDefault(t.a, [0, 0])) out.a = prop(t.a!);
+  const s = t.s === undefined ? undefined : mapKeys(t.s, uniform);
+  if (!isDefault(s, [100, 100])) out.s = prop(s!);
+  if (!isDefault(t.r, 0)) out.r = prop(t.r!);
+  out.o = prop(t.o ?? 100);
+  return out;
 }
 
 export type Item = Json;
