@@ -1,0 +1,194 @@
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import pino from 'pino';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LOG_REDACTIONS } from './app';
+import { SECRET_FILE } from './domain/secret';
+import { saveStaffAccount } from './domain/staff';
+import { bearer, signInByCode, startTestService, type TestService } from './testing';
+
+// A stand-in for the built app: the page, one hashed script and one unhashed picture.
+function fakeBuild(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'tovrana-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, 'img'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tovrana Zorvi</title><div id="root"></div>');
+  writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map'), '{}');
+  writeFileSync(join(dist, 'img', 'logo.png'), 'png');
+  return dist;
+}
+
+describe('serving the app', () => {
+  let service: TestService;
+  let dist: string;
+  beforeAll(async () => {
+    dist = fakeBuild();
+    service = await startTestService({ distDir: dist, photoOrigin: 'https://images.example.com' });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+  const get = (url: string, headers: Record<string, string> = {}) => service.app.inject({ method: 'GET', url, headers });
+
+  it.each(['/', '/customer', '/customer/home', '/customer/order/TV24881', '/legal/terms', '/no/such/page'])(
+    'answers %s with the app page, revalidated each time',
+    async (path) => {
+      const res = await get(path);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toContain('<div id="root">');
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('caches hashed assets for good and compresses them', async () => {
+    const res = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'gzip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect((await get('/img/logo.png')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers missing files, source maps and unknown API paths with 404, never the app page', async () => {
+    for (const path of ['/assets/missing-123.js', '/assets/index-Ab12Cd34.js.map', '/favicon.ico']) {
+      expect((await get(path)).statusCode, path).toBe(404);
+    }
+    const api = await get('/api/v1/no/such/thing');
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ detail: 'No such operation: GET /api/v1/no/such/thing' });
+  });
+
+  it('sends security headers with a content policy that allows the photo host', async () => {
+    const { headers } = await get('/customer/home');
+    const csp = String(headers['content-security-policy']);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toContain('unsafe-eval');
+    expect(csp).toMatch(/img-src [^;]*https:\/\/images\.example\.com/);
+    expect(csp).toContain("object-src 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+});
+
+describe('bad input', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it.each([
+    ['broken JSON', { 'content-type': 'application/json' }, '{"phone":', 400],
+    ['an empty JSON body', { 'content-type': 'application/json' }, '', 400],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'phone=1', 415],
+    ['a JSON list', { 'content-type': 'application/json' }, '[1,2]', 422],
+    ['a huge body', { 'content-type': 'application/json' }, JSON.stringify({ phone: 'x'.repeat(100_000) }), 413],
+  ])('answers %s with a JSON detail, not a 500', async (_case, headers, payload, status) => {
+    const res = await service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const { detail } = res.json();
+    expect(detail === undefined).toBe(false);
+  });
+
+  it('keeps account answers out of shared caches', async () => {
+    const { access_token } = await signInByCode(service, '+919000011111');
+    const res = await service.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(access_token) });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('staff sign-in', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+    await saveStaffAccount(service.app.ctx.db, { role: 'admin', email: 'Ops@Example.in', name: 'Ops Desk', password: 'correct horse battery' }, service.now());
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+  const login = (email: string, password: string) =>
+    service.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+
+  it('signs an admin in with e-mail and password', async () => {
+    const res = await login('ops@example.in', 'correct horse battery');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ role: 'admin', user: { name: 'Ops Desk', email: 'ops@example.in' } });
+    const context = await service.app.inject({ method: 'GET', url: '/api/v1/auth/me/context', headers: bearer(res.json().access_token) });
+    expect(context.json()).toMatchObject({ user: { role: 'admin' }, vendor: null, driver: null });
+  });
+
+  it('gives the same answer for a wrong password and an unknown address', async () => {
+    const wrong = await login('ops@example.in', 'correct horse battery!');
+    const unknown = await login('nobody@example.in', 'correct horse battery');
+    expect(wrong.statusCode).toBe(401);
+    expect(unknown.statusCode).toBe(401);
+    expect(wrong.json()).toEqual(unknown.json());
+  });
+
+  it('refuses a short password when the account is made', async () => {
+    await expect(saveStaffAccount(service.app.ctx.db, { role: 'admin', email: 'x@example.in', name: '', password: 'short' }, service.now()))
+      .rejects.toThrow(/at least 10 characters/);
+  });
+});
+
+describe('restart', () => {
+  it('keeps accounts, sessions and data, and the generated secret stays private', async () => {
+    const service = await startTestService();
+    try {
+      const phone = '+919000022222';
+      const first = await signInByCode(service, phone);
+      const patched = await service.app.inject({
+        method: 'PATCH', url: '/api/v1/auth/me', payload: { name: 'Selvi K.' }, headers: bearer(first.access_token),
+      });
+      expect(patched.statusCode).toBe(200);
+
+      await service.restart();
+      // The access token from before the restart still verifies: the secret was kept.
+      const me = await service.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(first.access_token) });
+      expect(me.json()).toMatchObject({ id: first.user.id, name: 'Selvi K.', phone });
+      const refreshed = await service.app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: first.refresh_token } });
+      expect(refreshed.statusCode).toBe(200);
+      // Signing in again finds the same account rather than making a new one.
+      service.advance(60_000);
+      expect((await signInByCode(service, phone)).user).toMatchObject({ id: first.user.id, name: 'Selvi K.' });
+      // No second seed on restart.
+      const restaurants = await service.app.ctx.db.selectFrom('restaurants').select(({ fn }) => fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      expect(Number(restaurants.n)).toBe(8);
+      expect(statSync(join(service.dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('never holds a code or a token', async () => {
+    let text = '';
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        text += String(chunk);
+        done();
+      },
+    });
+    const logger = pino({ level: 'trace', redact: { paths: LOG_REDACTIONS, censor: '[redacted]' } }, sink);
+    const service = await startTestService({ logger });
+    try {
+      const tokens = await signInByCode(service, '+919000033333');
+      const code = service.sms.latestCode('+919000033333')!;
+      await service.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(tokens.access_token) });
+      await service.app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: tokens.refresh_token } });
+      expect(text).toContain('request completed');
+      for (const secret of [`"${code}"`, tokens.access_token, tokens.refresh_token, 'OTP for']) expect(text).not.toContain(secret);
+    } finally {
+      await service.close();
+    }
+  });
+});
