@@ -71,6 +71,10 @@ describe('the committed animation files', () => {
     expect(names.filter((n) => pattern.test(n))).toHaveLength(count);
   });
 
+  it('use no expressions, which the light player (no eval) does not run', () => {
+    for (const [name] of table) expect(readFileSync(join(outDir, `${name}.json`), 'utf8')).not.toMatch(/"x":"/);
+  });
+
   it('stay compact', () => {
     for (const [name] of table) expect(readFileSync(join(outDir, `${name}.json`)).length).toBeLessThan(64 * 1024);
   });
