@@ -1,0 +1,269 @@
+// The account actions on the live road, against a real service on a temporary
+// database. Customers sign in through the real one-time-code flow, reading the
+// code the service sent; the demo customer's seeded account has points to spend.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCustomer } from '../../core/data/customer';
+import { createServiceApi } from '../service';
+import { createAppStore } from '../store';
+import { startLiveService, type LiveService } from '../test/liveService';
+import { memoryStorage } from '../test/memoryStorage';
+import { createTokenStore } from '../tokens';
+import { ApiError, createTransport } from '../transport';
+
+const quiet = { debug: () => undefined, warn: () => undefined };
+
+let service: LiveService;
+beforeAll(async () => {
+  service = await startLiveService();
+});
+afterAll(() => service?.close());
+beforeEach(() => {
+  service.served.length = 0;
+});
+
+let phones = 0;
+const newPhone = () => `+9172000${String(10000 + phones++).slice(-5)}`;
+
+function newStore() {
+  const tokens = createTokenStore(memoryStorage());
+  const api = createServiceApi(createTransport({ baseUrl: service.baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
+  return { store: createAppStore({ tokens, storage: memoryStorage(), api, log: quiet }), api };
+}
+type Store = ReturnType<typeof newStore>['store'];
+
+/** A customer signed in by code on the live road: a new one, or the seeded demo customer. */
+async function customer(phone = newPhone()) {
+  const { store, api } = newStore();
+  await store.getState().bootstrap();
+  await store.getState().requestOtp(phone);
+  await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
+  expect(store.getState().isLiveRoad()).toBe(true);
+  service.served.length = 0;
+  return { store, api };
+}
+
+// The seeded demo customer may ask for one code per half minute: sign in once and share the session.
+let demoSession: ReturnType<typeof customer> | undefined;
+const demoCustomerSession = () => (demoSession ??= customer(demoCustomer.phone.replace(/\s/g, '')));
+
+const dangerMessages = (store: Store) => store.getState().toasts.filter((t) => t.tone === 'danger').map((t) => t.message);
+const served = () => service.served.map((r) => `${r.method} ${r.url}`);
+
+describe('wallet', () => {
+  it('a top-up shows after the refresh, as the service recorded it', async () => {
+    const { store } = await customer();
+    const before = store.getState().user.walletBalance;
+
+    await store.getState().walletTopUp(500, 'someone@okaxis');
+
+    const s = store.getState();
+    expect(dangerMessages(store)).toEqual([]);
+    expect(s.user.walletBalance).toBe(before + 500);
+    expect(s.walletLedger[0]).toMatchObject({ type: 'topup', amount: 500, status: 'success', balanceAfter: before + 500 });
+    expect(s.walletLedger.filter((t) => t.type === 'topup')).toHaveLength(1);
+    expect(served()[0]).toBe('POST /me/wallet/topup');
+    expect(served()).toContain('GET /me/wallet');
+  });
+
+  it('a refused top-up or withdrawal shows the service’s message and changes nothing', async () => {
+    const { store } = await customer();
+    const before = store.getState();
+    await store.getState().walletTopUp(1);
+    await store.getState().walletWithdraw(100_000, before.upiId || 'someone@okaxis');
+    expect(dangerMessages(store)).toHaveLength(2);
+    expect(dangerMessages(store).every((m) => m.length > 0)).toBe(true);
+    expect(store.getState().walletLedger).toBe(before.walletLedger);
+    expect(store.getState().user).toBe(before.user);
+  });
+
+  it('the service-only halves pass the refusal on', async () => {
+    const { store } = await customer();
+    await expect(store.getState().topUpWallet(1)).rejects.toBeInstanceOf(ApiError);
+    await expect(store.getState().requestWithdrawal(100_000, 'someone@okaxis')).rejects.toBeInstanceOf(ApiError);
+    expect(store.getState().toasts).toEqual([]);
+  });
+
+  it('a new UPI ID is saved with the service and starts unverified; verifying asks the service nothing', async () => {
+    const { store, api } = await customer();
+    await store.getState().setUpiId('meena@okhdfc');
+    expect([store.getState().upiId, store.getState().upiVerified]).toEqual(['meena@okhdfc', false]);
+    expect(served()).toEqual(['PATCH /auth/me']);
+    expect((await api.me.wallet())?.upi_id).toBe('meena@okhdfc');
+
+    service.served.length = 0;
+    await store.getState().verifyUpi();
+    expect(store.getState().upiVerified).toBe(true);
+    expect(served()).toEqual([]);
+  });
+});
+
+describe('points', () => {
+  it('converting 103 points credits ₹20 once, as the service’s ledgers show after the refresh', async () => {
+    const { store } = await demoCustomerSession();
+    const before = store.getState();
+
+    await store.getState().convertPoints(103);
+
+    const s = store.getState();
+    expect(dangerMessages(store)).toEqual([]);
+    expect(s.user.loyaltyPoints).toBe(before.user.loyaltyPoints - 103);
+    expect(s.user.walletBalance).toBe(before.user.walletBalance + 20);
+    expect(s.pointsLedger[0]).toMatchObject({ type: 'converted', points: -103 });
+    expect(s.walletLedger[0]).toMatchObject({ type: 'points', amount: 20 });
+    expect(s.pointsLedger).toHaveLength(before.pointsLedger.length + 1);
+    expect(s.walletLedger).toHaveLength(before.walletLedger.length + 1);
+  });
+
+  it('earning and redeeming after a placement add nothing on the device: the service keeps that ledger', async () => {
+    const { store } = await customer();
+    const before = store.getState();
+    await store.getState().earnPoints(3, 'TV24901', 2.4);
+    await store.getState().redeemPoints(50, 'TV24901');
+    expect(store.getState().pointsLedger).toBe(before.pointsLedger);
+    expect(store.getState().user).toBe(before.user);
+    expect(served()).toEqual([]);
+  });
+
+  it('a conversion beyond the balance is refused with the service’s message', async () => {
+    const { store } = await customer();
+    await store.getState().convertPoints(5);
+    expect(dangerMessages(store)).toHaveLength(1);
+    await expect(store.getState().convertPointsLive(5)).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('membership', () => {
+  it('buys, renews from the current expiry and cancels the renewal, each as the service records it', async () => {
+    const { store } = await customer();
+    const plans = await store.getState().loadPlans();
+    expect(plans.map((p) => p.months).sort((a, b) => a - b)).toEqual([1, 3, 12]);
+    const quarterly = plans.find((p) => p.months === 3)!;
+
+    const bought = await store.getState().buyMembership(quarterly);
+    expect(dangerMessages(store)).toEqual([]);
+    expect(bought).toMatchObject({ active: true, autoRenew: true });
+    const firstExpiry = store.getState().membership.expiresAt!;
+    expect(store.getState().membership).toMatchObject({ active: true, plan: quarterly.id });
+
+    await store.getState().renewMembership(1);
+    expect(dangerMessages(store)).toEqual([]);
+    const renewed = store.getState().membership;
+    expect(renewed.active).toBe(true);
+    // one calendar month later than before, never counted from today
+    const gainedDays = (Date.parse(renewed.expiresAt!) - Date.parse(firstExpiry)) / 86_400_000;
+    expect(gainedDays).toBeGreaterThanOrEqual(28);
+    expect(gainedDays).toBeLessThanOrEqual(31.1);
+
+    await store.getState().cancelMembership();
+    expect(store.getState().membership).toMatchObject({ active: true, autoRenew: false, expiresAt: renewed.expiresAt });
+    expect(dangerMessages(store)).toEqual([]);
+  });
+
+  it('renewing an inactive membership asks nothing; an unknown length is refused with a toast', async () => {
+    const { store } = await customer();
+    await store.getState().renewMembership(1);
+    expect(served()).toEqual([]);
+    expect(store.getState().membership.active).toBe(false);
+
+    await store.getState().buyMembership({ id: 'gold-1', name: 'Gold Monthly', months: 1, price: 99 });
+    const expiry = store.getState().membership.expiresAt;
+    await store.getState().renewMembership(7);
+    expect(dangerMessages(store)).toHaveLength(1);
+    expect(store.getState().membership.expiresAt).toBe(expiry);
+  });
+
+  it('auto-renew switches on the device at once and then with the service, without a refresh', async () => {
+    const { store, api } = await customer();
+    const pending = store.getState().setAutoRenew(false);
+    expect(store.getState().membership.autoRenew).toBe(false);
+    await pending;
+    expect(served()).toEqual(['POST /me/membership/auto-renew?enabled=false']);
+    expect((await api.me.membership())?.auto_renew).toBe(false);
+  });
+});
+
+describe('addresses', () => {
+  it('adds, edits and removes with the service, each followed by a refresh', async () => {
+    const { store } = await customer();
+    await store.getState().addAddress({ label: 'Work', icon: '', line1: 'Tidel Park', line2: 'Civil Aerodrome Post', phone: '', lat: 11.03, lng: 77.03, default: false });
+    expect(dangerMessages(store)).toEqual([]);
+    const [saved] = store.getState().addresses;
+    expect(saved).toMatchObject({ label: 'Work', icon: 'home', city: 'Coimbatore', line1: 'Tidel Park' });
+    // the only address is the one the refresh selects
+    expect(store.getState().selectedAddressId).toBe(saved.id);
+
+    await store.getState().addAddress({ ...saved, line1: 'Tidel Park, Block B' });
+    expect(store.getState().addresses).toHaveLength(1);
+    expect(store.getState().addresses[0]).toMatchObject({ id: saved.id, line1: 'Tidel Park, Block B' });
+
+    await store.getState().removeAddress(saved.id);
+    expect(store.getState().addresses).toEqual([]);
+    expect(dangerMessages(store)).toEqual([]);
+  });
+
+  it('another customer’s address cannot be removed: the toast says so and the list stays', async () => {
+    const first = await customer();
+    await first.store.getState().addAddress({ label: 'Home', icon: 'home', line1: '1 Main Road', line2: '', phone: '', lat: 11, lng: 77, default: true });
+    const theirs = first.store.getState().addresses[0].id;
+
+    const { store } = await customer();
+    const before = store.getState().addresses;
+    await store.getState().removeAddress(theirs);
+    expect(dangerMessages(store)).toHaveLength(1);
+    expect(store.getState().addresses).toBe(before);
+    expect(first.store.getState().addresses.map((a) => a.id)).toContain(theirs);
+    await expect(store.getState().deleteAddress(theirs)).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('favourites', () => {
+  it('toggleFavourite changes the list at once, and keeps the change when the service refuses', async () => {
+    const { store } = await customer();
+    const before = store.getState().favourites;
+
+    const pending = store.getState().toggleFavourite('r404');
+    // changed before the service has answered
+    expect(store.getState().favourites).toEqual([...before, 'r404']);
+    await pending;
+    expect(store.getState().favourites).toEqual([...before, 'r404']);
+    expect(dangerMessages(store)).toHaveLength(1);
+  });
+
+  it('a favourite restaurant and dish reach the service without a refresh', async () => {
+    const { store, api } = await customer();
+    await store.getState().toggleFavourite('r5');
+    await store.getState().toggleFavouriteItem('r5m1', 'r5');
+    expect(dangerMessages(store)).toEqual([]);
+    expect(served()).toEqual(['POST /me/favourites/toggle?kind=restaurant&target_id=r5', 'POST /me/favourites/toggle?kind=item&target_id=r5m1']);
+    expect(await api.me.favourites()).toMatchObject({ restaurant_ids: ['r5'], item_ids: ['r5m1'] });
+
+    await store.getState().toggleFavouriteLive('restaurant', 'r5');
+    expect(store.getState().favourites).toEqual([]);
+    expect(store.getState().favouriteItems).toEqual([{ itemId: 'r5m1' }]);
+  });
+});
+
+describe('notifications and profile', () => {
+  it('markAllRead reads them on the device and with the service; a failure stays silent', async () => {
+    const { store, api } = await demoCustomerSession();
+    await store.getState().markAllRead('customer');
+    expect(store.getState().notifications.filter((n) => n.role === 'customer' && n.unread)).toEqual([]);
+    expect(served()).toEqual(['POST /me/notifications/read-all']);
+    expect((await api.me.notifications())?.every((n) => !n.unread)).toBe(true);
+
+    // a customer may not read the partner's list: refused, and nothing is shown
+    await store.getState().markAllRead('vendor');
+    expect(store.getState().toasts).toEqual([]);
+  });
+
+  it('updateUser sends only the changed members and keeps the change when refused', async () => {
+    const { store, api } = await customer();
+    await store.getState().updateUser({ name: 'Meena K.', avatar: 'https://images.unsplash.com/photo-1' });
+    expect(dangerMessages(store)).toEqual([]);
+    expect(await api.auth.me()).toMatchObject({ name: 'Meena K.', avatar_url: 'https://images.unsplash.com/photo-1' });
+
+    await store.getState().updateUser({ email: 'not an e-mail address' });
+    expect(store.getState().user.email).toBe('not an e-mail address');
+    expect(dangerMessages(store)).toHaveLength(1);
+  });
+});

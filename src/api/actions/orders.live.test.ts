@@ -1,0 +1,281 @@
+// The order actions on the live road, against a real service on a temporary
+// database. Customers sign in through the real one-time-code flow, reading the
+// code the service sent. The one fault the real service never makes on its own
+// (an account reload failing right after a placement) comes from a pass-through
+// fixture on loopback in front of it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { findMenuItem } from '../../core/catalog';
+import type { AddonOption } from '../../core/records';
+import { builtInCoupons, builtInOptionGroups } from '../../core/vocab';
+import { createServiceApi } from '../service';
+import { createAppStore } from '../store';
+import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
+import { startLiveService, type LiveService } from '../test/liveService';
+import { memoryStorage } from '../test/memoryStorage';
+import { createTokenStore } from '../tokens';
+import { ApiError, createTransport } from '../transport';
+import { TERMS_REFUSAL_MESSAGE } from './orders';
+
+const quiet = { debug: () => undefined, warn: () => undefined };
+
+let service: LiveService;
+beforeAll(async () => {
+  service = await startLiveService();
+});
+afterAll(() => service?.close());
+beforeEach(() => {
+  service.served.length = 0;
+});
+
+let phones = 0;
+const newPhone = () => `+9171000${String(10000 + phones++).slice(-5)}`;
+
+function storeOn(baseUrl: string) {
+  const tokens = createTokenStore(memoryStorage());
+  const api = createServiceApi(createTransport({ baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
+  return createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
+}
+type Store = ReturnType<typeof storeOn>;
+
+/** A new customer, signed in by code, with the terms accepted unless asked not to and one saved address. */
+async function customer({ acceptTerms = true, baseUrl = service.baseUrl } = {}): Promise<Store> {
+  const store = storeOn(baseUrl);
+  await store.getState().bootstrap();
+  const phone = newPhone();
+  await store.getState().requestOtp(phone);
+  await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
+  if (acceptTerms) expect(await store.getState().acceptLiveTerms()).toBe(true);
+  await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '14 Bharathi Park Road', line2: 'Saibaba Colony', phone, lat: 11.0247, lng: 76.9448, default: true });
+  expect(store.getState().toasts).toEqual([]);
+  expect(store.getState().isLiveRoad()).toBe(true);
+  return store;
+}
+
+const dish = (id: string) => findMenuItem(id)!;
+const option = (id: string): AddonOption => builtInOptionGroups.flatMap((g) => g.options).find((o) => o.id === id)!;
+
+/** A cart of r1 with options, two lines and a coupon and tip, as the screens would fill it. */
+function fillCart(store: Store) {
+  const s = store.getState();
+  s.addToCart('r1', dish('r1m1'), 1, [option('o5'), option('o2')]);
+  s.addToCart('r1', dish('r1m4'), 2);
+  s.applyCoupon(builtInCoupons.find((c) => c.code === 'TOVR50')!);
+  s.setTip(20);
+}
+
+/** The order draft the checkout builds from the device's bill. */
+function draftOf(store: Store) {
+  const summary = store.getState().cartSummary();
+  return {
+    restaurantId: 'r1',
+    restaurantName: summary.restaurant?.name ?? '',
+    payment: store.getState().paymentMethod,
+    paymentLabel: 'UPI',
+    items: store.getState().cart.lines.map((l) => ({ itemId: l.itemId, name: l.name, qty: l.qty, price: l.price, veg: l.veg })),
+    total: summary.payable,
+    earnedPoints: summary.earnedPoints,
+    etaMin: 30,
+    distanceKm: summary.restaurant?.distanceKm ?? 3,
+  };
+}
+
+describe('placing an order', () => {
+  it('places at the quoted total, which equals the device’s payable for the same cart', async () => {
+    const store = await customer();
+    fillCart(store);
+    const payable = store.getState().cartSummary().payable;
+    service.served.length = 0;
+
+    const id = await store.getState().placeOrder(draftOf(store));
+
+    expect(id).toMatch(/^TV\d{5}$/);
+    const s = store.getState();
+    expect(s.toasts).toEqual([]);
+    expect(s.lastOrderId).toBe(id);
+    expect(s.orders[0]).toMatchObject({ id, customerId: s.user.id, restaurantId: 'r1' });
+    expect(s.orders[0].total).toBe(payable);
+    expect(s.cart).toEqual({ restaurantId: null, lines: [] });
+    expect([s.coupon, s.tip, s.pointsToUse, s.useWalletAtCheckout, s.quote]).toEqual([null, 0, 0, false, null]);
+    // quote, then place, then the seven reads of the account
+    const calls = service.served.map((r) => `${r.method} ${r.url.split('?')[0]}`);
+    expect(calls.slice(0, 2)).toEqual(['POST /orders/quote', 'POST /orders']);
+    expect(calls.slice(2).sort()).toEqual(
+      ['GET /me/addresses', 'GET /orders', 'GET /me/wallet', 'GET /me/points', 'GET /me/favourites', 'GET /me/notifications', 'GET /me/membership'].sort(),
+    );
+    // the service's own record of the order
+    expect((await store.getState().loadOrder(id!)).total).toBe(payable);
+  });
+
+  it('refused for the terms: null, the terms reloaded and asked for again, the cart kept', async () => {
+    const store = await customer({ acceptTerms: false });
+    fillCart(store);
+    store.setState((s) => ({ terms: { ...s.terms, sections: [], acceptedVersion: 'an older version' } }));
+    const cart = store.getState().cart;
+
+    const id = await store.getState().placeOrder(draftOf(store));
+
+    const s = store.getState();
+    expect(id).toBeNull();
+    expect(s.cart).toBe(cart);
+    expect(s.coupon?.code).toBe('TOVR50');
+    expect(s.toasts.map((t) => [t.message, t.tone])).toEqual([[TERMS_REFUSAL_MESSAGE, 'danger']]);
+    expect(s.terms.acceptedVersion).toBeNull();
+    expect(s.terms.sections.length).toBeGreaterThan(0);
+    expect(s.needsTerms()).toBe(true);
+    expect(service.served.some((r) => r.url === '/catalog/terms')).toBe(true);
+    expect(s.orders.some((o) => o.id === id)).toBe(false);
+
+    // once accepted, the same cart goes through
+    expect(await store.getState().acceptLiveTerms()).toBe(true);
+    expect(await store.getState().placeOrder(draftOf(store))).toMatch(/^TV\d{5}$/);
+  });
+
+  it('a refusal other than the terms shows the service’s message and keeps the cart', async () => {
+    const store = await customer();
+    // r6 is the closed kitchen
+    store.getState().addToCart('r6', dish('r6m1'));
+    const cart = store.getState().cart;
+    expect(await store.getState().placeOrder({ restaurantId: 'r6', total: 1 })).toBeNull();
+    const [toast] = store.getState().toasts;
+    expect(toast.tone).toBe('danger');
+    expect(toast.message).toMatch(/closed/i);
+    expect(store.getState().cart).toBe(cart);
+  });
+
+  it('a quote of an earlier cart is not sent back as the expected total', async () => {
+    const store = await customer();
+    store.getState().addToCart('r1', dish('r1m4'));
+    const quoted = await store.getState().quoteCart();
+    expect(quoted?.payable).toBeGreaterThan(0);
+    expect(store.getState().quote).toBe(quoted);
+    store.getState().addToCart('r1', dish('r1m6'), 2);
+    const payable = store.getState().cartSummary().payable;
+    service.served.length = 0;
+
+    const id = await store.getState().placeOrder(draftOf(store));
+
+    expect(store.getState().toasts).toEqual([]);
+    expect(store.getState().orders[0]).toMatchObject({ id, total: payable });
+    expect(service.served.filter((r) => r.url === '/orders/quote')).toHaveLength(1);
+  });
+
+  it('a quote of the same cart is used as it is', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m1'), 2);
+    await store.getState().quoteCart();
+    service.served.length = 0;
+    const order = await store.getState().submitOrder();
+    expect(order.total).toBe(store.getState().orders[0].total);
+    expect(service.served.some((r) => r.url === '/orders/quote')).toBe(false);
+  });
+
+  it('quoteCart with an empty cart asks nothing and gives null', async () => {
+    const store = await customer();
+    service.served.length = 0;
+    await expect(store.getState().quoteCart()).resolves.toBeNull();
+    expect(service.served).toEqual([]);
+  });
+
+  it('submitOrder passes the service’s refusal on as an ApiError', async () => {
+    const store = await customer();
+    store.getState().addToCart('r6', dish('r6m1'));
+    const error = await store.getState().submitOrder().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(store.getState().toasts).toEqual([]);
+  });
+});
+
+describe('a placement the service accepted whose account reload fails', () => {
+  let proxy: FixtureServer;
+  let failReads = false;
+  beforeAll(async () => {
+    // Everything passes through to the real service, except the wallet read once asked to fail.
+    proxy = await startFixtureServer(async (req) => {
+      if (failReads && req.method === 'GET' && req.path === '/me/wallet') {
+        return { status: 503, body: { detail: 'The wallet is being serviced. Try again shortly.' } };
+      }
+      const answer = await fetch(service.baseUrl + req.url, {
+        method: req.method,
+        headers: {
+          ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
+          ...(req.body ? { 'content-type': 'application/json' } : {}),
+        },
+        body: req.body || undefined,
+      });
+      if (req.method === 'POST' && req.path === '/orders' && answer.ok) failReads = true;
+      const text = await answer.text();
+      return { status: answer.status, body: text || undefined, headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' } };
+    });
+  });
+  afterAll(() => proxy?.close());
+
+  it('still gives the order number, keeps the order first and reports the reload failure', async () => {
+    const store = await customer({ baseUrl: proxy.baseUrl });
+    fillCart(store);
+
+    const id = await store.getState().placeOrder(draftOf(store));
+
+    const s = store.getState();
+    expect(id).toMatch(/^TV\d{5}$/);
+    expect(s.orders[0].id).toBe(id);
+    expect(s.lastOrderId).toBe(id);
+    expect(s.cart.lines).toEqual([]);
+    expect(s.toasts.map((t) => [t.message, t.tone])).toEqual([['The wallet is being serviced. Try again shortly.', 'danger']]);
+
+    // the service-only call reports the same case to its caller
+    failReads = false;
+    fillCart(store);
+    await expect(store.getState().submitOrder()).rejects.toMatchObject({ status: 503 });
+    expect(store.getState().orders[0].id).not.toBe(id);
+    expect(store.getState().cart.lines).toEqual([]);
+  });
+});
+
+describe('following an order', () => {
+  it('a customer cancels through setOrderStatus, whatever the status says, and the list follows', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m1'));
+    const id = (await store.getState().placeOrder(draftOf(store)))!;
+    await store.getState().setOrderStatus(id, 'delivered', { cancelReason: 'Ordered twice by mistake' });
+    expect(store.getState().toasts).toEqual([]);
+    expect(store.getState().orders.find((o) => o.id === id)).toMatchObject({ status: 'cancelled' });
+  });
+
+  it('cancelOrder answers the cancelled order; a second cancel is refused with the service’s reason', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m1'));
+    const id = (await store.getState().placeOrder(draftOf(store)))!;
+    const cancelled = await store.getState().cancelOrder(id, 'Plans changed & no longer home');
+    expect(cancelled).toMatchObject({ id, status: 'cancelled', customerId: store.getState().user.id });
+    await expect(store.getState().cancelOrder(id)).rejects.toBeInstanceOf(ApiError);
+    // a paired action turns the same refusal into a toast
+    await store.getState().setOrderStatus(id, 'cancelled');
+    expect(store.getState().toasts.map((t) => t.tone)).toEqual(['danger']);
+  });
+
+  it('advancing as a customer asks the service nothing; tracking reads the service’s record', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m1'));
+    const id = (await store.getState().placeOrder(draftOf(store)))!;
+    const before = store.getState().orders;
+    service.served.length = 0;
+    await store.getState().advanceOrder(id);
+    expect(service.served).toEqual([]);
+    expect(store.getState().orders).toBe(before);
+
+    const track = (await store.getState().trackOrder(id)) as Record<string, unknown>;
+    expect(track).toMatchObject({ status: 'placed' });
+    expect(store.getState().orders).toBe(before);
+  });
+
+  it('rating an order that is not delivered yet is refused with a toast and changes nothing', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m1'));
+    const id = (await store.getState().placeOrder(draftOf(store)))!;
+    const before = store.getState().orders;
+    await store.getState().rateOrder(id, 5, 'Lovely');
+    expect(store.getState().toasts.map((t) => t.tone)).toEqual(['danger']);
+    expect(store.getState().orders).toBe(before);
+    await expect(store.getState().submitRating(id, { rating: 5 })).rejects.toBeInstanceOf(ApiError);
+  });
+});
