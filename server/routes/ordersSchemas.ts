@@ -17,7 +17,7 @@ const line = z.object({
 });
 
 // The app sends its selected address id, which is a number or its text.
-const addressRef = z.union([z.number().int().positive(), z.string().trim().regex(/^\d{1,12}$/)], { error: 'Choose one of your saved addresses' })
+const addressRef = z.union([z.number().int().positive(), z.string().trim().regex(/^\d{1,12}$/, { error: 'Choose one of your saved addresses' })], { error: 'Choose one of your saved addresses' })
   .nullish().transform((v) => (v === null || v === undefined ? null : Number(v)));
 
 export const quoteMembers = {
