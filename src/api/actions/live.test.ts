@@ -1,6 +1,8 @@
 // Start-up, sign-in and refresh against a real service on a temporary database.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { builtInOrders } from '../../core/data/orders';
+import { builtInDrivers } from '../../core/data/people';
+import { builtInVendors } from '../../core/data/vendors';
 import { createServiceApi } from '../service';
 import { createAppStore } from '../store';
 import { startLiveService, type LiveService } from '../test/liveService';
@@ -174,6 +176,25 @@ describe('sign-in by code', () => {
     expect(service.served.length).toBe(before);
     expect(tokens.isSignedIn()).toBe(false);
     expect(store.getState()).toMatchObject({ role: null, live: true, authed: { customer: false }, cart: { restaurantId: null, lines: [] } });
+  });
+});
+
+describe('partner sign-in', () => {
+  const digits = (phone: string) => `+91${phone.replace(/\D/g, '').slice(-10)}`;
+
+  it.each([
+    ['restaurant partner', 'vendor' as const, digits(builtInVendors[0].phone), 'vendorProfile' as const, 'driverProfile' as const],
+    ['delivery partner', 'driver' as const, digits(builtInDrivers[0].phone), 'driverProfile' as const, 'vendorProfile' as const],
+  ])('a %s gets its role and its profile from the context', async (_name, role, phone, own, other) => {
+    const { store, tokens } = liveStore();
+    await store.getState().requestOtp(phone, role);
+    await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
+    const s = store.getState();
+    expect(tokens.role).toBe(role);
+    expect(s.role).toBe(role);
+    expect(s.authed).toMatchObject({ [role]: true, customer: false });
+    expect(s[own]).toMatchObject({ id: expect.anything(), status: expect.any(String) });
+    expect(s[other]).toBeNull();
   });
 });
 
