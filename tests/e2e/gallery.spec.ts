@@ -78,13 +78,25 @@ test('sheets close by Escape and the backdrop, return focus, and toasts show', a
   await page.getByRole('button', { name: 'Sheet that cannot be dismissed' }).click();
   const locked = page.getByRole('dialog', { name: 'Updated terms' });
   await page.keyboard.press('Escape');
-  await page.mouse.click(5, 5);
+  await page.locator('[data-sheet-backdrop]').click({ position: { x: 20, y: 150 } });
   await expect(locked).toBeVisible();
   await locked.getByRole('button', { name: 'Accept and continue' }).click();
   await expect(locked).toHaveCount(0);
 
+  // Sheets cover the frame's screen area, not the window around it.
+  await page.getByRole('button', { name: 'Sheet without title' }).click();
+  const area = await page.locator('#tz-overlays').boundingBox();
+  const sheet = await page.locator('[data-sheet]').boundingBox();
+  expect(sheet).toEqual(area);
+  expect(area!.width).toBeLessThan(page.viewportSize()!.width);
+  await page.keyboard.press('Escape');
+
   await page.getByRole('button', { name: 'Danger toast' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Payment failed. Try again.' })).toBeVisible();
+  await page.getByRole('button', { name: 'Success toast' }).click();
+  const column = page.getByRole('status').filter({ hasText: 'Payment failed. Try again.' });
+  await expect(column).toBeVisible();
+  // Newest at the bottom.
+  await expect(column.locator('[data-toast]')).toHaveText(['Payment failed. Try again.', 'Address saved']);
 });
 
 test('the gallery has no serious accessibility violations, also with a sheet open', async ({ page }) => {

@@ -30,6 +30,7 @@ import {
   TextArea,
   TextInput,
   ToastHost,
+  OverlayRoot,
   TruecallerMark,
   VegMark,
   categoryPhotoUrl,
@@ -186,6 +187,30 @@ function SegmentDemo() {
       <p className="text-[12px] text-slate-600">
         Chosen: {tab} · {kind} · {typeof num} {String(num)}
       </p>
+    </div>
+  );
+}
+
+// A phone-sized screen area like the app's: sheets cover it (not the window) and toasts sit
+// 6rem above its bottom edge.
+function FrameDemo() {
+  const toast = useAppStore((s) => s.toast);
+  return (
+    <div className="relative mx-auto flex h-[640px] w-full max-w-[390px] flex-col overflow-hidden rounded-[2.25rem] border-[10px] border-ink bg-white">
+      <div className="relative flex min-h-0 flex-1 flex-col">
+        <ScreenHeader
+          title="Wallet"
+          subtitle="A header with back, subtitle and a right-hand element"
+          onBack={() => toast('Back pressed')}
+          right={<Badge tone="violet">Gold</Badge>}
+        />
+        <div className="flex flex-col gap-4 p-4">
+          <SheetDemo />
+          <ToastDemo />
+        </div>
+        <OverlayRoot />
+        <ToastHost inFrame />
+      </div>
     </div>
   );
 }
@@ -349,8 +374,7 @@ export default function Gallery() {
         </Section>
 
         <Section title="Sheets and toasts">
-          <SheetDemo />
-          <ToastDemo />
+          <FrameDemo />
         </Section>
 
         <Section title="Card, divider, empty state, avatar">
@@ -461,7 +485,6 @@ export default function Gallery() {
           )}
         </Section>
       </main>
-      <ToastHost />
     </div>
   );
 }
