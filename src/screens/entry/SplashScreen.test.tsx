@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashScreen } from './SplashScreen';
+import { SPLASH_PRELOAD_LIMIT_MS, splashSchedule } from './splashTimeline';
+
+// jsdom loads no pictures, so the splash always waits out its preload limit.
+function preferReducedMotion(reduced: boolean) {
+  window.matchMedia = ((query: string) => ({
+    matches: reduced && query.includes('reduce'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  })) as unknown as typeof window.matchMedia;
+}
+
+const phase = () => document.querySelector('[data-splash-screen]')?.getAttribute('data-phase');
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function show(onDone?: () => void) {
+  return render(
+    <MemoryRouter>
+      <SplashScreen onDone={onDone} />
+    </MemoryRouter>,
+  );
+}
+
+describe('the splash', () => {
+  it.each([
+    [false, 3000],
+    [true, 1600],
+  ])('reduced motion %s: waits for the pictures, holds, exits and hands over once', (reduced, hold) => {
+    preferReducedMotion(reduced);
+    const onDone = vi.fn();
+    show(onDone);
+    expect(phase()).toBe('hidden');
+    advance(SPLASH_PRELOAD_LIMIT_MS - 1);
+    expect(phase()).toBe('hidden');
+    advance(1);
+    expect(phase()).toBe('ready');
+
+    const { exitAt, handOverAt } = splashSchedule(reduced);
+    expect([exitAt, handOverAt]).toEqual([hold, hold + 520]);
+    advance(exitAt - 1);
+    expect(phase()).toBe('ready');
+    advance(1);
+    expect(phase()).toBe('exit');
+    advance(handOverAt - exitAt - 1);
+    expect(onDone).not.toHaveBeenCalled();
+    advance(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    advance(10_000);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the ring and the shimmers only in the full animation', () => {
+    preferReducedMotion(false);
+    show(() => undefined);
+    expect(document.querySelector('[data-splash-ring]')).not.toBeNull();
+    cleanup();
+    preferReducedMotion(true);
+    show(() => undefined);
+    expect(document.querySelector('[data-splash-ring]')).toBeNull();
+  });
+
+  it('stacks the six layer pictures in order, hidden from assistive technology', () => {
+    preferReducedMotion(false);
+    show(() => undefined);
+    const layers = [...document.querySelectorAll<HTMLImageElement>('[data-splash-layer]')];
+    expect(layers.map((l) => l.dataset.splashLayer)).toEqual(['marker', 't', 'z', 'v', 'rider', 'cloche']);
+    for (const layer of layers) {
+      expect(layer.getAttribute('src')).toMatch(new RegExp(`img/logo/layers/${layer.dataset.splashLayer}\\.png$`));
+      expect(layer).toHaveAttribute('aria-hidden', 'true');
+      expect(layer).toHaveAttribute('draggable', 'false');
+    }
+  });
+
+  it('going away early cancels the hand-over', () => {
+    preferReducedMotion(false);
+    const onDone = vi.fn();
+    const { unmount } = show(onDone);
+    advance(SPLASH_PRELOAD_LIMIT_MS + 1000);
+    unmount();
+    advance(10_000);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});
