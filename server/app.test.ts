@@ -67,7 +67,7 @@ describe('serving the app', () => {
     const csp = String(headers['content-security-policy']);
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("script-src 'self'");
-    expect(csp).not.toContain('unsafe-eval');
+    expect(csp).not.toContain('unsafe-');
     expect(csp).toMatch(/img-src [^;]*https:\/\/images\.example\.com/);
     expect(csp).toContain("object-src 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');

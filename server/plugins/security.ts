@@ -9,8 +9,8 @@ export async function registerSecurityHeaders(app: FastifyInstance, photoOrigin:
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
-        // Inline style attributes carry the per-record colours and motion transforms.
-        styleSrc: ["'self'", "'unsafe-inline'"],
+        // React and motion set styles through the style object, which the policy allows.
+        styleSrc: ["'self'"],
         imgSrc: ["'self'", 'data:', 'blob:', photoOrigin],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],

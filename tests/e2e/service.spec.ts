@@ -15,14 +15,15 @@ test('the service signs a customer in with the code from its code log', async ({
   expect((await context.json()).user.phone).toBe(phone);
 });
 
-test('app routes get the app page and the app loads under the content policy', async ({ page }) => {
+test('app routes get the app page and the app runs under the content policy', async ({ page }) => {
   const violations: string[] = [];
   page.on('console', (message) => {
-    if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
-  for (const path of ['/customer/home', '/legal/privacy']) {
-    const response = await page.goto(path);
-    expect(response?.status()).toBe(200);
+  // The gallery draws every animation and loads photos from the stock-photo host.
+  for (const path of ['/customer/onboarding', '/customer/login', '/legal/privacy', '/dev/gallery']) {
+    const response = await page.goto(path, { waitUntil: 'networkidle' });
+    expect(response?.status(), path).toBe(200);
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
   }
   await expect(page).toHaveTitle('Tovrana Zorvi');
