@@ -10,7 +10,7 @@ import { unusedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
 import { createTokenStore } from '../tokens';
 import { createTransport } from '../transport';
-import { orderRequest, partnerSuccessor, quoteRequest } from './orders';
+import { orderRequest, quoteRequest } from './orders';
 
 const quiet = { debug: () => undefined, warn: () => undefined };
 let nowhere: string;
@@ -103,6 +103,65 @@ describe('a checkout on the demo road', () => {
   });
 });
 
+describe('the live road for the partners', () => {
+  // The partner calls belong to the partner actions; here each records what it was asked.
+  function partnerStore(role: 'vendor' | 'driver') {
+    const store = demoStore({ live: true, token: true });
+    const calls: unknown[][] = [];
+    store.setState({
+      role,
+      setOrderStatusLive: async (...args: unknown[]) => {
+        calls.push(['setOrderStatusLive', ...args]);
+      },
+      advanceJobLive: async () => {
+        calls.push(['advanceJobLive']);
+      },
+    } as never);
+    return { store, calls };
+  }
+
+  it.each([
+    ['placed', 'accepted'],
+    ['accepted', 'preparing'],
+    ['preparing', 'ready'],
+    ['ready', 'picked'],
+    ['picked', 'accepted'],
+    ['delivered', 'accepted'],
+  ] as const)('a restaurant partner advancing an order in %s sends %s', async (status, sent) => {
+    const { store, calls } = partnerStore('vendor');
+    store.setState((s) => ({ orders: s.orders.map((o) => (o.id === 'TV24881' ? { ...o, status } : o)) }));
+    await store.getState().advanceOrder('TV24881');
+    expect(calls).toEqual([['setOrderStatusLive', 'TV24881', sent]]);
+  });
+
+  it('a restaurant partner advancing an order it does not hold sends accepted', async () => {
+    const { store, calls } = partnerStore('vendor');
+    await store.getState().advanceOrder('TV00000');
+    expect(calls).toEqual([['setOrderStatusLive', 'TV00000', 'accepted']]);
+  });
+
+  it('a restaurant partner sets the status with its reason; a delivery partner moves the trip on', async () => {
+    const vendor = partnerStore('vendor');
+    await vendor.store.getState().setOrderStatus('TV24881', 'rejected', { cancelReason: 'Out of stock' });
+    expect(vendor.calls).toEqual([['setOrderStatusLive', 'TV24881', 'rejected', 'Out of stock']]);
+
+    const driver = partnerStore('driver');
+    await driver.store.getState().advanceOrder('TV24881');
+    await driver.store.getState().setOrderStatus('TV24881', 'delivered');
+    expect(driver.calls).toEqual([['advanceJobLive'], ['advanceJobLive']]);
+    expect(driver.store.getState().orders).toEqual(initialState().orders);
+  });
+
+  it('a partner call that fails becomes a danger toast and changes nothing', async () => {
+    const { store } = partnerStore('vendor');
+    store.setState({ setOrderStatusLive: async () => Promise.reject(new Error('Order already picked up')) } as never);
+    const before = store.getState().orders;
+    await store.getState().advanceOrder('TV24881');
+    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Order already picked up', 'danger']]);
+    expect(store.getState().orders).toBe(before);
+  });
+});
+
 describe('request bodies', () => {
   it('the quote and order requests carry the cart and the choices as the service reads them', () => {
     const base = initialState();
@@ -138,17 +197,5 @@ describe('request bodies', () => {
     expect(quoteRequest(state)).toEqual(quote);
     expect(orderRequest(state, { payable: 912.5 })).toEqual({ ...quote, payment_method: 'cod', instructions: null, expected_total: 912.5 });
     expect(orderRequest({ ...state, deliveryInstructions: 'Gate 2' }, null)).toEqual({ ...quote, payment_method: 'cod', instructions: 'Gate 2' });
-  });
-
-  it.each([
-    ['placed', 'accepted'],
-    ['accepted', 'preparing'],
-    ['preparing', 'ready'],
-    ['ready', 'picked'],
-    ['picked', 'accepted'],
-    ['delivered', 'accepted'],
-    [undefined, 'accepted'],
-  ])('a partner moves an order in %s to %s', (from, to) => {
-    expect(partnerSuccessor(from)).toBe(to);
   });
 });
