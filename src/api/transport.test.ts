@@ -189,7 +189,8 @@ describe('token refresh', () => {
     while (fixture.requests.filter((r) => r.headers.authorization === 'Bearer a-old').length < 3 || refreshCalls().length === 0) {
       await new Promise((r) => setTimeout(r, 5));
     }
-    await new Promise((r) => setTimeout(r, 50));
+    // slack for the client to read all three answers; the refresh is still held meanwhile
+    await new Promise((r) => setTimeout(r, 150));
     release();
 
     expect(await answers).toEqual([
