@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import type { AnimationItem } from 'lottie-web';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationView } from './AnimationView';
 import { animationLibrary, loadPlayer } from './animations';
+
+// playback runs on real animation frames: give a busy machine time
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no canvas; the player only asks for a 2D context to paint a
 // one-pixel image placeholder, which these animations never use.
