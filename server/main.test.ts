@@ -1,0 +1,58 @@
+// The service as it runs in production: its own process, settings from the environment.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-main-'));
+const smsLog = join(dataDir, 'sms.log');
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+async function startProcess(): Promise<{ child: ChildProcess; base: string; exited: Promise<number | null> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env, PORT: '0', HOST: '127.0.0.1', TOVRANA_DATA_DIR: dataDir, TOVRANA_DIST_DIR: 'none',
+      TOVRANA_SMS_LOG_FILE: smsLog, TOVRANA_TOKEN_SECRET: '', LOG_LEVEL: 'info', NODE_ENV: 'test',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += String(chunk);
+      const port = /Tovrana on http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
+      if (port) resolve(`http://127.0.0.1:${port}/api/v1`);
+    });
+    child.stderr!.on('data', (chunk) => { out += String(chunk); });
+    void exited.then(() => reject(new Error(`the service exited early:\n${out}`)));
+  });
+  return { child, base, exited };
+}
+
+const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('the service process', () => {
+  it('stops cleanly on SIGTERM and keeps its data for the next start', async () => {
+    const phone = '+919000044444';
+    const first = await startProcess();
+    expect((await fetch(`${first.base}/auth/otp/request`, json({ phone, role: 'customer' }))).status).toBe(200);
+    const code = /OTP for \+919000044444: (\d{6})/.exec(readFileSync(smsLog, 'utf8'))?.[1];
+    const signedIn = await (await fetch(`${first.base}/auth/otp/verify`, json({ phone, code, role: 'customer', name: 'Ravi P.' }))).json();
+    expect(signedIn.user.name).toBe('Ravi P.');
+
+    first.child.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+
+    const second = await startProcess();
+    try {
+      const me = await fetch(`${second.base}/auth/me`, { headers: { authorization: `Bearer ${signedIn.access_token}` } });
+      expect(me.status).toBe(200);
+      expect(await me.json()).toMatchObject({ id: signedIn.user.id, name: 'Ravi P.', phone });
+    } finally {
+      second.child.kill('SIGINT');
+      expect(await second.exited).toBe(0);
+    }
+  });
+});
