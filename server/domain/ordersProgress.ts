@@ -29,7 +29,7 @@ export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, on
     running ??= pass().finally(() => { running = null; });
     return running;
   };
-  const timer = setInterval(() => { tick().catch(onError); }, Math.max(250, Math.min(stepMs / 4, 5000)));
+  const timer = setInterval(() => { tick().catch(onError); }, Math.max(250, Math.min(stepMs / 4, 1000)));
   timer.unref();
   return {
     tick,
