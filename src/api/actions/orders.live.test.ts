@@ -159,6 +159,29 @@ describe('placing an order', () => {
     expect(service.served.filter((r) => r.url === '/orders/quote')).toHaveLength(1);
   });
 
+  it('a price refused at placement is not offered again: the next attempt asks for a fresh quote', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m2'));
+    const quoted = (await store.getState().quoteCart())!;
+    const { db } = service.app.ctx;
+    const [{ price_paise: was }] = await db.selectFrom('dishes').select('price_paise').where('id', '=', 'r3m2').execute();
+    await db.updateTable('dishes').set({ price_paise: was + 1000 }).where('id', '=', 'r3m2').execute();
+    try {
+      expect(await store.getState().placeOrder(draftOf(store))).toBeNull();
+      const [toast] = store.getState().toasts;
+      expect(toast.tone).toBe('danger');
+      expect(toast.message).toMatch(/changed/);
+      expect(store.getState().quote).toBeNull();
+      expect(store.getState().cart.lines).toHaveLength(1);
+
+      const id = await store.getState().placeOrder(draftOf(store));
+      expect(id).toMatch(/^TV\d{5}$/);
+      expect(store.getState().orders[0].total).toBeGreaterThan(quoted.payable);
+    } finally {
+      await db.updateTable('dishes').set({ price_paise: was }).where('id', '=', 'r3m2').execute();
+    }
+  });
+
   it('a quote of the same cart is used as it is', async () => {
     const store = await customer();
     store.getState().addToCart('r3', dish('r3m1'), 2);
