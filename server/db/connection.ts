@@ -5,11 +5,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Database } from './schema';
 import * as initial from './migrations/0001_initial';
+import * as catalogVersion from './migrations/0002_catalog_version';
 
 export type Db = Kysely<Database>;
 
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_catalog_version': catalogVersion,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

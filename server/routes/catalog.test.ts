@@ -68,6 +68,21 @@ describe('the catalogue', () => {
     expect(mergeConfig(body, defaultConfig())).toEqual(DEFAULT_CONFIG);
   });
 
+  it('answers from a cache that a change to the catalogue makes stale', async () => {
+    const price = async () => ((await getJson('/catalog/restaurants/r2')).body.menu[0].price as number);
+    const listed = async () => ((await getJson('/catalog/restaurants')).body[1].menu[0].price as number);
+    const before = await price();
+    expect(await listed()).toBe(before);
+    await service.app.ctx.db.updateTable('dishes').set({ price_paise: 12345 }).where('id', '=', 'r2m1').execute();
+    try {
+      expect(await price()).toBe(123.45);
+      expect(await listed()).toBe(123.45);
+    } finally {
+      await service.app.ctx.db.updateTable('dishes').set({ price_paise: Math.round(before * 100) }).where('id', '=', 'r2m1').execute();
+    }
+    expect(await price()).toBe(before);
+  });
+
   it('serves one restaurant with its menu, and 404 for an unknown one', async () => {
     const one = await getJson('/catalog/restaurants/r3');
     expect(one.status).toBe(200);

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { findRestaurant, listRestaurants } from '../domain/catalog';
+import { createCatalogCache } from '../domain/catalogCache';
 import { loadConfig } from '../domain/config';
 import { currentTerms } from '../domain/terms';
 import { notFound } from '../errors';
@@ -34,6 +35,8 @@ const SHORT_CACHE = 'public, max-age=60';
 export const catalogRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db } = app.ctx;
+  const cache = createCatalogCache(db);
+  const json = 'application/json; charset=utf-8';
 
   app.get('/categories', async (_request, reply) => {
     const rows = await db.selectFrom('categories').selectAll().orderBy('position').execute();
@@ -45,15 +48,17 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return reply.header('cache-control', SHORT_CACHE).send(rows.map(bannerWire));
   });
 
-  app.get('/restaurants', { schema: { querystring: restaurantsQuery } }, async (request) => {
+  app.get('/restaurants', { schema: { querystring: restaurantsQuery } }, async (request, reply) => {
     const { q, ...rest } = request.query;
-    return listRestaurants(db, { ...rest, q: q || undefined });
+    const filter = { ...rest, q: q || undefined };
+    const body = await cache.json(`restaurants:${JSON.stringify(filter)}`, () => listRestaurants(db, filter));
+    return reply.type(json).send(body);
   });
 
-  app.get('/restaurants/:id', { schema: { params: idParams } }, async (request) => {
-    const restaurant = await findRestaurant(db, request.params.id);
-    if (!restaurant) throw notFound('Restaurant not found.');
-    return restaurant;
+  app.get('/restaurants/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const body = await cache.json(`restaurant:${request.params.id}`, () => findRestaurant(db, request.params.id));
+    if (body === 'null') throw notFound('Restaurant not found.');
+    return reply.type(json).send(body);
   });
 
   app.get('/restaurants/:id/reviews', { schema: { params: idParams, querystring: reviewsQuery } }, async (request) => {
