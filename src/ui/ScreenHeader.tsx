@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { ChevronLeft } from 'lucide-react';
 import { cx } from './cx';
 import { layers } from './layers';
@@ -15,6 +15,15 @@ export type ScreenHeaderProps = {
 
 export function ScreenHeader({ title, subtitle, right, back = true, onBack, className }: ScreenHeaderProps) {
   const navigate = useNavigate();
+  const location = useLocation();
+  // A screen opened straight from outside has no step back inside the app: go to its start instead.
+  // The browser router numbers its history entries; other routers mark their first entry "default".
+  const goBack = () => {
+    const idx: unknown = typeof window !== 'undefined' ? window.history.state?.idx : undefined;
+    const atStart = typeof idx === 'number' ? idx === 0 : location.key === 'default';
+    if (atStart) navigate('/', { replace: true });
+    else navigate(-1);
+  };
   return (
     <header
       className={cx(
@@ -27,7 +36,7 @@ export function ScreenHeader({ title, subtitle, right, back = true, onBack, clas
         <button
           type="button"
           aria-label="Back"
-          onClick={() => (onBack ? onBack() : navigate(-1))}
+          onClick={() => (onBack ? onBack() : goBack())}
           className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-ink transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
         >
           <ChevronLeft size={20} strokeWidth={2.4} aria-hidden="true" />

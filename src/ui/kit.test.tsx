@@ -282,6 +282,19 @@ describe('ScreenHeader', () => {
     expect(screen.getByText('Profile screen')).toBeInTheDocument();
   });
 
+  it('goes to the start of the app when the screen was opened from outside', async () => {
+    render(
+      <MemoryRouter initialEntries={['/customer/wallet']}>
+        <Routes>
+          <Route path="/customer/wallet" element={<ScreenHeader title="Wallet" />} />
+          <Route path="/" element={<p>Start</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Start')).toBeInTheDocument();
+  });
+
   it('has no back button with back off', () => {
     render(
       <MemoryRouter>
