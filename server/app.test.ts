@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { builtInDrivers } from '../src/core/data';
 import { LOG_REDACTIONS } from './app';
 import { SECRET_FILE } from './domain/secret';
 import { saveStaffAccount } from './domain/staff';
@@ -131,6 +132,20 @@ describe('staff sign-in', () => {
     expect(wrong.statusCode).toBe(401);
     expect(unknown.statusCode).toBe(401);
     expect(wrong.json()).toEqual(unknown.json());
+  });
+
+  it('answers 403 when the role may not make the call', async () => {
+    const admin = (await login('ops@example.in', 'correct horse battery')).json();
+    const asAdmin = await service.app.inject({ method: 'GET', url: '/api/v1/me/addresses', headers: bearer(admin.access_token) });
+    expect(asAdmin.statusCode).toBe(403);
+    expect(asAdmin.json()).toEqual({ detail: 'This is not available to admin accounts.' });
+
+    const driverPhone = builtInDrivers[0].phone.replace(/\s/g, '');
+    const driver = await signInByCode(service, driverPhone, 'driver');
+    const context = await service.app.inject({ method: 'GET', url: '/api/v1/auth/me/context', headers: bearer(driver.access_token) });
+    expect(context.json()).toMatchObject({ user: { role: 'driver' }, driver: { name: builtInDrivers[0].name, vehicle: builtInDrivers[0].vehicle } });
+    const asDriver = await service.app.inject({ method: 'GET', url: '/api/v1/orders', headers: bearer(driver.access_token) });
+    expect(asDriver.statusCode).toBe(403);
   });
 
   it('refuses a short password when the account is made', async () => {
