@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Sheet } from './Sheet';
+import { OverlayRoot, Sheet } from './Sheet';
 
 afterEach(cleanup);
 
@@ -113,5 +113,25 @@ describe('Sheet', () => {
     await userEvent.keyboard('{Escape}');
     expect(opener).toHaveFocus();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('goes into the frame overlay root even when open before the root is drawn, and takes focus', () => {
+    render(
+      <div>
+        <Sheet open title="Updated terms">
+          <button type="button">Accept</button>
+        </Sheet>
+        <OverlayRoot />
+      </div>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Updated terms' });
+    expect(document.getElementById('tz-overlays')).toContainElement(dialog);
+    expect(dialog.closest('[data-sheet]')).toHaveClass('absolute');
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+  });
+
+  it('covers the whole page when there is no overlay root', () => {
+    render(<Sheet open title="Note" />);
+    expect(screen.getByRole('dialog').closest('[data-sheet]')).toHaveClass('fixed');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimatePresence, motion } from 'motion/react';
 import { X } from 'lucide-react';
@@ -40,6 +40,12 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
   useLayoutEffect(() => {
     closeRef.current = onClose;
   });
+  // The overlay root may be drawn later in the same pass than the sheet (the terms gate comes
+  // before it), so it is looked up once the pass is in the page, and again whenever `open` changes.
+  const [target, setTarget] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    setTarget(document.getElementById(overlayRootId));
+  }, [open]);
 
   useEffect(() => {
     const onKey = (e: globalThis.KeyboardEvent) => {
@@ -50,8 +56,9 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
   }, []);
 
   // Focus moves into the sheet when it opens and back to where it was when it closes.
+  const placed = target !== undefined;
   useEffect(() => {
-    if (!open) return;
+    if (!open || !placed) return;
     const active = document.activeElement;
     restoreRef.current = active instanceof HTMLElement && active !== document.body ? active : null;
     const panel = panelRef.current;
@@ -64,7 +71,7 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
       restoreRef.current = null;
       if (back && back.isConnected) back.focus({ preventScroll: true });
     };
-  }, [open]);
+  }, [open, placed]);
 
   // Tab and Shift+Tab cycle inside the open sheet.
   const onPanelKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -86,7 +93,7 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
     }
   };
 
-  const target = typeof document !== 'undefined' ? document.getElementById(overlayRootId) : null;
+  if (!placed) return null;
   const sheet = (
     <AnimatePresence>
       {open && (
@@ -152,7 +159,7 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
       )}
     </AnimatePresence>
   );
-  return typeof document !== 'undefined' ? createPortal(sheet, target ?? document.body) : sheet;
+  return createPortal(sheet, target ?? document.body);
 }
 
 /** Where sheets go inside the frame; the shell renders it once in the screen area. */
