@@ -207,3 +207,21 @@ describe('the request log', () => {
     }
   });
 });
+
+describe('cross-origin calls', () => {
+  it('answers the development origin and no other', async () => {
+    const service = await startTestService({ corsOrigins: ['http://localhost:5173'] });
+    try {
+      const preflight = (origin: string) => service.app.inject({
+        method: 'OPTIONS', url: '/api/v1/auth/me',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-client' },
+      });
+      const allowed = await preflight('http://localhost:5173');
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+      expect(String(allowed.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+      expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await service.close();
+    }
+  });
+});
