@@ -38,6 +38,9 @@ const WORD = { w: 490, h: 68 };
 const word = (file = 'word.svg') => `<g transform="translate(6 6)">${body(file)}</g>`;
 export const layerNames = ['marker', 't', 'z', 'v', 'rider', 'cloche'] as const;
 const splashMark = () => layerNames.map((n) => body(`layers/${n}.svg`)).join('');
+// Where the splash drawing's ink lies inside its box; icons centre the ink, not the box.
+const INK = { x: 100, y: 88, w: 516, h: 616 };
+const splashInk = () => `<g transform="translate(${-INK.x} ${-INK.y})">${splashMark()}</g>`;
 
 function whiteWord(): string {
   return word().replace(/stroke="#[0-9a-f]{6}"/gi, 'stroke="#ffffff"').replace(/fill="#[0-9a-f]{6}"/gi, 'fill="#ffffff"');
@@ -55,7 +58,7 @@ export type Picture = { path: string; svg: string; width: number };
 export function pictures(): Picture[] {
   const splashLockupW = 760;
   const splashLockupH = 1040;
-  const splashLockup = place(splashMark(), SPLASH.w, SPLASH.h, 0, 0, splashLockupW, 860) +
+  const splashLockup = place(splashInk(), INK.w, INK.h, 0, 0, splashLockupW, 860) +
     place(word(), WORD.w, WORD.h, 20, 900, splashLockupW - 40, 120);
   return [
     { path: 'tzv-mark.png', svg: svg(MARK, MARK, body('mark.svg')), width: 256 },
@@ -72,7 +75,7 @@ export function pictures(): Picture[] {
     },
     {
       path: 'app-icon-1024.png',
-      svg: svg(1024, 1024, `<rect width="1024" height="1024" fill="${cream}"/>` + place(splashMark(), SPLASH.w, SPLASH.h, 212, 150, 600, 724)),
+      svg: svg(1024, 1024, `<rect width="1024" height="1024" fill="${cream}"/>` + place(splashInk(), INK.w, INK.h, 192, 172, 640, 680)),
       width: 1024,
     },
     {
