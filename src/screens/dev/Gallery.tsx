@@ -149,6 +149,9 @@ function FormDemo() {
       <Field label="Search">
         <TextInput icon={Search} placeholder="Dishes, restaurants" />
       </Field>
+      <Field label="Registered email" hint="Disabled">
+        <TextInput type="email" disabled defaultValue="priya@example.com" />
+      </Field>
       <Field label="Note for the kitchen" hint="Optional">
         <TextArea rows={3} placeholder="Less spicy, no onion…" />
       </Field>
