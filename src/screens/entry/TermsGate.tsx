@@ -28,6 +28,11 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const asked = useRef(false);
   const hasSections = terms.sections.length > 0;
+  // The gate can appear in the same drawing as the frame's overlay layer (a reload with a
+  // session); a sheet drawn before that layer exists would land outside the frame and move
+  // in later, losing the focus. One tick's wait lets the layer be there first.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => setPlaced(true), []);
 
   const askForTerms = useCallback(() => {
     setLoadFailed(false);
@@ -52,15 +57,21 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
     if (box && terms.sections.length > 0 && scrolledToEnd(box)) setRead(true);
   }, [terms.sections.length]);
 
-  // Terms short enough to fit the box count as read; the box may also grow with the window.
-  useLayoutEffect(() => {
-    check();
-    const box = boxRef.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [check, terms.sections]);
+  // Terms short enough to fit the box count as read, checked when the box appears, when it
+  // changes size (the window, the terms arriving) and when the terms change.
+  const attachBox = useCallback(
+    (box: HTMLDivElement | null) => {
+      boxRef.current = box;
+      if (!box) return;
+      check();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(check);
+      observer.observe(box);
+      return () => observer.disconnect();
+    },
+    [check],
+  );
+  useLayoutEffect(check, [check, terms.sections]);
 
   async function accept() {
     const { version } = terms;
@@ -116,6 +127,7 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
     </div>
   );
 
+  if (!placed) return null;
   return (
     <Sheet open title="Before you continue" maxW="32rem" footer={footer}>
       <div data-terms-gate className="flex flex-col gap-3">
@@ -124,7 +136,7 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
           {termsNote(role)}
         </p>
         <div
-          ref={boxRef}
+          ref={attachBox}
           onScroll={check}
           tabIndex={0}
           role="region"

@@ -1,0 +1,106 @@
+// The terms gate in Chromium against the real service: a signed-in customer whose
+// accepted version is not the current one (a new number has accepted none).
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { codesFor, waitForCode } from './support/otp';
+
+test.use({ reducedMotion: 'reduce' });
+
+const url = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}$`);
+let next = 0;
+const freshPhone = () => `+9181871${String(Math.floor(Math.random() * 900) * 100 + (next++ % 100)).padStart(5, '0')}`;
+
+/** Signs a new number in with the service and starts the page with its session, as after an earlier visit. */
+async function signedInCustomer(page: Page, request: APIRequestContext) {
+  const phone = freshPhone();
+  const before = codesFor(phone).length;
+  expect((await request.post('/api/v1/auth/otp/request', { data: { phone, role: 'customer' } })).status()).toBe(200);
+  const code = await waitForCode(phone, before);
+  const verified = await request.post('/api/v1/auth/otp/verify', { data: { phone, code, role: 'customer' } });
+  expect(verified.status()).toBe(200);
+  const tokens = (await verified.json()) as { access_token: string; refresh_token: string; role: string };
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tovrana.access', t.access_token);
+    localStorage.setItem('tovrana.refresh', t.refresh_token);
+    localStorage.setItem('tovrana.role', t.role);
+    localStorage.setItem(
+      'tovrana-app',
+      JSON.stringify({ state: { role: 'customer', authed: { customer: true, vendor: false, driver: false, admin: false } }, version: 0 }),
+    );
+  }, tokens);
+  return tokens;
+}
+
+async function afterSplash(page: Page) {
+  await page.locator('[data-screen-area]').waitFor({ state: 'attached' });
+  await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Opens a path and waits until the account's accepted version has come back from the service. */
+async function openLoaded(page: Page, path: string) {
+  const context = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/auth/me/context');
+  await page.goto(path);
+  expect((await context).status()).toBe(200);
+  await afterSplash(page);
+}
+
+const gate = (page: Page) => page.getByRole('dialog', { name: 'Before you continue' });
+
+test('the gate covers home, cannot be dismissed, and goes once the terms are read, ticked and accepted', async ({ page, request }) => {
+  await signedInCustomer(page, request);
+  await openLoaded(page, '/customer/home');
+  await expect(gate(page)).toBeVisible();
+  await expect(gate(page)).toContainText('You need to accept these before placing an order.');
+  // the focus starts in the terms box, so the keyboard can read them
+  const box = page.locator('[data-terms-box]');
+  await expect(box).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await page.locator('[data-sheet-backdrop]').click({ position: { x: 8, y: 8 } });
+  await expect(gate(page)).toBeVisible();
+  await expect(gate(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+
+  const row = gate(page).getByRole('checkbox', { name: /I have read and agree to the Terms of Service and the Privacy Policy \(.+\)\./ });
+  const accept = gate(page).getByRole('button', { name: 'Accept and continue' });
+  await expect(row).toBeDisabled();
+  await expect(accept).toBeDisabled();
+  await expect(gate(page).getByText('Please scroll to the end to continue')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+
+  await box.focus();
+  await page.keyboard.press('End');
+  await expect(row).toBeEnabled();
+  await expect(accept).toBeDisabled();
+  await row.click();
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+
+  const recorded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/auth/me/accept-terms');
+  await accept.click();
+  expect((await recorded).status()).toBeLessThan(300);
+  await expect(gate(page)).toHaveCount(0);
+  await expect(page).toHaveURL(url('/customer/home'));
+
+  // the service keeps the acceptance: a reload shows no gate
+  await openLoaded(page, '/customer/home');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(gate(page)).toHaveCount(0);
+});
+
+test('the gate never shows on the code and location screens', async ({ page, request }) => {
+  await signedInCustomer(page, request);
+  await openLoaded(page, '/customer/home');
+  await expect(gate(page)).toBeVisible();
+  for (const path of ['/customer/otp', '/customer/location']) {
+    await openLoaded(page, path);
+    await expect(page).toHaveURL(url(path));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  // and leaving them for a screen it guards brings it back, unread
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(url('/customer/home'));
+  await expect(gate(page)).toBeVisible();
+  await expect(gate(page).getByRole('checkbox')).toBeDisabled();
+});
