@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtInDrivers } from '../src/core/data';
+import { termsVersion } from '../src/core/legal';
 import { LOG_REDACTIONS } from './app';
 import { SECRET_FILE } from './domain/secret';
 import { saveStaffAccount } from './domain/staff';
@@ -178,6 +179,29 @@ describe('restart', () => {
       const restaurants = await service.app.ctx.db.selectFrom('restaurants').select(({ fn }) => fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
       expect(Number(restaurants.n)).toBe(8);
       expect(statSync(join(service.dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('a release with new terms', () => {
+  it('publishes them on its first start, so customers accept them again', async () => {
+    const service = await startTestService();
+    try {
+      // Pretend the stored terms are those of an older release, accepted by a customer.
+      await service.app.ctx.db.updateTable('terms_versions').set({ version: '1.1' }).where('is_current', '=', 1).execute();
+      const { access_token } = await signInByCode(service, '+919000055555');
+      const accept = await service.app.inject({ method: 'POST', url: '/api/v1/auth/me/accept-terms', payload: { version: '1.1' }, headers: bearer(access_token) });
+      expect(accept.statusCode).toBe(200);
+
+      await service.restart();
+      const terms = await service.app.inject({ method: 'GET', url: '/api/v1/catalog/terms' });
+      expect(terms.json().version).toBe(termsVersion);
+      const context = await service.app.inject({ method: 'GET', url: '/api/v1/auth/me/context', headers: bearer(access_token) });
+      expect(context.json().terms_accepted_version).toBe('1.1');
+      const stale = await service.app.inject({ method: 'POST', url: '/api/v1/auth/me/accept-terms', payload: { version: '1.1' }, headers: bearer(access_token) });
+      expect(stale.statusCode).toBe(409);
     } finally {
       await service.close();
     }

@@ -148,11 +148,19 @@ export async function seedConfiguration(trx: Trx, now: number): Promise<void> {
   }))).execute();
 }
 
-export async function seedTerms(trx: Trx, company: CompanyInfo): Promise<void> {
+/**
+ * Publishes the app's built-in terms when their version is new to the database, making
+ * them current: every customer then accepts them again. A known version is left as stored.
+ */
+export async function publishBuiltInTerms(trx: Trx, company: CompanyInfo): Promise<boolean> {
+  const known = await trx.selectFrom('terms_versions').select('version').where('version', '=', termsVersion).executeTakeFirst();
+  if (known) return false;
+  await trx.updateTable('terms_versions').set({ is_current: 0 }).where('is_current', '=', 1).execute();
   await trx.insertInto('terms_versions').values({
     version: termsVersion,
     sections: JSON.stringify(termsSections(company)),
     published_at: fromLocal(legalUpdatedIso),
     is_current: 1,
   }).execute();
+  return true;
 }

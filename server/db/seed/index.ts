@@ -3,7 +3,7 @@
 import type { CompanyInfo } from '../../../src/core/legal';
 import { builtInOrders, demoCustomer } from '../../../src/core/data';
 import type { Db } from '../connection';
-import { seedCatalogue, seedConfiguration, seedTerms } from './catalog';
+import { publishBuiltInTerms, seedCatalogue, seedConfiguration } from './catalog';
 import { seedAddresses, seedCustomerState, seedLedgers, seedNotifications } from './customer';
 import { seedOrders } from './orders';
 import { seedAccounts } from './people';
@@ -15,14 +15,15 @@ export interface SeedOptions {
   company: CompanyInfo;
 }
 
-/** Seeds when the database has never been seeded; answers whether it did. */
+/** Seeds when the database has never been seeded (answering whether it did); publishes new built-in terms. */
 export async function seedIfEmpty(db: Db, { now, company }: SeedOptions): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const done = await trx.selectFrom('service_state').select('value').where('key', '=', SEEDED).executeTakeFirst();
+    // A release with new built-in terms publishes them on its first start.
+    await publishBuiltInTerms(trx, company);
     if (done) return false;
     await seedCatalogue(trx);
     await seedConfiguration(trx, now);
-    await seedTerms(trx, company);
     const accounts = await seedAccounts(trx, now);
     const customerId = accounts.get(demoCustomer.id);
     if (!customerId) throw new Error('the data set has no demo customer');
