@@ -28,11 +28,6 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const asked = useRef(false);
   const hasSections = terms.sections.length > 0;
-  // The gate can appear in the same drawing as the frame's overlay layer (a reload with a
-  // session); a sheet drawn before that layer exists would land outside the frame and move
-  // in later, losing the focus. One tick's wait lets the layer be there first.
-  const [placed, setPlaced] = useState(false);
-  useEffect(() => setPlaced(true), []);
 
   const askForTerms = useCallback(() => {
     setLoadFailed(false);
@@ -127,7 +122,6 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
     </div>
   );
 
-  if (!placed) return null;
   return (
     <Sheet open title="Before you continue" maxW="32rem" footer={footer}>
       <div data-terms-gate className="flex flex-col gap-3">
