@@ -73,23 +73,24 @@ function MarkRider() {
   return (
     <>
       <g fill={brandCream}>
-        <rect x="14.6" y="14.6" width="5.2" height="5.2" rx="0.9" />
-        <circle cx="22.9" cy="11.7" r="1.85" />
-        <path d="M15.9 24.7c0-2.4 1.5-3.8 3.7-3.8h4.6l1.3 2.4v1.4z" />
-        <rect x="23.6" y="22.6" width="4.6" height="1.8" rx="0.6" />
-        <circle cx="18.9" cy="25.5" r="2.5" />
-        <circle cx="29.3" cy="25.5" r="2.5" />
+        <rect x="14.5" y="14.3" width="5.4" height="5.4" rx="1" />
+        <circle cx="23.2" cy="11.4" r="2" />
+        <path d="M15.6 24.6c0-2.7 1.7-4.3 4.2-4.3h3.3c.8 0 1.4.5 1.6 1.3l.7 3z" />
+        <path d="M23.8 23.1h3.4l2-6.4h1.7l-2.2 7.9h-4.9z" />
+        <circle cx="18.9" cy="25.6" r="2.5" />
+        <circle cx="29.3" cy="25.6" r="2.5" />
       </g>
       <g fill="none" stroke={brandCream} strokeLinecap="round" strokeLinejoin="round">
-        <path d="M22.5 14.4 21.1 19.6" strokeWidth={2.7} />
-        <path d="M22.6 15.2 26.3 17.4 28.9 16.6" strokeWidth={1.5} />
-        <path d="M21.3 19.7h3.4l.6 2.7" strokeWidth={1.9} />
-        <path d="M27.3 24.2 29.5 16.5M28.6 16.3h2" strokeWidth={1.6} />
+        <path d="M22.9 14.2 21.4 19.4" strokeWidth={2.8} />
+        <path d="M23.1 14.9 25.7 16.9 28.6 16.5" strokeWidth={1.5} />
+        <path d="M21.5 19.6h3.6l.5 3.1" strokeWidth={2} />
+        <path d="M28.4 16.4h3" strokeWidth={1.4} />
       </g>
       <g fill={brandOlive}>
-        <rect x="15.3" y="16.9" width="3.8" height="0.7" rx="0.35" />
-        <circle cx="18.9" cy="25.5" r="0.9" />
-        <circle cx="29.3" cy="25.5" r="0.9" />
+        <path d="M23.6 10.6h1.7v1.1h-1.7z" />
+        <rect x="15.2" y="16.6" width="4" height="0.7" rx="0.35" />
+        <circle cx="18.9" cy="25.6" r="0.9" />
+        <circle cx="29.3" cy="25.6" r="0.9" />
       </g>
     </>
   );
