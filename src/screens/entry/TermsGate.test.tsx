@@ -58,6 +58,39 @@ const scrollTo = (top: number) => {
   fireEvent.scroll(box());
 };
 
+describe('the gate in the customer area', () => {
+  it('shows again, unread and unticked, when the service refuses an order for unaccepted terms', async () => {
+    const user = userEvent.setup();
+    const { TermsGateGuard } = await import('../../shell/guards');
+    const { builtInRestaurants } = await import('../../core/data/restaurants');
+    const { store } = harness;
+    render(
+      <MemoryRouter initialEntries={['/customer/home']}>
+        <TermsGateGuard role="customer" />
+      </MemoryRouter>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Before you continue' })).toBeInTheDocument();
+    scrollTo(700);
+    await user.click(acceptRow());
+    expect(acceptRow()).toHaveAttribute('aria-checked', 'true');
+
+    // The app believes the terms accepted while the service holds none for this account.
+    act(() => store.setState((s) => ({ terms: { ...s.terms, acceptedVersion: current.version }, selectedAddressId: null })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const restaurant = builtInRestaurants[0];
+    act(() => store.getState().addToCart(restaurant.id, restaurant.menu[0]));
+    let placed: string | null = 'not yet';
+    await act(async () => {
+      placed = await store.getState().placeOrder({});
+    });
+    expect(placed).toBeNull();
+    expect(store.getState().toasts.map((t) => t.message)).toContain('Please accept the updated Terms to place your order');
+    expect(await screen.findByRole('dialog', { name: 'Before you continue' })).toBeInTheDocument();
+    expect(acceptRow()).toHaveAttribute('aria-checked', 'false');
+    expect(acceptRow()).toBeDisabled();
+  });
+});
+
 describe('the terms gate', () => {
   it('is signed in against a service that publishes terms', () => {
     expect(current.version).toBeTruthy();
