@@ -134,6 +134,18 @@ describe('Field', () => {
   });
 });
 
+describe('TextInput', () => {
+  it('draws its icon at 17 px, hidden, and leaves room for it', () => {
+    const Icon = (p: { size?: number | string }) => <svg data-testid="icon" width={p.size} />;
+    render(<TextInput icon={Icon} placeholder="Search" inputMode="search" />);
+    expect(screen.getByTestId('icon')).toHaveAttribute('width', '17');
+    expect(screen.getByTestId('icon').parentElement).toHaveAttribute('aria-hidden', 'true');
+    const input = screen.getByPlaceholderText('Search');
+    expect(input).toHaveClass('pl-10', 'h-11');
+    expect(input).toHaveAttribute('inputmode', 'search');
+  });
+});
+
 describe('Switch', () => {
   it('reports the opposite value and moves only when the screen passes it back', async () => {
     const onChange = vi.fn();

@@ -7,6 +7,7 @@ import { FoodPattern, foodPattern } from './FoodPattern';
 import { foodIconNames } from './foodIcons';
 import { PaymentIcon } from './PaymentIcon';
 import { RatingStars, starKinds } from './RatingStars';
+import { RevealShimmer } from './RevealShimmer';
 import { SmartImage } from './SmartImage';
 import { SpiceLevel } from './SpiceLevel';
 import { VegMark } from './VegMark';
@@ -226,3 +227,19 @@ describe('SmartImage', () => {
     expect(overlay.compareDocumentPosition(screen.getByText('Closed')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
+
+describe('RevealShimmer', () => {
+  it('is a decorative layer masked by the picture, at rest out of sight on the left', () => {
+    const { container, rerender } = render(<RevealShimmer src="/img/logo/splash-word.png" delay={1.85} />);
+    const layer = container.firstElementChild as HTMLElement;
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer.style.maskImage || layer.style.getPropertyValue('-webkit-mask-image')).toContain('/img/logo/splash-word.png');
+    expect(layer.style.backgroundSize).toBe('250% 100%');
+    expect(layer.style.backgroundPosition).toBe('130% 0%');
+    expect(layer).not.toHaveAttribute('data-run');
+    rerender(<RevealShimmer src="/img/logo/splash-word.png" delay={1.85} run />);
+    expect(layer).toHaveAttribute('data-run');
+  });
+});
+
