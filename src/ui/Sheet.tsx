@@ -114,6 +114,8 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
             animate={{ opacity: 1 }}
             exit={{ opacity: 0 }}
             transition={{ duration: 0.22 }}
+            // A press on the backdrop must not pull focus out of the dialog (it would escape the Tab trap).
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => onClose?.()}
           />
           <motion.div
