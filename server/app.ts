@@ -10,6 +10,7 @@ import { seedIfEmpty } from './db/seed';
 import { systemClock, type Clock } from './domain/clock';
 import { companyInfo } from './domain/company';
 import { createOtpService, type OtpRules } from './domain/otp';
+import { schedulePruning } from './domain/housekeeping';
 import { loadOrCreateSecret } from './domain/secret';
 import { logSmsDriver, type SmsDriver } from './domain/sms';
 import { createTokenService } from './domain/tokens';
@@ -100,7 +101,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const ctx: ServiceContext = { db, clock, tokens, otp };
   app.decorate('ctx', ctx);
   app.decorateRequest('account', null);
+  const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
   app.addHook('onClose', async () => {
+    await stopPruning();
     await db.destroy();
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomer } from '../../src/core/data';
+import { pruneExpired } from '../domain/housekeeping';
 import { OTP_RULES } from '../domain/otp';
 import { bearer, signInByCode, startTestService, type TestService } from '../testing';
 
@@ -233,5 +234,18 @@ describe('the signed-in account', () => {
     expect(same.json().upi_verified).toBe(true);
     const changed = await patch(access_token, { upi_id: 'karthik@oksbi' });
     expect(changed.json()).toMatchObject({ upi_id: 'karthik@oksbi', upi_verified: false });
+  });
+});
+
+describe('housekeeping', () => {
+  it('drops old codes and long-expired sessions, keeping live ones', async () => {
+    const old = await signInByCode(service, phone);
+    service.advance(40 * 86_400_000);
+    const fresh = await signInByCode(service, phone);
+    await pruneExpired(service.app.ctx.db, service.now());
+    const codes = await service.app.ctx.db.selectFrom('otp_codes').select('id').execute();
+    expect(codes).toHaveLength(1);
+    expect((await post('/auth/refresh', { refresh_token: fresh.refresh_token })).statusCode).toBe(200);
+    expect((await post('/auth/refresh', { refresh_token: old.refresh_token })).statusCode).toBe(401);
   });
 });

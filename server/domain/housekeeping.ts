@@ -1,0 +1,26 @@
+// Removes sign-in records that can no longer be used, so the tables stay small.
+import type { Db } from '../db/connection';
+import { isoAt } from './clock';
+
+const DAY = 86_400_000;
+
+export async function pruneExpired(db: Db, now: number): Promise<void> {
+  // Codes are kept a day for the hourly ration; used-up sessions a week, for reuse detection.
+  await db.deleteFrom('otp_codes').where('created_at', '<', isoAt(now - DAY)).execute();
+  await db.deleteFrom('refresh_tokens').where('expires_at', '<', isoAt(now - 7 * DAY)).execute();
+}
+
+/** Prunes now and then every few hours; the returned function stops it once a running pass ends. */
+export function schedulePruning(db: Db, clock: () => number, onError: (error: unknown) => void): () => Promise<void> {
+  let running: Promise<void> = Promise.resolve();
+  const run = () => {
+    running = pruneExpired(db, clock()).catch(onError);
+  };
+  run();
+  const timer = setInterval(run, 6 * 3_600_000);
+  timer.unref();
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
+}
