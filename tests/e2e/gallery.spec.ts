@@ -80,6 +80,8 @@ test('sheets close by Escape and the backdrop, return focus, and toasts show', a
   await page.keyboard.press('Escape');
   await page.locator('[data-sheet-backdrop]').click({ position: { x: 20, y: 150 } });
   await expect(locked).toBeVisible();
+  // A press on the backdrop leaves focus inside the dialog, so Tab stays trapped.
+  expect(await locked.evaluate((d) => d.contains(document.activeElement))).toBe(true);
   await locked.getByRole('button', { name: 'Accept and continue' }).click();
   await expect(locked).toHaveCount(0);
 
