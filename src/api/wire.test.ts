@@ -207,7 +207,7 @@ describe('user', () => {
         upi_verified: true,
         avatar_url: 'a.png',
       },
-      { id: 12 as never, joined: '2025-03-02', walletBalance: 640.5, loyaltyPoints: 320, upiId: 'kavya@okaxis', upiVerified: true, avatar: 'a.png' },
+      { id: '12', joined: '2025-03-02', walletBalance: 640.5, loyaltyPoints: 320, upiId: 'kavya@okaxis', upiVerified: true, avatar: 'a.png' },
     ],
     ['a new customer', { id: 13, phone: '+919000000001', email: null, upi_id: null }, { email: '', walletBalance: 0, loyaltyPoints: 0, upiId: '', upiVerified: false, avatar: '' }],
   ];
@@ -221,9 +221,9 @@ describe('address', () => {
     [
       'every member',
       { id: 3, label: 'Home', icon: 'home', line1: '14 Kamaraj Rd', line2: 'Flat 2B', landmark: 'Near Brookefields', city: 'Coimbatore', pincode: '641018', phone: '+919876543210', lat: 11.01, lng: 76.96, is_default: true },
-      { id: 3 as never, line2: 'Flat 2B', landmark: 'Near Brookefields', pincode: '641018', default: true, lat: 11.01 },
+      { id: '3', line2: 'Flat 2B', landmark: 'Near Brookefields', pincode: '641018', default: true, lat: 11.01 },
     ],
-    ['absent members', { id: 4, label: 'Work', line1: 'Tidel Park', line2: null }, { line2: '', landmark: '', pincode: '', phone: '', default: false }],
+    ['absent members', { id: 4, label: 'Work', line1: 'Tidel Park', line2: null }, { id: '4', line2: '', landmark: '', pincode: '', phone: '', default: false }],
   ];
   it.each(cases)('%s', (_name, wire, expected) => {
     expect(mapAddress(wire)).toMatchObject(expected);
@@ -387,7 +387,7 @@ describe('ledgers', () => {
       { id: 'w9', type: 'topup', status: 'success', method: 'UPI', amount: '500', balance_after: '1140', reference: 'UPI-8841', note: 'ignored', created_at: '2026-08-24T13:05:44' },
       { id: 'w9', type: 'topup', status: 'success', method: 'UPI', amount: 500, balanceAfter: 1140, ref: 'UPI-8841', at: '2026-08-24' },
     ],
-    ['a note and no reference', { id: 'w10', amount: -120, reference: null, note: 'TV30412', created_at: '2026-08-25T08:00:00Z' }, { amount: -120, ref: 'TV30412', balanceAfter: 0, at: '2026-08-25' }],
+    ['a numbered entry with a note and no reference', { id: 41, amount: -120, reference: null, note: 'TV30412', created_at: '2026-08-25T08:00:00Z' }, { id: '41', amount: -120, ref: 'TV30412', balanceAfter: 0, at: '2026-08-25' }],
     ['neither, nor a date', { id: 'w11' }, { amount: 0, ref: '', at: '' }],
   ])('wallet entry: %s', (_name, wire, expected) => {
     expect(mapWalletTxn(wire)).toMatchObject(expected);
@@ -399,7 +399,7 @@ describe('ledgers', () => {
       { id: 'p4', type: 'earned', points: '3', balance_after: 323, distance_km: '2.4', note: 'Delivery 2.4 km', order_id: 'TV30412', expires_at: '2027-08-24', created_at: '2026-08-24T13:41:02Z' },
       { id: 'p4', type: 'earned', points: 3, balanceAfter: 323, distanceKm: 2.4, note: 'Delivery 2.4 km', orderId: 'TV30412', expiresAt: '2027-08-24', at: '2026-08-24' },
     ],
-    ['a conversion', { id: 'p5', type: 'converted', points: -250, distance_km: null, note: null }, { points: -250, distanceKm: null, note: '', at: '' }],
+    ['a numbered conversion', { id: 55, type: 'converted', points: -250, distance_km: null, note: null }, { id: '55', points: -250, distanceKm: null, note: '', at: '' }],
   ])('points entry: %s', (_name, wire, expected) => {
     expect(mapPointsTxn(wire)).toMatchObject(expected);
   });
@@ -412,9 +412,14 @@ describe('membership and plans', () => {
       () => mapMembership({ active: true, plan_id: 'gold-3m', started_at: '2026-08-01T10:00:00Z', expires_at: '2026-11-01T10:00:00Z', auto_renew: true, price_paid: '299' }),
       { active: true, plan: 'gold-3m', startedAt: '2026-08-01T10:00:00Z', expiresAt: '2026-11-01T10:00:00Z', autoRenew: true, price: 299 },
     ],
-    ['no membership', () => mapMembership({ active: null, plan_id: null, started_at: null, expires_at: null }), { active: false, plan: null, startedAt: null, expiresAt: null, autoRenew: false, price: 0 }],
-    ['a plan', () => mapMembershipPlan({ id: 2, code: 'gold-3m', name: 'Gold', months: '3', price: '299', perks: ['Free delivery'] }), { id: 2, code: 'gold-3m', name: 'Gold', months: 3, price: 299, perks: ['Free delivery'] }],
-    ['a plan without months', () => mapMembershipPlan({ id: 1, code: 'gold-1m', name: 'Gold', price: 129 }), { id: 1, code: 'gold-1m', name: 'Gold', months: 1, price: 129, perks: [] }],
+    [
+      'a membership whose plan the service numbers and names',
+      () => mapMembership({ active: true, plan_id: 2, plan_name: 'Gold Quarterly', started_at: '2026-08-01T10:00:00Z', expires_at: '2026-11-01T10:00:00Z', auto_renew: false, price_paid: 249 }),
+      { active: true, plan: '2', planName: 'Gold Quarterly', startedAt: '2026-08-01T10:00:00Z', expiresAt: '2026-11-01T10:00:00Z', autoRenew: false, price: 249 },
+    ],
+    ['no membership', () => mapMembership({ active: null, plan_id: null, plan_name: null, started_at: null, expires_at: null }), { active: false, plan: null, startedAt: null, expiresAt: null, autoRenew: false, price: 0 }],
+    ['a plan', () => mapMembershipPlan({ id: 2, code: 'gold-3m', name: 'Gold', months: '3', price: '299', perks: ['Free delivery'] }), { id: '2', code: 'gold-3m', name: 'Gold', months: 3, price: 299, perks: ['Free delivery'] }],
+    ['a plan without months', () => mapMembershipPlan({ id: 1, code: 'gold-1m', name: 'Gold', price: 129 }), { id: '1', code: 'gold-1m', name: 'Gold', months: 1, price: 129, perks: [] }],
   ])('%s', (_name, map, expected) => {
     expect(map()).toEqual(expected);
   });
@@ -428,7 +433,7 @@ describe('notification', () => {
       'customer' as const,
       { id: 'n1', role: 'customer', icon: 'bike', tone: 'green', title: 'Order delivered', kind: 'order', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, at: '13:05', createdAt: '2026-08-24T13:05:44' },
     ],
-    ['absent members', { id: 'n2', title: 'Payout sent', body: null }, 'vendor' as const, { role: 'vendor', icon: '', body: '', unread: false, at: '' }],
+    ['a numbered one with absent members', { id: 9, title: 'Payout sent', body: null }, 'vendor' as const, { id: '9', role: 'vendor', icon: '', body: '', unread: false, at: '' }],
   ])('%s', (_name, wire, role, expected) => {
     expect(mapNotification(wire, role)).toMatchObject(expected);
   });

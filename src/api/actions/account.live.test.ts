@@ -24,16 +24,16 @@ beforeEach(() => {
 let phones = 0;
 const newPhone = () => `+9172000${String(10000 + phones++).slice(-5)}`;
 
-function newStore() {
+function newStore(storage = memoryStorage()) {
   const tokens = createTokenStore(memoryStorage());
   const api = createServiceApi(createTransport({ baseUrl: service.baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
-  return { store: createAppStore({ tokens, storage: memoryStorage(), api, log: quiet }), api };
+  return { store: createAppStore({ tokens, storage, api, log: quiet }), api, tokens };
 }
 type Store = ReturnType<typeof newStore>['store'];
 
 /** A customer signed in by code on the live road: a new one, or the seeded demo customer. */
-async function customer(phone = newPhone()) {
-  const { store, api } = newStore();
+async function customer(phone = newPhone(), storage = memoryStorage()) {
+  const { store, api } = newStore(storage);
   await store.getState().bootstrap();
   await store.getState().requestOtp(phone);
   await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
@@ -143,7 +143,7 @@ describe('membership', () => {
     expect(dangerMessages(store)).toEqual([]);
     expect(bought).toMatchObject({ active: true, autoRenew: true });
     const firstExpiry = store.getState().membership.expiresAt!;
-    expect(store.getState().membership).toMatchObject({ active: true, plan: quarterly.id });
+    expect(store.getState().membership).toMatchObject({ active: true, plan: quarterly.id, planName: quarterly.name });
 
     await store.getState().renewMembership(1);
     expect(dangerMessages(store)).toEqual([]);
@@ -199,6 +199,22 @@ describe('addresses', () => {
     await store.getState().removeAddress(saved.id);
     expect(store.getState().addresses).toEqual([]);
     expect(dangerMessages(store)).toEqual([]);
+  });
+
+  it('the service’s address is selected by its id as text, and stays selected across a reload', async () => {
+    const storage = memoryStorage();
+    const { store, api } = await customer(newPhone(), storage);
+    await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '3 Avinashi Road', line2: '', phone: '', lat: 11, lng: 77, default: false });
+    await store.getState().addAddress({ label: 'Work', icon: 'work', line1: 'Tidel Park', line2: '', phone: '', lat: 11.03, lng: 77.03, default: true });
+    const served = (await api.me.addresses())!;
+    const work = store.getState().addresses.find((a) => a.label === 'Work')!;
+    // compared with a route parameter or a saved selection, the id is the service's own, as text
+    expect(work.id).toBe(String(served.find((a) => a.label === 'Work')!.id));
+    expect(store.getState().selectedAddressId).toBe(work.id);
+
+    const reloaded = newStore(storage).store;
+    expect(reloaded.getState().selectedAddressId).toBe(work.id);
+    expect(reloaded.getState().addresses.map((a) => a.id)).toEqual(store.getState().addresses.map((a) => a.id));
   });
 
   it('another customer’s address cannot be removed: the toast says so and the list stays', async () => {

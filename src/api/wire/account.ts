@@ -10,7 +10,7 @@ import type {
   UserProfile,
   WalletTxn,
 } from '../../core/records';
-import { leading, list, numberOrNull, recordOf, textOrEmpty, toNumber, yesNo } from './convert';
+import { idText, leading, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
 import type {
   WireAddress,
   WireMembership,
@@ -24,7 +24,7 @@ import type {
 export function mapUser(wire: WireUser): UserProfile {
   const w = recordOf(wire);
   return {
-    id: w.id as string,
+    id: idText(w.id),
     name: w.name as string,
     phone: w.phone as string,
     city: w.city as string,
@@ -43,7 +43,7 @@ export function mapUser(wire: WireUser): UserProfile {
 export function mapAddress(wire: WireAddress): Address {
   const w = recordOf(wire);
   return {
-    id: w.id as string,
+    id: idText(w.id),
     label: w.label as string,
     icon: w.icon as string,
     line1: w.line1 as string,
@@ -61,7 +61,7 @@ export function mapAddress(wire: WireAddress): Address {
 export function mapWalletTxn(wire: WireWalletTxn): WalletTxn {
   const w = recordOf(wire);
   return {
-    id: w.id as string,
+    id: idText(w.id),
     type: w.type as string,
     status: w.status as string,
     method: w.method,
@@ -75,7 +75,7 @@ export function mapWalletTxn(wire: WireWalletTxn): WalletTxn {
 export function mapPointsTxn(wire: WirePointsTxn): PointsTxn {
   const w = recordOf(wire);
   return {
-    id: w.id as string,
+    id: idText(w.id),
     type: w.type as string,
     points: toNumber(w.points),
     balanceAfter: toNumber(w.balance_after),
@@ -89,9 +89,12 @@ export function mapPointsTxn(wire: WirePointsTxn): PointsTxn {
 
 export function mapMembership(wire: WireMembership): Membership {
   const w = recordOf(wire);
+  const planName = textOrNull(w.plan_name);
   return {
     active: yesNo(w.active),
-    plan: w.plan_id ?? null,
+    plan: textOrNull(w.plan_id),
+    // Named when the service names it; the member's badge then shows it.
+    ...(planName ? { planName } : {}),
     startedAt: w.started_at ?? null,
     expiresAt: w.expires_at ?? null,
     autoRenew: yesNo(w.auto_renew),
@@ -102,7 +105,7 @@ export function mapMembership(wire: WireMembership): Membership {
 export function mapMembershipPlan(wire: WireMembershipPlan): MembershipPlan {
   const w = recordOf(wire);
   return {
-    id: w.id as string,
+    id: idText(w.id),
     code: w.code,
     name: w.name as string,
     months: toNumber(w.months, 1),
@@ -115,7 +118,7 @@ export function mapMembershipPlan(wire: WireMembershipPlan): MembershipPlan {
 export function mapNotification(wire: WireNotification, role: Role): Notification {
   const w = recordOf(wire);
   return {
-    id: w.id as string,
+    id: idText(w.id),
     role,
     // Not every service names an icon; the screens draw a bell for an empty one.
     icon: textOrEmpty(w.icon),

@@ -20,6 +20,15 @@ export function textOrEmpty(value: unknown): string {
   return value === null || value === undefined || value === '' ? '' : String(value);
 }
 
+/**
+ * An id as text. The service numbers its own rows (addresses, users, ledger
+ * entries) while app records hold text ids that are compared with route
+ * parameters and saved selections; absent or null gives empty text.
+ */
+export function idText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** Absent, null or empty gives null. */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined || value === '' ? null : String(value);

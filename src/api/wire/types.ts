@@ -236,7 +236,8 @@ export interface WirePointsTxn {
 
 export interface WireMembership {
   active?: boolean | null;
-  plan_id?: string | null;
+  plan_id?: WireId | null;
+  plan_name?: string | null;
   started_at?: string | null;
   expires_at?: string | null;
   auto_renew?: boolean | null;
