@@ -120,16 +120,17 @@ describe('sign-in by code', () => {
     }
   });
 
-  it('a new customer has none of the built-in orders and keeps the selected address', async () => {
+  it('a new customer has none of the built-in orders, addresses or selected address', async () => {
     const { store } = liveStore();
     await store.getState().bootstrap();
-    const selected = store.getState().selectedAddressId;
+    expect(store.getState().selectedAddressId).toBe('a1');
     const phone = newPhone();
     await store.getState().verifyOtp(phone, await codeFor(store, phone));
     const s = store.getState();
     expect(s.orders).toEqual([]);
     expect(s.addresses).toEqual([]);
-    expect(s.selectedAddressId).toBe(selected);
+    // the built-in selection names no address of the service's
+    expect(s.selectedAddressId).toBeNull();
     expect(s.walletLedger).toEqual([]);
     expect(s.favourites).toEqual([]);
     expect(s.membership.active).toBe(false);

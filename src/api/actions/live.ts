@@ -138,7 +138,10 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       const f = recordOf(favourites);
       set((s) => {
         const mapped = mapList(addresses, mapAddress);
-        const selected = mapped.find((a) => a.default)?.id ?? mapped[0]?.id ?? s.selectedAddressId;
+        // The service's list replaces the device's whole, so a selection kept from
+        // before (the built-in "a1") would name an address the service does not
+        // have and be sent with the next quote: with no address, none is selected.
+        const selected = mapped.find((a) => a.default)?.id ?? mapped[0]?.id ?? null;
         return {
           addresses: mapped,
           selectedAddressId: selected,

@@ -38,14 +38,16 @@ function storeOn(baseUrl: string) {
 type Store = ReturnType<typeof storeOn>;
 
 /** A new customer, signed in by code, with the terms accepted unless asked not to and one saved address. */
-async function customer({ acceptTerms = true, baseUrl = service.baseUrl } = {}): Promise<Store> {
+async function customer({ acceptTerms = true, baseUrl = service.baseUrl, withAddress = true } = {}): Promise<Store> {
   const store = storeOn(baseUrl);
   await store.getState().bootstrap();
   const phone = newPhone();
   await store.getState().requestOtp(phone);
   await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
   if (acceptTerms) expect(await store.getState().acceptLiveTerms()).toBe(true);
-  await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '14 Bharathi Park Road', line2: 'Saibaba Colony', phone, lat: 11.0247, lng: 76.9448, default: true });
+  if (withAddress) {
+    await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '14 Bharathi Park Road', line2: 'Saibaba Colony', phone, lat: 11.0247, lng: 76.9448, default: true });
+  }
   expect(store.getState().toasts).toEqual([]);
   expect(store.getState().isLiveRoad()).toBe(true);
   return store;
@@ -190,6 +192,17 @@ describe('placing an order', () => {
     const order = await store.getState().submitOrder();
     expect(order.total).toBe(store.getState().orders[0].total);
     expect(service.served.some((r) => r.url === '/orders/quote')).toBe(false);
+  });
+
+  it('a customer without an address is priced, and asked for an address only at placement', async () => {
+    const store = await customer({ withAddress: false });
+    store.getState().addToCart('r3', dish('r3m1'));
+    const quoted = await store.getState().quoteCart();
+    expect(quoted?.payable).toBe(store.getState().cartSummary().payable);
+
+    expect(await store.getState().placeOrder(draftOf(store))).toBeNull();
+    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Choose a delivery address (address_id)', 'danger']]);
+    expect(store.getState().cart.lines).toHaveLength(1);
   });
 
   it('quoteCart with an empty cart asks nothing and gives null', async () => {
