@@ -1,29 +1,8 @@
 // Every key of the app store with its initial value. Built-in values are fresh
 // copies of the frozen data set, so actions may replace them piece by piece.
-import { defaultConfig, type AppConfig } from '../config';
-import { fresh } from '../data/clone';
-import { builtInAddresses } from '../data/addresses';
-import {
-  builtInFavouriteItems,
-  builtInFavourites,
-  demoCustomer,
-  demoUpiId,
-  initialMembership,
-  initialSelectedAddressId,
-} from '../data/customer';
-import { builtInPointsLedger, builtInWalletLedger } from '../data/ledgers';
-import { builtInRestaurantOffers } from '../data/offers';
-import { builtInRestaurants } from '../data/restaurants';
-import { builtInBanners, builtInCoupons, cuisineCategories, defaultPaymentMethod } from '../vocab';
-import { builtInAuditLog } from '../data/audit';
-import { builtInDeliveryJobs } from '../data/jobs';
-import { builtInMerchandise, builtInMerchOrders } from '../data/merchandise';
-import { builtInNotifications } from '../data/notifications';
-import { builtInOrders } from '../data/orders';
-import { builtInCustomers, builtInDrivers } from '../data/people';
-import { builtInReviews } from '../data/reviews';
-import { builtInVendors } from '../data/vendors';
-import { builtInWeatherReports } from '../data/weather';
+import type { AppConfig } from '../config';
+import { builtInData } from '../data';
+import { defaultPaymentMethod } from '../vocab';
 import type {
   Address,
   AuditEntry,
@@ -173,63 +152,30 @@ export interface InitialStateOptions {
   operatorActor?: string;
 }
 
-/** The store as it stands before anything is restored or loaded. */
+/** The store as it stands before anything is restored or loaded: the built-in data set and empty session state. */
 export function initialState({ operatorActor }: InitialStateOptions = {}): AppState {
-  const restaurants = fresh(builtInRestaurants) as Restaurant[];
-  const firstRestaurant = restaurants[0];
   return {
+    ...builtInData({ operatorActor }),
     role: null,
     authed: signedOutAuthed(),
-    user: fresh(demoCustomer) as UserProfile,
-    membership: fresh(initialMembership) as Membership,
-    config: defaultConfig(),
-    walletLedger: fresh(builtInWalletLedger) as WalletTxn[],
-    upiId: demoUpiId,
-    upiVerified: true,
-    pointsLedger: fresh(builtInPointsLedger) as PointsTxn[],
     pointsToUse: 0,
     useWalletAtCheckout: false,
-    offers2: fresh(builtInRestaurantOffers) as RestaurantOffer[],
     termsAccepted: {},
-    merchandise: fresh(builtInMerchandise) as MerchItem[],
-    merchOrders: fresh(builtInMerchOrders) as MerchOrder[],
-    weatherReports: fresh(builtInWeatherReports) as WeatherReport[],
-    auditLog: builtInAuditLog(operatorActor),
-    addresses: fresh(builtInAddresses) as Address[],
-    selectedAddressId: initialSelectedAddressId,
     cart: emptyCart(),
     cartClashed: undefined,
     coupon: null,
     tip: 0,
     paymentMethod: defaultPaymentMethod,
     deliveryInstructions: '',
-    orders: fresh(builtInOrders) as Order[],
     lastOrderId: null,
     quote: null,
-    menu: fresh(firstRestaurant.menu),
-    vendorRestaurantId: firstRestaurant.id,
-    vendorOnline: true,
-    reviews: fresh(builtInReviews) as Review[],
-    driver: fresh(builtInDrivers[0]) as DriverAccount,
-    driverOnline: true,
-    offers: fresh(builtInDeliveryJobs) as DeliveryJob[],
     activeJob: null,
-    customers: fresh(builtInCustomers) as CustomerAccount[],
-    vendors: fresh(builtInVendors) as VendorAccount[],
-    drivers: fresh(builtInDrivers) as DriverAccount[],
     vendorProfile: null,
     vendorDashboard: null,
     driverProfile: null,
     driverEarnings: null,
-    notifications: fresh(builtInNotifications) as Notification[],
     toasts: [],
-    restaurants,
-    categories: fresh(cuisineCategories) as Category[],
-    banners: fresh(builtInBanners) as Banner[],
-    coupons: fresh(builtInCoupons) as Coupon[],
     searchQuery: '',
-    favourites: fresh(builtInFavourites) as string[],
-    favouriteItems: fresh(builtInFavouriteItems) as FavouriteItem[],
     live: false,
     loading: false,
     apiError: null,
