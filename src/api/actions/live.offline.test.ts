@@ -68,6 +68,15 @@ describe('start-up against something that is not the service', () => {
       expect(store.getState().user).toBe(user);
       await expect(store.getState().refreshCustomer()).rejects.toMatchObject({ status: 0 });
       expect(store.getState().orders.map((o) => o.id)).toEqual(builtInOrders.map((o) => o.id));
+
+      // single reads take the page for no answer either
+      store.setState((s) => ({ terms: { ...s.terms, version: '1.2', sections: [{ heading: 'Use', body: 'Be kind.' }] } }));
+      const { terms, restaurants } = store.getState();
+      await expect(store.getState().loadTerms()).resolves.toBeNull();
+      expect(store.getState().terms).toBe(terms);
+      await expect(store.getState().loadRestaurant('r1')).rejects.toMatchObject({ status: 0 });
+      await expect(store.getState().searchRestaurants({ q: 'dosa' })).rejects.toMatchObject({ status: 0 });
+      expect(store.getState().restaurants).toBe(restaurants);
     } finally {
       await page.close();
     }

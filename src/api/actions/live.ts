@@ -227,7 +227,7 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     },
 
     async loadRestaurant(id) {
-      const restaurant = mapRestaurant(await api().catalog.restaurant(id));
+      const restaurant = mapRestaurant(expectRecord(await api().catalog.restaurant(id)));
       set((s) => {
         const at = s.restaurants.findIndex((r) => String(r.id) === String(id));
         const restaurants = at === -1 ? [...s.restaurants, restaurant] : s.restaurants.map((r, i) => (i === at ? restaurant : r));
@@ -237,7 +237,7 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     },
 
     async searchRestaurants(params) {
-      return mapList(await api().catalog.restaurants(params), mapRestaurant);
+      return mapList(expectList(await api().catalog.restaurants(params)), mapRestaurant);
     },
   };
 }

@@ -4,7 +4,7 @@ import type { Role } from '../../core/records';
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapTerms, type WireTerms } from '../wire';
-import { serviceOf, type ApiDeps } from './deps';
+import { expectRecord, serviceOf, type ApiDeps } from './deps';
 
 export interface LiveTermsActions {
   /** Fetches the current terms; the service's record, or null on any failure (no toast). */
@@ -29,9 +29,9 @@ export function createLiveTermsSlice(set: SetState<Store>, get: GetState<Store>,
   return {
     async loadTerms() {
       try {
-        const answer = await api().catalog.terms();
+        const answer = expectRecord(await api().catalog.terms());
         set((s) => ({ terms: { ...mapTerms(answer), acceptedVersion: s.terms.acceptedVersion } }));
-        return answer ?? null;
+        return answer;
       } catch {
         return null;
       }
