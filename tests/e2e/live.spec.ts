@@ -55,6 +55,12 @@ test('a stored session loads the customer’s own data from the service', async 
   const verified = await request.post('/api/v1/auth/otp/verify', { data: { phone, code, role: 'customer', name: 'Divya Prakash' } });
   expect(verified.status()).toBe(200);
   const tokens = (await verified.json()) as { access_token: string; refresh_token: string; role: string };
+  const added = await request.post('/api/v1/me/addresses', {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    data: { label: 'Home', icon: 'home', line1: '22 Cross Cut Road', line2: 'Gandhipuram', is_default: true },
+  });
+  expect(added.status()).toBe(201);
+  const address = (await added.json()) as { id: number | string };
 
   await page.addInitScript((t) => {
     localStorage.setItem('tovrana.access', t.access_token);
@@ -75,6 +81,11 @@ test('a stored session loads the customer’s own data from the service', async 
   // still signed in once everything has loaded
   await page.waitForLoadState('networkidle');
   await expect(page).toHaveURL(/\/customer\/home$/);
+  // the service's addresses replaced the built-in ones in the saved slice, selected by the service's id as text
+  const saved = async () =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem('tovrana-app') ?? '{}') as { state?: Record<string, unknown> }).state ?? {});
+  await expect.poll(async () => (await saved()).selectedAddressId).toBe(String(address.id));
+  expect((await saved()).addresses).toEqual([expect.objectContaining({ id: String(address.id), label: 'Home', line1: '22 Cross Cut Road', default: true })]);
 });
 
 test('a stored session the service no longer knows ends at sign-in', async ({ page }) => {
