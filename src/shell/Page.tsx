@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { cx } from '../ui/cx';
 
 export interface PageProps {
@@ -17,13 +17,42 @@ const enter = {
   transition: { duration: 0.22, ease: [0.32, 0.72, 0, 1] as const },
 };
 
+let firstPageDrawn = false;
+
+/**
+ * The old screen goes at once, and with it the control that had the focus, which
+ * leaves keyboard and screen-reader users at the top of the document. The new
+ * screen takes the focus then. A screen that focuses a field of its own, or a
+ * tab that keeps the focus, wins; the first screen of a page load is left alone.
+ */
+function useTakeLostFocus(ref: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const first = !firstPageDrawn;
+    firstPageDrawn = true;
+    const el = ref.current;
+    if (first || !el) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    el.setAttribute('tabindex', '-1');
+    el.addEventListener('blur', () => el.removeAttribute('tabindex'), { once: true });
+    el.focus({ preventScroll: true });
+  }, [ref]);
+}
+
 /** The container of every screen: a column that fills the screen area and scrolls on its own. */
 export function Page({ children, style, pad = true, className }: PageProps) {
+  const ref = useRef<HTMLElement>(null);
+  useTakeLostFocus(ref);
   return (
     <motion.main
       {...enter}
+      ref={ref}
       data-page
-      className={cx('no-scrollbar flex min-h-0 w-full flex-1 flex-col overflow-y-auto overflow-x-hidden', pad && 'pb-6', className)}
+      className={cx(
+        'no-scrollbar flex min-h-0 w-full flex-1 flex-col overflow-y-auto overflow-x-hidden outline-none',
+        pad && 'pb-6',
+        className,
+      )}
       style={style}
     >
       {children}

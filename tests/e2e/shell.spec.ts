@@ -165,6 +165,19 @@ test('the framed screen with its tab bar has no serious accessibility violations
   await expect(page).toHaveURL(url('/customer/search'));
 });
 
+test('a new screen takes the focus that the screen it replaced took away with it', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/customer/home');
+  await afterSplash(page);
+  // in-app navigation with nothing focused, as after a control of the old screen was pressed and removed
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/customer/help');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL(url('/customer/help'));
+  await expect(page.locator('[data-page]')).toBeFocused();
+});
+
 test('the splash plays once per page load, not again after a visit to a legal page', async ({ page }) => {
   await signedIn(page);
   await page.goto('/customer/home');
