@@ -216,13 +216,15 @@ describe('sign-in state', () => {
       cart: { restaurantId: 'r1', lines: [] },
       coupon: { code: 'TOVRANA50', label: '50% off', type: 'percent', value: 50, cap: 100, min: 199 },
       vendorProfile: { id: 7 },
+      driverEarnings: { today: 940 },
     });
     await store.getState().logout('customer');
     const s = store.getState();
     expect(tokens.isSignedIn()).toBe(false);
     expect([tokens.refresh, tokens.role]).toEqual([null, null]);
     expect(s.authed).toEqual({ customer: false, vendor: false, driver: false, admin: false });
-    expect([s.role, s.coupon, s.vendorProfile]).toEqual([null, null, null]);
+    // nothing of the partner's account outlives the session
+    expect([s.role, s.coupon, s.vendorProfile, s.driverEarnings]).toEqual([null, null, null, null]);
     expect(s.cart).toEqual({ restaurantId: null, lines: [] });
     // the user and orders stay until the next refresh
     expect(s.orders).toEqual(initialState().orders);

@@ -48,6 +48,7 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
       vendorProfile: null,
       driverProfile: null,
       vendorDashboard: null,
+      driverEarnings: null,
     });
   },
 });
