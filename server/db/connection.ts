@@ -4,6 +4,7 @@ import { Kysely, Migrator, SqliteDialect, type Migration, type MigrationProvider
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Database } from './schema';
+import { cacheStatements } from './statementCache';
 import * as initial from './migrations/0001_initial';
 import * as catalogVersion from './migrations/0002_catalog_version';
 
@@ -24,7 +25,7 @@ export function openDatabase(file: string): Db {
   // NORMAL is durable across process crashes in WAL mode; only a power cut may lose the last commit.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cacheStatements(sqlite) }) });
 }
 
 /** Applies every migration not yet applied; throws when one fails. */

@@ -16,6 +16,7 @@ import { toPaise, toRupees } from './money';
 import { notify } from './notifications';
 import { movePoints } from './points';
 import { priceCart, quoteWire, type QuoteRequest } from './quote';
+import type { QuoteCatalog } from './quoteCatalog';
 import { hasAcceptedCurrent } from './terms';
 import { moveWallet } from './wallet';
 import { wireTime } from './wireTime';
@@ -189,7 +190,7 @@ function paymentLabel(method: PaymentMethodId): string {
  * transaction that debits the wallet and points, so two placements at once see each
  * other's debits and can never spend the same money twice.
  */
-export async function placeOrder(db: Db, account: Account, request: OrderRequest, now: number): Promise<OrderRow> {
+export async function placeOrder(db: Db, catalog: QuoteCatalog, account: Account, request: OrderRequest, now: number): Promise<OrderRow> {
   const terms = await hasAcceptedCurrent(db, account.id);
   if (!terms.ok) {
     throw new HttpError(428, { code: 'terms_acceptance_required', version: terms.version, message: TERMS_MESSAGE });
@@ -199,7 +200,7 @@ export async function placeOrder(db: Db, account: Account, request: OrderRequest
   }
   return db.transaction().execute(async (trx) => {
     const fresh = await trx.selectFrom('accounts').selectAll().where('id', '=', account.id).executeTakeFirstOrThrow();
-    const priced = await priceCart(trx, fresh, request, now);
+    const priced = await priceCart(trx, catalog, fresh, request, now);
     const { bill, restaurant, address } = priced;
     if (toPaise(request.expected_total) !== toPaise(bill.payable)) {
       throw conflict({

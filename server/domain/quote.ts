@@ -7,10 +7,10 @@ import { computeBill, DEFAULT_DISTANCE_KM, pointsToRupees, roundPaise, type Bill
 import type { Db } from '../db/connection';
 import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
 import { conflict, HttpError, notFound } from '../errors';
-import { loadConfig } from './config';
 import { ownAddress, type AddressRow } from './addresses';
 import { isMember } from './membership';
 import { toRupees, toRupeesOrNull } from './money';
+import type { MenuSnapshot, QuoteCatalog } from './quoteCatalog';
 
 export const QTY_LIMIT = { min: 1, max: 50 } as const;
 export const LINE_LIMIT = 50;
@@ -68,20 +68,14 @@ export function couponTerms(c: Selectable<CouponsTable>): CouponTerms {
 }
 
 /** Checks every line against the menu; answers the lines with their unit prices. */
-async function priceLines(db: Db, restaurant: RestaurantRow, lines: QuoteLineRequest[]): Promise<PricedLine[]> {
-  const ids = [...new Set(lines.map((l) => l.menu_item_id))];
-  const [dishes, addons] = await Promise.all([
-    db.selectFrom('dishes').selectAll().where('id', 'in', ids).where('deleted_at', 'is', null).execute(),
-    db.selectFrom('addons').selectAll().where('dish_id', 'in', ids).orderBy('position').execute(),
-  ]);
-  const dishById = new Map(dishes.map((d) => [d.id, d]));
+function priceLines(menu: MenuSnapshot, restaurant: RestaurantRow, lines: QuoteLineRequest[]): PricedLine[] {
   return lines.map((line, i) => {
-    const dish = dishById.get(line.menu_item_id);
+    const dish = menu.dishes.get(line.menu_item_id);
     if (!dish || dish.restaurant_id !== restaurant.id) {
       throw lineProblem(['lines', i, 'menu_item_id'], `${dish ? dish.name : `Dish ${line.menu_item_id}`} is not on the menu of ${restaurant.name}`);
     }
     if (dish.available !== 1) throw conflict(`${dish.name} is not available right now`);
-    const own = addons.filter((a) => a.dish_id === dish.id);
+    const own = menu.addonsByDish.get(dish.id) ?? [];
     const picked: AddonRow[] = [];
     line.addon_ids.forEach((code, j) => {
       const addon = own.find((a) => a.code === code);
@@ -102,8 +96,8 @@ async function priceLines(db: Db, restaurant: RestaurantRow, lines: QuoteLineReq
   });
 }
 
-export async function findCoupon(db: Db, code: string): Promise<Selectable<CouponsTable>> {
-  const coupon = await db.selectFrom('coupons').selectAll().where('code', '=', code.trim().toUpperCase()).where('active', '=', 1).executeTakeFirst();
+export function findCoupon(menu: MenuSnapshot, code: string): Selectable<CouponsTable> {
+  const coupon = menu.coupons.get(code.trim().toUpperCase());
   if (!coupon) throw lineProblem(['coupon_code'], 'This coupon code is not valid');
   return coupon;
 }
@@ -112,19 +106,18 @@ export async function findCoupon(db: Db, code: string): Promise<Selectable<Coupo
  * Prices the request for this customer. Points are capped by the balance and by what
  * the food is worth, so an order never spends points that buy nothing.
  */
-export async function priceCart(db: Db, account: Account, request: QuoteRequest, now: number): Promise<PricedCart> {
-  const restaurant = await db.selectFrom('restaurants').selectAll().where('id', '=', request.restaurant_id).executeTakeFirst();
+export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account, request: QuoteRequest, now: number): Promise<PricedCart> {
+  const menu = await catalog.snapshot(db);
+  const restaurant = menu.restaurants.get(request.restaurant_id);
   if (!restaurant) throw notFound('Restaurant not found.');
   if (restaurant.is_open !== 1) throw conflict('This restaurant is currently closed');
-
-  const [lines, offer, coupon, address, member, config] = await Promise.all([
-    priceLines(db, restaurant, request.lines),
-    db.selectFrom('restaurant_offers').selectAll().where('restaurant_id', '=', restaurant.id).where('active', '=', 1)
-      .orderBy('id').limit(1).executeTakeFirst(),
-    request.coupon_code ? findCoupon(db, request.coupon_code) : Promise.resolve(null),
+  const lines = priceLines(menu, restaurant, request.lines);
+  const offer = menu.offers.get(restaurant.id) ?? null;
+  const coupon = request.coupon_code ? findCoupon(menu, request.coupon_code) : null;
+  const { config } = menu;
+  const [address, member] = await Promise.all([
     request.address_id === null ? Promise.resolve(null) : ownAddress(db, account.id, request.address_id),
     isMember(db, account.id, now),
-    loadConfig(db),
   ]);
 
   const distanceKm = restaurant.distance_km ?? DEFAULT_DISTANCE_KM;
@@ -144,7 +137,7 @@ export async function priceCart(db: Db, account: Account, request: QuoteRequest,
   if (bill.pointsUsed > pointsWorth && pointsToRupees(pointsWorth, config) === bill.pointsValue) {
     bill = computeBill({ ...input, pointsToUse: pointsWorth });
   }
-  return { restaurant, lines, offer: offer ?? null, coupon, address, distanceKm, isMember: member, config, bill };
+  return { restaurant, lines, offer, coupon, address, distanceKm, isMember: member, config, bill };
 }
 
 const paise2 = (x: number) => roundPaise(x);

@@ -5,6 +5,7 @@ import {
 } from '../domain/orders';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { priceCart, quoteWire } from '../domain/quote';
+import { createQuoteCatalog } from '../domain/quoteCatalog';
 import { HttpError } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
@@ -20,6 +21,7 @@ const MULTI = 'Ordering from several restaurants at once is not available yet. P
 export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db, clock } = app.ctx;
+  const catalog = createQuoteCatalog();
   app.addHook('onRequest', signedIn('customer'));
 
   if (options.orderProgressSeconds && options.orderProgressSeconds > 0) {
@@ -29,11 +31,11 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
 
   app.post('/quote', { schema: { body: quoteBody } }, async (request) => {
     const account = accountOf(request);
-    return quoteWire(await priceCart(db, account, request.body, clock()));
+    return quoteWire(await priceCart(db, catalog, account, request.body, clock()));
   });
 
   app.post('/', { schema: { body: orderBody } }, async (request, reply) => {
-    const order = await placeOrder(db, accountOf(request), request.body, clock());
+    const order = await placeOrder(db, catalog, accountOf(request), request.body, clock());
     return reply.code(201).send(await orderAnswer(db, order));
   });
 
