@@ -1,0 +1,145 @@
+// Load benchmark of the service on loopback: the public restaurant list and a signed-in
+// quote, each beside a bare node:http server that answers the same restaurant list from
+// memory, measured in the same run. Prints throughput and latency percentiles, the
+// ratios to the bare server, and the service's resident memory at rest and after.
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..', '..');
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-bench-'));
+const codeLog = join(dataDir, 'codes.log');
+const children: ChildProcess[] = [];
+
+/** Starts a node process; with `ready`, waits for its port in its output. */
+function startChild(args: string[], env: Record<string, string>, ready: RegExp | null): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  children.push(child);
+  if (!ready) {
+    child.stdout!.resume();
+    return Promise.resolve({ child, port: 0 });
+  }
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const port = ready.exec(out)?.[1];
+      if (port) resolve({ child, port: Number(port) });
+    });
+    child.on('exit', (code) => reject(new Error(`process exited with ${code}`)));
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the service did not start');
+}
+
+/** Resident memory of a process in MB, from the kernel's view. */
+function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+async function json(url: string, method = 'GET', body?: unknown, token?: string) {
+  const res = await fetch(url, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+async function run(title: string, options: autocannon.Options) {
+  const result = await autocannon({ duration: seconds, ...options });
+  const errors = result.errors + result.non2xx;
+  return { title, rps: result.requests.average, p50: result.latency.p50, p97: result.latency.p97_5, p99: result.latency.p99, errors };
+}
+
+function print(r: Awaited<ReturnType<typeof run>>, baseline?: Awaited<ReturnType<typeof run>>) {
+  const ratio = baseline ? `  ${(r.rps / baseline.rps).toFixed(2)} × bare` : '';
+  console.log(`${r.title.padEnd(44)} ${r.rps.toFixed(0).padStart(7)} req/s  p50 ${r.p50} ms  p97.5 ${r.p97} ms  p99 ${r.p99} ms  errors ${r.errors}${ratio}`);
+}
+
+async function main() {
+  const port = await freePort();
+  const service = await startChild(['--import', 'tsx', 'server/main.ts'], {
+    PORT: String(port), HOST: '127.0.0.1', TOVRANA_DATA_DIR: dataDir, TOVRANA_DIST_DIR: 'none', TOVRANA_SMS_LOG_FILE: codeLog,
+    TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_ORDER_PROGRESS_SECONDS: '0', TOVRANA_CORS_ORIGINS: 'none', LOG_LEVEL: 'warn',
+  }, null);
+  const api = `http://127.0.0.1:${port}/api/v1`;
+  await waitUntilUp(`${api}/catalog/config`);
+
+  const phone = '+919000000777';
+  await json(`${api}/auth/otp/request`, 'POST', { phone, role: 'customer' });
+  for (let i = 0; i < 100 && !existsSync(codeLog); i++) await new Promise((r) => setTimeout(r, 20));
+  const code = readFileSync(codeLog, 'utf8').trim().split('\n').at(-1)!.split(': ')[1];
+  const { access_token: token } = await json(`${api}/auth/otp/verify`, 'POST', { phone, code, role: 'customer' });
+  const terms = await json(`${api}/catalog/terms`);
+  await json(`${api}/auth/me/accept-terms`, 'POST', { version: terms.version }, token);
+  const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
+  const cart = JSON.stringify({
+    restaurant_id: 'r1', address_id: address.id, coupon_code: 'TOVR50', points_to_use: 0, use_wallet: false, tip: 20,
+    lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: ['o2', 'o4'] }, { menu_item_id: 'r1m3', qty: 1, addon_ids: [] }],
+  });
+
+  // The bare server answers the same list from memory, with the same bytes.
+  const list = await (await fetch(`${api}/catalog/restaurants?limit=50`)).text();
+  const bareSource = `
+    const http = require('node:http');
+    const body = Buffer.from(${JSON.stringify(list)});
+    const server = http.createServer((req, res) => { res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length }); res.end(body); });
+    server.listen(0, '127.0.0.1', () => console.log('bare on ' + server.address().port));`;
+  const bare = await startChild(['-e', bareSource], {}, /bare on (\d+)/);
+
+  const atRest = rssMb(service.child.pid!);
+  console.log(`Tovrana service benchmark, ${seconds} s per run, loopback`);
+  const bareList = await run('bare node:http, restaurant list (100 conn)', { url: `http://127.0.0.1:${bare.port}/`, connections: 100 });
+  const catalogue = await run('GET /catalog/restaurants?limit=50 (100 conn)', { url: `${api}/catalog/restaurants?limit=50`, connections: 100 });
+  const bare200 = await run('bare node:http, restaurant list (200 conn)', { url: `http://127.0.0.1:${bare.port}/`, connections: 200 });
+  const quote = await run('POST /orders/quote, signed in (200 conn)', {
+    url: `${api}/orders/quote`, connections: 200, method: 'POST', body: cart,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+  });
+  const after = rssMb(service.child.pid!);
+
+  print(bareList);
+  print(catalogue, bareList);
+  print(bare200);
+  print(quote, bare200);
+  console.log(`service resident memory: ${atRest.toFixed(1)} MB at rest, ${after.toFixed(1)} MB after the runs`);
+  console.log(`aims: catalogue ≥ 0.50 × bare (${(catalogue.rps / bareList.rps).toFixed(2)}), quote p99 < 10 ms (${quote.p99} ms), memory < 150 MB (${after.toFixed(1)} MB)`);
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  });
