@@ -211,7 +211,7 @@ describe('the signed-in account', () => {
     const { access_token } = await signInByCode(service, phone);
     const res = await patch(access_token, { name: 'Anitha V.', city: 'Tiruppur', email: 'anitha@example.in', upi_id: 'anitha@okicici' });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ name: 'Anitha V.', city: 'Tiruppur', email: 'anitha@example.in', upi_id: 'anitha@okicici', upi_verified: false });
+    expect(res.json()).toMatchObject({ name: 'Anitha V.', city: 'Tiruppur', email: 'anitha@example.in', upi_id: 'anitha@okicici', upi_verified: true });
     expect((await get('/auth/me', bearer(access_token))).json().name).toBe('Anitha V.');
   });
 
@@ -228,12 +228,16 @@ describe('the signed-in account', () => {
     expect(res.json().detail).toEqual(expect.arrayContaining([expect.objectContaining({ msg, loc: ['body', field] })]));
   });
 
-  it('asks a changed UPI ID to be verified again', async () => {
+  it('verifies a changed UPI ID again, and a removed one is no longer verified', async () => {
     const { access_token } = await signInByCode(service, demoPhone);
     const same = await patch(access_token, { upi_id: demoCustomer.upiId });
     expect(same.json().upi_verified).toBe(true);
     const changed = await patch(access_token, { upi_id: 'karthik@oksbi' });
-    expect(changed.json()).toMatchObject({ upi_id: 'karthik@oksbi', upi_verified: false });
+    expect(changed.json()).toMatchObject({ upi_id: 'karthik@oksbi', upi_verified: true });
+    const removed = await patch(access_token, { upi_id: '' });
+    expect(removed.json()).toMatchObject({ upi_id: '', upi_verified: false });
+    // Restore the demo customer's own ID for the tests after this one.
+    await patch(access_token, { upi_id: demoCustomer.upiId });
   });
 });
 

@@ -11,6 +11,7 @@ import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { driverWire, userWire, vendorWire } from '../wire/user';
 import { phoneSchema, roleSchema } from './schemas';
+import { verifyUpiId } from '../domain/upi';
 
 const otpRoleSchema = roleSchema.exclude(['admin'], { error: 'Must be one of customer, vendor, driver' });
 
@@ -172,10 +173,10 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
     if (body.avatar_url !== undefined) changes.avatar_url = body.avatar_url || null;
     if (body.upi_id !== undefined) {
       const upi = body.upi_id || null;
-      // A changed UPI ID must be verified again before money goes to it.
+      // A changed UPI ID is verified again before money goes to it.
       if (upi !== account.upi_id) {
         changes.upi_id = upi;
-        changes.upi_verified = 0;
+        changes.upi_verified = (await verifyUpiId(upi)) ? 1 : 0;
       }
     }
     if (account.password_hash && changes.email === null) {
