@@ -7,6 +7,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { Avatar, initials } from './Avatar';
 import { Badge, badgeTones } from './Badge';
 import { Button } from './Button';
+import { Card } from './Card';
 import { Chip } from './Chip';
 import { Divider } from './Divider';
 import { Field } from './Field';
@@ -266,6 +267,39 @@ describe('Chip and Divider', () => {
     expect(screen.getByRole('separator', { name: 'or' }).querySelectorAll('.h-px')).toHaveLength(2);
     rerender(<Divider />);
     expect(container.querySelectorAll('hr')).toHaveLength(1);
+  });
+});
+
+describe('Card', () => {
+  it.each(['{Enter}', ' '])('as a button is reached by Tab and pressed with %j', async (key) => {
+    const onClick = vi.fn();
+    render(
+      <>
+        <button type="button">Before</button>
+        <Card as="button" hover onClick={onClick} aria-label="Meghana Biryani, 4.5 stars">
+          <span>Meghana Biryani</span>
+        </Card>
+      </>,
+    );
+    screen.getByRole('button', { name: 'Before' }).focus();
+    await userEvent.tab();
+    const card = screen.getByRole('button', { name: 'Meghana Biryani, 4.5 stars' });
+    expect(card).toHaveFocus();
+    expect(card).toHaveAttribute('type', 'button');
+    await userEvent.keyboard(key);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays a plain panel by default, passing its attributes through', () => {
+    const { container } = render(
+      <Card data-testid="c" className="p-4">
+        <button type="button">Remove</button>
+      </Card>,
+    );
+    const card = screen.getByTestId('c');
+    expect(card.tagName).toBe('DIV');
+    expect(card).toHaveClass('p-4', 'min-w-0');
+    expect(container.querySelectorAll('button')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
@@ -55,7 +54,6 @@ test('the logo falls back to the vector mark and photos to their gradient', asyn
 });
 
 test('every animation is drawn as SVG', async ({ page }) => {
-  test.skip(!existsSync('src/ui/AnimationView.tsx'), 'the animation view is not in the tree yet');
   await openGallery(page);
   const section = page.getByRole('region', { name: 'Animations' });
   await section.scrollIntoViewIfNeeded();
@@ -99,6 +97,25 @@ test('sheets close by Escape and the backdrop, return focus, and toasts show', a
   await expect(column).toBeVisible();
   // Newest at the bottom.
   await expect(column.locator('[data-toast]')).toHaveText(['Payment failed. Try again.', 'Address saved']);
+});
+
+test('a card pressed as a whole is reached by Tab, pressed from the keyboard and laid out as a panel', async ({ page }) => {
+  await openGallery(page);
+  const card = page.getByRole('button', { name: /Pressable card/ });
+  // The card is the next stop after the controls of the sheet and toast demo.
+  await page.getByRole('button', { name: 'Danger toast' }).focus();
+  for (let i = 0; i < 8 && !(await card.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await expect(card).toContainText('Pressed 2×');
+  // Laid out like a panel (left-aligned, full width), while its own layout classes (a flex row) win.
+  const style = await card.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { display: s.display, textAlign: s.textAlign, width: el.getBoundingClientRect().width, cell: el.parentElement!.firstElementChild!.getBoundingClientRect().width };
+  });
+  expect(style).toMatchObject({ display: 'flex', textAlign: 'left' });
+  expect(style.width).toBeCloseTo(style.cell, 0);
 });
 
 test('the gallery has no serious accessibility violations, also with a sheet open', async ({ page }) => {

@@ -1,6 +1,6 @@
 // Every kit component, glyph, mark, shipped picture and animation on one page, for review.
 // Reachable only in development builds or builds made with VITE_GALLERY=true.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ArrowRight, Bell, Flame, MapPin, Phone, Plus, Search, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import {
@@ -41,40 +41,13 @@ import {
   type ButtonSize,
   type ButtonVariant,
 } from '../../ui';
-import { animationLibrary } from '../../ui/animations';
 
 const variants: ButtonVariant[] = ['primary', 'solid', 'soft', 'outline', 'ghost', 'danger', 'success', 'olive'];
 const sizes: ButtonSize[] = ['xs', 'sm', 'md', 'lg'];
 const tones = ['brand', 'orange', 'amber', 'green', 'olive', 'red', 'violet', 'sky', 'slate', 'ink'];
 
-// The animation engineer's own section when it exists; otherwise each animation through AnimationView.
-const animationGallery = import.meta.glob<{ default: ComponentType }>('./AnimationGallery.tsx');
-const animationView = import.meta.glob<{ AnimationView: ComponentType<{ name: string; size?: number | string }> }>(
-  '../../ui/AnimationView.tsx',
-);
-const AnimationSection = (() => {
-  const own = Object.values(animationGallery)[0];
-  if (own) return lazy(own);
-  const view = Object.values(animationView)[0];
-  if (!view) return null;
-  return lazy(async () => {
-    const { AnimationView } = await view();
-    return {
-      default: function AllAnimations() {
-        return (
-          <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
-            {Object.keys(animationLibrary).map((name) => (
-              <figure key={name} data-animation={name} className="flex flex-col items-center gap-1 rounded-2xl bg-white p-3 ring-1 ring-slate-100">
-                <AnimationView name={name} size={120} />
-                <figcaption className="text-[12px] font-semibold text-slate-600">{name}</figcaption>
-              </figure>
-            ))}
-          </div>
-        );
-      },
-    };
-  });
-})();
+// The animation section has playback controls of its own; it loads with the player.
+const AnimationSection = lazy(() => import('./AnimationGallery'));
 
 // White pictures and the cream splash layers need a dark ground to be seen.
 const onDark = (path: string) => path.includes('white') || (path.startsWith('layers/') && path !== 'layers/marker.png');
@@ -390,6 +363,7 @@ export default function Gallery() {
               <p className="text-[14px] font-semibold">Hover card</p>
               <p className="text-[12.5px] text-slate-600">Rises on hover</p>
             </Card>
+            <PressableCardDemo />
           </div>
           <Divider />
           <Divider label="or continue with" />
@@ -479,16 +453,26 @@ export default function Gallery() {
         </Section>
 
         <Section title="Animations">
-          {AnimationSection ? (
-            <Suspense fallback={<p className="text-[13px] text-slate-600">Loading animations…</p>}>
-              <AnimationSection />
-            </Suspense>
-          ) : (
-            <p className="text-[13px] text-slate-600">The animation view is not in this build yet.</p>
-          )}
+          <Suspense fallback={<p className="text-[13px] text-slate-600">Loading animations…</p>}>
+            <AnimationSection />
+          </Suspense>
         </Section>
       </main>
     </div>
+  );
+}
+
+// A card pressed as a whole is a button: Tab reaches it and Enter or Space presses it.
+function PressableCardDemo() {
+  const [presses, setPresses] = useState(0);
+  return (
+    <Card as="button" hover className="flex items-center gap-3 p-4" onClick={() => setPresses((n) => n + 1)}>
+      <FoodIcon name="store" size={28} className="shrink-0 text-brand" />
+      <span className="min-w-0 flex-1">
+        <span className="block truncate text-[14px] font-semibold">Pressable card (as a button)</span>
+        <span className="block text-[12.5px] text-slate-600">Pressed {presses}×</span>
+      </span>
+    </Card>
   );
 }
 
