@@ -83,17 +83,20 @@ describe('wallet', () => {
     expect(store.getState().toasts).toEqual([]);
   });
 
-  it('a new UPI ID is saved with the service and starts unverified; verifying asks the service nothing', async () => {
+  it('a new UPI ID is saved with the service and starts unverified on the device; verifying asks the service nothing', async () => {
     const { store, api } = await customer();
     await store.getState().setUpiId('meena@okhdfc');
     expect([store.getState().upiId, store.getState().upiVerified]).toEqual(['meena@okhdfc', false]);
     expect(served()).toEqual(['PATCH /auth/me']);
-    expect((await api.me.wallet())?.upi_id).toBe('meena@okhdfc');
+    // The service checks the ID when it is saved, so the next refresh keeps it verified.
+    expect(await api.me.wallet()).toMatchObject({ upi_id: 'meena@okhdfc', upi_verified: true });
 
     service.served.length = 0;
     await store.getState().verifyUpi();
     expect(store.getState().upiVerified).toBe(true);
     expect(served()).toEqual([]);
+    await store.getState().refreshCustomer();
+    expect(store.getState().upiVerified).toBe(true);
   });
 });
 
