@@ -17,6 +17,8 @@ export type SheetProps = {
   /** Maximum width of the panel. */
   maxW?: string | number;
   className?: string;
+  /** Extra classes for the scrolling body between the title and the footer. */
+  bodyClassName?: string;
 };
 
 const spring = { type: 'spring', stiffness: 380, damping: 36 } as const;
@@ -32,7 +34,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * itself: it shows while `open` is on. Escape is watched for as long as the sheet is mounted,
  * open or not, so every mounted sheet's `onClose` runs on Escape.
  */
-export function Sheet({ open, onClose, title, label, children, footer, maxW = '28rem', className }: SheetProps) {
+export function Sheet({ open, onClose, title, label, children, footer, maxW = '28rem', className, bodyClassName }: SheetProps) {
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
   const restoreRef = useRef<HTMLElement | null>(null);
@@ -154,7 +156,7 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
                 )}
               </div>
             )}
-            <div className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4')}>{children}</div>
+            <div className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4', bodyClassName)}>{children}</div>
             {footer && <div className="shrink-0 border-t border-slate-100 px-5 py-3.5">{footer}</div>}
           </motion.div>
         </motion.div>

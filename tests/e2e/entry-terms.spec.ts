@@ -104,3 +104,29 @@ test('the gate never shows on the code and location screens', async ({ page, req
   await expect(gate(page)).toBeVisible();
   await expect(gate(page).getByRole('checkbox')).toBeDisabled();
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the terms box is the gate's one scroller, its end in view above the footer`, async ({ page, request }) => {
+    await page.setViewportSize(viewport);
+    await signedInCustomer(page, request);
+    await openLoaded(page, '/customer/home');
+    const box = page.locator('[data-terms-box]');
+    await expect(box).toBeVisible();
+    const layout = await box.evaluate((el) => {
+      const body = el.parentElement!.parentElement!;
+      const footer = body.nextElementSibling!;
+      return {
+        bodyOverflow: body.scrollHeight - body.clientHeight,
+        boxOverflow: el.scrollHeight - el.clientHeight,
+        boxBottom: el.getBoundingClientRect().bottom,
+        footerTop: footer.getBoundingClientRect().top,
+      };
+    });
+    expect(layout.boxOverflow).toBeGreaterThan(0);
+    expect(layout.bodyOverflow).toBeLessThanOrEqual(1);
+    expect(layout.boxBottom).toBeLessThanOrEqual(layout.footerTop);
+  });
+}

@@ -123,9 +123,10 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
   );
 
   return (
-    <Sheet open title="Before you continue" maxW="32rem" footer={footer}>
-      <div data-terms-gate className="flex flex-col gap-3">
-        <p className="flex items-start gap-2.5 rounded-xl bg-brand-50 p-3 text-[13px] font-medium text-brand-dark">
+    // The body is a column so that the terms box gives way on short screens: one scroller, whose end stays in view.
+    <Sheet open title="Before you continue" maxW="32rem" footer={footer} bodyClassName="flex flex-col">
+      <div data-terms-gate className="flex min-h-0 flex-1 flex-col gap-3">
+        <p className="flex shrink-0 items-start gap-2.5 rounded-xl bg-brand-50 p-3 text-[13px] font-medium text-brand-dark">
           <ShieldCheck aria-hidden="true" size={18} strokeWidth={2.2} className="mt-px shrink-0" />
           {termsNote(role)}
         </p>
@@ -137,7 +138,7 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
           aria-label="Terms of Service"
           data-autofocus
           data-terms-box
-          className="max-h-[48vh] overflow-y-auto rounded-xl border border-slate-200 bg-slate-50/60 p-4 text-[13px] leading-relaxed text-slate-700 outline-none focus-visible:ring-2 focus-visible:ring-brand"
+          className="max-h-[48vh] min-h-32 overflow-y-auto rounded-xl border border-slate-200 bg-slate-50/60 p-4 text-[13px] leading-relaxed text-slate-700 outline-none focus-visible:ring-2 focus-visible:ring-brand"
         >
           {hasSections ? (
             terms.sections.map((section, i) => (
