@@ -39,7 +39,9 @@ export function SmartImage({
   imgClassName,
   style,
 }: SmartImageProps) {
-  const [state, setState] = useState<SmartImageState>('loading');
+  const [state, setState] = useState<SmartImageState>(src ? 'loading' : 'error');
+  // A picture without an address never loads nor fails: it goes straight to the gradient, for good.
+  if (!src && state !== 'error') setState('error');
   return (
     <div
       data-state={state}

@@ -208,6 +208,21 @@ describe('SmartImage', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
+  it('goes straight to the gradient when there is no address, which would never load nor fail', () => {
+    const { container, rerender } = render(<SmartImage src="" glyph="dosa" />);
+    expect(photo(container)).toHaveAttribute('data-state', 'error');
+    expect(container.querySelector('[data-glyph="dosa"]')).not.toBeNull();
+    expect(container.querySelector('[data-placeholder]')).toBeNull();
+    // and a shown picture that loses its address does the same
+    const other = render(<SmartImage src="a.jpg" glyph="dosa" />);
+    fireEvent.load(other.container.querySelector('img')!);
+    other.rerender(<SmartImage src="" glyph="dosa" />);
+    expect(photo(other.container)).toHaveAttribute('data-state', 'error');
+    expect(other.container.querySelector('img')).toBeNull();
+    rerender(<SmartImage src="b.jpg" glyph="dosa" />);
+    expect(photo(container)).toHaveAttribute('data-state', 'error');
+  });
+
   it('shows a new address without the placeholder once ready', () => {
     const { container, rerender } = render(<SmartImage src="a.jpg" />);
     fireEvent.load(container.querySelector('img')!);
