@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findMenuItem, findRestaurant } from '../../src/core/catalog';
 import { DEFAULT_CONFIG } from '../../src/core/config';
-import { builtInRestaurantOffers } from '../../src/core/data';
+import { builtInRestaurantOffers, builtInRestaurants } from '../../src/core/data';
 import { computeBill, type Bill } from '../../src/core/pricing';
 import { builtInCoupons, builtInOptionGroups } from '../../src/core/vocab';
 import { startTestService, type TestService } from '../testing';
@@ -107,6 +108,44 @@ describe('a quote', () => {
     await setAccount(service, me, { points: 5000 });
     // ₹54 of food after the offer is worth 270 points; the rest stay with the customer.
     expect((await quote(body({ restaurant: 'r1', lines: [['r1m6', 1]], points: 5000 }))).json()).toMatchObject({ points_used: 270, points_value: 54, food_gst: 0 });
+  });
+});
+
+describe('any cart', () => {
+  const open = builtInRestaurants.filter((r) => r.open && r.menu.some((d) => d.available));
+  const cartOf = fc.constantFrom(...open).chain((r) => {
+    const dishes = r.menu.filter((d) => d.available);
+    const line = fc.record({
+      dish: fc.constantFrom(...dishes),
+      qty: fc.integer({ min: 1, max: 50 }),
+      size: fc.constantFrom('o1', 'o2', 'o3'),
+      extras: fc.subarray(['o4', 'o5', 'o6', 'o7']),
+    }).map(({ dish, qty, size, extras }): [string, number, string[]] => [dish.id, qty, dish.customisable ? [size, ...extras] : []]);
+    return fc.record({
+      restaurant: fc.constant(r.id),
+      lines: fc.array(line, { minLength: 1, maxLength: 6 }),
+      coupon: fc.option(fc.constantFrom(...builtInCoupons.map((c) => c.code)), { nil: undefined }),
+      points: fc.integer({ min: 0, max: 400 }).map((p) => p * 5),
+      useWallet: fc.boolean(),
+      tip: fc.integer({ min: 0, max: 100 }),
+    });
+  });
+  const accountOf = fc.record({ wallet: fc.integer({ min: 0, max: 300000 }).map((p) => p / 100), points: fc.integer({ min: 0, max: 3000 }) });
+
+  it('is priced exactly as the device prices it, within the balances', async () => {
+    await fc.assert(fc.asyncProperty(cartOf, accountOf, async (cart, account) => {
+      await setAccount(service, me, account);
+      const res = await quote(body(cart));
+      expect(res.statusCode).toBe(200);
+      const device = deviceBill({ ...cart, points: Math.min(cart.points ?? 0, account.points) }, { ...account, member: false });
+      const got = res.json();
+      // The service spends only the points that buy something; everything else is the device's bill.
+      expect(got).toMatchObject({ ...quoteOf(device), points_used: got.points_used });
+      expect(got.points_used).toBeLessThanOrEqual(Math.min(cart.points ?? 0, account.points));
+      expect(got.points_used).toBeGreaterThanOrEqual(device.pointsValue * 5);
+      expect(got.wallet_used).toBeLessThanOrEqual(account.wallet);
+      expect(got.payable).toBeGreaterThanOrEqual(0);
+    }), { numRuns: 60 });
   });
 });
 
