@@ -14,7 +14,15 @@ export type BrandLogoProps = {
 /** The logo picture; when it fails to load, the vector mark takes its place for good. */
 export function BrandLogo({ size = 36, withWord = false, mono = false, className, style }: BrandLogoProps) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <BrandLogoVector size={size} withWord={withWord} mono={mono} className={className} style={style} />;
+  if (failed) {
+    // With the word the name is read from the text; the mark alone keeps the picture's name.
+    if (withWord) return <BrandLogoVector size={size} withWord mono={mono} className={className} style={style} />;
+    return (
+      <span role="img" aria-label="Tovrana Zorvi" className={cx('inline-flex shrink-0', className)} style={style}>
+        <BrandLogoVector size={size} mono={mono} />
+      </span>
+    );
+  }
   const file = `${withWord ? 'tzv-full' : 'tzv-mark'}${mono ? '-white' : ''}.png`;
   return (
     <img

@@ -169,6 +169,15 @@ describe('BrandLogo', () => {
     expect(container).toHaveTextContent('Tovrana Zorvi');
   });
 
+  it('keeps the name "Tovrana Zorvi" when the mark alone falls back to the vector', () => {
+    const { container } = render(<BrandLogo size={40} className="opacity-80" />);
+    fireEvent.error(screen.getByRole('img'));
+    const logo = screen.getByRole('img', { name: 'Tovrana Zorvi' });
+    expect(logo).toHaveClass('opacity-80');
+    expect(logo).toContainElement(container.querySelector('svg[aria-hidden="true"] #tzv-mark'));
+    expect(container.querySelector('svg')).toHaveAttribute('width', '40');
+  });
+
   it('draws the mono vector as a plain silhouette', () => {
     const { container } = render(<BrandLogo mono="#ffffff" />);
     fireEvent.error(screen.getByRole('img'));
