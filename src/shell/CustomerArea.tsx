@@ -6,7 +6,7 @@ import { OverlayRoot } from '../ui/Sheet';
 import { ToastHost } from '../ui/ToastHost';
 import { customerRoutes } from './customerRoutes';
 import { DeviceFrame } from './DeviceFrame';
-import { CustomerIndex, RequireSignIn, TermsGateGuard } from './guards';
+import { CustomerIndex, RequireSignIn, TermsGateGuard, useTermsGateShown } from './guards';
 import { SplashLayer, useSplash } from './SplashLayer';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { TabBar } from './TabBar';
@@ -18,6 +18,8 @@ export default function CustomerArea() {
   const location = useLocation();
   const splash = useSplash();
   const showTabs = isTabPath(location.pathname) && !splash.showing;
+  // The terms gate's accept button sits where the toasts would be.
+  const gateShown = useTermsGateShown();
   return (
     <DeviceFrame label="Customer App" accent="#7f1323" watermark>
       <TermsGateGuard role="customer" />
@@ -46,8 +48,8 @@ export default function CustomerArea() {
       {showTabs && <TabBar />}
       <OverlayRoot />
       {splash.showing && <SplashLayer onDone={splash.done} />}
-      {/* 6rem above the bottom of the screen area, clear of the tab bar */}
-      <ToastHost inFrame />
+      {/* 6rem above the bottom of the screen area, clear of the tab bar; at the top while the terms gate shows */}
+      <ToastHost inFrame placement={gateShown ? 'top' : 'bottom'} />
     </DeviceFrame>
   );
 }

@@ -9,6 +9,8 @@ export type ToastStackProps = {
   toasts: readonly ToastView[];
   /** On: anchored 6rem above the bottom of the frame, clear of the tab bar; off: 1.5rem. */
   inFrame?: boolean;
+  /** `top` keeps the column clear of a blocking sheet whose buttons sit where toasts would. */
+  placement?: 'bottom' | 'top';
   className?: string;
 };
 
@@ -24,15 +26,17 @@ const spring = { type: 'spring', stiffness: 460, damping: 32 } as const;
  * The toast column, in list order (newest at the bottom). It never removes a toast; each leaves
  * when the list drops it. The column lets taps through; only the toasts themselves take them.
  */
-export function ToastStack({ toasts, inFrame = false, className }: ToastStackProps) {
+export function ToastStack({ toasts, inFrame = false, placement = 'bottom', className }: ToastStackProps) {
   return (
     <div
       role="status"
       aria-live="polite"
       data-toast-column
+      data-placement={placement}
       className={cx(
         'pointer-events-none inset-x-0 flex flex-col items-center gap-2 px-4',
-        inFrame ? 'absolute bottom-24' : 'fixed bottom-6',
+        inFrame ? 'absolute' : 'fixed',
+        placement === 'top' ? (inFrame ? 'top-3' : 'top-6') : inFrame ? 'bottom-24' : 'bottom-6',
         layers.toast,
         className,
       )}

@@ -130,3 +130,33 @@ for (const viewport of [
     expect(layout.boxBottom).toBeLessThanOrEqual(layout.footerTop);
   });
 }
+
+test('a failed acceptance says so clear of the gate, which stays ticked and records at the next press', async ({ page, request }) => {
+  await signedInCustomer(page, request);
+  await openLoaded(page, '/customer/home');
+  const box = page.locator('[data-terms-box]');
+  await box.focus();
+  await page.keyboard.press('End');
+  const row = gate(page).getByRole('checkbox');
+  await row.click();
+  const accept = gate(page).getByRole('button', { name: 'Accept and continue' });
+
+  // The network goes away in the browser itself: the acceptance cannot reach the service.
+  await page.context().setOffline(true);
+  await accept.click();
+  const toast = page.locator('[data-toast][data-tone="danger"]');
+  await expect(toast).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await expect(accept).toBeEnabled();
+  const [t, panel] = await Promise.all([toast.boundingBox(), gate(page).boundingBox()]);
+  // The toast stays clear of the whole sheet: above it, not over its buttons.
+  expect(t!.y + t!.height).toBeLessThanOrEqual(panel!.y);
+
+  // Pressed at once, while the toast is still up, the button takes the press.
+  const recorded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/auth/me/accept-terms');
+  await accept.click({ trial: true, timeout: 2000 });
+  await accept.click();
+  expect((await recorded).status()).toBeLessThan(300);
+  await expect(gate(page)).toHaveCount(0);
+});
