@@ -4,6 +4,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ArrowRight, Bell, Flame, MapPin, Phone, Plus, Search, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import {
+  AnimationView,
   AppleMark,
   Avatar,
   Badge,
@@ -368,7 +369,7 @@ export default function Gallery() {
           <Divider />
           <Divider label="or continue with" />
           <EmptyState
-            lottie={<FoodIcon name="bag" size={64} className="text-brand" />}
+            lottie={<AnimationView name="empty-cart" size={168} />}
             title="Your cart is empty"
             body="Add something delicious from a restaurant near you."
             action={<Button>Browse restaurants</Button>}
