@@ -290,7 +290,7 @@ export async function placeOrder(db: Db, catalog: QuoteCatalog, account: Account
     }
     await notify(trx, fresh.id, {
       kind: 'order', icon: 'receipt', tone: 'amber', title: 'Order placed',
-      body: `${restaurant.name} has your order ${code}. We will keep you posted.`, link: `/customer/order/${code}`,
+      body: `${restaurant.name} has your order ${code}. We will keep you posted.`, link: `/customer/track/${code}`,
     }, now);
     return order;
   });
@@ -346,7 +346,9 @@ export async function advanceOrder(db: Db, orderId: number, from: string, now: n
     if (notice) {
       await notify(trx, order.customer_id, {
         kind: 'order', icon: notice.icon, tone: notice.tone, title: notice.title,
-        body: notice.body(order.code, restaurant?.name ?? 'The restaurant'), link: `/customer/order/${order.code}`,
+        body: notice.body(order.code, restaurant?.name ?? 'The restaurant'),
+        // While the order moves the live map is the place to be; afterwards its details.
+        link: to === 'delivered' ? `/customer/order/${order.code}` : `/customer/track/${order.code}`,
       }, now);
     }
     if (to === 'delivered' && order.points_credited === 0 && order.points_earned > 0) {
