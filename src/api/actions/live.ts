@@ -83,6 +83,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
           catalog.coupons().then(expectList),
           catalog.terms().then((a) => expectRecord(a)),
         ]);
+        const current = mapTerms(terms);
+        const withSession = tokens.isSignedIn();
         set((s) => ({
           live: true,
           loading: false,
@@ -91,9 +93,17 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
           banners: mapList(banners, mapBanner),
           restaurants: mapList(restaurants, mapRestaurant),
           coupons: mapList(coupons, mapCoupon),
-          terms: { ...mapTerms(terms), acceptedVersion: s.terms.acceptedVersion },
+          // With a session, the current terms wait for the account's accepted version below:
+          // published before it, they would raise the terms gate for an acceptance not yet reported.
+          terms: withSession ? s.terms : { ...current, acceptedVersion: s.terms.acceptedVersion },
         }));
-        if (tokens.isSignedIn()) await get().refreshSession();
+        if (withSession) {
+          try {
+            await get().refreshSession();
+          } finally {
+            set((s) => ({ terms: { ...current, acceptedVersion: s.terms.acceptedVersion } }));
+          }
+        }
       } catch (error) {
         set({ loading: false, apiError: messageOf(error) });
       }

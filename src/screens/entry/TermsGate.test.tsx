@@ -189,3 +189,29 @@ describe('the terms gate', () => {
     expect(acceptRow()).toBeEnabled();
   });
 });
+
+describe('at start-up', () => {
+  it('does not show, not even for a moment, for an account that has accepted the current terms', async () => {
+    const { TermsGateGuard } = await import('../../shell/guards');
+    const { store } = harness;
+    expect(await store.getState().acceptLiveTerms()).toBe(true);
+    // A new page load: nothing from the service yet, the session's tokens kept.
+    store.setState({ live: false, terms: { version: null, sections: [], acceptedVersion: null } });
+    const needed: boolean[] = [];
+    const stop = store.subscribe(() => needed.push(store.getState().needsTerms()));
+    render(
+      <MemoryRouter initialEntries={['/customer/home']}>
+        <TermsGateGuard role="customer" />
+      </MemoryRouter>,
+    );
+    try {
+      await act(() => store.getState().bootstrap());
+    } finally {
+      stop();
+    }
+    expect(store.getState().terms).toMatchObject({ version: current.version, acceptedVersion: current.version });
+    expect(needed.length).toBeGreaterThan(0);
+    expect(needed).not.toContain(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
