@@ -73,6 +73,10 @@ describe.each(documents)('$name sections', ({ sections, headings }) => {
     }
   });
 
+  it('sets apostrophes and quotation marks as typographic ones', () => {
+    for (const { heading, body } of sections) expect(`${heading} ${body}`).not.toMatch(/['"]/);
+  });
+
   it('never shows the phone number or the corporate identity number', () => {
     for (const { body } of sections) {
       expect(body).not.toContain(company.phone);

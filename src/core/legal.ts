@@ -57,7 +57,7 @@ const termsTemplates: readonly SectionTemplate[] = [
       `it prepares the food, decides its menu, ingredients, portions and quality, and is responsible for holding a valid ` +
       `licence or registration under the Food Safety and Standards Act, 2006, whose FSSAI number it must display. We act ` +
       `as an e-commerce entity under the Consumer Protection (E-Commerce) Rules, 2020 and as an intermediary under the ` +
-      `Information Technology Act, 2000, and we display each seller's name, address and licence details as those rules require.`,
+      `Information Technology Act, 2000, and we display each seller’s name, address and licence details as those rules require.`,
   ],
   [
     '3. Eligibility',
@@ -105,7 +105,7 @@ const termsTemplates: readonly SectionTemplate[] = [
       `You can pay by UPI, debit or credit card, Tovrana Wallet or cash on delivery, where each is offered. Online payments ` +
       `are processed by payment aggregators and banks regulated by the Reserve Bank of India. We never see or store your ` +
       `full card number, CVV, UPI PIN or net-banking password; saved cards are kept only as tokens issued under the Reserve ` +
-      `Bank of India's card tokenisation rules. For cash on delivery please keep the exact amount ready, as delivery ` +
+      `Bank of India’s card tokenisation rules. For cash on delivery please keep the exact amount ready, as delivery ` +
       `partners may not carry change. We collect the order value on behalf of the restaurant and pass it on after ` +
       `deducting our agreed commission and charges.`,
   ],
@@ -150,7 +150,7 @@ const termsTemplates: readonly SectionTemplate[] = [
   [
     '12. Delivery',
     () =>
-      `Delivery times shown in the app are estimates based on distance, the restaurant's preparation time, traffic and ` +
+      `Delivery times shown in the app are estimates based on distance, the restaurant’s preparation time, traffic and ` +
       `weather, and are not guaranteed. Please make sure that you or someone you trust is at the delivery address to ` +
       `receive the order, and keep your phone reachable; you may be asked for a delivery code. If the delivery partner ` +
       `cannot reach you or deliver the order after reasonable attempts, the order may be returned or disposed of and will ` +
@@ -179,7 +179,7 @@ const termsTemplates: readonly SectionTemplate[] = [
   [
     '15. Our liability',
     () =>
-      `We provide the platform "as is" and "as available" and do not promise that it will always be uninterrupted or free ` +
+      `We provide the platform “as is” and “as available” and do not promise that it will always be uninterrupted or free ` +
       `of errors. To the extent the law allows, we are not liable for indirect or consequential loss, and our total ` +
       `liability for any claim about an order is limited to the amount you paid for that order. Nothing in these terms ` +
       `limits liability that cannot be limited by law, or takes away your rights as a consumer under the Consumer ` +
@@ -217,7 +217,7 @@ const privacyTemplates: readonly SectionTemplate[] = [
     '1. Scope',
     (c) =>
       `This policy explains how ${c.name}, ${c.address}, collects and uses your personal data when you use ${c.brand}. ` +
-      `For that processing we are the data fiduciary under India's Digital Personal Data Protection Act, 2023, and you are ` +
+      `For that processing we are the data fiduciary under India’s Digital Personal Data Protection Act, 2023, and you are ` +
       `the data principal. It covers the app, the website and our support channels. Restaurants and payment partners ` +
       `that receive your data to fulfil an order handle it under their own policies as well as ours.`,
   ],
@@ -246,7 +246,7 @@ const privacyTemplates: readonly SectionTemplate[] = [
       `Your precise location is used to suggest your delivery address, show the restaurants that deliver to you, ` +
       `calculate distance, delivery fees and arrival times, and guide the delivery partner to your door. The customer app ` +
       `asks for your location only while you are using it, and you can refuse and type your address instead. The ` +
-      `delivery-partner app tracks the partner's location in the background only while they are on duty, so that we can ` +
+      `delivery-partner app tracks the partner’s location in the background only while they are on duty, so that we can ` +
       `assign orders and show you live tracking; it stops when they go off duty.`,
   ],
   [
