@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useAppStore } from '../../api/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashScreen } from './SplashScreen';
 import { SPLASH_PRELOAD_LIMIT_MS, splashSchedule } from './splashTimeline';
@@ -90,5 +91,32 @@ describe('the splash', () => {
     unmount();
     advance(10_000);
     expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+function Landed() {
+  return <p data-testid="landed">{useLocation().pathname}</p>;
+}
+
+describe('the splash without a hand-over action', () => {
+  it.each([
+    [true, '/customer/home'],
+    [false, '/customer/onboarding'],
+  ])('signed in %s: goes to %s itself', (signedIn, path) => {
+    preferReducedMotion(true);
+    useAppStore.setState((s) => ({ authed: { ...s.authed, customer: signedIn } }));
+    render(
+      <MemoryRouter initialEntries={['/splash']}>
+        <Routes>
+          <Route path="/splash" element={<SplashScreen />} />
+          <Route path="*" element={<Landed />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    advance(SPLASH_PRELOAD_LIMIT_MS);
+    advance(splashSchedule(true).handOverAt - 1);
+    expect(screen.queryByTestId('landed')).toBeNull();
+    advance(1);
+    expect(screen.getByTestId('landed')).toHaveTextContent(path);
   });
 });
