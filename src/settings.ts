@@ -2,6 +2,8 @@
 // (Vite `VITE_*` variables), each with its documented default.
 // The service imports this module under Node too (legal texts, seed); there the
 // same variable names come from the process environment.
+import type { CompanyInfo } from './core/legal';
+
 const env: Partial<ImportMetaEnv> =
   import.meta.env ?? (typeof process === 'undefined' ? {} : (process.env as Partial<ImportMetaEnv>));
 
@@ -50,6 +52,18 @@ export const operator = {
 
 /** Customer support phone number (help screen). */
 export const supportPhone = text(env.VITE_SUPPORT_PHONE, '+91 422 490 1122');
+
+/** The operator's details as the legal texts name them (the app's pages and the service's terms). */
+export const companyInfo: CompanyInfo = {
+  name: operator.name,
+  brand: operator.brand,
+  address: operator.address,
+  email: operator.email,
+  grievanceOfficer: operator.grievanceOfficer,
+  grievanceEmail: operator.grievanceEmail,
+  phone: supportPhone,
+  cin: operator.cin,
+};
 
 /** Where invoices say the operator is, and its GST number. */
 export const invoiceLocation = text(env.VITE_INVOICE_LOCATION, 'Coimbatore, Tamil Nadu');
