@@ -21,12 +21,14 @@ export type AvatarProps = {
 
 export function Avatar({ name = '', size = 40, tone = '#f3c2c8', color = '#38070f', className }: AvatarProps) {
   const text = initials(name);
+  // A blank name gives an empty circle, which has nothing to say to assistive technology.
+  const named = (name ?? '').trim() !== '';
   return (
     <span
-      title={name || undefined}
-      role={name ? 'img' : undefined}
-      aria-label={name || undefined}
-      aria-hidden={name ? undefined : true}
+      title={named ? name : undefined}
+      role={named ? 'img' : undefined}
+      aria-label={named ? name : undefined}
+      aria-hidden={named ? undefined : true}
       className={cx('inline-grid shrink-0 place-items-center rounded-full font-display font-extrabold select-none', className)}
       style={{ width: size, height: size, background: tone, color, fontSize: size * 0.38 }}
     >

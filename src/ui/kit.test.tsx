@@ -241,6 +241,15 @@ describe('Avatar', () => {
     expect(initials(name)).toBe(expected);
   });
 
+  it.each(['', '   '])('draws an empty circle, hidden from assistive technology, for the name %j', (name) => {
+    const { container } = render(<Avatar name={name} />);
+    const circle = container.firstElementChild!;
+    expect(circle).toHaveAttribute('aria-hidden', 'true');
+    expect(circle).not.toHaveAttribute('role');
+    expect(circle).not.toHaveAttribute('title');
+    expect(circle).toHaveTextContent(/^$/);
+  });
+
   it('shows the initials with the full name as tooltip, sized by size', () => {
     render(<Avatar name="  arun   kumar  velu " size={50} />);
     const circle = screen.getByRole('img', { name: 'arun kumar velu' });
