@@ -19,9 +19,11 @@ const star = 'M10 1.6l2.5 5.3 5.8.7-4.3 4 1.1 5.8L10 14.5l-5.1 2.9 1.1-5.8-4.3-4
 export function RatingStars({ value = 0, size = 14, showValue = false, count, className }: RatingStarsProps) {
   const gradientId = `half-${useId()}`;
   const kinds = starKinds(value);
+  // what the stars show, so the number never reads "NaN"
+  const shown = (Number.isFinite(value) ? value : 0).toFixed(1);
   return (
     <span className={className} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <span role="img" aria-label={`Rated ${Number(value).toFixed(1)} out of 5`} style={{ display: 'inline-flex', gap: 1 }}>
+      <span role="img" aria-label={`Rated ${shown} out of 5`} style={{ display: 'inline-flex', gap: 1 }}>
         {kinds.map((k, i) => (
           <svg key={i} width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" data-star={k}>
             {k === 'half' && (
@@ -36,7 +38,7 @@ export function RatingStars({ value = 0, size = 14, showValue = false, count, cl
           </svg>
         ))}
       </span>
-      {showValue && <span className="text-[12.5px] font-bold text-ink">{Number(value).toFixed(1)}</span>}
+      {showValue && <span className="text-[12.5px] font-bold text-ink">{shown}</span>}
       {count !== undefined && count !== null && <span className="text-[12px] text-slate-500">({count})</span>}
     </span>
   );

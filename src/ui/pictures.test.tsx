@@ -37,9 +37,14 @@ describe('RatingStars', () => {
     expect(screen.getByText('(0)')).toBeInTheDocument();
   });
 
-  it('shows 4 as 4.0 and no count when none is given', () => {
-    const { container } = render(<RatingStars value={4} showValue />);
-    expect(screen.getByText('4.0')).toBeInTheDocument();
+  it.each([
+    [4, '4.0'],
+    [4.25, '4.3'],
+    [Number.NaN, '0.0'],
+  ])('shows %d as %s, named the same, and no count when none is given', (value, text) => {
+    const { container } = render(<RatingStars value={value} showValue />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: `Rated ${text} out of 5` })).toBeInTheDocument();
     expect(container.textContent).not.toContain('(');
   });
 
