@@ -40,7 +40,8 @@ const PROGRESS = orderSteps.map((s) => s.id as string);
 
 export const TERMS_MESSAGE = 'Please accept the updated Terms to place your order';
 
-const eventNotes: Record<string, string> = {
+/** The note each order event carries in the customer's timeline. */
+export const eventNotes: Record<string, string> = {
   placed: 'Order placed',
   accepted: 'Restaurant accepted the order',
   preparing: 'The kitchen is preparing your food',

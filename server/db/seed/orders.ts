@@ -10,6 +10,7 @@ import { fromLocal } from '../../domain/wireTime';
 import type { Database } from '../schema';
 import { paise } from './common';
 import type { AccountIds } from './people';
+import { eventNotes } from '../../domain/orders';
 
 type Trx = Transaction<Database>;
 
@@ -17,15 +18,6 @@ type Trx = Transaction<Database>;
 export type OrderIds = Map<string, number>;
 
 const progress = ['placed', 'accepted', 'preparing', 'ready', 'picked', 'ontheway', 'delivered'];
-const notes: Record<string, string> = {
-  placed: 'Order placed',
-  accepted: 'Restaurant accepted the order',
-  preparing: 'The kitchen is preparing your food',
-  ready: 'Food is packed and ready for pickup',
-  picked: 'Delivery partner picked up the order',
-  ontheway: 'On the way to you',
-  delivered: 'Delivered',
-};
 
 function paymentStatus(o: Order): string {
   if (o.status === 'cancelled' || o.status === 'rejected') return o.payment === 'cod' ? 'cancelled' : 'refunded';
@@ -38,14 +30,14 @@ function events(o: Order): Array<{ status: string; note: string | null; at: stri
   const placed = Date.parse(fromLocal(o.placedAt));
   if (o.status === 'cancelled' || o.status === 'rejected') {
     return [
-      { status: 'placed', note: notes.placed, at: isoAt(placed) },
+      { status: 'placed', note: eventNotes.placed, at: isoAt(placed) },
       { status: o.status, note: o.cancelReason ?? null, at: isoAt(placed + 4 * 60_000) },
     ];
   }
   const upTo = progress.indexOf(o.status);
   const end = o.deliveredAt ? Date.parse(fromLocal(o.deliveredAt)) : placed + upTo * 4 * 60_000;
   const step = upTo > 0 ? (end - placed) / upTo : 0;
-  return progress.slice(0, upTo + 1).map((status, i) => ({ status, note: notes[status], at: isoAt(Math.round(placed + i * step)) }));
+  return progress.slice(0, upTo + 1).map((status, i) => ({ status, note: eventNotes[status], at: isoAt(Math.round(placed + i * step)) }));
 }
 
 export async function seedOrders(trx: Trx, accounts: AccountIds): Promise<OrderIds> {
