@@ -154,6 +154,24 @@ test.describe('with reduced motion', () => {
     await noSeriousViolations(page);
   });
 
+  test('on a 320 × 568 phone the sign-in band shows whole and all six code boxes fit the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.goto('/customer/login');
+    await afterSplash(page);
+    const line = await page.getByText('Delivering across Coimbatore, 7 AM – 1 AM.').boundingBox();
+    const tabs = await page.getByRole('tablist').boundingBox();
+    expect(line!.y + line!.height).toBeLessThanOrEqual(tabs!.y);
+
+    await page.goto('/customer/otp');
+    await afterSplash(page);
+    for (const box of await codeBoxes(page).all()) {
+      const { x, width, height } = (await box.boundingBox())!;
+      expect(x).toBeGreaterThanOrEqual(0);
+      expect(x + width).toBeLessThanOrEqual(320);
+      expect(Math.abs(width - height)).toBeLessThan(1);
+    }
+  });
+
   test('the provider buttons say they are not available and sign nobody in', async ({ page }) => {
     await page.goto('/customer/login');
     await afterSplash(page);

@@ -60,7 +60,7 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
   };
 
   return (
-    <div role="group" aria-label="One-time code" className="flex justify-center gap-2">
+    <div role="group" aria-label="One-time code" className="flex w-full justify-center gap-2">
       {boxes.map((digit, i) => (
         <input
           key={i}
@@ -81,7 +81,8 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
           aria-describedby={describedBy}
           data-code-box
           className={cx(
-            'size-12 shrink-0 rounded-xl border-2 text-center font-display text-[22px] font-extrabold text-ink outline-none transition',
+            // 3rem square, narrower on the smallest screens so that all six stay in view
+            'aspect-square w-12 min-w-0 shrink rounded-xl border-2 text-center font-display text-[22px] font-extrabold text-ink outline-none transition',
             invalid
               ? 'border-red-500 bg-red-50'
               : digit

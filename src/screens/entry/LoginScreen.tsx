@@ -100,8 +100,9 @@ export default function LoginScreen() {
 
   return (
     <Page pad={false} className="bg-white">
-      <div className="@container flex min-h-full flex-col">
-        <header className="relative overflow-hidden bg-gradient-to-br from-brand-light via-brand to-brand-dark px-6 pt-8 pb-12 text-white">
+      {/* Neither part gives way on a short screen: the page scrolls instead of cutting the band. */}
+      <div className="@container flex min-h-full shrink-0 flex-col">
+        <header className="relative shrink-0 overflow-hidden bg-gradient-to-br from-brand-light via-brand to-brand-dark px-6 pt-8 pb-12 text-white">
           <FoodPattern />
           <div className="relative">
             <BrandLogo size={46} mono="#ffffff" />
