@@ -172,6 +172,28 @@ test.describe('with reduced motion', () => {
     }
   });
 
+  test('the splash plays without its ring and never shows its loading dots', async ({ page }) => {
+    await page.goto('/customer/onboarding');
+    await expect(page.locator('[data-splash-screen]')).toHaveAttribute('data-reduced', 'true');
+    await expect(page.locator('[data-splash-ring]')).toHaveCount(0);
+    // Watches every frame until the splash has gone, keeping the dots' highest opacity.
+    const highest = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let most = 0;
+          const frame = () => {
+            const dots = document.querySelector('[data-splash-dots]');
+            if (!dots) return resolve(most);
+            most = Math.max(most, Number(getComputedStyle(dots).opacity));
+            requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    expect(highest).toBe(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Discover what’s good nearby');
+  });
+
   test('the provider buttons say they are not available and sign nobody in', async ({ page }) => {
     await page.goto('/customer/login');
     await afterSplash(page);
