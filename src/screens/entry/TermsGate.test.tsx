@@ -108,13 +108,16 @@ describe('the terms gate', () => {
     );
     expect(acceptRow()).toBeDisabled();
     expect(acceptButton()).toBeDisabled();
-    expect(screen.getByText('Please scroll to the end to continue')).toBeInTheDocument();
+    // the terms box, where the focus starts, says what it takes to go on
+    expect(box()).toHaveFocus();
+    expect(box()).toHaveAccessibleDescription('Please scroll to the end to continue');
 
     scrollTo(675); // 25 px short
     expect(acceptRow()).toBeDisabled();
     scrollTo(676); // 24 px short
     expect(acceptRow()).toBeEnabled();
     expect(screen.queryByText('Please scroll to the end to continue')).toBeNull();
+    expect(box()).not.toHaveAccessibleDescription();
     scrollTo(0);
     expect(acceptRow()).toBeEnabled();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Check, ShieldCheck } from 'lucide-react';
 import { Link } from 'react-router';
 import { useAppStore } from '../../api/store';
@@ -27,6 +27,7 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
   const [loadFailed, setLoadFailed] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const asked = useRef(false);
+  const hintId = useId();
   const hasSections = terms.sections.length > 0;
 
   const askForTerms = useCallback(() => {
@@ -104,7 +105,11 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
         </span>
         <span>{acceptanceLabel(terms.version)}</span>
       </button>
-      {!read && <p className="text-center text-[12.5px] font-medium text-slate-500">Please scroll to the end to continue</p>}
+      {!read && (
+        <p id={hintId} className="text-center text-[12.5px] font-medium text-slate-500">
+          Please scroll to the end to continue
+        </p>
+      )}
       <Button variant="primary" size="lg" full disabled={!ticked || recording} onClick={() => void accept()}>
         {recording ? 'Recording…' : 'Accept and continue'}
       </Button>
@@ -136,6 +141,8 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
           tabIndex={0}
           role="region"
           aria-label="Terms of Service"
+          // Read out on arrival, where the focus starts: what it takes to go on.
+          aria-describedby={read ? undefined : hintId}
           data-autofocus
           data-terms-box
           className="max-h-[48vh] min-h-32 overflow-y-auto rounded-xl border border-slate-200 bg-slate-50/60 p-4 text-[13px] leading-relaxed text-slate-700 outline-none focus-visible:ring-2 focus-visible:ring-brand"
