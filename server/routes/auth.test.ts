@@ -153,6 +153,21 @@ describe('session tokens', () => {
     }
   });
 
+  it('asks for a sign-in before it reads the body, so an expired session is renewed rather than refused', async () => {
+    const tokens = await signInByCode(service, phone);
+    service.advance(16 * 60_000);
+    for (const [method, url, payload] of [
+      ['PATCH', '/auth/me', { name: 5 }],
+      ['PATCH', '/auth/me', { unknown: true }],
+      ['POST', '/auth/me/accept-terms', {}],
+    ] as const) {
+      for (const headers of [{}, bearer(tokens.access_token)]) {
+        const res = await service.app.inject({ method, url: `/api/v1${url}`, payload, headers });
+        expect(res.statusCode, `${method} ${url}`).toBe(401);
+      }
+    }
+  });
+
   it('renews an expired access token with the refresh token', async () => {
     const tokens = await signInByCode(service, phone);
     expect((await get('/auth/me', bearer(tokens.access_token))).statusCode).toBe(200);

@@ -151,9 +151,9 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
     return reply.code(204).send();
   });
 
-  app.get('/me', { preHandler: signedIn() }, async (request) => userWire(accountOf(request)));
+  app.get('/me', { onRequest: signedIn() }, async (request) => userWire(accountOf(request)));
 
-  app.get('/me/context', { preHandler: signedIn() }, async (request) => {
+  app.get('/me/context', { onRequest: signedIn() }, async (request) => {
     const account = accountOf(request);
     return {
       user: userWire(account),
@@ -163,7 +163,7 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
     };
   });
 
-  app.patch('/me', { preHandler: signedIn(), schema: { body: updateMeBody } }, async (request) => {
+  app.patch('/me', { onRequest: signedIn(), schema: { body: updateMeBody } }, async (request) => {
     const account = accountOf(request);
     const body = request.body;
     const changes: Partial<Account> = {};
@@ -193,7 +193,7 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
     }
   });
 
-  app.post('/me/accept-terms', { preHandler: signedIn(), schema: { body: acceptTermsBody } }, async (request) =>
+  app.post('/me/accept-terms', { onRequest: signedIn(), schema: { body: acceptTermsBody } }, async (request) =>
     acceptTerms(db, accountOf(request).id, request.body.version, clock()),
   );
 };
