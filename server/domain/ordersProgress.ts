@@ -9,7 +9,8 @@ import { advanceOrder } from './orders';
 export interface ProgressRunner {
   /** One pass: every active order that has waited a full step moves one stage on. */
   tick(): Promise<number>;
-  stop(): void;
+  /** No more passes; resolves once a pass that is running has ended, so the database can close under none. */
+  stop(): Promise<void>;
 }
 
 export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, onError: (error: unknown) => void): ProgressRunner {
@@ -33,6 +34,9 @@ export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, on
   timer.unref();
   return {
     tick,
-    stop: () => clearInterval(timer),
+    async stop() {
+      clearInterval(timer);
+      await running?.catch(() => undefined);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startOrderProgress } from '../domain/ordersProgress';
 import { startTestService, type TestService } from '../testing';
 import { call, savedAddress, signedInCustomer, type Customer } from './meTestkit';
 
@@ -39,5 +40,36 @@ describe('order progress without partners', () => {
     const track = (await call(service, me, 'GET', `/orders/${order.code}/track`)).json();
     expect(track.events.map((e: { status: string }) => e.status)).toEqual(['placed', 'accepted', 'preparing']);
     expect(track.eta_min).toBeLessThan(order.eta_min);
+  });
+});
+
+describe('stopping the progress', () => {
+  it('waits for a running pass to end, so the service closes its database under none', async () => {
+    // An instance of its own, without a runner that could take the orders first.
+    const quiet = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
+    try {
+      const customer = await signedInCustomer(quiet);
+      const address = await savedAddress(quiet, customer);
+      const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }], address_id: address };
+      const quote = (await call(quiet, customer, 'POST', '/orders/quote', body)).json();
+      for (let i = 0; i < 3; i++) {
+        const placed = await call(quiet, customer, 'POST', '/orders', { ...body, payment_method: 'cod', expected_total: quote.payable });
+        expect(placed.statusCode).toBe(201);
+      }
+      quiet.advance(3_600_000);
+      const errors: unknown[] = [];
+      const runner = startOrderProgress(quiet.app.ctx.db, quiet.now, 60, (error) => errors.push(error));
+      let ended = false;
+      const pass = runner.tick().then((moved) => {
+        ended = true;
+        return moved;
+      });
+      await runner.stop();
+      expect(ended).toBe(true);
+      expect(await pass).toBeGreaterThanOrEqual(3);
+      expect(errors).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
   });
 });
