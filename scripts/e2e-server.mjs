@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureAppBuild } from './build-app.mjs';
+import { ensureServerBuild, SERVER_BUNDLE } from './build-server.mjs';
 
 const port = process.env.E2E_PORT ?? '4180';
 // Playwright's config hands over the run's folder; the tests read the code log from it too.
@@ -17,8 +18,10 @@ rmSync(data, { recursive: true, force: true });
 
 // The browser tests also visit the kit gallery.
 ensureAppBuild({ outDir: dist, apiBase: '/api/v1', force: true, env: { VITE_GALLERY: 'true' } });
+// The service runs as npm start runs it: bundled, on plain node.
+ensureServerBuild();
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--enable-source-maps', SERVER_BUNDLE], {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -1,6 +1,6 @@
-// Load benchmark of the service on loopback: the public restaurant list and a signed-in
-// quote, each beside a bare node:http server that answers the same restaurant list from
-// memory, measured in the same run. Prints throughput and latency percentiles, the
+// Load benchmark of the service on loopback, started as npm start starts it: the public
+// restaurant list and a signed-in quote, each beside a bare node:http server that answers
+// the same restaurant list from memory, measured in the same run. Prints throughput and latency percentiles, the
 // ratios to the bare server, and the service's resident memory at rest and after.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -11,6 +11,10 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+// Extra node flags for the service, e.g. BENCH_SERVICE_FLAGS="--cpu-prof --cpu-prof-dir=/tmp/prof".
+const serviceFlags = (process.env.BENCH_SERVICE_FLAGS ?? '').split(' ').filter(Boolean);
+// BENCH_ONLY=catalogue or BENCH_ONLY=quote runs one pair.
+const only = process.env.BENCH_ONLY;
 const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-bench-'));
 const codeLog = join(dataDir, 'codes.log');
 const children: ChildProcess[] = [];
@@ -86,7 +90,7 @@ function print(r: Awaited<ReturnType<typeof run>>, baseline?: Awaited<ReturnType
 
 async function main() {
   const port = await freePort();
-  const service = await startChild(['--import', 'tsx', 'server/main.ts'], {
+  const service = await startChild([...serviceFlags, 'scripts/start.mjs'], {
     PORT: String(port), HOST: '127.0.0.1', TOVRANA_DATA_DIR: dataDir, TOVRANA_DIST_DIR: 'none', TOVRANA_SMS_LOG_FILE: codeLog,
     TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_ORDER_PROGRESS_SECONDS: '0', TOVRANA_CORS_ORIGINS: 'none', LOG_LEVEL: 'warn',
   }, null);
@@ -117,21 +121,27 @@ async function main() {
 
   const atRest = rssMb(service.child.pid!);
   console.log(`Tovrana service benchmark, ${seconds} s per run, loopback`);
-  const bareList = await run('bare node:http, restaurant list (100 conn)', { url: `http://127.0.0.1:${bare.port}/`, connections: 100 });
-  const catalogue = await run('GET /catalog/restaurants?limit=50 (100 conn)', { url: `${api}/catalog/restaurants?limit=50`, connections: 100 });
-  const bare200 = await run('bare node:http, restaurant list (200 conn)', { url: `http://127.0.0.1:${bare.port}/`, connections: 200 });
-  const quote = await run('POST /orders/quote, signed in (200 conn)', {
-    url: `${api}/orders/quote`, connections: 200, method: 'POST', body: cart,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-  });
+  const ratios: string[] = [];
+  if (only !== 'quote') {
+    const bareList = await run('bare node:http, restaurant list (100 conn)', { url: `http://127.0.0.1:${bare.port}/`, connections: 100 });
+    const catalogue = await run('GET /catalog/restaurants?limit=50 (100 conn)', { url: `${api}/catalog/restaurants?limit=50`, connections: 100 });
+    print(bareList);
+    print(catalogue, bareList);
+    ratios.push(`catalogue ≥ 0.50 × bare (${(catalogue.rps / bareList.rps).toFixed(2)})`);
+  }
+  if (only !== 'catalogue') {
+    const bare200 = await run('bare node:http, restaurant list (200 conn)', { url: `http://127.0.0.1:${bare.port}/`, connections: 200 });
+    const quote = await run('POST /orders/quote, signed in (200 conn)', {
+      url: `${api}/orders/quote`, connections: 200, method: 'POST', body: cart,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    print(bare200);
+    print(quote, bare200);
+    ratios.push(`quote p99 < 10 ms (${quote.p99} ms)`);
+  }
   const after = rssMb(service.child.pid!);
-
-  print(bareList);
-  print(catalogue, bareList);
-  print(bare200);
-  print(quote, bare200);
   console.log(`service resident memory: ${atRest.toFixed(1)} MB at rest, ${after.toFixed(1)} MB after the runs`);
-  console.log(`aims: catalogue ≥ 0.50 × bare (${(catalogue.rps / bareList.rps).toFixed(2)}), quote p99 < 10 ms (${quote.p99} ms), memory < 150 MB (${after.toFixed(1)} MB)`);
+  console.log(`aims: ${[...ratios, `memory < 150 MB (${after.toFixed(1)} MB)`].join(', ')}`);
 }
 
 main()
