@@ -38,9 +38,30 @@ export function hashToken(token: string): string {
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
+// Each access token is checked by its signature once; its claims are then kept while it
+// lasts, so the many calls of one session skip the cryptography. Only tokens that passed
+// are kept, by their whole text, and the map is bounded (the oldest goes first).
+const VERIFIED_MAX = 5000;
+
+interface VerifiedToken {
+  claims: AccessClaims;
+  /** Seconds since the epoch, as in the token. */
+  exp: number;
+  nbf: number | undefined;
+}
+
 export function createTokenService(options: TokenServiceOptions) {
-  const key = new TextEncoder().encode(options.secret);
+  // Imported once: handing jose the raw secret would import it again on every call.
+  const key = crypto.subtle.importKey('raw', new TextEncoder().encode(options.secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
   const { clock } = options;
+  const verified = new Map<string, VerifiedToken>();
+  const expired = () => unauthorized('Your session has expired. Please sign in again.');
+  const invalid = () => unauthorized('Your session is not valid. Please sign in again.');
+
+  function remember(token: string, entry: VerifiedToken) {
+    if (verified.size >= VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
+    verified.set(token, entry);
+  }
 
   async function signAccess(account: Pick<Account, 'id' | 'role'>): Promise<string> {
     const nowSeconds = Math.floor(clock() / 1000);
@@ -52,7 +73,7 @@ export function createTokenService(options: TokenServiceOptions) {
       .setIssuedAt(nowSeconds)
       .setExpirationTime(nowSeconds + options.accessTtlSeconds)
       .setJti(randomUUID())
-      .sign(key);
+      .sign(await key);
   }
 
   async function insertRefresh(db: Db, accountId: number, family: string): Promise<string> {
@@ -91,8 +112,18 @@ export function createTokenService(options: TokenServiceOptions) {
 
     /** Checks an access token; throws a 401 with a readable reason. */
     async verifyAccess(token: string): Promise<AccessClaims> {
+      const nowSeconds = Math.floor(clock() / 1000);
+      const known = verified.get(token);
+      if (known) {
+        // The same time checks jose makes, against the same clock.
+        if (known.exp <= nowSeconds) {
+          verified.delete(token);
+          throw expired();
+        }
+        if (known.nbf === undefined || known.nbf <= nowSeconds) return known.claims;
+      }
       try {
-        const { payload } = await jwtVerify(token, key, {
+        const { payload } = await jwtVerify(token, await key, {
           issuer: ISSUER,
           audience: AUDIENCE,
           algorithms: ['HS256'],
@@ -100,11 +131,13 @@ export function createTokenService(options: TokenServiceOptions) {
         });
         const accountId = Number(payload.sub);
         const role = payload.role;
-        if (!Number.isSafeInteger(accountId) || typeof role !== 'string') throw unauthorized('Your session is not valid. Please sign in again.');
-        return { accountId, role: role as Role };
+        if (!Number.isSafeInteger(accountId) || typeof role !== 'string') throw invalid();
+        const claims: AccessClaims = { accountId, role: role as Role };
+        if (typeof payload.exp === 'number') remember(token, { claims, exp: payload.exp, nbf: payload.nbf });
+        return claims;
       } catch (error) {
-        if (error instanceof joseErrors.JWTExpired) throw unauthorized('Your session has expired. Please sign in again.');
-        if (error instanceof joseErrors.JOSEError) throw unauthorized('Your session is not valid. Please sign in again.');
+        if (error instanceof joseErrors.JWTExpired) throw expired();
+        if (error instanceof joseErrors.JOSEError) throw invalid();
         throw error;
       }
     },
