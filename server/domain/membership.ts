@@ -1,13 +1,12 @@
 // Gold membership: the plans on sale, the customer's current membership, buying and
 // extending it by calendar months, and the auto-renew switch.
 import type { Selectable } from 'kysely';
-import { addCalendarMonths } from '../../src/core/months';
 import type { Db } from '../db/connection';
 import type { MembershipPlansTable, MembershipsTable } from '../db/schema';
 import { parseJson } from '../wire/catalog';
 import { isoAt } from './clock';
 import { toRupees } from './money';
-import { wireTime } from './wireTime';
+import { addLocalMonths, wireTime } from './wireTime';
 
 export type PlanRow = Selectable<MembershipPlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
@@ -47,9 +46,9 @@ export function isActive(m: Pick<MembershipRow, 'expires_at'> | undefined, now: 
  */
 export function extendedPeriod(current: Pick<MembershipRow, 'started_at' | 'expires_at'> | undefined, months: number, now: number) {
   if (current && isActive(current, now)) {
-    return { startedAt: current.started_at ?? isoAt(now), expiresAt: addCalendarMonths(current.expires_at as string, months) };
+    return { startedAt: current.started_at ?? isoAt(now), expiresAt: addLocalMonths(current.expires_at as string, months) };
   }
-  return { startedAt: isoAt(now), expiresAt: addCalendarMonths(now, months) };
+  return { startedAt: isoAt(now), expiresAt: addLocalMonths(now, months) };
 }
 
 export async function membershipOf(db: Db, accountId: number): Promise<MembershipRow | undefined> {

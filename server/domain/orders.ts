@@ -3,7 +3,6 @@
 // same transaction as the order change they belong to.
 import { randomInt } from 'node:crypto';
 import type { Selectable } from 'kysely';
-import { addCalendarMonths } from '../../src/core/months';
 import { orderSteps, paymentMethods, statusBadge } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
@@ -19,7 +18,7 @@ import { priceCart, quoteWire, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
 import { hasAcceptedCurrent } from './terms';
 import { moveWallet } from './wallet';
-import { wireTime } from './wireTime';
+import { addLocalMonths, wireTime } from './wireTime';
 
 export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
 
@@ -356,7 +355,7 @@ export async function advanceOrder(db: Db, orderId: number, from: string, now: n
       const config = await loadConfig(trx);
       await movePoints(trx, order.customer_id, {
         points: order.points_earned, type: 'earned', distanceKm: order.distance_km, orderId: order.id, orderCode: order.code,
-        expiresAt: addCalendarMonths(now, config.points.expiryMonths),
+        expiresAt: addLocalMonths(now, config.points.expiryMonths),
       }, now);
       await trx.updateTable('orders').set({ points_credited: 1 }).where('id', '=', orderId).execute();
       await notify(trx, order.customer_id, {

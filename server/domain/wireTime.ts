@@ -20,3 +20,14 @@ export function fromLocal(local: string): string {
   const withTime = local.length <= 10 ? `${local}T00:00:00` : local;
   return new Date(Date.parse(`${withTime}+05:30`)).toISOString();
 }
+
+/**
+ * `start` moved `months` calendar months on Coimbatore's calendar, as a stored UTC time.
+ * The day and the clock time stay and a day the target month lacks rolls over, as on the
+ * device; the host's own zone plays no part (1 February 02:00 plus a month is 1 March).
+ */
+export function addLocalMonths(start: string | number, months: number): string {
+  const local = new Date((typeof start === 'number' ? start : Date.parse(start)) + IST_OFFSET_MS);
+  local.setUTCMonth(local.getUTCMonth() + months);
+  return new Date(local.getTime() - IST_OFFSET_MS).toISOString();
+}

@@ -56,6 +56,19 @@ describe('membership', () => {
     expect(instant(again.expires_at)).toBe(Date.parse(addCalendarMonths(service.now(), 1)));
   });
 
+  it('counts the months on Coimbatore’s calendar, whatever the host’s zone', async () => {
+    // 02:00 on 1 February in Coimbatore is still 31 January in UTC, where a month on would roll over into March.
+    const late = await startTestService({ startAt: Date.parse('2026-01-31T20:30:00Z') });
+    try {
+      const customer = await signedInCustomer(late);
+      const plan = (await call(late, customer, 'GET', '/me/membership/plans')).json()[0];
+      const bought = (await call(late, customer, 'POST', `/me/membership/buy?plan_id=${plan.id}`)).json();
+      expect(bought).toMatchObject({ started_at: '2026-02-01T02:00:00+05:30', expires_at: '2026-03-01T02:00:00+05:30' });
+    } finally {
+      await late.close();
+    }
+  });
+
   it('switches auto-renew off and on, keeping the membership active', async () => {
     const [monthly] = await plans();
     await buy(monthly.id);
