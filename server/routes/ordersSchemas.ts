@@ -38,7 +38,7 @@ export const orderBody = z.object({
   ...quoteMembers,
   payment_method: z.enum(['upi', 'card', 'wallet', 'cod'], { error: 'Must be one of upi, card, wallet, cod' }),
   instructions: z.string().trim().max(300, { error: 'Use at most 300 characters' }).nullish().transform((v) => v || null),
-  expected_total: z.number({ error: 'Send the total you were shown (expected_total)' }).finite().min(0),
+  expected_total: z.number({ error: 'Send the total you were shown' }).finite().min(0),
 });
 
 export const orderParams = z.object({ id: z.string().max(40, { error: 'Not a valid order number' }) });
