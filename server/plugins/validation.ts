@@ -37,6 +37,13 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema,
   };
 };
 
+/** Checks one part of a request ('body', 'query', 'path', 'header') as a route schema would; throws the same 422. */
+export function parsePart<T extends z.ZodType>(schema: T, data: unknown, part: string): z.output<T> {
+  const result = schema.safeParse(data, { error: messages });
+  if (result.success) return result.data;
+  throw new RequestValidationError(result.error.issues, part);
+}
+
 export function validationDetail(error: RequestValidationError): Array<{ msg: string; loc: (string | number)[]; type: string }> {
   return error.issues.map((issue) => {
     const path = issue.path.map((p) => (typeof p === 'number' ? p : String(p)));
