@@ -48,6 +48,22 @@ describe('addresses', () => {
   });
 
   it.each([
+    ['+91-98430-12345', '+919843012345'],
+    ['98430-12345', '9843012345'],
+    ['(984) 301 2345', '9843012345'],
+    ['09843012345', '09843012345'],
+    ['', ''],
+  ])('takes the contact number %j as it is typed and keeps its digits', async (typed, kept) => {
+    const res = await call(service, me, 'POST', '/me/addresses', { ...home, phone: typed });
+    expect(res.statusCode).toBe(201);
+    expect(res.json().phone).toBe(kept);
+    const edited = await call(service, me, 'PATCH', `/me/addresses/${res.json().id}`, { phone: typed });
+    expect(edited.json().phone).toBe(kept);
+  });
+
+  it.each([
+    [{ ...home, phone: '98430 1234' }, 'phone'],
+    [{ ...home, phone: 'call me' }, 'phone'],
     [{ ...home, line1: '' }, 'line1'],
     [{ ...home, label: undefined }, 'label'],
     [{ ...home, pincode: '64101' }, 'pincode'],

@@ -36,6 +36,11 @@ export const convertBody = z.object({
 const coordinate = (limit: number) => z.number({ error: 'Must be a number' }).min(-limit, { error: `Must be between -${limit} and ${limit}` })
   .max(limit, { error: `Must be between -${limit} and ${limit}` }).nullish().transform((v) => v ?? null);
 
+// The contact number is typed freely ("+91 98430-12345", "098430 12345"); it is kept as its digits.
+const contactPhone = z.string().trim().max(30, { error: 'Enter a 10-digit mobile number' })
+  .transform((v) => v.replace(/[\s().-]/g, ''))
+  .refine((v) => v === '' || /^(\+91|0)?\d{10}$/.test(v), { error: 'Enter a 10-digit mobile number' });
+
 const addressMembers = {
   label: text(30).min(1, { error: 'Enter a label such as Home or Work' }),
   icon: text(20).nullish().transform((v) => v || 'home'),
@@ -44,8 +49,7 @@ const addressMembers = {
   landmark: optionalText(120),
   city: text(60).nullish().transform((v) => v || 'Coimbatore'),
   pincode: z.union([z.literal(''), z.string().trim().regex(/^\d{6}$/, { error: 'Enter a 6-digit PIN code' })]).nullish().transform((v) => v ?? ''),
-  phone: z.union([z.literal(''), z.string().trim().regex(/^(\+91[ -]?)?\d{5} ?\d{5}$/, { error: 'Enter a 10-digit mobile number' })]).nullish()
-    .transform((v) => (v ?? '').replace(/[\s-]/g, '')),
+  phone: contactPhone.nullish().transform((v) => v ?? ''),
   lat: coordinate(90),
   lng: coordinate(180),
   is_default: z.boolean({ error: 'Must be true or false' }).nullish().transform((v) => v ?? false),
@@ -63,8 +67,7 @@ export const addressPatchBody = z.object({
   city: text(60).nullish().transform((v) => (v === undefined ? undefined : v || 'Coimbatore')),
   pincode: z.union([z.literal(''), z.string().trim().regex(/^\d{6}$/, { error: 'Enter a 6-digit PIN code' })]).nullish()
     .transform((v) => (v === undefined ? undefined : v ?? '')),
-  phone: z.union([z.literal(''), z.string().trim().regex(/^(\+91[ -]?)?\d{5} ?\d{5}$/, { error: 'Enter a 10-digit mobile number' })]).nullish()
-    .transform((v) => (v === undefined ? undefined : (v ?? '').replace(/[\s-]/g, ''))),
+  phone: contactPhone.nullish().transform((v) => (v === undefined ? undefined : v ?? '')),
   lat: z.number({ error: 'Must be a number' }).min(-90).max(90).nullable().optional(),
   lng: z.number({ error: 'Must be a number' }).min(-180).max(180).nullable().optional(),
   is_default: z.boolean({ error: 'Must be true or false' }).optional(),
