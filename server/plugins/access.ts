@@ -1,7 +1,11 @@
 // Guards for routes that need a signed-in account, optionally of given roles.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { CompiledQuery } from 'kysely';
 import type { Account, Role } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
+
+// Read on every signed-in call: a fixed text spares building and compiling the query each time.
+const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
 const roleNames: Record<Role, string> = {
   customer: 'customer',
@@ -19,7 +23,7 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
     if (!match) throw unauthorized('Your session is not valid. Please sign in again.');
     const { ctx } = request.server;
     const claims = await ctx.tokens.verifyAccess(match[1]);
-    const account = await ctx.db.selectFrom('accounts').selectAll().where('id', '=', claims.accountId).executeTakeFirst();
+    const { rows: [account] } = await ctx.db.executeQuery<Account>(CompiledQuery.raw(ACCOUNT_BY_ID, [claims.accountId]));
     if (!account || account.role !== claims.role) throw unauthorized('Your session is not valid. Please sign in again.');
     if (account.status === 'blocked') throw forbidden('This account is blocked. Please contact support.');
     if (roles.length > 0 && !roles.includes(account.role)) {
