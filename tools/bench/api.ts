@@ -135,8 +135,14 @@ async function main() {
       url: `${api}/orders/quote`, connections: 200, method: 'POST', body: cart,
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     });
+    // Few connections show the time one quote takes, apart from waiting in line.
+    const quote10 = await run('POST /orders/quote, signed in (10 conn)', {
+      url: `${api}/orders/quote`, connections: 10, method: 'POST', body: cart,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
     print(bare200);
     print(quote, bare200);
+    print(quote10);
     ratios.push(`quote p99 < 10 ms (${quote.p99} ms)`);
   }
   const after = rssMb(service.child.pid!);
