@@ -422,6 +422,13 @@ export interface RatingRequest {
   tags: string[];
 }
 
+/** The name a public review carries: the first name and the initial of the last ("Priya N."). */
+export function reviewerName(fullName: string): string {
+  const words = fullName.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return 'Tovrana customer';
+  return words.length === 1 ? words[0] : `${words[0]} ${words[words.length - 1][0].toUpperCase()}.`;
+}
+
 /** Rates a delivered order once; the rating also joins the restaurant's reviews. */
 export async function rateOrder(db: Db, account: Account, ref: string, body: RatingRequest, now: number): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
@@ -435,7 +442,7 @@ export async function rateOrder(db: Db, account: Account, ref: string, body: Rat
       .where('id', '=', order.id).where('rating', 'is', null).returningAll().executeTakeFirst();
     if (!updated) throw conflict('You have already rated this order.');
     await trx.insertInto('reviews').values({
-      seed_key: null, restaurant_id: order.restaurant_id, order_id: order.id, customer_name: account.name,
+      seed_key: null, restaurant_id: order.restaurant_id, order_id: order.id, customer_name: reviewerName(account.name),
       rating: body.rating, text: text ?? '', tags: JSON.stringify(body.tags), reply: null, created_at: at,
     }).execute();
     const r = await trx.selectFrom('restaurants').select(['rating', 'rating_count']).where('id', '=', order.restaurant_id).executeTakeFirstOrThrow();

@@ -216,6 +216,16 @@ describe('rating', () => {
     expect((await call(service, me, 'POST', `/orders/${order.code}/rate`, rating)).statusCode).toBe(status);
   });
 
+  it('publishes the review under the first name and an initial, never the full name', async () => {
+    await call(service, me, 'PATCH', '/auth/me', { name: 'Asha Ramesh Kumar' });
+    const order = (await quoteAndPlace()).json();
+    await walkTo(order.id, 'delivered');
+    expect((await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 4, text: 'Good' })).statusCode).toBe(200);
+    const reviews = (await call(service, null, 'GET', '/catalog/restaurants/r1/reviews')).json();
+    expect(reviews[0]).toMatchObject({ customer_name: 'Asha K.', rating: 4, text: 'Good' });
+    expect(JSON.stringify(reviews)).not.toContain('Ramesh');
+  });
+
   it('refuses an order that is not delivered', async () => {
     const order = (await quoteAndPlace()).json();
     const res = await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 5 });
