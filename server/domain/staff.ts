@@ -3,6 +3,7 @@ import type { Db } from '../db/connection';
 import type { Account, Role } from '../db/schema';
 import { isoAt } from './clock';
 import { hashPassword, MIN_PASSWORD_LENGTH } from './passwords';
+import { wireDate } from './wireTime';
 
 export interface StaffAccountInput {
   role: Role;
@@ -49,7 +50,7 @@ export async function saveStaffAccount(db: Db, input: StaffAccountInput, now: nu
       phone: input.phone ?? null,
       email,
       password_hash: passwordHash,
-      joined_on: isoAt(now).slice(0, 10),
+      joined_on: wireDate(isoAt(now)) as string,
       upi_id: null,
       avatar_url: null,
       created_at: isoAt(now),

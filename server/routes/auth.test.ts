@@ -51,6 +51,13 @@ describe('sign-in by one-time code', () => {
     expect((await verify(code)).statusCode).toBe(400);
   });
 
+  it('dates a new account by Coimbatore’s calendar', async () => {
+    // 01:30 on 24 August in Coimbatore is still 23 August in UTC.
+    service.advance(Date.parse('2026-08-23T20:00:00Z') - service.now());
+    const res = await verify(await requestCode());
+    expect(res.json().user.joined_on).toBe('2026-08-24');
+  });
+
   it('signs the demo customer into the account the demo road shows', async () => {
     const tokens = await signInByCode(service, demoPhone);
     expect(tokens.user).toMatchObject({

@@ -12,6 +12,7 @@ import type { ZodTypeProvider } from '../plugins/validation';
 import { driverWire, userWire, vendorWire } from '../wire/user';
 import { phoneSchema, roleSchema } from './schemas';
 import { verifyUpiId } from '../domain/upi';
+import { wireDate } from '../domain/wireTime';
 
 const otpRoleSchema = roleSchema.exclude(['admin'], { error: 'Must be one of customer, vendor, driver' });
 
@@ -109,7 +110,7 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
           phone,
           email: null,
           password_hash: null,
-          joined_on: isoAt(now).slice(0, 10),
+          joined_on: wireDate(isoAt(now)) as string,
           upi_id: null,
           avatar_url: null,
           created_at: isoAt(now),
