@@ -301,10 +301,11 @@ describe('order', () => {
       },
     ],
     ['both discounts', { code: 'TV1', restaurant_discount: '40', coupon_discount: 50 }, { discount: 90, restaurantDiscount: 40, couponDiscount: 50 }],
+    ['a rated order', { code: 'TV3', rating: '4', review: 'Hot and on time', tags: ['Packaging'] }, { rating: 4, review: 'Hot and on time', tags: ['Packaging'] }],
     [
       'absent members',
       { code: 'TV2' },
-      { restaurantName: '', customerName: '', customerPhone: '', driverName: null, paymentLabel: '', items: [], events: [], discount: 0, total: 0, couponCode: null },
+      { restaurantName: '', customerName: '', customerPhone: '', driverName: null, paymentLabel: '', items: [], events: [], discount: 0, total: 0, couponCode: null, rating: null, review: '', tags: [] },
     ],
   ];
   it.each(cases)('%s', (_name, w, expected) => {

@@ -1,6 +1,6 @@
 // Order answers (orders with their lines and events, and quotes) as app records.
 import type { Order, OrderEvent, OrderLine, OrderStatus } from '../../core/records';
-import { list, recordOf, textOrEmpty, textOrNull, toNumber } from './convert';
+import { numberOrNull, list, recordOf, textOrEmpty, textOrNull, toNumber } from './convert';
 import type { WireOrder, WireOrderEvent, WireOrderLine, WireQuote } from './types';
 
 /** The service's price of a cart, kept in the store's `quote` until the order is placed. */
@@ -103,6 +103,10 @@ export function mapOrder(wire: WireOrder, { customerId }: OrderMapping = {}): Or
     deliveredAt: w.delivered_at,
     cancelReason: w.cancel_reason as string | undefined,
     events: list(w.events).map(mapEvent),
+    // The customer's own rating, so a rated order does not offer "Rate" again.
+    rating: numberOrNull(w.rating),
+    review: textOrEmpty(w.review),
+    tags: list(w.tags),
   };
   if (customerId != null) order.customerId = customerId;
   return order;

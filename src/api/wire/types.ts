@@ -183,6 +183,9 @@ export interface WireOrder {
   delivered_at?: string | null;
   cancel_reason?: string | null;
   events?: WireOrderEvent[] | null;
+  rating?: number | string | null;
+  review?: string | null;
+  tags?: string[] | null;
 }
 
 export interface WireQuote {
