@@ -3,14 +3,11 @@
 // code the service sent; the demo customer's seeded account has points to spend.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomer } from '../../core/data/customer';
-import { createServiceApi } from '../service';
-import { createAppStore } from '../store';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { memoryStorage } from '../test/memoryStorage';
-import { createTokenStore } from '../tokens';
-import { ApiError, createTransport } from '../transport';
+import { ApiError } from '../transport';
+import { serviceStore } from '../test/serviceStore';
 
-const quiet = { debug: () => undefined, warn: () => undefined };
 
 let service: LiveService;
 beforeAll(async () => {
@@ -25,9 +22,7 @@ let phones = 0;
 const newPhone = () => `+9172000${String(10000 + phones++).slice(-5)}`;
 
 function newStore(storage = memoryStorage()) {
-  const tokens = createTokenStore(memoryStorage());
-  const api = createServiceApi(createTransport({ baseUrl: service.baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
-  return { store: createAppStore({ tokens, storage, api, log: quiet }), api, tokens };
+  return serviceStore(service.baseUrl, { storage });
 }
 type Store = ReturnType<typeof newStore>['store'];
 

@@ -3,14 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { builtInOrders } from '../../core/data/orders';
 import { builtInDrivers } from '../../core/data/people';
 import { builtInVendors } from '../../core/data/vendors';
-import { createServiceApi } from '../service';
-import { createAppStore } from '../store';
 import { startLiveService, type LiveService } from '../test/liveService';
-import { memoryStorage } from '../test/memoryStorage';
-import { createTokenStore, type TokenStore } from '../tokens';
-import { createTransport } from '../transport';
+import { serviceStore } from '../test/serviceStore';
 
-const quiet = { debug: () => undefined, warn: () => undefined };
 const accountPaths = /^\/(auth\/me|me\/|orders|vendor|driver|admin)/;
 
 let service: LiveService;
@@ -23,10 +18,7 @@ beforeEach(() => {
 });
 
 function liveStore(stored: Record<string, string> = {}) {
-  const tokens: TokenStore = createTokenStore(memoryStorage(stored));
-  const api = createServiceApi(createTransport({ baseUrl: service.baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
-  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
-  return { tokens, api, store };
+  return serviceStore(service.baseUrl, { tokenRecord: stored });
 }
 
 let phones = 0;

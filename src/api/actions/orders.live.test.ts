@@ -7,16 +7,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findMenuItem } from '../../core/catalog';
 import type { AddonOption } from '../../core/records';
 import { builtInCoupons, builtInOptionGroups } from '../../core/vocab';
-import { createServiceApi } from '../service';
-import { createAppStore } from '../store';
 import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
 import { startLiveService, type LiveService } from '../test/liveService';
-import { memoryStorage } from '../test/memoryStorage';
-import { createTokenStore } from '../tokens';
-import { ApiError, createTransport } from '../transport';
+import { ApiError } from '../transport';
 import { TERMS_REFUSAL_MESSAGE } from './orders';
+import { serviceStore } from '../test/serviceStore';
 
-const quiet = { debug: () => undefined, warn: () => undefined };
 
 let service: LiveService;
 beforeAll(async () => {
@@ -31,9 +27,7 @@ let phones = 0;
 const newPhone = () => `+9171000${String(10000 + phones++).slice(-5)}`;
 
 function storeOn(baseUrl: string) {
-  const tokens = createTokenStore(memoryStorage());
-  const api = createServiceApi(createTransport({ baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
-  return createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
+  return serviceStore(baseUrl).store;
 }
 type Store = ReturnType<typeof storeOn>;
 
