@@ -46,7 +46,6 @@ export const operator = {
   email: text(env.VITE_OPERATOR_EMAIL, 'legal@tovrana.in'),
   grievanceOfficer: text(env.VITE_GRIEVANCE_OFFICER, 'Meenakshi Sundaram'),
   grievanceEmail: text(env.VITE_GRIEVANCE_EMAIL, 'grievance@tovrana.in'),
-  privacyEmail: text(env.VITE_PRIVACY_EMAIL, 'privacy@tovrana.in'),
   cin: text(env.VITE_OPERATOR_CIN, 'U56101TZ2025PTC031482'),
 };
 
