@@ -14,9 +14,24 @@ afterAll(async () => {
 
 const me = (token: string) => service.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(token) });
 
-function flipLast(text: string): string {
-  return text.slice(0, -1) + (text.endsWith('A') ? 'B' : 'A');
+/**
+ * The signature with its first character changed. The last character of a base64url
+ * HS256 signature carries two padding bits, so changing it may leave the bytes alone.
+ */
+function alterSignature(signature: string): string {
+  return (signature.startsWith('A') ? 'B' : 'A') + signature.slice(1);
 }
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+describe('an altered signature', () => {
+  it('differs in its bytes whatever character the signature starts and ends with', () => {
+    for (const edge of BASE64URL) {
+      const signature = `${edge}${'Q'.repeat(41)}${edge}`;
+      expect(Buffer.from(alterSignature(signature), 'base64url'), signature).not.toEqual(Buffer.from(signature, 'base64url'));
+    }
+  });
+});
 
 describe('remembered access tokens', () => {
   it('refuse every altered token even after the genuine one was accepted', async () => {
@@ -29,7 +44,7 @@ describe('remembered access tokens', () => {
     const unsigned = `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${payload}.`;
 
     for (let i = 0; i < 2; i++) expect((await me(token)).statusCode).toBe(200);
-    for (const altered of [`${header}.${payload}.${flipLast(signature)}`, `${header}.${otherClaims}.${signature}`, foreign, unsigned, `${token}x`]) {
+    for (const altered of [`${header}.${payload}.${alterSignature(signature)}`, `${header}.${otherClaims}.${signature}`, foreign, unsigned, `${token}x`]) {
       const res = await me(altered);
       expect(res.statusCode, altered).toBe(401);
       expect(res.json().detail).toBe('Your session is not valid. Please sign in again.');
