@@ -445,10 +445,12 @@ export async function rateOrder(db: Db, account: Account, ref: string, body: Rat
       seed_key: null, restaurant_id: order.restaurant_id, order_id: order.id, customer_name: reviewerName(account.name),
       rating: body.rating, text: text ?? '', tags: JSON.stringify(body.tags), reply: null, created_at: at,
     }).execute();
+    // The stored mean stays exact (answers round it): a rounded mean fed back in would
+    // swallow every single rating once a restaurant has a few dozen of them.
     const r = await trx.selectFrom('restaurants').select(['rating', 'rating_count']).where('id', '=', order.restaurant_id).executeTakeFirstOrThrow();
     const count = r.rating_count + 1;
     await trx.updateTable('restaurants')
-      .set({ rating: Math.round(((r.rating * r.rating_count + body.rating) / count) * 10) / 10, rating_count: count })
+      .set({ rating: (r.rating * r.rating_count + body.rating) / count, rating_count: count })
       .where('id', '=', order.restaurant_id).execute();
     return updated;
   });

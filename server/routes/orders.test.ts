@@ -226,6 +226,23 @@ describe('rating', () => {
     expect(JSON.stringify(reviews)).not.toContain('Ramesh');
   });
 
+  it("moves the restaurant's rating by the exact mean, rounding only in the answer", async () => {
+    // 4.2 from 20 ratings: each 5-star rating alone moves it by less than 0.05.
+    await service.app.ctx.db.updateTable('restaurants').set({ rating: 4.2, rating_count: 20 }).where('id', '=', 'r1').execute();
+    const orders = [];
+    for (let i = 0; i < 3; i++) orders.push((await quoteAndPlace({ coupon_code: null })).json());
+    for (const stage of ['placed', 'accepted', 'preparing', 'ready', 'picked', 'ontheway']) {
+      service.advance(60_000);
+      for (const order of orders) expect(await advanceOrder(service.app.ctx.db, order.id, stage, service.now())).not.toBeNull();
+    }
+    for (const order of orders) {
+      expect((await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 5 })).statusCode).toBe(200);
+    }
+    // (4.2 × 20 + 15) / 23 = 4.304…
+    const restaurant = (await call(service, null, 'GET', '/catalog/restaurants/r1')).json();
+    expect(restaurant).toMatchObject({ rating: 4.3, rating_count: 23 });
+  });
+
   it('refuses an order that is not delivered', async () => {
     const order = (await quoteAndPlace()).json();
     const res = await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 5 });

@@ -104,7 +104,7 @@ export function restaurantWire(
     name: r.name,
     tagline: r.tagline,
     cuisines: parseJson<string[]>(r.cuisines, []),
-    rating: r.rating,
+    rating: Math.round(r.rating * 10) / 10,
     rating_count: r.rating_count,
     price_for_two: toRupees(r.price_for_two_paise),
     eta_min: r.eta_min,
