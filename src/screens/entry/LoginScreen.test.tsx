@@ -70,54 +70,32 @@ describe('sending the code', () => {
 });
 
 describe('the e-mail tab', () => {
-  it('with nothing typed, the main button moves to the mobile tab with its message; the tab control clears it', async () => {
+  it.each([
+    ['nothing typed', '', ''],
+    ['a customer account and its password', 'asha@example.in', 'curry-leaf-2025'],
+    ['a partner account and its password', 'kitchen@example.in', 'tandoor-oven-77'],
+  ])('with %s, "Log in" sends nothing and moves to the mobile tab with its message', async (_case, address, password) => {
+    const user = userEvent.setup();
+    renderAt(LoginScreen, '/customer/login');
+    await user.click(screen.getByRole('tab', { name: 'Email' }));
+    if (address) await user.type(screen.getByRole('textbox', { name: 'Email address' }), address);
+    if (password) await user.type(screen.getByLabelText('Password'), password);
+    await user.click(screen.getByRole('button', { name: 'Log in' }));
+    expect(screen.getByRole('tab', { name: 'Mobile' })).toHaveAttribute('aria-selected', 'true');
+    expect(numberBox()).toHaveAccessibleDescription('Customers sign in with their mobile number.');
+    expect(harness.served).toEqual([]);
+    expect(harness.store.getState().authed.customer).toBe(false);
+  });
+
+  it('the tab control clears the message the main button left', async () => {
     const user = userEvent.setup();
     renderAt(LoginScreen, '/customer/login');
     await user.click(screen.getByRole('tab', { name: 'Email' }));
     await user.click(screen.getByRole('button', { name: 'Log in' }));
-    expect(screen.getByRole('tab', { name: 'Mobile' })).toHaveAttribute('aria-selected', 'true');
-    expect(numberBox()).toHaveAccessibleDescription('Customers sign in with their mobile number.');
-
     await user.click(screen.getByRole('tab', { name: 'Email' }));
     await user.click(screen.getByRole('tab', { name: 'Mobile' }));
     expect(screen.queryByText('Customers sign in with their mobile number.')).toBeNull();
     expect(screen.getByText('We’ll send a 6-digit OTP')).toBeInTheDocument();
-  });
-
-  it('a customer account with a password signs in and continues to the delivery location', async () => {
-    const user = userEvent.setup();
-    renderAt(LoginScreen, '/customer/login');
-    await user.click(screen.getByRole('tab', { name: 'Email' }));
-    await user.type(screen.getByRole('textbox', { name: 'Email address' }), 'asha@example.in');
-    await user.type(screen.getByLabelText('Password'), 'curry-leaf-2025{Enter}');
-    expect(await landed()).toHaveTextContent('/customer/location');
-    expect(harness.store.getState().authed.customer).toBe(true);
-  });
-
-  it('a wrong password shows the service’s message under the e-mail address', async () => {
-    const user = userEvent.setup();
-    renderAt(LoginScreen, '/customer/login');
-    await user.click(screen.getByRole('tab', { name: 'Email' }));
-    const email = screen.getByRole('textbox', { name: 'Email address' });
-    await user.type(email, 'asha@example.in');
-    await user.type(screen.getByLabelText('Password'), 'not-the-password{Enter}');
-    await waitFor(() => expect(email).toHaveAccessibleDescription(/.+/));
-    expect(email).not.toHaveAccessibleDescription('Could not sign you in. Try again.');
-    expect(email).toHaveValue('asha@example.in');
-    expect(harness.store.getState().authed.customer).toBe(false);
-  });
-
-  it('a partner account is signed out again and pointed to the mobile number', async () => {
-    const user = userEvent.setup();
-    renderAt(LoginScreen, '/customer/login');
-    await user.click(screen.getByRole('tab', { name: 'Email' }));
-    await user.type(screen.getByRole('textbox', { name: 'Email address' }), 'kitchen@example.in');
-    await user.type(screen.getByLabelText('Password'), 'tandoor-oven-77{Enter}');
-    await waitFor(() => expect(numberBox()).toHaveAccessibleDescription('Customers sign in with their mobile number.'));
-    const { authed, role } = harness.store.getState();
-    expect(role).toBeNull();
-    expect(Object.values(authed)).toEqual([false, false, false, false]);
-    expect(localStorage.getItem('tovrana.access')).toBeNull();
   });
 });
 

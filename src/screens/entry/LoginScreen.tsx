@@ -29,8 +29,6 @@ export const MOBILE_ONLY = 'Customers sign in with their mobile number.';
 export default function LoginScreen() {
   const navigate = useNavigate();
   const requestOtp = useAppStore((s) => s.requestOtp);
-  const signIn = useAppStore((s) => s.signIn);
-  const signOut = useAppStore((s) => s.signOut);
   const toast = useAppStore((s) => s.toast);
 
   const [tab, setTab] = useState<Tab>('mobile');
@@ -40,7 +38,6 @@ export default function LoginScreen() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const phoneId = useId();
-  const emailId = useId();
 
   // A message is read out with the field it belongs to once the focus is there.
   const focusField = (id: string) => requestAnimationFrame(() => document.getElementById(id)?.focus());
@@ -71,31 +68,12 @@ export default function LoginScreen() {
     }
   }
 
-  async function emailSignIn() {
-    if (!email.trim() || !password) return mobileOnly();
-    setError('');
-    setBusy(true);
-    try {
-      await signIn(email.trim(), password);
-      if (useAppStore.getState().role === 'customer') {
-        navigate('/customer/location');
-        return;
-      }
-      // A partner or staff account has no place in the customer app: end that session again.
-      await signOut().catch(() => undefined);
-      mobileOnly();
-    } catch (e) {
-      setError(failureText(e, 'Could not sign you in. Try again.'));
-      focusField(emailId);
-    } finally {
-      setBusy(false);
-    }
-  }
-
   function submit(e: FormEvent) {
     e.preventDefault();
     if (busy) return;
-    void (tab === 'mobile' ? sendCode() : emailSignIn());
+    // Customers have no password: the e-mail form sends nothing and points to the number.
+    if (tab === 'mobile') void sendCode();
+    else mobileOnly();
   }
 
   return (
@@ -136,7 +114,6 @@ export default function LoginScreen() {
               <div className="flex flex-col gap-4">
                 <Field label="Email address" error={error || undefined}>
                   <TextInput
-                    id={emailId}
                     icon={Mail}
                     type="email"
                     autoComplete="email"
