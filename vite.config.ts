@@ -5,9 +5,10 @@ import tailwindcss from '@tailwindcss/vite';
 export default defineConfig({
   plugins: [react(), tailwindcss()],
   server: {
+    // The dev service runs beside Vite on port 8000; the app calls it there directly,
+    // and the service's default CORS origins allow this port.
     port: 5173,
-    // the dev service runs beside Vite; the app calls it through this proxy
-    proxy: { '/api': 'http://localhost:8000' },
+    strictPort: true,
   },
   build: { outDir: process.env.TOVRANA_BUILD_DIR ?? 'dist', emptyOutDir: true, sourcemap: true },
 });

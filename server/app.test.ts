@@ -6,7 +6,10 @@ import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtInDrivers } from '../src/core/data';
 import { termsVersion } from '../src/core/legal';
+import type { UserConfig } from 'vite';
+import { apiBaseUrl } from '../src/settings';
 import { LOG_REDACTIONS } from './app';
+import { readSettings } from './settings';
 import { SECRET_FILE } from './domain/secret';
 import { saveStaffAccount } from './domain/staff';
 import { bearer, signInByCode, startTestService, type TestService } from './testing';
@@ -233,6 +236,26 @@ describe('the request log', () => {
 });
 
 describe('cross-origin calls', () => {
+  it('let the development app, which calls the service directly, reach it with the default settings', async () => {
+    const vite = (await import('../vite.config')).default as UserConfig;
+    // One road: no dev-server proxy that would hide a missing origin.
+    expect(vite.server?.proxy).toBeUndefined();
+    const settings = readSettings({}, tmpdir());
+    const base = new URL(apiBaseUrl);
+    expect(Number(base.port)).toBe(settings.port);
+    const service = await startTestService({ corsOrigins: settings.corsOrigins });
+    try {
+      const origin = `http://localhost:${vite.server?.port}`;
+      const preflight = await service.app.inject({
+        method: 'OPTIONS', url: `${base.pathname}/auth/me`,
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-client' },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('answers the development origin and no other', async () => {
     const service = await startTestService({ corsOrigins: ['http://localhost:5173'] });
     try {
