@@ -4,7 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'data', '.e2e', 'test-results', 'playwright-report', 'public', 'src/assets/animations'] },
+  // Sources only: what the tools write (builds, bundles, data, test output) is not linted.
+  {
+    ignores: [
+      'dist/', '.build/', 'data/', '.e2e/', 'test-results/', 'playwright-report/', 'coverage/', '.preview/',
+      'public/', 'src/assets/animations/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -23,14 +23,18 @@ function stampOf(outDir) {
   }
 }
 
-/** Builds into `outDir` with the service base `apiBase` unless an up-to-date build is there. */
-export function ensureAppBuild({ outDir = 'dist', apiBase = '/api/v1', force = false, env = {} } = {}) {
+/**
+ * Builds into `outDir` with the service base `apiBase` unless an up-to-date build is there.
+ * `ownFolder` says no other build writes to `outDir` (a browser-test run's private folder),
+ * so Vite's one-build-per-project lock may be passed over and runs can build side by side.
+ */
+export function ensureAppBuild({ outDir = 'dist', apiBase = '/api/v1', force = false, env = {}, ownFolder = false } = {}) {
   const stamp = stampOf(outDir);
   const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'].map(newest));
   const fresh = stamp && stamp.apiBase === apiBase && existsSync(join(outDir, 'index.html')) && stamp.sourcesAt >= sources;
   if (fresh && !force) return false;
   console.log(`Building the app into ${outDir} (service at ${apiBase})…`);
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...(ownFolder ? ['--bypass-lock'] : [])], {
     stdio: 'inherit',
     env: { ...process.env, ...env, VITE_API_BASE: apiBase, TOVRANA_BUILD_DIR: outDir },
   });

@@ -7,17 +7,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureAppBuild } from './build-app.mjs';
 import { ensureServerBuild, SERVER_BUNDLE } from './build-server.mjs';
+import { findFreePort } from './free-port.mjs';
 
-const port = process.env.E2E_PORT ?? '4180';
-// Playwright's config hands over the run's folder; the tests read the code log from it too.
-const work = process.env.E2E_WORK ?? mkdtempSync(join(tmpdir(), 'tovrana-e2e-'));
+const port = process.env.E2E_PORT || String(await findFreePort());
+if (!process.env.E2E_PORT) console.log(`browser-test server on http://127.0.0.1:${port}/`);
+// Playwright's config hands over the run's folder, which the tests read the code log
+// from and the runner removes; started by hand, this makes a folder and removes it.
+const work = process.env.E2E_WORK || mkdtempSync(join(tmpdir(), 'tovrana-e2e-'));
+if (!process.env.E2E_WORK) process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 mkdirSync(work, { recursive: true });
 const dist = join(work, 'dist');
 const data = join(work, 'data');
 rmSync(data, { recursive: true, force: true });
 
 // The browser tests also visit the kit gallery.
-ensureAppBuild({ outDir: dist, apiBase: '/api/v1', force: true, env: { VITE_GALLERY: 'true' } });
+ensureAppBuild({ outDir: dist, apiBase: '/api/v1', force: true, ownFolder: true, env: { VITE_GALLERY: 'true' } });
 // The service runs as npm start runs it: bundled, on plain node.
 ensureServerBuild();
 
@@ -43,7 +47,4 @@ const stop = () => {
 };
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-server.on('exit', (code) => {
-  rmSync(work, { recursive: true, force: true });
-  process.exit(code ?? 0);
-});
+server.on('exit', (code) => process.exit(code ?? 0));
