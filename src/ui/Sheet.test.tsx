@@ -134,4 +134,55 @@ describe('Sheet', () => {
     render(<Sheet open title="Note" />);
     expect(screen.getByRole('dialog').closest('[data-sheet]')).toHaveClass('fixed');
   });
+
+  describe('while busy', () => {
+    function PaySheet({ onClose }: { onClose: () => void }) {
+      const [busy, setBusy] = useState(false);
+      return (
+        <Sheet
+          open
+          onClose={onClose}
+          title="Join Gold"
+          busy={busy}
+          busyContent={<p>Confirming payment</p>}
+          footer={
+            <button type="button" onClick={() => setBusy((b) => !b)}>
+              {busy ? 'Done' : 'Pay ₹299'}
+            </button>
+          }
+        >
+          <button type="button">UPI</button>
+        </Sheet>
+      );
+    }
+
+    it.each([
+      ['close button', async () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
+      ['backdrop', async () => userEvent.click(backdrop())],
+      ['Escape', async () => userEvent.keyboard('{Escape}')],
+    ])('refuses to close from the %s, then closes again once idle', async (_, act) => {
+      const onClose = vi.fn();
+      render(<PaySheet onClose={onClose} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Pay ₹299' }));
+      expect(screen.getByText('Confirming payment')).toBeInTheDocument();
+      await act();
+      expect(onClose).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+      await act();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('covers the body only: the body is inert, the title and footer stay', async () => {
+      render(<PaySheet onClose={() => {}} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Pay ₹299' }));
+      const dialog = screen.getByRole('dialog', { name: 'Join Gold' });
+      expect(dialog).toHaveAttribute('aria-busy', 'true');
+      expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+      // inert content is left out of the accessibility tree and cannot take the focus
+      expect(screen.getByText('UPI').closest('[inert]')).not.toBeNull();
+      expect(screen.getByText('Confirming payment').closest('[inert]')).toBeNull();
+      expect(screen.getByRole('heading', { name: 'Join Gold' })).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Done' })).toBeEnabled();
+    });
+  });
 });

@@ -19,6 +19,13 @@ export type SheetProps = {
   className?: string;
   /** Extra classes for the scrolling body between the title and the footer. */
   bodyClassName?: string;
+  /**
+   * While on, a layer covers the body (title and footer stay visible) and the sheet refuses to
+   * close: the close button is disabled, and the backdrop and Escape do nothing.
+   */
+  busy?: boolean;
+  /** What the busy layer shows; a `BusyNotice` is the usual choice. */
+  busyContent?: ReactNode;
 };
 
 const spring = { type: 'spring', stiffness: 380, damping: 36 } as const;
@@ -34,13 +41,27 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * itself: it shows while `open` is on. Escape is watched for as long as the sheet is mounted,
  * open or not, so every mounted sheet's `onClose` runs on Escape.
  */
-export function Sheet({ open, onClose, title, label, children, footer, maxW = '28rem', className, bodyClassName }: SheetProps) {
+export function Sheet({
+  open,
+  onClose,
+  title,
+  label,
+  children,
+  footer,
+  maxW = '28rem',
+  className,
+  bodyClassName,
+  busy = false,
+  busyContent,
+}: SheetProps) {
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
   const restoreRef = useRef<HTMLElement | null>(null);
-  const closeRef = useRef(onClose);
+  // A busy sheet refuses every way of closing it.
+  const close = busy ? undefined : onClose;
+  const closeRef = useRef(close);
   useLayoutEffect(() => {
-    closeRef.current = onClose;
+    closeRef.current = close;
   });
   // The overlay root may be drawn later in the same pass than the sheet (the terms gate comes
   // before it), so it is looked up once the pass is in the page, and again whenever `open` changes.
@@ -74,6 +95,16 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
       if (back && back.isConnected) back.focus({ preventScroll: true });
     };
   }, [open, placed]);
+
+  // Going busy disables the acting button and makes the body inert, which drops the focus to the
+  // page; keep it in the dialog so Tab stays trapped and screen readers stay in the sheet.
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!busy || !panel) return;
+    const active = document.activeElement;
+    const lost = !panel.contains(active) || active?.matches(':disabled') || active?.closest('[inert]');
+    if (lost) panel.focus({ preventScroll: true });
+  }, [busy]);
 
   // Tab and Shift+Tab cycle inside the open sheet.
   const onPanelKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -118,7 +149,7 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
             transition={{ duration: 0.22 }}
             // A press on the backdrop must not pull focus out of the dialog (it would escape the Tab trap).
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => onClose?.()}
+            onClick={() => close?.()}
           />
           <motion.div
             ref={panelRef}
@@ -126,6 +157,7 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
             aria-modal="true"
             aria-labelledby={title ? titleId : undefined}
             aria-label={title ? undefined : (label ?? 'Dialog')}
+            aria-busy={busy || undefined}
             tabIndex={-1}
             onKeyDown={onPanelKeyDown}
             initial={{ y: '100%', opacity: 0.6 }}
@@ -148,15 +180,38 @@ export function Sheet({ open, onClose, title, label, children, footer, maxW = '2
                   <button
                     type="button"
                     aria-label="Close"
-                    onClick={() => onClose()}
-                    className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-600 transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+                    disabled={busy}
+                    onClick={() => close?.()}
+                    className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-600 transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand disabled:cursor-not-allowed disabled:opacity-45"
                   >
                     <X size={18} strokeWidth={2.4} aria-hidden="true" />
                   </button>
                 )}
               </div>
             )}
-            <div className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4', bodyClassName)}>{children}</div>
+            <div className="relative flex min-h-0 flex-1 flex-col">
+              <div
+                inert={busy || undefined}
+                className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4', bodyClassName)}
+              >
+                {children}
+              </div>
+              <AnimatePresence>
+                {busy && (
+                  <motion.div
+                    key="busy"
+                    data-sheet-busy
+                    className="absolute inset-0 z-10 flex items-center justify-center bg-white/92 backdrop-blur-[2px]"
+                    initial={{ opacity: 0 }}
+                    animate={{ opacity: 1 }}
+                    exit={{ opacity: 0 }}
+                    transition={{ duration: 0.18 }}
+                  >
+                    {busyContent}
+                  </motion.div>
+                )}
+              </AnimatePresence>
+            </div>
             {footer && <div className="shrink-0 border-t border-slate-100 px-5 py-3.5">{footer}</div>}
           </motion.div>
         </motion.div>

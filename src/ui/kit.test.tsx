@@ -9,6 +9,8 @@ import { Badge, badgeTones } from './Badge';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Chip } from './Chip';
+import { ChoiceGroup, ChoiceRow } from './ChoiceRow';
+import { cx } from './cx';
 import { Divider } from './Divider';
 import { Field } from './Field';
 import { ScreenHeader } from './ScreenHeader';
@@ -359,5 +361,207 @@ describe('ScreenHeader', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
     expect(screen.getByText('R')).toBeInTheDocument();
+  });
+});
+
+describe('class overrides', () => {
+  const classesOf = (el: Element) => el.className.split(/\s+/);
+
+  it.each([
+    ['a white solid button with violet text', <Button variant="solid" className="bg-white text-violet-700">Try 1 month for ₹99</Button>, ['bg-white', 'text-violet-700'], ['bg-ink', 'text-white']],
+    ['a green-framed outline button', <Button variant="outline" size="xs" className="border-emerald-600 text-emerald-700">ADD</Button>, ['border-emerald-600', 'text-emerald-700', 'border'], ['border-slate-200', 'text-ink']],
+    ['a taller primary button', <Button size="md" className="h-14 px-8">Pay</Button>, ['h-14', 'px-8', 'text-[14px]'], ['h-11', 'px-5']],
+    ['a chosen tag with a brand border and tint', <Chip className="border-brand bg-brand-50 text-brand">Great taste</Chip>, ['border-brand', 'bg-brand-50', 'text-brand'], ['border-slate-200', 'bg-white', 'text-slate-600']],
+    ['a card on a tinted ground', <Card className="rounded-xl border-brand bg-brand-50">Home</Card>, ['rounded-xl', 'border-brand', 'bg-brand-50'], ['rounded-2xl', 'border-slate-100', 'bg-white']],
+  ])('lets the screen win for %s', (_, element, present, absent) => {
+    const { container } = render(element);
+    const classes = classesOf(container.firstElementChild!);
+    expect(classes).toEqual(expect.arrayContaining(present));
+    for (const c of absent) expect(classes).not.toContain(c);
+  });
+
+  it.each([
+    [['px-2 py-1', false, 'p-3'], 'p-3'],
+    // a colour override keeps the size: both are text-* but not the same property
+    [['text-[13px] text-slate-600', 'text-brand'], 'text-[13px] text-brand'],
+    [['hover:border-brand', 'hover:border-emerald-600 focus:border-brand'], 'hover:border-emerald-600 focus:border-brand'],
+    [['shadow-[0_4px_14px_-4px_rgba(127,19,35,0.55)]', 'shadow-none'], 'shadow-none'],
+    [['font-display font-extrabold', null, undefined, 'font-semibold'], 'font-display font-semibold'],
+  ] as const)('merges %j into %j', (parts, merged) => {
+    expect(cx(...parts)).toBe(merged);
+  });
+});
+
+describe('Button and Chip tones', () => {
+  it.each([
+    ['solid', 'white', ['bg-white', 'text-brand'], ['bg-ink', 'text-white']],
+    ['outline', 'green', ['border-emerald-600', 'text-emerald-700'], ['border-slate-200', 'text-ink']],
+    ['outline', 'white', ['border-white/70', 'text-white', 'bg-transparent'], ['bg-white', 'text-ink']],
+    ['ghost', 'red', ['text-red-700'], ['text-ink']],
+  ] as const)('draws a %s button in tone %s', (variant, tone, present, absent) => {
+    render(
+      <Button variant={variant} tone={tone}>
+        Go
+      </Button>,
+    );
+    const classes = screen.getByRole('button').className.split(' ');
+    expect(classes).toEqual(expect.arrayContaining([...present]));
+    for (const c of absent) expect(classes).not.toContain(c);
+  });
+
+  it('ignores the tone on variants that name their colour', () => {
+    render(
+      <>
+        <Button variant="danger">Remove</Button>
+        <Button variant="danger" tone="green">
+          Remove
+        </Button>
+      </>,
+    );
+    const [plain, toned] = screen.getAllByRole('button');
+    expect(toned.className).toBe(plain.className);
+  });
+
+  it.each([
+    ['brand', 'bg-brand'],
+    ['tint', 'bg-brand-50'],
+    ['ink', 'bg-ink'],
+  ] as const)('fills an active %s chip with %s and an inactive one with white', (tone, fill) => {
+    const { rerender } = render(
+      <Chip tone={tone} active>
+        Biryani
+      </Chip>,
+    );
+    expect(screen.getByRole('button', { name: 'Biryani' })).toHaveClass(fill);
+    rerender(<Chip tone={tone}>Biryani</Chip>);
+    expect(screen.getByRole('button', { name: 'Biryani' })).toHaveClass('bg-white');
+    expect(screen.getByRole('button', { name: 'Biryani' })).not.toHaveClass(fill);
+  });
+});
+
+describe('ChoiceRow', () => {
+  const sorts = ['Relevance', 'Rating', 'Delivery time'];
+
+  function SortChoice({ onPick }: { onPick?: (s: string) => void }) {
+    const [sort, setSort] = useState('Rating');
+    return (
+      <>
+        <button type="button">Before</button>
+        <ChoiceGroup label="Sort by">
+          {sorts.map((s) => (
+            <ChoiceRow
+              key={s}
+              checked={sort === s}
+              onChange={() => {
+                onPick?.(s);
+                setSort(s);
+              }}
+            >
+              {s}
+            </ChoiceRow>
+          ))}
+        </ChoiceGroup>
+        <button type="button">After</button>
+      </>
+    );
+  }
+
+  it('is a radio group whose chosen row is checked and shown chosen', () => {
+    render(<SortChoice />);
+    const group = screen.getByRole('radiogroup', { name: 'Sort by' });
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => group.contains(r))).toEqual([true, true, true]);
+    expect(radios.map((r) => (r as HTMLInputElement).checked)).toEqual([false, true, false]);
+    expect(screen.getByRole('radio', { name: 'Rating' }).closest('label')).toHaveClass('border-brand');
+    expect(screen.getByRole('radio', { name: 'Relevance' }).closest('label')).not.toHaveClass('border-brand');
+  });
+
+  it('stops Tab once on the chosen radio and moves the choice with the arrow keys', async () => {
+    const onPick = vi.fn();
+    render(<SortChoice onPick={onPick} />);
+    screen.getByRole('button', { name: 'Before' }).focus();
+    await userEvent.tab();
+    expect(screen.getByRole('radio', { name: 'Rating' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(screen.getByRole('radio', { name: 'Delivery time' })).toHaveFocus();
+    expect(screen.getByRole('radio', { name: 'Delivery time' })).toBeChecked();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}');
+    expect(screen.getByRole('radio', { name: 'Relevance' })).toBeChecked();
+    expect(onPick.mock.calls.map(([s]) => s)).toEqual(['Delivery time', 'Rating', 'Relevance']);
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'After' })).toHaveFocus();
+  });
+
+  it('chooses a row by a tap anywhere on it', async () => {
+    const onPick = vi.fn();
+    render(<SortChoice onPick={onPick} />);
+    await userEvent.click(screen.getByText('Delivery time'));
+    expect(onPick).toHaveBeenCalledWith('Delivery time');
+    expect(screen.getByRole('radio', { name: 'Delivery time' })).toBeChecked();
+  });
+
+  it('as a checkbox toggles with Space and a tap, and stays as the screen says', async () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <ChoiceRow type="checkbox" checked={false} onChange={onChange}>
+        Extra cheese + ₹45
+      </ChoiceRow>,
+    );
+    const box = screen.getByRole('checkbox', { name: 'Extra cheese + ₹45' });
+    box.focus();
+    await userEvent.keyboard(' ');
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    // the screen did not pass the new value back, so the row is still unchecked
+    expect(box).not.toBeChecked();
+    rerender(
+      <ChoiceRow type="checkbox" checked onChange={onChange}>
+        Extra cheese + ₹45
+      </ChoiceRow>,
+    );
+    expect(box).toBeChecked();
+    await userEvent.click(screen.getByText('Extra cheese + ₹45'));
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('does nothing when disabled', async () => {
+    const onChange = vi.fn();
+    render(
+      <ChoiceRow checked={false} onChange={onChange} disabled name="pay">
+        Wallet
+      </ChoiceRow>,
+    );
+    await userEvent.click(screen.getByText('Wallet'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('radio', { name: 'Wallet' })).toBeDisabled();
+  });
+});
+
+describe('Card as a link', () => {
+  it('is reached by Tab and opened by Enter', async () => {
+    render(
+      <MemoryRouter initialEntries={['/customer/home']}>
+        <Routes>
+          <Route
+            path="/customer/home"
+            element={
+              <>
+                <button type="button">Before</button>
+                <Card as="link" to="/customer/restaurant/r1" hover className="p-4">
+                  Meghana Biryani
+                </Card>
+              </>
+            }
+          />
+          <Route path="/customer/restaurant/:id" element={<p>Restaurant page</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    screen.getByRole('button', { name: 'Before' }).focus();
+    await userEvent.tab();
+    const link = screen.getByRole('link', { name: 'Meghana Biryani' });
+    expect(link).toHaveFocus();
+    expect(link).toHaveAttribute('href', '/customer/restaurant/r1');
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByText('Restaurant page')).toBeInTheDocument();
   });
 });
