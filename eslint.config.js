@@ -1,7 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { layerZones, testFiles, coreBannedPackages, coreBannedGlobals } from './tools/eslint/layers.js';
 
 export default tseslint.config(
   // Sources only: what the tools write (builds, bundles, data, test output) is not linted.
@@ -15,11 +17,39 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+
+  // Layers import downwards only (see tools/eslint/layers.js for the map).
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones({ tests: false }) }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: testFiles.filter((glob) => glob.startsWith('src/') || glob.startsWith('server/')).concat(['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts']),
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones({ tests: true }) }],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: coreBannedPackages.map((name) => ({ name, message: 'The core runs on the service too: no React or browser code here.' })), patterns: [{ group: ['react-dom/*', 'react-router/*', 'lucide-react/*', 'motion/*'], message: 'The core runs on the service too: no React or browser code here.' }] }],
+      'no-restricted-globals': ['error', ...coreBannedGlobals.map((name) => ({ name, message: 'The core runs on the service too: reach the browser through a seam passed in.' }))],
     },
   },
 );

@@ -11,7 +11,7 @@ import { Field } from '../../ui/Field';
 import { FoodPattern } from '../../ui/FoodPattern';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { TextInput } from '../../ui/TextInput';
-import { LegalFooter } from '../legal/LegalFooter';
+import { LegalFooter } from '../shared/LegalFooter';
 import { failureText } from './failureText';
 import { PhoneInput } from './PhoneInput';
 import { servicePhone, tenDigits } from './phone';

@@ -1,0 +1,63 @@
+// The import layers the linter keeps: screens → shell/ui → api → core, one screen folder
+// never reaching into another, and the service taking only the core and the settings
+// from the app. Paths are from the repository root.
+import { readdirSync } from 'node:fs';
+
+/** The shell's frame pieces: screens stand on these, so they sit below the screens. */
+export const framePieces = ['Page.tsx', 'ScreenPlaceholder.tsx', 'DeviceFrame.tsx', 'deviceScale.ts', 'phoneShell.ts', 'Watermark.tsx'];
+
+/** Tests and their helpers, which may start the service or reach across layers to set a scene. */
+export const testFiles = [
+  '**/*.test.{ts,tsx}',
+  'src/test-setup.ts',
+  'src/api/test/**',
+  'src/screens/entry/entryTestHarness.tsx',
+  'server/testing.ts',
+  'server/routes/meTestkit.ts',
+];
+
+/** What the core may not import by package name: it runs on the service too. */
+export const coreBannedPackages = ['react', 'react-dom', 'react-router', 'lucide-react', 'motion', 'lottie-web', 'zustand'];
+
+/** Browser objects the core may not touch directly; a seam (storage, clock) is passed in instead. */
+export const coreBannedGlobals = [
+  'window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage', 'indexedDB',
+  'fetch', 'XMLHttpRequest', 'EventSource', 'WebSocket', 'requestAnimationFrame', 'cancelAnimationFrame', 'matchMedia',
+];
+
+const screenFolders = () =>
+  readdirSync(new URL('../../src/screens/', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+
+/** The zones of `import-x/no-restricted-paths`; tests keep only the rules about the core and the screens. */
+export function layerZones({ tests }) {
+  const above = (layer, from) => ({ target: `src/${layer}`, from, message: `src/${layer} may only import from the layers below it.` });
+  const frame = framePieces.map((f) => `src/shell/${f}`);
+  const core = above('core', ['src/api', 'src/ui', 'src/shell', 'src/screens', 'src/settings.ts', 'src/main.tsx', 'server']);
+  const screens = [
+    ...screenFolders().map((folder) => ({
+      target: `src/screens/${folder}`,
+      from: 'src/screens',
+      except: folder === 'shared' ? ['./shared'] : [`./${folder}`, './shared'],
+      message: 'A screen folder may import only itself and src/screens/shared.',
+    })),
+  ];
+  if (tests) return [core, ...screens];
+  return [
+    core,
+    { target: 'src/settings.ts', from: ['src/api', 'src/ui', 'src/shell', 'src/screens'], message: 'The settings sit beside the core.' },
+    above('api', ['src/ui', 'src/shell', 'src/screens', 'src/main.tsx']),
+    above('ui', ['src/shell', 'src/screens', 'src/main.tsx']),
+    { target: frame, from: 'src/screens', message: 'The shell’s frame pieces sit below the screens.' },
+    { target: frame, from: 'src/shell', except: framePieces.map((f) => `./${f}`), message: 'The shell’s frame pieces sit below the route table.' },
+    {
+      target: 'src/screens', from: 'src/shell', except: framePieces.map((f) => `./${f}`),
+      message: 'Screens may use the shell’s frame pieces; the route table stays above them.',
+    },
+    ...screens,
+    { target: 'src', from: 'server', message: 'The app never imports the service’s code.' },
+    {
+      target: 'server', from: 'src', except: ['./core', './settings.ts'],
+      message: 'The service takes only src/core and src/settings from the app.',
+    },
+  ];
+}

@@ -1,0 +1,44 @@
+// The linter refuses an import that climbs a layer or crosses between screen folders,
+// and lets through the ones the layering allows. Each case lints a snippet as if it
+// stood at the given path, with the project's own configuration.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+
+async function problems(filePath: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId?.startsWith('import-x/') || m.ruleId?.startsWith('no-restricted')).map((m) => m.ruleId);
+}
+
+describe('the import layers', () => {
+  it.each([
+    ['the core reaching for the store', 'src/core/example.ts', "import { useAppStore } from '../api/store';\nuseAppStore();", 'import-x/no-restricted-paths'],
+    ['the core importing React', 'src/core/example.ts', "import { useState } from 'react';\nuseState();", 'no-restricted-imports'],
+    ['the core touching the browser', 'src/core/example.ts', "export const saved = window.localStorage.getItem('x');", 'no-restricted-globals'],
+    ['the core importing the settings', 'src/core/example.ts', "import { clientId } from '../settings';\nexport { clientId };", 'import-x/no-restricted-paths'],
+    ['one screen folder importing another', 'src/screens/orders/Example.tsx', "import { tenDigits } from '../entry/phone';\ntenDigits('');", 'import-x/no-restricted-paths'],
+    ['a screen importing the route guards', 'src/screens/orders/Example.tsx', "import { RequireSignIn } from '../../shell/guards';\nexport { RequireSignIn };", 'import-x/no-restricted-paths'],
+    ['the page frame importing a screen', 'src/shell/Page.tsx', "import { tenDigits } from '../screens/entry/phone';\ntenDigits('');", 'import-x/no-restricted-paths'],
+    ['the page frame importing the tab list', 'src/shell/Page.tsx', "import { tabs } from './tabs';\nexport { tabs };", 'import-x/no-restricted-paths'],
+    ['the kit importing the page frame', 'src/ui/Example.tsx', "import { Page } from '../shell/Page';\nexport { Page };", 'import-x/no-restricted-paths'],
+    ['the app code importing the service', 'src/api/example.ts', "import { buildApp } from '../../server/app';\nexport { buildApp };", 'import-x/no-restricted-paths'],
+    ['the service importing the app’s store', 'server/example.ts', "import { useAppStore } from '../src/api/store';\nexport { useAppStore };", 'import-x/no-restricted-paths'],
+    ['an import that closes a cycle', 'src/core/config.ts', "import { computeBill } from './pricing';\nexport { computeBill };", 'import-x/no-cycle'],
+  ])('refuses %s', async (_case, filePath, code, rule) => {
+    expect(await problems(filePath, code)).toContain(rule);
+  });
+
+  it.each([
+    ['the core importing the core', 'src/core/example.ts', "import { computeBill } from './pricing';\nexport { computeBill };"],
+    ['a screen importing the shared screen pieces', 'src/screens/orders/Example.tsx', "import { LegalFooter } from '../shared/LegalFooter';\nexport { LegalFooter };"],
+    ['a screen importing the page frame, the kit and the store', 'src/screens/orders/Example.tsx',
+      "import { Page } from '../../shell/Page';\nimport { Button } from '../../ui/Button';\nimport { useAppStore } from '../../api/store';\nexport { Page, Button, useAppStore };"],
+    ['the route table importing a screen', 'src/shell/example.tsx', "import { tenDigits } from '../screens/entry/phone';\nexport { tenDigits };"],
+    ['the service importing the core and the settings', 'server/example.ts',
+      "import { computeBill } from '../src/core/pricing';\nimport { clientId } from '../src/settings';\nexport { computeBill, clientId };"],
+    ['a screen test setting its scene with the guards', 'src/screens/entry/Example.test.tsx', "import { RequireSignIn } from '../../shell/guards';\nexport { RequireSignIn };"],
+  ])('allows %s', async (_case, filePath, code) => {
+    expect(await problems(filePath, code)).toEqual([]);
+  });
+});
