@@ -38,6 +38,11 @@ const server = spawn(process.execPath, ['--enable-source-maps', SERVER_BUNDLE], 
     // Parallel tests sign the same customers in again and again.
     TOVRANA_OTP_RESEND_SECONDS: '0',
     TOVRANA_OTP_PER_HOUR: '10000',
+    // Every browser of the run signs in from the same address.
+    TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000',
+    TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
+    TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000',
+    TOVRANA_SIGNIN_CHECKS_PER_MINUTE: '100000',
     TOVRANA_ORDER_PROGRESS_SECONDS: process.env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '0',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },

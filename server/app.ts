@@ -16,6 +16,7 @@ import { logSmsDriver, type SmsDriver } from './domain/sms';
 import { createTokenService } from './domain/tokens';
 import { installErrorHandler } from './plugins/errors';
 import { registerSecurityHeaders } from './plugins/security';
+import { registerThrottling, type SignInThrottles } from './plugins/throttle';
 import { zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
 import { authRoutes } from './routes/auth';
@@ -50,6 +51,10 @@ export interface BuildOptions {
   orderProgressSeconds?: number;
   /** One-time code ration per phone. */
   otpRules?: Partial<OtpRules>;
+  /** Sign-in rations per client address and overall. */
+  signInThrottles?: Partial<SignInThrottles>;
+  /** Seconds in which a second refresh with the same token gets the same successor. */
+  refreshGraceSeconds?: number;
 }
 
 // Secrets must never reach the log, whatever a future serializer prints.
@@ -97,6 +102,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     clock,
     accessTtlSeconds: options.accessTokenTtlSeconds ?? 900,
     refreshTtlDays: options.refreshTokenTtlDays ?? 30,
+    refreshGraceSeconds: options.refreshGraceSeconds ?? 30,
   });
   const ctx: ServiceContext = { db, clock, tokens, otp };
   app.decorate('ctx', ctx);
@@ -111,6 +117,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   installErrorHandler(app);
   await registerSecurityHeaders(app, options.photoOrigin ?? 'https://images.unsplash.com');
   await app.register(compress, { threshold: 1024 });
+  await registerThrottling(app);
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: options.corsOrigins,
@@ -128,7 +135,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         return payload;
       });
       await api.register(healthRoutes);
-      await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
       await api.register(meRoutes, { prefix: '/me' });
       await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0 });

@@ -39,6 +39,8 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     orderProgressSeconds: settings.orderProgressSeconds,
     otpRules: { resendSeconds: settings.otpResendSeconds, perHour: settings.otpPerHour },
+    signInThrottles: settings.signInThrottles,
+    refreshGraceSeconds: settings.refreshGraceSeconds,
     logger,
   });
 

@@ -1,5 +1,6 @@
 // Every setting of the service, read once from the environment, each with its default.
 import { isAbsolute, resolve } from 'node:path';
+import { SIGN_IN_THROTTLES, type SignInThrottles } from './plugins/throttle';
 
 export type SmsDriverName = 'log' | 'webhook';
 
@@ -25,6 +26,10 @@ export interface ServiceSettings {
   /** One-time code ration per phone: seconds between codes, codes per hour. */
   otpResendSeconds: number;
   otpPerHour: number;
+  /** Sign-in rations per client address (per 15 minutes) and overall (per minute). */
+  signInThrottles: SignInThrottles;
+  /** Seconds in which a second refresh with the same token gets the same successor. */
+  refreshGraceSeconds: number;
   /** Origins allowed to call the API from another origin (the Vite dev server). */
   corsOrigins: string[];
   /** The built app; null serves the API only. */
@@ -106,6 +111,13 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     otpResendSeconds: integer(env, 'TOVRANA_OTP_RESEND_SECONDS', 28, 0, 3600),
     otpPerHour: integer(env, 'TOVRANA_OTP_PER_HOUR', 5, 1, 10000),
+    signInThrottles: {
+      codesPerAddress: { ...SIGN_IN_THROTTLES.codesPerAddress, max: integer(env, 'TOVRANA_SIGNIN_CODES_PER_ADDRESS', SIGN_IN_THROTTLES.codesPerAddress.max, 1, 1_000_000) },
+      codesOverall: { ...SIGN_IN_THROTTLES.codesOverall, max: integer(env, 'TOVRANA_SIGNIN_CODES_PER_MINUTE', SIGN_IN_THROTTLES.codesOverall.max, 1, 1_000_000) },
+      checksPerAddress: { ...SIGN_IN_THROTTLES.checksPerAddress, max: integer(env, 'TOVRANA_SIGNIN_CHECKS_PER_ADDRESS', SIGN_IN_THROTTLES.checksPerAddress.max, 1, 1_000_000) },
+      checksOverall: { ...SIGN_IN_THROTTLES.checksOverall, max: integer(env, 'TOVRANA_SIGNIN_CHECKS_PER_MINUTE', SIGN_IN_THROTTLES.checksOverall.max, 1, 1_000_000) },
+    },
+    refreshGraceSeconds: integer(env, 'TOVRANA_REFRESH_GRACE_SECONDS', 30, 0, 300),
     corsOrigins:
       origins === null
         ? production ? [] : devOrigins

@@ -7,12 +7,14 @@ import type { Database } from './schema';
 import { cacheStatements } from './statementCache';
 import * as initial from './migrations/0001_initial';
 import * as catalogVersion from './migrations/0002_catalog_version';
+import * as signInGuards from './migrations/0003_sign_in_guards';
 
 export type Db = Kysely<Database>;
 
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_catalog_version': catalogVersion,
+  '0003_sign_in_guards': signInGuards,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

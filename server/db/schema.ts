@@ -63,6 +63,17 @@ export interface OtpCodesTable {
   created_at: string;
   expires_at: string;
   closed_at: string | null;
+  /** The last wrong guess at this code. */
+  failed_at: Defaulted<string | null>;
+  /** Set when the code signed someone in. */
+  verified_at: Defaulted<string | null>;
+}
+
+export interface PasswordFailuresTable {
+  email: string;
+  failures: Defaulted<number>;
+  last_failed_at: string;
+  locked_until: string | null;
 }
 
 export interface RefreshTokensTable {
@@ -385,6 +396,7 @@ export interface Database {
   vendor_profiles: VendorProfilesTable;
   driver_profiles: DriverProfilesTable;
   otp_codes: OtpCodesTable;
+  password_failures: PasswordFailuresTable;
   refresh_tokens: RefreshTokensTable;
   categories: CategoriesTable;
   restaurants: RestaurantsTable;

@@ -5,9 +5,11 @@ import { isoAt } from './clock';
 const DAY = 86_400_000;
 
 export async function pruneExpired(db: Db, now: number): Promise<void> {
-  // Codes are kept a day for the hourly ration; used-up sessions a week, for reuse detection.
+  // Codes are kept a day for the hourly ration and the count of wrong guesses; used-up sessions a week, for reuse detection.
   await db.deleteFrom('otp_codes').where('created_at', '<', isoAt(now - DAY)).execute();
   await db.deleteFrom('refresh_tokens').where('expires_at', '<', isoAt(now - 7 * DAY)).execute();
+  // Password failures are forgotten after a day, and no pause lasts that long.
+  await db.deleteFrom('password_failures').where('last_failed_at', '<', isoAt(now - DAY)).execute();
 }
 
 /** Prunes now and then every few hours; the returned function stops it once a running pass ends. */

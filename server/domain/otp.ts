@@ -1,5 +1,8 @@
 // One-time sign-in codes: six random digits, kept as keyed hashes, valid for five
-// minutes, locked after five wrong tries; new codes are rationed per phone.
+// minutes. Nobody can lock a customer out: wrong guesses are counted per phone across
+// codes and slow further guesses down (growing waits, never a lock), while the first
+// check of a code sent after the last wrong guess is always made, so the owner's fresh
+// code works. New codes are rationed per phone with waits that grow but stay short.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection';
 import type { Role } from '../db/schema';
@@ -9,18 +12,31 @@ import type { SmsDriver } from './sms';
 
 export interface OtpRules {
   ttlSeconds: number;
-  maxAttempts: number;
+  /** Wrong guesses per phone before each further guess waits. */
+  freeGuesses: number;
+  /** The first wait after the free guesses; each wrong guess doubles it. */
+  guessWaitSeconds: number;
+  /** The longest wait between two guesses. */
+  maxGuessWaitSeconds: number;
   /** Shortest wait between two codes for one phone. */
   resendSeconds: number;
-  /** Most codes one phone may get in an hour. */
+  /** Codes one phone gets in an hour at the normal spacing. */
   perHour: number;
+  /** Beyond those, the wait before the next code starts here and doubles... */
+  extraCodeWaitSeconds: number;
+  /** ...up to this. */
+  maxCodeWaitSeconds: number;
 }
 
 export const OTP_RULES: Readonly<OtpRules> = Object.freeze({
   ttlSeconds: 300,
-  maxAttempts: 5,
+  freeGuesses: 5,
+  guessWaitSeconds: 2,
+  maxGuessWaitSeconds: 300,
   resendSeconds: 28,
   perHour: 5,
+  extraCodeWaitSeconds: 60,
+  maxCodeWaitSeconds: 900,
 });
 
 export type OtpRole = Exclude<Role, 'admin'>;
@@ -33,6 +49,23 @@ export interface OtpServiceOptions {
   /** Called when the driver fails, with the error (never the code). */
   onSendFailure?: (error: unknown) => void;
 }
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** Seconds the next guess must wait after the last wrong one, given the wrong guesses so far. */
+export function guessWait(rules: OtpRules, failures: number): number {
+  if (failures < rules.freeGuesses) return 0;
+  return Math.min(rules.maxGuessWaitSeconds, rules.guessWaitSeconds * 2 ** (failures - rules.freeGuesses));
+}
+
+/** Seconds the next code must wait after the last one, given the codes sent in the last hour. */
+export function codeWait(rules: OtpRules, codesThisHour: number): number {
+  if (codesThisHour < rules.perHour) return rules.resendSeconds;
+  return Math.max(rules.resendSeconds, Math.min(rules.maxCodeWaitSeconds, rules.extraCodeWaitSeconds * 2 ** (codesThisHour - rules.perHour)));
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export function createOtpService({ secret, clock, sms, rules: overrides, onSendFailure }: OtpServiceOptions) {
   const rules: OtpRules = { ...OTP_RULES, ...overrides };
@@ -47,21 +80,19 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
       const nowIso = isoAt(now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       // Check and insert in one transaction, so two requests at once cannot both pass the ration.
-      const id = await db.transaction().execute(async (trx) => {
+      const { id, resendIn } = await db.transaction().execute(async (trx) => {
         const recent = await trx.selectFrom('otp_codes').select('created_at')
-          .where('phone', '=', phone).where('created_at', '>', isoAt(now - 3_600_000))
+          .where('phone', '=', phone).where('created_at', '>', isoAt(now - HOUR))
           .orderBy('created_at', 'desc').execute();
         if (recent.length > 0) {
+          const needed = codeWait(rules, recent.length);
           const waited = (now - Date.parse(recent[0].created_at)) / 1000;
-          if (waited < rules.resendSeconds) {
-            const wait = Math.ceil(rules.resendSeconds - waited);
-            throw tooMany(`Please wait ${wait} seconds before asking for another code.`, wait);
+          if (waited < needed) {
+            const wait = Math.max(1, Math.ceil(needed - waited));
+            throw needed > rules.resendSeconds
+              ? tooMany(`Too many codes for this number. Try again in ${plural(Math.ceil(wait / 60), 'minute')}.`, wait)
+              : tooMany(`Please wait ${plural(wait, 'second')} before asking for another code.`, wait);
           }
-        }
-        if (recent.length >= rules.perHour) {
-          const oldest = Date.parse(recent[recent.length - 1].created_at);
-          const wait = Math.max(1, Math.ceil((oldest + 3_600_000 - now) / 1000));
-          throw tooMany(`Too many codes for this number. Try again in ${Math.ceil(wait / 60)} minutes.`, wait);
         }
         // A new code replaces every open one for the phone.
         await trx.updateTable('otp_codes').set({ closed_at: nowIso })
@@ -70,7 +101,7 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
           phone, role, code_hash: hash(role, phone, code).toString('hex'),
           attempts: 0, created_at: nowIso, expires_at: isoAt(now + rules.ttlSeconds * 1000), closed_at: null,
         }).returning('id').executeTakeFirstOrThrow();
-        return row.id;
+        return { id: row.id, resendIn: codeWait(rules, recent.length + 1) };
       });
       try {
         await sms.sendCode(phone, code, rules.ttlSeconds / 60);
@@ -80,29 +111,39 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
         onSendFailure?.(error);
         throw new HttpError(502, 'We could not send the code right now. Please try again in a minute.');
       }
-      return { expires_in: rules.ttlSeconds, resend_in: rules.resendSeconds };
+      return { expires_in: rules.ttlSeconds, resend_in: resendIn };
     },
 
     /** Checks a code; on success the code is used up. Throws 400 or 429 otherwise. */
     async verify(db: Db, phone: string, role: OtpRole, code: string): Promise<void> {
-      const nowIso = isoAt(clock());
+      const now = clock();
+      const nowIso = isoAt(now);
+      // One transaction: parallel guesses are checked one after another against the count.
       const outcome = await db.transaction().execute(async (trx) => {
-        const row = await trx.selectFrom('otp_codes').selectAll()
-          .where('phone', '=', phone).where('role', '=', role)
-          .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst();
+        const codes = await trx.selectFrom('otp_codes')
+          .select(['id', 'code_hash', 'attempts', 'created_at', 'expires_at', 'closed_at', 'failed_at', 'verified_at'])
+          .where('phone', '=', phone).where('role', '=', role).where('created_at', '>', isoAt(now - DAY))
+          .orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+        const row = codes[0];
         if (!row) return { kind: 'none' as const };
-        if (row.attempts >= rules.maxAttempts) return { kind: 'locked' as const };
         if (row.closed_at || row.expires_at <= nowIso) return { kind: 'expired' as const };
+        // Wrong guesses since the last good sign-in, across codes.
+        const lastGood = codes.findIndex((c) => c.verified_at !== null);
+        const counted = lastGood === -1 ? codes : codes.slice(0, lastGood);
+        const failures = counted.reduce((sum, c) => sum + c.attempts, 0);
+        const lastFailure = counted.reduce<string | null>((last, c) => (c.failed_at && (!last || c.failed_at > last) ? c.failed_at : last), null);
+        const freshFirstCheck = row.attempts === 0 && (lastFailure === null || row.created_at > lastFailure);
+        if (lastFailure && !freshFirstCheck) {
+          const wait = Math.ceil(guessWait(rules, failures) - (now - Date.parse(lastFailure)) / 1000);
+          if (wait > 0) return { kind: 'wait' as const, wait };
+        }
         const good = timingSafeEqual(Buffer.from(row.code_hash, 'hex'), hash(role, phone, code));
         if (good) {
-          await trx.updateTable('otp_codes').set({ closed_at: nowIso }).where('id', '=', row.id).execute();
+          await trx.updateTable('otp_codes').set({ closed_at: nowIso, verified_at: nowIso }).where('id', '=', row.id).execute();
           return { kind: 'ok' as const };
         }
-        const attempts = row.attempts + 1;
-        await trx.updateTable('otp_codes')
-          .set({ attempts, closed_at: attempts >= rules.maxAttempts ? nowIso : null })
-          .where('id', '=', row.id).execute();
-        return attempts >= rules.maxAttempts ? { kind: 'locked' as const } : { kind: 'wrong' as const, left: rules.maxAttempts - attempts };
+        await trx.updateTable('otp_codes').set({ attempts: row.attempts + 1, failed_at: nowIso }).where('id', '=', row.id).execute();
+        return { kind: 'wrong' as const, wait: guessWait(rules, failures + 1) };
       });
       switch (outcome.kind) {
         case 'ok':
@@ -111,10 +152,12 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
           throw badRequest('No code was sent to this number. Ask for a new code.');
         case 'expired':
           throw badRequest('This code has expired. Ask for a new one.');
-        case 'locked':
-          throw tooMany('Too many wrong attempts. Ask for a new code.');
+        case 'wait':
+          throw tooMany(`Too many wrong attempts. Try again in ${plural(outcome.wait, 'second')}.`, outcome.wait);
         case 'wrong':
-          throw badRequest(`Incorrect code. ${outcome.left} ${outcome.left === 1 ? 'attempt' : 'attempts'} left.`);
+          throw badRequest(outcome.wait > 0
+            ? `Incorrect code. Try again in ${plural(outcome.wait, 'second')}.`
+            : 'Incorrect code. Please check it and try again.');
       }
     },
   };

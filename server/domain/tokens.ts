@@ -1,7 +1,9 @@
 // Session tokens: short-lived signed access tokens (JWT), and opaque refresh tokens
 // kept only as hashes. Each refresh swaps the token for a new one of the same family;
-// presenting a swapped token again ends the whole family.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+// presenting a swapped token again ends the whole family, except within a short grace
+// window, where it gets the same successor (two tabs refreshing at once). An access
+// token names its session (the family), so ending the session ends the token too.
+import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import type { Db } from '../db/connection';
 import type { Account, Role } from '../db/schema';
@@ -23,6 +25,8 @@ export interface TokenPair {
 export interface AccessClaims {
   accountId: number;
   role: Role;
+  /** The session (refresh-token family) the token was issued for. */
+  sessionId: string;
 }
 
 export interface TokenServiceOptions {
@@ -30,6 +34,8 @@ export interface TokenServiceOptions {
   clock: Clock;
   accessTtlSeconds: number;
   refreshTtlDays: number;
+  /** Seconds after a refresh in which the same refresh token gets the same successor again. */
+  refreshGraceSeconds?: number;
 }
 
 export function hashToken(token: string): string {
@@ -63,9 +69,14 @@ export function createTokenService(options: TokenServiceOptions) {
     verified.set(token, entry);
   }
 
-  async function signAccess(account: Pick<Account, 'id' | 'role'>): Promise<string> {
+  const graceMs = (options.refreshGraceSeconds ?? 30) * 1000;
+  // The successor of a refresh token follows from it and the secret, so a second refresh
+  // within the grace window can be given the same successor without storing it.
+  const successorOf = (token: string) => createHmac('sha256', options.secret).update(`refresh-successor:${token}`).digest('base64url');
+
+  async function signAccess(account: Pick<Account, 'id' | 'role'>, family: string): Promise<string> {
     const nowSeconds = Math.floor(clock() / 1000);
-    return new SignJWT({ role: account.role })
+    return new SignJWT({ role: account.role, sid: family })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(account.id))
       .setIssuer(ISSUER)
@@ -76,8 +87,7 @@ export function createTokenService(options: TokenServiceOptions) {
       .sign(await key);
   }
 
-  async function insertRefresh(db: Db, accountId: number, family: string): Promise<string> {
-    const token = randomBytes(32).toString('base64url');
+  async function insertRefresh(db: Db, accountId: number, family: string, token: string): Promise<string> {
     const now = clock();
     await db
       .insertInto('refresh_tokens')
@@ -94,10 +104,10 @@ export function createTokenService(options: TokenServiceOptions) {
     return token;
   }
 
-  async function pair(db: Db, account: Pick<Account, 'id' | 'role'>, family: string): Promise<TokenPair> {
+  async function pair(db: Db, account: Pick<Account, 'id' | 'role'>, family: string, refreshToken: string | null): Promise<TokenPair> {
     return {
-      access_token: await signAccess(account),
-      refresh_token: await insertRefresh(db, account.id, family),
+      access_token: await signAccess(account, family),
+      refresh_token: refreshToken ?? await insertRefresh(db, account.id, family, randomBytes(32).toString('base64url')),
       token_type: 'bearer',
       expires_in: options.accessTtlSeconds,
       role: account.role,
@@ -107,7 +117,7 @@ export function createTokenService(options: TokenServiceOptions) {
   return {
     /** A new session for a fresh sign-in. */
     issue(db: Db, account: Pick<Account, 'id' | 'role'>): Promise<TokenPair> {
-      return pair(db, account, randomUUID());
+      return pair(db, account, randomUUID(), null);
     },
 
     /** Checks an access token; throws a 401 with a readable reason. */
@@ -128,12 +138,13 @@ export function createTokenService(options: TokenServiceOptions) {
           audience: AUDIENCE,
           algorithms: ['HS256'],
           currentDate: new Date(clock()),
+          requiredClaims: ['exp', 'sub', 'sid'],
         });
-        const accountId = Number(payload.sub);
-        const role = payload.role;
-        if (!Number.isSafeInteger(accountId) || typeof role !== 'string') throw invalid();
-        const claims: AccessClaims = { accountId, role: role as Role };
-        if (typeof payload.exp === 'number') remember(token, { claims, exp: payload.exp, nbf: payload.nbf });
+        const { sub, role, sid } = payload;
+        if (typeof sub !== 'string' || !/^[1-9]\d{0,15}$/.test(sub) || !Number.isSafeInteger(Number(sub))) throw invalid();
+        if (typeof role !== 'string' || typeof sid !== 'string' || typeof payload.exp !== 'number') throw invalid();
+        const claims: AccessClaims = { accountId: Number(sub), role: role as Role, sessionId: sid };
+        remember(token, { claims, exp: payload.exp, nbf: payload.nbf });
         return claims;
       } catch (error) {
         if (error instanceof joseErrors.JWTExpired) throw expired();
@@ -154,6 +165,16 @@ export function createTokenService(options: TokenServiceOptions) {
           .where('refresh_tokens.token_hash', '=', hashToken(refreshToken))
           .executeTakeFirst();
         if (!row || row.revoked_at) return { kind: 'refused' as const };
+        if (row.rotated_at && Date.parse(row.rotated_at) + graceMs > clock() && row.status !== 'blocked') {
+          // A second refresh close behind the first: the same successor, if it is still unused.
+          const successor = successorOf(refreshToken);
+          const next = await trx.selectFrom('refresh_tokens').select(['rotated_at', 'revoked_at'])
+            .where('token_hash', '=', hashToken(successor)).where('family', '=', row.family).executeTakeFirst();
+          if (next && !next.rotated_at && !next.revoked_at) {
+            const tokens = await pair(trx, { id: row.account_id, role: row.role }, row.family, successor);
+            return { kind: 'ok' as const, tokens, accountId: row.account_id };
+          }
+        }
         if (row.rotated_at) {
           await trx.updateTable('refresh_tokens').set({ revoked_at: nowIso })
             .where('family', '=', row.family).where('revoked_at', 'is', null).execute();
@@ -163,7 +184,8 @@ export function createTokenService(options: TokenServiceOptions) {
         const swapped = await trx.updateTable('refresh_tokens').set({ rotated_at: nowIso })
           .where('id', '=', row.id).where('rotated_at', 'is', null).executeTakeFirst();
         if (Number(swapped.numUpdatedRows) !== 1) return { kind: 'refused' as const };
-        const tokens = await pair(trx, { id: row.account_id, role: row.role }, row.family);
+        const successor = await insertRefresh(trx, row.account_id, row.family, successorOf(refreshToken));
+        const tokens = await pair(trx, { id: row.account_id, role: row.role }, row.family, successor);
         return { kind: 'ok' as const, tokens, accountId: row.account_id };
       });
       if (outcome.kind !== 'ok') throw unauthorized(SESSION_ENDED);

@@ -3,9 +3,14 @@ import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { CompiledQuery } from 'kysely';
 import type { Account, Role } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
+import { SESSION_ENDED } from '../domain/tokens';
 
 // Read on every signed-in call: a fixed text spares building and compiling the query each time.
-const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
+// It also asks whether the token's session still stands, so signing out (or a revoked
+// session) ends its access tokens at once, even those whose signature check is remembered.
+const ACCOUNT_BY_ID = `select "accounts".*, exists (select 1 from "refresh_tokens"
+  where "family" = ? and "account_id" = "accounts"."id" and "revoked_at" is null) as "session_live"
+  from "accounts" where "id" = ?`;
 
 const roleNames: Record<Role, string> = {
   customer: 'customer',
@@ -23,8 +28,11 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
     if (!match) throw unauthorized('Your session is not valid. Please sign in again.');
     const { ctx } = request.server;
     const claims = await ctx.tokens.verifyAccess(match[1]);
-    const { rows: [account] } = await ctx.db.executeQuery<Account>(CompiledQuery.raw(ACCOUNT_BY_ID, [claims.accountId]));
-    if (!account || account.role !== claims.role) throw unauthorized('Your session is not valid. Please sign in again.');
+    const { rows: [row] } = await ctx.db.executeQuery<Account & { session_live: number }>(
+      CompiledQuery.raw(ACCOUNT_BY_ID, [claims.sessionId, claims.accountId]));
+    if (!row || row.role !== claims.role) throw unauthorized('Your session is not valid. Please sign in again.');
+    const { session_live: live, ...account } = row;
+    if (!live) throw unauthorized(SESSION_ENDED);
     if (account.status === 'blocked') throw forbidden('This account is blocked. Please contact support.');
     if (roles.length > 0 && !roles.includes(account.role)) {
       throw forbidden(`This is not available to ${roleNames[account.role]} accounts.`);

@@ -72,22 +72,56 @@ describe('sign-in by one-time code', () => {
     });
   });
 
-  it('counts wrong codes down and locks the code after five', async () => {
+  it('slows wrong guesses down across codes without locking the owner out', async () => {
     const code = await requestCode();
-    for (let left = OTP_RULES.maxAttempts - 1; left >= 1; left--) {
+    for (let i = 1; i < OTP_RULES.freeGuesses; i++) {
       const res = await verify(wrongCode(code));
       expect(res.statusCode).toBe(400);
-      expect(res.json().detail).toBe(`Incorrect code. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`);
+      expect(res.json().detail).toBe('Incorrect code. Please check it and try again.');
     }
-    const fifth = await verify(wrongCode(code));
-    expect(fifth.statusCode).toBe(429);
-    expect(fifth.json().detail).toBe('Too many wrong attempts. Ask for a new code.');
-    // Locked: even the right code no longer works.
-    expect((await verify(code)).statusCode).toBe(429);
+    const last = await verify(wrongCode(code));
+    expect(last.json().detail).toBe(`Incorrect code. Try again in ${OTP_RULES.guessWaitSeconds} seconds.`);
+    // While the wait lasts not even the right code is checked, and the refusal costs no guess.
+    const early = await verify(code);
+    expect(early.statusCode).toBe(429);
+    expect(early.headers['retry-after']).toBe(String(OTP_RULES.guessWaitSeconds));
+    expect(early.json().detail).toBe(`Too many wrong attempts. Try again in ${OTP_RULES.guessWaitSeconds} seconds.`);
 
+    // Each further wrong guess doubles the wait; a new code does not start the count again.
+    service.advance(OTP_RULES.guessWaitSeconds * 1000);
+    expect((await verify(wrongCode(code))).json().detail).toBe(`Incorrect code. Try again in ${OTP_RULES.guessWaitSeconds * 2} seconds.`);
     service.advance(OTP_RULES.resendSeconds * 1000);
     const fresh = await requestCode();
-    expect((await verify(fresh)).statusCode).toBe(200);
+    expect((await verify(wrongCode(fresh))).statusCode).toBe(400);
+    const waiting = await verify(fresh);
+    expect(waiting.statusCode).toBe(429);
+    expect(waiting.headers['retry-after']).toBe(String(OTP_RULES.guessWaitSeconds * 4));
+
+    // The owner's next fresh code is checked at once, whatever a stranger tried before.
+    service.advance(OTP_RULES.resendSeconds * 1000);
+    const owners = await requestCode();
+    expect((await verify(owners)).statusCode).toBe(200);
+    // The good sign-in starts the count again.
+    service.advance(OTP_RULES.resendSeconds * 1000);
+    const next = await requestCode();
+    expect((await verify(wrongCode(next))).json().detail).toBe('Incorrect code. Please check it and try again.');
+    expect((await verify(next)).statusCode).toBe(200);
+  });
+
+  it('never makes a guess wait longer than the longest wait', async () => {
+    const patient = await startTestService({ otpRules: { ttlSeconds: 86_400 } });
+    try {
+      await patient.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone } });
+      const code = patient.sms.latestCode(phone)!;
+      const guess = () => patient.app.inject({ method: 'POST', url: '/api/v1/auth/otp/verify', payload: { phone, code: wrongCode(code) } });
+      for (let i = 0; i < 20; i++) {
+        expect((await guess()).statusCode).toBe(400);
+        patient.advance(OTP_RULES.maxGuessWaitSeconds * 1000);
+      }
+      expect((await guess()).json().detail).toBe(`Incorrect code. Try again in ${OTP_RULES.maxGuessWaitSeconds} seconds.`);
+    } finally {
+      await patient.close();
+    }
   });
 
   it('refuses a code after five minutes', async () => {
@@ -98,7 +132,7 @@ describe('sign-in by one-time code', () => {
     expect(res.json().detail).toBe('This code has expired. Ask for a new one.');
   });
 
-  it('rations new codes: one per 28 seconds and five an hour', async () => {
+  it('rations new codes: one per 28 seconds, then waits that grow to at most 15 minutes', async () => {
     const first = await requestCode();
     const again = await post('/auth/otp/request', { phone });
     expect(again.statusCode).toBe(429);
@@ -109,15 +143,21 @@ describe('sign-in by one-time code', () => {
       service.advance(OTP_RULES.resendSeconds * 1000);
       await requestCode();
     }
-    service.advance(OTP_RULES.resendSeconds * 1000);
-    const sixth = await post('/auth/otp/request', { phone });
-    expect(sixth.statusCode).toBe(429);
-    expect(sixth.json().detail).toMatch(/^Too many codes for this number\. Try again in \d+ minutes\.$/);
+    // Beyond the hour's allowance each code waits twice as long as the one before.
+    let wait = OTP_RULES.extraCodeWaitSeconds;
+    for (let i = 0; i < 6; i++) {
+      service.advance(OTP_RULES.resendSeconds * 1000);
+      const early = await post('/auth/otp/request', { phone });
+      expect(early.statusCode).toBe(429);
+      expect(Number(early.headers['retry-after'])).toBe(wait - OTP_RULES.resendSeconds);
+      expect(early.json().detail).toMatch(/^Too many codes for this number\. Try again in \d+ minutes?\.$/);
+      service.advance((wait - OTP_RULES.resendSeconds) * 1000);
+      await requestCode();
+      wait = Math.min(wait * 2, OTP_RULES.maxCodeWaitSeconds);
+    }
+    expect(wait).toBe(OTP_RULES.maxCodeWaitSeconds);
     // A newer code replaced the first one.
     expect((await verify(first)).statusCode).toBe(400);
-
-    service.advance(3_600_000);
-    expect((await post('/auth/otp/request', { phone })).statusCode).toBe(200);
   });
 
   it.each([
@@ -135,19 +175,26 @@ describe('sign-in by one-time code', () => {
     expect(service.sms.sent).toHaveLength(0);
   });
 
-  it('gives partner codes only to registered partners, and none to admins', async () => {
-    const partner = await post('/auth/otp/request', { phone, role: 'driver' });
-    expect(partner.statusCode).toBe(403);
+  it.each([
+    ['an unregistered delivery partner', phone, 'driver', 'This number is not registered as a delivery partner.'],
+    ['an unregistered restaurant partner', phone, 'vendor', 'This number is not registered as a restaurant partner.'],
+    ['a blocked customer', '+919003358814', 'customer', 'This account is blocked. Please contact support.'],
+  ])('answers a code request for %s like any other, and tells the reason only to the code’s owner', async (_case, p, role, reason) => {
+    const asked = await post('/auth/otp/request', { phone: p, role });
+    const stranger = await post('/auth/otp/request', { phone: '+919000099999', role: 'customer' });
+    expect(asked.statusCode).toBe(200);
+    expect(Object.keys(asked.json()).sort()).toEqual(Object.keys(stranger.json()).sort());
+    expect({ ...asked.json(), phone: null, role: null }).toEqual({ ...stranger.json(), phone: null, role: null });
+    const res = await post('/auth/otp/verify', { phone: p, role, code: service.sms.latestCode(p) });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().detail).toBe(reason);
+  });
+
+  it('gives no codes to admins', async () => {
     const admin = await post('/auth/otp/request', { phone, role: 'admin' });
     expect(admin.statusCode).toBe(422);
     expect(admin.json().detail[0].loc).toEqual(['body', 'role']);
     expect(service.sms.sent).toHaveLength(0);
-  });
-
-  it('refuses a blocked customer', async () => {
-    const res = await post('/auth/otp/request', { phone: '+919003358814' });
-    expect(res.statusCode).toBe(403);
-    expect(res.json().detail).toBe('This account is blocked. Please contact support.');
   });
 });
 

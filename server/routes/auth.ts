@@ -3,10 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { isoAt } from '../domain/clock';
 import { burnPasswordCheck, verifyPassword } from '../domain/passwords';
+import { clearPasswordFailures, reservePasswordTry } from '../domain/passwordGuard';
 import { acceptedVersion, acceptTerms } from '../domain/terms';
 import type { Db } from '../db/connection';
 import type { Account, Role } from '../db/schema';
 import { conflict, forbidden, HttpError, unauthorized } from '../errors';
+import { SIGN_IN_THROTTLES, throttle, type SignInThrottles } from '../plugins/throttle';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { driverWire, userWire, vendorWire } from '../wire/user';
@@ -72,28 +74,35 @@ function refuseBlocked(account: Account | undefined): void {
 
 const partnerNames = { vendor: 'restaurant partner', driver: 'delivery partner' } as const;
 
-export const authRoutes: FastifyPluginAsync = async (plain) => {
+// Every refused password sign-in reads the same, whatever the reason: unknown address,
+// wrong password, a blocked account or a pause after failures.
+export const LOGIN_REFUSED = 'Incorrect e-mail address or password. After several wrong tries, sign-in pauses for at least 15 minutes.';
+
+export interface AuthRouteOptions {
+  throttles?: Partial<SignInThrottles>;
+}
+
+export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db, clock, tokens, otp } = app.ctx;
+  const rations = { ...SIGN_IN_THROTTLES, ...options.throttles };
+  const codeThrottle = throttle(app, 'codes', rations.codesPerAddress, rations.codesOverall);
+  const checkThrottle = throttle(app, 'checks', rations.checksPerAddress, rations.checksOverall);
 
   async function signInAnswer(account: Account) {
     const pair = await tokens.issue(db, account);
     return { ...pair, user: userWire(account) };
   }
 
-  app.post('/otp/request', { schema: { body: otpRequestBody } }, async (request) => {
+  // Every number gets the same answer and a code, so a stranger cannot tell a blocked
+  // customer or a partner from anybody else; the code's owner hears why after the check.
+  app.post('/otp/request', { onRequest: codeThrottle, schema: { body: otpRequestBody } }, async (request) => {
     const { phone, role } = request.body;
-    const account = await findByPhone(db, phone, role);
-    refuseBlocked(account);
-    // Partner accounts are made by the operator, never by signing in.
-    if (role !== 'customer' && !account) {
-      throw forbidden(`This number is not registered as a ${partnerNames[role]}.`);
-    }
     const sent = await otp.request(db, phone, role);
     return { sent: true, phone, role, ...sent };
   });
 
-  app.post('/otp/verify', { schema: { body: otpVerifyBody } }, async (request) => {
+  app.post('/otp/verify', { onRequest: checkThrottle, schema: { body: otpVerifyBody } }, async (request) => {
     const { phone, code, role, name } = request.body;
     await otp.verify(db, phone, role, code);
     let account = await findByPhone(db, phone, role);
@@ -126,18 +135,20 @@ export const authRoutes: FastifyPluginAsync = async (plain) => {
     return signInAnswer(account);
   });
 
-  app.post('/login', { schema: { body: loginBody } }, async (request) => {
+  app.post('/login', { onRequest: checkThrottle, schema: { body: loginBody } }, async (request) => {
     const { email, password } = request.body;
+    if (!(await reservePasswordTry(db, email, clock()))) throw unauthorized(LOGIN_REFUSED);
     const account = await db.selectFrom('accounts').selectAll()
       .where((eb) => eb(eb.fn('lower', ['email']), '=', email))
       .where('password_hash', 'is not', null)
       .executeTakeFirst();
     if (!account?.password_hash) {
       await burnPasswordCheck(password);
-      throw unauthorized('Incorrect e-mail address or password.');
+      throw unauthorized(LOGIN_REFUSED);
     }
-    if (!(await verifyPassword(password, account.password_hash))) throw unauthorized('Incorrect e-mail address or password.');
-    refuseBlocked(account);
+    // A blocked account counts the try like a wrong password, so its answer never confirms the password.
+    if (!(await verifyPassword(password, account.password_hash)) || account.status === 'blocked') throw unauthorized(LOGIN_REFUSED);
+    await clearPasswordFailures(db, email);
     return signInAnswer(account);
   });
 

@@ -5,6 +5,7 @@ import { builtInDrivers } from '../../core/data/people';
 import { builtInVendors } from '../../core/data/vendors';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { serviceStore } from '../test/serviceStore';
+import { LOGIN_REFUSED } from '../../../server/routes/auth';
 
 const accountPaths = /^\/(auth\/me|me\/|orders|vendor|driver|admin)/;
 
@@ -209,7 +210,7 @@ describe('sign-in by password', () => {
     const { store, tokens } = liveStore();
     await expect(store.getState().signIn('desk@tovrana.in', 'wrong')).rejects.toMatchObject({
       status: 401,
-      message: 'Incorrect e-mail address or password.',
+      message: LOGIN_REFUSED,
     });
     expect(tokens.isSignedIn()).toBe(false);
     expect(store.getState().authed.admin).toBe(false);

@@ -1,0 +1,48 @@
+// Staff password sign-in pauses after repeated failures for one e-mail address, known or
+// not, so the pause itself tells nobody which addresses have accounts. A try is counted
+// before its password is checked, so parallel guesses cannot slip past the count.
+import type { Db } from '../db/connection';
+import { isoAt } from './clock';
+
+export interface PasswordGuardRules {
+  /** Failures in a row before sign-in pauses. */
+  failuresBeforePause: number;
+  /** The first pause; each further run of failures doubles it... */
+  pauseSeconds: number;
+  /** ...up to this. */
+  maxPauseSeconds: number;
+  /** Failures older than this are forgotten. */
+  forgetAfterSeconds: number;
+}
+
+export const PASSWORD_GUARD_RULES: Readonly<PasswordGuardRules> = Object.freeze({
+  failuresBeforePause: 5,
+  pauseSeconds: 900,
+  maxPauseSeconds: 4 * 3600,
+  forgetAfterSeconds: 24 * 3600,
+});
+
+/** Reserves one try for this address; false while sign-in is paused for it. */
+export async function reservePasswordTry(db: Db, email: string, now: number, rules: PasswordGuardRules = PASSWORD_GUARD_RULES): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx.selectFrom('password_failures').selectAll().where('email', '=', email).executeTakeFirst();
+    const nowIso = isoAt(now);
+    if (row?.locked_until && row.locked_until > nowIso) return false;
+    const stale = !row || Date.parse(row.last_failed_at) + rules.forgetAfterSeconds * 1000 <= now;
+    const failures = (stale ? 0 : row.failures) + 1;
+    const runs = Math.floor(failures / rules.failuresBeforePause);
+    const pauses = failures % rules.failuresBeforePause === 0;
+    const lockedUntil = pauses
+      ? isoAt(now + Math.min(rules.maxPauseSeconds, rules.pauseSeconds * 2 ** (runs - 1)) * 1000)
+      : null;
+    await trx.insertInto('password_failures').values({ email, failures, last_failed_at: nowIso, locked_until: lockedUntil })
+      .onConflict((oc) => oc.column('email').doUpdateSet({ failures, last_failed_at: nowIso, locked_until: lockedUntil }))
+      .execute();
+    return true;
+  });
+}
+
+/** A good sign-in forgets the failures. */
+export async function clearPasswordFailures(db: Db, email: string): Promise<void> {
+  await db.deleteFrom('password_failures').where('email', '=', email).execute();
+}
