@@ -11,6 +11,7 @@ export { Field, type FieldProps } from './Field';
 export { TextInput, type TextInputProps } from './TextInput';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { Switch, type SwitchProps } from './Switch';
+export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
 export { SegmentedControl, type SegmentedControlProps, type SegmentOption } from './SegmentedControl';
 export { Sheet, OverlayRoot, type SheetProps } from './Sheet';
 export { BusyNotice, type BusyNoticeProps } from './BusyNotice';

@@ -10,6 +10,7 @@ import { Button } from './Button';
 import { Card } from './Card';
 import { Chip } from './Chip';
 import { ChoiceGroup, ChoiceRow } from './ChoiceRow';
+import { QuantityStepper } from './QuantityStepper';
 import { cx } from './cx';
 import { Divider } from './Divider';
 import { Field } from './Field';
@@ -563,5 +564,30 @@ describe('Card as a link', () => {
     expect(link).toHaveAttribute('href', '/customer/restaurant/r1');
     await userEvent.keyboard('{Enter}');
     expect(screen.getByText('Restaurant page')).toBeInTheDocument();
+  });
+});
+
+describe('QuantityStepper', () => {
+  it.each([
+    [2, 'Remove one Masala Dosa', 1],
+    [2, 'Add one Masala Dosa', 3],
+    // no bound of its own: the screen decides what 0 and below mean
+    [0, 'Remove one Masala Dosa', -1],
+  ])('at %i, "%s" asks for %i', async (qty, button, asked) => {
+    const onChange = vi.fn();
+    render(<QuantityStepper qty={qty} onChange={onChange} itemName="Masala Dosa" />);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(onChange).toHaveBeenCalledWith(asked);
+    expect(screen.getByRole('group', { name: 'Quantity of Masala Dosa' })).toHaveTextContent(String(qty));
+  });
+
+  it('shows the count the screen passes back, and is green for veg and brand otherwise', () => {
+    const { rerender } = render(<QuantityStepper qty={1} onChange={() => {}} veg />);
+    const group = screen.getByRole('group', { name: 'Quantity' });
+    expect(group).toHaveClass('border-emerald-600', 'text-emerald-700');
+    rerender(<QuantityStepper qty={4} onChange={() => {}} />);
+    expect(group).toHaveTextContent('4');
+    expect(group).toHaveClass('border-brand', 'text-brand');
+    expect(group).not.toHaveClass('border-emerald-600');
   });
 });
