@@ -1,14 +1,39 @@
-// The project's own tooling as a newcomer meets it: the linter reads sources only, and a
-// browser-test run takes a port nobody holds and leaves no folder behind.
+// The project's own tooling as a newcomer meets it: every installed package runs on the
+// Node we declare, the linter reads sources only (and its cache works), and a browser-test
+// run takes a port nobody holds and leaves no folder behind.
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
+import semver from 'semver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
+
+describe('the installed packages', () => {
+  const declared = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines.node as string;
+  const lowest = semver.minVersion(declared)!.version;
+  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
+    packages: Record<string, { version?: string; engines?: { node?: string } | string[] }>;
+  };
+
+  it('run on the Node this is tested with, which the declared range admits', () => {
+    expect(semver.satisfies(process.version, declared)).toBe(true);
+  });
+
+  // npm warns on install for each package that asks for a newer Node than the one in use.
+  it(`all admit the lowest Node we declare (${lowest})`, () => {
+    const refusing = Object.entries(lock.packages)
+      .filter(([, entry]) => {
+        const range = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
+        return range !== undefined && !semver.satisfies(lowest, range);
+      })
+      .map(([path, entry]) => `${path.replace(/^.*node_modules\//, '')}@${entry.version} wants ${(entry.engines as { node: string }).node}`);
+    expect(refusing).toEqual([]);
+  });
+});
 
 describe('the linter', () => {
   const eslint = new ESLint({ cwd: root });
@@ -29,6 +54,23 @@ describe('the linter', () => {
       expect(await eslint.isPathIgnored(join(root, file))).toBe(false);
     },
   );
+
+  it('keeps a cache that a second run reads', async () => {
+    const cacheDir = mkdtempSync(join(tmpdir(), 'tovrana-eslint-cache-'));
+    try {
+      const cacheLocation = join(cacheDir, 'cache');
+      const cached = () => new ESLint({ cwd: root, cache: true, cacheLocation });
+      const [first] = await cached().lintFiles(['server/settings.ts']);
+      expect(first.errorCount).toBe(0);
+      const written = readFileSync(cacheLocation, 'utf8');
+      expect(written).toContain('settings.ts');
+      const [second] = await cached().lintFiles(['server/settings.ts']);
+      expect(second.errorCount).toBe(0);
+      expect(readFileSync(cacheLocation, 'utf8')).toBe(written);
+    } finally {
+      rmSync(cacheDir, { recursive: true, force: true });
+    }
+  });
 });
 
 interface ListedRun {
