@@ -31,7 +31,9 @@ function addressId(raw: string): number {
   return Number(raw);
 }
 
-const refuse = (loc: string, msg: string) => new HttpError(422, [{ msg, loc: ['body', loc] }]);
+// A well-formed amount that a wallet or points rule refuses: the answer is the rule's own
+// sentence, not a field error, so a client shows it as it stands.
+const refuse = (msg: string) => new HttpError(422, msg);
 
 export const meRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
@@ -80,7 +82,7 @@ export const meRoutes: FastifyPluginAsync = async (plain) => {
     const { amount, method, reference } = request.body;
     const config = await loadConfig(db);
     const refusal = topUpRefusal(config.wallet, amount);
-    if (refusal) throw refuse('amount', refusal);
+    if (refusal) throw refuse(refusal);
     const now = clock();
     await db.transaction().execute(async (trx) => {
       await moveWallet(trx, account.id, { amountPaise: toPaise(amount), type: 'topup', method, reference: reference ?? method }, now);
@@ -137,7 +139,7 @@ export const meRoutes: FastifyPluginAsync = async (plain) => {
     const config = await loadConfig(db);
     const { points, rupees } = conversionOf(request.body.points, config.points);
     // Fewer points than one rupee's worth would be taken for nothing.
-    if (rupees < 1) throw refuse('points', `Convert at least ${config.points.pointsPerRupee} points`);
+    if (rupees < 1) throw refuse(`Minimum ${config.points.pointsPerRupee} points`);
     const now = clock();
     const balance = await db.transaction().execute(async (trx) => {
       const fresh = await trx.selectFrom('accounts').select('points').where('id', '=', account.id).executeTakeFirstOrThrow();

@@ -32,7 +32,7 @@ describe('points conversion', () => {
 
   it.each([
     [201, 409, 'You have only 200 points'],
-    [4, 422, 'Convert at least 5 points'],
+    [4, 422, 'Minimum 5 points'],
     [0, 422, 'Enter at least 1 point'],
     [2.5, 422, 'Enter whole points'],
   ])('refuses %s points with %s', async (points, status, message) => {

@@ -48,7 +48,7 @@ describe('top-up', () => {
   ])('refuses %s with "%s" and moves nothing', async (amount, message) => {
     const res = await topUp(amount);
     expect(res.statusCode).toBe(422);
-    expect(res.json().detail).toEqual([{ msg: message, loc: ['body', 'amount'] }]);
+    expect(res.json().detail).toBe(message);
     expect((await wallet()).balance).toBe(0);
   });
 

@@ -114,11 +114,29 @@ describe('operations', () => {
     expect(fixture.requests[0].url).toBe('/orders/TV24881/cancel?reason=Ordered%20twice%20%26%20too%20late');
   });
 
-  it('logout sends nothing and forgets the tokens', async () => {
+  it('logout forgets the tokens and hands the refresh token to the service to end the session', async () => {
+    fixture.handle(() => ({ status: 204 }));
+    await expect(api.auth.logout()).resolves.toBeNull();
+    expect(fixture.requests.map((r) => [r.method, r.path, r.json, r.headers.authorization])).toEqual([
+      ['POST', '/auth/logout', { refresh_token: 'r1' }, undefined],
+    ]);
+    expect([tokens.access, tokens.refresh, tokens.role]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['refuses', { status: 500, body: { detail: 'down' } }],
+    ['answers an odd page', { status: 502, body: '<html>bad gateway</html>' }],
+  ])('logout still signs the device out when the service %s', async (_case, answer) => {
+    fixture.handle(() => answer);
+    await expect(api.auth.logout()).resolves.toBeNull();
+    expect(fixture.requests).toHaveLength(1);
+    expect(tokens.isSignedIn()).toBe(false);
+  });
+
+  it('logout without a refresh token asks the service nothing', async () => {
+    tokens.clear();
     await expect(api.auth.logout()).resolves.toBeNull();
     expect(fixture.requests).toHaveLength(0);
-    expect(tokens.isSignedIn()).toBe(false);
-    expect(tokens.refresh).toBeNull();
   });
 });
 

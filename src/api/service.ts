@@ -51,7 +51,10 @@ function inPath(path: string, required: Record<string, QueryValue>, optional: Re
 
 export type ServiceApi = ReturnType<typeof createServiceApi>;
 
-export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 'save' | 'clear'>) {
+/** How long a sign-out waits for the service before the device carries on alone. */
+export const LOGOUT_WAIT_MS = 4000;
+
+export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 'save' | 'clear' | 'refresh'>) {
   const { get, post, patch, put, del } = transport;
 
   const auth = {
@@ -70,9 +73,20 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     context: () => get<WireContext>('/auth/me/context'),
     updateMe: (fields: Body) => patch<WireUser>('/auth/me', fields),
     acceptTerms: (version: string) => post<unknown>('/auth/me/accept-terms', { version }),
-    /** Forgets the tokens; the service is not told. */
+    /**
+     * Forgets the tokens at once, then asks the service to end the session, so the refresh
+     * token cannot be used again. The device is signed out whatever the service answers:
+     * an unreachable or slow service only leaves the session to expire there on its own.
+     */
     async logout(): Promise<null> {
+      const refresh = tokens.refresh;
       tokens.clear();
+      if (!refresh) return null;
+      try {
+        await post('/auth/logout', { refresh_token: refresh }, { retry: false, signal: AbortSignal.timeout(LOGOUT_WAIT_MS) });
+      } catch {
+        // signed out on the device; nothing more can be done from here
+      }
       return null;
     },
   };

@@ -60,13 +60,19 @@ describe('wallet', () => {
     expect(served()).toContain('GET /me/wallet');
   });
 
-  it('a refused top-up or withdrawal shows the service’s message and changes nothing', async () => {
+  it('a refused top-up, withdrawal or conversion shows the service’s sentence as it stands and changes nothing', async () => {
     const { store } = await customer();
     const before = store.getState();
     await store.getState().walletTopUp(1);
+    await store.getState().walletTopUp(25_001);
     await store.getState().walletWithdraw(100_000, before.upiId || 'someone@okaxis');
-    expect(dangerMessages(store)).toHaveLength(2);
-    expect(dangerMessages(store).every((m) => m.length > 0)).toBe(true);
+    await store.getState().convertPoints(4);
+    expect(dangerMessages(store)).toEqual([
+      'Minimum top-up is ₹500',
+      'Above per-transaction limit',
+      'Verify your UPI ID first',
+      'Minimum 5 points',
+    ]);
     expect(store.getState().walletLedger).toBe(before.walletLedger);
     expect(store.getState().user).toBe(before.user);
   });

@@ -82,3 +82,14 @@ describe('start-up against something that is not the service', () => {
     }
   });
 });
+
+describe('log out without a reachable service', () => {
+  it('signs the device out all the same', async () => {
+    const { store, tokens } = await offlineStore({ 'tovrana.access': 'a', 'tovrana.refresh': 'r', 'tovrana.role': 'customer' });
+    store.getState().login('customer');
+    await store.getState().logout('customer');
+    expect(tokens.isSignedIn()).toBe(false);
+    expect(tokens.refresh).toBeNull();
+    expect(store.getState().authed.customer).toBe(false);
+  });
+});

@@ -160,14 +160,21 @@ describe('sign-in by code', () => {
     expect(service.served.some((r) => r.url === '/auth/me/context')).toBe(true);
   });
 
-  it('sign-out forgets the tokens and the cart but keeps the live catalogue', async () => {
+  it('sign-out forgets the tokens and the cart but keeps the live catalogue, and the service refuses the old refresh token', async () => {
     const { store, tokens } = liveStore();
     await store.getState().bootstrap();
     const phone = newPhone();
     await store.getState().verifyOtp(phone, await codeFor(store, phone));
+    const oldRefresh = tokens.refresh;
     const before = service.served.length;
     await store.getState().signOut();
-    expect(service.served.length).toBe(before);
+    expect(service.served.slice(before).map((r) => `${r.method} ${r.url}`)).toEqual(['POST /auth/logout']);
+    const reuse = await fetch(`${service.baseUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: oldRefresh }),
+    });
+    expect(reuse.status).toBe(401);
     expect(tokens.isSignedIn()).toBe(false);
     expect(store.getState()).toMatchObject({ role: null, live: true, authed: { customer: false }, cart: { restaurantId: null, lines: [] } });
   });

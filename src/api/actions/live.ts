@@ -232,8 +232,10 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     },
 
     async signOut() {
-      await api().auth.logout();
+      // The device signs out at once; telling the service may take a moment or fail.
+      const told = api().auth.logout();
       get()._mockSignOut();
+      await told;
     },
 
     async loadRestaurant(id) {
