@@ -2,7 +2,7 @@
 // Every move runs inside the caller's transaction; the balance update is conditional,
 // so a debit that would take the balance below zero changes nothing and is refused.
 import type { WalletConfig } from '../../src/core/config';
-import { formatMoney } from '../../src/core/format';
+import { withdrawalBlock } from '../../src/core/wallet';
 import type { Db } from '../db/connection';
 import type { Account, WalletTxnsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
@@ -78,38 +78,8 @@ export async function withdrawalsThisMonth(db: Db, accountId: number, now: numbe
 
 // ---------------------------------------------------------------- rules
 
-export interface WithdrawalState {
-  /** Rupees. */
-  balance: number;
-  upiVerified: boolean;
-  usedThisMonth: number;
-}
-
-/** Why no withdrawal can be made now, in the wallet screen's words; null when one can. */
-export function withdrawalBlock(rules: WalletConfig, state: WithdrawalState): string | null {
-  if (!rules.withdrawalsEnabled) return 'Withdrawals are currently disabled';
-  if (!state.upiVerified) return 'Verify your UPI ID first';
-  if (state.balance < rules.minWithdrawalBalance) return `Minimum balance ${formatMoney(rules.minWithdrawalBalance)} required`;
-  if (state.usedThisMonth >= rules.withdrawalsPerMonth) return `Limit reached — ${rules.withdrawalsPerMonth} withdrawal per month`;
-  return null;
-}
-
-/** Why this withdrawal is refused; null when every rule allows it. */
-export function withdrawalRefusal(rules: WalletConfig, state: WithdrawalState, amount: number): string | null {
-  const block = withdrawalBlock(rules, state);
-  if (block) return block;
-  if (amount > state.balance) return 'Amount exceeds balance';
-  if (amount > rules.maxWithdrawal) return `Maximum ${formatMoney(rules.maxWithdrawal)} per withdrawal`;
-  return null;
-}
-
-/** Why this top-up is refused; null when it is within the limits. */
-export function topUpRefusal(rules: WalletConfig, amount: number): string | null {
-  if (amount < rules.minTopUp) return `Minimum top-up is ${formatMoney(rules.minTopUp)}`;
-  if (amount > rules.perTransactionLimit) return 'Above per-transaction limit';
-  return null;
-}
-
+// One set of rules for the wallet screen and the service.
+export { topUpRefusal, withdrawalBlock, withdrawalRefusal, type WithdrawalState } from '../../src/core/wallet';
 // ---------------------------------------------------------------- answers
 
 export function walletTxnWire(t: Selectable<WalletTxnsTable>) {

@@ -200,6 +200,10 @@ describe('addresses', () => {
     expect(store.getState().addresses).toHaveLength(1);
     expect(store.getState().addresses[0]).toMatchObject({ id: saved.id, line1: 'Tidel Park, Block B' });
 
+    await store.getState().editAddress(saved.id, { ...saved, line1: 'Tidel Park, Block C', pincode: '641014' });
+    expect(served()).toContain(`PATCH /me/addresses/${saved.id}`);
+    expect(store.getState().addresses).toEqual([expect.objectContaining({ id: saved.id, line1: 'Tidel Park, Block C', pincode: '641014', default: true })]);
+
     await store.getState().removeAddress(saved.id);
     expect(store.getState().addresses).toEqual([]);
     expect(dangerMessages(store)).toEqual([]);

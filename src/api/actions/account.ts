@@ -40,6 +40,8 @@ export interface AccountActions {
   /** Saves a new address; on the demo road returns its new id (and selects it). */
   addAddress(address: AddressDraft): Promise<string | undefined>;
   saveAddress(address: AddressDraft, addressId?: string | number | null): Promise<void>;
+  /** Changes a saved address: in place on the demo road, the service's update on the live road. */
+  editAddress(addressId: string, address: AddressDraft): Promise<void>;
   removeAddress(addressId: string): Promise<void>;
   deleteAddress(addressId: string | number): Promise<void>;
   toggleFavourite(restaurantId: string): Promise<void>;
@@ -219,6 +221,11 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
       if (addressId != null && addressId !== '') await api().me.editAddress(addressId, body);
       else await api().me.addAddress(body);
       await get().refreshCustomer();
+    },
+
+    async editAddress(addressId, address) {
+      if (!get().isLiveRoad()) return get()._mockEditAddress(addressId, address);
+      await reported(() => get().saveAddress(address, addressId));
     },
 
     async removeAddress(addressId) {

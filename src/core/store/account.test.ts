@@ -45,6 +45,15 @@ describe('wallet', () => {
     expect(after.user.walletBalance).toBe(before.user.walletBalance + 500);
   });
 
+  it.each([
+    ['just after midnight in Coimbatore', Date.UTC(2026, 0, 31, 18, 45), '2026-02-01'],
+    ['just before midnight in Coimbatore', Date.UTC(2026, 0, 31, 18, 15), '2026-01-31'],
+  ])('an entry made %s takes Coimbatore’s date, as the service dates it', (_when, now, date) => {
+    const store = accountStore(() => now);
+    store.getState()._mockWalletWithdraw(500, 'karthikr@okaxis');
+    expect(store.getState().walletLedger[0].at).toBe(date);
+  });
+
   it('a withdrawal of 500 lowers the balance at once and leaves a pending entry of -500', () => {
     const store = accountStore();
     const before = store.getState().user.walletBalance;
@@ -166,6 +175,18 @@ describe('addresses', () => {
     expect(id).toBe(`a${NOW}`);
     expect(addresses).toEqual([...before, { ...draft, id }]);
     expect(selectedAddressId).toBe(id);
+  });
+
+  it('an edit replaces the address in place, keeping its id, its place and the selection', () => {
+    const store = accountStore();
+    const before = store.getState();
+    const [first, second] = before.addresses;
+    store.getState()._mockEditAddress(first.id, { ...first, line1: '9 Race Course Road', id: 'ignored' });
+    const after = store.getState();
+    expect(after.addresses.map((a) => a.id)).toEqual(before.addresses.map((a) => a.id));
+    expect(after.addresses[0]).toEqual({ ...first, line1: '9 Race Course Road' });
+    expect(after.addresses[1]).toBe(second);
+    expect(after.selectedAddressId).toBe(before.selectedAddressId);
   });
 
   it('removing the selected address leaves the selection pointing at it', () => {

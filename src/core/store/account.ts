@@ -1,10 +1,11 @@
 // The demo road's account changes: wallet and points ledgers, the UPI ID,
 // membership, addresses, favourites, notifications and the profile. Each is
 // the local twin of a public action; `pushNotification` is local on both roads.
-import { demoId, utcDate } from '../ids';
+import { demoId } from '../ids';
 import { addCalendarMonths, addMonthsToDate } from '../months';
 import { pointsToRupees, roundPaise } from '../pricing';
 import type { Address, MembershipPlan, Notification, PointsTxn, Role, UserProfile, WalletTxn } from '../records';
+import { coimbatoreDate } from '../wallet';
 import type { AppState } from './state';
 import type { SliceCreator } from './types';
 
@@ -32,6 +33,8 @@ export interface AccountTwins {
   /** Appends the address under a new id, selects it and returns the id. */
   _mockAddAddress(address: AddressDraft): string;
   _mockRemoveAddress(addressId: string): void;
+  /** Replaces the address of that id in place, keeping its place in the list and the selection. */
+  _mockEditAddress(addressId: string, address: AddressDraft): void;
   _mockToggleFavourite(restaurantId: string): void;
   _mockToggleFavouriteItem(itemId: string, restaurantId: string): void;
   _mockMarkAllRead(role: Role): void;
@@ -46,7 +49,9 @@ function toggled<T>(list: readonly T[], matches: (entry: T) => boolean, entry: T
 }
 
 export const createAccountTwins: SliceCreator<AppState, AccountTwins> = (set, get, deps) => {
-  const today = () => utcDate(deps.now());
+  // Dated on Coimbatore's calendar, as the service dates its entries, so a month's
+  // withdrawals count alike on both roads.
+  const today = () => coimbatoreDate(deps.now());
 
   /** New ledger entries go first; the id is free within the ledger as it is at that moment. */
   function addWalletEntry(s: AppState, entry: Omit<WalletTxn, 'id' | 'at'>): WalletTxn[] {
@@ -159,6 +164,10 @@ export const createAccountTwins: SliceCreator<AppState, AccountTwins> = (set, ge
       const id = demoId('a', get().addresses, deps.now());
       set((s) => ({ addresses: [...s.addresses, { ...address, id }], selectedAddressId: id }));
       return id;
+    },
+
+    _mockEditAddress(addressId, address) {
+      set((s) => ({ addresses: s.addresses.map((a) => (a.id === addressId ? { ...a, ...address, id: addressId } : a)) }));
     },
 
     _mockRemoveAddress(addressId) {

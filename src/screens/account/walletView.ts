@@ -1,0 +1,81 @@
+// What the wallet screen derives from the store: labels, tones, the ledger filter,
+// amount texts and what the wallet allows right now.
+import type { AppConfig } from '../../core/config';
+import type { WalletTxn } from '../../core/records';
+import { formatMoney } from '../../core/format';
+import { withdrawalBlock, withdrawalsThisMonth } from '../../core/wallet';
+
+export type WalletKindIcon = 'in' | 'out' | 'sparkles';
+
+export const walletKinds: Record<string, { label: string; icon: WalletKindIcon }> = {
+  topup: { label: 'Wallet top-up', icon: 'in' },
+  order: { label: 'Order payment', icon: 'out' },
+  refund: { label: 'Refund', icon: 'in' },
+  points: { label: 'Points converted', icon: 'sparkles' },
+  withdrawal: { label: 'Withdrawal', icon: 'out' },
+};
+
+/** The label and icon of an entry's kind; a kind the app does not know reads as an order payment. */
+export function walletKind(type: string) {
+  return walletKinds[type] ?? walletKinds.order;
+}
+
+export type StatusTone = 'green' | 'amber' | 'red' | 'slate';
+
+export function walletStatusTone(status: string): StatusTone {
+  if (status === 'success') return 'green';
+  if (status === 'pending') return 'amber';
+  if (status === 'failed') return 'red';
+  return 'slate';
+}
+
+export type LedgerFilter = 'all' | 'money' | 'points';
+
+export const ledgerFilters: { value: LedgerFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'money', label: 'Money' },
+  { value: 'points', label: 'Points' },
+];
+
+/** The entries a filter keeps, in the ledger's own order. */
+export function filterLedger<T extends Pick<WalletTxn, 'type'>>(ledger: readonly T[], filter: LedgerFilter): T[] {
+  if (filter === 'money') return ledger.filter((t) => t.type !== 'points');
+  if (filter === 'points') return ledger.filter((t) => t.type === 'points');
+  return [...ledger];
+}
+
+/** "+ ₹500" for a credit, "− ₹500" (a minus sign) for anything else, zero included. */
+export function signedMoney(amount: number): string {
+  return `${amount > 0 ? '+' : '−'} ${formatMoney(Math.abs(amount))}`;
+}
+
+/** The digits of what was typed, nothing else. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** A digits draft as a number; an empty draft is 0. */
+export function draftAmount(draft: string): number {
+  return draft === '' ? 0 : Number(draft);
+}
+
+export interface WalletStanding {
+  usedThisMonth: number;
+  /** The first rule that stops a withdrawal now, or null. */
+  blockingReason: string | null;
+}
+
+export function walletStanding(
+  state: { walletBalance: number; upiVerified: boolean; ledger: readonly WalletTxn[]; config: Pick<AppConfig, 'wallet'> },
+  now: number,
+): WalletStanding {
+  const usedThisMonth = withdrawalsThisMonth(state.ledger, now);
+  return {
+    usedThisMonth,
+    blockingReason: withdrawalBlock(state.config.wallet, {
+      balance: state.walletBalance,
+      upiVerified: state.upiVerified,
+      usedThisMonth,
+    }),
+  };
+}
