@@ -99,7 +99,7 @@ test('the gate never shows on the code and location screens', async ({ page, req
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
   // and leaving them for a screen it guards brings it back, unread
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Skip for now' }).click();
   await expect(page).toHaveURL(url('/customer/home'));
   await expect(gate(page)).toBeVisible();
   await expect(gate(page).getByRole('checkbox')).toBeDisabled();

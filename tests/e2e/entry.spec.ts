@@ -76,7 +76,7 @@ test.describe('with reduced motion', () => {
     // the terms gate never covers the entry screens, even for an account that has accepted nothing
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Skip for now' }).click();
     await expect(page).toHaveURL(url('/customer/home'));
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     // a number signed in for the first time has accepted no terms yet

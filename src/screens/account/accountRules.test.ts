@@ -6,6 +6,7 @@ import { addressFormErrors, addressLine, addressOf, emptyAddressForm, formOf, mo
 import { searchAreas } from './areas';
 import { daysLeft, monthsText } from './membershipView';
 import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, slabText } from './pointsView';
+import { profileTotals } from './profileView';
 import { statementCsv } from './statement';
 import { upiIdError } from './upiId';
 import { filterLedger, signedMoney, walletKind, walletStanding, walletStatusTone } from './walletView';
@@ -204,5 +205,18 @@ describe('address form', () => {
 
   it('an address without a second line keeps the comma', () => {
     expect(addressLine({ line1: '12 Race Course Road', line2: '' })).toBe('12 Race Course Road, ');
+  });
+});
+
+describe('profile totals', () => {
+  it('count and sum only the signed-in customer’s orders', () => {
+    const orders = [
+      { customerId: 'u1', total: 348.45 },
+      { customerId: 'u2', total: 1000 },
+      { customerId: 'u1', total: 201.1 },
+      { total: 99 },
+    ];
+    expect(profileTotals('u1', orders)).toEqual({ orders: 2, spent: 549.55 });
+    expect(profileTotals('u9', orders)).toEqual({ orders: 0, spent: 0 });
   });
 });
