@@ -23,6 +23,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { meRoutes } from './routes/me';
 import { orderRoutes } from './routes/orders';
+import type { OrderEventsOptions } from './routes/orderEvents';
 import { healthRoutes } from './routes/health';
 import { join } from 'node:path';
 
@@ -49,6 +50,8 @@ export interface BuildOptions {
   company?: CompanyInfo;
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them (tests). */
   orderProgressSeconds?: number;
+  /** Heartbeat, retry and polling of the live order streams (defaults suit production). */
+  orderStream?: OrderEventsOptions;
   /** One-time code ration per phone. */
   otpRules?: Partial<OtpRules>;
   /** Sign-in rations per client address and overall. */
@@ -138,7 +141,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
       await api.register(meRoutes, { prefix: '/me' });
-      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0 });
+      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream });
     },
     { prefix: API_PREFIX },
   );

@@ -8,6 +8,7 @@ import { cacheStatements } from './statementCache';
 import * as initial from './migrations/0001_initial';
 import * as catalogVersion from './migrations/0002_catalog_version';
 import * as signInGuards from './migrations/0003_sign_in_guards';
+import * as orderChanges from './migrations/0004_order_changes';
 
 export type Db = Kysely<Database>;
 
@@ -15,6 +16,7 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_catalog_version': catalogVersion,
   '0003_sign_in_guards': signInGuards,
+  '0004_order_changes': orderChanges,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -325,6 +325,15 @@ export interface OrderEventsTable {
   at: string;
 }
 
+/** Written by triggers on `orders`: one row per change its customer can see. */
+export interface OrderChangesTable {
+  id: Generated<number>;
+  order_id: number;
+  customer_id: number;
+  status: string;
+  at: Generated<string>;
+}
+
 export interface WalletTxnsTable {
   id: Generated<number>;
   account_id: number;
@@ -414,6 +423,7 @@ export interface Database {
   orders: OrdersTable;
   order_lines: OrderLinesTable;
   order_events: OrderEventsTable;
+  order_changes: OrderChangesTable;
   wallet_txns: WalletTxnsTable;
   points_txns: PointsTxnsTable;
   favourites: FavouritesTable;

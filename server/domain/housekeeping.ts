@@ -1,6 +1,7 @@
-// Removes sign-in records that can no longer be used, so the tables stay small.
+// Removes sign-in records that can no longer be used and old order changes, so the tables stay small.
 import type { Db } from '../db/connection';
 import { isoAt } from './clock';
+import { pruneOrderChanges } from './orderChanges';
 
 const DAY = 86_400_000;
 
@@ -10,6 +11,8 @@ export async function pruneExpired(db: Db, now: number): Promise<void> {
   await db.deleteFrom('refresh_tokens').where('expires_at', '<', isoAt(now - 7 * DAY)).execute();
   // Password failures are forgotten after a day, and no pause lasts that long.
   await db.deleteFrom('password_failures').where('last_failed_at', '<', isoAt(now - DAY)).execute();
+  // Live streams replay order changes of the last minutes; two days is ample.
+  await pruneOrderChanges(db, isoAt(now - 2 * DAY));
 }
 
 /** Prunes now and then every few hours; the returned function stops it once a running pass ends. */

@@ -9,11 +9,14 @@ import { createQuoteCatalog } from '../domain/quoteCatalog';
 import { HttpError } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
+import { orderEventRoutes, type OrderEventsOptions } from './orderEvents';
 import { cancelQuery, listQuery, orderBody, orderParams, quoteBody, rateBody } from './ordersSchemas';
 
 export interface OrderRoutesOptions {
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them. */
   orderProgressSeconds?: number;
+  /** The live stream of an order (GET /{id}/events). */
+  stream?: OrderEventsOptions;
 }
 
 const MULTI = 'Ordering from several restaurants at once is not available yet. Please place one order per restaurant.';
@@ -28,6 +31,8 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     const runner = startOrderProgress(db, clock, options.orderProgressSeconds, (error) => app.log.error({ err: error }, 'order progress failed'));
     app.addHook('onClose', async () => runner.stop());
   }
+
+  await app.register(orderEventRoutes, options.stream ?? {});
 
   app.post('/quote', { schema: { body: quoteBody } }, async (request) => {
     const account = accountOf(request);

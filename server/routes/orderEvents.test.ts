@@ -1,0 +1,234 @@
+import { get, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { advanceOrder } from '../domain/orders';
+import { startTestService, type TestService } from '../testing';
+import { call, savedAddress, signedInCustomer, type Customer } from './meTestkit';
+
+interface Message {
+  id: string | null;
+  event: string;
+  data: string;
+}
+
+/** One open stream, read as the browser's event-stream reader reads it. */
+interface Stream {
+  status: number;
+  type: string;
+  cacheControl: string;
+  /** The next event with data (heartbeats and the retry line are kept apart). */
+  next(timeoutMs?: number): Promise<Message>;
+  comments: string[];
+  retry: number | null;
+  /** Resolves when the service ends the stream. */
+  ended: Promise<void>;
+  close(): void;
+}
+
+let service: TestService;
+let base: string;
+let me: Customer;
+let streams: Stream[];
+
+async function open(path: string, headers: Record<string, string>): Promise<Stream> {
+  // A connection of its own per stream, closed with it.
+  const res = await new Promise<IncomingMessage>((resolve, reject) => {
+    const req = get(`${base}${path}`, { headers, agent: false }, resolve);
+    req.on('error', reject);
+  });
+  const queue: Message[] = [];
+  const waiting: Array<(m: Message) => void> = [];
+  const stream: Stream = {
+    status: res.statusCode ?? 0,
+    type: String(res.headers['content-type'] ?? ''),
+    cacheControl: String(res.headers['cache-control'] ?? ''),
+    comments: [],
+    retry: null,
+    ended: new Promise((resolve) => res.on('close', resolve)),
+    next(timeoutMs = 3000) {
+      const ready = queue.shift();
+      if (ready) return Promise.resolve(ready);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no event in time')), timeoutMs);
+        waiting.push((m) => {
+          clearTimeout(timer);
+          resolve(m);
+        });
+      });
+    },
+    close: () => res.destroy(),
+  };
+  streams.push(stream);
+  let buffer = '';
+  res.setEncoding('utf8');
+  res.on('data', (chunk: string) => {
+    buffer += chunk;
+    let cut: number;
+    while ((cut = buffer.indexOf('\n\n')) >= 0) {
+      const block = buffer.slice(0, cut);
+      buffer = buffer.slice(cut + 2);
+      const message: Message = { id: null, event: 'message', data: '' };
+      for (const line of block.split('\n')) {
+        if (line.startsWith(':')) stream.comments.push(line);
+        else if (line.startsWith('retry: ')) stream.retry = Number(line.slice(7));
+        else if (line.startsWith('id: ')) message.id = line.slice(4);
+        else if (line.startsWith('event: ')) message.event = line.slice(7);
+        else if (line.startsWith('data: ')) message.data += line.slice(6);
+      }
+      if (!message.data) continue;
+      const waiter = waiting.shift();
+      if (waiter) waiter(message);
+      else queue.push(message);
+    }
+  });
+  return stream;
+}
+
+const auth = (who: Customer) => ({ authorization: `Bearer ${who.token}` });
+const order = (m: Message) => JSON.parse(m.data) as { code: string; status: string; eta_min: number; driver_name: string | null; rating: number | null; events: Array<{ status: string }> };
+
+async function placeOrder(who: Customer) {
+  const address = await savedAddress(service, who);
+  const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }], address_id: address };
+  const quote = (await call(service, who, 'POST', '/orders/quote', body)).json();
+  const placed = await call(service, who, 'POST', '/orders', { ...body, payment_method: 'cod', expected_total: quote.payable });
+  expect(placed.statusCode).toBe(201);
+  return placed.json() as { id: number; code: string; status: string };
+}
+
+async function advance(id: number, from: string) {
+  service.advance(1000);
+  expect(await advanceOrder(service.app.ctx.db, id, from, service.now())).not.toBeNull();
+}
+
+beforeEach(async () => {
+  streams = [];
+  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z'), orderStream: { heartbeatMs: 100, pollMs: 20, retryMs: 1500 } });
+  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}/api/v1`;
+  me = await signedInCustomer(service);
+});
+
+afterEach(async () => {
+  for (const s of streams) s.close();
+  await service.close();
+});
+
+describe('who may open an order stream', () => {
+  it.each([
+    ['no sign-in', () => ({}), 401, ''],
+    ['a token in the address instead of the header', () => ({}), 401, '?access_token='],
+    ['a malformed bearer', () => ({ authorization: 'Bearer not-a-token' }), 401, ''],
+    ['another customer', async () => auth(await signedInCustomer(service)), 404, ''],
+  ] as const)('%s is refused', async (_case, headers, status, query) => {
+    const placed = await placeOrder(me);
+    const stream = await open(`/orders/${placed.code}/events${query && query + me.token}`, await headers());
+    expect(stream.status).toBe(status);
+    expect(stream.type).toContain('application/json');
+  });
+
+  it('answers 404 for an order number nobody has', async () => {
+    const stream = await open('/orders/TV00001/events', auth(me));
+    expect(stream.status).toBe(404);
+  });
+});
+
+describe('the order stream', () => {
+  it('sends the order at once, then every change as it happens, by order number or id', async () => {
+    const placed = await placeOrder(me);
+    for (const ref of [placed.code, String(placed.id)]) {
+      const stream = await open(`/orders/${ref}/events`, auth(me));
+      expect(stream.status).toBe(200);
+      expect(stream.type).toBe('text/event-stream; charset=utf-8');
+      expect(stream.cacheControl).toBe('no-store');
+      const first = await stream.next();
+      expect(first.event).toBe('order');
+      expect(order(first)).toMatchObject({ code: placed.code, status: placed.status });
+      expect(Number(first.id)).toBeGreaterThan(0);
+      stream.close();
+    }
+
+    const stream = await open(`/orders/${placed.code}/events`, auth(me));
+    const first = await stream.next();
+    await advance(placed.id, order(first).status);
+    const accepted = await stream.next();
+    expect(order(accepted).status).toBe('accepted');
+    expect(Number(accepted.id)).toBeGreaterThan(Number(first.id));
+    expect(stream.retry).toBe(1500);
+
+    // A cancellation through the customer's own route reaches the stream too.
+    expect((await call(service, me, 'POST', `/orders/${placed.code}/cancel?reason=Changed%20my%20mind`)).statusCode).toBe(200);
+    expect(order(await stream.next())).toMatchObject({ status: 'cancelled' });
+  });
+
+  it('carries the partner, the ETA, delivery and the rating', async () => {
+    const placed = await placeOrder(me);
+    const stream = await open(`/orders/${placed.code}/events`, auth(me));
+    let seen = order(await stream.next());
+    const statuses: string[] = [];
+    while (seen.status !== 'delivered') {
+      await advance(placed.id, seen.status);
+      const next = order(await stream.next());
+      expect(next.eta_min).toBeLessThanOrEqual(seen.eta_min);
+      seen = next;
+      statuses.push(seen.status);
+    }
+    expect(statuses).toEqual(['accepted', 'preparing', 'ready', 'picked', 'ontheway', 'delivered']);
+    expect(seen.driver_name).toBeTruthy();
+    expect((await call(service, me, 'POST', `/orders/${placed.code}/rate`, { rating: 4, tags: ['On time'] })).statusCode).toBe(200);
+    expect(order(await stream.next()).rating).toBe(4);
+  });
+
+  it('after a reconnect sends the order only when it moved past the last event, so nothing is missed or repeated', async () => {
+    const placed = await placeOrder(me);
+    const first = await open(`/orders/${placed.code}/events`, auth(me));
+    const initial = await first.next();
+    first.close();
+
+    // Two stages pass while the client is away; it comes back with the id it holds.
+    await advance(placed.id, 'placed');
+    await advance(placed.id, 'accepted');
+    const back = await open(`/orders/${placed.code}/events`, { ...auth(me), 'last-event-id': initial.id as string });
+    const caughtUp = await back.next();
+    expect(order(caughtUp).status).toBe('preparing');
+    expect(order(caughtUp).events.map((e) => e.status)).toEqual(['placed', 'accepted', 'preparing']);
+    back.close();
+
+    // Up to date: the stream stays quiet until the next change, which comes next.
+    const current = await open(`/orders/${placed.code}/events`, { ...auth(me), 'last-event-id': caughtUp.id as string });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await advance(placed.id, 'preparing');
+    const next = await current.next();
+    expect(order(next).status).toBe('ready');
+    expect(Number(next.id)).toBeGreaterThan(Number(caughtUp.id));
+  });
+
+  it.each([['an id from another database', '999999999'], ['an id that is not a number', 'abc']])(
+    'sends the order at once for %s',
+    async (_case, lastEventId) => {
+      const placed = await placeOrder(me);
+      const stream = await open(`/orders/${placed.code}/events`, { ...auth(me), 'last-event-id': lastEventId });
+      expect(order(await stream.next()).status).toBe('placed');
+    },
+  );
+
+  it('keeps an idle stream alive with heartbeats and ends it when its access token expires', async () => {
+    const placed = await placeOrder(me);
+    const stream = await open(`/orders/${placed.code}/events`, auth(me));
+    await stream.next();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(stream.comments.length).toBeGreaterThanOrEqual(2);
+    service.advance(16 * 60_000);
+    await stream.ended;
+    // The expired token cannot open another.
+    expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(401);
+  });
+
+  it('lets the service close while streams are open', async () => {
+    const placed = await placeOrder(me);
+    const stream = await open(`/orders/${placed.code}/events`, auth(me));
+    await stream.next();
+    await service.app.close();
+    await stream.ended;
+  });
+});

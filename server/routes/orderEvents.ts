@@ -1,0 +1,139 @@
+// The live stream of one order: server-sent events carrying the whole order each time
+// it changes, so the customer's app follows it without asking. Signed in by the bearer
+// header like every order route (never by the address, which reaches logs); another
+// customer's order is "not found". Each event's id is the change it carries, so a
+// client that reconnects with Last-Event-ID gets the order again only if it moved.
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import { decodeJwt } from 'jose';
+import { latestChangeId, pollingOrderFeed, type OrderChangeFeed } from '../domain/orderChanges';
+import { orderAnswer, ownOrder } from '../domain/orders';
+import { accountOf } from '../plugins/access';
+import type { ZodTypeProvider } from '../plugins/validation';
+import { orderParams } from './ordersSchemas';
+
+export interface OrderEventsOptions {
+  /** A comment line this often keeps idle streams open through proxies. */
+  heartbeatMs?: number;
+  /** How soon a client should try again after losing the stream. */
+  retryMs?: number;
+  /** How often the change log is read while streams are open. */
+  pollMs?: number;
+}
+
+interface OpenStream {
+  res: ServerResponse;
+  /** When the access token that opened it expires (ms); the stream ends then, so a renewed token opens the next. */
+  expiresAt: number;
+  end(): void;
+}
+
+const lastEventIdPattern = /^\d{1,15}$/;
+
+export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (plain, options) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+  const { db, clock } = app.ctx;
+  const heartbeatMs = options.heartbeatMs ?? 15_000;
+  const retryMs = options.retryMs ?? 3_000;
+  const feed: OrderChangeFeed = pollingOrderFeed(db, {
+    intervalMs: options.pollMs ?? 250,
+    onError: (error) => app.log.error({ err: error }, 'reading order changes failed'),
+  });
+  const open = new Set<OpenStream>();
+
+  // One timer for every stream: a heartbeat, and the end of those whose token ran out.
+  const heartbeat = setInterval(() => {
+    const now = clock();
+    for (const stream of open) {
+      if (stream.expiresAt <= now) stream.end();
+      else stream.res.write(': keep-alive\n\n');
+    }
+  }, heartbeatMs);
+  heartbeat.unref();
+
+  // Open streams would hold the server's close forever.
+  app.addHook('preClose', async () => {
+    clearInterval(heartbeat);
+    for (const stream of [...open]) stream.end();
+  });
+  app.addHook('onClose', async () => feed.close());
+
+  app.get('/:id/events', { schema: { params: orderParams } }, async (request, reply) => {
+    const account = accountOf(request);
+    const order = await ownOrder(db, account.id, request.params.id);
+    const header = request.headers['last-event-id'];
+    const claimed = typeof header === 'string' && lastEventIdPattern.test(header.trim()) ? Number(header.trim()) : null;
+    const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1] ?? '';
+    const exp = decodeJwt(token).exp;
+
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      // Proxies that buffer would hold the events back.
+      'x-accel-buffering': 'no',
+    });
+    res.write(`retry: ${retryMs}\n\n`);
+
+    let ended = false;
+    // -1 sends the order at once; a known id sends it only once it moves past that change.
+    let sent = claimed ?? -1;
+    let busy = false;
+    let again = false;
+
+    const stream: OpenStream = {
+      res,
+      expiresAt: typeof exp === 'number' ? exp * 1000 : Number.POSITIVE_INFINITY,
+      end() {
+        if (ended) return;
+        ended = true;
+        open.delete(stream);
+        unsubscribe();
+        res.end();
+      },
+    };
+
+    async function sync(): Promise<void> {
+      if (busy) {
+        again = true;
+        return;
+      }
+      busy = true;
+      try {
+        do {
+          again = false;
+          // The id is read before the order, so an event never claims a change it does not show.
+          const latest = await latestChangeId(db, order.id);
+          // An id from before the log was last emptied (a new database) counts as none.
+          if (sent > latest) sent = -1;
+          if (latest <= sent) continue;
+          const row = await db.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirst();
+          if (ended) return;
+          if (!row) {
+            stream.end();
+            return;
+          }
+          const wire = await orderAnswer(db, row);
+          if (ended) return;
+          res.write(`id: ${latest}\nevent: order\ndata: ${JSON.stringify(wire)}\n\n`);
+          sent = latest;
+        } while (again && !ended);
+      } catch (error) {
+        request.log.error({ err: error }, 'order stream failed');
+        // The client reconnects with the last id it holds and misses nothing.
+        stream.end();
+      } finally {
+        busy = false;
+      }
+    }
+
+    const unsubscribe = feed.subscribe(order.id, (changeId) => {
+      if (changeId > sent) void sync();
+    });
+    open.add(stream);
+    res.on('close', () => stream.end());
+    await sync();
+  });
+};
