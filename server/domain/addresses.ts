@@ -3,7 +3,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import type { AddressesTable } from '../db/schema';
-import { notFound } from '../errors';
+import { conflict, notFound } from '../errors';
 import { isoAt } from './clock';
 
 export type AddressRow = Selectable<AddressesTable>;
@@ -70,39 +70,49 @@ async function clearDefault(db: Db, accountId: number, except: number | null) {
   await q.execute();
 }
 
+/** Saves a new address, refusing one past the limit; the first one saved becomes the default. */
 export async function addAddress(db: Db, accountId: number, f: AddressFields, now: number) {
-  const count = await db.selectFrom('addresses').select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('account_id', '=', accountId).executeTakeFirstOrThrow();
-  const makeDefault = f.is_default || Number(count.n) === 0;
-  if (makeDefault) await clearDefault(db, accountId, null);
-  const row = await db.insertInto('addresses').values({
-    account_id: accountId,
-    label: f.label, icon: f.icon, line1: f.line1, line2: f.line2, landmark: f.landmark, city: f.city,
-    pincode: f.pincode, phone: f.phone, lat: f.lat, lng: f.lng,
-    is_default: makeDefault ? 1 : 0,
-    created_at: isoAt(now),
-  }).returningAll().executeTakeFirstOrThrow();
-  return addressWire(row);
+  return db.transaction().execute(async (trx) => {
+    const count = await trx.selectFrom('addresses').select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('account_id', '=', accountId).executeTakeFirstOrThrow();
+    if (Number(count.n) >= ADDRESS_LIMIT) throw conflict(`You can save up to ${ADDRESS_LIMIT} addresses. Delete one to add another.`);
+    const makeDefault = f.is_default || Number(count.n) === 0;
+    if (makeDefault) await clearDefault(trx, accountId, null);
+    const row = await trx.insertInto('addresses').values({
+      account_id: accountId,
+      label: f.label, icon: f.icon, line1: f.line1, line2: f.line2, landmark: f.landmark, city: f.city,
+      pincode: f.pincode, phone: f.phone, lat: f.lat, lng: f.lng,
+      is_default: makeDefault ? 1 : 0,
+      created_at: isoAt(now),
+    }).returningAll().executeTakeFirstOrThrow();
+    return addressWire(row);
+  });
 }
 
+/** Changes the members given (undefined ones stay as they are). */
 export async function editAddress(db: Db, accountId: number, id: number, f: Partial<AddressFields>) {
-  const current = await ownAddress(db, accountId, id);
-  const { is_default: wantsDefault, ...fields } = f;
-  if (wantsDefault === true) await clearDefault(db, accountId, id);
-  const changes = { ...fields, ...(wantsDefault === undefined ? {} : { is_default: wantsDefault ? 1 : 0 }) };
-  if (Object.keys(changes).length === 0) return addressWire(current);
-  const row = await db.updateTable('addresses').set(changes).where('id', '=', id).where('account_id', '=', accountId)
-    .returningAll().executeTakeFirstOrThrow();
-  return addressWire(row);
+  const given = Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as Partial<AddressFields>;
+  return db.transaction().execute(async (trx) => {
+    const current = await ownAddress(trx, accountId, id);
+    const { is_default: wantsDefault, ...fields } = given;
+    if (wantsDefault === true) await clearDefault(trx, accountId, id);
+    const changes = { ...fields, ...(wantsDefault === undefined ? {} : { is_default: wantsDefault ? 1 : 0 }) };
+    if (Object.keys(changes).length === 0) return addressWire(current);
+    const row = await trx.updateTable('addresses').set(changes).where('id', '=', id).where('account_id', '=', accountId)
+      .returningAll().executeTakeFirstOrThrow();
+    return addressWire(row);
+  });
 }
 
 /** Deletes the address; when it was the default, the oldest remaining one takes over. */
 export async function removeAddress(db: Db, accountId: number, id: number): Promise<void> {
-  const current = await ownAddress(db, accountId, id);
-  await db.deleteFrom('addresses').where('id', '=', id).where('account_id', '=', accountId).execute();
-  if (current.is_default === 1) {
-    const next = await db.selectFrom('addresses').select('id').where('account_id', '=', accountId)
-      .orderBy('created_at').orderBy('id').limit(1).executeTakeFirst();
-    if (next) await db.updateTable('addresses').set({ is_default: 1 }).where('id', '=', next.id).execute();
-  }
+  await db.transaction().execute(async (trx) => {
+    const current = await ownAddress(trx, accountId, id);
+    await trx.deleteFrom('addresses').where('id', '=', id).where('account_id', '=', accountId).execute();
+    if (current.is_default === 1) {
+      const next = await trx.selectFrom('addresses').select('id').where('account_id', '=', accountId)
+        .orderBy('created_at').orderBy('id').limit(1).executeTakeFirst();
+      if (next) await trx.updateTable('addresses').set({ is_default: 1 }).where('id', '=', next.id).execute();
+    }
+  });
 }

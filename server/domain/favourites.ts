@@ -21,14 +21,17 @@ async function exists(db: Db, kind: FavouriteKind, id: string): Promise<boolean>
   return Boolean(row);
 }
 
-/** Adds the favourite when absent, removes it when present; answers whether it is one now. */
-export async function toggleFavourite(db: Db, accountId: number, kind: FavouriteKind, targetId: string, now: number): Promise<boolean> {
-  const removed = await db.deleteFrom('favourites').where('account_id', '=', accountId).where('kind', '=', kind)
-    .where('target_id', '=', targetId).executeTakeFirst();
-  if (Number(removed.numDeletedRows) > 0) return false;
-  // Removing a favourite whose dish has since gone is fine; adding one is not.
-  if (!(await exists(db, kind, targetId))) throw notFound(kind === 'restaurant' ? 'Restaurant not found.' : 'Dish not found.');
-  await db.insertInto('favourites').values({ account_id: accountId, kind, target_id: targetId, created_at: isoAt(now) })
-    .onConflict((oc) => oc.doNothing()).execute();
-  return true;
+/** Adds the favourite when absent, removes it when present; answers whether it is one now, and the lists. */
+export async function toggleFavourite(db: Db, accountId: number, kind: FavouriteKind, targetId: string, now: number) {
+  const favourite = await db.transaction().execute(async (trx) => {
+    const removed = await trx.deleteFrom('favourites').where('account_id', '=', accountId).where('kind', '=', kind)
+      .where('target_id', '=', targetId).executeTakeFirst();
+    if (Number(removed.numDeletedRows) > 0) return false;
+    // Removing a favourite whose dish has since gone is fine; adding one is not.
+    if (!(await exists(trx, kind, targetId))) throw notFound(kind === 'restaurant' ? 'Restaurant not found.' : 'Dish not found.');
+    await trx.insertInto('favourites').values({ account_id: accountId, kind, target_id: targetId, created_at: isoAt(now) })
+      .onConflict((oc) => oc.doNothing()).execute();
+    return true;
+  });
+  return { kind, target_id: targetId, favourite, ...(await favouritesAnswer(db, accountId)) };
 }

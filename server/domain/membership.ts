@@ -4,7 +4,9 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import type { MembershipPlansTable, MembershipsTable } from '../db/schema';
 import { parseJson } from '../wire/catalog';
+import { notFound } from '../errors';
 import { isoAt } from './clock';
+import { notify } from './notifications';
 import { toRupees } from './money';
 import { addLocalMonths, wireTime } from './wireTime';
 
@@ -77,7 +79,7 @@ export async function membershipAnswer(db: Db, accountId: number, now: number) {
 }
 
 /** Records a purchase of the plan (the payment itself happens on the device). */
-export async function buyPlan(db: Db, accountId: number, plan: PlanRow, now: number) {
+async function recordPurchase(db: Db, accountId: number, plan: PlanRow, now: number) {
   const current = await membershipOf(db, accountId);
   const period = extendedPeriod(current, plan.months, now);
   const values = {
@@ -94,10 +96,26 @@ export async function buyPlan(db: Db, accountId: number, plan: PlanRow, now: num
   return { extended: isActive(current, now), ...period };
 }
 
-export async function setAutoRenew(db: Db, accountId: number, enabled: boolean, now: number): Promise<void> {
+/** Sets the auto-renew switch; answers the membership after it. */
+export async function setAutoRenew(db: Db, accountId: number, enabled: boolean, now: number) {
   // A customer who never bought keeps the preference for the first purchase.
   await db.insertInto('memberships')
     .values({ account_id: accountId, plan_id: null, started_at: null, expires_at: null, auto_renew: enabled ? 1 : 0, price_paid_paise: 0, updated_at: isoAt(now) })
     .onConflict((oc) => oc.column('account_id').doUpdateSet({ auto_renew: enabled ? 1 : 0, updated_at: isoAt(now) }))
     .execute();
+  return membershipAnswer(db, accountId, now);
+}
+
+/** Buys or extends the plan named by id or code; answers the membership after it. */
+export async function buyPlan(db: Db, accountId: number, planId: string, now: number) {
+  await db.transaction().execute(async (trx) => {
+    const plan = await findPlan(trx, planId);
+    if (!plan) throw notFound('Membership plan not found.');
+    const { extended, expiresAt } = await recordPurchase(trx, accountId, plan, now);
+    await notify(trx, accountId, {
+      kind: 'membership', icon: 'trophy', tone: 'green', title: extended ? 'Membership extended' : 'Welcome to Gold',
+      body: `${plan.name} is active until ${expiresAt.slice(0, 10)}.`, link: '/customer/membership',
+    }, now);
+  });
+  return membershipAnswer(db, accountId, now);
 }

@@ -3,11 +3,12 @@
 // same transaction as the order change they belong to.
 import { randomInt } from 'node:crypto';
 import type { Selectable } from 'kysely';
-import { orderSteps, paymentMethods, statusBadge } from '../../src/core/vocab';
+import { findPaymentMethod, orderSteps, statusBadge } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
-import { conflict, HttpError, notFound } from '../errors';
+import { conflict, HttpError, invalidField, notFound } from '../errors';
 import { parseJson } from '../wire/catalog';
+import { accountById } from './accounts';
 import { addressLine } from './addresses';
 import { isoAt } from './clock';
 import { loadConfig } from './config';
@@ -182,7 +183,7 @@ async function newOrderCode(db: Db): Promise<string> {
 }
 
 function paymentLabel(method: PaymentMethodId): string {
-  return paymentMethods.find((m) => m.id === method)?.label ?? method;
+  return findPaymentMethod(method)?.label ?? method;
 }
 
 /**
@@ -196,10 +197,10 @@ export async function placeOrder(db: Db, catalog: QuoteCatalog, account: Account
     throw new HttpError(428, { code: 'terms_acceptance_required', version: terms.version, message: TERMS_MESSAGE });
   }
   if (request.address_id === null) {
-    throw new HttpError(422, [{ msg: 'Choose a delivery address', loc: ['body', 'address_id'] }]);
+    throw invalidField(['body', 'address_id'], 'Choose a delivery address');
   }
   return db.transaction().execute(async (trx) => {
-    const fresh = await trx.selectFrom('accounts').selectAll().where('id', '=', account.id).executeTakeFirstOrThrow();
+    const fresh = await accountById(trx, account.id);
     const priced = await priceCart(trx, catalog, fresh, request, now);
     const { bill, restaurant, address } = priced;
     if (toPaise(request.expected_total) !== toPaise(bill.payable)) {

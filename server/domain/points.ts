@@ -5,8 +5,14 @@ import type { PointsConfig } from '../../src/core/config';
 import { pointsToRupees } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
 import type { PointsTxnsTable } from '../db/schema';
-import { conflict } from '../errors';
+import { formatMoney } from '../../src/core/format';
+import { conflict, HttpError } from '../errors';
+import { accountById } from './accounts';
 import { isoAt } from './clock';
+import { loadConfig } from './config';
+import { toPaise, toRupees } from './money';
+import { notify } from './notifications';
+import { moveWallet } from './wallet';
 import { wireTime } from './wireTime';
 
 export type PointsTxnType = 'earned' | 'redeemed' | 'converted' | 'expired';
@@ -80,5 +86,37 @@ export async function pointsAnswer(db: Db, accountId: number, balance: number, c
     worth: pointsToRupees(balance, { points: config }),
     points_per_rupee: config.pointsPerRupee,
     transactions: rows.map(pointsTxnWire),
+  };
+}
+
+/** The points screen's answer for a balance the caller has just read. */
+export async function currentPoints(db: Db, accountId: number, balance: number, limit?: number) {
+  const config = await loadConfig(db);
+  return pointsAnswer(db, accountId, balance, config.points, limit);
+}
+
+/** Turns points into wallet money at the configured rate, in one transaction. */
+export async function convertPoints(db: Db, accountId: number, asked: number, now: number) {
+  const config = await loadConfig(db);
+  const { points, rupees } = conversionOf(asked, config.points);
+  // Fewer points than one rupee's worth would be taken for nothing.
+  if (rupees < 1) throw new HttpError(422, `Minimum ${config.points.pointsPerRupee} points`);
+  const balance = await db.transaction().execute(async (trx) => {
+    const account = await accountById(trx, accountId);
+    if (points > account.points) throw conflict(`You have only ${account.points} points`);
+    const after = await movePoints(trx, accountId, { points: -points, type: 'converted', note: `Converted to wallet ₹${rupees}` }, now);
+    await moveWallet(trx, accountId, { amountPaise: toPaise(rupees), type: 'points', method: 'Points', reference: `${points} points converted` }, now);
+    await notify(trx, accountId, {
+      kind: 'points', icon: 'wallet', tone: 'green', title: 'Points converted',
+      body: `${points} points became ${formatMoney(rupees)} in your wallet.`, link: '/customer/wallet',
+    }, now);
+    return after;
+  });
+  const account = await accountById(db, accountId);
+  return {
+    converted_points: points,
+    credited: rupees,
+    wallet_balance: toRupees(account.wallet_paise),
+    ...(await pointsAnswer(db, accountId, balance, config.points)),
   };
 }

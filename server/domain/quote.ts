@@ -6,7 +6,7 @@ import type { AppConfig } from '../../src/core/config';
 import { computeBill, DEFAULT_DISTANCE_KM, pointsToRupees, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
 import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
-import { conflict, HttpError, notFound } from '../errors';
+import { conflict, invalidField, notFound } from '../errors';
 import { ownAddress, type AddressRow } from './addresses';
 import { isMember } from './membership';
 import { toRupees, toRupeesOrNull } from './money';
@@ -52,7 +52,7 @@ export interface PricedCart {
   bill: Bill;
 }
 
-const lineProblem = (loc: (string | number)[], msg: string) => new HttpError(422, [{ msg, loc: ['body', ...loc] }]);
+const lineProblem = (loc: (string | number)[], msg: string) => invalidField(['body', ...loc], msg);
 
 export function offerTerms(o: Selectable<RestaurantOffersTable>): OfferTerms {
   return { type: o.type, value: o.type === 'flat' ? toRupees(o.value) : o.value, maxDiscount: toRupeesOrNull(o.max_discount_paise) };

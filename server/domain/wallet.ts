@@ -2,13 +2,17 @@
 // Every move runs inside the caller's transaction; the balance update is conditional,
 // so a debit that would take the balance below zero changes nothing and is refused.
 import type { WalletConfig } from '../../src/core/config';
-import { withdrawalBlock } from '../../src/core/wallet';
+import { formatMoney } from '../../src/core/format';
+import { topUpRefusal, withdrawalBlock, withdrawalRefusal } from '../../src/core/wallet';
 import type { Db } from '../db/connection';
 import type { Account, WalletTxnsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
-import { conflict } from '../errors';
+import { conflict, HttpError } from '../errors';
+import { accountById } from './accounts';
 import { isoAt } from './clock';
-import { toRupees } from './money';
+import { loadConfig } from './config';
+import { toPaise, toRupees } from './money';
+import { notify } from './notifications';
 import { wireTime } from './wireTime';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal';
@@ -114,4 +118,69 @@ export async function walletAnswer(db: Db, account: Account, rules: WalletConfig
     withdrawal_blocked_reason: withdrawalBlock(rules, { balance, upiVerified: account.upi_verified === 1, usedThisMonth: used }),
     transactions: rows.map(walletTxnWire),
   };
+}
+
+// ---------------------------------------------------------------- the customer's moves
+
+export interface TopUpRequest {
+  amount: number;
+  method: string;
+  reference?: string | null;
+}
+
+/** Adds money from the customer's own payment; answers the wallet after it. */
+export async function topUpWallet(db: Db, accountId: number, request: TopUpRequest, now: number) {
+  const { amount, method, reference } = request;
+  const config = await loadConfig(db);
+  const refusal = topUpRefusal(config.wallet, amount);
+  // A rule's refusal is its own sentence, not a field error, so a client shows it as it stands.
+  if (refusal) throw new HttpError(422, refusal);
+  await db.transaction().execute(async (trx) => {
+    await moveWallet(trx, accountId, { amountPaise: toPaise(amount), type: 'topup', method, reference: reference ?? method }, now);
+    await notify(trx, accountId, {
+      kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
+      body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
+    }, now);
+  });
+  return walletAnswer(db, await accountById(db, accountId), config.wallet, now);
+}
+
+export interface WithdrawalRequest {
+  amount: number;
+  upi_id?: string | null;
+}
+
+/** Sends money to the customer's verified UPI ID, within the month's rules; answers the wallet after it. */
+export async function withdrawFromWallet(db: Db, accountId: number, request: WithdrawalRequest, now: number) {
+  const { amount, upi_id: upiId } = request;
+  const config = await loadConfig(db);
+  await db.transaction().execute(async (trx) => {
+    // The rules are read inside the transaction, so two requests at once cannot both pass them.
+    const account = await accountById(trx, accountId);
+    const state = {
+      balance: toRupees(account.wallet_paise),
+      upiVerified: account.upi_verified === 1 && Boolean(account.upi_id),
+      usedThisMonth: await withdrawalsThisMonth(trx, accountId, now),
+    };
+    const refusal = withdrawalRefusal(config.wallet, state, amount);
+    if (refusal) throw conflict(refusal);
+    // Money only ever goes to the UPI ID that was verified.
+    if (upiId && upiId.toLowerCase() !== (account.upi_id ?? '').toLowerCase()) {
+      throw conflict('Withdrawals go only to your verified UPI ID. Save and verify this UPI ID first.');
+    }
+    await moveWallet(trx, accountId, {
+      amountPaise: -toPaise(amount), type: 'withdrawal', status: 'pending', method: 'UPI', reference: account.upi_id,
+    }, now);
+    await notify(trx, accountId, {
+      kind: 'wallet', icon: 'wallet', tone: 'amber', title: 'Withdrawal requested',
+      body: `${formatMoney(amount)} will reach ${account.upi_id} within 24 hours.`, link: '/customer/wallet',
+    }, now);
+  });
+  return walletAnswer(db, await accountById(db, accountId), config.wallet, now);
+}
+
+/** The wallet screen's answer for the account as stored now. */
+export async function currentWallet(db: Db, account: Account, now: number, limit?: number) {
+  const config = await loadConfig(db);
+  return walletAnswer(db, account, config.wallet, now, limit);
 }
