@@ -1,0 +1,139 @@
+// The app as a customer gets it, for the browser benchmarks: a fresh production build in a
+// temporary folder, served by the real service (bundled, on plain node) on a free loopback
+// port with a temporary database, and a signed-in customer who has accepted the terms.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// @ts-expect-error plain ES modules shared with npm start
+import { ensureAppBuild } from '../../scripts/build-app.mjs';
+// @ts-expect-error plain ES modules shared with npm start
+import { ensureServerBuild, SERVER_BUNDLE } from '../../scripts/build-server.mjs';
+
+export const root = join(import.meta.dirname, '..', '..');
+
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  role: string;
+}
+
+export interface AppUnderTest {
+  origin: string;
+  distDir: string;
+  /** Signs a new customer in through the service and accepts the current terms. */
+  signIn(phone: string): Promise<Session>;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the service did not start');
+}
+
+async function json(url: string, method = 'GET', body?: unknown, token?: string) {
+  const res = await fetch(url, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Builds the app (with the service base /api/v1, as npm start does) and starts the service serving it. */
+export async function startApp(): Promise<AppUnderTest> {
+  const work = mkdtempSync(join(tmpdir(), 'tovrana-bench-web-'));
+  const distDir = join(work, 'dist');
+  const codeLog = join(work, 'codes.log');
+  ensureAppBuild({ outDir: distDir, apiBase: '/api/v1', force: true });
+  ensureServerBuild();
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, [SERVER_BUNDLE], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      NODE_ENV: 'production',
+      TOVRANA_DIST_DIR: distDir,
+      TOVRANA_DATA_DIR: join(work, 'data'),
+      TOVRANA_SMS_DRIVER: 'log',
+      TOVRANA_SMS_LOG_FILE: codeLog,
+      TOVRANA_OTP_RESEND_SECONDS: '0',
+      TOVRANA_ORDER_PROGRESS_SECONDS: '0',
+      LOG_LEVEL: 'warn',
+    },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const api = `${origin}/api/v1`;
+  await waitUntilUp(`${api}/health`);
+
+  return {
+    origin,
+    distDir,
+    async signIn(phone) {
+      await json(`${api}/auth/otp/request`, 'POST', { phone, role: 'customer' });
+      let code: string | undefined;
+      for (let i = 0; i < 200 && !code; i++) {
+        const line = existsSync(codeLog)
+          ? readFileSync(codeLog, 'utf8').split('\n').filter((l) => l.startsWith(`OTP for ${phone}: `)).at(-1)
+          : undefined;
+        code = line?.split(': ')[1]?.trim();
+        if (!code) await new Promise((r) => setTimeout(r, 25));
+      }
+      if (!code) throw new Error(`no code for ${phone}`);
+      const session = (await json(`${api}/auth/otp/verify`, 'POST', { phone, code, role: 'customer', name: 'Bench Customer' })) as Session;
+      const terms = (await json(`${api}/catalog/terms`)) as { version: string };
+      await json(`${api}/auth/me/accept-terms`, 'POST', { version: terms.version }, session.access_token);
+      return session;
+    },
+    async stop() {
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A script for the page that stores the session before the app starts, as a reload after
+ * signing in would find it.
+ */
+export function storedSessionScript(session: Session): string {
+  const saved = { state: { role: 'customer', authed: { customer: true, vendor: false, driver: false, admin: false } }, version: 0 };
+  return `
+    localStorage.setItem('tovrana.access', ${JSON.stringify(session.access_token)});
+    localStorage.setItem('tovrana.refresh', ${JSON.stringify(session.refresh_token)});
+    localStorage.setItem('tovrana.role', ${JSON.stringify(session.role)});
+    if (!localStorage.getItem('tovrana-app')) localStorage.setItem('tovrana-app', ${JSON.stringify(JSON.stringify(saved))});
+  `;
+}
+
+/** Headless flags as the browser tests use them (Playwright's defaults), for Chromium started by hand. */
+export const headlessFlags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--no-default-browser-check'];
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
