@@ -1,14 +1,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { preloadCustomerArea } from './tools/build/preloadCustomerArea';
+
+// Libraries that change seldom get chunks of their own, so a release of the app's code
+// leaves them cached, and the browser fetches them side by side.
+const vendorChunks = [
+  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: 'router', test: /node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/, priority: 2 },
+  { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/, priority: 1 },
+];
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), preloadCustomerArea()],
   server: {
     // The dev service runs beside Vite on port 8000; the app calls it there directly,
     // and the service's default CORS origins allow this port.
     port: 5173,
     strictPort: true,
   },
-  build: { outDir: process.env.TOVRANA_BUILD_DIR ?? 'dist', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: process.env.TOVRANA_BUILD_DIR ?? 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rolldownOptions: { output: { codeSplitting: { groups: vendorChunks } } },
+  },
 });

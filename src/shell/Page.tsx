@@ -1,6 +1,7 @@
 import { motion } from 'motion/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { cx } from '../ui/cx';
+import { markScreenDrawn } from '../ui/firstScreen';
 
 export interface PageProps {
   children?: ReactNode;
@@ -43,6 +44,8 @@ function useTakeLostFocus(ref: RefObject<HTMLElement | null>) {
 export function Page({ children, style, pad = true, className }: PageProps) {
   const ref = useRef<HTMLElement>(null);
   useTakeLostFocus(ref);
+  // what waits for the first screen (the animations) may start now
+  useEffect(markScreenDrawn, []);
   return (
     <motion.main
       {...enter}

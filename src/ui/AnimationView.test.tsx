@@ -2,9 +2,10 @@
 import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import type { AnimationItem } from 'lottie-web';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationView } from './AnimationView';
 import { animationLibrary, loadPlayer } from './animations';
+import { markScreenDrawn } from './firstScreen';
 
 // playback runs on real animation frames: give a busy machine time
 configure({ asyncUtilTimeout: 5000 });
@@ -23,6 +24,9 @@ class MotionPreference extends EventTarget {
   }
 }
 let motion: MotionPreference;
+
+// the views load their player once a screen is up (firstScreen.test.tsx covers the wait)
+beforeAll(markScreenDrawn);
 
 beforeEach(() => {
   motion = new MotionPreference();

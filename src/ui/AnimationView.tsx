@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { animationLibrary, isAnimationName, loadPlayer } from './animations';
+import { afterFirstScreen } from './firstScreen';
 
 export type AnimationViewProps = {
   /** A name of the built-in library; any other name shows nothing. */
@@ -56,10 +57,13 @@ export function AnimationView({ name, size = 120, loop = true, autoplay = true, 
     if (!known) return;
     let gone = false;
     let item: AnimationItem | null = null;
-    Promise.all([loadPlayer(), animationLibrary[name]()])
-      .then(([player, data]) => {
+    // the player and the data load only once the first screen is up, never ahead of it
+    afterFirstScreen()
+      .then(() => (gone ? null : Promise.all([loadPlayer(), animationLibrary[name]()])))
+      .then((loaded) => {
         const container = box.current;
-        if (gone || !container) return;
+        if (!loaded || gone || !container) return;
+        const [player, data] = loaded;
         const now = latest.current;
         item = player.loadAnimation({
           container,

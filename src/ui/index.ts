@@ -50,3 +50,4 @@ export {
 } from './photos';
 export { AnimationView, useReducedMotion, type AnimationViewProps } from './AnimationView';
 export { animationLibrary, animationNames, isAnimationName, type AnimationName } from './animations';
+export { afterFirstScreen, markScreenDrawn } from './firstScreen';

@@ -1,6 +1,6 @@
 // Every kit component, glyph, mark, shipped picture and animation on one page, for review.
 // Reachable only in development builds or builds made with VITE_GALLERY=true.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ArrowRight, Bell, Flame, MapPin, Phone, Plus, Search, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import {
@@ -41,6 +41,7 @@ import {
   splashLayers,
   type ButtonSize,
   type ButtonVariant,
+  markScreenDrawn,
 } from '../../ui';
 
 const variants: ButtonVariant[] = ['primary', 'solid', 'soft', 'outline', 'ghost', 'danger', 'success', 'olive'];
@@ -249,6 +250,8 @@ function ToastDemo() {
 }
 
 export default function Gallery() {
+  // the gallery is its own page, outside the screen frame that lets the animations load
+  useEffect(markScreenDrawn, []);
   return (
     <div className="min-h-dvh bg-slate-50 font-sans text-ink">
       <ScreenHeader title="Kit gallery" subtitle="Every component, glyph, mark, picture and animation" back={false} right={<BrandLogo size={30} />} />

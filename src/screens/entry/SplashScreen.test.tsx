@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashScreen } from './SplashScreen';
-import { SPLASH_PRELOAD_LIMIT_MS, splashSchedule } from './splashTimeline';
+import { DOTS_SHOW_MS, SPLASH_PRELOAD_LIMIT_MS, splashSchedule } from './splashTimeline';
 
 // jsdom loads no pictures, so the splash always waits out its preload limit.
 function preferReducedMotion(reduced: boolean) {
@@ -81,6 +81,27 @@ describe('the splash', () => {
       expect(layer).toHaveAttribute('aria-hidden', 'true');
       expect(layer).toHaveAttribute('draggable', 'false');
     }
+  });
+
+  it.each([
+    [false, DOTS_SHOW_MS - 600],
+    [true, null],
+  ])('reduced motion %s: asks for the loading dots only shortly before they show, at %j ms', (reduced, at) => {
+    preferReducedMotion(reduced);
+    show(() => undefined);
+    const dots = () => document.querySelector('[data-splash-dots] [data-animation="loading-dots"]');
+    advance(SPLASH_PRELOAD_LIMIT_MS);
+    expect(phase()).toBe('ready');
+    if (at === null) {
+      // the exit comes before the dots would show: they are never loaded
+      advance(splashSchedule(true).handOverAt);
+      expect(dots()).toBeNull();
+      return;
+    }
+    advance(at - 1);
+    expect(dots()).toBeNull();
+    advance(1);
+    expect(dots()).not.toBeNull();
   });
 
   it('going away early cancels the hand-over', () => {

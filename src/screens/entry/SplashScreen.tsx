@@ -7,6 +7,7 @@ import { brandMaroon, logoPicture, splashLayers } from '../../ui/brand';
 import { RevealShimmer } from '../../ui/RevealShimmer';
 import {
   clochePivot,
+  dotsLoadAt,
   glowVariants,
   layerVariants,
   loadingDotsVariants,
@@ -49,6 +50,8 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
   const [reduced] = useState(prefersReducedMotion);
   const ready = usePicturesReady(layerSources, SPLASH_PRELOAD_LIMIT_MS);
   const [exiting, setExiting] = useState(false);
+  // the dots' animation (and with it the player) is mounted just before the dots show
+  const [dotsDue, setDotsDue] = useState(false);
   const phase: SplashPhase = !ready ? 'hidden' : exiting ? 'exit' : 'ready';
   const entered = ready ? 'ready' : 'hidden';
   const full = !reduced;
@@ -57,12 +60,15 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
     if (!ready) return;
     const { exitAt, handOverAt } = splashSchedule(reduced);
     const exit = setTimeout(() => setExiting(true), exitAt);
+    const loadDotsAt = dotsLoadAt(reduced);
+    const dots = loadDotsAt === null ? undefined : setTimeout(() => setDotsDue(true), loadDotsAt);
     const handOver = setTimeout(() => {
       if (onDone) onDone();
       else navigate(useAppStore.getState().authed.customer ? '/customer/home' : '/customer/onboarding');
     }, handOverAt);
     return () => {
       clearTimeout(exit);
+      clearTimeout(dots);
       clearTimeout(handOver);
     };
     // Once per "ready": a new onDone or navigate must not restart the timers.
@@ -169,7 +175,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
         animate={phase}
         className="absolute bottom-10 left-1/2 -translate-x-1/2"
       >
-        <AnimationView name="loading-dots" size={78} />
+        {dotsDue ? <AnimationView name="loading-dots" size={78} /> : <div className="size-[78px]" />}
       </motion.div>
 
       <motion.div

@@ -117,9 +117,19 @@ export function taglineVariants(reduced: boolean): Variants {
   };
 }
 
+/** When the loading dots start to fade in, from "ready". */
+export const DOTS_SHOW_MS = 2100;
+/** The dots' player is asked for this long before they show: in time, yet well after the screen beneath is up. */
+export const DOTS_LOAD_LEAD_MS = 600;
+
+/** When to start loading the dots, from "ready"; null when the exit comes before they would show. */
+export function dotsLoadAt(reduced: boolean): number | null {
+  return DOTS_SHOW_MS < splashSchedule(reduced).exitAt ? DOTS_SHOW_MS - DOTS_LOAD_LEAD_MS : null;
+}
+
 export const loadingDotsVariants: Variants = {
   hidden: { opacity: 0 },
-  ready: { opacity: 1, transition: fade(0.4, 2.1) },
+  ready: { opacity: 1, transition: fade(0.4, DOTS_SHOW_MS / 1000) },
   exit: { opacity: 0, transition: fade(0.4, 0) },
 };
 

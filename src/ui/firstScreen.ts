@@ -1,0 +1,27 @@
+// Work that can wait (the animation player and its data) starts only once the first screen of
+// the page has been drawn and the browser has had an idle moment, so it never competes with
+// the screen the customer opened for the network or the main thread.
+
+let markDrawn: () => void = () => {};
+const drawn = new Promise<void>((resolve) => {
+  markDrawn = resolve;
+});
+let settled: Promise<void> | null = null;
+
+/** Called by the screen frame once a screen is on the page; later calls change nothing. */
+export function markScreenDrawn(): void {
+  markDrawn();
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/** Resolves once a screen has been drawn and the browser has then been idle. */
+export function afterFirstScreen(): Promise<void> {
+  settled ??= drawn.then(idle);
+  return settled;
+}
