@@ -49,7 +49,7 @@ describe('wallet', () => {
     const { store } = await customer();
     const before = store.getState().user.walletBalance;
 
-    await store.getState().walletTopUp(500, 'someone@okaxis');
+    expect(await store.getState().walletTopUp(500, 'someone@okaxis')).toBe(true);
 
     const s = store.getState();
     expect(dangerMessages(store)).toEqual([]);
@@ -63,10 +63,11 @@ describe('wallet', () => {
   it('a refused top-up, withdrawal or conversion shows the service’s sentence as it stands and changes nothing', async () => {
     const { store } = await customer();
     const before = store.getState();
-    await store.getState().walletTopUp(1);
-    await store.getState().walletTopUp(25_001);
-    await store.getState().walletWithdraw(100_000, before.upiId || 'someone@okaxis');
-    await store.getState().convertPoints(4);
+    // each answers that nothing was done, so a screen never follows a refusal with its success toast
+    expect(await store.getState().walletTopUp(1)).toBe(false);
+    expect(await store.getState().walletTopUp(25_001)).toBe(false);
+    expect(await store.getState().walletWithdraw(100_000, before.upiId || 'someone@okaxis')).toBe(false);
+    expect(await store.getState().convertPoints(4)).toBe(false);
     expect(dangerMessages(store)).toEqual([
       'Minimum top-up is ₹500',
       'Above per-transaction limit',

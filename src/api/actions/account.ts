@@ -14,34 +14,40 @@ import type { AccountTwins, AddressDraft, PlanChoice } from '../../core/store/ac
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapList, mapMembership, mapMembershipPlan } from '../wire';
+import { idText, recordOf } from '../wire/convert';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 import type { LiveActions } from './live';
 
 export const NO_SUCH_PLAN_MESSAGE = 'No plan of that length is on offer right now';
 
 export interface AccountActions {
-  walletTopUp(amount: number, ref?: string | null): Promise<void>;
+  /** Whether the money was added; a refusal has been reported by a toast. */
+  walletTopUp(amount: number, ref?: string | null): Promise<boolean>;
   topUpWallet(amount: number, method?: string): Promise<void>;
-  walletWithdraw(amount: number, upiId: string): Promise<void>;
+  /** Whether the withdrawal was recorded; a refusal has been reported by a toast. */
+  walletWithdraw(amount: number, upiId: string): Promise<boolean>;
   requestWithdrawal(amount: number, upiId: string): Promise<void>;
   setUpiId(upiId: string): Promise<void>;
   verifyUpi(): Promise<void>;
-  convertPoints(points: number): Promise<void>;
+  /** Whether the points were converted; a refusal has been reported by a toast. */
+  convertPoints(points: number): Promise<boolean>;
   convertPointsLive(points: number): Promise<void>;
   earnPoints(points: number, orderId: string, distanceKm: number): Promise<void>;
   redeemPoints(points: number, orderId: string): Promise<void>;
   /** The new membership; undefined when the service refused (already reported by a toast). */
   buyMembership(plan: PlanChoice): Promise<Membership | undefined>;
   purchaseMembership(planId: string | number): Promise<Membership>;
-  renewMembership(months?: number): Promise<void>;
+  /** Whether the membership was extended; a refusal has been reported by a toast. */
+  renewMembership(months?: number): Promise<boolean>;
   setAutoRenew(enabled: boolean): Promise<void>;
   cancelMembership(): Promise<void>;
   loadPlans(): Promise<MembershipPlan[]>;
-  /** Saves a new address; on the demo road returns its new id (and selects it). */
+  /** Saves a new address and returns its id (selected on the demo road); undefined when refused (reported by a toast). */
   addAddress(address: AddressDraft): Promise<string | undefined>;
-  saveAddress(address: AddressDraft, addressId?: string | number | null): Promise<void>;
-  /** Changes a saved address: in place on the demo road, the service's update on the live road. */
-  editAddress(addressId: string, address: AddressDraft): Promise<void>;
+  /** Saves the address with the service and answers its id there. */
+  saveAddress(address: AddressDraft, addressId?: string | number | null): Promise<string>;
+  /** Changes a saved address: in place on the demo road, the service's update on the live road. Whether it was saved. */
+  editAddress(addressId: string, address: AddressDraft): Promise<boolean>;
   removeAddress(addressId: string): Promise<void>;
   deleteAddress(addressId: string | number): Promise<void>;
   toggleFavourite(restaurantId: string): Promise<void>;
@@ -99,12 +105,26 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     }
   }
 
+  /** As `reported`, answering whether the call went through. */
+  async function done(call: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await call();
+      return true;
+    } catch (error) {
+      danger(error);
+      return false;
+    }
+  }
+
   return {
     // ------------------------------------------------------------ wallet
 
     async walletTopUp(amount, ref) {
-      if (!get().isLiveRoad()) return get()._mockWalletTopUp(amount, ref);
-      await reported(() => get().topUpWallet(amount, 'UPI'));
+      if (!get().isLiveRoad()) {
+        get()._mockWalletTopUp(amount, ref);
+        return true;
+      }
+      return done(() => get().topUpWallet(amount, 'UPI'));
     },
 
     async topUpWallet(amount, method = 'UPI') {
@@ -113,8 +133,11 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async walletWithdraw(amount, upiId) {
-      if (!get().isLiveRoad()) return get()._mockWalletWithdraw(amount, upiId);
-      await reported(() => get().requestWithdrawal(amount, upiId));
+      if (!get().isLiveRoad()) {
+        get()._mockWalletWithdraw(amount, upiId);
+        return true;
+      }
+      return done(() => get().requestWithdrawal(amount, upiId));
     },
 
     async requestWithdrawal(amount, upiId) {
@@ -141,8 +164,11 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ points
 
     async convertPoints(points) {
-      if (!get().isLiveRoad()) return get()._mockConvertPoints(points);
-      await reported(() => get().convertPointsLive(points));
+      if (!get().isLiveRoad()) {
+        get()._mockConvertPoints(points);
+        return true;
+      }
+      return done(() => get().convertPointsLive(points));
     },
 
     async convertPointsLive(points) {
@@ -179,11 +205,14 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async renewMembership(months = 1) {
-      if (!get().isLiveRoad()) return get()._mockRenewMembership(months);
-      if (!get().membership.active) return;
+      if (!get().membership.active) return false;
+      if (!get().isLiveRoad()) {
+        get()._mockRenewMembership(months);
+        return true;
+      }
       // A renewal is a purchase of the plan of that length: the service extends
       // an active membership from its current expiry and keeps the dates itself.
-      await reported(async () => {
+      return done(async () => {
         const plan = (await get().loadPlans()).find((p) => p.months === months);
         if (!plan) throw new Error(NO_SUCH_PLAN_MESSAGE);
         await get().purchaseMembership(plan.id);
@@ -213,19 +242,23 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
 
     async addAddress(address) {
       if (!get().isLiveRoad()) return get()._mockAddAddress(address);
-      await reported(() => get().saveAddress(address, address.id));
+      return reported(() => get().saveAddress(address, address.id));
     },
 
     async saveAddress(address, addressId) {
       const body = addressRequest(address);
-      if (addressId != null && addressId !== '') await api().me.editAddress(addressId, body);
-      else await api().me.addAddress(body);
+      const editing = addressId != null && addressId !== '';
+      const saved = editing ? await api().me.editAddress(addressId, body) : await api().me.addAddress(body);
       await get().refreshCustomer();
+      return idText(recordOf(saved).id ?? addressId);
     },
 
     async editAddress(addressId, address) {
-      if (!get().isLiveRoad()) return get()._mockEditAddress(addressId, address);
-      await reported(() => get().saveAddress(address, addressId));
+      if (!get().isLiveRoad()) {
+        get()._mockEditAddress(addressId, address);
+        return true;
+      }
+      return done(() => get().saveAddress(address, addressId));
     },
 
     async removeAddress(addressId) {
