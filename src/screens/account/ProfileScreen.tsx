@@ -197,7 +197,7 @@ export default function ProfileScreen() {
           </ul>
         </Card>
 
-        <Button variant="outline" full icon={LogOut} onClick={signOut} className="text-red-600 hover:border-red-300 hover:text-red-700">
+        <Button variant="outline" tone="red" full icon={LogOut} onClick={signOut}>
           Log out
         </Button>
         <p className="text-center text-[11.5px] text-slate-400">Tovrana Zorvi v1.0.0</p>
