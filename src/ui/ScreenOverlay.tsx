@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimatePresence, motion } from 'motion/react';
 import { cx } from './cx';
@@ -7,8 +7,8 @@ import { overlayRootId } from './layers';
 export type ScreenOverlayProps = {
   show: boolean;
   /**
-   * On (default): the layer takes the focus, keeps Tab inside, stops taps reaching the screen and
-   * is a modal dialog named by `label`. Off: taps pass through and assistive technology ignores it
+   * On (default): the layer takes the focus, keeps Tab among its own controls (if any), stops taps
+   * reaching the screen and is a modal dialog named by `label`. Off: taps pass through and assistive technology ignores it
    * (confetti over a screen).
    */
   blocking?: boolean;
@@ -32,6 +32,22 @@ export function ScreenOverlay({ show, blocking = true, label, children, classNam
   }, [show]);
 
   const placed = target !== undefined;
+
+  // Tab cycles among the layer's own controls; with none it stays on the layer.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Tab' || !ref.current) return;
+    const items = Array.from(ref.current.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input:not([disabled]), [tabindex="0"]'));
+    const active = document.activeElement;
+    const at = items.indexOf(active as HTMLElement);
+    if (items.length === 0) return e.preventDefault();
+    if (e.shiftKey && at <= 0) {
+      e.preventDefault();
+      items[items.length - 1].focus();
+    } else if (!e.shiftKey && (at === -1 || at === items.length - 1)) {
+      e.preventDefault();
+      items[0].focus();
+    }
+  };
   useEffect(() => {
     if (!show || !blocking || !placed) return;
     const active = document.activeElement;
@@ -55,8 +71,7 @@ export function ScreenOverlay({ show, blocking = true, label, children, classNam
           aria-label={blocking ? label : undefined}
           aria-hidden={blocking ? undefined : true}
           tabIndex={blocking ? -1 : undefined}
-          // nothing behind a blocking layer may take the focus
-          onKeyDown={blocking ? (e) => e.key === 'Tab' && e.preventDefault() : undefined}
+          onKeyDown={blocking ? onKeyDown : undefined}
           initial={{ opacity: 0 }}
           animate={{ opacity: 1 }}
           exit={{ opacity: 0 }}

@@ -32,6 +32,8 @@ import {
   TextInput,
   ToastHost,
   OverlayRoot,
+  ScreenOverlay,
+  BusyNotice,
   TruecallerMark,
   VegMark,
   categoryPhotoUrl,
@@ -43,6 +45,8 @@ import {
   type ButtonVariant,
   markScreenDrawn,
 } from '../../ui';
+
+import { BillDemo, BusySheetDemo, ChipToneDemo, ChoiceSection, RestaurantCardDemo, StepperDemo, ToneSection } from './KitPiecesGallery';
 
 const variants: ButtonVariant[] = ['primary', 'solid', 'soft', 'outline', 'ghost', 'danger', 'success', 'olive'];
 const sizes: ButtonSize[] = ['xs', 'sm', 'md', 'lg'];
@@ -184,6 +188,8 @@ function FrameDemo() {
         />
         <div className="flex flex-col gap-4 p-4">
           <SheetDemo />
+          <BusySheetDemo />
+          <OverlayDemo />
           <ToastDemo />
         </div>
         <OverlayRoot />
@@ -228,6 +234,26 @@ function SheetDemo() {
           </Button>
         </div>
       </Sheet>
+    </Row>
+  );
+}
+
+// A blocking layer over the demo frame's screen area, as the checkout's payment step shows.
+function OverlayDemo() {
+  const [show, setShow] = useState(false);
+  useEffect(() => {
+    if (!show) return;
+    const t = setTimeout(() => setShow(false), 2100);
+    return () => clearTimeout(t);
+  }, [show]);
+  return (
+    <Row>
+      <Button variant="outline" onClick={() => setShow(true)}>
+        Payment overlay (2.1 s)
+      </Button>
+      <ScreenOverlay show={show} label="Confirming your payment">
+        <BusyNotice title="Confirming your payment" size={140} />
+      </ScreenOverlay>
     </Row>
   );
 }
@@ -323,6 +349,10 @@ export default function Gallery() {
           </Row>
         </Section>
 
+        <Section title="Button tones and overrides">
+          <ToneSection />
+        </Section>
+
         <Section title="Badges and chips">
           <Row label="Tones (ink draws as slate)">
             {tones.map((t) => (
@@ -343,6 +373,23 @@ export default function Gallery() {
             </Badge>
           </Row>
           <ChipDemo />
+          <ChipToneDemo />
+        </Section>
+
+        <Section title="Choice rows">
+          <ChoiceSection />
+        </Section>
+
+        <Section title="Quantity stepper">
+          <StepperDemo />
+        </Section>
+
+        <Section title="Restaurant cards">
+          <RestaurantCardDemo />
+        </Section>
+
+        <Section title="Bill details">
+          <BillDemo />
         </Section>
 
         <Section title="Form controls">
@@ -368,6 +415,13 @@ export default function Gallery() {
               <p className="text-[12.5px] text-slate-600">Rises on hover</p>
             </Card>
             <PressableCardDemo />
+            <Card as="link" to="/dev/gallery/frame" hover className="flex items-center gap-3 p-4">
+              <FoodIcon name="scooter" size={28} className="shrink-0 text-brand" />
+              <span className="min-w-0 flex-1">
+                <span className="block truncate text-[14px] font-semibold">Link card: bottom bar and overlays in the device frame</span>
+                <span className="block text-[12.5px] text-slate-600">Opens /dev/gallery/frame</span>
+              </span>
+            </Card>
           </div>
           <Divider />
           <Divider label="or continue with" />
