@@ -191,6 +191,7 @@ export function Sheet({
             )}
             <div className="relative flex min-h-0 flex-1 flex-col">
               <div
+                data-sheet-body
                 inert={busy || undefined}
                 className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4', bodyClassName)}
               >
@@ -212,7 +213,7 @@ export function Sheet({
                 )}
               </AnimatePresence>
             </div>
-            {footer && <div className="shrink-0 border-t border-slate-100 px-5 py-3.5">{footer}</div>}
+            {footer && <div data-sheet-footer className="shrink-0 border-t border-slate-100 px-5 py-3.5">{footer}</div>}
           </motion.div>
         </motion.div>
       )}

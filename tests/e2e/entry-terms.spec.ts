@@ -116,8 +116,8 @@ for (const viewport of [
     const box = page.locator('[data-terms-box]');
     await expect(box).toBeVisible();
     const layout = await box.evaluate((el) => {
-      const body = el.parentElement!.parentElement!;
-      const footer = body.nextElementSibling!;
+      const body = el.closest('[data-sheet-body]')!;
+      const footer = el.closest('[role="dialog"]')!.querySelector('[data-sheet-footer]')!;
       return {
         bodyOverflow: body.scrollHeight - body.clientHeight,
         boxOverflow: el.scrollHeight - el.clientHeight,
