@@ -1,8 +1,16 @@
-// Reading an account by its id: on every signed-in call and after every change to a
-// balance, so the query text is fixed once rather than built each time.
+// Accounts: reading one by id (after every change to a balance, so the query text is
+// fixed once), finding or making the one a sign-in names, and changing the profile.
 import { CompiledQuery } from 'kysely';
 import type { Db } from '../db/connection';
-import type { Account } from '../db/schema';
+import type { Account, Role } from '../db/schema';
+import { conflict, forbidden, HttpError, unauthorized } from '../errors';
+import { driverWire, userWire, vendorWire } from '../wire/user';
+import { isoAt } from './clock';
+import { clearPasswordFailures, reservePasswordTry } from './passwordGuard';
+import { burnPasswordCheck, verifyPassword } from './passwords';
+import { acceptedVersion } from './terms';
+import { verifyUpiId } from './upi';
+import { wireDate } from './wireTime';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
@@ -17,4 +25,121 @@ export async function accountById(db: Db, id: number): Promise<Account> {
   const account = await findAccount(db, id);
   if (!account) throw new Error(`account ${id} not found`);
   return account;
+}
+
+// ---------------------------------------------------------------- signing in
+
+const DEFAULT_CUSTOMER_NAME = 'Tovrana customer';
+
+const partnerNames = { vendor: 'restaurant partner', driver: 'delivery partner' } as const;
+
+export async function findByPhone(db: Db, phone: string, role: Role): Promise<Account | undefined> {
+  return db.selectFrom('accounts').selectAll().where('phone', '=', phone).where('role', '=', role).executeTakeFirst();
+}
+
+function refuseBlocked(account: Account | undefined): void {
+  if (account?.status === 'blocked') throw forbidden('This account is blocked. Please contact support.');
+}
+
+/**
+ * The account a checked code signs in: a customer's is made on the first sign-in, a
+ * partner's must exist already.
+ */
+export async function accountForCode(db: Db, phone: string, role: Exclude<Role, 'admin'>, name: string | null | undefined, now: number) {
+  let account = await findByPhone(db, phone, role);
+  refuseBlocked(account);
+  if (account) return account;
+  if (role !== 'customer') throw forbidden(`This number is not registered as a ${partnerNames[role]}.`);
+  account = await db
+    .insertInto('accounts')
+    .values({
+      role: 'customer',
+      seed_key: null,
+      name: name || DEFAULT_CUSTOMER_NAME,
+      phone,
+      email: null,
+      password_hash: null,
+      joined_on: wireDate(isoAt(now)) as string,
+      upi_id: null,
+      avatar_url: null,
+      created_at: isoAt(now),
+      updated_at: isoAt(now),
+    })
+    .onConflict((oc) => oc.doNothing())
+    .returningAll()
+    .executeTakeFirst();
+  // Two first sign-ins at once: the other one created the account.
+  account ??= await findByPhone(db, phone, role);
+  if (!account) throw new HttpError(500, 'Could not create the account.');
+  return account;
+}
+
+// Every refused password sign-in reads the same, whatever the reason: unknown address,
+// wrong password, a blocked account or a pause after failures.
+export const LOGIN_REFUSED = 'Incorrect e-mail address or password. After several wrong tries, sign-in pauses for at least 15 minutes.';
+
+/** The staff or partner account that this e-mail address and password sign in. */
+export async function accountForPassword(db: Db, email: string, password: string, now: number): Promise<Account> {
+  if (!(await reservePasswordTry(db, email, now))) throw unauthorized(LOGIN_REFUSED);
+  const account = await db.selectFrom('accounts').selectAll()
+    .where((eb) => eb(eb.fn('lower', ['email']), '=', email))
+    .where('password_hash', 'is not', null)
+    .executeTakeFirst();
+  if (!account?.password_hash) {
+    await burnPasswordCheck(password);
+    throw unauthorized(LOGIN_REFUSED);
+  }
+  // A blocked account counts the try like a wrong password, so its answer never confirms the password.
+  if (!(await verifyPassword(password, account.password_hash)) || account.status === 'blocked') throw unauthorized(LOGIN_REFUSED);
+  await clearPasswordFailures(db, email);
+  return account;
+}
+
+// ---------------------------------------------------------------- the signed-in account
+
+export interface ProfileChanges {
+  name?: string | null;
+  city?: string | null;
+  email?: string | null;
+  avatar_url?: string | null;
+  upi_id?: string | null;
+}
+
+/** Applies the members given; empty texts clear the optional ones. Answers the account's wire record. */
+export async function updateProfile(db: Db, account: Account, body: ProfileChanges, now: number) {
+  const changes: Partial<Account> = {};
+  if (body.name) changes.name = body.name;
+  if (body.city) changes.city = body.city;
+  if (body.email !== undefined) changes.email = body.email || null;
+  if (body.avatar_url !== undefined) changes.avatar_url = body.avatar_url || null;
+  if (body.upi_id !== undefined) {
+    const upi = body.upi_id || null;
+    // A changed UPI ID is verified again before money goes to it.
+    if (upi !== account.upi_id) {
+      changes.upi_id = upi;
+      changes.upi_verified = (await verifyUpiId(upi)) ? 1 : 0;
+    }
+  }
+  if (account.password_hash && changes.email === null) {
+    throw conflict('Staff accounts sign in with their e-mail address, so it cannot be removed.');
+  }
+  if (Object.keys(changes).length === 0) return userWire(account);
+  try {
+    const updated = await db.updateTable('accounts').set({ ...changes, updated_at: isoAt(now) })
+      .where('id', '=', account.id).returningAll().executeTakeFirstOrThrow();
+    return userWire(updated);
+  } catch (error) {
+    if (String((error as Error).message).includes('UNIQUE')) throw conflict('This e-mail address is already in use.');
+    throw error;
+  }
+}
+
+/** The account with what its role adds: the partner profile and the accepted terms. */
+export async function accountContext(db: Db, account: Account) {
+  return {
+    user: userWire(account),
+    vendor: account.role === 'vendor' ? await vendorWire(db, account.id) : null,
+    driver: account.role === 'driver' ? await driverWire(db, account) : null,
+    terms_accepted_version: await acceptedVersion(db, account.id),
+  };
 }

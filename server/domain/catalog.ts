@@ -2,7 +2,8 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection';
 import type { AddonRow, DishRow, RestaurantRow } from '../db/schema';
-import { dishWire, restaurantWire } from '../wire/catalog';
+import { notFound } from '../errors';
+import { bannerWire, categoryWire, couponWire, dishWire, restaurantWire, reviewWire } from '../wire/catalog';
 
 export interface RestaurantFilter {
   q?: string;
@@ -81,4 +82,28 @@ export async function findRestaurant(db: Db, id: string) {
   if (!row) return null;
   const [wire] = await restaurantsWithMenus(db, [row]);
   return wire;
+}
+
+export async function listCategories(db: Db) {
+  const rows = await db.selectFrom('categories').selectAll().orderBy('position').execute();
+  return rows.map(categoryWire);
+}
+
+export async function listBanners(db: Db) {
+  const rows = await db.selectFrom('banners').selectAll().where('active', '=', 1).orderBy('position').execute();
+  return rows.map(bannerWire);
+}
+
+export async function listCoupons(db: Db) {
+  const rows = await db.selectFrom('coupons').selectAll().where('active', '=', 1).orderBy('position').execute();
+  return rows.map(couponWire);
+}
+
+/** A restaurant's newest reviews first; an unknown restaurant is "not found". */
+export async function restaurantReviews(db: Db, restaurantId: string, limit: number) {
+  const exists = await db.selectFrom('restaurants').select('id').where('id', '=', restaurantId).executeTakeFirst();
+  if (!exists) throw notFound('Restaurant not found.');
+  const rows = await db.selectFrom('reviews').selectAll().where('restaurant_id', '=', restaurantId)
+    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return rows.map(reviewWire);
 }

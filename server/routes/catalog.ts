@@ -1,13 +1,12 @@
 // The public catalogue: categories, banners, restaurants with menus, coupons, configuration, terms.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { findRestaurant, listRestaurants } from '../domain/catalog';
+import { findRestaurant, listBanners, listCategories, listCoupons, listRestaurants, restaurantReviews } from '../domain/catalog';
 import { createCatalogCache, type CachedAnswer, type ContentCoding } from '../domain/catalogCache';
 import { loadConfig } from '../domain/config';
 import { currentTerms } from '../domain/terms';
 import { notFound } from '../errors';
 import { parsePart, queryFlag, queryInt, type ZodTypeProvider } from '../plugins/validation';
-import { bannerWire, categoryWire, couponWire, reviewWire } from '../wire/catalog';
 import { catalogIdSchema } from './schemas';
 
 export const RESTAURANT_LIMIT = { default: 50, max: 100 } as const;
@@ -102,15 +101,9 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return { filter, key: `restaurants:${JSON.stringify(filter)}` };
   });
 
-  app.get('/categories', async (_request, reply) => {
-    const rows = await db.selectFrom('categories').selectAll().orderBy('position').execute();
-    return reply.header('cache-control', SHORT_CACHE).send(rows.map(categoryWire));
-  });
+  app.get('/categories', async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCategories(db)));
 
-  app.get('/banners', async (_request, reply) => {
-    const rows = await db.selectFrom('banners').selectAll().where('active', '=', 1).orderBy('position').execute();
-    return reply.header('cache-control', SHORT_CACHE).send(rows.map(bannerWire));
-  });
+  app.get('/banners', async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listBanners(db)));
 
   // These answer with their own coding of the cached bytes (see sendAnswer).
   app.get('/restaurants', { compress: false }, async (request, reply) => {
@@ -124,18 +117,10 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return sendAnswer(request, reply, answer);
   });
 
-  app.get('/restaurants/:id/reviews', { schema: { params: idParams, querystring: reviewsQuery } }, async (request) => {
-    const exists = await db.selectFrom('restaurants').select('id').where('id', '=', request.params.id).executeTakeFirst();
-    if (!exists) throw notFound('Restaurant not found.');
-    const rows = await db.selectFrom('reviews').selectAll().where('restaurant_id', '=', request.params.id)
-      .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(request.query.limit).execute();
-    return rows.map(reviewWire);
-  });
+  app.get('/restaurants/:id/reviews', { schema: { params: idParams, querystring: reviewsQuery } }, async (request) =>
+    restaurantReviews(db, request.params.id, request.query.limit));
 
-  app.get('/coupons', async (_request, reply) => {
-    const rows = await db.selectFrom('coupons').selectAll().where('active', '=', 1).orderBy('position').execute();
-    return reply.header('cache-control', SHORT_CACHE).send(rows.map(couponWire));
-  });
+  app.get('/coupons', async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCoupons(db)));
 
   app.get('/config', async () => loadConfig(db));
 
