@@ -1,11 +1,12 @@
 // npm run dev: the Vite dev server (http://localhost:5173) and the service on port 8000,
 // restarted on changes. Either one ending stops the other.
 import { spawn } from 'node:child_process';
+import { localServiceDefaults } from './local-service.mjs';
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'watch', '--clear-screen=false', 'server/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, TOVRANA_DIST_DIR: process.env.TOVRANA_DIST_DIR ?? 'none', TOVRANA_ORDER_PROGRESS_SECONDS: process.env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '20' },
+    env: { ...process.env, TOVRANA_DIST_DIR: process.env.TOVRANA_DIST_DIR ?? 'none', ...localServiceDefaults() },
   }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit', env: process.env }),
 ];

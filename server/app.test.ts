@@ -2,13 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtInDrivers } from '../src/core/data';
 import { termsVersion } from '../src/core/legal';
 import type { UserConfig } from 'vite';
 import { apiBaseUrl } from '../src/settings';
-import { LOG_REDACTIONS } from './app';
+import { createLogger } from './logging';
 import { readSettings } from './settings';
 import { SECRET_FILE } from './domain/secret';
 import { saveStaffAccount } from './domain/staff';
@@ -212,7 +211,10 @@ describe('a release with new terms', () => {
 });
 
 describe('the request log', () => {
-  it('never holds a code or a token', async () => {
+  it.each([
+    ['JSON', 'json', 'full', 'request completed'],
+    ['readable', 'pretty', 'brief', 'POST /api/v1/auth/refresh 200'],
+  ] as const)('never holds a code or a token, as %s lines', async (_, format, requestLog, answered) => {
     let text = '';
     const sink = new Writable({
       write(chunk, _encoding, done) {
@@ -220,15 +222,17 @@ describe('the request log', () => {
         done();
       },
     });
-    const logger = pino({ level: 'trace', redact: { paths: LOG_REDACTIONS, censor: '[redacted]' } }, sink);
-    const service = await startTestService({ logger });
+    const logger = createLogger({ level: 'trace', format, destination: sink });
+    const service = await startTestService({ logger, requestLog });
     try {
       const tokens = await signInByCode(service, '+919000033333');
       const code = service.sms.latestCode('+919000033333')!;
       await service.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(tokens.access_token) });
       await service.app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: tokens.refresh_token } });
-      expect(text).toContain('request completed');
-      for (const secret of [`"${code}"`, tokens.access_token, tokens.refresh_token, 'OTP for']) expect(text).not.toContain(secret);
+      expect(text).toContain(answered);
+      // The code as a number of its own, not inside a longer one such as a time.
+      expect(text).not.toMatch(new RegExp(`\\b${code}\\b`));
+      for (const secret of [tokens.access_token, tokens.refresh_token, 'OTP for']) expect(text).not.toContain(secret);
     } finally {
       await service.close();
     }

@@ -2,7 +2,14 @@
 // seeded on first start, routes under /api/v1, and the built app when there is one.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { CompanyInfo } from '../src/core/legal';
 import type { ServiceContext } from './context';
 import { migrate, openDatabase } from './db/connection';
@@ -47,6 +54,12 @@ export interface BuildOptions {
   trustProxy?: boolean;
   /** Fastify's logger setting; off by default (tests). */
   logger?: FastifyServerOptions['logger'] | FastifyBaseLogger;
+  /**
+   * `full` logs each request as it comes and as it is answered, with all its details;
+   * `brief` logs one line per answered API call and the app's own files only at debug,
+   * for a person reading the log.
+   */
+  requestLog?: 'full' | 'brief';
   company?: CompanyInfo;
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them (tests). */
   orderProgressSeconds?: number;
@@ -71,6 +84,24 @@ export const LOG_REDACTIONS = [
   '*.code',
 ];
 
+/**
+ * One line per answer: method, address without its query, status and time. The app's own
+ * files (a page load asks for dozens) only at debug, failures with their error.
+ */
+class BriefRequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const path = request.url.split('?')[0];
+    const line = `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`;
+    if (error || reply.statusCode >= 500) reply.log.error({ err: error ?? undefined }, line);
+    else if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) reply.log.info(line);
+    else reply.log.debug(line);
+  }
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
@@ -89,6 +120,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       ? { loggerInstance: loggerOption as FastifyBaseLogger }
       : { logger: loggerOption }),
     bodyLimit: 64 * 1024,
+    ...(options.requestLog === 'brief' ? { logController: new BriefRequestLog() } : {}),
     trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });

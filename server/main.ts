@@ -1,15 +1,15 @@
 // Runs the service: reads the settings, opens and migrates the database, seeds it on
 // the first start, serves the API and the built app, and shuts down cleanly on a signal.
-import pino from 'pino';
-import { buildApp, LOG_REDACTIONS } from './app';
+import { buildApp } from './app';
 import { logSmsDriver, webhookSmsDriver, type SmsDriver } from './domain/sms';
+import { createLogger } from './logging';
 import { readSettings, type ServiceSettings } from './settings';
 import { hasBuiltApp } from './plugins/webApp';
 
 function smsDriver(settings: ServiceSettings): SmsDriver {
   const { sms } = settings;
   if (sms.driver === 'webhook' && sms.webhookUrl) return webhookSmsDriver(sms.webhookUrl, sms.webhookToken);
-  return logSmsDriver(sms.logFile);
+  return logSmsDriver(sms.logFile, process.stdout, { framed: settings.logFormat === 'pretty' });
 }
 
 async function main(): Promise<void> {
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     console.error(`Tovrana service: ${(error as Error).message}`);
     process.exit(2);
   }
-  const logger = pino({ level: settings.logLevel, redact: { paths: LOG_REDACTIONS, censor: '[redacted]' } });
+  const logger = createLogger({ level: settings.logLevel, format: settings.logFormat });
   if (settings.sms.driver === 'log' && process.env.NODE_ENV === 'production') {
     logger.warn('the log SMS driver writes sign-in codes in the clear; use TOVRANA_SMS_DRIVER=webhook in production');
   }
@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     signInThrottles: settings.signInThrottles,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     logger,
+    requestLog: settings.logFormat === 'pretty' ? 'brief' : 'full',
   });
 
   let closing = false;

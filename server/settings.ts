@@ -3,6 +3,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { SIGN_IN_THROTTLES, type SignInThrottles } from './plugins/throttle';
 
 export type SmsDriverName = 'log' | 'webhook';
+export type LogFormat = 'json' | 'pretty';
 
 export interface ServiceSettings {
   port: number;
@@ -37,6 +38,8 @@ export interface ServiceSettings {
   /** Stock-photo host the app's pictures come from (allowed by the content policy). */
   photoOrigin: string;
   logLevel: string;
+  /** JSON lines, or readable lines with one line per API call and the sign-in codes framed. */
+  logFormat: LogFormat;
   /** Trust X-Forwarded-* from a reverse proxy in front of the service. */
   trustProxy: boolean;
   /** Placed orders walk to the next stage after this many seconds; 0 leaves them where they are. */
@@ -95,6 +98,10 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   const origins = text(env, 'TOVRANA_CORS_ORIGINS');
   const dist = text(env, 'TOVRANA_DIST_DIR') ?? 'dist';
   const smsLog = text(env, 'TOVRANA_SMS_LOG_FILE');
+  const logFormat = text(env, 'TOVRANA_LOG_FORMAT') ?? 'json';
+  if (logFormat !== 'json' && logFormat !== 'pretty') {
+    throw new Error(`TOVRANA_LOG_FORMAT must be "json" or "pretty", not "${logFormat}"`);
+  }
   return {
     port: integer(env, 'PORT', 8000, 0, 65535),
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -125,6 +132,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     distDir: dist === 'none' ? null : resolve(cwd, dist),
     photoOrigin: originOf(text(env, 'TOVRANA_PHOTO_ORIGIN') ?? text(env, 'VITE_PHOTO_BASE_URL') ?? 'https://images.unsplash.com', 'TOVRANA_PHOTO_ORIGIN'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logFormat,
     trustProxy: flag(env, 'TOVRANA_TRUST_PROXY', false),
     orderProgressSeconds: integer(env, 'TOVRANA_ORDER_PROGRESS_SECONDS', 0, 0, 3600),
   };

@@ -3,6 +3,7 @@
 // to the request log. The webhook driver posts the message to an SMS gateway.
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { styleText } from 'node:util';
 
 export interface SmsDriver {
   readonly name: string;
@@ -17,13 +18,34 @@ export function smsText(code: string, ttlMinutes: number): string {
   return `${code} is your Tovrana sign-in code. It expires in ${ttlMinutes} minutes. Never share it with anyone.`;
 }
 
-export function logSmsDriver(file: string | null, out: NodeJS.WritableStream = process.stdout): SmsDriver {
+/**
+ * The code line in a frame of its own, bold in a colour terminal, so a person finds it
+ * among the log lines; the line itself stays as it is, for whoever searches for it.
+ */
+export function framedCodeLine(phone: string, code: string, colour: boolean): string {
+  const line = codeLine(phone, code);
+  const rule = '─'.repeat(line.length + 4);
+  const shown = colour ? styleText(['bold', 'yellow'], line) : line;
+  return `\n╭${rule}╮\n│  ${shown}  │\n╰${rule}╯\n\n`;
+}
+
+export interface LogSmsOptions {
+  /** Frame the line written to `out` (for a person at a terminal). */
+  framed?: boolean;
+}
+
+export function logSmsDriver(
+  file: string | null,
+  out: NodeJS.WritableStream & { isTTY?: boolean } = process.stdout,
+  { framed = false }: LogSmsOptions = {},
+): SmsDriver {
   return {
     name: 'log',
     async sendCode(phone, code) {
       const line = `${codeLine(phone, code)}\n`;
       if (file === null) {
-        out.write(line);
+        const colour = out.isTTY === true && !process.env.NO_COLOR;
+        out.write(framed ? framedCodeLine(phone, code, colour) : line);
         return;
       }
       await mkdir(dirname(file), { recursive: true });

@@ -1,0 +1,10 @@
+// The service's defaults that npm start and npm run dev change for a person running it on
+// their own machine. Whatever the environment sets wins.
+export function localServiceDefaults(env = process.env) {
+  return {
+    // Without partners at work, placed orders still move along (off in tests).
+    TOVRANA_ORDER_PROGRESS_SECONDS: env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '20',
+    // Readable lines with the sign-in codes framed; production keeps JSON for its log collector.
+    TOVRANA_LOG_FORMAT: env.TOVRANA_LOG_FORMAT ?? (env.NODE_ENV === 'production' ? 'json' : 'pretty'),
+  };
+}
