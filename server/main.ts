@@ -24,7 +24,9 @@ async function main(): Promise<void> {
   if (settings.sms.driver === 'log' && process.env.NODE_ENV === 'production') {
     logger.warn('the log SMS driver writes sign-in codes in the clear; use TOVRANA_SMS_DRIVER=webhook in production');
   }
-  if (!hasBuiltApp(settings.distDir)) logger.warn({ distDir: settings.distDir }, 'no built app found; serving the API only');
+  // TOVRANA_DIST_DIR=none (npm run dev, where Vite serves the app) asks for the API only.
+  if (settings.distDir === null) logger.info('serving the API only');
+  else if (!hasBuiltApp(settings.distDir)) logger.warn({ distDir: settings.distDir }, 'no built app found; serving the API only');
 
   const app = await buildApp({
     dataDir: settings.dataDir,
