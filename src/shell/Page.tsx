@@ -6,7 +6,7 @@ import { markScreenDrawn } from '../ui/firstScreen';
 export interface PageProps {
   children?: ReactNode;
   style?: CSSProperties;
-  /** 1.5rem of space under the content; on unless turned off. */
+  /** 1.5rem of space under the content; on unless turned off. A page holding a `BottomBar` drops it, so the bar meets the bottom edge. */
   pad?: boolean;
   className?: string;
 }
@@ -53,7 +53,8 @@ export function Page({ children, style, pad = true, className }: PageProps) {
       data-page
       className={cx(
         'no-scrollbar flex min-h-0 w-full flex-1 flex-col overflow-y-auto overflow-x-hidden outline-none',
-        pad && 'pb-6',
+        // sticky bars stop at the scroller's padding, so a page with a bottom bar has none
+        pad && 'pb-6 has-[[data-bottom-bar]]:pb-0',
         className,
       )}
       style={style}

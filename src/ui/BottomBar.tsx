@@ -14,9 +14,9 @@ const spring = { type: 'spring', stiffness: 420, damping: 34 } as const;
 
 /**
  * A bar held at the bottom of the screen while the content scrolls above it ("Proceed to pay",
- * the cart bar, the Pay bar). Put it as the last child of a `Page` with `pad={false}`: it sticks
- * to the bottom of the page's scroll area, so it stays inside the phone frame, above the tab bar
- * and the shell's safe area, and the content never hides under it. White with a hairline above.
+ * the cart bar, the Pay bar). Put it as the last child of a `Page`: it sticks to the bottom of the
+ * page's scroll area, so it stays inside the phone frame, above the tab bar and the shell's safe
+ * area, and the content never hides under it. White with a hairline above.
  */
 export function BottomBar({ children, rise = false, className }: BottomBarProps) {
   return (

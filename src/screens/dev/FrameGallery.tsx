@@ -18,7 +18,7 @@ export default function FrameGallery() {
   }, [overlay]);
   return (
     <DeviceFrame label="Kit frame">
-      <Page pad={false}>
+      <Page>
         <ScreenHeader title="Frame pieces" subtitle="Bottom bar and screen overlays" back={false} />
         <div className="flex flex-col gap-3 p-4">
           <Button variant="outline" onClick={() => setOverlay('busy')}>
