@@ -14,7 +14,6 @@ import type { CompanyInfo } from '../src/core/legal';
 import type { ServiceContext } from './context';
 import { migrate, openDatabase } from './db/connection';
 import { seedIfEmpty } from './db/seed';
-import { systemClock, type Clock } from './domain/clock';
 import { companyInfo } from './domain/company';
 import { createOtpService, type OtpRules } from './domain/otp';
 import { schedulePruning } from './domain/housekeeping';
@@ -33,6 +32,7 @@ import { orderRoutes } from './routes/orders';
 import type { OrderEventsOptions } from './routes/orderEvents';
 import { healthRoutes } from './routes/health';
 import { join } from 'node:path';
+import { type Clock, systemClock } from './lib/time';
 
 export const API_PREFIX = '/api/v1';
 

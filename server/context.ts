@@ -1,9 +1,9 @@
 // What every route plugin needs, in one record hung on the Fastify instance.
 import type { Db } from './db/connection';
 import type { Account } from './db/schema';
-import type { Clock } from './domain/clock';
 import type { OtpService } from './domain/otp';
 import type { TokenService } from './domain/tokens';
+import type { Clock } from './lib/time';
 
 export interface ServiceContext {
   db: Db;

@@ -5,12 +5,11 @@ import type { Db } from '../db/connection';
 import type { Account, Role } from '../db/schema';
 import { conflict, forbidden, HttpError, unauthorized } from '../errors';
 import { driverWire, userWire, vendorWire } from '../wire/user';
-import { isoAt } from './clock';
 import { clearPasswordFailures, reservePasswordTry } from './passwordGuard';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { acceptedVersion } from './terms';
 import { verifyUpiId } from './upi';
-import { wireDate } from './wireTime';
+import { isoAt, wireDate } from '../lib/time';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 

@@ -4,7 +4,7 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import type { AddressesTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
-import { isoAt } from './clock';
+import { isoAt } from '../lib/time';
 
 export type AddressRow = Selectable<AddressesTable>;
 

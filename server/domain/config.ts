@@ -2,7 +2,7 @@
 import type { AppConfig, ConfigGroup } from '../../src/core/config';
 import { configGroups, defaultConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
-import { parseJson } from '../wire/catalog';
+import { parseJson } from '../lib/json';
 
 /** Every group, stored values laid over the defaults key by key. */
 export async function loadConfig(db: Db): Promise<AppConfig> {

@@ -1,7 +1,7 @@
 // Favourite restaurants and dishes, each checked against the catalogue when toggled.
 import type { Db } from '../db/connection';
 import { notFound } from '../errors';
-import { isoAt } from './clock';
+import { isoAt } from '../lib/time';
 
 export type FavouriteKind = 'restaurant' | 'item';
 

@@ -1,7 +1,7 @@
 // Removes sign-in records that can no longer be used and old order changes, so the tables stay small.
 import type { Db } from '../db/connection';
-import { isoAt } from './clock';
 import { pruneOrderChanges } from './orderChanges';
+import { isoAt } from '../lib/time';
 
 const DAY = 86_400_000;
 

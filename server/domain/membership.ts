@@ -3,12 +3,11 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import type { MembershipPlansTable, MembershipsTable } from '../db/schema';
-import { parseJson } from '../wire/catalog';
 import { notFound } from '../errors';
-import { isoAt } from './clock';
 import { notify } from './notifications';
-import { toRupees } from './money';
-import { addLocalMonths, wireTime } from './wireTime';
+import { parseJson } from '../lib/json';
+import { toRupees } from '../lib/money';
+import { addLocalMonths, isoAt, wireTime } from '../lib/time';
 
 export type PlanRow = Selectable<MembershipPlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;

@@ -2,8 +2,7 @@
 import type { Db } from '../db/connection';
 import type { NotificationsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
-import { isoAt } from './clock';
-import { wireTime } from './wireTime';
+import { isoAt, wireTime } from '../lib/time';
 
 export interface NewNotification {
   kind: 'order' | 'wallet' | 'points' | 'membership' | 'offer' | 'rating' | 'general';

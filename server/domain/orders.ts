@@ -7,19 +7,18 @@ import { findPaymentMethod, orderSteps, statusBadge } from '../../src/core/vocab
 import type { Db } from '../db/connection';
 import type { Account, OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
 import { conflict, HttpError, invalidField, notFound } from '../errors';
-import { parseJson } from '../wire/catalog';
 import { accountById } from './accounts';
 import { addressLine } from './addresses';
-import { isoAt } from './clock';
 import { loadConfig } from './config';
-import { toPaise, toRupees } from './money';
 import { notify } from './notifications';
 import { movePoints } from './points';
 import { priceCart, quoteWire, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
 import { hasAcceptedCurrent } from './terms';
 import { moveWallet } from './wallet';
-import { addLocalMonths, wireTime } from './wireTime';
+import { parseJson } from '../lib/json';
+import { toPaise, toRupees } from '../lib/money';
+import { addLocalMonths, isoAt, wireTime } from '../lib/time';
 
 export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
 

@@ -2,9 +2,9 @@
 // without restaurant and delivery partners, so a customer still sees an order arrive.
 import type { Db } from '../db/connection';
 import { activeStatuses } from '../../src/core/vocab';
-import type { Clock } from './clock';
-import { isoAt } from './clock';
 import { advanceOrder } from './orders';
+import { isoAt } from '../lib/time';
+import type { Clock } from '../lib/time';
 
 export interface ProgressRunner {
   /** One pass: every active order that has waited a full step moves one stage on. */

@@ -7,8 +7,8 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection';
 import type { Role } from '../db/schema';
 import { badRequest, HttpError, tooMany } from '../errors';
-import { isoAt, type Clock } from './clock';
 import type { SmsDriver } from './sms';
+import { type Clock, isoAt } from '../lib/time';
 
 export interface OtpRules {
   ttlSeconds: number;

@@ -2,7 +2,7 @@
 // not, so the pause itself tells nobody which addresses have accounts. A try is counted
 // before its password is checked, so parallel guesses cannot slip past the count.
 import type { Db } from '../db/connection';
-import { isoAt } from './clock';
+import { isoAt } from '../lib/time';
 
 export interface PasswordGuardRules {
   /** Failures in a row before sign-in pauses. */

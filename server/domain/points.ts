@@ -8,12 +8,11 @@ import type { PointsTxnsTable } from '../db/schema';
 import { formatMoney } from '../../src/core/format';
 import { conflict, HttpError } from '../errors';
 import { accountById } from './accounts';
-import { isoAt } from './clock';
 import { loadConfig } from './config';
-import { toPaise, toRupees } from './money';
 import { notify } from './notifications';
 import { moveWallet } from './wallet';
-import { wireTime } from './wireTime';
+import { toPaise, toRupees } from '../lib/money';
+import { isoAt, wireTime } from '../lib/time';
 
 export type PointsTxnType = 'earned' | 'redeemed' | 'converted' | 'expired';
 

@@ -9,8 +9,8 @@ import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, R
 import { conflict, invalidField, notFound } from '../errors';
 import { ownAddress, type AddressRow } from './addresses';
 import { isMember } from './membership';
-import { toRupees, toRupeesOrNull } from './money';
 import type { MenuSnapshot, QuoteCatalog } from './quoteCatalog';
+import { toRupees, toRupeesOrNull } from '../lib/money';
 
 export const QTY_LIMIT = { min: 1, max: 50 } as const;
 export const LINE_LIMIT = 50;

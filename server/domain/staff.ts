@@ -1,9 +1,8 @@
 // Staff accounts sign in with e-mail and password; only the operator's command makes them.
 import type { Db } from '../db/connection';
 import type { Account, Role } from '../db/schema';
-import { isoAt } from './clock';
 import { hashPassword, MIN_PASSWORD_LENGTH } from './passwords';
-import { wireDate } from './wireTime';
+import { isoAt, wireDate } from '../lib/time';
 
 export interface StaffAccountInput {
   role: Role;

@@ -1,9 +1,8 @@
 // The current terms of service and who accepted which version.
 import type { Db } from '../db/connection';
 import { conflict } from '../errors';
-import { parseJson } from '../wire/catalog';
-import { isoAt } from './clock';
-import { wireTime } from './wireTime';
+import { parseJson } from '../lib/json';
+import { isoAt, wireTime } from '../lib/time';
 
 export interface TermsSection {
   heading: string;

@@ -8,7 +8,7 @@ import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import type { Db } from '../db/connection';
 import type { Account, Role } from '../db/schema';
 import { unauthorized } from '../errors';
-import { isoAt, type Clock } from './clock';
+import { type Clock, isoAt } from '../lib/time';
 
 const ISSUER = 'tovrana';
 const AUDIENCE = 'tovrana-api';

@@ -9,11 +9,10 @@ import type { Account, WalletTxnsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
 import { conflict, HttpError } from '../errors';
 import { accountById } from './accounts';
-import { isoAt } from './clock';
 import { loadConfig } from './config';
-import { toPaise, toRupees } from './money';
 import { notify } from './notifications';
-import { wireTime } from './wireTime';
+import { toPaise, toRupees } from '../lib/money';
+import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal';
 
@@ -55,20 +54,6 @@ export async function moveWallet(db: Db, accountId: number, move: WalletMove, no
 }
 
 // ---------------------------------------------------------------- calendar months
-
-// The service's calendar is Coimbatore's: India Standard Time, no daylight saving.
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-
-/** The UTC instants (ISO texts) at which the local calendar month holding `now` starts and ends. */
-export function localMonthBounds(now: number): { start: string; end: string } {
-  const local = new Date(now + IST_OFFSET_MS);
-  const y = local.getUTCFullYear();
-  const m = local.getUTCMonth();
-  return {
-    start: isoAt(Date.UTC(y, m, 1) - IST_OFFSET_MS),
-    end: isoAt(Date.UTC(y, m + 1, 1) - IST_OFFSET_MS),
-  };
-}
 
 /** Withdrawal entries of the current local month, whatever their status. */
 export async function withdrawalsThisMonth(db: Db, accountId: number, now: number): Promise<number> {

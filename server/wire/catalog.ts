@@ -2,17 +2,9 @@
 import type { AddonRow, DishRow, RestaurantRow } from '../db/schema';
 import type { Selectable } from 'kysely';
 import type { BannersTable, CategoriesTable, CouponsTable, RestaurantOffersTable, ReviewsTable } from '../db/schema';
-import { toRupees, toRupeesOrNull } from '../domain/money';
-import { wireTime } from '../domain/wireTime';
-
-export function parseJson<T>(text: string | null | undefined, fallback: T): T {
-  if (!text) return fallback;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return fallback;
-  }
-}
+import { parseJson } from '../lib/json';
+import { toRupees, toRupeesOrNull } from '../lib/money';
+import { wireTime } from '../lib/time';
 
 const flag = (v: number) => v === 1;
 

@@ -1,7 +1,7 @@
 // The account as the app reads it (`user` of the sign-in answers and the context).
 import type { Db } from '../db/connection';
 import type { Account } from '../db/schema';
-import { toRupees } from '../domain/money';
+import { toRupees } from '../lib/money';
 
 export function userWire(a: Account) {
   return {

@@ -56,6 +56,10 @@ export function layerZones({ tests }) {
     ...screens,
     { target: 'src', from: 'server', message: 'The app never imports the service’s code.' },
     {
+      target: 'server/lib', from: ['server/domain', 'server/wire', 'server/routes', 'server/plugins', 'server/db'],
+      message: 'server/lib holds the small helpers the domain and the wire records share; it imports neither.',
+    },
+    {
       target: 'server', from: 'src', except: ['./core', './settings.ts'],
       message: 'The service takes only src/core and src/settings from the app.',
     },

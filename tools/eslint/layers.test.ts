@@ -24,6 +24,7 @@ describe('the import layers', () => {
     ['the kit importing the page frame', 'src/ui/Example.tsx', "import { Page } from '../shell/Page';\nexport { Page };", 'import-x/no-restricted-paths'],
     ['the app code importing the service', 'src/api/example.ts', "import { buildApp } from '../../server/app';\nexport { buildApp };", 'import-x/no-restricted-paths'],
     ['the service importing the app’s store', 'server/example.ts', "import { useAppStore } from '../src/api/store';\nexport { useAppStore };", 'import-x/no-restricted-paths'],
+    ['a shared service helper importing the domain', 'server/lib/example.ts', "import { loadConfig } from '../domain/config';\nexport { loadConfig };", 'import-x/no-restricted-paths'],
     ['an import that closes a cycle', 'src/core/config.ts', "import { computeBill } from './pricing';\nexport { computeBill };", 'import-x/no-cycle'],
   ])('refuses %s', async (_case, filePath, code, rule) => {
     expect(await problems(filePath, code)).toContain(rule);

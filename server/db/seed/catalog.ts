@@ -4,11 +4,10 @@ import { DEFAULT_CONFIG, configGroups } from '../../../src/core/config';
 import { builtInRestaurantOffers, builtInRestaurants, builtInReviews } from '../../../src/core/data';
 import { legalUpdatedIso, termsSections, termsVersion, type CompanyInfo } from '../../../src/core/legal';
 import { builtInBanners, builtInCoupons, builtInOptionGroups, cuisineCategories } from '../../../src/core/vocab';
-import { isoAt } from '../../domain/clock';
-import { fromLocal } from '../../domain/wireTime';
 import type { Database } from '../schema';
 import { flag, paise } from './common';
 import { goldPlans } from './plans';
+import { fromLocal, isoAt } from '../../lib/time';
 
 type Trx = Transaction<Database>;
 

@@ -1,5 +1,5 @@
+import { toPaise } from '../../lib/money';
 // Small conversions the seed shares.
-import { toPaise } from '../../domain/money';
 
 /** "+91 98421 56730" → "+919842156730", the form phones are stored and signed in with. */
 export function normalisePhone(phone: string): string {

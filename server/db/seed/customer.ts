@@ -4,12 +4,11 @@ import {
   builtInAddresses, builtInFavouriteItems, builtInFavourites, builtInNotifications, builtInPointsLedger,
   builtInWalletLedger, demoCustomer, initialMembership,
 } from '../../../src/core/data';
-import { isoAt } from '../../domain/clock';
-import { fromLocal } from '../../domain/wireTime';
 import type { Database } from '../schema';
 import { flag, paise, relativeToNow } from './common';
 import type { AccountIds } from './people';
 import type { OrderIds } from './orders';
+import { fromLocal, isoAt } from '../../lib/time';
 
 type Trx = Transaction<Database>;
 

@@ -5,12 +5,11 @@ import { builtInOrders } from '../../../src/core/data';
 import { pointsForDistance } from '../../../src/core/pricing';
 import { orderStatuses } from '../../../src/core/vocab';
 import type { Order } from '../../../src/core/records';
-import { isoAt } from '../../domain/clock';
-import { fromLocal } from '../../domain/wireTime';
 import type { Database } from '../schema';
 import { paise } from './common';
 import type { AccountIds } from './people';
 import { eventNotes } from '../../domain/orders';
+import { fromLocal, isoAt } from '../../lib/time';
 
 type Trx = Transaction<Database>;
 

@@ -2,9 +2,9 @@
 // restaurant partners and the delivery partners. Staff logins are never seeded.
 import type { Transaction } from 'kysely';
 import { builtInCustomers, builtInDrivers, builtInVendors, demoCustomer } from '../../../src/core/data';
-import { isoAt } from '../../domain/clock';
 import type { Database } from '../schema';
 import { flag, normalisePhone, paise } from './common';
+import { isoAt } from '../../lib/time';
 
 type Trx = Transaction<Database>;
 

@@ -1,6 +1,18 @@
-// Times leave the service in India Standard Time with their offset, so that the
-// clock digits an app reads off the text are the local ones and the instant stays exact.
+// Time on the service: a clock that tests can move, stored times as UTC ISO texts, and
+// times that leave the service in India Standard Time with their offset, so that the clock
+// digits an app reads off the text are the local ones and the instant stays exact. The
+// service's calendar is Coimbatore's: no daylight saving.
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/** The service reads the time only through a clock. */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();
+
+/** UTC ISO-8601 text of a clock reading, the form every stored time takes. */
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}
 
 /** "2026-08-24T13:05:44+05:30" for a stored UTC time; null stays null. */
 export function wireTime(stored: string | null | undefined): string | null {
@@ -30,4 +42,15 @@ export function addLocalMonths(start: string | number, months: number): string {
   const local = new Date((typeof start === 'number' ? start : Date.parse(start)) + IST_OFFSET_MS);
   local.setUTCMonth(local.getUTCMonth() + months);
   return new Date(local.getTime() - IST_OFFSET_MS).toISOString();
+}
+
+/** The UTC instants (ISO texts) at which the local calendar month holding `now` starts and ends. */
+export function localMonthBounds(now: number): { start: string; end: string } {
+  const local = new Date(now + IST_OFFSET_MS);
+  const y = local.getUTCFullYear();
+  const m = local.getUTCMonth();
+  return {
+    start: isoAt(Date.UTC(y, m, 1) - IST_OFFSET_MS),
+    end: isoAt(Date.UTC(y, m + 1, 1) - IST_OFFSET_MS),
+  };
 }
