@@ -3,6 +3,7 @@
 // from TOVRANA_USER_PASSWORD or standard input; there is no default.
 import { parseArgs } from 'node:util';
 import { migrate, openDatabase } from '../server/db/connection';
+import { ensurePrivateFolder } from '../server/lib/privateFiles';
 import { saveStaffAccount, StaffAccountError } from '../server/domain/staff';
 import { readSettings } from '../server/settings';
 import type { Role } from '../server/db/schema';
@@ -56,6 +57,7 @@ async function main(): Promise<number> {
   }
   const password = await readPassword();
   const settings = readSettings();
+  ensurePrivateFolder(settings.dataDir, { tightenExisting: true });
   const db = openDatabase(settings.databaseFile);
   try {
     await migrate(db);

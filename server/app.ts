@@ -18,6 +18,7 @@ import { companyInfo } from './domain/company';
 import { createOtpService, type OtpRules } from './domain/otp';
 import { schedulePruning } from './domain/housekeeping';
 import { loadOrCreateSecret } from './domain/secret';
+import { ensurePrivateFolder } from './lib/privateFiles';
 import { logSmsDriver, type SmsDriver } from './domain/sms';
 import { createTokenService } from './domain/tokens';
 import { installErrorHandler } from './plugins/errors';
@@ -104,6 +105,7 @@ class BriefRequestLog extends LogController {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
+  ensurePrivateFolder(options.dataDir, { tightenExisting: true });
   const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
   const db = openDatabase(options.databaseFile ?? join(options.dataDir, 'tovrana.db'));
   try {

@@ -1,8 +1,8 @@
 // Opens the SQLite database (WAL, foreign keys on) and brings its schema up to date.
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type Migration, type MigrationProvider } from 'kysely';
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { ensurePrivateFile, ensurePrivateFolder, tightenFiles } from '../lib/privateFiles';
 import type { Database } from './schema';
 import { cacheStatements } from './statementCache';
 import * as initial from './migrations/0001_initial';
@@ -22,7 +22,12 @@ const migrations: Record<string, Migration> = {
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    ensurePrivateFolder(dirname(file));
+    // SQLite gives the -wal and -shm files it creates the database file's mode.
+    ensurePrivateFile(file);
+    tightenFiles([`${file}-wal`, `${file}-shm`, `${file}-journal`]);
+  }
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

@@ -1,13 +1,14 @@
 // The token-signing secret: from the setting, or generated once and kept in the data
 // directory, readable by its owner only. The code never holds a secret of its own.
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensurePrivateFolder } from '../lib/privateFiles';
 
 export const SECRET_FILE = 'token-secret';
 
 export function loadOrCreateSecret(dataDir: string): string {
-  mkdirSync(dataDir, { recursive: true });
+  ensurePrivateFolder(dataDir, { tightenExisting: true });
   const file = join(dataDir, SECRET_FILE);
   try {
     const existing = readFileSync(file, 'utf8').trim();
