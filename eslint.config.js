@@ -44,6 +44,14 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones({ tests: true }) }],
     },
   },
+  // `motion` carries every feature of the library into the chunk that imports it; `m` is the same
+  // component fed by the features the app loads once (src/ui/motionFeatures.tsx).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'motion/react', importNames: ['motion'], message: 'Use `m` from motion/react (same API): the app loads motion’s features once, and `motion` would put all of them in the first load.' }] }],
+    },
+  },
   {
     files: ['src/core/**/*.ts'],
     ignores: testFiles,

@@ -8,7 +8,8 @@ import { preloadCustomerArea } from './tools/build/preloadCustomerArea';
 const vendorChunks = [
   { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
   { name: 'router', test: /node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/, priority: 2 },
-  { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/, priority: 1 },
+  // only what the first screen needs: the layout features stay in their own later chunk
+  { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/, priority: 1, tags: ['$initial' as const] },
 ];
 
 export default defineConfig({

@@ -8,15 +8,18 @@ import { appTitle } from './settings';
 // Creating the store restores its saved slice before the first screen is drawn.
 import './api/store';
 import { RootView } from './shell/RootView';
+import { MotionFeatures } from './ui/motionFeatures';
 
 document.title = appTitle;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <MotionConfig reducedMotion="user">
-      <BrowserRouter>
-        <RootView />
-      </BrowserRouter>
+      <MotionFeatures>
+        <BrowserRouter>
+          <RootView />
+        </BrowserRouter>
+      </MotionFeatures>
     </MotionConfig>
   </StrictMode>,
 );

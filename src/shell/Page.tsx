@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { cx } from '../ui/cx';
 import { markScreenDrawn } from '../ui/firstScreen';
@@ -47,7 +47,7 @@ export function Page({ children, style, pad = true, className }: PageProps) {
   // what waits for the first screen (the animations) may start now
   useEffect(markScreenDrawn, []);
   return (
-    <motion.main
+    <m.main
       {...enter}
       ref={ref}
       data-page
@@ -60,6 +60,6 @@ export function Page({ children, style, pad = true, className }: PageProps) {
       style={style}
     >
       {children}
-    </motion.main>
+    </m.main>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppStore } from '../api/store';
 import { selectCartSummary } from '../core/store/cartSummary';
@@ -38,7 +38,7 @@ export function TabBar() {
               >
                 <span className="relative flex h-8 w-14 items-center justify-center">
                   {active && (
-                    <motion.span
+                    <m.span
                       layoutId="tab-highlight"
                       transition={slide}
                       aria-hidden="true"
@@ -48,7 +48,7 @@ export function TabBar() {
                   )}
                   <Icon aria-hidden="true" size={22} strokeWidth={active ? 2.7 : 2} className="relative" />
                   {isCart && cartCount > 0 && (
-                    <motion.span
+                    <m.span
                       key={cartCount}
                       initial={{ scale: 0.4 }}
                       animate={{ scale: 1 }}
@@ -58,7 +58,7 @@ export function TabBar() {
                       className="absolute top-0 right-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-red-600 px-1 text-[10px] leading-none font-bold text-white"
                     >
                       {cartCount}
-                    </motion.span>
+                    </m.span>
                   )}
                 </span>
                 {label}

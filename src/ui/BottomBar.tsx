@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { cx } from './cx';
 import { layers } from './layers';
 
@@ -20,7 +20,7 @@ const spring = { type: 'spring', stiffness: 420, damping: 34 } as const;
  */
 export function BottomBar({ children, rise = false, className }: BottomBarProps) {
   return (
-    <motion.div
+    <m.div
       data-bottom-bar
       initial={rise ? { y: 60, opacity: 0 } : false}
       animate={{ y: 0, opacity: 1 }}
@@ -33,6 +33,6 @@ export function BottomBar({ children, rise = false, className }: BottomBarProps)
       )}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { cx } from './cx';
 import { renderIcon, type IconInput } from './icon';
 
@@ -14,7 +14,7 @@ export type ButtonSize = 'xs' | 'sm' | 'md' | 'lg';
  */
 export type ButtonTone = 'brand' | 'green' | 'red' | 'violet' | 'white';
 
-// motion.button owns the drag and animation handlers; the rest pass through untouched.
+// m.button owns the drag and animation handlers; the rest pass through untouched.
 type NativeButton = Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
   'onDrag' | 'onDragStart' | 'onDragEnd' | 'onAnimationStart' | 'onAnimationEnd' | 'onAnimationIteration'
@@ -110,7 +110,7 @@ export function Button({
 }: ButtonProps) {
   const iconSize = size === 'lg' ? 19 : 16;
   return (
-    <motion.button
+    <m.button
       type={type}
       disabled={disabled}
       whileTap={disabled ? undefined : { scale: 0.96 }}
@@ -133,6 +133,6 @@ export function Button({
       {renderIcon(icon, iconSize, 2.4, 'shrink-0')}
       {children}
       {renderIcon(iconRight, iconSize, 2.4, 'shrink-0')}
-    </motion.button>
+    </m.button>
   );
 }

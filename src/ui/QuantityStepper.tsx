@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { Minus, Plus } from 'lucide-react';
 import { cx } from './cx';
 
@@ -49,9 +49,9 @@ export function QuantityStepper({ qty, onChange, size = 'md', veg = false, itemN
       </button>
       <span aria-live="polite" className={cx('grid place-items-center tabular-nums', s.count)}>
         {/* a new key per count remounts the number, which plays the pop */}
-        <motion.span key={qty} initial={shown.changed || shown.qty !== qty ? { scale: 0.6 } : false} animate={{ scale: 1 }} transition={{ type: 'spring', stiffness: 600, damping: 24 }}>
+        <m.span key={qty} initial={shown.changed || shown.qty !== qty ? { scale: 0.6 } : false} animate={{ scale: 1 }} transition={{ type: 'spring', stiffness: 600, damping: 24 }}>
           {qty}
-        </motion.span>
+        </m.span>
       </span>
       <button type="button" aria-label={`Add one${what}`} className={button} onClick={() => onChange(qty + 1)}>
         <Plus size={s.icon} strokeWidth={2.8} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 
 export type RevealShimmerProps = { src: string; delay?: number; run?: boolean; className?: string };
 
@@ -6,7 +6,7 @@ export type RevealShimmerProps = { src: string; delay?: number; run?: boolean; c
 export function RevealShimmer({ src, delay = 0, run = false, className }: RevealShimmerProps) {
   const mask = `url("${src}")`;
   return (
-    <motion.div
+    <m.div
       aria-hidden="true"
       data-run={run || undefined}
       className={className}

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { cx } from './cx';
 import { overlayRootId } from './layers';
 
@@ -62,7 +62,7 @@ export function ScreenOverlay({ show, blocking = true, label, children, classNam
   const layer = (
     <AnimatePresence>
       {show && (
-        <motion.div
+        <m.div
           key="overlay"
           ref={ref}
           data-screen-overlay
@@ -85,7 +85,7 @@ export function ScreenOverlay({ show, blocking = true, label, children, classNam
           )}
         >
           {children}
-        </motion.div>
+        </m.div>
       )}
     </AnimatePresence>
   );

@@ -1,5 +1,5 @@
 import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { cx } from './cx';
 
 export type SegmentOption<T> = T | { value: T; label: ReactNode; count?: number };
@@ -87,7 +87,7 @@ export function SegmentedControl<T>({ options, value, onChange, className, ...ar
             )}
           >
             {on && (
-              <motion.span
+              <m.span
                 layoutId={highlightId}
                 aria-hidden="true"
                 className="absolute inset-0 rounded-xl bg-white shadow-[0_1px_4px_rgba(15,23,42,0.12)]"

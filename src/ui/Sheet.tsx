@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { X } from 'lucide-react';
 import { cx } from './cx';
 import { layers, overlayRootId } from './layers';
@@ -130,7 +130,7 @@ export function Sheet({
   const sheet = (
     <AnimatePresence>
       {open && (
-        <motion.div
+        <m.div
           key="sheet"
           data-sheet
           className={cx(
@@ -139,7 +139,7 @@ export function Sheet({
             layers.sheet,
           )}
         >
-          <motion.div
+          <m.div
             data-sheet-backdrop
             aria-hidden="true"
             className="absolute inset-0 bg-[rgba(20,10,12,0.45)] backdrop-blur-[3px]"
@@ -151,7 +151,7 @@ export function Sheet({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => close?.()}
           />
-          <motion.div
+          <m.div
             ref={panelRef}
             role="dialog"
             aria-modal="true"
@@ -199,7 +199,7 @@ export function Sheet({
               </div>
               <AnimatePresence>
                 {busy && (
-                  <motion.div
+                  <m.div
                     key="busy"
                     data-sheet-busy
                     className="absolute inset-0 z-10 flex items-center justify-center bg-white/92 backdrop-blur-[2px]"
@@ -209,13 +209,13 @@ export function Sheet({
                     transition={{ duration: 0.18 }}
                   >
                     {busyContent}
-                  </motion.div>
+                  </m.div>
                 )}
               </AnimatePresence>
             </div>
             {footer && <div data-sheet-footer className="shrink-0 border-t border-slate-100 px-5 py-3.5">{footer}</div>}
-          </motion.div>
-        </motion.div>
+          </m.div>
+        </m.div>
       )}
     </AnimatePresence>
   );

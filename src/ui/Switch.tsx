@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { cx } from './cx';
 
 export type SwitchProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onChange' | 'onDrag' | 'onDragStart' | 'onDragEnd' | 'onAnimationStart'> & {
@@ -34,7 +34,7 @@ export function Switch({ checked, onChange, size = 'md', className, onClick, typ
       )}
       {...rest}
     >
-      <motion.span
+      <m.span
         aria-hidden="true"
         className={cx('block rounded-full bg-white shadow-[0_1px_3px_rgba(0,0,0,0.25)]', l.knob)}
         initial={false}

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { cx } from './cx';
 import { layers } from './layers';
 
@@ -43,7 +43,7 @@ export function ToastStack({ toasts, inFrame = false, placement = 'bottom', clas
     >
       <AnimatePresence initial={false}>
         {toasts.map((t) => (
-          <motion.div
+          <m.div
             key={t.id}
             layout
             data-toast
@@ -58,7 +58,7 @@ export function ToastStack({ toasts, inFrame = false, placement = 'bottom', clas
             )}
           >
             {t.message}
-          </motion.div>
+          </m.div>
         ))}
       </AnimatePresence>
     </div>

@@ -51,3 +51,4 @@ export {
 export { AnimationView, useReducedMotion, type AnimationViewProps } from './AnimationView';
 export { animationLibrary, animationNames, isAnimationName, type AnimationName } from './animations';
 export { afterFirstScreen, markScreenDrawn } from './firstScreen';
+export { MotionFeatures } from './motionFeatures';

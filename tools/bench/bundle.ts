@@ -49,15 +49,21 @@ function fileBytes(distDir: string, path: string): Buffer | null {
  * go idle: the moment it can take input. Returns what was fetched before and after.
  */
 async function load(page: Page, app: AppUnderTest, path: string, settleMs: number) {
+  // From the start of the page: as soon as a screen is in the document, wait for the first idle
+  // moment after it and note the time. What the app defers to "idle after the first screen"
+  // asks for its files in a later idle callback, so it counts as after.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __usableAt?: number };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('main[data-page]')) return;
+      seen.disconnect();
+      requestIdleCallback(() => (w.__usableAt = performance.now()), { timeout: 3000 });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(app.origin + path);
-  await page.locator('main[data-page]').first().waitFor({ state: 'attached', timeout: 30_000 });
-  const usableAt = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        // after the frame that drew the screen, the first idle moment
-        requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => resolve(performance.now()), { timeout: 3000 }), 0));
-      }),
-  );
+  await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, null, { timeout: 30_000 });
+  const usableAt = await page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
   await page.waitForTimeout(settleMs);
   const entries = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {

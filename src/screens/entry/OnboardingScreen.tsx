@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ArrowRight } from 'lucide-react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useNavigate } from 'react-router';
 import { Page } from '../../shell/Page';
 import { AnimationView } from '../../ui/AnimationView';
@@ -32,7 +32,7 @@ export default function OnboardingScreen() {
         </div>
 
         <div className="flex flex-1 flex-col items-center justify-center" aria-live="polite">
-          <motion.section
+          <m.section
             key={index}
             aria-roledescription="slide"
             aria-label={`${index + 1} of ${onboardingSlides.length}`}
@@ -46,12 +46,12 @@ export default function OnboardingScreen() {
             </div>
             <h1 className="mt-8 max-w-[17rem] font-display text-[26px] leading-tight font-extrabold text-ink">{slide.title}</h1>
             <p className="mt-3 max-w-[19rem] text-[14px] leading-relaxed text-slate-500">{slide.body}</p>
-          </motion.section>
+          </m.section>
         </div>
 
         <div aria-hidden="true" className="mb-6 flex justify-center gap-1.5">
           {onboardingSlides.map((s, i) => (
-            <motion.span
+            <m.span
               key={s.title}
               data-current={i === index || undefined}
               initial={false}

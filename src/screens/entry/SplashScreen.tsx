@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { AnimationView } from '../../ui/AnimationView';
@@ -83,7 +83,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
       aria-busy={phase !== 'exit'}
       className="relative flex h-full w-full flex-col items-center justify-center overflow-hidden bg-cream px-8"
     >
-      <motion.div
+      <m.div
         aria-hidden="true"
         variants={glowVariants}
         initial="hidden"
@@ -95,7 +95,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
         }}
       />
 
-      <motion.div
+      <m.div
         variants={logoBlockVariants(reduced)}
         initial="hidden"
         animate={phase}
@@ -103,7 +103,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
       >
         <div className="relative aspect-[637/717] w-full select-none">
           {full && (
-            <motion.span
+            <m.span
               aria-hidden="true"
               data-splash-ring
               variants={ringVariants}
@@ -114,7 +114,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
             />
           )}
           {splashLayers.map((name, i) => (
-            <motion.img
+            <m.img
               key={name}
               src={layerSources[i]}
               alt=""
@@ -135,7 +135,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
           <span className="sr-only">Tovrana Zorvi</span>
         </div>
         <div className="relative mt-1 w-full">
-          <motion.img
+          <m.img
             src={wordPicture}
             alt="Tovrana Zorvi"
             draggable={false}
@@ -146,16 +146,16 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
           />
           {full && <RevealShimmer src={wordPicture} delay={WORD_SHIMMER_DELAY} run={ready} />}
         </div>
-      </motion.div>
+      </m.div>
 
-      <motion.div
+      <m.div
         variants={taglineVariants(reduced)}
         initial="hidden"
         animate={phase}
         className="relative mt-2.5 text-center font-display text-[16px] leading-snug font-bold sm:text-[17.5px]"
       >
         {splashTagline.map((line, i) => (
-          <motion.p
+          <m.p
             key={line}
             variants={taglineLineVariants(i as 0 | 1, reduced)}
             initial="hidden"
@@ -163,11 +163,11 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
             className={i === 0 ? 'text-brand-maroon' : 'text-brand-olive'}
           >
             {line}
-          </motion.p>
+          </m.p>
         ))}
-      </motion.div>
+      </m.div>
 
-      <motion.div
+      <m.div
         aria-hidden="true"
         data-splash-dots
         variants={loadingDotsVariants}
@@ -176,9 +176,9 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
         className="absolute bottom-10 left-1/2 -translate-x-1/2"
       >
         {dotsDue ? <AnimationView name="loading-dots" size={78} /> : <div className="size-[78px]" />}
-      </motion.div>
+      </m.div>
 
-      <motion.div
+      <m.div
         aria-hidden="true"
         data-splash-veil
         variants={veilVariants}

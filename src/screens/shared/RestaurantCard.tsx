@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { Clock, Heart, MapPin, Star } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatMoney } from '../../core/format';
@@ -35,7 +35,7 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
   const to = `/customer/restaurant/${r.id}`;
   if (compact) {
     return (
-      <motion.div whileTap={{ scale: 0.97 }} className={cx('w-40 shrink-0', className)}>
+      <m.div whileTap={{ scale: 0.97 }} className={cx('w-40 shrink-0', className)}>
         <Card as="link" to={to} hover className="overflow-hidden">
           <SmartImage src={restaurantPhotoUrl(r.id, 400)} glyph="store" from={r.from} to={r.to} rounded={0} className="h-28 w-full" overlay={!!offer}>
             {offer && (
@@ -51,12 +51,12 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
             </span>
           </span>
         </Card>
-      </motion.div>
+      </m.div>
     );
   }
   return (
     <div className={cx('relative', className)}>
-      <motion.div whileTap={{ scale: 0.985 }}>
+      <m.div whileTap={{ scale: 0.985 }}>
         <Card as="link" to={to} hover className="flex gap-3 p-3">
           <SmartImage src={restaurantPhotoUrl(r.id, 260)} glyph="store" from={r.from} to={r.to} rounded="0.875rem" className="size-24 shrink-0">
             {!r.open && <ClosedMark />}
@@ -90,7 +90,7 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
             )}
           </span>
         </Card>
-      </motion.div>
+      </m.div>
       {/* beside the link, not inside it, so it is a control of its own and the card does not shrink */}
       <FavouriteHeart id={r.id} />
     </div>
