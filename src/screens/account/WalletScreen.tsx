@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import {
   ArrowDownLeft,
   ArrowUpRight,
@@ -62,7 +62,7 @@ function LedgerRow({ txn, index }: { txn: WalletTxn; index: number }) {
   const Icon = kindIcons[kind.icon];
   const failed = txn.status === 'failed';
   return (
-    <motion.li
+    <m.li
       initial={{ opacity: 0, x: 8 }}
       animate={{ opacity: 1, x: 0 }}
       transition={{ delay: Math.min(index, 12) * 0.03, duration: 0.2 }}
@@ -95,7 +95,7 @@ function LedgerRow({ txn, index }: { txn: WalletTxn; index: number }) {
       >
         {signedMoney(txn.amount)}
       </span>
-    </motion.li>
+    </m.li>
   );
 }
 
