@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { BadgeCheck, Calendar, ShieldCheck, Truck } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatDate, formatMoney } from '../../core/format';
@@ -108,7 +108,7 @@ export default function MembershipScreen() {
 
         <AnimatePresence>
           {banner && (
-            <motion.div
+            <m.div
               role="status"
               initial={{ opacity: 0, y: 8 }}
               animate={{ opacity: 1, y: 0 }}
@@ -117,7 +117,7 @@ export default function MembershipScreen() {
             >
               <AnimationView name="success-check" size={44} loop={false} />
               Payment successful — your membership is live.
-            </motion.div>
+            </m.div>
           )}
         </AnimatePresence>
 

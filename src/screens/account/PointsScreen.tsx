@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { ArrowRight, Clock, Gift, Info, TrendingUp, Wallet } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatDate, formatMoney } from '../../core/format';
@@ -15,7 +15,7 @@ function PointsRow({ txn, index }: { txn: PointsTxn; index: number }) {
   const credit = txn.points > 0;
   const second = txn.note ? txn.note : txn.distanceKm != null ? `${txn.distanceKm} km delivery` : '';
   return (
-    <motion.li
+    <m.li
       initial={{ opacity: 0, x: 8 }}
       animate={{ opacity: 1, x: 0 }}
       transition={{ delay: Math.min(index, 12) * 0.03, duration: 0.2 }}
@@ -37,7 +37,7 @@ function PointsRow({ txn, index }: { txn: PointsTxn; index: number }) {
         </p>
       </div>
       <span className={cx('shrink-0 text-[14px] font-bold tabular-nums', credit ? 'text-emerald-700' : 'text-slate-500')}>{pointsText(txn.points)}</span>
-    </motion.li>
+    </m.li>
   );
 }
 
