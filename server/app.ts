@@ -31,6 +31,8 @@ import { catalogRoutes } from './routes/catalog';
 import { meRoutes } from './routes/me';
 import { orderRoutes } from './routes/orders';
 import type { OrderEventsOptions } from './routes/orderEvents';
+import { paymentRoutes } from './routes/payments';
+import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
 import { healthRoutes } from './routes/health';
 import { join } from 'node:path';
 import { type Clock, systemClock } from './lib/time';
@@ -72,6 +74,8 @@ export interface BuildOptions {
   signInThrottles?: Partial<SignInThrottles>;
   /** Seconds in which a second refresh with the same token gets the same successor. */
   refreshGraceSeconds?: number;
+  /** How money enters wallets, and its caps; the simulated driver by default. */
+  payments?: Partial<PaymentSettings>;
 }
 
 // Secrets must never reach the log, whatever a future serializer prints.
@@ -105,6 +109,8 @@ class BriefRequestLog extends LogController {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
+  const payments: PaymentSettings = { ...PAYMENT_DEFAULTS, ...options.payments };
+  if (payments.driver === 'gateway' && !payments.webhookSecret) throw new Error('the gateway payment driver needs its webhook secret');
   ensurePrivateFolder(options.dataDir, { tightenExisting: true });
   const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
   const db = openDatabase(options.databaseFile ?? join(options.dataDir, 'tovrana.db'));
@@ -159,7 +165,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await app.register(cors, {
       origin: options.corsOrigins,
       methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Client'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Client', 'Idempotency-Key'],
       maxAge: 600,
     });
   }
@@ -174,7 +180,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await api.register(healthRoutes);
       await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
-      await api.register(meRoutes, { prefix: '/me' });
+      await api.register(meRoutes, { prefix: '/me', payments });
+      if (payments.driver === 'gateway' && payments.webhookSecret) {
+        await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
+      }
       await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream });
     },
     { prefix: API_PREFIX },

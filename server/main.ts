@@ -43,6 +43,7 @@ async function main(): Promise<void> {
     otpRules: { resendSeconds: settings.otpResendSeconds, perHour: settings.otpPerHour },
     signInThrottles: settings.signInThrottles,
     refreshGraceSeconds: settings.refreshGraceSeconds,
+    payments: settings.payments,
     logger,
     requestLog: settings.logFormat === 'pretty' ? 'brief' : 'full',
   });

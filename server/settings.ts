@@ -1,6 +1,7 @@
 // Every setting of the service, read once from the environment, each with its default.
 import { isAbsolute, resolve } from 'node:path';
 import { SIGN_IN_THROTTLES, type SignInThrottles } from './plugins/throttle';
+import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
 
 export type SmsDriverName = 'log' | 'webhook';
 export type LogFormat = 'json' | 'pretty';
@@ -31,6 +32,7 @@ export interface ServiceSettings {
   signInThrottles: SignInThrottles;
   /** Seconds in which a second refresh with the same token gets the same successor. */
   refreshGraceSeconds: number;
+  payments: PaymentSettings;
   /** Origins allowed to call the API from another origin (the Vite dev server). */
   corsOrigins: string[];
   /** The built app; null serves the API only. */
@@ -96,6 +98,18 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   if (secret !== null && secret.length < 32) throw new Error('TOVRANA_TOKEN_SECRET must be at least 32 characters');
   const production = env.NODE_ENV === 'production';
   const origins = text(env, 'TOVRANA_CORS_ORIGINS');
+  const paymentDriver = text(env, 'TOVRANA_PAYMENT_DRIVER') ?? 'simulated';
+  if (paymentDriver !== 'simulated' && paymentDriver !== 'gateway') {
+    throw new Error(`TOVRANA_PAYMENT_DRIVER must be "simulated" or "gateway", not "${paymentDriver}"`);
+  }
+  const paymentSecret = text(env, 'TOVRANA_PAYMENT_WEBHOOK_SECRET');
+  if (paymentDriver === 'gateway' && (paymentSecret === null || paymentSecret.length < 32)) {
+    throw new Error('TOVRANA_PAYMENT_DRIVER=gateway needs TOVRANA_PAYMENT_WEBHOOK_SECRET of at least 32 characters');
+  }
+  // The simulated driver credits every top-up; a production service takes it only when told to.
+  if (paymentDriver === 'simulated' && production && !flag(env, 'TOVRANA_ALLOW_SIMULATED_PAYMENTS', false)) {
+    throw new Error('NODE_ENV=production with the simulated payment driver credits top-ups nobody paid; set TOVRANA_PAYMENT_DRIVER=gateway, or TOVRANA_ALLOW_SIMULATED_PAYMENTS=true for a demonstration');
+  }
   const dist = text(env, 'TOVRANA_DIST_DIR') ?? 'dist';
   const smsLog = text(env, 'TOVRANA_SMS_LOG_FILE');
   const logFormat = text(env, 'TOVRANA_LOG_FORMAT') ?? 'json';
@@ -125,6 +139,13 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       checksOverall: { ...SIGN_IN_THROTTLES.checksOverall, max: integer(env, 'TOVRANA_SIGNIN_CHECKS_PER_MINUTE', SIGN_IN_THROTTLES.checksOverall.max, 1, 1_000_000) },
     },
     refreshGraceSeconds: integer(env, 'TOVRANA_REFRESH_GRACE_SECONDS', 30, 0, 300),
+    payments: {
+      driver: paymentDriver,
+      webhookSecret: paymentSecret,
+      dailyTopUpLimit: integer(env, 'TOVRANA_TOPUP_DAILY_LIMIT', PAYMENT_DEFAULTS.dailyTopUpLimit, 1, 10_000_000),
+      balanceLimit: integer(env, 'TOVRANA_WALLET_BALANCE_LIMIT', PAYMENT_DEFAULTS.balanceLimit, 1, 10_000_000),
+      upiHoldHours: integer(env, 'TOVRANA_UPI_HOLD_HOURS', PAYMENT_DEFAULTS.upiHoldHours, 0, 720),
+    },
     corsOrigins:
       origins === null
         ? production ? [] : devOrigins

@@ -9,6 +9,7 @@ import * as initial from './migrations/0001_initial';
 import * as catalogVersion from './migrations/0002_catalog_version';
 import * as signInGuards from './migrations/0003_sign_in_guards';
 import * as orderChanges from './migrations/0004_order_changes';
+import * as moneyGuards from './migrations/0005_money_guards';
 
 export type Db = Kysely<Database>;
 
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   '0002_catalog_version': catalogVersion,
   '0003_sign_in_guards': signInGuards,
   '0004_order_changes': orderChanges,
+  '0005_money_guards': moneyGuards,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -22,6 +22,8 @@ export interface AccountsTable {
   joined_on: string;
   upi_id: string | null;
   upi_verified: Defaulted<Flag>;
+  /** When the UPI ID last changed; withdrawals to it wait a while after. */
+  upi_changed_at: Defaulted<string | null>;
   avatar_url: string | null;
   wallet_paise: Defaulted<number>;
   points: Defaulted<number>;
@@ -180,6 +182,9 @@ export interface CouponsTable {
   min_order_paise: Defaulted<number>;
   active: Defaulted<Flag>;
   position: number;
+  new_customers_only: Defaulted<Flag>;
+  /** Null: no limit. */
+  uses_per_customer: Defaulted<number | null>;
 }
 
 export interface RestaurantOffersTable {
@@ -346,6 +351,19 @@ export interface WalletTxnsTable {
   balance_after_paise: number;
   order_id: number | null;
   created_at: string;
+  /** A top-up's payment at the payment driver; credited once it is confirmed. */
+  payment_id: Defaulted<string | null>;
+}
+
+export interface IdempotencyKeysTable {
+  account_id: number;
+  key: string;
+  scope: string;
+  body_hash: string;
+  result_ref: string | null;
+  status_code: number | null;
+  response: string | null;
+  created_at: string;
 }
 
 export interface PointsTxnsTable {
@@ -425,6 +443,7 @@ export interface Database {
   order_events: OrderEventsTable;
   order_changes: OrderChangesTable;
   wallet_txns: WalletTxnsTable;
+  idempotency_keys: IdempotencyKeysTable;
   points_txns: PointsTxnsTable;
   favourites: FavouritesTable;
   notifications: NotificationsTable;

@@ -117,6 +117,7 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
     if (upi !== account.upi_id) {
       changes.upi_id = upi;
       changes.upi_verified = (await verifyUpiId(upi)) ? 1 : 0;
+      changes.upi_changed_at = isoAt(now);
     }
   }
   if (account.password_hash && changes.email === null) {

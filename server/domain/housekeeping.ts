@@ -2,6 +2,7 @@
 import type { Db } from '../db/connection';
 import { pruneOrderChanges } from './orderChanges';
 import { isoAt } from '../lib/time';
+import { pruneIdempotencyKeys } from './idempotency';
 
 const DAY = 86_400_000;
 
@@ -13,6 +14,7 @@ export async function pruneExpired(db: Db, now: number): Promise<void> {
   await db.deleteFrom('password_failures').where('last_failed_at', '<', isoAt(now - DAY)).execute();
   // Live streams replay order changes of the last minutes; two days is ample.
   await pruneOrderChanges(db, isoAt(now - 2 * DAY));
+  await pruneIdempotencyKeys(db, now);
 }
 
 /** Prunes now and then every few hours; the returned function stops it once a running pass ends. */

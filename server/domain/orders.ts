@@ -190,7 +190,11 @@ function paymentLabel(method: PaymentMethodId): string {
  * transaction that debits the wallet and points, so two placements at once see each
  * other's debits and can never spend the same money twice.
  */
-export async function placeOrder(db: Db, catalog: QuoteCatalog, account: Account, request: OrderRequest, now: number): Promise<OrderRow> {
+export async function placeOrder(
+  db: Db, catalog: QuoteCatalog, account: Account, request: OrderRequest, now: number,
+  /** Runs inside the placing transaction once the order exists (the Idempotency-Key record). */
+  within?: (trx: Db, order: OrderRow) => Promise<void>,
+): Promise<OrderRow> {
   const terms = await hasAcceptedCurrent(db, account.id);
   if (!terms.ok) {
     throw new HttpError(428, { code: 'terms_acceptance_required', version: terms.version, message: TERMS_MESSAGE });
@@ -292,6 +296,7 @@ export async function placeOrder(db: Db, catalog: QuoteCatalog, account: Account
       kind: 'order', icon: 'receipt', tone: 'amber', title: 'Order placed',
       body: `${restaurant.name} has your order ${code}. We will keep you posted.`, link: `/customer/track/${code}`,
     }, now);
+    await within?.(trx, order);
     return order;
   });
 }

@@ -9,6 +9,7 @@ import { formatMoney } from '../../src/core/format';
 import { conflict, HttpError } from '../errors';
 import { accountById } from './accounts';
 import { loadConfig } from './config';
+import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { moveWallet } from './wallet';
 import { toPaise, toRupees } from '../lib/money';
@@ -95,7 +96,7 @@ export async function currentPoints(db: Db, accountId: number, balance: number, 
 }
 
 /** Turns points into wallet money at the configured rate, in one transaction. */
-export async function convertPoints(db: Db, accountId: number, asked: number, now: number) {
+export async function convertPoints(db: Db, accountId: number, asked: number, now: number, remember: Remember = async () => {}) {
   const config = await loadConfig(db);
   const { points, rupees } = conversionOf(asked, config.points);
   // Fewer points than one rupee's worth would be taken for nothing.
@@ -109,8 +110,16 @@ export async function convertPoints(db: Db, accountId: number, asked: number, no
       kind: 'points', icon: 'wallet', tone: 'green', title: 'Points converted',
       body: `${points} points became ${formatMoney(rupees)} in your wallet.`, link: '/customer/wallet',
     }, now);
+    await remember(trx, String(after));
     return after;
   });
+  return conversionAnswer(db, accountId, asked, balance);
+}
+
+/** What a conversion answers, for the points balance it left. */
+export async function conversionAnswer(db: Db, accountId: number, asked: number, balance: number) {
+  const config = await loadConfig(db);
+  const { points, rupees } = conversionOf(asked, config.points);
   const account = await accountById(db, accountId);
   return {
     converted_points: points,

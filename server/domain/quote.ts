@@ -3,7 +3,7 @@
 // customer's membership, points and wallet. Anything that cannot be ordered is refused.
 import type { Selectable } from 'kysely';
 import type { AppConfig } from '../../src/core/config';
-import { computeBill, DEFAULT_DISTANCE_KM, pointsToRupees, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
+import { computeBill, couponRefusal, DEFAULT_DISTANCE_KM, pointsToRupees, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
 import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
 import { conflict, invalidField, notFound } from '../errors';
@@ -102,6 +102,21 @@ export function findCoupon(menu: MenuSnapshot, code: string): Selectable<Coupons
   return coupon;
 }
 
+/** Refuses a coupon this customer may not use (a first-order coupon on a later order, say). */
+async function checkCouponFor(db: Db, accountId: number, coupon: Selectable<CouponsTable>): Promise<void> {
+  const rule = { newCustomersOnly: coupon.new_customers_only === 1, usesPerCustomer: coupon.uses_per_customer };
+  if (!rule.newCustomersOnly && rule.usesPerCustomer === null) return;
+  const history = await db.selectFrom('orders')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('orders'),
+      eb.fn.sum<number>(eb.case().when('coupon_code', '=', coupon.code).then(1).else(0).end()).as('uses'),
+    ])
+    .where('customer_id', '=', accountId).where('status', 'not in', ['cancelled', 'rejected'])
+    .executeTakeFirstOrThrow();
+  const refusal = couponRefusal(rule, { orders: Number(history.orders), uses: Number(history.uses ?? 0) });
+  if (refusal) throw lineProblem(['coupon_code'], refusal);
+}
+
 /**
  * Prices the request for this customer. Points are capped by the balance and by what
  * the food is worth, so an order never spends points that buy nothing.
@@ -114,6 +129,7 @@ export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account,
   const lines = priceLines(menu, restaurant, request.lines);
   const offer = menu.offers.get(restaurant.id) ?? null;
   const coupon = request.coupon_code ? findCoupon(menu, request.coupon_code) : null;
+  if (coupon) await checkCouponFor(db, account.id, coupon);
   const { config } = menu;
   const [address, member] = await Promise.all([
     request.address_id === null ? Promise.resolve(null) : ownAddress(db, account.id, request.address_id),

@@ -10,9 +10,11 @@ import type { Selectable } from 'kysely';
 import { conflict, HttpError } from '../errors';
 import { accountById } from './accounts';
 import { loadConfig } from './config';
+import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
+import { settleTopUp, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal';
 
@@ -88,7 +90,14 @@ export function walletTxnWire(t: Selectable<WalletTxnsTable>) {
 
 export const WALLET_TXN_LIMIT = { default: 100, max: 500 } as const;
 
-export async function walletAnswer(db: Db, account: Account, rules: WalletConfig, now: number, limit: number = WALLET_TXN_LIMIT.default) {
+/** Whole hours (rounded up) until withdrawals to the account's UPI ID open. */
+export function upiHeldHours(account: Pick<Account, 'upi_changed_at'>, holdHours: number, now: number): number {
+  if (!account.upi_changed_at || holdHours <= 0) return 0;
+  const left = Date.parse(account.upi_changed_at) + holdHours * 3_600_000 - now;
+  return left > 0 ? Math.ceil(left / 3_600_000) : 0;
+}
+
+export async function walletAnswer(db: Db, account: Account, rules: WalletConfig, now: number, limit: number = WALLET_TXN_LIMIT.default, holdHours = 24) {
   const [rows, used] = await Promise.all([
     db.selectFrom('wallet_txns').selectAll().where('account_id', '=', account.id)
       .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute(),
@@ -100,7 +109,9 @@ export async function walletAnswer(db: Db, account: Account, rules: WalletConfig
     upi_id: account.upi_id ?? '',
     upi_verified: account.upi_verified === 1,
     withdrawals_this_month: used,
-    withdrawal_blocked_reason: withdrawalBlock(rules, { balance, upiVerified: account.upi_verified === 1, usedThisMonth: used }),
+    withdrawal_blocked_reason: withdrawalBlock(rules, {
+      balance, upiVerified: account.upi_verified === 1, usedThisMonth: used, upiHeldHours: upiHeldHours(account, holdHours, now),
+    }),
     transactions: rows.map(walletTxnWire),
   };
 }
@@ -113,21 +124,34 @@ export interface TopUpRequest {
   reference?: string | null;
 }
 
-/** Adds money from the customer's own payment; answers the wallet after it. */
-export async function topUpWallet(db: Db, accountId: number, request: TopUpRequest, now: number) {
-  const { amount, method, reference } = request;
+/**
+ * Starts a top-up: within the limits, a pending entry that waits for its payment. The
+ * simulated driver confirms it at once; the gateway's signed confirmation does otherwise.
+ * Answers the wallet and the payment.
+ */
+export async function topUpWallet(db: Db, accountId: number, request: TopUpRequest, now: number, payments: PaymentSettings, remember: Remember = async () => {}) {
+  const { amount, reference } = request;
   const config = await loadConfig(db);
   const refusal = topUpRefusal(config.wallet, amount);
   // A rule's refusal is its own sentence, not a field error, so a client shows it as it stands.
   if (refusal) throw new HttpError(422, refusal);
-  await db.transaction().execute(async (trx) => {
-    await moveWallet(trx, accountId, { amountPaise: toPaise(amount), type: 'topup', method, reference: reference ?? method }, now);
-    await notify(trx, accountId, {
-      kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
-      body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
-    }, now);
+  const paymentId = await db.transaction().execute(async (trx) => {
+    const capped = await topUpCapRefusal(trx, accountId, toPaise(amount), payments, now);
+    if (capped) throw new HttpError(422, capped);
+    const id = await startTopUp(trx, accountId, toPaise(amount), reference ?? null, now);
+    await remember(trx, id);
+    return id;
   });
-  return walletAnswer(db, await accountById(db, accountId), config.wallet, now);
+  if (payments.driver === 'simulated') await settleTopUp(db, paymentId, 'success', null, now);
+  return topUpAnswer(db, accountId, paymentId, now, payments.upiHoldHours);
+}
+
+/** The wallet after a top-up, with where its payment stands. */
+export async function topUpAnswer(db: Db, accountId: number, paymentId: string, now: number, holdHours: number) {
+  const txn = await db.selectFrom('wallet_txns').select(['status', 'amount_paise']).where('payment_id', '=', paymentId)
+    .where('account_id', '=', accountId).executeTakeFirstOrThrow();
+  const wallet = await currentWallet(db, await accountById(db, accountId), now, undefined, holdHours);
+  return { ...wallet, payment: { id: paymentId, status: txn.status, amount: toRupees(txn.amount_paise) } };
 }
 
 export interface WithdrawalRequest {
@@ -136,7 +160,7 @@ export interface WithdrawalRequest {
 }
 
 /** Sends money to the customer's verified UPI ID, within the month's rules; answers the wallet after it. */
-export async function withdrawFromWallet(db: Db, accountId: number, request: WithdrawalRequest, now: number) {
+export async function withdrawFromWallet(db: Db, accountId: number, request: WithdrawalRequest, now: number, holdHours: number, remember: Remember = async () => {}) {
   const { amount, upi_id: upiId } = request;
   const config = await loadConfig(db);
   await db.transaction().execute(async (trx) => {
@@ -146,6 +170,7 @@ export async function withdrawFromWallet(db: Db, accountId: number, request: Wit
       balance: toRupees(account.wallet_paise),
       upiVerified: account.upi_verified === 1 && Boolean(account.upi_id),
       usedThisMonth: await withdrawalsThisMonth(trx, accountId, now),
+      upiHeldHours: upiHeldHours(account, holdHours, now),
     };
     const refusal = withdrawalRefusal(config.wallet, state, amount);
     if (refusal) throw conflict(refusal);
@@ -160,12 +185,13 @@ export async function withdrawFromWallet(db: Db, accountId: number, request: Wit
       kind: 'wallet', icon: 'wallet', tone: 'amber', title: 'Withdrawal requested',
       body: `${formatMoney(amount)} will reach ${account.upi_id} within 24 hours.`, link: '/customer/wallet',
     }, now);
+    await remember(trx, 'withdrawal');
   });
-  return walletAnswer(db, await accountById(db, accountId), config.wallet, now);
+  return walletAnswer(db, await accountById(db, accountId), config.wallet, now, undefined, holdHours);
 }
 
 /** The wallet screen's answer for the account as stored now. */
-export async function currentWallet(db: Db, account: Account, now: number, limit?: number) {
+export async function currentWallet(db: Db, account: Account, now: number, limit?: number, holdHours?: number) {
   const config = await loadConfig(db);
-  return walletAnswer(db, account, config.wallet, now, limit);
+  return walletAnswer(db, account, config.wallet, now, limit, holdHours);
 }

@@ -6,8 +6,11 @@ import { addAddress, editAddress, listAddresses, removeAddress } from '../domain
 import { favouritesAnswer, toggleFavourite } from '../domain/favourites';
 import { buyPlan, listPlans, membershipAnswer, setAutoRenew } from '../domain/membership';
 import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
-import { convertPoints, currentPoints, POINTS_TXN_LIMIT } from '../domain/points';
-import { currentWallet, topUpWallet, WALLET_TXN_LIMIT, withdrawFromWallet } from '../domain/wallet';
+import { once } from '../domain/idempotency';
+import { PAYMENT_DEFAULTS, type PaymentSettings } from '../domain/payments';
+import { conversionAnswer, convertPoints, currentPoints, POINTS_TXN_LIMIT } from '../domain/points';
+import { currentWallet, topUpAnswer, topUpWallet, WALLET_TXN_LIMIT, withdrawFromWallet } from '../domain/wallet';
+import { accountById } from '../domain/accounts';
 import { notFound } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
 import { queryFlag, queryInt, type ZodTypeProvider } from '../plugins/validation';
@@ -28,9 +31,16 @@ function addressId(raw: string): number {
   return Number(raw);
 }
 
-export const meRoutes: FastifyPluginAsync = async (plain) => {
+export interface MeRouteOptions {
+  payments?: PaymentSettings;
+}
+
+export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db, clock } = app.ctx;
+  const payments = options.payments ?? PAYMENT_DEFAULTS;
+  const hold = payments.upiHoldHours;
+  const ok = async (body: Promise<unknown>) => ({ status: 200, body: await body });
   // Signing in comes before reading the request, so a stranger learns nothing from validation answers.
   app.addHook('onRequest', signedIn('customer'));
 
@@ -52,13 +62,26 @@ export const meRoutes: FastifyPluginAsync = async (plain) => {
   // ------------------------------------------------------------ wallet
 
   app.get('/wallet', { schema: { querystring: limitQuery(WALLET_TXN_LIMIT) } }, async (request) =>
-    currentWallet(db, accountOf(request), clock(), request.query.limit));
+    currentWallet(db, accountOf(request), clock(), request.query.limit, hold));
 
-  app.post('/wallet/topup', { schema: { body: topUpBody } }, async (request) =>
-    topUpWallet(db, accountOf(request).id, request.body, clock()));
+  // Money-moving writes answer a retry with the same Idempotency-Key once, with the first answer.
+  app.post('/wallet/topup', { schema: { body: topUpBody } }, async (request, reply) => {
+    const id = accountOf(request).id;
+    const now = clock();
+    const answer = await once(db, request, id, 'wallet-topup', now,
+      (remember) => ok(topUpWallet(db, id, request.body, now, payments, remember)),
+      (paymentId) => ok(topUpAnswer(db, id, paymentId, now, hold)));
+    return reply.code(answer.status).send(answer.body);
+  });
 
-  app.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request) =>
-    withdrawFromWallet(db, accountOf(request).id, request.body, clock()));
+  app.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request, reply) => {
+    const id = accountOf(request).id;
+    const now = clock();
+    const answer = await once(db, request, id, 'wallet-withdraw', now,
+      (remember) => ok(withdrawFromWallet(db, id, request.body, now, hold, remember)),
+      async () => ok(currentWallet(db, await accountById(db, id), now, undefined, hold)));
+    return reply.code(answer.status).send(answer.body);
+  });
 
   // ------------------------------------------------------------ points
 
@@ -67,8 +90,14 @@ export const meRoutes: FastifyPluginAsync = async (plain) => {
     return currentPoints(db, account.id, account.points, request.query.limit);
   });
 
-  app.post('/points/convert', { schema: { body: convertBody } }, async (request) =>
-    convertPoints(db, accountOf(request).id, request.body.points, clock()));
+  app.post('/points/convert', { schema: { body: convertBody } }, async (request, reply) => {
+    const id = accountOf(request).id;
+    const now = clock();
+    const answer = await once(db, request, id, 'points-convert', now,
+      (remember) => ok(convertPoints(db, id, request.body.points, now, remember)),
+      (balance) => ok(conversionAnswer(db, id, request.body.points, Number(balance))));
+    return reply.code(answer.status).send(answer.body);
+  });
 
   // ------------------------------------------------------------ membership
 

@@ -4,6 +4,7 @@ import {
   cancelOrder, listOrders, orderAnswer, ownOrder, placeOrder, rateOrder, reorderAnswer, trackAnswer,
 } from '../domain/orders';
 import { startOrderProgress } from '../domain/ordersProgress';
+import { once } from '../domain/idempotency';
 import { priceCart, quoteWire } from '../domain/quote';
 import { createQuoteCatalog } from '../domain/quoteCatalog';
 import { HttpError } from '../errors';
@@ -39,9 +40,18 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     return quoteWire(await priceCart(db, catalog, account, request.body, clock()));
   });
 
+  // A retried placement with the same Idempotency-Key answers the order it already placed.
   app.post('/', { schema: { body: orderBody } }, async (request, reply) => {
-    const order = await placeOrder(db, catalog, accountOf(request), request.body, clock());
-    return reply.code(201).send(await orderAnswer(db, order));
+    const account = accountOf(request);
+    const now = clock();
+    const answer = await once(db, request, account.id, 'order', now, async (remember) => {
+      const order = await placeOrder(db, catalog, account, request.body, now, (trx, placed) => remember(trx, String(placed.id)));
+      return { status: 201, body: await orderAnswer(db, order) };
+    }, async (ref) => {
+      const order = await db.selectFrom('orders').selectAll().where('id', '=', Number(ref)).where('customer_id', '=', account.id).executeTakeFirstOrThrow();
+      return { status: 201, body: await orderAnswer(db, order) };
+    });
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.get('/', { schema: { querystring: listQuery } }, async (request) =>

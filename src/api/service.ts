@@ -125,7 +125,9 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
 
   const orders = {
     quote: (body: Body) => post<WireQuote>('/orders/quote', body),
-    place: (body: Body) => post<WireOrder>('/orders', body),
+    /** The same key on a retry makes the service answer the order it already placed. */
+    place: (body: Body, idempotencyKey?: string) =>
+      post<WireOrder>('/orders', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined),
     list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
     detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
     track: (id: Id) => get<unknown>(`/orders/${seg(id)}/track`),

@@ -85,6 +85,8 @@ export interface RequestOptions {
   params?: QueryParams;
   retry?: boolean;
   signal?: AbortSignal;
+  /** Extra request headers (an Idempotency-Key, say); kept when the request is repeated. */
+  headers?: Record<string, string>;
 }
 
 export type ExtraOptions = Omit<RequestOptions, 'body' | 'params'>;
@@ -166,7 +168,7 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
 
   async function request<T = unknown>(method: Method, path: string, options: RequestOptions = {}): Promise<T> {
     const { body, params, retry = true, signal } = options;
-    const headers: Record<string, string> = { Accept: 'application/json', 'X-Client': clientId };
+    const headers: Record<string, string> = { ...options.headers, Accept: 'application/json', 'X-Client': clientId };
     const hasBody = body !== undefined && body !== null;
     if (hasBody) headers['Content-Type'] = 'application/json';
     const access = tokens.access;

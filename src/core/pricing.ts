@@ -56,6 +56,30 @@ export type OfferTerms = Pick<RestaurantOffer, 'value'> & {
 /** What a bill needs of a coupon. */
 export type CouponTerms = Pick<Coupon, 'type' | 'value' | 'min'> & { cap?: number | null };
 
+/** Who may use a coupon, and how often. */
+export interface CouponRule {
+  /** Only a customer without an earlier order (placed or delivered, not cancelled). */
+  newCustomersOnly: boolean;
+  /** Orders per customer that may use it; null for no limit. */
+  usesPerCustomer: number | null;
+}
+
+export interface CouponHistory {
+  /** The customer's earlier orders that were not cancelled or rejected. */
+  orders: number;
+  /** Of those, the ones that used this coupon. */
+  uses: number;
+}
+
+/** Why this customer may not use the coupon; null when they may. The device and the service ask the same. */
+export function couponRefusal(rule: CouponRule, history: CouponHistory): string | null {
+  if (rule.newCustomersOnly && history.orders > 0) return 'This coupon is only for your first order';
+  if (rule.usesPerCustomer !== null && history.uses >= rule.usesPerCustomer) {
+    return rule.usesPerCustomer === 1 ? 'You have already used this coupon' : `This coupon can be used ${rule.usesPerCustomer} times per customer`;
+  }
+  return null;
+}
+
 // ---------------------------------------------------------------- offers and points
 
 export interface OfferPrice {

@@ -132,6 +132,11 @@ export const builtInCoupons: readonly Coupon[] = deepFreeze([
   { code: 'NEWUSER', label: 'Flat ₹75 off for new users', type: 'flat', value: 75, cap: null, min: 199 },
 ]);
 
+/** Who may use which platform coupon; a coupon not named here is for everybody, without a limit. */
+export const builtInCouponRules: Readonly<Record<string, { newCustomersOnly: boolean; usesPerCustomer: number | null }>> = deepFreeze({
+  NEWUSER: { newCustomersOnly: true, usesPerCustomer: 1 },
+});
+
 export function findCoupon(code: string): Coupon | undefined {
   const wanted = code.trim().toUpperCase();
   return builtInCoupons.find((c) => c.code === wanted);

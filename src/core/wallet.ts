@@ -28,12 +28,18 @@ export interface WithdrawalState {
   balance: number;
   upiVerified: boolean;
   usedThisMonth: number;
+  /** Hours until withdrawals to a newly changed UPI ID open; 0 or absent when they are open. */
+  upiHeldHours?: number;
 }
 
 /** Why no withdrawal can be made now, in the wallet screen's words; null when one can. */
 export function withdrawalBlock(rules: WalletConfig, state: WithdrawalState): string | null {
   if (!rules.withdrawalsEnabled) return 'Withdrawals are currently disabled';
   if (!state.upiVerified) return 'Verify your UPI ID first';
+  // A stolen session could otherwise point the wallet at its own UPI ID and empty it.
+  if (state.upiHeldHours && state.upiHeldHours > 0) {
+    return `Withdrawals to a new UPI ID open ${state.upiHeldHours} ${state.upiHeldHours === 1 ? 'hour' : 'hours'} after it was saved`;
+  }
   if (state.balance < rules.minWithdrawalBalance) return `Minimum balance ${formatMoney(rules.minWithdrawalBalance)} required`;
   if (state.usedThisMonth >= rules.withdrawalsPerMonth) return `Limit reached — ${rules.withdrawalsPerMonth} withdrawal per month`;
   return null;

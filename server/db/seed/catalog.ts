@@ -3,7 +3,7 @@ import type { Transaction } from 'kysely';
 import { DEFAULT_CONFIG, configGroups } from '../../../src/core/config';
 import { builtInRestaurantOffers, builtInRestaurants, builtInReviews } from '../../../src/core/data';
 import { legalUpdatedIso, termsSections, termsVersion, type CompanyInfo } from '../../../src/core/legal';
-import { builtInBanners, builtInCoupons, builtInOptionGroups, cuisineCategories } from '../../../src/core/vocab';
+import { builtInBanners, builtInCouponRules, builtInCoupons, builtInOptionGroups, cuisineCategories } from '../../../src/core/vocab';
 import type { Database } from '../schema';
 import { flag, paise } from './common';
 import { goldPlans } from './plans';
@@ -106,6 +106,8 @@ export async function seedCatalogue(trx: Trx): Promise<void> {
     min_order_paise: paise(c.min),
     active: 1,
     position: i,
+    new_customers_only: builtInCouponRules[c.code]?.newCustomersOnly ? 1 : 0,
+    uses_per_customer: builtInCouponRules[c.code]?.usesPerCustomer ?? null,
   }))).execute();
 
   await trx.insertInto('restaurant_offers').values(builtInRestaurantOffers.map((o) => ({

@@ -261,6 +261,56 @@ describe('a placement the service accepted whose account reload fails', () => {
   });
 });
 
+describe('a placement whose answer is lost', () => {
+  let proxy: FixtureServer;
+  let loseNext = false;
+  beforeAll(async () => {
+    // Passes everything through to the real service; once asked, the answer to a placement
+    // is lost on the way back, after the service has placed the order.
+    proxy = await startFixtureServer(async (req) => {
+      const key = req.headers['idempotency-key'];
+      const answer = await fetch(service.baseUrl + req.url, {
+        method: req.method,
+        headers: {
+          ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
+          ...(req.body ? { 'content-type': 'application/json' } : {}),
+          ...(typeof key === 'string' ? { 'idempotency-key': key } : {}),
+        },
+        body: req.body || undefined,
+      });
+      const text = await answer.text();
+      if (loseNext && req.method === 'POST' && req.path === '/orders') {
+        loseNext = false;
+        return { status: 502, body: '<html>Bad gateway</html>' };
+      }
+      return { status: answer.status, body: text || undefined, headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' } };
+    });
+  });
+  afterAll(() => proxy?.close());
+
+  it('is retried with the same Idempotency-Key and places one order; the next placement has its own key', async () => {
+    const store = await customer({ baseUrl: proxy.baseUrl });
+    fillCart(store);
+    loseNext = true;
+    expect(await store.getState().placeOrder(draftOf(store))).toBeNull();
+    expect(store.getState().cart.lines).not.toEqual([]);
+
+    const id = await store.getState().placeOrder(draftOf(store));
+    expect(id).toMatch(/^TV\d{5}$/);
+    const placements = proxy.requests.filter((r) => r.method === 'POST' && r.path === '/orders');
+    expect(placements).toHaveLength(2);
+    expect(placements[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(placements[1].headers['idempotency-key']).toBe(placements[0].headers['idempotency-key']);
+    const orders = await fetch(`${service.baseUrl}/orders`, { headers: { authorization: placements[0].headers.authorization! } });
+    expect((await orders.json()).map((o: { code: string }) => o.code)).toEqual([id]);
+
+    fillCart(store);
+    await store.getState().placeOrder(draftOf(store));
+    const third = proxy.requests.filter((r) => r.method === 'POST' && r.path === '/orders')[2];
+    expect(third.headers['idempotency-key']).not.toBe(placements[0].headers['idempotency-key']);
+  });
+});
+
 describe('following an order', () => {
   it('a customer cancels through setOrderStatus, whatever the status says, and the list follows', async () => {
     const store = await customer();

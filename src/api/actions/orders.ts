@@ -94,12 +94,21 @@ export function orderRequest(s: AppState, quote: Pick<Quote, 'payable'> | null):
   return body;
 }
 
+/** 128 random bits as hex; getRandomValues works on plain-HTTP pages too, unlike randomUUID. */
+function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export function createOrderActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): OrderActions {
   const api = () => serviceOf(deps);
   const danger = (error: unknown) => get().toast(messageOf(error), { tone: 'danger' });
   // The request each stored quote priced: a quote of another cart or other
   // choices must not be sent back as the expected total.
   const pricedRequests = new WeakMap<object, string>();
+  // One Idempotency-Key per placement: sending the same order again (after a lost answer,
+  // say) reuses its key, so the service answers the order it placed instead of a second one.
+  const placementKeys = new Map<string, string>();
 
   const mine = (wire: Parameters<typeof mapOrder>[0]) => mapOrder(wire, { customerId: get().user.id });
 
@@ -121,14 +130,24 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
       stored && pricedRequests.get(stored) === JSON.stringify(request)
         ? (stored as unknown as Quote)
         : await quoteOf(request);
+    const body = orderRequest(start, quote);
+    const placement = JSON.stringify(body);
+    const key = placementKeys.get(placement) ?? newIdempotencyKey();
+    placementKeys.set(placement, key);
     let answer;
     try {
-      answer = await api().orders.place(orderRequest(start, quote));
+      answer = await api().orders.place(body, key);
     } catch (error) {
-      // A refused price is not offered again: the next attempt asks for a fresh quote.
-      set({ quote: null });
+      // A refusal placed nothing: its price is not offered again and the next attempt is a
+      // new placement. An unanswered one may have placed the order, so its retry sends the
+      // same request with the same key.
+      if (error instanceof ApiError && error.status >= 400 && error.status < 500) {
+        set({ quote: null });
+        placementKeys.delete(placement);
+      }
       throw error;
     }
+    placementKeys.delete(placement);
     const order = mine(answer);
     set((s) => ({
       orders: [order, ...s.orders.filter((o) => o.id !== order.id)],

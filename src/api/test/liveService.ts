@@ -19,7 +19,12 @@ export interface ServedRequest {
 export async function startLiveService() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-live-'));
   const sms = memorySmsDriver();
-  const app = await buildApp({ dataDir, sms, tokenSecret: 'live-actions-test-secret-0123456789abcdef' });
+  // Every customer of a test file signs in from loopback, so the per-address rations are wide.
+  const wide = { max: 100_000, windowSeconds: 60 };
+  const app = await buildApp({
+    dataDir, sms, tokenSecret: 'live-actions-test-secret-0123456789abcdef',
+    signInThrottles: { codesPerAddress: wide, checksPerAddress: wide, codesOverall: wide, checksOverall: wide },
+  });
   const served: ServedRequest[] = [];
   app.addHook('onRequest', async (request) => {
     served.push({

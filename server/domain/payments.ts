@@ -1,0 +1,130 @@
+// Money enters a wallet only through a confirmed payment. A top-up starts as a pending
+// ledger entry with a payment id; the payment driver confirms it: the simulated driver at
+// once (local use), the gateway driver only when the gateway's signed confirmation
+// arrives. Daily top-ups and the balance are capped when a top-up starts.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { formatMoney } from '../../src/core/format';
+import type { Db } from '../db/connection';
+import { conflict, notFound } from '../errors';
+import { isoAt } from '../lib/time';
+import { toPaise, toRupees } from '../lib/money';
+import { notify } from './notifications';
+
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/** The UTC instant (ISO text) at which the calendar day in Coimbatore holding `now` starts. */
+export function localDayStart(now: number): string {
+  const local = new Date(now + IST_OFFSET_MS);
+  return isoAt(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - IST_OFFSET_MS);
+}
+
+export type PaymentDriverName = 'simulated' | 'gateway';
+
+export interface PaymentSettings {
+  driver: PaymentDriverName;
+  /** Gateway driver: the secret the gateway signs its confirmations with. */
+  webhookSecret: string | null;
+  /** Rupees one customer may top up in a calendar day (Coimbatore's). */
+  dailyTopUpLimit: number;
+  /** Rupees a wallet may hold, counting top-ups still waiting for their payment. */
+  balanceLimit: number;
+  /** Hours after a UPI ID changes before money may be withdrawn to it. */
+  upiHoldHours: number;
+}
+
+export const PAYMENT_DEFAULTS: Readonly<PaymentSettings> = Object.freeze({
+  driver: 'simulated',
+  webhookSecret: null,
+  dailyTopUpLimit: 50_000,
+  balanceLimit: 200_000,
+  upiHoldHours: 24,
+});
+
+/** Why this top-up may not start now; null when the caps allow it. */
+export async function topUpCapRefusal(db: Db, accountId: number, amountPaise: number, settings: PaymentSettings, now: number): Promise<string | null> {
+  const [today, pending, account] = await Promise.all([
+    db.selectFrom('wallet_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('total'))
+      .where('account_id', '=', accountId).where('type', '=', 'topup').where('status', 'in', ['success', 'pending'])
+      .where('created_at', '>=', localDayStart(now)).executeTakeFirstOrThrow(),
+    db.selectFrom('wallet_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('total'))
+      .where('account_id', '=', accountId).where('type', '=', 'topup').where('status', '=', 'pending').executeTakeFirstOrThrow(),
+    db.selectFrom('accounts').select('wallet_paise').where('id', '=', accountId).executeTakeFirstOrThrow(),
+  ]);
+  const daily = toPaise(settings.dailyTopUpLimit);
+  if (Number(today.total) + amountPaise > daily) {
+    const left = Math.max(0, daily - Number(today.total));
+    return left > 0
+      ? `You can add ${formatMoney(toRupees(left))} more today (daily top-up limit ${formatMoney(settings.dailyTopUpLimit)})`
+      : `Daily top-up limit of ${formatMoney(settings.dailyTopUpLimit)} reached. Try again tomorrow.`;
+  }
+  if (account.wallet_paise + Number(pending.total) + amountPaise > toPaise(settings.balanceLimit)) {
+    return `Your wallet can hold at most ${formatMoney(settings.balanceLimit)}`;
+  }
+  return null;
+}
+
+/** Records a top-up waiting for its payment; answers the payment id. Runs in the caller's transaction. */
+export async function startTopUp(db: Db, accountId: number, amountPaise: number, reference: string | null, now: number): Promise<string> {
+  const paymentId = `pay_${randomBytes(12).toString('hex')}`;
+  const account = await db.selectFrom('accounts').select('wallet_paise').where('id', '=', accountId).executeTakeFirstOrThrow();
+  await db.insertInto('wallet_txns').values({
+    account_id: accountId, type: 'topup', method: 'UPI', amount_paise: amountPaise, status: 'pending',
+    reference: reference ?? 'UPI', note: null, balance_after_paise: account.wallet_paise, order_id: null,
+    created_at: isoAt(now), payment_id: paymentId,
+  }).execute();
+  return paymentId;
+}
+
+export type PaymentOutcome = 'success' | 'failed';
+
+/**
+ * Settles a top-up's payment: a success credits the wallet, a failure marks the entry.
+ * Settling a payment again changes nothing, so a repeated confirmation never pays twice.
+ */
+export async function settleTopUp(db: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
+  return db.transaction().execute(async (trx) => {
+    const txn = await trx.selectFrom('wallet_txns').selectAll().where('payment_id', '=', paymentId).where('type', '=', 'topup').executeTakeFirst();
+    if (!txn) throw notFound('No such payment.');
+    if (txn.status !== 'pending') return { paymentId, status: txn.status, changed: false };
+    if (amountPaise !== null && amountPaise !== txn.amount_paise) throw conflict('The paid amount does not match the top-up.');
+    if (outcome === 'failed') {
+      await trx.updateTable('wallet_txns').set({ status: 'failed' }).where('id', '=', txn.id).execute();
+      return { paymentId, status: 'failed', changed: true };
+    }
+    const account = await trx.updateTable('accounts')
+      .set((eb) => ({ wallet_paise: eb('wallet_paise', '+', txn.amount_paise), updated_at: isoAt(now) }))
+      .where('id', '=', txn.account_id).returning('wallet_paise').executeTakeFirstOrThrow();
+    await trx.updateTable('wallet_txns').set({ status: 'success', balance_after_paise: account.wallet_paise }).where('id', '=', txn.id).execute();
+    const amount = toRupees(txn.amount_paise);
+    await notify(trx, txn.account_id, {
+      kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
+      body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
+    }, now);
+    return { paymentId, status: 'success', changed: true };
+  });
+}
+
+// ---------------------------------------------------------------- gateway signatures
+
+/** How long a signed confirmation stays good, against replays. */
+export const SIGNATURE_TOLERANCE_SECONDS = 300;
+
+/** The signature header a gateway sends: `t=<unix seconds>,v1=<hex HMAC-SHA256 of "t.body">`. */
+export function signPayload(secret: string, body: string, unixSeconds: number): string {
+  const mac = createHmac('sha256', secret).update(`${unixSeconds}.${body}`).digest('hex');
+  return `t=${unixSeconds},v1=${mac}`;
+}
+
+/** Whether the header signs this exact body, recently, with the secret. */
+export function verifySignature(secret: string, body: string, header: string | undefined, now: number): boolean {
+  if (!header) return false;
+  const parts = new Map(header.split(',').map((p) => {
+    const at = p.indexOf('=');
+    return [p.slice(0, at).trim(), p.slice(at + 1).trim()] as const;
+  }));
+  const t = Number(parts.get('t'));
+  const given = parts.get('v1') ?? '';
+  if (!Number.isSafeInteger(t) || Math.abs(now / 1000 - t) > SIGNATURE_TOLERANCE_SECONDS || !/^[0-9a-f]{64}$/.test(given)) return false;
+  const expected = createHmac('sha256', secret).update(`${t}.${body}`).digest();
+  return timingSafeEqual(expected, Buffer.from(given, 'hex'));
+}

@@ -1,0 +1,41 @@
+// The payment gateway's confirmations. Only a body signed with the shared secret, and
+// recent, moves money; a confirmation sent twice credits once.
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { settleTopUp, verifySignature } from '../domain/payments';
+import { toPaise } from '../lib/money';
+import { unauthorized } from '../errors';
+import { parsePart } from '../plugins/validation';
+
+export interface PaymentRouteOptions {
+  webhookSecret: string;
+}
+
+const confirmation = z.object({
+  payment_id: z.string().regex(/^pay_[0-9a-f]{24}$/, { error: 'Not a payment id' }),
+  status: z.enum(['success', 'failed'], { error: 'Must be one of success, failed' }),
+  amount: z.number({ error: 'Must be a number' }).positive({ error: 'Must be above 0' }).max(10_000_000, { error: 'Too large' }),
+});
+
+export const paymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, options) => {
+  const { db, clock } = app.ctx;
+  // The signature covers the exact bytes sent, so the body is read as text first.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.post('/webhook', async (request) => {
+    const raw = typeof request.body === 'string' ? request.body : '';
+    const signature = request.headers['x-tovrana-signature'];
+    if (!verifySignature(options.webhookSecret, raw, Array.isArray(signature) ? signature[0] : signature, clock())) {
+      throw unauthorized('The payment confirmation is not signed.');
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      parsed = undefined;
+    }
+    const body = parsePart(confirmation, parsed, 'body');
+    const settled = await settleTopUp(db, body.payment_id, body.status, toPaise(body.amount), clock());
+    return { payment_id: settled.paymentId, status: settled.status };
+  });
+};
