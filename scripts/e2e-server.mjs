@@ -38,6 +38,8 @@ const server = spawn(process.execPath, ['--enable-source-maps', SERVER_BUNDLE], 
     // Parallel tests sign the same customers in again and again.
     TOVRANA_OTP_RESEND_SECONDS: '0',
     TOVRANA_OTP_PER_HOUR: '10000',
+    // The wallet journeys withdraw right after saving a UPI ID; the service tests check the hold.
+    TOVRANA_UPI_HOLD_HOURS: '0',
     // Every browser of the run signs in from the same address.
     TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000',
     TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
