@@ -2,7 +2,7 @@
 // grouped by area. Operations build the path, query and body and hand back the
 // parsed answer unchanged; mapping into app records happens in `wire`.
 import type { TokenStore } from './tokens';
-import type { QueryParams, QueryValue, Transport } from './transport';
+import { withQuery, type QueryParams, type Transport } from './transport';
 import type {
   WireAddress,
   WireBanner,
@@ -32,22 +32,6 @@ type Body = Record<string, unknown>;
 
 /** A path segment made of an argument; encoded so an odd id can never change the path. */
 const seg = (id: Id) => encodeURIComponent(String(id));
-
-/**
- * A path with query parameters built in. Every value is sent as its text form
- * (yes/no as "true"/"false"); `optional` ones are left out when null, absent or
- * empty text, required ones are always sent (an absent one as empty text).
- */
-function inPath(path: string, required: Record<string, QueryValue>, optional: Record<string, QueryValue> = {}): string {
-  const parts: string[] = [];
-  const add = (name: string, value: QueryValue) =>
-    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(value == null ? '' : String(value))}`);
-  for (const [name, value] of Object.entries(required)) add(name, value);
-  for (const [name, value] of Object.entries(optional)) {
-    if (value !== null && value !== undefined && value !== '') add(name, value);
-  }
-  return parts.length ? `${path}?${parts.join('&')}` : path;
-}
 
 export type ServiceApi = ReturnType<typeof createServiceApi>;
 
@@ -114,11 +98,11 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     convertPoints: (points: number) => post<unknown>('/me/points/convert', { points }),
     membershipPlans: () => get<WireMembershipPlan[]>('/me/membership/plans'),
     membership: () => get<WireMembership>('/me/membership'),
-    buyMembership: (planId: Id) => post<WireMembership>(inPath('/me/membership/buy', { plan_id: planId })),
-    setAutoRenew: (enabled: boolean) => post<unknown>(inPath('/me/membership/auto-renew', { enabled })),
+    buyMembership: (planId: Id) => post<WireMembership>(withQuery('/me/membership/buy', { plan_id: planId })),
+    setAutoRenew: (enabled: boolean) => post<unknown>(withQuery('/me/membership/auto-renew', { enabled })),
     favourites: () => get<WireFavourites>('/me/favourites'),
     toggleFavourite: (kind: 'restaurant' | 'item', targetId: Id) =>
-      post<unknown>(inPath('/me/favourites/toggle', { kind, target_id: targetId })),
+      post<unknown>(withQuery('/me/favourites/toggle', { kind, target_id: targetId })),
     notifications: () => get<WireNotification[]>('/me/notifications'),
     readAll: () => post<unknown>('/me/notifications/read-all'),
   };
@@ -131,7 +115,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
     detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
     track: (id: Id) => get<unknown>(`/orders/${seg(id)}/track`),
-    cancel: (id: Id, reason?: string | null) => post<WireOrder>(inPath(`/orders/${seg(id)}/cancel`, {}, { reason })),
+    cancel: (id: Id, reason?: string | null) => post<WireOrder>(withQuery(`/orders/${seg(id)}/cancel`, { reason })),
     rate: (id: Id, body: { rating: number; text?: string | null; tags?: string[] }) =>
       post<unknown>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),
     reorder: (id: Id) => post<unknown>(`/orders/${seg(id)}/reorder`),
@@ -148,11 +132,11 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     orders: (scope = 'live') => get<WireOrder[]>('/vendor/orders', { scope }),
     setOrderStatus: (id: Id, status: string, note?: string | null) =>
       post<WireOrder>(`/vendor/orders/${seg(id)}/status`, { status, note }),
-    setOnline: (accepting: boolean) => post<unknown>(inPath('/vendor/online', { accepting })),
+    setOnline: (accepting: boolean) => post<unknown>(withQuery('/vendor/online', { accepting })),
     menu: () => get<WireMenuItem[]>('/vendor/menu'),
     addItem: (body: Body) => post<WireMenuItem>('/vendor/menu', body),
     editItem: (id: Id, body: Body) => patch<WireMenuItem>(`/vendor/menu/${seg(id)}`, body),
-    setAvailability: (id: Id, available: boolean) => post<unknown>(inPath(`/vendor/menu/${seg(id)}/availability`, { available })),
+    setAvailability: (id: Id, available: boolean) => post<unknown>(withQuery(`/vendor/menu/${seg(id)}/availability`, { available })),
     deleteItem: (id: Id) => del<unknown>(`/vendor/menu/${seg(id)}`),
     reviews: (scope = 'all') => get<unknown[]>('/vendor/reviews', { scope }),
     reply: (id: Id, text: string) => post<unknown>(`/vendor/reviews/${seg(id)}/reply`, { reply: text }),
@@ -170,7 +154,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
 
   const driver = {
     me: () => get<WireDriver>('/driver/me'),
-    setOnline: (online: boolean) => post<unknown>(inPath('/driver/online', { online })),
+    setOnline: (online: boolean) => post<unknown>(withQuery('/driver/online', { online })),
     location: (lat: number, lng: number) => post<unknown>('/driver/location', { lat, lng }),
     offers: () => get<unknown[]>('/driver/offers'),
     accept: (id: Id) => post<unknown>(`/driver/offers/${seg(id)}/accept`),
@@ -183,9 +167,9 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     payouts: () => get<unknown[]>('/driver/payouts'),
     merch: () => get<unknown[]>('/driver/merch'),
     orderMerch: (id: Id, size?: string | null, qty = 1) =>
-      post<unknown>(inPath(`/driver/merch/${seg(id)}/order`, { size: size ?? '', qty })),
+      post<unknown>(withQuery(`/driver/merch/${seg(id)}/order`, { size, qty }, ['size'])),
     reportWeather: (condition: string, note?: string | null) =>
-      post<unknown>(inPath('/driver/weather', { condition }, { note })),
+      post<unknown>(withQuery('/driver/weather', { condition, note })),
     incentives: () => get<unknown>('/driver/incentives'),
     notifications: () => get<WireNotification[]>('/driver/notifications'),
   };
@@ -198,14 +182,14 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     drivers: (params?: QueryParams) => get<unknown[]>('/admin/drivers', params),
     orders: (params?: QueryParams) => get<unknown[]>('/admin/orders', params),
     setVendorStatus: (id: Id, status: string, commission?: number | null) =>
-      post<unknown>(inPath(`/admin/vendors/${seg(id)}/status`, { new_status: status }, { commission })),
-    setDriverStatus: (id: Id, status: string) => post<unknown>(inPath(`/admin/drivers/${seg(id)}/status`, { new_status: status })),
+      post<unknown>(withQuery(`/admin/vendors/${seg(id)}/status`, { new_status: status, commission })),
+    setDriverStatus: (id: Id, status: string) => post<unknown>(withQuery(`/admin/drivers/${seg(id)}/status`, { new_status: status })),
     setCustomerStatus: (id: Id, status: string) =>
-      post<unknown>(inPath(`/admin/customers/${seg(id)}/status`, { new_status: status })),
+      post<unknown>(withQuery(`/admin/customers/${seg(id)}/status`, { new_status: status })),
     withdrawals: (status = 'pending') => get<unknown[]>('/admin/withdrawals', { status_filter: status }),
     decideWithdrawal: (id: Id, approve: boolean, note?: string | null) =>
-      post<unknown>(inPath(`/admin/withdrawals/${seg(id)}/decide`, { approve }, { note })),
-    runPayouts: (days = 7) => post<unknown>(inPath('/admin/payouts/run', { period_days: days })),
+      post<unknown>(withQuery(`/admin/withdrawals/${seg(id)}/decide`, { approve, note })),
+    runPayouts: (days = 7) => post<unknown>(withQuery('/admin/payouts/run', { period_days: days })),
     coupons: () => get<unknown[]>('/admin/coupons'),
     toggleCoupon: (id: Id) => post<unknown>(`/admin/coupons/${seg(id)}/toggle`),
     offers: () => get<unknown[]>('/admin/offers'),
@@ -215,15 +199,15 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     toggleOffer: (id: Id) => post<unknown>(`/admin/offers/${seg(id)}/toggle`),
     issueAgreement: (vendorId: Id) => post<unknown>(`/admin/vendors/${seg(vendorId)}/agreement/issue`),
     runIncentives: (period: string, day?: string | null) =>
-      post<unknown>(inPath('/admin/incentives/run', { period }, { day })),
+      post<unknown>(withQuery('/admin/incentives/run', { period, day })),
     driverIncentives: (period: string) => get<unknown>(`/admin/incentives/${seg(period)}`),
-    markPayoutPaid: (id: Id, utr: string) => post<unknown>(inPath(`/admin/payouts/${seg(id)}/paid`, { utr })),
+    markPayoutPaid: (id: Id, utr: string) => post<unknown>(withQuery(`/admin/payouts/${seg(id)}/paid`, { utr })),
     campaigns: () => get<unknown[]>('/admin/campaigns'),
     settings: () => get<unknown>('/admin/settings'),
     updateSettings: (key: string, value: unknown) => put<unknown>(`/admin/settings/${seg(key)}`, { value }),
     weather: () => get<unknown[]>('/admin/weather'),
     decideWeather: (id: Id, approve: boolean, surge = 1) =>
-      post<unknown>(inPath(`/admin/weather/${seg(id)}`, { approve, surge })),
+      post<unknown>(withQuery(`/admin/weather/${seg(id)}`, { approve, surge })),
     reviews: () => get<unknown[]>('/admin/reviews'),
     audit: (params?: QueryParams) => get<unknown[]>('/admin/audit', params),
   };

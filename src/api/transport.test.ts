@@ -276,8 +276,14 @@ describe('message rules', () => {
     expect(messageFrom(body, 'fallback')).toBe(message);
   });
 
-  it('leaves a path without parameters alone', () => {
-    expect(withQuery('/me/wallet', { a: '', b: null })).toBe('/me/wallet');
-    expect(withQuery('/me/wallet')).toBe('/me/wallet');
+  it.each([
+    ['/me/wallet', { a: '', b: null }, [], '/me/wallet'],
+    ['/me/wallet', undefined, [], '/me/wallet'],
+    ['/orders', { limit: 20, veg: true, q: 'dosa & vada' }, [], '/orders?limit=20&veg=true&q=dosa%20%26%20vada'],
+    ['/orders?status=placed', { limit: 5 }, [], '/orders?status=placed&limit=5'],
+    ['/driver/merch/mc2/order', { size: null, qty: 1 }, ['size'], '/driver/merch/mc2/order?size=&qty=1'],
+    ['/x', { 'a=b': 'c&d=e' }, [], '/x?a%3Db=c%26d%3De'],
+  ] as const)('withQuery(%j, %j, %j) is %s', (path, params, always, expected) => {
+    expect(withQuery(path, params, always)).toBe(expected);
   });
 });

@@ -67,17 +67,22 @@ export function messageFrom(body: unknown, fallback: string): string {
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
-/** Adds the parameters to the path's own query; null, absent and empty-text values are left out. */
-export function withQuery(path: string, params?: QueryParams): string {
+/**
+ * The app's one query-string builder: adds the parameters to the path's own query, each
+ * value as its text form (yes/no as "true"/"false") and percent-encoded, so a value can
+ * never add a parameter of its own; null, absent and empty-text values are left out,
+ * except those named in `alwaysSent`, which go as empty text.
+ */
+export function withQuery(path: string, params?: QueryParams, alwaysSent: readonly string[] = []): string {
   if (!params) return path;
-  const search = new URLSearchParams();
+  const parts: string[] = [];
   for (const [name, value] of Object.entries(params)) {
-    if (value === null || value === undefined || value === '') continue;
-    search.append(name, String(value));
+    const empty = value === null || value === undefined || value === '';
+    if (empty && !alwaysSent.includes(name)) continue;
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(empty ? '' : String(value))}`);
   }
-  const query = search.toString();
-  if (!query) return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+  if (parts.length === 0) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
 export interface RequestOptions {
