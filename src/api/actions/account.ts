@@ -48,7 +48,8 @@ export interface AccountActions {
   saveAddress(address: AddressDraft, addressId?: string | number | null): Promise<string>;
   /** Changes a saved address: in place on the demo road, the service's update on the live road. Whether it was saved. */
   editAddress(addressId: string, address: AddressDraft): Promise<boolean>;
-  removeAddress(addressId: string): Promise<void>;
+  /** Whether the address was removed; a refusal has been reported by a toast. */
+  removeAddress(addressId: string): Promise<boolean>;
   deleteAddress(addressId: string | number): Promise<void>;
   toggleFavourite(restaurantId: string): Promise<void>;
   toggleFavouriteItem(itemId: string, restaurantId: string): Promise<void>;
@@ -262,8 +263,11 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async removeAddress(addressId) {
-      if (!get().isLiveRoad()) return get()._mockRemoveAddress(addressId);
-      await reported(() => get().deleteAddress(addressId));
+      if (!get().isLiveRoad()) {
+        get()._mockRemoveAddress(addressId);
+        return true;
+      }
+      return done(() => get().deleteAddress(addressId));
     },
 
     async deleteAddress(addressId) {
