@@ -1,7 +1,7 @@
 // The entry screens in Chromium against the real service: onboarding, sign-in by
 // a code read from the service's code log, the delivery location, home, and reload.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { codesFor, waitForCode } from './support/otp';
 
 const url = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}$`);
@@ -33,6 +33,15 @@ function codeRequests(page: Page): string[] {
 
 const numberBox = (page: Page) => page.getByRole('textbox', { name: 'Mobile number' });
 const codeBoxes = (page: Page) => page.getByRole('textbox', { name: /^Digit \d of 6$/ });
+
+/** What shows where an element is, once its transitions have run: border, outline and rings (box-shadow). */
+const look = (target: Locator) =>
+  target.evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((a) => a.finished));
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle === 'none' ? 'no outline' : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    return [style.borderTopColor, outline, style.boxShadow].join(' | ');
+  });
 
 /** From the sign-in screen to the code screen for these digits, typed as "xxxxx xxxxx". */
 async function askForCode(page: Page, digits: string): Promise<{ typed: string; seen: number }> {
@@ -117,8 +126,15 @@ test.describe('with reduced motion', () => {
     const wrong = code.startsWith('0') ? '111111' : '000000';
 
     const verified = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/auth/otp/verify');
-    await codeBoxes(page).first().focus();
-    await page.keyboard.type(wrong);
+    const boxes = codeBoxes(page);
+    await boxes.first().focus();
+    await page.keyboard.type(wrong.slice(0, 2));
+    // Back on a filled box: it shows the focus beside the other filled one.
+    await page.keyboard.press('ArrowLeft');
+    await expect(boxes.nth(1)).toBeFocused();
+    expect(await look(boxes.nth(1))).not.toBe(await look(boxes.nth(0)));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type(wrong.slice(2));
     const answer = await verified;
     expect(answer.status()).toBeGreaterThanOrEqual(400);
     const detail = ((await answer.json()) as { detail: unknown }).detail;
@@ -129,6 +145,9 @@ test.describe('with reduced motion', () => {
     await expect(error).not.toHaveText('Incorrect code. Try again.');
     for (const box of await codeBoxes(page).all()) await expect(box).toHaveValue('');
     await expect(codeBoxes(page).first()).toBeFocused();
+    // Among six boxes in the error look, the focused one still shows where it is.
+    await expect(boxes.first()).toHaveAttribute('aria-invalid', 'true');
+    expect(await look(boxes.first())).not.toBe(await look(boxes.nth(1)));
     await expect(page.getByRole('button', { name: 'Verify & continue' })).toBeDisabled();
     await noSeriousViolations(page);
 

@@ -83,11 +83,14 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
           className={cx(
             // 3rem square, narrower on the smallest screens so that all six stay in view
             'aspect-square w-12 min-w-0 shrink rounded-xl border-2 text-center font-display text-[22px] font-extrabold text-ink outline-none transition',
+            // Every box shows the focus, filled or in the error look too: after a wrong code
+            // the focus returns to the first box among six red ones.
+            'focus:ring-4',
             invalid
-              ? 'border-red-500 bg-red-50'
+              ? 'border-red-500 bg-red-50 focus:border-red-600 focus:ring-red-500/30'
               : digit
-                ? 'border-brand bg-brand-50'
-                : 'border-slate-200 bg-white focus:border-brand focus:ring-4 focus:ring-brand/15',
+                ? 'border-brand bg-brand-50 focus:ring-brand/30'
+                : 'border-slate-200 bg-white focus:border-brand focus:ring-brand/20',
           )}
         />
       ))}
