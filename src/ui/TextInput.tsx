@@ -7,6 +7,8 @@ export const inputLook = cx(
   'w-full rounded-xl border border-slate-200 bg-white text-[14px] font-medium text-ink outline-none transition',
   'placeholder:font-normal placeholder:text-slate-400',
   'focus:border-brand focus:ring-4 focus:ring-brand/12',
+  // A field with an error (aria-invalid, set by Field) says so with its border too.
+  'aria-invalid:border-red-500 aria-invalid:focus:border-red-500 aria-invalid:focus:ring-red-500/15',
   'disabled:cursor-not-allowed disabled:bg-slate-50 disabled:text-slate-400',
 );
 

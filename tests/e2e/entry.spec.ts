@@ -107,9 +107,18 @@ test.describe('with reduced motion', () => {
       await page.goto('/customer/login');
       await afterSplash(page);
       await numberBox(page).fill(typed);
+      const focusedBefore = await look(numberBox(page));
+      const countryCode = page.locator('[data-country-code]');
       await page.getByRole('button', { name: 'Send OTP' }).click();
       await expect(page.getByText('Enter a valid 10-digit number')).toBeVisible();
       await expect(numberBox(page)).toBeFocused();
+      // The field itself is marked, focused or not: not only the red line under it.
+      await expect(numberBox(page)).toHaveAttribute('aria-invalid', 'true');
+      expect(await look(numberBox(page))).not.toBe(focusedBefore);
+      await numberBox(page).blur();
+      await expect(numberBox(page)).not.toBeFocused();
+      const border = (target: Locator) => target.evaluate((el) => getComputedStyle(el).borderTopColor);
+      expect(await border(numberBox(page))).not.toBe(await border(countryCode));
       await expect(numberBox(page)).toHaveValue(typed);
       await expect(page).toHaveURL(url('/customer/login'));
       expect(sent).toEqual([]);
