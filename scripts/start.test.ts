@@ -74,7 +74,8 @@ describe('npm start', () => {
   });
 
   it('keeps JSON lines under NODE_ENV=production', async () => {
-    const out = await startAndSignIn({ NODE_ENV: 'production' });
+    // A production start on the simulated payments, as a demonstration may run.
+    const out = await startAndSignIn({ NODE_ENV: 'production', TOVRANA_ALLOW_SIMULATED_PAYMENTS: 'true' });
     const lines = out.split('\n').filter((line) => line.trim() !== '');
     const logLines = lines.filter((line) => !line.startsWith('OTP for '));
     for (const line of logLines) expect(() => JSON.parse(line), line).not.toThrow();
