@@ -57,6 +57,8 @@ export interface Restaurant {
   offer: string | ServiceRestaurantOffer | null;
   /** Service only: label derived from the structured offer. */
   offerLabel?: string | null;
+  /** Service only: the restaurant's standing-offer text, as the built-in `offer` label reads ("Buy 1 Get 1 Free"). */
+  offerText?: string | null;
   promoted: boolean;
   veg: boolean;
   open: boolean;

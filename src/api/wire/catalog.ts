@@ -1,7 +1,7 @@
 // Catalogue answers (restaurants with their menus and offers, categories,
 // banners, coupons) as app records.
 import type { Banner, Category, Coupon, MenuItem, Restaurant, ServiceAddon, ServiceRestaurantOffer } from '../../core/records';
-import { list, numberOrNull, recordOf, textOrEmpty, toNumber } from './convert';
+import { list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber } from './convert';
 import type { WireAddon, WireBanner, WireCategory, WireCoupon, WireMenuItem, WireOffer, WireRestaurant } from './types';
 
 export const defaultGradient = { from: '#7f1323', to: '#520b16' } as const;
@@ -86,6 +86,7 @@ export function mapRestaurant(wire: WireRestaurant): Restaurant {
     photo: textOrEmpty(w.photo_url),
     offer,
     offerLabel: offerLabel(offer),
+    offerText: textOrNull(w.offer_label),
     menu: list(w.menu).map(mapMenuItem),
     opensAt: w.opens_at,
     closesAt: w.closes_at,

@@ -64,6 +64,7 @@ export interface WireRestaurant {
   fssai?: string | null;
   photo_url?: string | null;
   offer?: WireOffer | null;
+  offer_label?: string | null;
   menu?: WireMenuItem[] | null;
   opens_at?: string | null;
   closes_at?: string | null;

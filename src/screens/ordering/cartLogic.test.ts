@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_CONFIG } from '../../core/config';
+import { builtInCoupons } from '../../core/vocab';
+import { couponOffers, pointsCap, withInstruction } from './cartLogic';
+
+const bill = (itemTotal: number, restaurantDiscount = 0, couponDiscount = 0) => ({ itemTotal, restaurantDiscount, couponDiscount });
+
+describe('the points cap', () => {
+  it.each([
+    ['food worth less than the points', 1280, bill(100), 500],
+    ['points worth less than the food', 1280, bill(300), 1280],
+    ['discounts lower the food’s worth', 1280, bill(300, 30, 100), 850],
+    ['no points', 0, bill(300), 0],
+    ['discounts above the food never go below 0', 1280, bill(100, 80, 100), 0],
+  ])('%s', (_name, points, b, expected) => {
+    expect(pointsCap(points, b, DEFAULT_CONFIG)).toBe(expected);
+  });
+});
+
+describe('the coupon sheet', () => {
+  it('offers TOVR50, FREEDEL and NEWUSER on ₹389, and asks ₹10 more for DUM120', () => {
+    expect(couponOffers(builtInCoupons, 389).map((o) => [o.coupon.code, o.eligible, o.missing])).toEqual([
+      ['TOVR50', true, 0],
+      ['FREEDEL', true, 0],
+      ['DUM120', false, 10],
+      ['NEWUSER', true, 0],
+    ]);
+  });
+
+  it('judges the item total before discounts, so exactly the minimum applies', () => {
+    expect(couponOffers(builtInCoupons, 399).find((o) => o.coupon.code === 'DUM120')?.eligible).toBe(true);
+    expect(couponOffers(builtInCoupons, 148).every((o) => !o.eligible)).toBe(true);
+  });
+});
+
+describe('instruction chips', () => {
+  it('start the text or append after a comma', () => {
+    expect(withInstruction(withInstruction('', 'Leave at the door'), 'Less spicy')).toBe('Leave at the door, Less spicy');
+  });
+});

@@ -1,0 +1,54 @@
+// The catalogue the ordering screens show: the one the store holds. On the demo
+// road that is the built-in data set; once the service's catalogue has loaded it
+// is the service's, so a dish it made unavailable or a restaurant it closed shows
+// as such before the customer reaches the quote.
+import { useAppStore } from '../../api/store';
+import type { CatalogItem, Restaurant } from '../../core/records';
+
+/**
+ * A restaurant as the screens read it: `offer` is always the display text of its
+ * standing offer (the built-in label, or the service's `offer_label`), never the
+ * service's structured offer, which only the bill reads (through `offers2`).
+ */
+export type ShownRestaurant = Omit<Restaurant, 'offer'> & { offer: string | null };
+
+export function offerTextOf(r: Restaurant): string | null {
+  if (typeof r.offer === 'string') return r.offer || null;
+  return r.offerText ?? r.offerLabel ?? null;
+}
+
+const shownCache = new WeakMap<readonly Restaurant[], ShownRestaurant[]>();
+const itemsCache = new WeakMap<readonly Restaurant[], CatalogItem[]>();
+
+/** The screens' form of a restaurant list; the same list gives the same result. */
+export function shownRestaurants(list: readonly Restaurant[]): ShownRestaurant[] {
+  let shown = shownCache.get(list);
+  if (!shown) {
+    shown = list.map((r) => (typeof r.offer === 'string' || r.offer === null ? (r as ShownRestaurant) : { ...r, offer: offerTextOf(r) }));
+    shownCache.set(list, shown);
+  }
+  return shown;
+}
+
+/** Every dish of a restaurant list with its restaurant: restaurants in list order, dishes in menu order. */
+export function catalogItems(list: readonly Restaurant[]): CatalogItem[] {
+  let items = itemsCache.get(list);
+  if (!items) {
+    items = list.flatMap((r) => r.menu.map((item) => ({ ...item, restaurantId: r.id, restaurantName: r.name })));
+    itemsCache.set(list, items);
+  }
+  return items;
+}
+
+export function useRestaurants(): ShownRestaurant[] {
+  return shownRestaurants(useAppStore((s) => s.restaurants));
+}
+
+export function useCatalogItems(): CatalogItem[] {
+  return catalogItems(useAppStore((s) => s.restaurants));
+}
+
+export function useRestaurant(id: string | null | undefined): ShownRestaurant | undefined {
+  const list = useRestaurants();
+  return id == null ? undefined : list.find((r) => r.id === id);
+}
