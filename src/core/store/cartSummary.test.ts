@@ -187,3 +187,21 @@ describe('the store action', () => {
     expect(tipped).toMatchObject({ tip: 30, payable: 709.2 });
   });
 });
+
+describe('the catalogue it prices from', () => {
+  const cart = { restaurantId: 'r1', lines: [cartLine('r1m1', 289, 1)] };
+
+  it('takes the cart’s kitchen from the store’s catalogue, where the service may have moved it', () => {
+    const served = { ...findBuiltIn('r1')!, distanceKm: 5.2 };
+    const s = selectCartSummary(state({ cart, coupon: null, restaurants: [served] }));
+    expect(s.restaurant).toBe(served);
+    // 5.2 km earns the last slab's points, where the built-in 2.4 km earns 3
+    expect(s.earnedPoints).toBe(6);
+  });
+
+  it('falls back to the built-in kitchen when the store holds none of that id', () => {
+    const s = selectCartSummary(state({ cart, coupon: null, restaurants: [] }));
+    expect(s.restaurant).toBe(findBuiltIn('r1'));
+    expect(s.earnedPoints).toBe(3);
+  });
+});

@@ -13,7 +13,7 @@ export interface CartSummary extends Bill {
   count: number;
   /** The restaurant offer the bill used. */
   offer: RestaurantOffer | null;
-  /** The cart's restaurant in the built-in catalogue. */
+  /** The cart's restaurant in the catalogue the store holds. */
   restaurant: Restaurant | null;
   /** = `payable`. */
   total: number;
@@ -36,9 +36,11 @@ export interface CartSummaryState {
   membership: Pick<Membership, 'active'>;
   tip: number;
   config: AppConfig;
+  /** The catalogue the store holds: the built-in one, or the service's once it has loaded. */
+  restaurants?: readonly Restaurant[];
 }
 
-export type RestaurantLookup = (id: string) => Restaurant | undefined;
+export type RestaurantLookup = (id: string, restaurants: readonly Restaurant[]) => Restaurant | undefined;
 export type CartSummarySelector = (state: CartSummaryState) => CartSummary;
 
 /** The values the bill depends on, each compared by identity. */
@@ -51,7 +53,10 @@ type Inputs = readonly [
   isMember: boolean,
   tip: number,
   config: AppConfig,
+  restaurants: readonly Restaurant[],
 ];
+
+const noRestaurants: readonly Restaurant[] = [];
 
 function inputsOf(state: CartSummaryState): Inputs {
   return [
@@ -63,16 +68,17 @@ function inputsOf(state: CartSummaryState): Inputs {
     state.membership.active,
     state.tip,
     state.config,
+    state.restaurants ?? noRestaurants,
   ];
 }
 
 const sameInputs = (a: Inputs, b: Inputs) => a.every((value, i) => Object.is(value, b[i]));
 
 function summarise(
-  [cart, offers2, coupon, pointsToUse, walletToUse, isMember, tip, config]: Inputs,
+  [cart, offers2, coupon, pointsToUse, walletToUse, isMember, tip, config, restaurants]: Inputs,
   findRestaurant: RestaurantLookup,
 ): CartSummary {
-  const restaurant = (cart.restaurantId != null && findRestaurant(cart.restaurantId)) || null;
+  const restaurant = (cart.restaurantId != null && findRestaurant(cart.restaurantId, restaurants)) || null;
   const offer = restaurant ? (offers2.find((o) => o.restaurantId === restaurant.id && o.active) ?? null) : null;
   const bill = computeBill({
     lines: cart.lines,
@@ -110,8 +116,14 @@ export function createCartSummarySelector(findRestaurant: RestaurantLookup): Car
   };
 }
 
-/** The app's cart summary: the cart's restaurant comes from the built-in catalogue. */
-export const selectCartSummary: CartSummarySelector = createCartSummarySelector(findRestaurant);
+/**
+ * The app's cart summary. The cart's restaurant (its distance prices the delivery) comes from
+ * the catalogue the store holds, as the screens show it, so on the live road the device prices
+ * the kitchen the service will; one the store lacks is looked up in the built-in catalogue.
+ */
+export const selectCartSummary: CartSummarySelector = createCartSummarySelector(
+  (id, restaurants) => restaurants.find((r) => r.id === id) ?? findRestaurant(id),
+);
 
 /**
  * The store's `cartSummary()` action. It shares `selectCartSummary`'s memo, so
