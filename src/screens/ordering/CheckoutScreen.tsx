@@ -1,5 +1,246 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { House, MapPin, Plus, ShieldCheck } from 'lucide-react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppStore } from '../../api/store';
+import { useCartSummary } from '../../api/useCartSummary';
+import { formatMoney } from '../../core/format';
+import { paymentMethods } from '../../core/vocab';
+import { Page } from '../../shell/Page';
+import { BillDetails } from '../shared';
+import {
+  AnimationView,
+  Badge,
+  BottomBar,
+  BusyNotice,
+  Button,
+  Card,
+  ChoiceGroup,
+  ChoiceRow,
+  cx,
+  Divider,
+  EmptyState,
+  PaymentIcon,
+  ScreenHeader,
+  ScreenOverlay,
+  Sheet,
+} from '../../ui';
+import { useRestaurant } from '../shared/catalog';
+import { addressText, chosenAddress, DEFAULT_DISTANCE_KM, orderDraft, PAYMENT_WAIT_MS } from './checkoutLogic';
+
+function CardHeading({ children, action }: { children: string; action?: ReactNode }) {
+  return (
+    <div className="mb-2.5 flex items-center">
+      <h2 className="flex-1 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">{children}</h2>
+      {action}
+    </div>
+  );
+}
+
+function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const navigate = useNavigate();
+  const addresses = useAppStore((s) => s.addresses);
+  const selectedId = useAppStore((s) => s.selectedAddressId);
+  const selectAddress = useAppStore((s) => s.selectAddress);
+  return (
+    <Sheet open={open} onClose={onClose} title="Choose address">
+      <ul className="flex flex-col gap-2">
+        {addresses.map((a) => (
+          <li key={a.id}>
+            <button
+              type="button"
+              aria-current={a.id === selectedId ? 'true' : undefined}
+              onClick={() => {
+                selectAddress(a.id);
+                onClose();
+              }}
+              className={cx(
+                'flex w-full items-start gap-3 rounded-2xl border p-3.5 text-left transition focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand',
+                a.id === selectedId ? 'border-brand bg-brand-50' : 'border-slate-200 hover:border-slate-300',
+              )}
+            >
+              <MapPin size={18} strokeWidth={2.4} aria-hidden="true" className="mt-0.5 shrink-0 text-brand" />
+              <span className="min-w-0">
+                <span className="block text-[14px] font-bold text-ink">{a.label}</span>
+                <span className="block text-[12.5px] text-slate-500">
+                  {a.line1}, {a.line2}
+                </span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <Button variant="outline" full icon={Plus} className="mt-3" onClick={() => navigate('/customer/addresses')}>
+        Add a new address
+      </Button>
+    </Sheet>
+  );
+}
 
 export default function CheckoutScreen() {
-  return <ScreenPlaceholder name="Checkout" />;
+  const navigate = useNavigate();
+  const summary = useCartSummary();
+  const cart = useAppStore((s) => s.cart);
+  const addresses = useAppStore((s) => s.addresses);
+  const selectedId = useAppStore((s) => s.selectedAddressId);
+  const paymentMethod = useAppStore((s) => s.paymentMethod);
+  const config = useAppStore((s) => s.config);
+  const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
+  const restaurant = useRestaurant(cart.restaurantId);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  // Set on the first tap, before any redraw: a second tap in the same moment places nothing.
+  const paying = useRef(false);
+  const address = chosenAddress(addresses, selectedId);
+
+  const pay = () => {
+    if (paying.current || !address) return;
+    paying.current = true;
+    setProcessing(true);
+    // The service is sent the selected address: make the one shown the selected one.
+    if (useAppStore.getState().selectedAddressId !== address.id) useAppStore.getState().selectAddress(address.id);
+    const s = useAppStore.getState();
+    // The order is what the customer saw when they tapped Pay.
+    const draft = orderDraft({
+      cart: s.cart,
+      summary: s.cartSummary(),
+      restaurant,
+      address,
+      paymentMethod: s.paymentMethod,
+      instructions: s.deliveryInstructions,
+    });
+    const pointsUsed = s.cartSummary().pointsUsed;
+    window.setTimeout(async () => {
+      const store = useAppStore.getState();
+      const orderId = await store.placeOrder(draft);
+      if (!orderId) {
+        // Refused (the store has said why): the cart and choices stay, and Pay can be tried again.
+        paying.current = false;
+        setProcessing(false);
+        return;
+      }
+      store.pushNotification({
+        role: 'vendor',
+        icon: 'receipt',
+        tone: 'orange',
+        title: `New order ${orderId}`,
+        body: `${formatMoney(draft.total, { decimals: 2 })} · ${draft.paymentLabel}`,
+      });
+      await store.earnPoints(draft.earnedPoints ?? 0, orderId, restaurant?.distanceKm ?? DEFAULT_DISTANCE_KM);
+      if (pointsUsed > 0) await store.redeemPoints(pointsUsed, orderId);
+      store.clearCart();
+      store.removeCoupon();
+      store.setTip(0);
+      store.setPointsToUse(0);
+      store.setUseWallet(false);
+      navigate(`/customer/success/${orderId}`, { replace: true });
+    }, PAYMENT_WAIT_MS);
+  };
+
+  if (cart.lines.length === 0 && !processing) {
+    return (
+      <Page>
+        <ScreenHeader title="Checkout" />
+        <EmptyState
+          lottie={<AnimationView name="empty-cart" size={180} />}
+          title="Nothing to check out"
+          action={<Button onClick={() => navigate('/customer/home')}>Browse restaurants</Button>}
+        />
+      </Page>
+    );
+  }
+
+  return (
+    <Page pad={false}>
+      <ScreenHeader title="Checkout" subtitle={`${summary.count} items · ${restaurant?.name ?? ''}`} />
+      <div className="flex flex-col gap-3.5 px-4 pt-3 pb-5">
+        <Card className="p-4">
+          <CardHeading
+            action={
+              <button
+                type="button"
+                onClick={() => setSheetOpen(true)}
+                className="rounded text-[12.5px] font-bold text-brand focus-visible:outline-2 focus-visible:outline-brand"
+              >
+                Change
+              </button>
+            }
+          >
+            Deliver to
+          </CardHeading>
+          <div className="flex items-start gap-3">
+            <House size={19} strokeWidth={2.3} aria-hidden="true" className="mt-0.5 shrink-0 text-brand" />
+            {address ? (
+              <div className="min-w-0">
+                <p className="text-[14px] font-bold text-ink">{address.label}</p>
+                <p className="text-[12.5px] text-slate-500">{addressText(address)}</p>
+                <p className="text-[12.5px] text-slate-500">{address.phone}</p>
+              </div>
+            ) : (
+              <div className="min-w-0">
+                <p className="text-[14px] font-bold text-ink">Add a delivery address to continue</p>
+                <Button size="sm" variant="soft" icon={Plus} className="mt-2" onClick={() => navigate('/customer/addresses')}>
+                  Add an address
+                </Button>
+              </div>
+            )}
+          </div>
+        </Card>
+
+        <Card className="p-4">
+          <CardHeading>Payment method</CardHeading>
+          <ChoiceGroup label="Payment method">
+            {paymentMethods.map((m) => (
+              <ChoiceRow key={m.id} checked={paymentMethod === m.id} onChange={() => setPaymentMethod(m.id)}>
+                <PaymentIcon kind={m.icon} size={24} />
+                <span className="min-w-0 flex-1">
+                  <span className="flex items-center gap-2">
+                    <span className="text-[14px] font-bold text-ink">{m.label}</span>
+                    {m.badge && <Badge tone="green">{m.badge}</Badge>}
+                  </span>
+                  <span className="block truncate text-[12px] text-slate-500">{m.sub}</span>
+                </span>
+              </ChoiceRow>
+            ))}
+          </ChoiceGroup>
+        </Card>
+
+        <Card className="p-4">
+          <CardHeading>Order summary</CardHeading>
+          <ul className="flex flex-col gap-1.5">
+            {cart.lines.map((l) => (
+              <li key={l.key} className="flex items-center gap-3 text-[13.5px]">
+                <span className="min-w-0 flex-1 truncate text-ink">
+                  {l.qty} × {l.name}
+                </span>
+                <span className="font-semibold text-ink tabular-nums">{formatMoney(l.price * l.qty)}</span>
+              </li>
+            ))}
+          </ul>
+          <Divider className="my-3" />
+          <BillDetails v={summary} config={config} title={null} />
+        </Card>
+      </div>
+
+      {/* opaque: what scrolls beneath stays out of sight rather than showing through faded */}
+      <BottomBar className="bg-white">
+        {!address && (
+          <p role="status" className="mb-2 text-center text-[12.5px] font-semibold text-red-700">
+            Add a delivery address to pay for this order
+          </p>
+        )}
+        <Button size="lg" full disabled={processing || !address} onClick={pay}>
+          {processing ? 'Processing payment…' : `Pay ${formatMoney(summary.payable, { decimals: 2 })}`}
+        </Button>
+      </BottomBar>
+
+      <ScreenOverlay show={processing} label="Confirming your payment">
+        <BusyNotice title="Confirming your payment" size={140}>
+          <span className="mt-3 inline-flex items-center gap-1.5 rounded-full bg-slate-100 px-3 py-1.5 text-[12px] font-semibold text-slate-600">
+            <ShieldCheck size={14} strokeWidth={2.4} aria-hidden="true" /> Secured by Tovrana Pay
+          </span>
+        </BusyNotice>
+      </ScreenOverlay>
+      <AddressSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </Page>
+  );
 }

@@ -1,5 +1,266 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { Bell, ChevronDown, ChevronRight, Clock, Flame, MapPin, RotateCcw, Search, SlidersHorizontal, Star, X } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { useAppStore } from '../../api/store';
+import { formatMoney } from '../../core/format';
+import { Page } from '../../shell/Page';
+import { RestaurantCard } from '../shared';
+import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
+import { useCatalogItems, useRestaurants } from '../shared/catalog';
+import { chosenAddress } from './checkoutLogic';
+import { ActiveOrderStrip } from './home/ActiveOrderStrip';
+import { BannerCarousel } from './home/BannerCarousel';
+import { CategoryTile } from './home/CategoryTile';
+import { DishCard } from './home/DishCard';
+import { HomeSection } from './home/HomeSection';
+import { QuickLinks } from './home/QuickLinks';
+import {
+  featured,
+  filterRestaurants,
+  firstName,
+  greetingFor,
+  noQuickFlags,
+  orderAgain,
+  quickest,
+  quickFilters,
+  topPicks,
+  type QuickFlags,
+} from './homeLogic';
+
+function Header() {
+  const navigate = useNavigate();
+  const addresses = useAppStore((s) => s.addresses);
+  const selectedId = useAppStore((s) => s.selectedAddressId);
+  const unread = useAppStore((s) => s.notifications.filter((n) => n.role === 'customer' && n.unread).length);
+  const name = useAppStore((s) => s.user.name);
+  const address = chosenAddress(addresses, selectedId);
+  return (
+    <div className="flex items-center gap-2.5">
+      <button
+        type="button"
+        onClick={() => navigate('/customer/addresses')}
+        className="flex min-w-0 flex-1 items-center gap-2.5 rounded-xl text-left focus-visible:outline-2 focus-visible:outline-brand"
+      >
+        <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-50 text-brand">
+          <MapPin size={19} strokeWidth={2.4} aria-hidden="true" />
+        </span>
+        <span className="min-w-0">
+          <span className="flex items-center gap-1 font-display text-[15px] font-extrabold text-ink">
+            <span className="truncate">{address ? address.label : 'Set your address'}</span>
+            <ChevronDown size={16} strokeWidth={2.6} aria-hidden="true" className="shrink-0" />
+          </span>
+          <span className="block truncate text-[12px] text-slate-500">{address ? address.line1 : 'Tap to add a delivery address'}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label="Notifications"
+        onClick={() => navigate('/customer/notifications')}
+        className="relative grid size-10 shrink-0 place-items-center rounded-full bg-slate-100 text-ink transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+      >
+        <Bell size={19} strokeWidth={2.3} aria-hidden="true" />
+        {unread > 0 && (
+          <span className="absolute -top-0.5 -right-0.5 grid h-[18px] min-w-[18px] place-items-center rounded-full bg-red-600 px-1 text-[10px] font-bold text-white">
+            {unread}
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        aria-label="Account"
+        onClick={() => navigate('/customer/profile')}
+        className="shrink-0 rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
+      >
+        <Avatar name={name} size={36} tone="#fbe2e5" />
+      </button>
+    </div>
+  );
+}
 
 export default function HomeScreen() {
-  return <ScreenPlaceholder name="Home" />;
+  const navigate = useNavigate();
+  const restaurants = useRestaurants();
+  const items = useCatalogItems();
+  const categories = useAppStore((s) => s.categories);
+  const orders = useAppStore((s) => s.orders);
+  const userId = useAppStore((s) => s.user.id);
+  const userName = useAppStore((s) => s.user.name);
+  const [category, setCategory] = useState<string | null>(null);
+  const [flags, setFlags] = useState<QuickFlags>(noQuickFlags);
+
+  const listed = useMemo(() => filterRestaurants(restaurants, category, flags), [restaurants, category, flags]);
+  const again = useMemo(
+    () => orderAgain(orders, userId, (id) => restaurants.find((r) => r.id === id)),
+    [orders, userId, restaurants],
+  );
+  const picks = useMemo(() => topPicks(items), [items]);
+  const promoted = useMemo(() => featured(restaurants), [restaurants]);
+  const fastest = useMemo(() => quickest(restaurants), [restaurants]);
+
+  const anyFilter = category != null || Object.values(flags).some(Boolean);
+  const clear = () => {
+    setCategory(null);
+    setFlags(noQuickFlags);
+  };
+  const chosenCategory = categories.find((c) => c.id === category);
+
+  return (
+    <Page pad={false}>
+      <header className="sticky top-0 z-20 border-b border-slate-900/[0.06] bg-white/90 px-4 pt-3 pb-3 backdrop-blur-md">
+        <Header />
+        <button
+          type="button"
+          onClick={() => navigate('/customer/search')}
+          className="mt-3 flex h-11 w-full items-center gap-2.5 rounded-xl border border-slate-200 bg-white px-3.5 text-left text-[13.5px] text-slate-500 transition hover:border-brand focus-visible:outline-2 focus-visible:outline-brand"
+        >
+          <Search size={17} strokeWidth={2.4} className="text-brand" aria-hidden="true" />
+          Biryani, pizza, dosa, restaurants…
+        </button>
+        <div className="no-scrollbar -mx-4 mt-3 flex gap-2 overflow-x-auto px-4" role="group" aria-label="Quick filters">
+          {quickFilters.map((f) => (
+            <Chip key={f.key} active={flags[f.key]} onClick={() => setFlags((prev) => ({ ...prev, [f.key]: !prev[f.key] }))}>
+              {f.label}
+            </Chip>
+          ))}
+          {anyFilter && (
+            <Chip icon={X} aria-pressed={undefined} onClick={clear}>
+              Clear
+            </Chip>
+          )}
+        </div>
+      </header>
+
+      <ActiveOrderStrip />
+
+      <div className="px-4 pt-5">
+        <h1 className="font-display text-[21px] leading-tight font-extrabold text-ink">
+          {greetingFor(new Date().getHours())}, {firstName(userName)}
+        </h1>
+        <p className="text-[13px] text-slate-500">What are we eating today?</p>
+      </div>
+
+      <BannerCarousel />
+      <QuickLinks />
+
+      <section aria-label="What’s on your mind?" className="mt-6">
+        <h2 className="px-4 font-display text-[16px] font-extrabold text-ink">What’s on your mind?</h2>
+        <div className="no-scrollbar mt-3 flex gap-3 overflow-x-auto px-4 pb-1">
+          {categories.map((c) => (
+            <button
+              key={c.id}
+              type="button"
+              aria-pressed={c.id === category}
+              onClick={() => setCategory((prev) => (prev === c.id ? null : c.id))}
+              className="flex w-16 shrink-0 flex-col items-center gap-1.5 rounded-xl py-1 focus-visible:outline-2 focus-visible:outline-brand"
+            >
+              <CategoryTile category={c} active={c.id === category} />
+              <span className={`w-full truncate text-center text-[11.5px] font-semibold ${c.id === category ? 'text-brand' : 'text-slate-600'}`}>
+                {c.name}
+              </span>
+            </button>
+          ))}
+        </div>
+      </section>
+
+      {again.length > 0 && (
+        <HomeSection title="Order again" icon={RotateCcw} action="All orders" onAction={() => navigate('/customer/orders')}>
+          {again.map((r) => (
+            <button
+              key={r.id}
+              type="button"
+              onClick={() => navigate(`/customer/restaurant/${r.id}`)}
+              className="flex w-[15rem] shrink-0 items-center gap-3 rounded-2xl border border-slate-100 bg-white p-2 text-left shadow-[0_2px_10px_-4px_rgba(20,10,12,0.12)] focus-visible:outline-2 focus-visible:outline-brand"
+            >
+              <SmartImage src={restaurantPhotoUrl(r.id, 200)} glyph="store" from={r.from} to={r.to} rounded="0.75rem" className="size-14 shrink-0" />
+              <span className="min-w-0 flex-1">
+                <span className="block truncate text-[13.5px] font-bold text-ink">{r.name}</span>
+                <span className="block truncate text-[11.5px] text-slate-500">
+                  {r.etaMin} min · {formatMoney(r.priceForTwo)} for two
+                </span>
+              </span>
+              <RotateCcw size={16} strokeWidth={2.4} className="shrink-0 text-brand" aria-hidden="true" />
+            </button>
+          ))}
+        </HomeSection>
+      )}
+
+      <HomeSection title="Top picks for you" icon={Star} action="See all" onAction={() => navigate('/customer/search')}>
+        {picks.map((m) => (
+          <DishCard key={m.id} m={m} />
+        ))}
+      </HomeSection>
+
+      <div className="mt-6 px-4">
+        <button
+          type="button"
+          onClick={() => navigate('/customer/offers')}
+          className="flex w-full items-center gap-3 rounded-2xl bg-gradient-to-r from-violet-700 to-violet-500 p-3.5 text-left text-white shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
+        >
+          <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-white/15">
+            <FoodIcon name="gift" size={24} aria-hidden="true" />
+          </span>
+          <span className="min-w-0 flex-1">
+            <span className="block font-display text-[15px] font-extrabold">Tovrana One</span>
+            <span className="block text-[12px] text-white/85">Free delivery on every order above ₹149</span>
+          </span>
+          <ChevronRight size={18} strokeWidth={2.4} aria-hidden="true" />
+        </button>
+      </div>
+
+      <HomeSection title="Featured near you" icon={Flame}>
+        {promoted.map((r) => (
+          <RestaurantCard key={r.id} r={r} compact />
+        ))}
+      </HomeSection>
+
+      <HomeSection title="Under 30 minutes" icon={Clock}>
+        {fastest.map((r) => (
+          <Link
+            key={r.id}
+            to={`/customer/restaurant/${r.id}`}
+            className="w-[8.5rem] shrink-0 rounded-2xl focus-visible:outline-2 focus-visible:outline-brand"
+          >
+            <SmartImage src={restaurantPhotoUrl(r.id, 300)} glyph="store" from={r.from} to={r.to} rounded="1rem" className="h-24 w-full" />
+            <span className="mt-1.5 block truncate text-[13px] font-bold text-ink">{r.name}</span>
+            <span className="mt-0.5 inline-flex items-center gap-1 rounded-full bg-emerald-50 px-2 py-0.5 text-[11px] font-bold text-emerald-700">
+              <Clock size={11} strokeWidth={2.6} aria-hidden="true" />
+              {r.etaMin} min
+            </span>
+          </Link>
+        ))}
+      </HomeSection>
+
+      <section aria-labelledby="all-restaurants" className="mt-7 px-4">
+        <div className="flex items-center gap-2">
+          <h2 id="all-restaurants" className="flex-1 font-display text-[16px] font-extrabold text-ink">
+            {chosenCategory ? `${chosenCategory.name} places` : 'All restaurants nearby'}{' '}
+            <span className="text-slate-400">({listed.length})</span>
+          </h2>
+          <button
+            type="button"
+            onClick={() => navigate('/customer/search')}
+            className="inline-flex items-center gap-1 rounded text-[12.5px] font-bold text-brand focus-visible:outline-2 focus-visible:outline-brand"
+          >
+            <SlidersHorizontal size={14} strokeWidth={2.5} aria-hidden="true" /> Filters
+          </button>
+        </div>
+        {listed.length > 0 ? (
+          <div className="mt-3 flex flex-col gap-3">
+            {listed.map((r) => (
+              <RestaurantCard key={r.id} r={r} />
+            ))}
+          </div>
+        ) : (
+          <EmptyState
+            lottie={<AnimationView name="search-empty" size={150} />}
+            title="Nothing matches that"
+            body="No restaurants near Kalapatty fit these filters."
+            action={<Button onClick={clear}>Clear filters</Button>}
+          />
+        )}
+      </section>
+
+      <p className="py-8 text-center text-[11.5px] font-semibold tracking-wide text-slate-400">Tovrana · Coimbatore</p>
+    </Page>
+  );
 }

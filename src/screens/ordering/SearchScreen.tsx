@@ -1,5 +1,259 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { ArrowRight, Clock, Search, SlidersHorizontal, Star, X } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { useAppStore } from '../../api/store';
+import { formatMoney } from '../../core/format';
+import type { CatalogItem } from '../../core/records';
+import { Page } from '../../shell/Page';
+import { RestaurantCard } from '../shared';
+import {
+  AnimationView,
+  Button,
+  Card,
+  Chip,
+  ChoiceGroup,
+  ChoiceRow,
+  dishPhotoUrl,
+  EmptyState,
+  FoodIcon,
+  ScreenHeader,
+  SegmentedControl,
+  Sheet,
+  SmartImage,
+  Switch,
+  TextInput,
+  VegMark,
+} from '../../ui';
+import { useCatalogItems, useRestaurants } from '../shared/catalog';
+import {
+  countFlags,
+  dishResults,
+  noSearchFlags,
+  recentSearches,
+  restaurantResults,
+  searchFilters,
+  searchTextOf,
+  sortOptions,
+  trendingSearches,
+  type SearchFlags,
+  type SortKey,
+} from './searchLogic';
+
+type Tab = 'restaurants' | 'dishes';
+
+function DishRow({ m }: { m: CatalogItem }) {
+  return (
+    <Card as="link" to={`/customer/restaurant/${m.restaurantId}`} hover className="flex items-center gap-3 p-2.5">
+      <SmartImage src={dishPhotoUrl(m.id, 180)} rounded="0.75rem" className="size-16 shrink-0" />
+      <span className="min-w-0 flex-1">
+        <span className="flex items-center gap-1.5">
+          <VegMark veg={m.veg} size={12} />
+          <span className="truncate text-[14px] font-bold text-ink">{m.name}</span>
+        </span>
+        <span className="block truncate text-[12px] text-slate-500">{m.restaurantName}</span>
+        <span className="mt-0.5 flex items-center gap-2 text-[12.5px]">
+          <span className="font-bold text-ink">{formatMoney(m.price)}</span>
+          <span className="inline-flex items-center gap-0.5 font-semibold text-emerald-700">
+            <Star size={12} strokeWidth={0} fill="currentColor" aria-hidden="true" />
+            {m.rating}
+          </span>
+        </span>
+      </span>
+      <ArrowRight size={17} strokeWidth={2.4} className="shrink-0 text-slate-400" aria-hidden="true" />
+    </Card>
+  );
+}
+
+function SuggestionHeading({ children }: { children: string }) {
+  return <h2 className="mb-2.5 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">{children}</h2>;
+}
 
 export default function SearchScreen() {
-  return <ScreenPlaceholder name="Search" />;
+  const restaurants = useRestaurants();
+  const items = useCatalogItems();
+  const categories = useAppStore((s) => s.categories);
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<Tab>('restaurants');
+  const [flags, setFlags] = useState<SearchFlags>(noSearchFlags);
+  const [sort, setSort] = useState<SortKey>('relevance');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const text = searchTextOf(query);
+  const found = useMemo(() => restaurantResults(restaurants, text, flags, sort), [restaurants, text, flags, sort]);
+  const dishes = useMemo(() => dishResults(items, text, flags), [items, text, flags]);
+  const flagCount = countFlags(flags);
+  const toggle = (key: keyof SearchFlags) => setFlags((prev) => ({ ...prev, [key]: !prev[key] }));
+  const recent = recentSearches(restaurants.find((r) => r.id === 'r1')?.name);
+
+  return (
+    <Page pad={false}>
+      <ScreenHeader
+        title="Search"
+        subtitle="Restaurants & dishes around you"
+        right={
+          <button
+            type="button"
+            aria-label={flagCount > 0 ? `Filters & sorting, ${flagCount} on` : 'Filters & sorting'}
+            onClick={() => setSheetOpen(true)}
+            className="relative grid size-9 place-items-center rounded-full bg-slate-100 text-ink transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+          >
+            <SlidersHorizontal size={18} strokeWidth={2.4} aria-hidden="true" />
+            {flagCount > 0 && (
+              <span aria-hidden="true" className="absolute -top-1 -right-1 grid size-[18px] place-items-center rounded-full bg-brand text-[10px] font-bold text-white">
+                {flagCount}
+              </span>
+            )}
+          </button>
+        }
+      />
+      <div className="px-4 pt-3">
+        <TextInput
+          icon={Search}
+          type="search"
+          aria-label="Search for dish, cuisine or restaurant"
+          placeholder="Search for dish, cuisine or restaurant"
+          autoFocus
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+        <div className="no-scrollbar -mx-4 mt-3 flex gap-2 overflow-x-auto px-4" role="group" aria-label="Filters">
+          {searchFilters.map((f) => (
+            <Chip key={f.key} active={flags[f.key]} onClick={() => toggle(f.key)}>
+              {f.chip}
+            </Chip>
+          ))}
+        </div>
+      </div>
+
+      {text ? (
+        <div className="px-4 pt-4 pb-6">
+          <SegmentedControl<Tab>
+            aria-label="Results"
+            options={[
+              { value: 'restaurants', label: 'Restaurants', count: found.length },
+              { value: 'dishes', label: 'Dishes', count: dishes.length },
+            ]}
+            value={tab}
+            onChange={setTab}
+          />
+          {tab === 'restaurants' ? (
+            found.length > 0 ? (
+              <div className="mt-4 flex flex-col gap-3">
+                {found.map((r) => (
+                  <RestaurantCard key={r.id} r={r} />
+                ))}
+              </div>
+            ) : (
+              <EmptyState
+                lottie={<AnimationView name="search-empty" size={170} />}
+                title={`No match for “${query}”`}
+                body="Try a different dish, or clear your filters."
+                action={
+                  <Button variant="soft" onClick={() => setFlags(noSearchFlags)}>
+                    Clear filters
+                  </Button>
+                }
+              />
+            )
+          ) : dishes.length > 0 ? (
+            <div className="mt-4 flex flex-col gap-2.5">
+              {dishes.map((m) => (
+                <DishRow key={m.id} m={m} />
+              ))}
+            </div>
+          ) : (
+            <EmptyState lottie={<AnimationView name="search-empty" size={170} />} title="No dishes found" body="We could not find that dish nearby." />
+          )}
+        </div>
+      ) : (
+        <div className="flex flex-col gap-6 px-4 pt-5 pb-6">
+          <section>
+            <SuggestionHeading>Recent searches</SuggestionHeading>
+            <div className="flex flex-wrap gap-2">
+              {recent.map((entry) => (
+                <button
+                  key={entry}
+                  type="button"
+                  onClick={() => setQuery(entry)}
+                  className="inline-flex items-center gap-1.5 rounded-full bg-slate-100 px-3 py-1.5 text-[12.5px] font-semibold text-slate-700 transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+                >
+                  <Clock size={13} strokeWidth={2.4} aria-hidden="true" />
+                  {entry}
+                </button>
+              ))}
+            </div>
+          </section>
+          <section>
+            <SuggestionHeading>Trending in Coimbatore</SuggestionHeading>
+            <div className="flex flex-wrap gap-2">
+              {trendingSearches.map((entry) => (
+                <Chip key={entry} aria-pressed={undefined} onClick={() => setQuery(entry)}>
+                  {entry}
+                </Chip>
+              ))}
+            </div>
+          </section>
+          <section>
+            <SuggestionHeading>Popular categories</SuggestionHeading>
+            <div className="grid grid-cols-4 gap-2.5">
+              {categories.slice(0, 8).map((c) => (
+                <button
+                  key={c.id}
+                  type="button"
+                  onClick={() => setQuery(c.name)}
+                  className="flex flex-col items-center gap-1.5 rounded-2xl border border-slate-100 bg-white p-2.5 text-[11.5px] font-semibold text-ink transition hover:border-brand-200 focus-visible:outline-2 focus-visible:outline-brand"
+                >
+                  <span className="grid size-11 place-items-center rounded-xl" style={{ background: `${c.tint}1f`, color: c.tint }}>
+                    <FoodIcon name={c.icon} size={26} aria-hidden="true" />
+                  </span>
+                  <span className="w-full truncate text-center">{c.name}</span>
+                </button>
+              ))}
+            </div>
+          </section>
+        </div>
+      )}
+
+      <Sheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        title="Filters & sorting"
+        footer={
+          <div className="flex gap-2.5">
+            <Button
+              variant="outline"
+              icon={X}
+              full
+              onClick={() => {
+                setFlags(noSearchFlags);
+                setSort('relevance');
+              }}
+            >
+              Clear all
+            </Button>
+            <Button full onClick={() => setSheetOpen(false)}>
+              Show results
+            </Button>
+          </div>
+        }
+      >
+        <h3 className="mt-1 mb-2 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">Sort by</h3>
+        <ChoiceGroup label="Sort by" className="gap-0">
+          {sortOptions.map((o) => (
+            <ChoiceRow key={o.key} look="plain" checked={sort === o.key} onChange={() => setSort(o.key)}>
+              <span className="font-semibold">{o.label}</span>
+            </ChoiceRow>
+          ))}
+        </ChoiceGroup>
+        <h3 className="mt-4 mb-2 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">Preferences</h3>
+        <div className="flex flex-col">
+          {searchFilters.map((f) => (
+            <label key={f.key} className="flex items-center justify-between py-2.5 text-[14px] font-semibold text-ink">
+              <span id={`pref-${f.key}`}>{f.sheet}</span>
+              <Switch aria-labelledby={`pref-${f.key}`} checked={flags[f.key]} onChange={() => toggle(f.key)} />
+            </label>
+          ))}
+        </div>
+      </Sheet>
+    </Page>
+  );
 }

@@ -1,5 +1,71 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { Wallet } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { useAppStore } from '../../api/store';
+import { normaliseServerBill } from '../../core/pricing';
+import { Page } from '../../shell/Page';
+import { BillDetails } from '../shared';
+import { AnimationView, Button, Card, Divider, ScreenOverlay } from '../../ui';
+import { CONFETTI_MS, DEFAULT_ETA_MIN } from './checkoutLogic';
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <p className="flex items-center justify-between gap-3 text-[13.5px]">
+      <span className="text-slate-500">{label}</span>
+      <span className="font-bold text-ink">{value}</span>
+    </p>
+  );
+}
 
 export default function SuccessScreen() {
-  return <ScreenPlaceholder name="Order confirmation" />;
+  const { orderId = '' } = useParams();
+  const navigate = useNavigate();
+  const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
+  const config = useAppStore((s) => s.config);
+  const bill = useMemo(() => (order ? normaliseServerBill(order, config) : null), [order, config]);
+  const [confetti, setConfetti] = useState(true);
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => setConfetti(false), CONFETTI_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  return (
+    <Page pad={false} className="bg-white">
+      <div className="mx-auto flex w-full max-w-[26rem] flex-col items-center px-5 pt-8 pb-8 text-center">
+        <AnimationView name="success-check" size={190} loop={false} />
+        <h1 className="mt-1 font-display text-[24px] font-extrabold text-ink">Order confirmed!</h1>
+        <p className="mt-1.5 text-[13.5px] leading-relaxed text-slate-500">
+          {order?.restaurantName} has received your order and will start preparing it in a moment.
+        </p>
+        <Card className="mt-5 w-full p-4 text-left">
+          <div className="flex flex-col gap-2.5">
+            <Line label="Order ID" value={orderId} />
+            <Divider />
+            <Line label="Arriving in" value={`${order?.etaMin ?? DEFAULT_ETA_MIN} minutes`} />
+            <Line label="Paid via" value={order?.paymentLabel ?? ''} />
+          </div>
+        </Card>
+        {bill && (
+          <Card className="mt-3 w-full p-4 text-left">
+            <BillDetails v={bill} config={config} title="Bill details" />
+          </Card>
+        )}
+        <div className="mt-5 flex w-full flex-col gap-2">
+          <Button size="lg" full onClick={() => navigate(`/customer/track/${orderId}`, { replace: true })}>
+            Track my order
+          </Button>
+          <Button variant="ghost" full onClick={() => navigate('/customer/home', { replace: true })}>
+            Back to home
+          </Button>
+        </div>
+        <p className="mt-5 flex items-center gap-1.5 rounded-xl bg-brand-50 px-3 py-2 text-[12.5px] font-semibold text-brand">
+          <Wallet size={15} strokeWidth={2.4} aria-hidden="true" /> You earned {order?.earnedPoints ?? 0} Tovrana Points on this order
+        </p>
+      </div>
+      <ScreenOverlay show={confetti} blocking={false}>
+        <AnimationView name="confetti" size="100%" loop={false} />
+      </ScreenOverlay>
+    </Page>
+  );
 }

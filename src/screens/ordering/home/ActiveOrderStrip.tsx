@@ -1,0 +1,34 @@
+import { ArrowRight } from 'lucide-react';
+import { motion } from 'motion/react';
+import { Link } from 'react-router';
+import { useAppStore } from '../../../api/store';
+import { formatMoney } from '../../../core/format';
+import { statusBadge } from '../../../core/vocab';
+import { AnimationView } from '../../../ui';
+import { activeOrderOf } from '../homeLogic';
+
+/** The customer's order in progress, leading to its tracking. */
+export function ActiveOrderStrip() {
+  const order = useAppStore((s) => activeOrderOf(s.orders, s.user.id));
+  if (!order) return null;
+  return (
+    <motion.div initial={{ opacity: 0, y: 10 }} animate={{ opacity: 1, y: 0 }} className="px-4 pt-4">
+      <Link
+        to={`/customer/track/${order.id}`}
+        className="flex items-center gap-3 rounded-2xl bg-ink px-3 py-2.5 text-white shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
+      >
+        <AnimationView name="scooter-ride" size={54} />
+        <span className="min-w-0 flex-1">
+          <span className="block truncate text-[11px] font-extrabold tracking-wide text-amber-300 uppercase">
+            {statusBadge(order.status).label} · arriving in {order.etaMin} min
+          </span>
+          <span className="block truncate text-[14px] font-bold">{order.restaurantName}</span>
+          <span className="block truncate text-[11.5px] text-white/70">
+            {order.id} · {order.items.length} items · {formatMoney(order.total)}
+          </span>
+        </span>
+        <ArrowRight size={18} strokeWidth={2.4} aria-hidden="true" />
+      </Link>
+    </motion.div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { formatMoney } from '../../../core/format';
+import type { AddonOption, MenuItem } from '../../../core/records';
+import { Badge, Button, dishPhotoUrl, QuantityStepper, RatingStars, Sheet, SmartImage, SpiceLevel, VegMark, ChoiceRow } from '../../../ui';
+import { choiceTotal, chosenOptions, initialChoice, isChosen, optionGroups, SIZE_GROUP, tapOption } from '../menuLogic';
+
+export interface ItemOptionsSheetProps {
+  item: MenuItem | null;
+  onClose: () => void;
+  onAdd: (item: MenuItem, qty: number, options: AddonOption[]) => void;
+}
+
+/** Size, extras and quantity of a customisable dish; the choices start afresh each time it opens. */
+export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps) {
+  // The last dish stays drawn while the sheet slides away; a new opening starts from the first size.
+  const [shown, setShown] = useState(item);
+  const [choice, setChoice] = useState(initialChoice);
+  if (item && item !== shown) {
+    setShown(item);
+    setChoice(initialChoice());
+  }
+  return (
+    <Sheet
+      open={item != null}
+      onClose={onClose}
+      title={shown?.name}
+      footer={
+        shown && (
+          <div className="flex items-center gap-3">
+            <QuantityStepper
+              veg={shown.veg}
+              qty={choice.qty}
+              onChange={(next: number) => setChoice((c) => ({ ...c, qty: Math.max(1, next) }))}
+              itemName={shown.name}
+            />
+            <Button size="lg" full variant={shown.veg ? 'success' : 'primary'} onClick={() => onAdd(shown, choice.qty, chosenOptions(choice))}>
+              Add item · {formatMoney(choiceTotal(shown.price, choice))}
+            </Button>
+          </div>
+        )
+      }
+    >
+      {shown && (
+        <>
+          <SmartImage src={dishPhotoUrl(shown.id, 640)} eager rounded="1rem" className="h-40 w-full" />
+          <div className="mt-3 flex items-center gap-2.5 text-[12.5px] text-slate-600">
+            <VegMark veg={shown.veg} />
+            <RatingStars value={shown.rating} showValue count={shown.ratingCount} />
+            <SpiceLevel level={shown.spicy} />
+            <span className="ml-auto">{shown.kcal} kcal</span>
+          </div>
+          {shown.desc && <p className="mt-2 text-[13px] leading-relaxed text-slate-500">{shown.desc}</p>}
+          {optionGroups.map((g) => (
+            <fieldset key={g.id} className="mt-4">
+              <legend className="flex w-full items-center gap-2">
+                <span className="flex-1 text-[14.5px] font-extrabold text-ink">{g.name}</span>
+                {g.required ? <Badge tone="brand">Required</Badge> : <Badge tone="slate">Up to {g.max}</Badge>}
+              </legend>
+              <div role={g.id === SIZE_GROUP ? 'radiogroup' : 'group'} aria-label={g.name} className="mt-1.5 flex flex-col">
+                {g.options.map((o) => (
+                  <ChoiceRow
+                    key={o.id}
+                    type={g.id === SIZE_GROUP ? 'radio' : 'checkbox'}
+                    look="plain"
+                    name={`${shown.id}-${g.id}`}
+                    checked={isChosen(choice, g.id, o)}
+                    onChange={() => setChoice((c) => tapOption(c, g.id, o))}
+                  >
+                    <span className="flex-1 font-semibold">{o.name}</span>
+                    <span className="text-[13px] text-slate-500 tabular-nums">{o.price === 0 ? 'Free' : `+ ${formatMoney(o.price)}`}</span>
+                  </ChoiceRow>
+                ))}
+              </div>
+            </fieldset>
+          ))}
+        </>
+      )}
+    </Sheet>
+  );
+}
