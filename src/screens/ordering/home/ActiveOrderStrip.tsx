@@ -1,5 +1,5 @@
 import { ArrowRight } from 'lucide-react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { Link } from 'react-router';
 import { useAppStore } from '../../../api/store';
 import { formatMoney } from '../../../core/format';
@@ -12,7 +12,7 @@ export function ActiveOrderStrip() {
   const order = useAppStore((s) => activeOrderOf(s.orders, s.user.id));
   if (!order) return null;
   return (
-    <motion.div initial={{ opacity: 0, y: 10 }} animate={{ opacity: 1, y: 0 }} className="px-4 pt-4">
+    <m.div initial={{ opacity: 0, y: 10 }} animate={{ opacity: 1, y: 0 }} className="px-4 pt-4">
       <Link
         to={`/customer/track/${order.id}`}
         className="flex items-center gap-3 rounded-2xl bg-ink px-3 py-2.5 text-white shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
@@ -29,6 +29,6 @@ export function ActiveOrderStrip() {
         </span>
         <ArrowRight size={18} strokeWidth={2.4} aria-hidden="true" />
       </Link>
-    </motion.div>
+    </m.div>
   );
 }

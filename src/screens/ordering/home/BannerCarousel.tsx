@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../../api/store';
@@ -96,7 +96,7 @@ export function BannerCarousel() {
         className="no-scrollbar flex snap-x gap-3 overflow-x-auto px-4"
       >
         {banners.map((b, i) => (
-          <motion.button
+          <m.button
             key={b.id}
             type="button"
             initial={{ opacity: 0, x: 16 }}
@@ -115,7 +115,7 @@ export function BannerCarousel() {
               <span className="block truncate text-[11.5px] text-white/85">{b.subtitle}</span>
               <span className="mt-1 inline-block rounded-md bg-white/20 px-1.5 py-0.5 text-[10.5px] font-bold tracking-wide">{b.code}</span>
             </span>
-          </motion.button>
+          </m.button>
         ))}
       </div>
       <div className="mt-1.5 flex justify-center">
@@ -131,7 +131,7 @@ export function BannerCarousel() {
             }}
             className="grid h-6 min-w-6 place-items-center rounded-full focus-visible:outline-2 focus-visible:outline-brand"
           >
-            <motion.span
+            <m.span
               aria-hidden="true"
               animate={{ width: i === active ? 18 : 6 }}
               transition={{ type: 'spring', stiffness: 500, damping: 34 }}
