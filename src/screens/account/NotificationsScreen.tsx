@@ -1,5 +1,71 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { m } from 'motion/react';
+import { Bell, Package, Star, Ticket, Wallet } from 'lucide-react';
+import { useAppStore } from '../../api/store';
+import { Page } from '../../shell/Page';
+import { AnimationView, Card, EmptyState, ScreenHeader, cx } from '../../ui';
+import { customerNotifications, notificationGlyph } from './notificationsView';
+
+const glyphs = { parcel: Package, ticket: Ticket, star: Star, wallet: Wallet, bell: Bell } as const;
 
 export default function NotificationsScreen() {
-  return <ScreenPlaceholder name="Notifications" />;
+  const notifications = useAppStore((s) => s.notifications);
+  const markAllRead = useAppStore((s) => s.markAllRead);
+  const list = customerNotifications(notifications);
+
+  return (
+    <Page pad={false}>
+      <ScreenHeader
+        title="Notifications"
+        right={
+          <button
+            type="button"
+            onClick={() => void markAllRead('customer')}
+            className="rounded-lg px-2 py-1.5 text-[13px] font-semibold text-brand hover:bg-brand-50 focus-visible:outline-2 focus-visible:outline-brand"
+          >
+            Mark all read
+          </button>
+        }
+      />
+      <div className="px-4 pt-4 pb-6">
+        {list.length ? (
+          <Card className="overflow-hidden">
+            <ul className="divide-y divide-slate-100">
+              {list.map((n, i) => {
+                const Icon = glyphs[notificationGlyph(n.icon)];
+                return (
+                  <m.li
+                    key={n.id}
+                    initial={{ opacity: 0, x: 12 }}
+                    animate={{ opacity: 1, x: 0 }}
+                    transition={{ delay: 0.04 * i, duration: 0.22 }}
+                    className={cx('flex items-start gap-3 px-4 py-3.5', n.unread && 'bg-brand-50/50')}
+                  >
+                    <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-50 text-brand">
+                      <Icon size={18} strokeWidth={2.2} aria-hidden="true" />
+                    </span>
+                    <div className="min-w-0 flex-1">
+                      <p className="text-[13.5px] font-bold text-ink">{n.title}</p>
+                      {n.body && <p className="text-[12.5px] text-slate-600">{n.body}</p>}
+                      <p className="mt-0.5 text-[11.5px] text-slate-500">{n.at}</p>
+                    </div>
+                    {n.unread && (
+                      <span className="mt-1.5 size-2.5 shrink-0 rounded-full bg-brand">
+                        <span className="sr-only">Unread</span>
+                      </span>
+                    )}
+                  </m.li>
+                );
+              })}
+            </ul>
+          </Card>
+        ) : (
+          <EmptyState
+            lottie={<AnimationView name="bell-ring" size={170} />}
+            title="You’re all caught up"
+            body="Order updates and offers will land here."
+          />
+        )}
+      </div>
+    </Page>
+  );
 }

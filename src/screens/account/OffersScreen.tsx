@@ -1,5 +1,61 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { useNavigate } from 'react-router';
+import { Gift } from 'lucide-react';
+import { useAppStore } from '../../api/store';
+import { formatMoney } from '../../core/format';
+import { builtInCoupons } from '../../core/vocab';
+import { Page } from '../../shell/Page';
+import { Button, Card, FoodIcon, ScreenHeader } from '../../ui';
 
 export default function OffersScreen() {
-  return <ScreenPlaceholder name="Offers" />;
+  const navigate = useNavigate();
+  const applyCoupon = useAppStore((s) => s.applyCoupon);
+  const toast = useAppStore((s) => s.toast);
+
+  return (
+    <Page pad={false}>
+      <ScreenHeader title="Offers for you" subtitle="Auto-applied at checkout" />
+      <div className="flex flex-col gap-3 px-4 pt-4 pb-6">
+        <section
+          aria-label="Tovrana One"
+          className="relative overflow-hidden rounded-3xl bg-gradient-to-br from-violet-700 to-fuchsia-600 p-5 text-white shadow-[0_14px_30px_-16px_rgba(109,40,217,0.7)]"
+        >
+          <FoodIcon name="gift" size={104} className="pointer-events-none absolute -top-2 -right-3 text-white/15" />
+          <h2 className="font-display text-[20px] font-extrabold">Tovrana One</h2>
+          <p className="mt-1 max-w-[16rem] text-[13px] text-white/90">Free delivery on every order above ₹149, plus exclusive member prices.</p>
+          <Button size="sm" variant="solid" tone="white" className="mt-4 text-violet-700" onClick={() => navigate('/customer/membership')}>
+            Try 1 month for ₹99
+          </Button>
+        </section>
+
+        <ul className="flex flex-col gap-3">
+          {builtInCoupons.map((coupon) => (
+            <li key={coupon.code}>
+              <Card className="flex items-center gap-3 px-4 py-3.5">
+                <span className="grid size-11 shrink-0 place-items-center rounded-xl bg-brand-50 text-brand">
+                  <Gift size={19} strokeWidth={2.2} aria-hidden="true" />
+                </span>
+                <div className="min-w-0 flex-1">
+                  <p className="font-display text-[14px] font-extrabold tracking-[0.12em] text-ink">{coupon.code}</p>
+                  <p className="truncate text-[12.5px] text-slate-600">{coupon.label}</p>
+                  <p className="text-[11.5px] text-slate-500">Min order {formatMoney(coupon.min)}</p>
+                </div>
+                <Button
+                  size="xs"
+                  variant="soft"
+                  aria-label={`Apply ${coupon.code}`}
+                  onClick={() => {
+                    applyCoupon(coupon);
+                    toast(`${coupon.code} applied to your cart`);
+                    navigate('/customer/cart');
+                  }}
+                >
+                  Apply
+                </Button>
+              </Card>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </Page>
+  );
 }

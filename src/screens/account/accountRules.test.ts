@@ -4,6 +4,8 @@ import { DEFAULT_CONFIG } from '../../core/config';
 import type { WalletTxn } from '../../core/records';
 import { addressFormErrors, addressLine, addressOf, emptyAddressForm, formOf, mobileDigits } from './addressForm';
 import { searchAreas } from './areas';
+import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesView';
+import { notificationGlyph } from './notificationsView';
 import { daysLeft, monthsText } from './membershipView';
 import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, slabText } from './pointsView';
 import { profileTotals } from './profileView';
@@ -219,4 +221,43 @@ describe('profile totals', () => {
     expect(profileTotals('u1', orders)).toEqual({ orders: 2, spent: 549.55 });
     expect(profileTotals('u9', orders)).toEqual({ orders: 0, spent: 0 });
   });
+});
+
+describe('favourites', () => {
+  const restaurant = (id: string) => ({ id, name: id }) as never;
+  const item = (id: string, price: number) => ({ id, price }) as never;
+  const lookup = {
+    restaurant: (id: string) => (id.startsWith('r') ? restaurant(id) : undefined),
+    item: (id: string) => (id === 'gone' ? undefined : item(id, 200)),
+  };
+
+  it('skips what the catalogue no longer knows, in the lists and in the counts', () => {
+    const { restaurants, dishes } = favouriteLists(['r2', 'x9', 'r1'], [{ itemId: 'm1', restaurantId: 'r1' }, { itemId: 'gone', restaurantId: 'r2' }], lookup);
+    expect(restaurants.map((r) => r.id)).toEqual(['r2', 'r1']);
+    expect(dishes).toEqual([{ item: item('m1', 200), restaurantId: 'r1' }]);
+    expect(favouritesSubtitle(restaurants.length, dishes.length)).toBe('2 restaurants · 1 dishes');
+    expect(favouritesSubtitle(1, 0)).toBe('1 restaurants · 0 dishes');
+    expect(favouritesSubtitle(0, 0)).toBe('Nothing saved yet');
+  });
+
+  const offer = (change: object) => ({ id: 'o', restaurantId: 'r1', type: 'percent', value: 10, active: true, ...change }) as never;
+  it.each([
+    ['no offer', [], { now: 200, was: null }],
+    ['an active offer of its restaurant', [offer({})], { now: 180, was: 200 }],
+    ['an offer that takes nothing off still shows both prices', [offer({ value: 0 })], { now: 200, was: 200 }],
+    ['an inactive offer', [offer({ active: false })], { now: 200, was: null }],
+    ['another restaurant’s offer', [offer({ restaurantId: 'r2' })], { now: 200, was: null }],
+    ['the first active one wins', [offer({ active: false, value: 50 }), offer({ type: 'flat', value: 30 }), offer({ value: 50 })], { now: 170, was: 200 }],
+  ])('%s', (_case, offers, price) => {
+    expect(favouritePrice({ item: item('m1', 200), restaurantId: 'r1' }, offers)).toEqual(price);
+  });
+});
+
+describe('notification glyphs', () => {
+  it.each([['bike', 'parcel'], ['receipt', 'parcel'], ['tag', 'ticket'], ['star', 'star'], ['wallet', 'wallet'], ['gift', 'bell'], ['', 'bell'], [undefined, 'bell']])(
+    '%j draws %s',
+    (icon, glyph) => {
+      expect(notificationGlyph(icon)).toBe(glyph);
+    },
+  );
 });

@@ -1,0 +1,37 @@
+// The favourites screen's lists: what the catalogue still knows, and each dish's price.
+import { findMenuItem, findRestaurant } from '../../core/catalog';
+import { offerOnPrice } from '../../core/pricing';
+import type { CatalogItem, Restaurant, RestaurantOffer } from '../../core/records';
+
+export interface FavouriteDish {
+  item: CatalogItem;
+  restaurantId: string;
+}
+
+export function favouriteLists(
+  favourites: readonly string[],
+  favouriteItems: readonly { itemId: string; restaurantId: string }[],
+  lookup: { restaurant: (id: string) => Restaurant | undefined; item: (id: string) => CatalogItem | undefined } = {
+    restaurant: findRestaurant,
+    item: findMenuItem,
+  },
+) {
+  const restaurants = favourites.map((id) => lookup.restaurant(id)).filter((r): r is Restaurant => r !== undefined);
+  const dishes: FavouriteDish[] = [];
+  for (const entry of favouriteItems) {
+    const item = lookup.item(entry.itemId);
+    if (item) dishes.push({ item, restaurantId: entry.restaurantId });
+  }
+  return { restaurants, dishes };
+}
+
+export function favouritesSubtitle(restaurants: number, dishes: number): string {
+  return restaurants === 0 && dishes === 0 ? 'Nothing saved yet' : `${restaurants} restaurants · ${dishes} dishes`;
+}
+
+/** The dish's price for one, after its restaurant's first active offer; `was` is its own price when an offer applies. */
+export function favouritePrice(dish: FavouriteDish, offers: readonly RestaurantOffer[]): { now: number; was: number | null } {
+  const offer = offers.find((o) => o.restaurantId === dish.restaurantId && o.active);
+  if (!offer) return { now: dish.item.price, was: null };
+  return { now: offerOnPrice(offer, dish.item.price).finalPrice, was: dish.item.price };
+}
