@@ -1,6 +1,7 @@
 // The catalogue of the service's endpoints: one named operation per endpoint,
 // grouped by area. Operations build the path, query and body and hand back the
 // parsed answer unchanged; mapping into app records happens in `wire`.
+import { openEventStream, type StreamHandlers } from './eventStream';
 import type { TokenStore } from './tokens';
 import { withQuery, type QueryParams, type Transport } from './transport';
 import type {
@@ -115,6 +116,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
     detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
     track: (id: Id) => get<unknown>(`/orders/${seg(id)}/track`),
+    /** The order's live stream: an `order` event with the whole order at once and on each change. */
+    events: (id: Id, handlers: StreamHandlers) => openEventStream(transport.connection(`/orders/${seg(id)}/events`), handlers),
     cancel: (id: Id, reason?: string | null) => post<WireOrder>(withQuery(`/orders/${seg(id)}/cancel`, { reason })),
     rate: (id: Id, body: { rating: number; text?: string | null; tags?: string[] }) =>
       post<unknown>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),

@@ -28,6 +28,7 @@ import { createOrderTwins } from '../core/store/orders';
 import { createAccountTwins } from '../core/store/account';
 import { createOrderActions } from './actions/orders';
 import { createAccountActions } from './actions/account';
+import { createFollowActions } from './actions/follow';
 
 const slices = [
   createToastSlice,
@@ -43,6 +44,7 @@ const slices = [
   createAccountTwins,
   createOrderActions,
   createAccountActions,
+  createFollowActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -107,6 +107,17 @@ export interface Transport {
   put<T = unknown>(path: string, body?: unknown, extra?: ExtraOptions): Promise<T>;
   del<T = unknown>(path: string, extra?: ExtraOptions): Promise<T>;
   refreshTokens(): Promise<boolean>;
+  /** What a long-lived stream needs to open `path` as `request` would: the address, the current headers and the renewal. */
+  connection(path: string): StreamConnection;
+}
+
+export interface StreamConnection {
+  url: string;
+  /** The headers of each attempt, read afresh so a renewed token is used. */
+  headers(): Record<string, string>;
+  /** Renews the access token; false when the session cannot be renewed. */
+  refreshTokens(): Promise<boolean>;
+  fetch: typeof fetch;
 }
 
 export interface TransportOptions {
@@ -217,5 +228,14 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
     put: (path, body, extra) => request('PUT', path, { ...extra, body }),
     del: (path, extra) => request('DELETE', path, extra),
     refreshTokens,
+    connection: (path) => ({
+      url: base + path,
+      headers: () => {
+        const access = tokens.access;
+        return { 'X-Client': clientId, ...(access ? { Authorization: `Bearer ${access}` } : {}) };
+      },
+      refreshTokens,
+      fetch: send,
+    }),
   };
 }

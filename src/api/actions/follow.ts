@@ -1,0 +1,131 @@
+// Following a moving order on the live road: the service's stream of the order puts
+// each change into the store as it happens; while the stream cannot be opened the
+// order is read every 15 s instead. Following ends when the last screen that asked
+// lets go or the order ends (delivered, cancelled, rejected).
+import type { Order } from '../../core/records';
+import type { AppState } from '../../core/store/state';
+import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import { isActiveStatus } from '../../core/vocab';
+import type { EventStream } from '../eventStream';
+import { ApiError } from '../transport';
+import { mapOrder } from '../wire';
+import type { WireOrder } from '../wire/types';
+import { serviceOf, type ApiDeps } from './deps';
+import type { LiveActions } from './live';
+
+export interface FollowActions {
+  /**
+   * Keeps the order up to date from the service while it moves (live road only; the
+   * demo road walks its orders itself). Answers the function that lets go; several
+   * screens may follow one order over one stream.
+   */
+  followOrder(orderId: string): () => void;
+}
+
+interface StoreNeeds extends Pick<LiveActions, 'refreshCustomer'> {
+  isLiveRoad(): boolean;
+}
+
+type Store = AppState & FollowActions & StoreNeeds;
+
+/** How often the order is read while its stream cannot be opened. */
+export const ORDER_POLL_MS = 15_000;
+
+interface Following {
+  holders: number;
+  end(): void;
+}
+
+const nothing = () => undefined;
+
+export function createFollowActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): FollowActions {
+  const following = new Map<string, Following>();
+
+  /** Puts the service's copy of the order in place of the store's; false once the order has ended. */
+  function keep(wire: WireOrder): boolean {
+    const order: Order = mapOrder(wire, { customerId: get().user.id });
+    set((s) => {
+      const at = s.orders.findIndex((o) => o.id === order.id);
+      return { orders: at < 0 ? [order, ...s.orders] : s.orders.map((o, i) => (i === at ? order : o)) };
+    });
+    return isActiveStatus(order.status);
+  }
+
+  function start(orderId: string): Following {
+    const api = serviceOf(deps);
+    let poll: ReturnType<typeof setInterval> | null = null;
+    let stream: EventStream | null = null;
+    let ended = false;
+
+    const entry: Following = {
+      holders: 1,
+      end() {
+        if (ended) return;
+        ended = true;
+        stream?.close();
+        if (poll) clearInterval(poll);
+        if (following.get(orderId) === entry) following.delete(orderId);
+      },
+    };
+
+    /** The order has ended: stop, and bring the rest of the account up to date (points, notices). */
+    function finished() {
+      entry.end();
+      get().refreshCustomer().catch(nothing);
+    }
+
+    function arrived(wire: WireOrder) {
+      if (!ended && !keep(wire)) finished();
+    }
+
+    function startPolling() {
+      if (poll || ended) return;
+      poll = setInterval(() => {
+        api.orders.detail(orderId).then(arrived, (error: unknown) => {
+          // Gone or signed out: reading again will not help.
+          if (error instanceof ApiError && (error.status === 404 || error.isAuth)) entry.end();
+        });
+      }, ORDER_POLL_MS);
+    }
+
+    function stopPolling() {
+      if (poll) clearInterval(poll);
+      poll = null;
+    }
+
+    stream = api.orders.events(orderId, {
+      onOpen: stopPolling,
+      onEvent(event) {
+        if (event.event !== 'order') return;
+        let wire: WireOrder;
+        try {
+          wire = JSON.parse(event.data) as WireOrder;
+        } catch {
+          return;
+        }
+        arrived(wire);
+      },
+      onTrouble: startPolling,
+    });
+    return entry;
+  }
+
+  return {
+    followOrder(orderId) {
+      if (!get().isLiveRoad()) return nothing;
+      const known = get().orders.find((o) => o.id === orderId);
+      if (known && !isActiveStatus(known.status)) return nothing;
+      let entry = following.get(orderId);
+      if (entry) entry.holders += 1;
+      else following.set(orderId, (entry = start(orderId)));
+      const held = entry;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        held.holders -= 1;
+        if (held.holders <= 0) held.end();
+      };
+    },
+  };
+}
