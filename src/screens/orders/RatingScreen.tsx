@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { Star } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { Page } from '../../shell/Page';
@@ -14,7 +14,7 @@ function Stars({ value, onChange, size, label, names }: { value: number; onChang
   return (
     <div role="radiogroup" aria-label={label} className="flex items-center gap-1.5">
       {[1, 2, 3, 4, 5].map((n) => (
-        <motion.button
+        <m.button
           key={n}
           type="button"
           role="radio"
@@ -25,7 +25,7 @@ function Stars({ value, onChange, size, label, names }: { value: number; onChang
           className="rounded-full p-0.5 focus-visible:outline-2 focus-visible:outline-brand"
         >
           <Star size={size} aria-hidden="true" className={cx(n <= value ? 'fill-[#c2992f] text-[#c2992f]' : 'fill-slate-200 text-slate-300')} />
-        </motion.button>
+        </m.button>
       ))}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { Check, ChevronDown, ChevronLeft, CircleDot, Copy, FastForward, HelpCircle, ListChecks, MessageCircle, Phone, ShieldCheck, Star } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatMoney, formatTime } from '../../core/format';
@@ -137,7 +137,7 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
         >
           {orderSteps.map((step, i) => (
             <span key={step.id} className="h-1.5 flex-1 overflow-hidden rounded-full bg-slate-200">
-              <motion.span
+              <m.span
                 data-segment={i <= stage ? 'filled' : 'empty'}
                 className="block h-full rounded-full bg-gradient-to-r from-brand-light to-brand-dark"
                 initial={false}
@@ -206,13 +206,13 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
             className="flex w-full items-center justify-between rounded-xl py-1 text-left text-[14.5px] font-bold text-ink focus-visible:outline-2 focus-visible:outline-brand"
           >
             Order journey
-            <motion.span animate={{ rotate: journeyOpen ? 180 : 0 }} className="inline-flex">
+            <m.span animate={{ rotate: journeyOpen ? 180 : 0 }} className="inline-flex">
               <ChevronDown size={18} aria-hidden="true" />
-            </motion.span>
+            </m.span>
           </button>
           <AnimatePresence initial={false}>
             {journeyOpen && (
-              <motion.ol
+              <m.ol
                 id="order-journey"
                 key="journey"
                 initial={{ height: 0, opacity: 0 }}
@@ -246,7 +246,7 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
                     </li>
                   );
                 })}
-              </motion.ol>
+              </m.ol>
             )}
           </AnimatePresence>
         </div>
