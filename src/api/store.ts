@@ -29,6 +29,8 @@ import { createAccountTwins } from '../core/store/account';
 import { createOrderActions } from './actions/orders';
 import { createAccountActions } from './actions/account';
 import { createFollowActions } from './actions/follow';
+import { createPartnerTwins } from '../core/store/partner';
+import { createPartnerActions } from './actions/partner';
 
 const slices = [
   createToastSlice,
@@ -45,6 +47,8 @@ const slices = [
   createOrderActions,
   createAccountActions,
   createFollowActions,
+  createPartnerTwins,
+  createPartnerActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

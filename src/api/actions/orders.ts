@@ -41,8 +41,8 @@ export interface OrderActions {
 interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer'>, Pick<LiveTermsActions, 'loadTerms'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
-  setOrderStatusLive?(orderId: string, status: string, note?: string | null): Promise<unknown>;
-  advanceJobLive?(): Promise<unknown>;
+  setOrderStatusLive?(orderId: string, status: string, note?: string | null): Promise<void>;
+  advanceJobLive?(): Promise<void>;
 }
 
 type Store = AppState & OrderActions & StoreNeeds;
