@@ -1,7 +1,7 @@
 // Whatever a caller sends, the service answers with a JSON `detail` and a 4xx, never a 500.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, signInByCode, startTestService, type TestService } from './testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bearer, signInByCode, testService } from './testing';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -17,14 +17,10 @@ const operations: Array<[Method, string]> = [
   ['GET', '/orders/{id}/track'], ['POST', '/orders/{id}/cancel'], ['POST', '/orders/{id}/rate'], ['POST', '/orders/{id}/reorder'],
 ];
 
-let service: TestService;
+const service = testService();
 let token: string;
 beforeAll(async () => {
-  service = await startTestService();
   token = (await signInByCode(service, '+919000099999')).access_token;
-});
-afterAll(async () => {
-  await service.close();
 });
 
 const text = fc.oneof(fc.string(), fc.constantFrom('', '0', '-1', '1e309', 'true', 'null', 'r1', 'TV24881', '%', '../x', '\u0000'));

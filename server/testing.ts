@@ -1,9 +1,11 @@
-// A real service instance on a fresh temporary data directory, for tests of the
-// service and of the app against it. Codes go to an in-memory SMS driver.
+// The service tests' helpers: a real service instance on a fresh temporary data
+// directory (codes go to an in-memory SMS driver), signed-in customers, and short HTTP
+// calls against it. The app's tests use them too.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildApp, type BuildOptions } from './app';
 import { memorySmsDriver, type MemorySmsDriver } from './domain/sms';
 
@@ -49,6 +51,43 @@ export async function startTestService(options: Partial<BuildOptions> & { startA
   return service;
 }
 
+type TestServiceOptions = Partial<BuildOptions> & { startAt?: number };
+
+/**
+ * A service of the test file's own, started before its first test and closed after its
+ * last (or, with `eachTest`, a fresh one for every test). Answers a stand-in that always
+ * reaches the running instance, for use at the top of the file.
+ */
+export function testService(options: TestServiceOptions = {}, { eachTest = false } = {}): TestService {
+  let current: TestService | undefined;
+  (eachTest ? beforeEach : beforeAll)(async () => {
+    current = await startTestService(options);
+  });
+  (eachTest ? afterEach : afterAll)(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const running = () => {
+    if (!current) throw new Error('the test service runs only while the tests do');
+    return current;
+  };
+  return {
+    get app() {
+      return running().app;
+    },
+    get sms() {
+      return running().sms;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    now: () => running().now(),
+    advance: (ms) => running().advance(ms),
+    restart: () => running().restart(),
+    close: () => running().close(),
+  };
+}
+
 /** Signs a phone in by one-time code, reading the code the service sent. */
 export async function signInByCode(service: TestService, phone: string, role = 'customer') {
   const request = await service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone, role } });
@@ -60,3 +99,52 @@ export async function signInByCode(service: TestService, phone: string, role = '
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+// ---------------------------------------------------------------- customers and calls
+
+export interface Customer {
+  id: number;
+  phone: string;
+  token: string;
+}
+
+let nextPhone = 9100000000;
+
+/** A new customer (or the one with this phone), signed in, with the current terms accepted unless told otherwise. */
+export async function signedInCustomer(service: TestService, options: { phone?: string; acceptTerms?: boolean } = {}): Promise<Customer> {
+  const phone = options.phone ?? `+91${nextPhone++}`;
+  const tokens = await signInByCode(service, phone);
+  const customer = { id: Number(tokens.user.id), phone, token: tokens.access_token };
+  if (options.acceptTerms ?? true) {
+    const terms = (await call(service, customer, 'GET', '/catalog/terms')).json() as { version: string };
+    const accepted = await call(service, customer, 'POST', '/auth/me/accept-terms', { version: terms.version });
+    if (accepted.statusCode !== 200) throw new Error(`terms not accepted: ${accepted.body}`);
+  }
+  return customer;
+}
+
+export function call(service: TestService, who: Customer | null, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: unknown): Promise<LightMyRequestResponse> {
+  return service.app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: who ? bearer(who.token) : {},
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}
+
+/** Sets balances and the UPI ID straight in the database, as an operator's tool would. */
+export async function setAccount(service: TestService, who: Customer, fields: { wallet?: number; points?: number; upiId?: string | null; upiVerified?: boolean }) {
+  await service.app.ctx.db.updateTable('accounts').set({
+    ...(fields.wallet === undefined ? {} : { wallet_paise: Math.round(fields.wallet * 100) }),
+    ...(fields.points === undefined ? {} : { points: fields.points }),
+    ...(fields.upiId === undefined ? {} : { upi_id: fields.upiId }),
+    ...(fields.upiVerified === undefined ? {} : { upi_verified: fields.upiVerified ? 1 : 0 }),
+  }).where('id', '=', who.id).execute();
+}
+
+/** A saved address of the customer; answers its id. */
+export async function savedAddress(service: TestService, who: Customer): Promise<number> {
+  const res = await call(service, who, 'POST', '/me/addresses', { label: 'Home', line1: '12 Race Course Road', line2: 'Gopalapuram', pincode: '641018' });
+  if (res.statusCode !== 201) throw new Error(`address not saved: ${res.body}`);
+  return res.json().id as number;
+}

@@ -1,16 +1,10 @@
 // Access tokens once their check is remembered: the same text still expires on time, and
 // no other text (a changed signature, claims or secret) rides on an earlier success.
 import { SignJWT } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, signInByCode, startTestService, type TestService } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { bearer, signInByCode, testService } from '../testing';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService({ tokenSecret: 'a-test-secret-of-enough-length-for-hs256', accessTokenTtlSeconds: 600 });
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = testService({ tokenSecret: 'a-test-secret-of-enough-length-for-hs256', accessTokenTtlSeconds: 600 });
 
 const me = (token: string) => service.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(token) });
 

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoCustomer } from '../../src/core/data';
 import { pruneExpired } from '../domain/housekeeping';
 import { OTP_RULES } from '../domain/otp';
-import { bearer, signInByCode, startTestService, type TestService } from '../testing';
+import { bearer, signInByCode, startTestService, testService } from '../testing';
 
 const phone = '+919000012345';
 const demoPhone = demoCustomer.phone.replace(/\s/g, '');
 
-let service: TestService;
-beforeEach(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
-});
-afterEach(async () => {
-  await service.close();
-});
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
   service.app.inject({ method: 'POST', url: `/api/v1${url}`, payload: payload as object, headers });

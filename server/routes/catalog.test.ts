@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapBanner, mapCategory, mapCoupon, mapRestaurant } from '../../src/api/wire/catalog';
 import { mergeConfig } from '../../src/api/wire/config';
 import { mapTerms } from '../../src/api/wire/terms';
@@ -8,15 +8,9 @@ import { termsSections, termsVersion } from '../../src/core/legal';
 import type { MenuItem, Restaurant } from '../../src/core/records';
 import { builtInBanners, builtInCoupons, builtInOptionGroups, cuisineCategories } from '../../src/core/vocab';
 import { companyInfo } from '../domain/company';
-import { bearer, signInByCode, startTestService, type TestService } from '../testing';
+import { bearer, signInByCode, testService } from '../testing';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = testService();
 
 async function getJson(url: string, headers: Record<string, string> = {}) {
   const res = await service.app.inject({ method: 'GET', url: `/api/v1${url}`, headers });

@@ -1,17 +1,11 @@
 // How cached catalogue answers travel: a validator and a 304 for a client that holds the
 // answer, each content coding the same bytes, and a refusal however often it is asked.
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { testService } from '../testing';
 import { pickCoding } from './catalog';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
+const service = testService();
 
 const get = (url: string, headers: Record<string, string> = {}) =>
   service.app.inject({ method: 'GET', url: `/api/v1/catalog${url}`, headers });

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing';
-import { call, signedInCustomer, type Customer } from './meTestkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, type Customer, signedInCustomer, testService } from '../testing';
 
-let service: TestService;
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
 let me: Customer;
 beforeEach(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
   me = await signedInCustomer(service);
-});
-afterEach(async () => {
-  await service.close();
 });
 
 const home = { label: 'Home', icon: 'home', line1: '12 Race Course Road', line2: 'Gopalapuram', landmark: '', pincode: '641018', phone: '+91 98421 56730', lat: 11.0, lng: 76.97, is_default: false };

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addCalendarMonths } from '../../src/core/months';
-import { startTestService, type TestService } from '../testing';
-import { call, signedInCustomer, type Customer } from './meTestkit';
+import { call, type Customer, signedInCustomer, startTestService, type TestService } from '../testing';
 
 let service: TestService;
 let me: Customer;

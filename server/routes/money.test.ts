@@ -5,8 +5,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signPayload } from '../domain/payments';
 import { readSettings } from '../settings';
-import { bearer, startTestService, type TestService } from '../testing';
-import { call, savedAddress, setAccount, signedInCustomer, type Customer } from './meTestkit';
+import { bearer, call, type Customer, savedAddress, setAccount, signedInCustomer, startTestService, type TestService } from '../testing';
 
 const SECRET = 'gateway-secret-of-enough-length-0123456789';
 let service: TestService;

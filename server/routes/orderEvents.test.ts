@@ -2,8 +2,7 @@ import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { advanceOrder } from '../domain/orders';
-import { startTestService, type TestService } from '../testing';
-import { call, savedAddress, signedInCustomer, type Customer } from './meTestkit';
+import { call, type Customer, savedAddress, signedInCustomer, startTestService, type TestService } from '../testing';
 
 interface Message {
   id: string | null;

@@ -1,23 +1,18 @@
 // Generated carts, checkout choices and cancellations against one real instance: every
 // answer is a 2xx or a 4xx with a detail, and money and points always match their ledgers.
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { builtInRestaurants } from '../../src/core/data';
 import { builtInCoupons, builtInOptionGroups } from '../../src/core/vocab';
-import { startTestService, type TestService } from '../testing';
-import { call, savedAddress, setAccount, signedInCustomer, type Customer } from './meTestkit';
+import { call, type Customer, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
-let service: TestService;
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
 let me: Customer;
 let addressId: number;
 beforeAll(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
   me = await signedInCustomer(service);
   addressId = await savedAddress(service, me);
   await setAccount(service, me, { wallet: 3000, points: 2000 });
-});
-afterAll(async () => {
-  await service.close();
 });
 
 const dishIds = builtInRestaurants.flatMap((r) => r.menu.map((d) => d.id));

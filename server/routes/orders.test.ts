@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { advanceOrder } from '../domain/orders';
-import { startTestService, type TestService } from '../testing';
-import { call, savedAddress, setAccount, signedInCustomer, type Customer } from './meTestkit';
+import { call, type Customer, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
-let service: TestService;
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 let me: Customer;
 let addressId: number;
 beforeEach(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
   me = await signedInCustomer(service);
   addressId = await savedAddress(service, me);
-});
-afterEach(async () => {
-  await service.close();
 });
 
 const cart = (extra: Record<string, unknown> = {}) => ({

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startOrderProgress } from '../domain/ordersProgress';
-import { startTestService, type TestService } from '../testing';
-import { call, savedAddress, signedInCustomer, type Customer } from './meTestkit';
+import { call, type Customer, savedAddress, signedInCustomer, startTestService, testService } from '../testing';
 
-let service: TestService;
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z'), orderProgressSeconds: 30 }, { eachTest: true });
 let me: Customer;
 beforeEach(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z'), orderProgressSeconds: 30 });
   me = await signedInCustomer(service);
-});
-afterEach(async () => {
-  await service.close();
 });
 
 async function statusOnceChanged(code: string, from: string): Promise<string> {

@@ -1,23 +1,18 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findMenuItem, findRestaurant } from '../../src/core/catalog';
 import { DEFAULT_CONFIG } from '../../src/core/config';
 import { builtInRestaurantOffers, builtInRestaurants } from '../../src/core/data';
 import { computeBill, type Bill } from '../../src/core/pricing';
 import { builtInCoupons, builtInOptionGroups } from '../../src/core/vocab';
-import { startTestService, type TestService } from '../testing';
-import { call, savedAddress, setAccount, signedInCustomer, type Customer } from './meTestkit';
+import { call, type Customer, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
-let service: TestService;
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 let me: Customer;
 let addressId: number;
 beforeEach(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
   me = await signedInCustomer(service);
   addressId = await savedAddress(service, me);
-});
-afterEach(async () => {
-  await service.close();
 });
 
 interface Cart {

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing';
-import { call, setAccount, signedInCustomer, type Customer } from './meTestkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, type Customer, setAccount, signedInCustomer, testService } from '../testing';
 
-let service: TestService;
+const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 let me: Customer;
 beforeEach(async () => {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
   me = await signedInCustomer(service);
-});
-afterEach(async () => {
-  await service.close();
 });
 
 const wallet = async (who = me) => (await call(service, who, 'GET', '/me/wallet')).json();

@@ -13,7 +13,6 @@ export const testFiles = [
   'src/api/test/**',
   'src/screens/entry/entryTestHarness.tsx',
   'server/testing.ts',
-  'server/routes/meTestkit.ts',
 ];
 
 /** What the core may not import by package name: it runs on the service too. */
