@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from './store';
+import { createAppStore, mergeSlices } from './store';
 import { createTokenStore } from './tokens';
 import { memoryStorage } from './test/memoryStorage';
 import { initialState } from '../core/store/state';
@@ -290,5 +290,20 @@ describe('resetDemo', () => {
       null,
     ]);
     expect([s.favourites, s.upiId]).toEqual([['r7'], 'kept@okicici']);
+  });
+});
+
+describe('assembling the areas', () => {
+  it('joins the actions of different areas', () => {
+    const signIn = () => undefined;
+    const toast = () => undefined;
+    expect(mergeSlices([{ signIn }, { toast }])).toEqual({ signIn, toast });
+  });
+
+  it.each([
+    ['a live area repeating a local action', [{ toast: () => 1 }, { refresh: () => 2 }, { toast: () => 3 }], 'toast'],
+    ['an area giving an action undefined', [{ signIn: () => 1 }, { signIn: undefined }], 'signIn'],
+  ])('refuses %s instead of keeping the later one', (_case, areas, name) => {
+    expect(() => mergeSlices(areas)).toThrow(`Two store areas define the action "${name}"`);
   });
 });

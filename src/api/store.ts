@@ -4,9 +4,9 @@
 // Adding an area: write its slice creator `(set, get, deps) => ({ ...actions })`
 // in one module (local actions and `_mock` twins under src/core/store/, service
 // actions under src/api/actions/) and add it to `slices` below; the store's type
-// follows from the list. A later slice may replace an earlier slice's action of
-// the same name (a live action over its demo fallback). Seams an area needs go
-// into `AppStoreDeps`.
+// follows from the list. Each action name belongs to one area: a second area giving
+// the same name stops the store from being built, rather than silently replacing the
+// first. Seams an area needs go into `AppStoreDeps`.
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { createCartSummarySlice } from '../core/store/cartSummary';
@@ -65,14 +65,25 @@ type Slice = (set: SetState<AppStore>, get: GetState<AppStore>, deps: AppStoreDe
 // Every slice must work on the whole store with the app's seams.
 const checkedSlices: readonly Slice[] = slices;
 
+/** The areas' actions as one record; two areas giving one name is a mistake, not an override. */
+export function mergeSlices(areas: readonly object[]): Record<string, unknown> {
+  const actions: Record<string, unknown> = {};
+  for (const area of areas) {
+    for (const [name, action] of Object.entries(area)) {
+      if (Object.hasOwn(actions, name)) throw new Error(`Two store areas define the action "${name}"`);
+      actions[name] = action;
+    }
+  }
+  return actions;
+}
+
 /** A new app store; tests build their own over a storage object of their choice. */
 export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDeps, 'tokens'>) {
   const deps: AppStoreDeps = { ...standardDeps(partial), operatorActor: partial.operatorActor };
   return create<AppStore>()(
     persist(
       (set, get) => {
-        const actions = {};
-        for (const slice of checkedSlices) Object.assign(actions, slice(set, get, deps));
+        const actions = mergeSlices(checkedSlices.map((slice) => slice(set, get, deps)));
         return { ...initialState({ operatorActor: deps.operatorActor }), ...actions } as AppStore;
       },
       persistOptions<AppStore>(deps.storage, deps.log),
