@@ -28,10 +28,12 @@ function CouponSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
   const applyCoupon = useAppStore((s) => s.applyCoupon);
   const toast = useAppStore((s) => s.toast);
   const { itemTotal } = useCartSummary();
+  const orders = useAppStore((s) => s.orders);
+  const customerId = useAppStore((s) => s.user.id);
   return (
     <Sheet open={open} onClose={onClose} title="Available offers">
       <ul className="flex flex-col gap-2.5">
-        {couponOffers(coupons, itemTotal).map(({ coupon, eligible, missing }) => (
+        {couponOffers(coupons, itemTotal, orders, customerId).map(({ coupon, eligible, missing, refusal }) => (
           <li
             key={coupon.code}
             // faded, yet its text stays readable: it says what the cart lacks
@@ -45,6 +47,7 @@ function CouponSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
               <p className={cx('font-display text-[14.5px] font-extrabold tracking-wide', eligible ? 'text-ink' : 'text-slate-500')}>{coupon.code}</p>
               <p className="text-[12.5px] text-slate-600">{coupon.label}</p>
               <p className="text-[11.5px] text-slate-500">Minimum order {formatMoney(coupon.min)}</p>
+              {refusal && <p className="text-[11.5px] font-semibold text-slate-600">{refusal}</p>}
             </div>
             {eligible ? (
               <Button
@@ -60,7 +63,7 @@ function CouponSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
               </Button>
             ) : (
               <Button size="xs" variant="ghost" disabled className="text-slate-600 opacity-100">
-                Add ₹{missing} more
+                {refusal ? 'Not available' : `Add ₹${missing} more`}
               </Button>
             )}
           </li>

@@ -142,6 +142,9 @@ describe('cart', () => {
     await user.click(screen.getByRole('button', { name: /Apply a coupon/ }));
     const sheet = screen.getByRole('dialog', { name: 'Available offers' });
     expect(within(sheet).getByRole('button', { name: 'Add ₹10 more' })).toBeDisabled();
+    // the demo customer has ordered before: the first-order coupon is not theirs
+    expect(within(sheet).getByText('This coupon is only for your first order')).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Not available' })).toBeDisabled();
     await user.click(within(sheet).getByRole('button', { name: 'Apply TOVR50' }));
     expect(useAppStore.getState().coupon?.code).toBe('TOVR50');
     expect(screen.getByText('‘TOVR50’ applied')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../core/config';
 import { builtInCoupons } from '../../core/vocab';
+import { builtInOrders, demoCustomer } from '../../core/data';
 import { couponOffers, pointsCap, withInstruction } from './cartLogic';
 
 const bill = (itemTotal: number, restaurantDiscount = 0, couponDiscount = 0) => ({ itemTotal, restaurantDiscount, couponDiscount });
@@ -18,13 +19,24 @@ describe('the points cap', () => {
 });
 
 describe('the coupon sheet', () => {
-  it('offers TOVR50, FREEDEL and NEWUSER on ₹389, and asks ₹10 more for DUM120', () => {
+  it('offers a new customer TOVR50, FREEDEL and NEWUSER on ₹389, and asks ₹10 more for DUM120', () => {
     expect(couponOffers(builtInCoupons, 389).map((o) => [o.coupon.code, o.eligible, o.missing])).toEqual([
       ['TOVR50', true, 0],
       ['FREEDEL', true, 0],
       ['DUM120', false, 10],
       ['NEWUSER', true, 0],
     ]);
+  });
+
+  it.each([
+    ['an earlier delivered order', 'delivered', 'This coupon is only for your first order'],
+    ['only a cancelled order', 'cancelled', null],
+  ] as const)('keeps the first-order coupon from a customer with %s', (_name, status, refusal) => {
+    const earlier = { ...builtInOrders.find((o) => o.customerId === demoCustomer.id)!, status };
+    const newuser = couponOffers(builtInCoupons, 389, [earlier], demoCustomer.id).find((o) => o.coupon.code === 'NEWUSER')!;
+    expect([newuser.eligible, newuser.refusal]).toEqual([refusal === null, refusal]);
+    // another customer's orders count for nothing
+    expect(couponOffers(builtInCoupons, 389, [earlier], 'someone-else').find((o) => o.coupon.code === 'NEWUSER')!.eligible).toBe(true);
   });
 
   it('judges the item total before discounts, so exactly the minimum applies', () => {

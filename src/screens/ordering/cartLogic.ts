@@ -1,7 +1,9 @@
 // The cart screen's rules: the points the switch applies, which coupons can be
 // applied, and the instruction chips.
 import type { AppConfig } from '../../core/config';
-import type { Coupon } from '../../core/records';
+import { couponRefusal } from '../../core/pricing';
+import type { Coupon, Order } from '../../core/records';
+import { builtInCouponRules } from '../../core/vocab';
 
 export const tipChoices = [0, 20, 30, 50] as const;
 export const instructionChips = ['Less spicy', 'No onion / garlic', 'Leave at the door', 'No cutlery, save the planet'];
@@ -23,15 +25,33 @@ export function pointsCap(
 export interface CouponOffer {
   coupon: Coupon;
   eligible: boolean;
-  /** Rupees still to add before it can be applied; 0 when eligible. */
+  /** Rupees still to add before it can be applied; 0 when the cart reaches the minimum. */
   missing: number;
+  /** Why this customer may not use it at all (a first-order coupon after an order); null when they may. */
+  refusal: string | null;
 }
 
-/** Each coupon with whether the item total, before any discount, reaches its minimum. */
-export function couponOffers(coupons: readonly Coupon[], itemTotal: number): CouponOffer[] {
+/** The customer's orders that count against a coupon's rule: their own, neither cancelled nor rejected. */
+export function couponHistory(orders: readonly Order[], customerId: string, code: string) {
+  const counted = orders.filter((o) => o.customerId === customerId && o.status !== 'cancelled' && o.status !== 'rejected');
+  return { orders: counted.length, uses: counted.filter((o) => o.couponCode === code).length };
+}
+
+/**
+ * Each coupon with whether it can be applied: the item total, before any discount, reaches its
+ * minimum, and its rule lets this customer use it (the service asks the same rule at the quote).
+ */
+export function couponOffers(
+  coupons: readonly Coupon[],
+  itemTotal: number,
+  orders: readonly Order[] = [],
+  customerId = '',
+): CouponOffer[] {
   return coupons.map((coupon) => {
-    const eligible = itemTotal >= coupon.min;
-    return { coupon, eligible, missing: eligible ? 0 : coupon.min - itemTotal };
+    const rule = builtInCouponRules[coupon.code];
+    const refusal = rule ? couponRefusal(rule, couponHistory(orders, customerId, coupon.code)) : null;
+    const reaches = itemTotal >= coupon.min;
+    return { coupon, eligible: reaches && !refusal, missing: reaches ? 0 : coupon.min - itemTotal, refusal };
   });
 }
 
