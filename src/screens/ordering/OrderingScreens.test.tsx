@@ -204,6 +204,25 @@ describe('checkout', () => {
     expect(screen.getByText('Order confirmed!')).toBeInTheDocument();
   });
 
+  it('records the points spent on the order and keeps the instructions for the next one', async () => {
+    add('r1m2');
+    useAppStore.setState({ pointsToUse: 500, deliveryInstructions: 'Ring twice', paymentMethod: 'cod' });
+    const { user, where } = renderOrdering('/customer/checkout', { fakeTimers: true });
+    await user.click(screen.getByRole('button', { name: /^Pay ₹/ }));
+    await act(() => vi.advanceTimersByTimeAsync(2200));
+    await waitFor(() => expect(where()).toMatch(/^\/customer\/success\//));
+    const s = useAppStore.getState();
+    const id = s.orders[0].id;
+    expect(s.pointsLedger.filter((p) => p.orderId === id).map((p) => [p.type, p.points])).toEqual(
+      expect.arrayContaining([
+        ['redeemed', -500],
+        ['earned', 3],
+      ]),
+    );
+    expect([s.pointsToUse, s.coupon, s.tip, s.useWalletAtCheckout, s.deliveryInstructions, s.paymentMethod]).toEqual([0, null, 0, false, 'Ring twice', 'cod']);
+    expect(screen.getByText('Cash on delivery')).toBeInTheDocument();
+  });
+
   it('blocks Pay without a delivery address and offers to add one', async () => {
     add('r3m1');
     useAppStore.setState({ addresses: [], selectedAddressId: null });
@@ -212,5 +231,29 @@ describe('checkout', () => {
     expect(screen.getByRole('button', { name: /^Pay ₹/ })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Add an address' }));
     expect(where()).toBe('/customer/addresses');
+  });
+});
+
+describe('confirmation', () => {
+  it('shows a stored order through its normalised bill, with the combined discount in one row', () => {
+    renderOrdering('/customer/success/TV24881');
+    expect(screen.getByText('Kovai Biryani House has received your order and will start preparing it in a moment.')).toBeInTheDocument();
+    expect(screen.getByText('26 minutes')).toBeInTheDocument();
+    expect(screen.getByText('UPI · GPay')).toBeInTheDocument();
+    const bill = screen.getByText('Bill details').closest('[data-bill]') as HTMLElement;
+    expect(within(bill).getByText('Discount').parentElement).toHaveTextContent('− ₹100');
+    expect(within(bill).queryByText('Restaurant discount')).toBeNull();
+    expect(within(bill).getByText('charged on ₹827 after discount')).toBeInTheDocument();
+    expect(within(bill).getByText('Total payable').parentElement).toHaveTextContent('₹948.47');
+  });
+
+  it('still confirms an order number it does not hold, without a bill', async () => {
+    const { user, where } = renderOrdering('/customer/success/TV00001');
+    expect(screen.getByText('Order confirmed!')).toBeInTheDocument();
+    expect(screen.getByText('30 minutes')).toBeInTheDocument();
+    expect(screen.getByText(/You earned 0 Tovrana Points/)).toBeInTheDocument();
+    expect(screen.queryByText('Bill details')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Track my order' }));
+    expect(where()).toBe('/customer/track/TV00001');
   });
 });

@@ -5,7 +5,7 @@ import { useAppStore } from '../../api/store';
 import { normaliseServerBill } from '../../core/pricing';
 import { Page } from '../../shell/Page';
 import { BillDetails } from '../shared';
-import { AnimationView, Button, Card, Divider, ScreenOverlay } from '../../ui';
+import { AnimationView, Button, Card, Divider, ScreenOverlay, useReducedMotion } from '../../ui';
 import { CONFETTI_MS, DEFAULT_ETA_MIN } from './checkoutLogic';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -23,6 +23,8 @@ export default function SuccessScreen() {
   const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
   const config = useAppStore((s) => s.config);
   const bill = useMemo(() => (order ? normaliseServerBill(order, config) : null), [order, config]);
+  // confetti that cannot move is only clutter over the screen
+  const reduced = useReducedMotion();
   const [confetti, setConfetti] = useState(true);
 
   useEffect(() => {
@@ -63,7 +65,7 @@ export default function SuccessScreen() {
           <Wallet size={15} strokeWidth={2.4} aria-hidden="true" /> You earned {order?.earnedPoints ?? 0} Tovrana Points on this order
         </p>
       </div>
-      <ScreenOverlay show={confetti} blocking={false}>
+      <ScreenOverlay show={confetti && !reduced} blocking={false}>
         <AnimationView name="confetti" size="100%" loop={false} />
       </ScreenOverlay>
     </Page>

@@ -33,7 +33,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
               onChange={(next: number) => setChoice((c) => ({ ...c, qty: Math.max(1, next) }))}
               itemName={shown.name}
             />
-            <Button size="lg" full variant={shown.veg ? 'success' : 'primary'} onClick={() => onAdd(shown, choice.qty, chosenOptions(choice))}>
+            <Button size="lg" variant={shown.veg ? 'success' : 'primary'} className="min-w-0 flex-1" onClick={() => onAdd(shown, choice.qty, chosenOptions(choice))}>
               Add item · {formatMoney(choiceTotal(shown.price, choice))}
             </Button>
           </div>

@@ -63,7 +63,7 @@ export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, fav
           rounded="1rem"
           className={cx('h-24 w-full', !item.available && 'grayscale')}
         />
-        <div className="-mt-4 flex flex-col items-center">
+        <div className="relative z-10 -mt-4 flex flex-col items-center">
           {!item.available ? (
             <span className="rounded-lg bg-slate-100 px-3 py-1.5 text-[12px] font-bold text-slate-500 shadow">Sold out</span>
           ) : qty > 0 ? (
