@@ -56,12 +56,14 @@ export function openEventStream(connection: StreamConnection, handlers: StreamHa
   const abort = new AbortController();
   let wait = FIRST_RETRY_MS;
   let renewed = false;
+  const send = connection.fetch;
 
   void fetchEventSource(connection.url, {
     signal: abort.signal,
     // The screen that asked decides how long to listen, hidden or not.
     openWhenHidden: true,
-    fetch: (input, init) => connection.fetch(input, { ...init, headers: { ...(init?.headers as Record<string, string>), ...connection.headers() } }),
+    // Called as a plain function: the browser's fetch refuses to run as a method of another object.
+    fetch: (input, init) => send(input, { ...init, headers: { ...(init?.headers as Record<string, string>), ...connection.headers() } }),
     async onopen(response) {
       const type = response.headers.get('content-type') ?? '';
       if (response.ok && type.startsWith(EventStreamContentType)) {
