@@ -101,6 +101,20 @@ test.describe('demo road', () => {
     await expect(page).toHaveURL(endsWith('/customer/addresses'));
   });
 
+  test('“Use my current location” detects for a moment, then delivers to the first demo address', async ({ page }) => {
+    await demoRoad(page);
+    await open(page, '/customer/location');
+    // pick another address first, so the detection has something to change
+    await page.getByRole('main').getByRole('listitem').getByRole('button').nth(1).click();
+    await expect(page).toHaveURL(endsWith('/customer/home'));
+    await open(page, '/customer/location');
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByRole('button', { name: 'Detecting your location…' })).toBeDisabled();
+    await expect(page).toHaveURL(endsWith('/customer/home'));
+    await expect(page.getByText('Location set to Kalapatty, Coimbatore')).toBeVisible();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tovrana-app') ?? '{}').state?.selectedAddressId)).toBe('a1');
+  });
+
   test('the location screen lists the saved addresses and picking one selects it', async ({ page }) => {
     await demoRoad(page);
     await open(page, '/customer/location');
