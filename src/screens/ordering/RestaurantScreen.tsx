@@ -207,6 +207,12 @@ export default function RestaurantScreen() {
   }
   const offer = activeOfferOf(offers, r.id);
   const faved = favourites.includes(r.id);
+  // opened straight from a link, the page has no step back inside the app: go home instead
+  const goBack = () => {
+    const idx: unknown = window.history.state?.idx;
+    if (idx === 0) navigate('/customer/home', { replace: true });
+    else navigate(-1);
+  };
   const roundButton =
     'grid size-9 place-items-center rounded-full bg-white/90 text-ink shadow backdrop-blur transition hover:bg-white focus-visible:outline-2 focus-visible:outline-brand';
 
@@ -223,7 +229,7 @@ export default function RestaurantScreen() {
           </div>
         )}
         <div className="absolute inset-x-0 top-0 flex items-center gap-2 p-3">
-          <button type="button" aria-label="Back" onClick={() => navigate(-1)} className={roundButton}>
+          <button type="button" aria-label="Back" onClick={goBack} className={roundButton}>
             <ChevronLeft size={20} strokeWidth={2.4} aria-hidden="true" />
           </button>
           <button type="button" aria-label="Share" onClick={() => toast('Restaurant link copied')} className={cx(roundButton, 'ml-auto')}>
