@@ -3,11 +3,14 @@
 // and home for a signed-in customer. Prints each run and the median of the performance score,
 // LCP and its element, and the accessibility score. BENCH_RUNS runs per page (3).
 import * as chromeLauncher from 'chrome-launcher';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../../tests/e2e/chromium';
 import { headlessFlags, startApp, storedSessionScript } from './appUnderTest';
 
+const reportDir = process.env.BENCH_REPORT_DIR;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 // The aims: a performance score of 95 or more and LCP under 2.5 s, accessibility 100.
 const AIM = { performance: 95, lcpMs: 2500, accessibility: 100 };
@@ -61,6 +64,11 @@ async function measure(port: number, url: string, atStart: string | null): Promi
   const tab = await browser.newPage();
   if (atStart) await tab.evaluateOnNewDocument(atStart);
   const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] }, undefined, tab);
+  // BENCH_REPORT_DIR keeps each run's full report, to open in the Lighthouse viewer
+  if (result && reportDir) {
+    mkdirSync(reportDir, { recursive: true });
+    writeFileSync(join(reportDir, `${new URL(url).pathname.replaceAll('/', '_')}-${Date.now()}.json`), String(result.report));
+  }
   // This Lighthouse names no LCP element with a current Chromium (its trace-elements step
   // fails), so ask the page that it loaded for its own last candidate.
   const element = await tab.evaluate(lastLcpCandidate).catch(() => '—');

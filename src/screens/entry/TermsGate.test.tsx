@@ -69,7 +69,8 @@ describe('the gate in the customer area', () => {
         <TermsGateGuard role="customer" />
       </MemoryRouter>,
     );
-    expect(screen.getByRole('dialog', { name: 'Before you continue' })).toBeInTheDocument();
+    // the gate's code loads when the gate is due
+    expect(await screen.findByRole('dialog', { name: 'Before you continue' })).toBeInTheDocument();
     scrollTo(700);
     await user.click(acceptRow());
     expect(acceptRow()).toHaveAttribute('aria-checked', 'true');
