@@ -1,38 +1,62 @@
 // The customer routes. Each screen is its own lazily loaded module whose default
 // export is the screen, so a screen is replaced by replacing its file.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { matchPath } from 'react-router';
+
+type ScreenModule = Promise<{ default: ComponentType }>;
 
 export interface CustomerRoute {
   /** Under /customer/. */
   path: string;
   Screen: LazyExoticComponent<ComponentType>;
+  /** Starts loading the screen's module; the screen itself waits for the same load. */
+  load: () => ScreenModule;
   /** Wrapped in the sign-in guard. */
   signIn: boolean;
 }
 
+function route(path: string, load: () => ScreenModule, signIn: boolean): CustomerRoute {
+  return { path, Screen: lazy(load), load, signIn };
+}
+
 export const customerRoutes: readonly CustomerRoute[] = [
-  { path: 'onboarding', Screen: lazy(() => import('../screens/entry/OnboardingScreen')), signIn: false },
-  { path: 'login', Screen: lazy(() => import('../screens/entry/LoginScreen')), signIn: false },
-  { path: 'otp', Screen: lazy(() => import('../screens/entry/OtpScreen')), signIn: false },
-  { path: 'location', Screen: lazy(() => import('../screens/account/LocationScreen')), signIn: false },
-  { path: 'home', Screen: lazy(() => import('../screens/ordering/HomeScreen')), signIn: true },
-  { path: 'search', Screen: lazy(() => import('../screens/ordering/SearchScreen')), signIn: true },
-  { path: 'restaurant/:id', Screen: lazy(() => import('../screens/ordering/RestaurantScreen')), signIn: true },
-  { path: 'cart', Screen: lazy(() => import('../screens/ordering/CartScreen')), signIn: true },
-  { path: 'checkout', Screen: lazy(() => import('../screens/ordering/CheckoutScreen')), signIn: true },
-  { path: 'success/:orderId', Screen: lazy(() => import('../screens/ordering/SuccessScreen')), signIn: true },
-  { path: 'track/:orderId', Screen: lazy(() => import('../screens/orders/TrackingScreen')), signIn: true },
-  { path: 'rate/:orderId', Screen: lazy(() => import('../screens/orders/RatingScreen')), signIn: true },
-  { path: 'orders', Screen: lazy(() => import('../screens/orders/OrdersScreen')), signIn: true },
-  { path: 'order/:id', Screen: lazy(() => import('../screens/orders/OrderDetailsScreen')), signIn: true },
-  { path: 'invoice/:id', Screen: lazy(() => import('../screens/orders/InvoiceScreen')), signIn: true },
-  { path: 'profile', Screen: lazy(() => import('../screens/account/ProfileScreen')), signIn: true },
-  { path: 'addresses', Screen: lazy(() => import('../screens/account/AddressesScreen')), signIn: true },
-  { path: 'wallet', Screen: lazy(() => import('../screens/account/WalletScreen')), signIn: true },
-  { path: 'membership', Screen: lazy(() => import('../screens/account/MembershipScreen')), signIn: true },
-  { path: 'points', Screen: lazy(() => import('../screens/account/PointsScreen')), signIn: true },
-  { path: 'favourites', Screen: lazy(() => import('../screens/account/FavouritesScreen')), signIn: true },
-  { path: 'offers', Screen: lazy(() => import('../screens/account/OffersScreen')), signIn: true },
-  { path: 'notifications', Screen: lazy(() => import('../screens/account/NotificationsScreen')), signIn: true },
-  { path: 'help', Screen: lazy(() => import('../screens/account/HelpScreen')), signIn: true },
+  route('onboarding', () => import('../screens/entry/OnboardingScreen'), false),
+  route('login', () => import('../screens/entry/LoginScreen'), false),
+  route('otp', () => import('../screens/entry/OtpScreen'), false),
+  route('location', () => import('../screens/account/LocationScreen'), false),
+  route('home', () => import('../screens/ordering/HomeScreen'), true),
+  route('search', () => import('../screens/ordering/SearchScreen'), true),
+  route('restaurant/:id', () => import('../screens/ordering/RestaurantScreen'), true),
+  route('cart', () => import('../screens/ordering/CartScreen'), true),
+  route('checkout', () => import('../screens/ordering/CheckoutScreen'), true),
+  route('success/:orderId', () => import('../screens/ordering/SuccessScreen'), true),
+  route('track/:orderId', () => import('../screens/orders/TrackingScreen'), true),
+  route('rate/:orderId', () => import('../screens/orders/RatingScreen'), true),
+  route('orders', () => import('../screens/orders/OrdersScreen'), true),
+  route('order/:id', () => import('../screens/orders/OrderDetailsScreen'), true),
+  route('invoice/:id', () => import('../screens/orders/InvoiceScreen'), true),
+  route('profile', () => import('../screens/account/ProfileScreen'), true),
+  route('addresses', () => import('../screens/account/AddressesScreen'), true),
+  route('wallet', () => import('../screens/account/WalletScreen'), true),
+  route('membership', () => import('../screens/account/MembershipScreen'), true),
+  route('points', () => import('../screens/account/PointsScreen'), true),
+  route('favourites', () => import('../screens/account/FavouritesScreen'), true),
+  route('offers', () => import('../screens/account/OffersScreen'), true),
+  route('notifications', () => import('../screens/account/NotificationsScreen'), true),
+  route('help', () => import('../screens/account/HelpScreen'), true),
 ];
+
+/**
+ * The route whose screen a page opened at `pathname` shows first, so its module can be
+ * fetched while the rest of the app starts: the index leads to home or onboarding, and a
+ * screen behind the sign-in guard to sign-in for a visitor. Null outside the customer area.
+ */
+export function firstScreenRoute(pathname: string, signedIn: boolean): CustomerRoute | null {
+  const byPath = (path: string) => customerRoutes.find((r) => r.path === path) ?? null;
+  if (!matchPath({ path: '/customer/*' }, pathname)) return null;
+  if (matchPath({ path: '/customer' }, pathname)) return byPath(signedIn ? 'home' : 'onboarding');
+  const found = customerRoutes.find((r) => matchPath({ path: `/customer/${r.path}` }, pathname));
+  // an unknown path lands on home
+  const shown = found ?? byPath('home');
+  return shown && shown.signIn && !signedIn ? byPath('login') : shown;
+}
