@@ -110,6 +110,32 @@ describe('restaurant page', () => {
     expect(screen.getByRole('button', { name: /View cart/ })).toHaveTextContent('2 items · ₹1,028');
   });
 
+  it('shows what the loaded catalogue says: a dish sold out there and an option it ran out of', async () => {
+    useAppStore.setState((st) => ({
+      restaurants: st.restaurants.map((r) =>
+        r.id !== 'r1'
+          ? r
+          : {
+              ...r,
+              menu: r.menu.map((m) =>
+                m.id === 'r1m2'
+                  ? { ...m, available: false }
+                  : m.id === 'r1m1'
+                    ? { ...m, addons: [{ id: 'o4', group: 'Add extras', name: 'Extra cheese', price: 45, available: false }] }
+                    : m,
+              ),
+            },
+      ),
+    }));
+    const { user } = renderOrdering('/customer/restaurant/r1');
+    expect(within(screen.getByRole('article', { name: 'Mutton Dum Biryani' })).getByText('Sold out')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add Mutton Dum Biryani' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Add Chettinad Chicken Biryani' }));
+    const sheet = screen.getByRole('dialog', { name: 'Chettinad Chicken Biryani' });
+    expect(within(sheet).getByRole('checkbox', { name: /Extra cheese/ })).toBeDisabled();
+    expect(within(sheet).getByRole('checkbox', { name: /Boiled egg/ })).toBeEnabled();
+  });
+
   it('refuses to add from the closed r6 and leaves the cart as it was', async () => {
     const { user } = renderOrdering('/customer/restaurant/r6');
     expect(screen.getByText('Currently closed')).toBeInTheDocument();

@@ -19,6 +19,8 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
     setShown(item);
     setChoice(initialChoice());
   }
+  // The service may have run out of an option; the built-in dishes carry no such list.
+  const soldOut = new Set((shown?.addons ?? []).filter((a) => a.available === false).map((a) => String(a.id)));
   return (
     <Sheet
       open={item != null}
@@ -64,10 +66,13 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
                     look="plain"
                     name={`${shown.id}-${g.id}`}
                     checked={isChosen(choice, g.id, o)}
+                    disabled={soldOut.has(o.id) && !isChosen(choice, g.id, o)}
                     onChange={() => setChoice((c) => tapOption(c, g.id, o))}
                   >
                     <span className="flex-1 font-semibold">{o.name}</span>
-                    <span className="text-[13px] text-slate-500 tabular-nums">{o.price === 0 ? 'Free' : `+ ${formatMoney(o.price)}`}</span>
+                    <span className="text-[13px] text-slate-500 tabular-nums">
+                      {soldOut.has(o.id) ? 'Sold out' : o.price === 0 ? 'Free' : `+ ${formatMoney(o.price)}`}
+                    </span>
                   </ChoiceRow>
                 ))}
               </div>
