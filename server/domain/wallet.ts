@@ -104,13 +104,16 @@ export async function walletAnswer(db: Db, account: Account, rules: WalletConfig
     withdrawalsThisMonth(db, account.id, now),
   ]);
   const balance = toRupees(account.wallet_paise);
+  const held = upiHeldHours(account, holdHours, now);
   return {
     balance,
     upi_id: account.upi_id ?? '',
     upi_verified: account.upi_verified === 1,
+    // so a client can apply the same rules as the reason below, as the balance changes
+    upi_held_hours: held,
     withdrawals_this_month: used,
     withdrawal_blocked_reason: withdrawalBlock(rules, {
-      balance, upiVerified: account.upi_verified === 1, usedThisMonth: used, upiHeldHours: upiHeldHours(account, holdHours, now),
+      balance, upiVerified: account.upi_verified === 1, usedThisMonth: used, upiHeldHours: held,
     }),
     transactions: rows.map(walletTxnWire),
   };

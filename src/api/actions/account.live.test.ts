@@ -85,7 +85,7 @@ describe('wallet', () => {
     expect(store.getState().toasts).toEqual([]);
   });
 
-  it('a new UPI ID is saved with the service and starts unverified on the device; verifying asks the service nothing', async () => {
+  it('a new UPI ID is saved with the service and starts unverified on the device; verifying reads the wallet again, with the hold on a new ID', async () => {
     const { store, api } = await customer();
     await store.getState().setUpiId('meena@okhdfc');
     expect([store.getState().upiId, store.getState().upiVerified]).toEqual(['meena@okhdfc', false]);
@@ -95,10 +95,14 @@ describe('wallet', () => {
 
     service.served.length = 0;
     await store.getState().verifyUpi();
-    expect(store.getState().upiVerified).toBe(true);
-    expect(served()).toEqual([]);
-    await store.getState().refreshCustomer();
-    expect(store.getState().upiVerified).toBe(true);
+    expect(served()).toContain('GET /me/wallet');
+    expect(dangerMessages(store)).toEqual([]);
+    const s = store.getState();
+    expect(s.upiVerified).toBe(true);
+    // withdrawals to the new ID wait a day, and the device knows it as the service does
+    expect(s.upiHeldHours).toBe(24);
+    expect(await store.getState().walletWithdraw(100, 'meena@okhdfc')).toBe(false);
+    expect(dangerMessages(store)).toEqual(['Withdrawals to a new UPI ID open 24 hours after it was saved']);
   });
 });
 

@@ -155,11 +155,12 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async verifyUpi() {
-      // The check itself is simulated on the device on both roads and the service
-      // has no operation for it, so the flag is the device's until the next
-      // refresh brings the service's own; the service still applies its rule to
-      // every withdrawal.
+      // The check itself is simulated on the device. The service checks an ID as it is
+      // saved and has no operation for it, so live the wallet is read again: its own
+      // verified flag and the hold on a newly saved ID are what withdrawals meet there.
       get()._mockVerifyUpi();
+      if (!get().isLiveRoad()) return;
+      await reported(() => get().refreshCustomer());
     },
 
     // ------------------------------------------------------------ points

@@ -160,6 +160,7 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
           walletLedger: mapList(w.transactions, mapWalletTxn),
           upiId: textOrEmpty(w.upi_id),
           upiVerified: yesNo(w.upi_verified),
+          upiHeldHours: toNumber(w.upi_held_hours, 0),
           pointsLedger: mapList(p.transactions, mapPointsTxn),
           favourites: list(f.restaurant_ids) as string[],
           favouriteItems: list(f.item_ids).map((itemId) => ({ itemId }) as FavouriteItem),

@@ -299,6 +299,7 @@ export interface WireWallet {
   balance?: WireNumber;
   upi_id?: string | null;
   upi_verified?: boolean | null;
+  upi_held_hours?: WireNumber;
   transactions?: WireWalletTxn[] | null;
 }
 

@@ -86,6 +86,8 @@ export interface AppState {
   walletLedger: WalletTxn[];
   upiId: string;
   upiVerified: boolean;
+  /** Hours until withdrawals to a newly saved UPI ID open, as the service counts them; 0 when open. */
+  upiHeldHours: number;
   pointsLedger: PointsTxn[];
   pointsToUse: number;
   useWalletAtCheckout: boolean;
@@ -158,6 +160,7 @@ export function initialState({ operatorActor }: InitialStateOptions = {}): AppSt
     ...builtInData({ operatorActor }),
     role: null,
     authed: signedOutAuthed(),
+    upiHeldHours: 0,
     pointsToUse: 0,
     useWalletAtCheckout: false,
     termsAccepted: {},

@@ -114,6 +114,7 @@ export default function WalletScreen() {
   const ledger = useAppStore((s) => s.walletLedger);
   const upiId = useAppStore((s) => s.upiId);
   const upiVerified = useAppStore((s) => s.upiVerified);
+  const upiHeldHours = useAppStore((s) => s.upiHeldHours);
   const toast = useAppStore((s) => s.toast);
 
   const [sheet, setSheet] = useState<OpenSheet>('none');
@@ -125,7 +126,7 @@ export default function WalletScreen() {
 
   const rules = config.wallet;
   const { usedThisMonth, blockingReason } = walletStanding(
-    { walletBalance: user.walletBalance, upiVerified, ledger, config },
+    { walletBalance: user.walletBalance, upiVerified, upiHeldHours, ledger, config },
     Date.now(),
   );
   const canWithdraw = blockingReason === null;

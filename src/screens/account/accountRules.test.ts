@@ -26,6 +26,7 @@ describe('wallet', () => {
     ['a pending withdrawal this month', { ledger: [entry('withdrawal', '2026-08-02', 'pending')] }, 1, 'Limit reached — 1 withdrawal per month'],
     ['a failed withdrawal this month', { ledger: [entry('withdrawal', '2026-08-02', 'failed')] }, 1, 'Limit reached — 1 withdrawal per month'],
     ['a withdrawal last month', { ledger: [entry('withdrawal', '2026-07-31')] }, 0, null],
+    ['a newly saved UPI ID still on hold', { upiHeldHours: 23 }, 0, 'Withdrawals to a new UPI ID open 23 hours after it was saved'],
     ['a top-up this month', { ledger: [entry('topup', '2026-08-02')] }, 0, null],
   ])('%s', (_case, change, used, reason) => {
     expect(standing(change)).toEqual({ usedThisMonth: used, blockingReason: reason });

@@ -66,7 +66,13 @@ export interface WalletStanding {
 }
 
 export function walletStanding(
-  state: { walletBalance: number; upiVerified: boolean; ledger: readonly WalletTxn[]; config: Pick<AppConfig, 'wallet'> },
+  state: {
+    walletBalance: number;
+    upiVerified: boolean;
+    upiHeldHours?: number;
+    ledger: readonly WalletTxn[];
+    config: Pick<AppConfig, 'wallet'>;
+  },
   now: number,
 ): WalletStanding {
   const usedThisMonth = withdrawalsThisMonth(state.ledger, now);
@@ -75,6 +81,7 @@ export function walletStanding(
     blockingReason: withdrawalBlock(state.config.wallet, {
       balance: state.walletBalance,
       upiVerified: state.upiVerified,
+      upiHeldHours: state.upiHeldHours,
       usedThisMonth,
     }),
   };
