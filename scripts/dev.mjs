@@ -1,12 +1,18 @@
 // npm run dev: the Vite dev server (http://localhost:5173) and the service on port 8000,
 // restarted on changes. Either one ending stops the other.
 import { spawn } from 'node:child_process';
-import { localServiceDefaults } from './local-service.mjs';
+import { DEV_CORS_ORIGINS, localServiceDefaults } from './local-service.mjs';
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'watch', '--clear-screen=false', 'server/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, TOVRANA_DIST_DIR: process.env.TOVRANA_DIST_DIR ?? 'none', ...localServiceDefaults() },
+    env: {
+      ...process.env,
+      TOVRANA_DIST_DIR: process.env.TOVRANA_DIST_DIR ?? 'none',
+      // The app on the Vite dev server calls the service from another origin; only here.
+      TOVRANA_CORS_ORIGINS: process.env.TOVRANA_CORS_ORIGINS ?? DEV_CORS_ORIGINS,
+      ...localServiceDefaults(),
+    },
   }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit', env: process.env }),
 ];

@@ -8,3 +8,6 @@ export function localServiceDefaults(env = process.env) {
     TOVRANA_LOG_FORMAT: env.TOVRANA_LOG_FORMAT ?? (env.NODE_ENV === 'production' ? 'json' : 'pretty'),
   };
 }
+
+/** The origins of the Vite dev server, the one other origin allowed to call the service, and only under npm run dev. */
+export const DEV_CORS_ORIGINS = 'http://localhost:5173,http://127.0.0.1:5173';

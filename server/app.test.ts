@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { DEV_CORS_ORIGINS } from '../scripts/local-service.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtInDrivers } from '../src/core/data';
 import { termsVersion } from '../src/core/legal';
@@ -240,11 +241,14 @@ describe('the request log', () => {
 });
 
 describe('cross-origin calls', () => {
-  it('let the development app, which calls the service directly, reach it with the default settings', async () => {
+  it.each([
+    ['npm run dev', { TOVRANA_CORS_ORIGINS: DEV_CORS_ORIGINS }, true],
+    ['npm start', {}, false],
+  ])('let the development app, which calls the service directly, reach it under %s only', async (_road, env, allowed) => {
     const vite = (await import('../vite.config')).default as UserConfig;
     // One road: no dev-server proxy that would hide a missing origin.
     expect(vite.server?.proxy).toBeUndefined();
-    const settings = readSettings({}, tmpdir());
+    const settings = readSettings(env, tmpdir());
     const base = new URL(apiBaseUrl);
     expect(Number(base.port)).toBe(settings.port);
     const service = await startTestService({ corsOrigins: settings.corsOrigins });
@@ -252,9 +256,10 @@ describe('cross-origin calls', () => {
       const origin = `http://localhost:${vite.server?.port}`;
       const preflight = await service.app.inject({
         method: 'OPTIONS', url: `${base.pathname}/auth/me`,
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-client' },
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-client,idempotency-key' },
       });
-      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      if (allowed) expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key');
     } finally {
       await service.close();
     }

@@ -21,8 +21,9 @@ import { loadOrCreateSecret } from './domain/secret';
 import { ensurePrivateFolder } from './lib/privateFiles';
 import { logSmsDriver, type SmsDriver } from './domain/sms';
 import { createTokenService } from './domain/tokens';
-import { installErrorHandler } from './plugins/errors';
-import { registerSecurityHeaders } from './plugins/security';
+import { installErrorHandler, statusText } from './plugins/errors';
+import { registerSecurityHeaders, securityHeaders, securityOptions } from './plugins/security';
+import { CONNECTION_LIMITS, connectionOptions, type ConnectionLimits } from './plugins/connection';
 import { registerThrottling, type SignInThrottles } from './plugins/throttle';
 import { zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
@@ -55,6 +56,8 @@ export interface BuildOptions {
   photoOrigin?: string;
   corsOrigins?: string[];
   trustProxy?: boolean;
+  /** Time limits and the connection cap. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Fastify's logger setting; off by default (tests). */
   logger?: FastifyServerOptions['logger'] | FastifyBaseLogger;
   /**
@@ -107,6 +110,8 @@ class BriefRequestLog extends LogController {
   }
 }
 
+const isApiPath = (path: string) => path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX;
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const payments: PaymentSettings = { ...PAYMENT_DEFAULTS, ...options.payments };
@@ -123,7 +128,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   }
 
   const loggerOption = options.logger ?? false;
+  const headers = securityHeaders(securityOptions(options.photoOrigin ?? 'https://images.unsplash.com'));
+  const limits: ConnectionLimits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
+    ...connectionOptions(limits, () => headers),
     ...(typeof loggerOption === 'object' && 'child' in loggerOption
       ? { loggerInstance: loggerOption as FastifyBaseLogger }
       : { logger: loggerOption }),
@@ -158,7 +166,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   app.setValidatorCompiler(zodValidatorCompiler);
   installErrorHandler(app);
-  await registerSecurityHeaders(app, options.photoOrigin ?? 'https://images.unsplash.com');
+  await registerSecurityHeaders(app, headers);
+  app.server.maxConnections = limits.maxConnections;
+  // Whatever answers a failure (a plugin's plain-text refusal, say), the client gets `{detail}`.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.statusCode < 400) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.includes('json')) return payload;
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ detail: statusText(reply.statusCode) });
+  });
   await app.register(compress, { threshold: 1024 });
   await registerThrottling(app);
   if (options.corsOrigins && options.corsOrigins.length > 0) {
@@ -178,6 +195,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         return payload;
       });
       await api.register(healthRoutes);
+      // Any other API address, odd ones with "..", "//" or "%00" included, is the API's JSON
+      // 404, never a file of the built app. (OPTIONS stays with the CORS preflight.)
+      api.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/*', handler: (_request, reply) => reply.callNotFound() });
       await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
       await api.register(meRoutes, { prefix: '/me', payments });
@@ -195,7 +215,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setNotFoundHandler((request, reply) => {
     if (servesApp && wantsAppPage(request)) return sendAppPage(reply);
     const path = request.url.split('?')[0];
-    const detail = path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX
+    const detail = isApiPath(path)
       ? `No such operation: ${request.method} ${path}`
       : 'Not found.';
     return reply.code(404).send({ detail });

@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     signInThrottles: settings.signInThrottles,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     payments: settings.payments,
+    connectionLimits: settings.connectionLimits,
     logger,
     requestLog: settings.logFormat === 'pretty' ? 'brief' : 'full',
   });

@@ -2,6 +2,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { SIGN_IN_THROTTLES, type SignInThrottles } from './plugins/throttle';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
+import { CONNECTION_LIMITS, type ConnectionLimits } from './plugins/connection';
 
 export type SmsDriverName = 'log' | 'webhook';
 export type LogFormat = 'json' | 'pretty';
@@ -33,6 +34,7 @@ export interface ServiceSettings {
   /** Seconds in which a second refresh with the same token gets the same successor. */
   refreshGraceSeconds: number;
   payments: PaymentSettings;
+  connectionLimits: ConnectionLimits;
   /** Origins allowed to call the API from another origin (the Vite dev server). */
   corsOrigins: string[];
   /** The built app; null serves the API only. */
@@ -81,7 +83,6 @@ function originOf(value: string, name: string): string {
   }
 }
 
-const devOrigins = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
 /** Reads the settings; throws with a readable message on a malformed value. */
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): ServiceSettings {
@@ -139,6 +140,12 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       checksOverall: { ...SIGN_IN_THROTTLES.checksOverall, max: integer(env, 'TOVRANA_SIGNIN_CHECKS_PER_MINUTE', SIGN_IN_THROTTLES.checksOverall.max, 1, 1_000_000) },
     },
     refreshGraceSeconds: integer(env, 'TOVRANA_REFRESH_GRACE_SECONDS', 30, 0, 300),
+    connectionLimits: {
+      requestTimeoutSeconds: integer(env, 'TOVRANA_REQUEST_TIMEOUT_SECONDS', CONNECTION_LIMITS.requestTimeoutSeconds, 1, 3600),
+      headersTimeoutSeconds: integer(env, 'TOVRANA_HEADERS_TIMEOUT_SECONDS', CONNECTION_LIMITS.headersTimeoutSeconds, 1, 3600),
+      idleTimeoutSeconds: integer(env, 'TOVRANA_IDLE_TIMEOUT_SECONDS', CONNECTION_LIMITS.idleTimeoutSeconds, 20, 3600),
+      maxConnections: integer(env, 'TOVRANA_MAX_CONNECTIONS', CONNECTION_LIMITS.maxConnections, 1, 1_000_000),
+    },
     payments: {
       driver: paymentDriver,
       webhookSecret: paymentSecret,
@@ -146,10 +153,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       balanceLimit: integer(env, 'TOVRANA_WALLET_BALANCE_LIMIT', PAYMENT_DEFAULTS.balanceLimit, 1, 10_000_000),
       upiHoldHours: integer(env, 'TOVRANA_UPI_HOLD_HOURS', PAYMENT_DEFAULTS.upiHoldHours, 0, 720),
     },
+    // None by default: the served app is same-origin; npm run dev names the Vite origins.
     corsOrigins:
-      origins === null
-        ? production ? [] : devOrigins
-        : origins === 'none' ? [] : origins.split(',').map((o) => originOf(o.trim(), 'TOVRANA_CORS_ORIGINS')),
+      origins === null || origins === 'none' ? [] : origins.split(',').map((o) => originOf(o.trim(), 'TOVRANA_CORS_ORIGINS')),
     distDir: dist === 'none' ? null : resolve(cwd, dist),
     photoOrigin: originOf(text(env, 'TOVRANA_PHOTO_ORIGIN') ?? text(env, 'VITE_PHOTO_BASE_URL') ?? 'https://images.unsplash.com', 'TOVRANA_PHOTO_ORIGIN'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

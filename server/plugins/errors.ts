@@ -13,7 +13,8 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_ASYNC_CONSTRAINT: 'The request could not be routed.',
 };
 
-function statusText(status: number): string {
+/** The plain words for a failure status. */
+export function statusText(status: number): string {
   if (status === 404) return 'Not found.';
   if (status === 405) return 'This method is not allowed here.';
   if (status === 408) return 'The request took too long.';

@@ -51,8 +51,8 @@ export function securityHeaders(options: HelmetOptions): [string, string][] {
   return [...headers];
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, photoOrigin: string): Promise<void> {
-  const headers = securityHeaders(securityOptions(photoOrigin));
+/** Sets the headers on every answer; answers them for the failures node answers before Fastify. */
+export async function registerSecurityHeaders(app: FastifyInstance, headers: [string, string][]): Promise<void> {
   app.addHook('onRequest', (_request, reply, done) => {
     const { raw } = reply;
     for (const [name, value] of headers) raw.setHeader(name, value);

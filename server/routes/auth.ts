@@ -8,7 +8,7 @@ import { SIGN_IN_THROTTLES, throttle, type SignInThrottles } from '../plugins/th
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { userWire } from '../wire/user';
-import { phoneSchema, roleSchema } from './schemas';
+import { phoneSchema, plainText, roleSchema } from './schemas';
 
 const otpRoleSchema = roleSchema.exclude(['admin'], { error: 'Must be one of customer, vendor, driver' });
 
@@ -21,7 +21,7 @@ const otpVerifyBody = z.object({
   phone: phoneSchema,
   code: z.string().trim().regex(/^\d{6}$/, { error: 'Enter the 6-digit code' }),
   role: otpRoleSchema.default('customer'),
-  name: z.string().trim().max(60, { error: 'Use at most 60 characters' }).nullish(),
+  name: plainText().trim().max(60, { error: 'Use at most 60 characters' }).nullish(),
 });
 
 const loginBody = z.object({
@@ -34,7 +34,7 @@ const refreshBody = z.object({
 });
 
 const optionalText = (max: number) =>
-  z.string().trim().min(1, { error: 'Must not be empty' }).max(max, { error: `Use at most ${max} characters` });
+  plainText().trim().min(1, { error: 'Must not be empty' }).max(max, { error: `Use at most ${max} characters` });
 
 const updateMeBody = z.strictObject({
   name: optionalText(60).nullish(),

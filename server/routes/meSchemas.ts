@@ -1,5 +1,6 @@
 // Request members of the account routes.
 import { z } from 'zod';
+import { plainText } from './schemas';
 
 /** Rupees with at most two decimals, above zero. */
 export const rupeeAmount = z
@@ -9,7 +10,7 @@ export const rupeeAmount = z
   .max(10_000_000, { error: 'This amount is too large' })
   .refine((v) => Math.abs(Math.round(v * 100) - v * 100) < 1e-6, { error: 'Use at most two decimals (paise)' });
 
-const text = (max: number) => z.string().trim().max(max, { error: `Use at most ${max} characters` });
+const text = (max: number) => plainText().trim().max(max, { error: `Use at most ${max} characters` });
 /** Optional text members: absent, null and empty all mean "none". */
 const optionalText = (max: number) => text(max).nullish().transform((v) => v ?? '');
 

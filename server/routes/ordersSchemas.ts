@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { CANCEL_REASON_MAX, ORDER_LIMIT, RATING_TAGS, REVIEW_TEXT_MAX } from '../domain/orders';
 import { LINE_LIMIT, QTY_LIMIT, TIP_LIMIT } from '../domain/quote';
 import { queryInt } from '../plugins/validation';
-import { catalogIdSchema } from './schemas';
+import { catalogIdSchema, plainText } from './schemas';
 
 const addonId = z.string().trim().max(40, { error: 'Not a valid option id' });
 
@@ -37,7 +37,7 @@ export const quoteBody = z.object(quoteMembers);
 export const orderBody = z.object({
   ...quoteMembers,
   payment_method: z.enum(['upi', 'card', 'wallet', 'cod'], { error: 'Must be one of upi, card, wallet, cod' }),
-  instructions: z.string().trim().max(300, { error: 'Use at most 300 characters' }).nullish().transform((v) => v || null),
+  instructions: plainText(true).trim().max(300, { error: 'Use at most 300 characters' }).nullish().transform((v) => v || null),
   expected_total: z.number({ error: 'Send the total you were shown' }).finite().min(0),
 });
 
@@ -49,13 +49,13 @@ export const listQuery = z.object({
 });
 
 export const cancelQuery = z.object({
-  reason: z.string().trim().max(CANCEL_REASON_MAX, { error: `Use at most ${CANCEL_REASON_MAX} characters` }).optional(),
+  reason: plainText().trim().max(CANCEL_REASON_MAX, { error: `Use at most ${CANCEL_REASON_MAX} characters` }).optional(),
 });
 
 export const rateBody = z.object({
   rating: z.number({ error: 'Choose 1 to 5 stars' }).int({ error: 'Choose 1 to 5 stars' })
     .min(1, { error: 'Choose 1 to 5 stars' }).max(5, { error: 'Choose 1 to 5 stars' }),
-  text: z.string().trim().max(REVIEW_TEXT_MAX, { error: `Use at most ${REVIEW_TEXT_MAX} characters` }).nullish().transform((v) => v || null),
+  text: plainText(true).trim().max(REVIEW_TEXT_MAX, { error: `Use at most ${REVIEW_TEXT_MAX} characters` }).nullish().transform((v) => v || null),
   tags: z.array(z.enum(RATING_TAGS, { error: `Tags must be among: ${RATING_TAGS.join(', ')}` }))
     .max(RATING_TAGS.length).nullish().transform((tags) => [...new Set(tags ?? [])]),
 });

@@ -11,3 +11,20 @@ export const roleSchema = z.enum(['customer', 'vendor', 'driver', 'admin'], {
 
 /** Ids of catalogue records ("r1", "r1m1"). */
 export const catalogIdSchema = z.string().regex(/^[A-Za-z0-9_-]{1,40}$/, { error: 'Not a valid id' });
+
+// Control characters (C0, DEL and C1) and the marks that override or isolate the writing
+// direction: invisible, yet they can make a name in a public review read backwards or
+// hide what an address says. Line breaks stay in fields that may hold several lines.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without control characters or direction marks; tabs and (on one line) line breaks become spaces. */
+export function cleanText(value: string, lines = false): string {
+  const spaced = value.replace(/\r\n?/g, '\n').replace(/\t/g, ' ');
+  const flat = lines ? spaced : spaced.replace(/\n/g, ' ');
+  return flat.replace(CONTROLS, '').replace(DIRECTION_MARKS, '');
+}
+
+/** A text member cleaned of control characters and direction marks, ready for `.trim()` and limits. */
+export const plainText = (lines = false) => z.string().overwrite((v) => cleanText(v, lines));

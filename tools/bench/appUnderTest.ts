@@ -76,6 +76,12 @@ export async function startApp(): Promise<AppUnderTest> {
       PORT: String(port),
       HOST: '127.0.0.1',
       NODE_ENV: 'production',
+      // Nobody pays in a benchmark, and every client signs in from loopback.
+      TOVRANA_ALLOW_SIMULATED_PAYMENTS: 'true',
+      TOVRANA_SIGNIN_CODES_PER_ADDRESS: '1000000',
+      TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '1000000',
+      TOVRANA_SIGNIN_CODES_PER_MINUTE: '1000000',
+      TOVRANA_SIGNIN_CHECKS_PER_MINUTE: '1000000',
       TOVRANA_DIST_DIR: distDir,
       TOVRANA_DATA_DIR: join(work, 'data'),
       TOVRANA_SMS_DRIVER: 'log',
