@@ -6,8 +6,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, signedInCustomer } from './routes/meTestkit';
-import { startTestService, type TestService } from './testing';
+import { call, signedInCustomer, startTestService, type TestService } from './testing';
 
 let service: TestService;
 afterEach(async () => {
