@@ -218,3 +218,53 @@ test('the order road from home to confirmation by keyboard alone', async ({ page
   await expect(page).toHaveURL(/\/customer\/success\/TV\d{5}$/, { timeout: 10_000 });
   await expect(page.getByText('Cash on delivery')).toBeVisible();
 });
+
+test('demo road: the info, instructions and address sheets work and pass their scans', async ({ page }) => {
+  await onDemoRoad(page);
+  await page.goto('/customer/home');
+  await afterSplash(page);
+  await page.getByRole('link', { name: /Kaveri Tiffin Room/ }).last().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Kaveri Tiffin Room' })).toBeVisible();
+  await page.getByRole('button', { name: 'Restaurant info' }).click();
+  await expect(page.getByRole('dialog', { name: 'Restaurant info' })).toContainText('Average preparation time is 18 minutes for this kitchen.');
+  await noSeriousViolations(page, 'restaurant info');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Add / }).filter({ hasText: 'ADD' }).first().click();
+  await page.getByRole('button', { name: /View cart/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Your cart' })).toBeVisible();
+
+  await page.getByRole('button', { name: /Add cooking \/ delivery instructions/ }).click();
+  const notes = page.getByRole('dialog', { name: 'Instructions' });
+  await notes.getByRole('button', { name: '+ Leave at the door' }).click();
+  await notes.getByRole('button', { name: '+ Less spicy' }).click();
+  await expect(notes.getByRole('textbox')).toHaveValue('Leave at the door, Less spicy');
+  await noSeriousViolations(page, 'instructions sheet');
+  await notes.getByRole('button', { name: 'Save instructions' }).click();
+  await expect(page.getByRole('button', { name: /Instructions added/ })).toContainText('Leave at the door, Less spicy');
+
+  await page.getByRole('button', { name: /Proceed to pay/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Change' }).click();
+  const addresses = page.getByRole('dialog', { name: 'Choose address' });
+  await noSeriousViolations(page, 'address sheet');
+  await addresses.getByRole('button', { name: /Work/ }).click();
+  await expect(addresses).toBeHidden();
+  await expect(page.getByText('Deliver to').locator('xpath=../..')).toContainText('Work');
+
+});
+
+test('demo road: checkout without a delivery address holds the payment and leads to adding one', async ({ page }) => {
+  await onDemoRoad(page, {
+    addresses: [],
+    selectedAddressId: null,
+    cart: { restaurantId: 'r3', lines: [{ key: 'r3m1:', itemId: 'r3m1', name: 'Ghee Roast Dosa', veg: true, price: 149, basePrice: 149, addons: [], qty: 1 }] },
+  });
+  await page.goto('/customer/checkout');
+  await afterSplash(page);
+  await expect(page.getByText('Add a delivery address to continue')).toBeVisible();
+  await expect(page.getByText('Add a delivery address to pay for this order')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pay ₹/ })).toBeDisabled();
+  await noSeriousViolations(page, 'checkout without an address');
+  await page.getByRole('button', { name: 'Add an address' }).click();
+  await expect(page).toHaveURL(url('/customer/addresses'));
+});

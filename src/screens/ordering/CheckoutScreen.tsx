@@ -61,7 +61,7 @@ function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void })
               <MapPin size={18} strokeWidth={2.4} aria-hidden="true" className="mt-0.5 shrink-0 text-brand" />
               <span className="min-w-0">
                 <span className="block text-[14px] font-bold text-ink">{a.label}</span>
-                <span className="block text-[12.5px] text-slate-500">
+                <span className="block text-[12.5px] text-slate-600">
                   {a.line1}, {a.line2}
                 </span>
               </span>
@@ -197,7 +197,7 @@ export default function CheckoutScreen() {
                     <span className="text-[14px] font-bold text-ink">{m.label}</span>
                     {m.badge && <Badge tone="green">{m.badge}</Badge>}
                   </span>
-                  <span className="block truncate text-[12px] text-slate-500">{m.sub}</span>
+                  <span className="block truncate text-[12px] text-slate-600">{m.sub}</span>
                 </span>
               </ChoiceRow>
             ))}

@@ -6,12 +6,15 @@ import { codesFor, waitForCode } from './otp';
 
 const signedInSlice = { role: 'customer', authed: { customer: true, vendor: false, driver: false, admin: false } };
 
-/** The service cannot be reached: the app stays on its built-in data set, with a customer counted as signed in. */
-export async function onDemoRoad(page: Page) {
+/**
+ * The service cannot be reached: the app stays on its built-in data set, with a customer counted
+ * as signed in and any other saved keys (`cart`, `addresses`, …) laid over it.
+ */
+export async function onDemoRoad(page: Page, saved: Record<string, unknown> = {}) {
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.addInitScript((slice) => {
     localStorage.setItem('tovrana-app', JSON.stringify({ state: slice, version: 0 }));
-  }, signedInSlice);
+  }, { ...signedInSlice, ...saved });
 }
 
 export interface LiveCustomer {
