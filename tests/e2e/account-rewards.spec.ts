@@ -3,7 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoRoad, noSeriousViolations, open, openLive, phoneMaker, signIn, useSession } from './support/customer';
 
-test.use({ reducedMotion: 'reduce' });
+// Customers are in Coimbatore: dates show on its calendar, as the service's do.
+test.use({ reducedMotion: 'reduce', timezoneId: 'Asia/Kolkata' });
 const freshPhone = phoneMaker('81875');
 
 const indiaDate = (at: string | number) =>
