@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
-import { preloadCustomerArea } from './tools/build/preloadCustomerArea';
+import { preloadCustomerArea } from './tools/build/preloadCustomerArea.ts';
 
 // Libraries that change seldom get chunks of their own, so a release of the app's code
 // leaves them cached, and the browser fetches them side by side.
