@@ -7,7 +7,7 @@ export type Unsubscribe = () => void;
 
 /** The publisher the live streams listen to. */
 export interface OrderChangeFeed {
-  /** Calls `listener` with the change's id whenever the order changes, until unsubscribed. */
+  /** Calls `listener` with the change's id whenever the order changes (0: it may have), until unsubscribed. */
   subscribe(orderId: number, listener: (changeId: number) => void): Unsubscribe;
   /** Stops looking; resolves once a running read has ended. */
   close(): Promise<void>;
@@ -57,8 +57,8 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
       const row = await db.selectFrom('order_changes').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
       cursor = Number(row?.id ?? 0);
       // A change logged before the cursor was placed is not read below: let every
-      // listener look for itself once, so none falls in the gap.
-      for (const set of listeners.values()) for (const listener of set) listener(cursor);
+      // listener look for itself once (change id 0), so none falls in the gap.
+      for (const set of listeners.values()) for (const listener of set) listener(0);
       return;
     }
     for (;;) {

@@ -41,6 +41,23 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
   });
   const open = new Set<OpenStream>();
 
+  // Streams of one order woken by one change share one read of it.
+  const reads = new Map<number, Promise<{ id: number; text: string } | null>>();
+  function currentEvent(orderId: number) {
+    let read = reads.get(orderId);
+    if (!read) {
+      read = (async () => {
+        // The id is read before the order, so an event never claims a change it does not show.
+        const id = await latestChangeId(db, orderId);
+        const row = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
+        if (!row) return null;
+        return { id, text: `id: ${id}\nevent: order\ndata: ${JSON.stringify(await orderAnswer(db, row))}\n\n` };
+      })().finally(() => reads.delete(orderId));
+      reads.set(orderId, read);
+    }
+    return read;
+  }
+
   // One timer for every stream: a heartbeat, and the end of those whose token ran out.
   const heartbeat = setInterval(() => {
     const now = clock();
@@ -95,6 +112,9 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
       },
     };
 
+    // The newest change this stream has heard of; 0 from the feed means "look once".
+    let wanted = 0;
+
     async function sync(): Promise<void> {
       if (busy) {
         again = true;
@@ -104,21 +124,20 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
       try {
         do {
           again = false;
-          // The id is read before the order, so an event never claims a change it does not show.
-          const latest = await latestChangeId(db, order.id);
-          // An id from before the log was last emptied (a new database) counts as none.
-          if (sent > latest) sent = -1;
-          if (latest <= sent) continue;
-          const row = await db.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirst();
+          const event = await currentEvent(order.id);
           if (ended) return;
-          if (!row) {
+          if (!event) {
             stream.end();
             return;
           }
-          const wire = await orderAnswer(db, row);
-          if (ended) return;
-          res.write(`id: ${latest}\nevent: order\ndata: ${JSON.stringify(wire)}\n\n`);
-          sent = latest;
+          // An id from before the log was last emptied (a new database) counts as none.
+          if (sent > event.id) sent = -1;
+          if (event.id > sent) {
+            res.write(event.text);
+            sent = event.id;
+          }
+          // A read that began before the change it was woken for: read again.
+          if (wanted > sent) again = true;
         } while (again && !ended);
       } catch (error) {
         request.log.error({ err: error }, 'order stream failed');
@@ -130,7 +149,8 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
     }
 
     const unsubscribe = feed.subscribe(order.id, (changeId) => {
-      if (changeId > sent) void sync();
+      wanted = Math.max(wanted, changeId);
+      if (changeId === 0 || changeId > sent) void sync();
     });
     open.add(stream);
     res.on('close', () => stream.end());

@@ -221,3 +221,27 @@ test('the rating screen asks for stars before it submits', async ({ page }) => {
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page).toHaveURL(endsWith('/customer/orders'));
 });
+
+test.describe('the rider on the map', () => {
+  const riderAt = (page: Page) => page.locator('[data-rider]').getAttribute('transform');
+
+  test('rests at its stage and the dashes stand still under reduced motion', async ({ page }) => {
+    await demoRoad(page);
+    await open(page, '/customer/track/TV24881');
+    const first = await riderAt(page);
+    await page.waitForTimeout(400);
+    expect(await riderAt(page)).toBe(first);
+    await expect(page.locator('[data-route]')).toHaveCSS('animation-name', 'none');
+  });
+
+  test.describe('with motion', () => {
+    test.use({ reducedMotion: 'no-preference' });
+    test('runs from its stage towards the home while the dashes march', async ({ page }) => {
+      await demoRoad(page);
+      await open(page, '/customer/track/TV24881');
+      const first = await riderAt(page);
+      await expect.poll(() => riderAt(page)).not.toBe(first);
+      await expect(page.locator('[data-route]')).toHaveCSS('animation-name', 'tracking-dash-march');
+    });
+  });
+});
