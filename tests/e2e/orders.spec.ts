@@ -245,3 +245,24 @@ test.describe('the rider on the map', () => {
     });
   });
 });
+
+test('a long order runs on to a second printed page', async ({ page }) => {
+  await demoRoad(page);
+  await open(page, '/customer/orders');
+  const id = await page.evaluate(async () => {
+    type Store = { getState(): { placeOrder(draft: Record<string, unknown>): Promise<string | null> } };
+    const store = (window as unknown as { tovranaStore: Store }).tovranaStore;
+    const items = Array.from({ length: 28 }, (_, i) => ({ itemId: `r3m${(i % 6) + 1}`, name: `Tiffin plate ${i + 1}`, qty: 1, price: 100, veg: true }));
+    return store.getState().placeOrder({
+      restaurantId: 'r3', restaurantName: 'Kaveri Tiffin Room', address: 'Saibaba Colony, Coimbatore', payment: 'upi', paymentLabel: 'UPI',
+      items, itemTotal: 2800, discount: 0, foodGst: 140, packing: 20, platformFee: 5, platformFeeGst: 0.9, deliveryFee: 0, deliveryGst: 0, tip: 0, total: 2965.9,
+    });
+  });
+  await goInApp(page, `/customer/invoice/${id}`);
+  await expect(page.getByText(`INV-${id}`)).toBeVisible();
+  // no delivery GST still shows its row, with zero
+  await expect(page.locator('[data-tax-summary] [data-bill-row]').nth(2)).toHaveText(/GST on delivery fee \(18%\)\s*₹0\.00/);
+  await page.emulateMedia({ media: 'print' });
+  const pdf = (await page.pdf({ format: 'A4' })).toString('latin1');
+  expect(pdf.match(/\/Type\s*\/Page[^s]/g)).toHaveLength(2);
+});
