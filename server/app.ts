@@ -35,6 +35,8 @@ import type { OrderEventsOptions } from './routes/orderEvents';
 import { paymentRoutes } from './routes/payments';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
 import { healthRoutes } from './routes/health';
+import { vendorRoutes } from './routes/vendor';
+import { driverRoutes } from './routes/driver';
 import { join } from 'node:path';
 import { type Clock, systemClock } from './lib/time';
 
@@ -201,6 +203,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
       await api.register(meRoutes, { prefix: '/me', payments });
+      await api.register(vendorRoutes, { prefix: '/vendor', upiHoldHours: payments.upiHoldHours });
+      await api.register(driverRoutes, { prefix: '/driver', upiHoldHours: payments.upiHoldHours });
       if (payments.driver === 'gateway' && payments.webhookSecret) {
         await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
       }

@@ -10,6 +10,7 @@ import * as catalogVersion from './migrations/0002_catalog_version';
 import * as signInGuards from './migrations/0003_sign_in_guards';
 import * as orderChanges from './migrations/0004_order_changes';
 import * as moneyGuards from './migrations/0005_money_guards';
+import * as partners from './migrations/0006_partners';
 
 export type Db = Kysely<Database>;
 
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '0003_sign_in_guards': signInGuards,
   '0004_order_changes': orderChanges,
   '0005_money_guards': moneyGuards,
+  '0006_partners': partners,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

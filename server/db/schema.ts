@@ -54,6 +54,9 @@ export interface DriverProfilesTable {
   accept_rate: Defaulted<number>;
   on_time_rate: Defaulted<number>;
   docs: Defaulted<Json>;
+  lat: Defaulted<number | null>;
+  lng: Defaulted<number | null>;
+  located_at: Defaulted<string | null>;
 }
 
 export interface OtpCodesTable {
@@ -307,6 +310,11 @@ export interface OrdersTable {
   review_text: string | null;
   review_tags: Json | null;
   rated_at: string | null;
+  /** Set by a partner's first move; the progress timer leaves such orders to their partners. */
+  partner_managed: Defaulted<Flag>;
+  trip_stage: Defaulted<string | null>;
+  driver_payout_paise: Defaulted<number>;
+  driver_accepted_at: Defaulted<string | null>;
 }
 
 export interface OrderLinesTable {
@@ -418,7 +426,82 @@ export interface ServiceStateTable {
   value: string;
 }
 
+export interface DriverOfferRefusalsTable {
+  order_id: number;
+  driver_id: number;
+  created_at: string;
+}
+
+export interface PayoutsTable {
+  id: Generated<number>;
+  code: string;
+  account_id: number;
+  period_from: string;
+  period_to: string;
+  amount_paise: number;
+  entries: Defaulted<number>;
+  status: Defaulted<string>;
+  utr: string | null;
+  created_at: string;
+  paid_at: string | null;
+}
+
+export interface VendorAgreementsTable {
+  id: Generated<number>;
+  account_id: number;
+  version: string;
+  commission_pct: number;
+  plan: string;
+  issued_at: string;
+  accepted_at: string | null;
+}
+
+export interface MerchItemsTable {
+  id: string;
+  name: string;
+  price_paise: number;
+  sizes: Defaulted<Json>;
+  stock: Defaulted<number>;
+  photo: string | null;
+  position: Defaulted<number>;
+}
+
+export interface MerchOrdersTable {
+  id: Generated<number>;
+  code: string;
+  account_id: number;
+  item_id: string;
+  name: string;
+  size: string;
+  qty: number;
+  amount_paise: number;
+  status: Defaulted<string>;
+  created_at: string;
+}
+
+export interface WeatherReportsTable {
+  id: Generated<number>;
+  account_id: number | null;
+  partner_name: string;
+  zone: Defaulted<string>;
+  lat: number | null;
+  lng: number | null;
+  condition: string;
+  note: string | null;
+  status: Defaulted<string>;
+  api_note: Defaulted<string>;
+  surge: Defaulted<number>;
+  decided_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
+  driver_offer_refusals: DriverOfferRefusalsTable;
+  payouts: PayoutsTable;
+  vendor_agreements: VendorAgreementsTable;
+  merch_items: MerchItemsTable;
+  merch_orders: MerchOrdersTable;
+  weather_reports: WeatherReportsTable;
   accounts: AccountsTable;
   vendor_profiles: VendorProfilesTable;
   driver_profiles: DriverProfilesTable;

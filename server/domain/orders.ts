@@ -11,6 +11,8 @@ import { accountById } from './accounts';
 import { addressLine } from './addresses';
 import { loadConfig } from './config';
 import { notify } from './notifications';
+import { creditDeliveredOrder } from './partnerMoney';
+import { notifyRestaurantOfOrder } from './partnerNotices';
 import { movePoints } from './points';
 import { priceCart, quoteWire, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
@@ -296,6 +298,7 @@ export async function placeOrder(
       kind: 'order', icon: 'receipt', tone: 'amber', title: 'Order placed',
       body: `${restaurant.name} has your order ${code}. We will keep you posted.`, link: `/customer/track/${code}`,
     }, now);
+    await notifyRestaurantOfOrder(trx, order, restaurant.name, now);
     await within?.(trx, order);
     return order;
   });
@@ -324,53 +327,71 @@ export function nextStage(status: string): string | null {
  * else moved it first.
  */
 export async function advanceOrder(db: Db, orderId: number, from: string, now: number, note?: string | null): Promise<OrderRow | null> {
+  return db.transaction().execute((trx) => stepOrder(trx, orderId, from, now, { note, assignFleet: true }));
+}
+
+export interface StepOptions {
+  note?: string | null;
+  /** Hand a ready order without a partner to the first partner of the fleet (the timer's road). */
+  assignFleet?: boolean;
+  /** Further columns the same update sets (a partner's claim on the order). */
+  also?: Partial<Pick<OrderRow, 'partner_managed' | 'trip_stage'>>;
+}
+
+/**
+ * `advanceOrder` inside the caller's transaction, so a partner's own bookkeeping
+ * commits or fails with the stage change.
+ */
+export async function stepOrder(trx: Db, orderId: number, from: string, now: number, options: StepOptions = {}): Promise<OrderRow | null> {
   const to = nextStage(from);
   if (!to) return null;
-  return db.transaction().execute(async (trx) => {
-    const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).where('status', '=', from).executeTakeFirst();
-    if (!order) return null;
-    const at = isoAt(now);
-    let driverId = order.driver_id;
-    if (driverId === null && to === 'ready') {
-      const driver = await trx.selectFrom('accounts').innerJoin('driver_profiles', 'driver_profiles.account_id', 'accounts.id')
-        .select('accounts.id').where('accounts.role', '=', 'driver').where('driver_profiles.status', '=', 'approved')
-        .orderBy('accounts.id').limit(1).executeTakeFirst();
-      driverId = driver?.id ?? null;
-    }
-    const updated = await trx.updateTable('orders').set({
-      status: to,
-      status_changed_at: at,
-      driver_id: driverId,
-      eta_min: Math.max(2, order.eta_min - 6),
-      ...(to === 'delivered' ? { delivered_at: at, payment_status: 'paid' } : {}),
-    }).where('id', '=', orderId).where('status', '=', from).returningAll().executeTakeFirstOrThrow();
-    await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? eventNotes[to] ?? null, at }).execute();
+  const { note, assignFleet = false, also = {} } = options;
+  const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).where('status', '=', from).executeTakeFirst();
+  if (!order) return null;
+  const at = isoAt(now);
+  let driverId = order.driver_id;
+  if (driverId === null && to === 'ready' && assignFleet) {
+    const driver = await trx.selectFrom('accounts').innerJoin('driver_profiles', 'driver_profiles.account_id', 'accounts.id')
+      .select('accounts.id').where('accounts.role', '=', 'driver').where('driver_profiles.status', '=', 'approved')
+      .orderBy('accounts.id').limit(1).executeTakeFirst();
+    driverId = driver?.id ?? null;
+  }
+  const updated = await trx.updateTable('orders').set({
+    status: to,
+    status_changed_at: at,
+    driver_id: driverId,
+    eta_min: Math.max(2, order.eta_min - 6),
+    ...(to === 'delivered' ? { delivered_at: at, payment_status: 'paid' } : {}),
+    ...also,
+  }).where('id', '=', orderId).where('status', '=', from).returningAll().executeTakeFirstOrThrow();
+  await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? eventNotes[to] ?? null, at }).execute();
 
-    const restaurant = await trx.selectFrom('restaurants').select('name').where('id', '=', order.restaurant_id).executeTakeFirst();
-    const notice = stageNotice[to];
-    if (notice) {
-      await notify(trx, order.customer_id, {
-        kind: 'order', icon: notice.icon, tone: notice.tone, title: notice.title,
-        body: notice.body(order.code, restaurant?.name ?? 'The restaurant'),
-        // While the order moves the live map is the place to be; afterwards its details.
-        link: to === 'delivered' ? `/customer/order/${order.code}` : `/customer/track/${order.code}`,
-      }, now);
-    }
-    if (to === 'delivered' && order.points_credited === 0 && order.points_earned > 0) {
-      const config = await loadConfig(trx);
-      await movePoints(trx, order.customer_id, {
-        points: order.points_earned, type: 'earned', distanceKm: order.distance_km, orderId: order.id, orderCode: order.code,
-        expiresAt: addLocalMonths(now, config.points.expiryMonths),
-      }, now);
-      await trx.updateTable('orders').set({ points_credited: 1 }).where('id', '=', orderId).execute();
-      await notify(trx, order.customer_id, {
-        kind: 'points', icon: 'trophy', tone: 'green', title: `${order.points_earned} points earned`,
-        body: `Order ${order.code} earned you ${order.points_earned} Tovrana Points.`, link: '/customer/points',
-      }, now);
-      return { ...updated, points_credited: 1 };
-    }
-    return updated;
-  });
+  if (to === 'delivered') await creditDeliveredOrder(trx, updated, now);
+
+  const restaurant = await trx.selectFrom('restaurants').select('name').where('id', '=', order.restaurant_id).executeTakeFirst();
+  const notice = stageNotice[to];
+  if (notice) {
+    await notify(trx, order.customer_id, {
+      kind: 'order', icon: notice.icon, tone: notice.tone, title: notice.title,
+      body: notice.body(order.code, restaurant?.name ?? 'The restaurant'),
+      // While the order moves the live map is the place to be; afterwards its details.
+      link: to === 'delivered' ? `/customer/order/${order.code}` : `/customer/track/${order.code}`,
+    }, now);
+  }
+  if (to === 'delivered' && order.points_credited === 0 && order.points_earned > 0) {
+    const config = await loadConfig(trx);
+    await movePoints(trx, order.customer_id, {
+      points: order.points_earned, type: 'earned', distanceKm: order.distance_km, orderId: order.id, orderCode: order.code,
+      expiresAt: addLocalMonths(now, config.points.expiryMonths),
+    }, now);
+    await trx.updateTable('orders').set({ points_credited: 1 }).where('id', '=', orderId).execute();
+    await notify(trx, order.customer_id, {
+      kind: 'points', icon: 'trophy', tone: 'green', title: `${order.points_earned} points earned`,
+      body: `Order ${order.code} earned you ${order.points_earned} Tovrana Points.`, link: '/customer/points',
+    }, now);
+    return { ...updated, points_credited: 1 };
+  }
+  return updated;
 }
 
 // ---------------------------------------------------------------- cancel and rate
@@ -396,29 +417,38 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
     }).where('id', '=', order.id).where('status', 'in', CANCELLABLE).returningAll().executeTakeFirst();
     if (!updated) throw conflict('This order changed just now. Please check it again.');
     await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
-
-    const spent = await trx.selectFrom('wallet_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('net'))
-      .where('order_id', '=', order.id).where('account_id', '=', accountId).where('type', 'in', ['order', 'refund']).executeTakeFirstOrThrow();
-    const walletBack = -Number(spent.net);
-    if (walletBack > 0) {
-      await moveWallet(trx, accountId, { amountPaise: walletBack, type: 'refund', method: 'Wallet', reference: order.code, note: 'Order cancelled', orderId: order.id }, now);
-    }
-    const redeemed = await trx.selectFrom('points_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('net'))
-      .where('order_id', '=', order.id).where('account_id', '=', accountId).where('type', '=', 'redeemed').executeTakeFirstOrThrow();
-    const pointsBack = -Number(redeemed.net);
-    if (pointsBack > 0) {
-      // A positive "redeemed" entry nets out the redemption in the customer's totals.
-      await movePoints(trx, accountId, { points: pointsBack, type: 'redeemed', orderId: order.id, orderCode: order.code, note: 'Returned: order cancelled' }, now);
-    }
-    const refunds = [walletBack > 0 ? `₹${toRupees(walletBack).toFixed(2)} back in your wallet` : '', pointsBack > 0 ? `${pointsBack} points returned` : '']
-      .filter(Boolean).join(' and ');
+    const refunds = await returnOrderMoney(trx, order, now, 'Order cancelled');
     await notify(trx, accountId, {
       kind: 'order', icon: 'alert', tone: 'red', title: 'Order cancelled',
-      body: `Your order ${order.code} was cancelled.${refunds ? ` ${refunds[0].toUpperCase()}${refunds.slice(1)}.` : ''}`,
+      body: `Your order ${order.code} was cancelled.${refunds ? ` ${refunds}.` : ''}`,
       link: `/customer/order/${order.code}`,
     }, now);
     return updated;
   });
+}
+
+/**
+ * Gives back the wallet money and points an order took, inside the caller's transaction.
+ * Answers what went back as a sentence ("₹120.00 back in your wallet and 40 points returned"), or "".
+ */
+export async function returnOrderMoney(trx: Db, order: OrderRow, now: number, why: string): Promise<string> {
+  const accountId = order.customer_id;
+  const spent = await trx.selectFrom('wallet_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('net'))
+    .where('order_id', '=', order.id).where('account_id', '=', accountId).where('type', 'in', ['order', 'refund']).executeTakeFirstOrThrow();
+  const walletBack = -Number(spent.net);
+  if (walletBack > 0) {
+    await moveWallet(trx, accountId, { amountPaise: walletBack, type: 'refund', method: 'Wallet', reference: order.code, note: why, orderId: order.id }, now);
+  }
+  const redeemed = await trx.selectFrom('points_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('net'))
+    .where('order_id', '=', order.id).where('account_id', '=', accountId).where('type', '=', 'redeemed').executeTakeFirstOrThrow();
+  const pointsBack = -Number(redeemed.net);
+  if (pointsBack > 0) {
+    // A positive "redeemed" entry nets out the redemption in the customer's totals.
+    await movePoints(trx, accountId, { points: pointsBack, type: 'redeemed', orderId: order.id, orderCode: order.code, note: `Returned: ${why.toLowerCase()}` }, now);
+  }
+  const refunds = [walletBack > 0 ? `₹${toRupees(walletBack).toFixed(2)} back in your wallet` : '', pointsBack > 0 ? `${pointsBack} points returned` : '']
+    .filter(Boolean).join(' and ');
+  return refunds ? `${refunds[0].toUpperCase()}${refunds.slice(1)}` : '';
 }
 
 export interface RatingRequest {

@@ -17,7 +17,7 @@ export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, on
   const stepMs = stepSeconds * 1000;
   let running: Promise<number> | null = null;
   async function pass(): Promise<number> {
-    const due = await db.selectFrom('orders').select(['id', 'status']).where('status', 'in', [...activeStatuses])
+    const due = await db.selectFrom('orders').select(['id', 'status']).where('status', 'in', [...activeStatuses]).where('partner_managed', '=', 0)
       .where('status_changed_at', '<=', isoAt(clock() - stepMs)).orderBy('status_changed_at').limit(200).execute();
     let moved = 0;
     for (const order of due) {

@@ -16,7 +16,7 @@ import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUp, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
 
-export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal';
+export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout';
 
 export interface WalletMove {
   /** Signed: credits positive, debits negative. */

@@ -1,0 +1,67 @@
+// The delivery partner's side: the online switch and position, offers and the one trip
+// at a time, earnings and money, incentives, hub merchandise, weather reports and the
+// inbox. For signed-in delivery partners only, each answering for their own records.
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverOffers, driverTrip, driverTrips, merchItems,
+  orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
+} from '../domain/driver';
+import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
+import { partnerPayouts, partnerWithdraw } from '../domain/partnerMoney';
+import { PAYMENT_DEFAULTS } from '../domain/payments';
+import { accountOf, signedIn } from '../plugins/access';
+import type { ZodTypeProvider } from '../plugins/validation';
+import { driverOnlineQuery, locationBody, merchQuery, recordParams, weatherQuery, withdrawBody } from './partnerSchemas';
+import type { PartnerRouteOptions } from './vendor';
+
+export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plain, options) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+  const { db, clock } = app.ctx;
+  const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
+  app.addHook('onRequest', signedIn('driver'));
+
+  app.get('/me', async (request) => driverMe(db, accountOf(request), clock()));
+
+  app.post('/online', { schema: { querystring: driverOnlineQuery } }, async (request) =>
+    setDriverOnline(db, accountOf(request), request.query.online, clock()));
+
+  app.post('/location', { schema: { body: locationBody } }, async (request) =>
+    setDriverLocation(db, accountOf(request), request.body.lat, request.body.lng, clock()));
+
+  app.get('/offers', async (request) => driverOffers(db, accountOf(request), clock()));
+
+  app.post('/offers/:id/accept', { schema: { params: recordParams } }, async (request) =>
+    acceptOffer(db, accountOf(request), request.params.id, clock()));
+
+  app.post('/offers/:id/reject', { schema: { params: recordParams } }, async (request) =>
+    rejectOffer(db, accountOf(request), request.params.id, clock()));
+
+  app.get('/trip', async (request) => driverTrip(db, accountOf(request)));
+
+  app.post('/trip/advance', async (request) => advanceTrip(db, accountOf(request), clock()));
+
+  app.get('/earnings', async (request) => driverEarnings(db, accountOf(request), clock()));
+
+  app.get('/trips', async (request) => driverTrips(db, accountOf(request)));
+
+  app.post('/withdraw', { schema: { body: withdrawBody } }, async (request) => {
+    const account = accountOf(request);
+    return partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, clock(), hold);
+  });
+
+  app.get('/payouts', async (request) => partnerPayouts(db, accountOf(request).id));
+
+  app.get('/merch', async () => merchItems(db));
+
+  app.post('/merch/:id/order', { schema: { params: recordParams, querystring: merchQuery } }, async (request, reply) =>
+    reply.code(201).send(await orderMerch(db, accountOf(request), request.params.id, request.query.size, request.query.qty, clock())));
+
+  app.post('/weather', { schema: { querystring: weatherQuery } }, async (request, reply) =>
+    reply.code(201).send(await reportWeather(db, accountOf(request), request.query.condition, request.query.note || null, clock())));
+
+  app.get('/incentives', async (request) => driverIncentives(db, accountOf(request), clock()));
+
+  app.get('/notifications', async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
+
+  app.post('/notifications/read-all', async (request) => ({ read: await readAll(db, accountOf(request).id) }));
+};

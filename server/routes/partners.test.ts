@@ -1,0 +1,278 @@
+// The partners' side of the service against a real instance: a restaurant partner and
+// delivery partners of the data set, signed in by code, carry a customer's order to the
+// door; scope, roles, stages out of order, a race for one trip, menu changes the
+// catalogue answers with, and partner money.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { builtInDrivers, builtInVendors } from '../../src/core/data';
+import { normalisePhone } from '../db/seed/common';
+import { signInByCode, startTestService, type TestService } from '../testing';
+import { call, savedAddress, setAccount, signedInCustomer, type Customer } from './meTestkit';
+
+let service: TestService;
+let customer: Customer;
+let addressId: number;
+beforeEach(async () => {
+  service = await startTestService({ startAt: Date.parse('2026-08-24T06:00:00Z') });
+  customer = await signedInCustomer(service);
+  addressId = await savedAddress(service, customer);
+});
+afterEach(async () => {
+  await service.close();
+});
+
+async function partner(role: 'vendor' | 'driver', phone: string): Promise<Customer> {
+  const tokens = await signInByCode(service, normalisePhone(phone), role);
+  return { id: Number(tokens.user.id), phone, token: tokens.access_token };
+}
+const vendorOf = (restaurantId: string) => partner('vendor', builtInVendors.find((v) => v.restaurantId === restaurantId)!.phone);
+const driver = (i: number) => partner('driver', builtInDrivers.filter((d) => d.status === 'approved')[i].phone);
+
+const cart = (extra: Record<string, unknown> = {}) => ({
+  restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: [] }], address_id: addressId,
+  coupon_code: null, points_to_use: 0, use_wallet: false, tip: 20, ...extra,
+});
+
+async function place(extra: Record<string, unknown> = {}, payment = 'upi') {
+  const quote = await call(service, customer, 'POST', '/orders/quote', cart(extra));
+  expect(quote.statusCode, quote.body).toBe(200);
+  const placed = await call(service, customer, 'POST', '/orders', { ...cart(extra), payment_method: payment, expected_total: quote.json().payable });
+  expect(placed.statusCode, placed.body).toBe(201);
+  return placed.json() as { id: number; code: string; points_earned: number; vendor_payout: number; total: number };
+}
+
+const setStatus = (who: Customer, ref: string | number, status: string, note?: string) =>
+  call(service, who, 'POST', `/vendor/orders/${ref}/status`, { status, note });
+const customerOrder = async (code: string) => (await call(service, customer, 'GET', `/orders/${code}`)).json();
+
+describe('who may call', () => {
+  it.each([
+    ['nobody', null, 'GET', '/vendor/dashboard', 401],
+    ['a customer', 'customer', 'GET', '/vendor/dashboard', 403],
+    ['a customer', 'customer', 'POST', '/vendor/orders/1/status', 403],
+    ['a customer', 'customer', 'GET', '/driver/offers', 403],
+    ['a restaurant partner', 'vendor', 'POST', '/driver/trip/advance', 403],
+    ['a delivery partner', 'driver', 'GET', '/vendor/menu', 403],
+    ['a delivery partner', 'driver', 'POST', '/orders/quote', 403],
+  ] as const)('%s (%s) calling %s %s gets %i', async (_who, role, method, url, status) => {
+    const who = role === 'customer' ? customer : role === 'vendor' ? await vendorOf('r1') : role === 'driver' ? await driver(0) : null;
+    const res = await call(service, who, method, url, method === 'POST' ? { status: 'accepted' } : undefined);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().detail).toBeTruthy();
+  });
+
+  it('a partner of another restaurant finds neither the order nor its dishes', async () => {
+    const order = await place();
+    const other = await vendorOf('r2');
+    expect((await setStatus(other, order.code, 'accepted')).statusCode).toBe(404);
+    expect((await setStatus(other, order.id, 'accepted')).statusCode).toBe(404);
+    expect((await call(service, other, 'GET', '/vendor/orders?scope=all')).json().map((o: { code: string }) => o.code)).not.toContain(order.code);
+    expect((await call(service, other, 'PATCH', '/vendor/menu/r1m1', { price: 1 })).statusCode).toBe(404);
+    expect((await customerOrder(order.code)).status).toBe('placed');
+  });
+});
+
+describe('an order from the kitchen to the door', () => {
+  it('the restaurant and one of two racing partners carry it to delivery, and the customer sees each step', async () => {
+    const order = await place();
+    const kitchen = await vendorOf('r1');
+    expect((await call(service, kitchen, 'GET', '/vendor/notifications')).json()[0].title).toBe(`New order ${order.code}`);
+    expect((await call(service, kitchen, 'GET', '/vendor/orders')).json().map((o: { code: string }) => o.code)).toContain(order.code);
+
+    // out of order: ready before accepting, and the partner's stages
+    for (const status of ['ready', 'preparing', 'picked', 'delivered']) {
+      const res = await setStatus(kitchen, order.code, status);
+      expect(res.statusCode, status).toBe(409);
+    }
+    for (const status of ['accepted', 'preparing']) {
+      const res = await setStatus(kitchen, order.code, status);
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.json().status).toBe(status);
+      expect((await customerOrder(order.code)).status).toBe(status);
+    }
+    expect((await setStatus(kitchen, order.code, 'rejected')).statusCode).toBe(409);
+
+    const [first, second] = [await driver(0), await driver(1)];
+    expect((await call(service, first, 'GET', '/driver/offers')).json()).toEqual([]);
+    expect((await setStatus(kitchen, order.code, 'ready')).statusCode).toBe(200);
+    const offers = (await call(service, first, 'GET', '/driver/offers')).json();
+    expect(offers).toEqual([expect.objectContaining({ order_id: order.id, order_code: order.code, restaurant_name: 'Kovai Biryani House', items: 2 })]);
+    expect(offers[0].payout).toBeGreaterThan(20);
+
+    const race = await Promise.all([first, second].map((d) => call(service, d, 'POST', `/driver/offers/${order.id}/accept`)));
+    expect(race.map((r) => r.statusCode).sort()).toEqual([200, 409]);
+    const winner = race[0].statusCode === 200 ? first : second;
+    const loser = winner === first ? second : first;
+    expect((await call(service, loser, 'GET', '/driver/trip')).json()).toBeNull();
+    expect((await call(service, loser, 'GET', '/driver/offers')).json()).toEqual([]);
+    const trip = (await call(service, winner, 'GET', '/driver/trip')).json();
+    expect(trip).toMatchObject({ order_code: order.code, stage: 'to_pickup', status: 'ready' });
+
+    const winnerName = (await call(service, winner, 'GET', '/driver/me')).json().name;
+    const seen: Array<[string | undefined, string]> = [];
+    for (let i = 0; i < 4; i++) {
+      service.advance(60_000);
+      const res = await call(service, winner, 'POST', '/driver/trip/advance');
+      expect(res.statusCode, res.body).toBe(200);
+      seen.push([res.json()?.stage, (await customerOrder(order.code)).status]);
+    }
+    expect(seen).toEqual([['at_pickup', 'picked'], ['to_drop', 'ontheway'], ['delivered', 'delivered'], [undefined, 'delivered']]);
+    expect((await call(service, winner, 'GET', '/driver/trip')).json()).toBeNull();
+    expect((await call(service, winner, 'POST', '/driver/trip/advance')).statusCode).toBe(409);
+
+    const delivered = await customerOrder(order.code);
+    expect(delivered).toMatchObject({ status: 'delivered', driver_name: winnerName, points_credited: true });
+    expect(delivered.delivered_at).toBeTruthy();
+    const points = (await call(service, customer, 'GET', '/me/points')).json();
+    expect(points.transactions[0]).toMatchObject({ type: 'earned', points: order.points_earned, order_id: order.code });
+    const inbox = (await call(service, customer, 'GET', '/me/notifications')).json().map((n: { title: string }) => n.title);
+    expect(inbox).toEqual(expect.arrayContaining(['Order accepted', 'Being prepared', 'Ready for pickup', 'Delivery partner assigned', 'Picked up', 'On the way', 'Delivered']));
+
+    // both partners' earnings reach their balances with a ledger entry each
+    const earnings = (await call(service, winner, 'GET', '/driver/earnings')).json();
+    expect(earnings.today).toEqual({ amount: trip.payout, trips: 1 });
+    expect(earnings.balance).toBe(trip.payout);
+    const shop = (await call(service, kitchen, 'GET', '/vendor/wallet')).json();
+    expect(shop.balance).toBe(order.vendor_payout);
+    expect(shop.transactions[0]).toMatchObject({ type: 'earning', amount: order.vendor_payout, balance_after: order.vendor_payout, reference: order.code });
+  });
+
+  it('a rejected order gives the customer back the wallet money and points it took', async () => {
+    await setAccount(service, customer, { wallet: 1000, points: 300 });
+    const order = await place({ use_wallet: true, points_to_use: 100 });
+    const kitchen = await vendorOf('r1');
+    const res = await setStatus(kitchen, order.code, 'rejected', 'Out of biryani rice');
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ status: 'rejected', cancel_reason: 'Out of biryani rice', payment_status: 'refunded' });
+    expect((await call(service, customer, 'GET', '/me/wallet')).json().balance).toBe(1000);
+    expect((await call(service, customer, 'GET', '/me/points')).json().balance).toBe(300);
+    expect((await setStatus(kitchen, order.code, 'accepted')).statusCode).toBe(409);
+    expect((await call(service, customer, 'GET', '/me/notifications')).json()[0].title).toBe('Order not accepted');
+  });
+
+  it('a turned-down offer is not offered again to that partner; an offline partner gets none', async () => {
+    const order = await place();
+    const kitchen = await vendorOf('r1');
+    for (const s of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, order.code, s);
+    const [one, two] = [await driver(0), await driver(1)];
+    expect((await call(service, one, 'POST', `/driver/offers/${order.id}/reject`)).statusCode).toBe(200);
+    expect((await call(service, one, 'GET', '/driver/offers')).json()).toEqual([]);
+    expect((await call(service, two, 'POST', '/driver/online?online=false')).json().online).toBe(false);
+    expect((await call(service, two, 'GET', '/driver/offers')).json()).toEqual([]);
+    expect((await call(service, two, 'POST', `/driver/offers/${order.id}/accept`)).statusCode).toBe(409);
+    await call(service, two, 'POST', '/driver/online?online=true');
+    expect((await call(service, two, 'GET', '/driver/offers')).json()).toHaveLength(1);
+  });
+});
+
+describe('the menu and the online switch', () => {
+  it('what the restaurant changes is what the catalogue answers and the quote accepts', async () => {
+    const kitchen = await vendorOf('r1');
+    const added = await call(service, kitchen, 'POST', '/vendor/menu', { name: 'Kothu Parotta', category: 'Parotta', price: 180, serves: 0 });
+    expect(added.statusCode, added.body).toBe(201);
+    expect(added.json()).toMatchObject({ name: 'Kothu Parotta', kcal: 420, serves: 1, available: true, restaurant_id: 'r1' });
+    const dishId = added.json().id;
+    const menuOf = async () => (await call(service, null, 'GET', '/catalog/restaurants/r1')).json().menu as Array<{ id: string; price: number; available: boolean }>;
+    expect((await menuOf()).find((d) => d.id === dishId)).toMatchObject({ price: 180 });
+
+    expect((await call(service, kitchen, 'PATCH', `/vendor/menu/${dishId}`, { price: 195 })).json().price).toBe(195);
+    expect((await menuOf()).find((d) => d.id === dishId)?.price).toBe(195);
+    expect((await call(service, customer, 'POST', '/orders/quote', cart({ lines: [{ menu_item_id: dishId, qty: 1 }] }))).statusCode).toBe(200);
+
+    expect((await call(service, kitchen, 'POST', `/vendor/menu/${dishId}/availability?available=false`)).json().available).toBe(false);
+    expect((await menuOf()).find((d) => d.id === dishId)?.available).toBe(false);
+    const refused = await call(service, customer, 'POST', '/orders/quote', cart({ lines: [{ menu_item_id: dishId, qty: 1 }] }));
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().detail).toBe('Kothu Parotta is not available right now');
+
+    expect((await call(service, kitchen, 'DELETE', `/vendor/menu/${dishId}`)).statusCode).toBe(204);
+    expect((await menuOf()).some((d) => d.id === dishId)).toBe(false);
+    expect((await call(service, kitchen, 'GET', '/vendor/menu')).json().some((d: { id: string }) => d.id === dishId)).toBe(false);
+
+    expect((await call(service, kitchen, 'POST', '/vendor/online?accepting=false')).statusCode).toBe(200);
+    expect((await call(service, null, 'GET', '/catalog/restaurants/r1')).json().is_open).toBe(false);
+    expect((await call(service, kitchen, 'GET', '/vendor/dashboard')).json().restaurant.is_open).toBe(false);
+    expect((await call(service, customer, 'POST', '/orders/quote', cart())).json().detail).toBe('This restaurant is currently closed');
+  });
+
+  it.each([
+    [{ name: '', category: 'Parotta', price: 180 }, 'name'],
+    [{ name: 'Parotta', category: 'Parotta', price: 0 }, 'price'],
+    [{ name: 'Parotta', category: 'Parotta', price: 180, spicy: 9 }, 'spicy'],
+    [{ name: 'Parotta', category: 'Parotta', price: 180, owner: 'x' }, 'owner'],
+  ])('a dish %j is refused naming %s', async (body, field) => {
+    const res = await call(service, await vendorOf('r1'), 'POST', '/vendor/menu', body);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().detail[0].loc).toContain(field);
+  });
+});
+
+describe('partner money', () => {
+  it('a withdrawal waits for approval, debited at once, never more than the balance or below the minimum', async () => {
+    const rider = await driver(0);
+    await setAccount(service, rider, { wallet: 450, upiId: 'rider@okaxis', upiVerified: true });
+    const withdraw = (amount: number) => call(service, rider, 'POST', '/driver/withdraw', { amount });
+    expect((await withdraw(100)).json().detail).toBe('Minimum ₹200 per withdrawal');
+    expect((await withdraw(451)).json().detail).toBe('Amount exceeds balance');
+    const done = await withdraw(300);
+    expect(done.statusCode, done.body).toBe(200);
+    expect(done.json()).toMatchObject({ balance: 150, withdrawals_this_week: 1 });
+    expect(done.json().transactions[0]).toMatchObject({ type: 'withdrawal', status: 'pending', amount: -300, balance_after: 150 });
+    expect((await withdraw(200)).statusCode).toBe(409);
+    expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(150);
+  });
+
+  it('a partner without a verified UPI ID cannot withdraw', async () => {
+    const kitchen = await vendorOf('r1');
+    const res = await call(service, kitchen, 'POST', '/vendor/wallet/withdraw', { amount: 500 });
+    expect(res.statusCode).toBe(409);
+    expect(res.json().detail).toBe('Add and verify your UPI ID first');
+  });
+});
+
+describe('the rest of the partners’ records', () => {
+  it('agreement, reviews, profile, merchandise, weather and incentives are kept for real', async () => {
+    const kitchen = await vendorOf('r1');
+    const agreement = (await call(service, kitchen, 'GET', '/vendor/agreement')).json();
+    expect(agreement).toMatchObject({ status: 'issued' });
+    expect((await call(service, kitchen, 'POST', '/vendor/agreement/accept')).json().status).toBe('accepted');
+    expect((await call(service, kitchen, 'POST', '/vendor/agreement/accept')).statusCode).toBe(409);
+
+    const [review] = (await call(service, kitchen, 'GET', '/vendor/reviews?scope=pending')).json();
+    expect((await call(service, kitchen, 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Thank you!' })).json().reply).toBe('Thank you!');
+    expect((await call(service, kitchen, 'GET', '/vendor/reviews?scope=pending')).json().some((r: { id: number }) => r.id === review.id)).toBe(false);
+    expect((await call(service, await vendorOf('r2'), 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Hi' })).statusCode).toBe(404);
+
+    expect((await call(service, kitchen, 'PATCH', '/vendor/profile', { tagline: 'Dum biryani since 1988' })).json().restaurant.tagline).toBe('Dum biryani since 1988');
+    expect((await call(service, null, 'GET', '/catalog/restaurants/r1')).json().tagline).toBe('Dum biryani since 1988');
+
+    const rider = await driver(0);
+    const shirt = (await call(service, rider, 'GET', '/driver/merch')).json().find((m: { sizes: string[] }) => m.sizes.length > 1);
+    expect((await call(service, rider, 'POST', `/driver/merch/${shirt.id}/order?size=&qty=1`)).statusCode).toBe(409);
+    const ordered = await call(service, rider, 'POST', `/driver/merch/${shirt.id}/order?size=${shirt.sizes[0]}&qty=2`);
+    expect(ordered.json()).toMatchObject({ name: shirt.name, qty: 2, amount: shirt.price * 2, status: 'processing' });
+    const after = (await call(service, rider, 'GET', '/driver/merch')).json().find((m: { id: string }) => m.id === shirt.id);
+    expect(after.stock).toBe(shirt.stock - 2);
+    const soldOut = (await call(service, rider, 'GET', '/driver/merch')).json().find((m: { stock: number }) => m.stock === 0);
+    expect((await call(service, rider, 'POST', `/driver/merch/${soldOut.id}/order?size=&qty=1`)).statusCode).toBe(409);
+
+    const report = await call(service, rider, 'POST', `/driver/weather?condition=${encodeURIComponent('Heavy rain')}&note=${encodeURIComponent('Flooded underpass & slow traffic')}`);
+    expect(report.statusCode).toBe(201);
+    expect(report.json()).toMatchObject({ condition: 'Heavy rain', note: 'Flooded underpass & slow traffic', status: 'pending' });
+
+    const incentives = (await call(service, rider, 'GET', '/driver/incentives')).json();
+    expect(incentives.map((i: { period: string }) => i.period)).toEqual(['daily', 'weekly']);
+    expect(incentives[0]).toMatchObject({ target: { orders: 14, km: 60 }, amount: 150, achieved: false });
+  });
+
+  it('a restaurant applies without an account and waits for approval', async () => {
+    const body = { phone: '+919000012345', business_name: 'Annapoorna Mess', owner: 'K. Lakshmi' };
+    const applied = await call(service, null, 'POST', '/vendor/register', body);
+    expect(applied.statusCode, applied.body).toBe(201);
+    expect(applied.json().status).toBe('pending');
+    expect((await call(service, null, 'POST', '/vendor/register', body)).statusCode).toBe(409);
+    const pending = await partner('vendor', body.phone);
+    const res = await call(service, pending, 'GET', '/vendor/dashboard');
+    expect(res.statusCode).toBe(403);
+    expect(res.json().detail).toContain('awaiting approval');
+  });
+});

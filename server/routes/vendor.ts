@@ -1,0 +1,99 @@
+// The restaurant partner's side: its restaurant's orders, menu, reviews, money,
+// agreement, profile and inbox. Every route but the application is for signed-in
+// restaurant partners and answers for their own restaurant only.
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
+  setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,
+  vendorProfile, vendorReviews, vendorScope,
+} from '../domain/vendor';
+import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
+import { orderAnswer } from '../domain/orders';
+import { partnerPayouts, partnerWallet, partnerWithdraw, partnerWithdrawals } from '../domain/partnerMoney';
+import { PAYMENT_DEFAULTS } from '../domain/payments';
+import { accountOf, signedIn } from '../plugins/access';
+import type { ZodTypeProvider } from '../plugins/validation';
+import {
+  availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, onlineQuery, orderRefParams, orderStatusBody, recordParams,
+  replyBody, vendorOrdersQuery, vendorProfileBody, vendorRegisterBody, vendorReviewsQuery, withdrawBody,
+} from './partnerSchemas';
+
+export interface PartnerRouteOptions {
+  /** Hours after a UPI ID changes before money may go to it. */
+  upiHoldHours?: number;
+}
+
+export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plain, options) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+  const { db, clock } = app.ctx;
+  const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
+  const scope = (request: Parameters<typeof accountOf>[0]) => vendorScope(db, accountOf(request));
+
+  // A restaurant's application, before it has an account to sign in with.
+  app.post('/register', { schema: { body: vendorRegisterBody } }, async (request, reply) =>
+    reply.code(201).send(await registerVendor(db, request.body, clock())));
+
+  await app.register(async (signed) => {
+    const routes = signed.withTypeProvider<ZodTypeProvider>();
+    routes.addHook('onRequest', signedIn('vendor'));
+
+    routes.get('/dashboard', async (request) => vendorDashboard(db, await scope(request), clock()));
+
+    routes.get('/orders', { schema: { querystring: vendorOrdersQuery } }, async (request) =>
+      vendorOrders(db, (await scope(request)).restaurant.id, request.query.scope));
+
+    routes.post('/orders/:id/status', { schema: { params: orderRefParams, body: orderStatusBody } }, async (request) => {
+      const order = await setVendorOrderStatus(db, await scope(request), request.params.id, request.body.status, request.body.note, clock());
+      return orderAnswer(db, order);
+    });
+
+    routes.post('/online', { schema: { querystring: onlineQuery } }, async (request) =>
+      setVendorOnline(db, await scope(request), request.query.accepting));
+
+    routes.get('/menu', async (request) => vendorMenu(db, await scope(request)));
+
+    routes.post('/menu', { schema: { body: menuItemBody } }, async (request, reply) =>
+      reply.code(201).send(await addMenuItem(db, await scope(request), request.body)));
+
+    routes.patch('/menu/:id', { schema: { params: dishParams, body: menuItemPatchBody } }, async (request) =>
+      editMenuItem(db, await scope(request), request.params.id, request.body));
+
+    routes.post('/menu/:id/availability', { schema: { params: dishParams, querystring: availabilityQuery } }, async (request) =>
+      setMenuItemAvailability(db, await scope(request), request.params.id, request.query.available));
+
+    routes.delete('/menu/:id', { schema: { params: dishParams } }, async (request, reply) => {
+      await deleteMenuItem(db, await scope(request), request.params.id, clock());
+      return reply.code(204).send();
+    });
+
+    routes.get('/reviews', { schema: { querystring: vendorReviewsQuery } }, async (request) =>
+      vendorReviews(db, await scope(request), request.query.scope));
+
+    routes.post('/reviews/:id/reply', { schema: { params: recordParams, body: replyBody } }, async (request) =>
+      replyToReview(db, await scope(request), request.params.id, request.body.reply));
+
+    routes.get('/payouts', async (request) => partnerPayouts(db, (await scope(request)).moneyAccountId));
+
+    routes.get('/profile', async (request) => vendorProfile(db, accountOf(request)));
+
+    routes.patch('/profile', { schema: { body: vendorProfileBody } }, async (request) =>
+      updateVendorProfile(db, accountOf(request), request.body));
+
+    routes.get('/agreement', async (request) => vendorAgreement(db, accountOf(request), clock()));
+
+    routes.post('/agreement/accept', async (request) => acceptVendorAgreement(db, accountOf(request), clock()));
+
+    routes.get('/wallet', async (request) => partnerWallet(db, (await scope(request)).moneyAccountId, clock(), hold));
+
+    routes.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request) => {
+      const own = await scope(request);
+      return partnerWithdraw(db, own.moneyAccountId, own.account, request.body.amount, request.body.upi_id, clock(), hold);
+    });
+
+    routes.get('/withdrawals', async (request) => partnerWithdrawals(db, (await scope(request)).moneyAccountId));
+
+    routes.get('/notifications', async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
+
+    routes.post('/notifications/read-all', async (request) => ({ read: await readAll(db, accountOf(request).id) }));
+  });
+};
