@@ -5,8 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
-import { signInByCode, startTestService, type TestService } from '../testing';
-import { call, savedAddress, setAccount, signedInCustomer, type Customer } from './meTestkit';
+import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
 
 let service: TestService;
 let customer: Customer;
