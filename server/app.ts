@@ -25,7 +25,7 @@ import { installErrorHandler, statusText } from './plugins/errors';
 import { registerSecurityHeaders, securityHeaders, securityOptions } from './plugins/security';
 import { CONNECTION_LIMITS, connectionOptions, type ConnectionLimits } from './plugins/connection';
 import { registerThrottling, type SignInThrottles } from './plugins/throttle';
-import { zodValidatorCompiler } from './plugins/validation';
+import { zodSerializerCompiler, zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
@@ -167,6 +167,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setValidatorCompiler(zodValidatorCompiler);
+  app.setSerializerCompiler(zodSerializerCompiler);
   installErrorHandler(app);
   await registerSecurityHeaders(app, headers);
   app.server.maxConnections = limits.maxConnections;

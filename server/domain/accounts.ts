@@ -10,6 +10,7 @@ import { burnPasswordCheck, verifyPassword } from './passwords';
 import { acceptedVersion } from './terms';
 import { verifyUpiId } from './upi';
 import { isoAt, wireDate } from '../lib/time';
+import { contextSchema, type Answer } from '../contract';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
@@ -135,7 +136,7 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
 }
 
 /** The account with what its role adds: the partner profile and the accepted terms. */
-export async function accountContext(db: Db, account: Account) {
+export async function accountContext(db: Db, account: Account): Promise<Answer<typeof contextSchema>> {
   return {
     user: userWire(account),
     vendor: account.role === 'vendor' ? await vendorWire(db, account.id) : null,

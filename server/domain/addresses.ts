@@ -5,6 +5,7 @@ import type { Db } from '../db/connection';
 import type { AddressesTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { isoAt } from '../lib/time';
+import { addressSchema, type Answer } from '../contract';
 
 export type AddressRow = Selectable<AddressesTable>;
 
@@ -25,7 +26,7 @@ export interface AddressFields {
   is_default: boolean;
 }
 
-export function addressWire(a: AddressRow) {
+export function addressWire(a: AddressRow): Answer<typeof addressSchema> {
   return {
     id: a.id,
     label: a.label,

@@ -2,10 +2,11 @@
 import type { Db } from '../db/connection';
 import { notFound } from '../errors';
 import { isoAt } from '../lib/time';
+import { favouriteToggledSchema, favouritesSchema, type Answer } from '../contract';
 
 export type FavouriteKind = 'restaurant' | 'item';
 
-export async function favouritesAnswer(db: Db, accountId: number) {
+export async function favouritesAnswer(db: Db, accountId: number): Promise<Answer<typeof favouritesSchema>> {
   const rows = await db.selectFrom('favourites').select(['kind', 'target_id']).where('account_id', '=', accountId)
     .orderBy('created_at').execute();
   return {
@@ -22,7 +23,7 @@ async function exists(db: Db, kind: FavouriteKind, id: string): Promise<boolean>
 }
 
 /** Adds the favourite when absent, removes it when present; answers whether it is one now, and the lists. */
-export async function toggleFavourite(db: Db, accountId: number, kind: FavouriteKind, targetId: string, now: number) {
+export async function toggleFavourite(db: Db, accountId: number, kind: FavouriteKind, targetId: string, now: number): Promise<Answer<typeof favouriteToggledSchema>> {
   const favourite = await db.transaction().execute(async (trx) => {
     const removed = await trx.deleteFrom('favourites').where('account_id', '=', accountId).where('kind', '=', kind)
       .where('target_id', '=', targetId).executeTakeFirst();

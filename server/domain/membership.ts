@@ -8,11 +8,12 @@ import { notify } from './notifications';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { addLocalMonths, isoAt, wireTime } from '../lib/time';
+import { membershipSchema, planSchema, type Answer } from '../contract';
 
 export type PlanRow = Selectable<MembershipPlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
 
-export function planWire(p: PlanRow) {
+export function planWire(p: PlanRow): Answer<typeof planSchema> {
   return {
     id: p.id,
     code: p.code,
@@ -60,7 +61,7 @@ export async function isMember(db: Db, accountId: number, now: number): Promise<
   return isActive(await membershipOf(db, accountId), now);
 }
 
-export async function membershipAnswer(db: Db, accountId: number, now: number) {
+export async function membershipAnswer(db: Db, accountId: number, now: number): Promise<Answer<typeof membershipSchema>> {
   const m = await membershipOf(db, accountId);
   const plan = m?.plan_id ? await db.selectFrom('membership_plans').selectAll().where('id', '=', m.plan_id).executeTakeFirst() : undefined;
   const active = isActive(m, now);

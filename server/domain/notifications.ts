@@ -3,6 +3,7 @@ import type { Db } from '../db/connection';
 import type { NotificationsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
 import { isoAt, wireTime } from '../lib/time';
+import { notificationSchema, type Answer } from '../contract';
 
 export interface NewNotification {
   kind: 'order' | 'wallet' | 'points' | 'membership' | 'offer' | 'rating' | 'general';
@@ -30,7 +31,7 @@ export async function notify(db: Db, accountId: number, n: NewNotification, now:
   }).execute();
 }
 
-export function notificationWire(n: Selectable<NotificationsTable>) {
+export function notificationWire(n: Selectable<NotificationsTable>): Answer<typeof notificationSchema> {
   return {
     id: n.id,
     kind: n.kind,

@@ -21,6 +21,7 @@ import { moveWallet } from './wallet';
 import { parseJson } from '../lib/json';
 import { toPaise, toRupees } from '../lib/money';
 import { addLocalMonths, isoAt, wireTime } from '../lib/time';
+import { orderSchema, reorderSchema, trackSchema, type Answer } from '../contract';
 
 export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
 
@@ -64,7 +65,7 @@ interface OrderExtras {
   events: EventRow[];
 }
 
-export function orderWire(o: OrderRow, x: OrderExtras) {
+export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchema> {
   return {
     id: o.id,
     code: o.code,
@@ -493,7 +494,7 @@ export async function rateOrder(db: Db, account: Account, ref: string, body: Rat
 
 // ---------------------------------------------------------------- tracking and reorder
 
-export async function trackAnswer(db: Db, order: OrderRow) {
+export async function trackAnswer(db: Db, order: OrderRow): Promise<Answer<typeof trackSchema>> {
   const wire = await orderAnswer(db, order);
   const [restaurant, driver] = await Promise.all([
     db.selectFrom('restaurants').select(['id', 'name', 'address', 'lat', 'lng']).where('id', '=', order.restaurant_id).executeTakeFirst(),
@@ -533,7 +534,7 @@ export async function trackAnswer(db: Db, order: OrderRow) {
 }
 
 /** The order's dishes as a new cart, with what can no longer be ordered left out and named. */
-export async function reorderAnswer(db: Db, order: OrderRow) {
+export async function reorderAnswer(db: Db, order: OrderRow): Promise<Answer<typeof reorderSchema>> {
   const [lines, restaurant] = await Promise.all([
     db.selectFrom('order_lines').selectAll().where('order_id', '=', order.id).orderBy('position').execute(),
     db.selectFrom('restaurants').select(['id', 'name', 'is_open']).where('id', '=', order.restaurant_id).executeTakeFirst(),

@@ -14,6 +14,7 @@ import { notify } from './notifications';
 import { moveWallet } from './wallet';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
+import { pointsSchema, pointsConvertedSchema, pointsTxnSchema, type Answer } from '../contract';
 
 export type PointsTxnType = 'earned' | 'redeemed' | 'converted' | 'expired';
 
@@ -62,7 +63,7 @@ export function conversionOf(points: number, config: Pick<PointsConfig, 'pointsP
   return { points, rupees: pointsToRupees(points, { points: config as PointsConfig }) };
 }
 
-export function pointsTxnWire(t: Selectable<PointsTxnsTable>) {
+export function pointsTxnWire(t: Selectable<PointsTxnsTable>): Answer<typeof pointsTxnSchema> {
   return {
     id: t.id,
     type: t.type,
@@ -78,7 +79,7 @@ export function pointsTxnWire(t: Selectable<PointsTxnsTable>) {
 
 export const POINTS_TXN_LIMIT = { default: 100, max: 500 } as const;
 
-export async function pointsAnswer(db: Db, accountId: number, balance: number, config: PointsConfig, limit: number = POINTS_TXN_LIMIT.default) {
+export async function pointsAnswer(db: Db, accountId: number, balance: number, config: PointsConfig, limit: number = POINTS_TXN_LIMIT.default): Promise<Answer<typeof pointsSchema>> {
   const rows = await db.selectFrom('points_txns').selectAll().where('account_id', '=', accountId)
     .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
   return {
@@ -96,7 +97,7 @@ export async function currentPoints(db: Db, accountId: number, balance: number, 
 }
 
 /** Turns points into wallet money at the configured rate, in one transaction. */
-export async function convertPoints(db: Db, accountId: number, asked: number, now: number, remember: Remember = async () => {}) {
+export async function convertPoints(db: Db, accountId: number, asked: number, now: number, remember: Remember = async () => {}): Promise<Answer<typeof pointsConvertedSchema>> {
   const config = await loadConfig(db);
   const { points, rupees } = conversionOf(asked, config.points);
   // Fewer points than one rupee's worth would be taken for nothing.

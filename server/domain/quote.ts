@@ -11,6 +11,7 @@ import { ownAddress, type AddressRow } from './addresses';
 import { isMember } from './membership';
 import type { MenuSnapshot, QuoteCatalog } from './quoteCatalog';
 import { toRupees, toRupeesOrNull } from '../lib/money';
+import { quoteSchema, type Answer } from '../contract';
 
 export const QTY_LIMIT = { min: 1, max: 50 } as const;
 export const LINE_LIMIT = 50;
@@ -158,7 +159,7 @@ export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account,
 
 const paise2 = (x: number) => roundPaise(x);
 
-export function quoteWire(p: PricedCart) {
+export function quoteWire(p: PricedCart): Answer<typeof quoteSchema> {
   const { bill, config } = p;
   return {
     restaurant_id: p.restaurant.id,

@@ -3,6 +3,7 @@ import type { Db } from '../db/connection';
 import { conflict } from '../errors';
 import { parseJson } from '../lib/json';
 import { isoAt, wireTime } from '../lib/time';
+import { termsAcceptedSchema, type Answer } from '../contract';
 
 export interface TermsSection {
   heading: string;
@@ -31,7 +32,7 @@ export async function hasAcceptedCurrent(db: Db, accountId: number): Promise<{ o
 }
 
 /** Records an acceptance of the current version; any other version is refused. */
-export async function acceptTerms(db: Db, accountId: number, version: string, now: number) {
+export async function acceptTerms(db: Db, accountId: number, version: string, now: number): Promise<Answer<typeof termsAcceptedSchema>> {
   const current = await db.selectFrom('terms_versions').select('version').where('is_current', '=', 1).executeTakeFirst();
   if (!current || current.version !== version) {
     throw conflict({

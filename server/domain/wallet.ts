@@ -15,6 +15,7 @@ import { notify } from './notifications';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUp, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
+import { walletSchema, walletTxnSchema, type Answer } from '../contract';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout';
 
@@ -73,7 +74,7 @@ export async function withdrawalsThisMonth(db: Db, accountId: number, now: numbe
 export { topUpRefusal, withdrawalBlock, withdrawalRefusal, type WithdrawalState } from '../../src/core/wallet';
 // ---------------------------------------------------------------- answers
 
-export function walletTxnWire(t: Selectable<WalletTxnsTable>) {
+export function walletTxnWire(t: Selectable<WalletTxnsTable>): Answer<typeof walletTxnSchema> {
   return {
     id: t.id,
     type: t.type,
@@ -97,7 +98,7 @@ export function upiHeldHours(account: Pick<Account, 'upi_changed_at'>, holdHours
   return left > 0 ? Math.ceil(left / 3_600_000) : 0;
 }
 
-export async function walletAnswer(db: Db, account: Account, rules: WalletConfig, now: number, limit: number = WALLET_TXN_LIMIT.default, holdHours = 24) {
+export async function walletAnswer(db: Db, account: Account, rules: WalletConfig, now: number, limit: number = WALLET_TXN_LIMIT.default, holdHours = 24): Promise<Answer<typeof walletSchema>> {
   const [rows, used] = await Promise.all([
     db.selectFrom('wallet_txns').selectAll().where('account_id', '=', account.id)
       .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute(),

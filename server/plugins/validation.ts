@@ -1,6 +1,7 @@
 // zod schemas as Fastify route schemas: the route's types come from the schema, and
 // a failed check becomes a 422 whose `detail` lists {msg, loc} per problem.
-import type { FastifySchemaCompiler, FastifyTypeProvider } from 'fastify';
+import type { FastifySchemaCompiler, FastifySerializerCompiler, FastifyTypeProvider } from 'fastify';
+import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 
 export interface ZodTypeProvider extends FastifyTypeProvider {
@@ -36,6 +37,13 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema,
     return { error: new RequestValidationError(result.error.issues, part) };
   };
 };
+
+/**
+ * Answers leave through their route's response schema: compiled once to a serialiser
+ * that writes exactly the schema's members, faster than a general JSON.stringify.
+ */
+export const zodSerializerCompiler: FastifySerializerCompiler<z.ZodType> = ({ schema }) =>
+  fastJson(z.toJSONSchema(schema, { target: 'draft-7', io: 'input', unrepresentable: 'any' }) as Parameters<typeof fastJson>[0]);
 
 /** Checks one part of a request ('body', 'query', 'path', 'header') as a route schema would; throws the same 422. */
 export function parsePart<T extends z.ZodType>(schema: T, data: unknown, part: string): z.output<T> {

@@ -9,6 +9,7 @@ import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { userWire } from '../wire/user';
 import { phoneSchema, plainText, roleSchema } from './schemas';
+import { codeSentSchema, contextSchema, termsAcceptedSchema, tokenSchema, userSchema } from '../contract';
 
 const otpRoleSchema = roleSchema.exclude(['admin'], { error: 'Must be one of customer, vendor, driver' });
 
@@ -76,24 +77,24 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
 
   // Every number gets the same answer and a code, so a stranger cannot tell a blocked
   // customer or a partner from anybody else; the code's owner hears why after the check.
-  app.post('/otp/request', { onRequest: codeThrottle, schema: { body: otpRequestBody } }, async (request) => {
+  app.post('/otp/request', { onRequest: codeThrottle, schema: { response: { 200: codeSentSchema }, body: otpRequestBody } }, async (request) => {
     const { phone, role } = request.body;
     const sent = await otp.request(db, phone, role);
     return { sent: true, phone, role, ...sent };
   });
 
-  app.post('/otp/verify', { onRequest: checkThrottle, schema: { body: otpVerifyBody } }, async (request) => {
+  app.post('/otp/verify', { onRequest: checkThrottle, schema: { response: { 200: tokenSchema }, body: otpVerifyBody } }, async (request) => {
     const { phone, code, role, name } = request.body;
     await otp.verify(db, phone, role, code);
     return signInAnswer(await accountForCode(db, phone, role, name, clock()));
   });
 
-  app.post('/login', { onRequest: checkThrottle, schema: { body: loginBody } }, async (request) => {
+  app.post('/login', { onRequest: checkThrottle, schema: { response: { 200: tokenSchema }, body: loginBody } }, async (request) => {
     const { email, password } = request.body;
     return signInAnswer(await accountForPassword(db, email, password, clock()));
   });
 
-  app.post('/refresh', { schema: { body: refreshBody } }, async (request) => {
+  app.post('/refresh', { schema: { response: { 200: tokenSchema }, body: refreshBody } }, async (request) => {
     const { tokens: pair, accountId } = await tokens.rotate(db, request.body.refresh_token);
     return { ...pair, user: userWire(await accountById(db, accountId)) };
   });
@@ -103,14 +104,14 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
     return reply.code(204).send();
   });
 
-  app.get('/me', { onRequest: signedIn() }, async (request) => userWire(accountOf(request)));
+  app.get('/me', { onRequest: signedIn(), schema: { response: { 200: userSchema } } }, async (request) => userWire(accountOf(request)));
 
-  app.get('/me/context', { onRequest: signedIn() }, async (request) => accountContext(db, accountOf(request)));
+  app.get('/me/context', { onRequest: signedIn(), schema: { response: { 200: contextSchema } } }, async (request) => accountContext(db, accountOf(request)));
 
-  app.patch('/me', { onRequest: signedIn(), schema: { body: updateMeBody } }, async (request) =>
+  app.patch('/me', { onRequest: signedIn(), schema: { response: { 200: userSchema }, body: updateMeBody } }, async (request) =>
     updateProfile(db, accountOf(request), request.body, clock()));
 
-  app.post('/me/accept-terms', { onRequest: signedIn(), schema: { body: acceptTermsBody } }, async (request) =>
+  app.post('/me/accept-terms', { onRequest: signedIn(), schema: { response: { 200: termsAcceptedSchema }, body: acceptTermsBody } }, async (request) =>
     acceptTerms(db, accountOf(request).id, request.body.version, clock()),
   );
 };

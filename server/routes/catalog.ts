@@ -8,6 +8,7 @@ import { currentTerms } from '../domain/terms';
 import { notFound } from '../errors';
 import { parsePart, queryFlag, queryInt, type ZodTypeProvider } from '../plugins/validation';
 import { catalogIdSchema } from './schemas';
+import { bannerSchema, categorySchema, configSchema, couponSchema, restaurantSchema, reviewSchema, termsSchema } from '../contract';
 
 export const RESTAURANT_LIMIT = { default: 50, max: 100 } as const;
 export const REVIEW_LIMIT = { default: 20, max: 100 } as const;
@@ -101,30 +102,30 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return { filter, key: `restaurants:${JSON.stringify(filter)}` };
   });
 
-  app.get('/categories', async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCategories(db)));
+  app.get('/categories', { schema: { response: { 200: z.array(categorySchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCategories(db)));
 
-  app.get('/banners', async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listBanners(db)));
+  app.get('/banners', { schema: { response: { 200: z.array(bannerSchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listBanners(db)));
 
   // These answer with their own coding of the cached bytes (see sendAnswer).
-  app.get('/restaurants', { compress: false }, async (request, reply) => {
+  app.get('/restaurants', { schema: { response: { 200: z.array(restaurantSchema) } }, compress: false }, async (request, reply) => {
     const { filter, key } = restaurantsFilter(request);
     return sendAnswer(request, reply, await cache.answer(key, () => listRestaurants(db, filter)));
   });
 
-  app.get('/restaurants/:id', { schema: { params: idParams }, compress: false }, async (request, reply) => {
+  app.get('/restaurants/:id', { schema: { response: { 200: restaurantSchema }, params: idParams }, compress: false }, async (request, reply) => {
     const answer = await cache.answer(`restaurant:${request.params.id}`, () => findRestaurant(db, request.params.id));
     if (answer.isNull) throw notFound('Restaurant not found.');
     return sendAnswer(request, reply, answer);
   });
 
-  app.get('/restaurants/:id/reviews', { schema: { params: idParams, querystring: reviewsQuery } }, async (request) =>
+  app.get('/restaurants/:id/reviews', { schema: { response: { 200: z.array(reviewSchema) }, params: idParams, querystring: reviewsQuery } }, async (request) =>
     restaurantReviews(db, request.params.id, request.query.limit));
 
-  app.get('/coupons', async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCoupons(db)));
+  app.get('/coupons', { schema: { response: { 200: z.array(couponSchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCoupons(db)));
 
-  app.get('/config', async () => loadConfig(db));
+  app.get('/config', { schema: { response: { 200: configSchema } } }, async () => loadConfig(db));
 
-  app.get('/terms', async () => {
+  app.get('/terms', { schema: { response: { 200: termsSchema } } }, async () => {
     const terms = await currentTerms(db);
     if (!terms) throw notFound('No terms have been published yet.');
     return terms;

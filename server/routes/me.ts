@@ -16,6 +16,7 @@ import { accountOf, signedIn } from '../plugins/access';
 import { queryFlag, queryInt, type ZodTypeProvider } from '../plugins/validation';
 import { addressBody, addressPatchBody, convertBody, idParams, topUpBody, withdrawBody } from './meSchemas';
 import { catalogIdSchema } from './schemas';
+import { addressSchema, favouriteToggledSchema, favouritesSchema, membershipSchema, notificationSchema, planSchema, pointsSchema, readAllSchema, walletSchema } from '../contract';
 
 const limitQuery = (limits: { default: number; max: number }) => z.object({ limit: queryInt(1, limits.max).default(limits.default) });
 const planQuery = z.object({ plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }) });
@@ -46,12 +47,12 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ addresses
 
-  app.get('/addresses', async (request) => listAddresses(db, accountOf(request).id));
+  app.get('/addresses', { schema: { response: { 200: z.array(addressSchema) } } }, async (request) => listAddresses(db, accountOf(request).id));
 
-  app.post('/addresses', { schema: { body: addressBody } }, async (request, reply) =>
+  app.post('/addresses', { schema: { response: { 201: addressSchema }, body: addressBody } }, async (request, reply) =>
     reply.code(201).send(await addAddress(db, accountOf(request).id, request.body, clock())));
 
-  app.patch('/addresses/:id', { schema: { params: idParams, body: addressPatchBody } }, async (request) =>
+  app.patch('/addresses/:id', { schema: { response: { 200: addressSchema }, params: idParams, body: addressPatchBody } }, async (request) =>
     editAddress(db, accountOf(request).id, addressId(request.params.id), request.body));
 
   app.delete('/addresses/:id', { schema: { params: idParams } }, async (request, reply) => {
@@ -61,7 +62,7 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ wallet
 
-  app.get('/wallet', { schema: { querystring: limitQuery(WALLET_TXN_LIMIT) } }, async (request) =>
+  app.get('/wallet', { schema: { response: { 200: walletSchema }, querystring: limitQuery(WALLET_TXN_LIMIT) } }, async (request) =>
     currentWallet(db, accountOf(request), clock(), request.query.limit, hold));
 
   // Money-moving writes answer a retry with the same Idempotency-Key once, with the first answer.
@@ -85,7 +86,7 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ points
 
-  app.get('/points', { schema: { querystring: limitQuery(POINTS_TXN_LIMIT) } }, async (request) => {
+  app.get('/points', { schema: { response: { 200: pointsSchema }, querystring: limitQuery(POINTS_TXN_LIMIT) } }, async (request) => {
     const account = accountOf(request);
     return currentPoints(db, account.id, account.points, request.query.limit);
   });
@@ -101,27 +102,27 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ membership
 
-  app.get('/membership/plans', async () => listPlans(db));
+  app.get('/membership/plans', { schema: { response: { 200: z.array(planSchema) } } }, async () => listPlans(db));
 
-  app.get('/membership', async (request) => membershipAnswer(db, accountOf(request).id, clock()));
+  app.get('/membership', { schema: { response: { 200: membershipSchema } } }, async (request) => membershipAnswer(db, accountOf(request).id, clock()));
 
-  app.post('/membership/buy', { schema: { querystring: planQuery } }, async (request) =>
+  app.post('/membership/buy', { schema: { response: { 200: membershipSchema }, querystring: planQuery } }, async (request) =>
     buyPlan(db, accountOf(request).id, request.query.plan_id, clock()));
 
-  app.post('/membership/auto-renew', { schema: { querystring: autoRenewQuery } }, async (request) =>
+  app.post('/membership/auto-renew', { schema: { response: { 200: membershipSchema }, querystring: autoRenewQuery } }, async (request) =>
     setAutoRenew(db, accountOf(request).id, request.query.enabled, clock()));
 
   // ------------------------------------------------------------ favourites
 
-  app.get('/favourites', async (request) => favouritesAnswer(db, accountOf(request).id));
+  app.get('/favourites', { schema: { response: { 200: favouritesSchema } } }, async (request) => favouritesAnswer(db, accountOf(request).id));
 
-  app.post('/favourites/toggle', { schema: { querystring: favouriteQuery } }, async (request) =>
+  app.post('/favourites/toggle', { schema: { response: { 200: favouriteToggledSchema }, querystring: favouriteQuery } }, async (request) =>
     toggleFavourite(db, accountOf(request).id, request.query.kind, request.query.target_id, clock()));
 
   // ------------------------------------------------------------ notifications
 
-  app.get('/notifications', { schema: { querystring: limitQuery(NOTIFICATION_LIMIT) } }, async (request) =>
+  app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: limitQuery(NOTIFICATION_LIMIT) } }, async (request) =>
     listNotifications(db, accountOf(request).id, request.query.limit));
 
-  app.post('/notifications/read-all', async (request) => ({ read: await readAll(db, accountOf(request).id) }));
+  app.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 };

@@ -1,5 +1,6 @@
 // The customer's orders: quote, place, list, detail, track, cancel, rate, reorder.
 import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
 import {
   cancelOrder, listOrders, orderAnswer, ownOrder, placeOrder, rateOrder, reorderAnswer, trackAnswer,
 } from '../domain/orders';
@@ -12,6 +13,7 @@ import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { orderEventRoutes, type OrderEventsOptions } from './orderEvents';
 import { cancelQuery, listQuery, orderBody, orderParams, quoteBody, rateBody } from './ordersSchemas';
+import { orderSchema, quoteSchema, reorderSchema, trackSchema } from '../contract';
 
 export interface OrderRoutesOptions {
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them. */
@@ -35,7 +37,7 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
 
   await app.register(orderEventRoutes, options.stream ?? {});
 
-  app.post('/quote', { schema: { body: quoteBody } }, async (request) => {
+  app.post('/quote', { schema: { response: { 200: quoteSchema }, body: quoteBody } }, async (request) => {
     const account = accountOf(request);
     return quoteWire(await priceCart(db, catalog, account, request.body, clock()));
   });
@@ -54,7 +56,7 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     return reply.code(answer.status).send(answer.body);
   });
 
-  app.get('/', { schema: { querystring: listQuery } }, async (request) =>
+  app.get('/', { schema: { response: { 200: z.array(orderSchema) }, querystring: listQuery } }, async (request) =>
     listOrders(db, accountOf(request).id, request.query.limit, request.query.offset));
 
   // Orders from several restaurants in one checkout are not offered yet.
@@ -62,22 +64,22 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     app.route({ method, url, handler: async () => { throw new HttpError(501, MULTI); } });
   }
 
-  app.get('/:id', { schema: { params: orderParams } }, async (request) =>
+  app.get('/:id', { schema: { response: { 200: orderSchema }, params: orderParams } }, async (request) =>
     orderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
 
-  app.get('/:id/track', { schema: { params: orderParams } }, async (request) =>
+  app.get('/:id/track', { schema: { response: { 200: trackSchema }, params: orderParams } }, async (request) =>
     trackAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
 
-  app.post('/:id/cancel', { schema: { params: orderParams, querystring: cancelQuery } }, async (request) => {
+  app.post('/:id/cancel', { schema: { response: { 200: orderSchema }, params: orderParams, querystring: cancelQuery } }, async (request) => {
     const order = await cancelOrder(db, accountOf(request).id, request.params.id, request.query.reason ?? null, clock());
     return orderAnswer(db, order);
   });
 
-  app.post('/:id/rate', { schema: { params: orderParams, body: rateBody } }, async (request) => {
+  app.post('/:id/rate', { schema: { response: { 200: orderSchema }, params: orderParams, body: rateBody } }, async (request) => {
     const order = await rateOrder(db, accountOf(request), request.params.id, request.body, clock());
     return orderAnswer(db, order);
   });
 
-  app.post('/:id/reorder', { schema: { params: orderParams } }, async (request) =>
+  app.post('/:id/reorder', { schema: { response: { 200: reorderSchema }, params: orderParams } }, async (request) =>
     reorderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
 };

@@ -5,14 +5,15 @@ import type { BannersTable, CategoriesTable, CouponsTable, RestaurantOffersTable
 import { parseJson } from '../lib/json';
 import { toRupees, toRupeesOrNull } from '../lib/money';
 import { wireTime } from '../lib/time';
+import { addonSchema, bannerSchema, categorySchema, couponSchema, menuItemSchema, offerSchema, restaurantSchema, reviewSchema, type Answer } from '../contract';
 
 const flag = (v: number) => v === 1;
 
-export function categoryWire(c: Selectable<CategoriesTable>) {
+export function categoryWire(c: Selectable<CategoriesTable>): Answer<typeof categorySchema> {
   return { id: c.id, slug: c.slug, name: c.name, icon: c.icon, tint: c.tint };
 }
 
-export function bannerWire(b: Selectable<BannersTable>) {
+export function bannerWire(b: Selectable<BannersTable>): Answer<typeof bannerSchema> {
   return {
     id: b.id,
     title: b.title,
@@ -24,7 +25,7 @@ export function bannerWire(b: Selectable<BannersTable>) {
   };
 }
 
-export function couponWire(c: Selectable<CouponsTable>) {
+export function couponWire(c: Selectable<CouponsTable>): Answer<typeof couponSchema> {
   return {
     code: c.code,
     label: c.label,
@@ -36,7 +37,7 @@ export function couponWire(c: Selectable<CouponsTable>) {
   };
 }
 
-export function offerWire(o: Selectable<RestaurantOffersTable>) {
+export function offerWire(o: Selectable<RestaurantOffersTable>): Answer<typeof offerSchema> {
   return {
     id: o.id,
     type: o.type,
@@ -49,7 +50,7 @@ export function offerWire(o: Selectable<RestaurantOffersTable>) {
   };
 }
 
-export function addonWire(a: AddonRow) {
+export function addonWire(a: AddonRow): Answer<typeof addonSchema> {
   return {
     id: a.code,
     group_id: a.group_code,
@@ -62,7 +63,7 @@ export function addonWire(a: AddonRow) {
   };
 }
 
-export function dishWire(d: DishRow, addons: AddonRow[]) {
+export function dishWire(d: DishRow, addons: AddonRow[]): Answer<typeof menuItemSchema> {
   return {
     id: d.id,
     code: d.code,
@@ -89,7 +90,7 @@ export function restaurantWire(
   r: RestaurantRow,
   offer: Selectable<RestaurantOffersTable> | null,
   menu: ReturnType<typeof dishWire>[],
-) {
+): Answer<typeof restaurantSchema> {
   return {
     id: r.id,
     code: r.code,
@@ -117,7 +118,7 @@ export function restaurantWire(
   };
 }
 
-export function reviewWire(r: Selectable<ReviewsTable>) {
+export function reviewWire(r: Selectable<ReviewsTable>): Answer<typeof reviewSchema> {
   return {
     id: r.id,
     restaurant_id: r.restaurant_id,

@@ -2,8 +2,9 @@
 import type { Db } from '../db/connection';
 import type { Account } from '../db/schema';
 import { toRupees } from '../lib/money';
+import { userSchema, type Answer } from '../contract';
 
-export function userWire(a: Account) {
+export function userWire(a: Account): Answer<typeof userSchema> {
   return {
     id: a.id,
     role: a.role,
