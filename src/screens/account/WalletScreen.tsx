@@ -43,6 +43,7 @@ import {
   filterLedger,
   ledgerFilters,
   signedMoney,
+  topUpToast,
   walletKind,
   walletStanding,
   walletStatusTone,
@@ -148,7 +149,9 @@ export default function WalletScreen() {
       if (!added) return;
       setSheet('none');
       setAmount('');
-      useAppStore.getState().toast(`${formatMoney(value)} added via UPI`, { tone: 'success' });
+      const after = useAppStore.getState();
+      const { message, tone } = topUpToast(value, after.walletLedger, after.isLiveRoad());
+      after.toast(message, tone ? { tone } : undefined);
     }, PAYMENT_MS);
   }
 

@@ -11,7 +11,7 @@ import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, 
 import { profileTotals } from './profileView';
 import { statementCsv } from './statement';
 import { upiIdError } from './upiId';
-import { filterLedger, signedMoney, walletKind, walletStanding, walletStatusTone } from './walletView';
+import { filterLedger, signedMoney, topUpToast, walletKind, walletStanding, walletStatusTone } from './walletView';
 
 describe('wallet', () => {
   const now = Date.UTC(2026, 7, 24, 6);
@@ -37,6 +37,15 @@ describe('wallet', () => {
     expect(filterLedger(ledger, 'all').map((t) => t.i)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(filterLedger(ledger, 'money').map((t) => t.i)).toEqual([0, 2, 3, 5, 6]);
     expect(filterLedger(ledger, 'points').map((t) => t.i)).toEqual([1, 4]);
+  });
+
+  it.each([
+    ['added at once', [{ type: 'topup', status: 'success' }], true, { message: '₹500 added via UPI', tone: 'success' }],
+    ['waiting for the payment partner', [{ type: 'topup', status: 'pending' }], true, { message: 'Payment pending — ₹500 shows in your wallet once UPI confirms it' }],
+    ['on the demo road', [{ type: 'topup', status: 'pending' }], false, { message: '₹500 added via UPI', tone: 'success' }],
+    ['a pending withdrawal on top', [{ type: 'withdrawal', status: 'pending' }], true, { message: '₹500 added via UPI', tone: 'success' }],
+  ])('a finished top-up %s', (_case, ledger, live, toast) => {
+    expect(topUpToast(500, ledger, live)).toEqual(toast);
   });
 
   it.each([

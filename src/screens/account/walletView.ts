@@ -86,3 +86,15 @@ export function walletStanding(
     }),
   };
 }
+
+/**
+ * What a finished top-up says. A payment partner may confirm later: the service's newest
+ * entry then waits as pending, and so does the money, which the toast must not claim.
+ */
+export function topUpToast(amount: number, ledger: readonly Pick<WalletTxn, 'type' | 'status'>[], live: boolean): { message: string; tone?: 'success' } {
+  const newest = ledger[0];
+  if (live && newest?.type === 'topup' && newest.status === 'pending') {
+    return { message: `Payment pending — ${formatMoney(amount)} shows in your wallet once UPI confirms it` };
+  }
+  return { message: `${formatMoney(amount)} added via UPI`, tone: 'success' };
+}
