@@ -5,6 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { afterSplash, newLiveCustomer, onDemoRoad, withSession } from './support/session';
 
 test.use({ reducedMotion: 'reduce' });
+// whole journeys with a simulated payment and several scans: longer than a single screen's check
+test.describe.configure({ timeout: 90_000 });
 
 const url = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}$`);
 const amount = (text: string | null) => /₹[\d,]+(\.\d\d)?/.exec(text ?? '')?.[0] ?? '';
@@ -79,7 +81,6 @@ async function confirmationTotal(page: Page) {
 }
 
 test('demo road: a customised biryani with coupon, tip, points and wallet is ordered and followed', async ({ page }) => {
-  test.setTimeout(60_000);
   await onDemoRoad(page);
   await page.goto('/customer/home');
   await afterSplash(page);
