@@ -31,6 +31,8 @@ import { createAccountActions } from './actions/account';
 import { createFollowActions } from './actions/follow';
 import { createPartnerTwins } from '../core/store/partner';
 import { createPartnerActions } from './actions/partner';
+import { createAdminTwins } from '../core/store/admin';
+import { createAdminActions } from './actions/admin';
 
 const slices = [
   createToastSlice,
@@ -49,6 +51,8 @@ const slices = [
   createFollowActions,
   createPartnerTwins,
   createPartnerActions,
+  createAdminTwins,
+  createAdminActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

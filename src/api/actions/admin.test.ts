@@ -1,0 +1,122 @@
+// The operator's actions on the demo road, on the assembled app store. The store points
+// at an address where nothing listens: a call that wrongly reached for the service
+// would end in a danger toast.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_CONFIG } from '../../core/config';
+import { builtInAuditLog } from '../../core/data';
+import { createServiceApi } from '../service';
+import { createAppStore } from '../store';
+import { unusedAddress } from '../test/fixtureServer';
+import { memoryStorage } from '../test/memoryStorage';
+import { createTokenStore } from '../tokens';
+import { createTransport } from '../transport';
+
+const quiet = { debug: () => undefined, warn: () => undefined };
+const NOW = Date.UTC(2026, 7, 24, 9, 30, 0);
+let nowhere: string;
+beforeAll(async () => {
+  nowhere = await unusedAddress();
+});
+
+/** A store whose catalogue is live; `signedInAs` stores a token, so only the role keeps changes local. */
+function deskStore({ signedInAs }: { signedInAs?: 'customer' | 'vendor' } = {}) {
+  const tokens = createTokenStore(memoryStorage());
+  if (signedInAs) tokens.save({ access_token: 'a', refresh_token: 'r', role: signedInAs });
+  const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
+  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW, operatorActor: 'desk@tovrana.in' });
+  store.setState({ live: true, role: signedInAs ?? null });
+  return store;
+}
+
+describe('status changes on the demo road', () => {
+  it.each([
+    ['setCustomerStatus', 'customers', 'blocked'],
+    ['setVendorStatus', 'vendors', 'suspended'],
+    ['setDriverStatus', 'drivers', 'approved'],
+    ['setWeatherStatus', 'weatherReports', 'rejected'],
+  ] as const)('%s changes that one record of %s', async (action, key, status) => {
+    const store = deskStore();
+    const [first, ...rest] = store.getState()[key];
+    await store.getState()[action](first.id, status);
+    expect(store.getState()[key]).toEqual([{ ...first, status }, ...rest]);
+    expect(store.getState().toasts).toEqual([]);
+  });
+
+  it('an unknown id changes nothing', async () => {
+    const store = deskStore();
+    const before = store.getState().customers;
+    await store.getState().setCustomerStatus('nobody', 'blocked');
+    expect(store.getState().customers).toEqual(before);
+  });
+});
+
+describe('restaurant offers', () => {
+  it('switching an offer off takes its discount out of the bill', async () => {
+    const store = deskStore();
+    const offer = store.getState().offers2.find((o) => o.active)!;
+    const restaurant = store.getState().restaurants.find((r) => r.id === offer.restaurantId)!;
+    const dish = restaurant.menu.find((m) => m.available !== false)!;
+    store.getState().addToCart(restaurant.id, dish, 6);
+    const before = store.getState().cartSummary().restaurantDiscount;
+    expect(before).toBeGreaterThan(0);
+    await store.getState().toggleOffer(offer.id);
+    expect(store.getState().offers2.find((o) => o.id === offer.id)?.active).toBe(false);
+    expect(store.getState().cartSummary().restaurantDiscount).toBe(0);
+  });
+
+  it('edits an offer in place and puts a new one first under an ro id', () => {
+    const store = deskStore();
+    const [first, ...rest] = store.getState().offers2;
+    store.getState().upsertOffer({ id: first.id, value: first.value + 5 });
+    expect(store.getState().offers2).toEqual([{ ...first, value: first.value + 5 }, ...rest]);
+    const fresh = { restaurantId: 'r2', type: 'flat' as const, value: 40, minOrder: 199, active: true };
+    store.getState().upsertOffer(fresh);
+    expect(store.getState().offers2[0]).toEqual({ ...fresh, id: `ro${NOW}` });
+    expect(store.getState().offers2).toHaveLength(rest.length + 2);
+  });
+});
+
+describe('configuration', () => {
+  it.each([
+    ['on the demo road', undefined],
+    ['by a signed-in customer on the live road', 'customer'],
+    ['by a restaurant partner on the live road', 'vendor'],
+  ] as const)('a platform fee of ₹7 set %s changes the local configuration only', async (_case, role) => {
+    const store = deskStore({ signedInAs: role });
+    if (role) expect(store.getState().isLiveRoad()).toBe(true);
+    await store.getState().updateConfig('charges', { platformFee: 7 });
+    expect(store.getState().config.charges).toEqual({ ...DEFAULT_CONFIG.charges, platformFee: 7 });
+    expect(store.getState().config.wallet).toEqual(DEFAULT_CONFIG.wallet);
+    // nothing went to the service: a call would have failed into a toast
+    expect(store.getState().toasts).toEqual([]);
+  });
+
+  it('new point slabs replace the whole list and price the next order’s points', async () => {
+    const store = deskStore();
+    const slabs = [{ id: 'n1', fromKm: 0, toKm: null, points: 10 }];
+    await store.getState().setPointSlabs(slabs);
+    expect(store.getState().config.points).toEqual({ ...DEFAULT_CONFIG.points, slabs });
+    const restaurant = store.getState().restaurants[0];
+    store.getState().addToCart(restaurant.id, restaurant.menu.find((m) => m.available !== false)!, 1);
+    expect(store.getState().cartSummary().earnedPoints).toBe(10);
+    expect(store.getState().toasts).toEqual([]);
+  });
+});
+
+describe('the audit log', () => {
+  it('starts with the built-in entries under the operator’s account', () => {
+    expect(deskStore().getState().auditLog).toEqual(builtInAuditLog('desk@tovrana.in'));
+  });
+
+  it('puts each new entry first, with the operator, the action and the UTC minute', () => {
+    const store = deskStore();
+    const before = store.getState().auditLog;
+    store.getState().logAudit('Blocked customer', 'Kavya Raman');
+    store.getState().logAudit('Updated platform fee', '₹5 → ₹7');
+    const [second, first, ...rest] = store.getState().auditLog;
+    expect(rest).toEqual(before);
+    expect(first).toEqual({ id: `a${NOW}`, actor: 'desk@tovrana.in', action: 'Blocked customer', detail: 'Kavya Raman', at: '2026-08-24 09:30' });
+    // two entries in one millisecond still get ids of their own
+    expect(second).toMatchObject({ id: `a${NOW + 1}`, action: 'Updated platform fee', detail: '₹5 → ₹7' });
+  });
+});
