@@ -53,6 +53,15 @@ describe('RestaurantCard', () => {
     expect(screen.getByRole('link').textContent).not.toMatch(/OFF/);
   });
 
+  it.each([
+    ['its standing-offer text', { offerText: 'Buy 1 Get 1 Free', offerLabel: '10% OFF up to ₹120' }, 'Buy 1 Get 1 Free'],
+    ['the label of its structured offer when it has no text', { offerText: null, offerLabel: '10% OFF up to ₹120' }, '10% OFF up to ₹120'],
+  ])('shows a served restaurant with %s', (_name, labels, shown) => {
+    const offer = { id: 1, type: 'percent', active: true, value: 10, minOrder: 199, maxDiscount: 120 };
+    draw(make({ offer, ...labels }));
+    expect(screen.getByRole('link')).toHaveTextContent(shown);
+  });
+
   it('shows the row details: Ad, rating, time, distance and price for two', () => {
     draw(make({ promoted: true, rating: 4.5, etaMin: 28, distanceKm: 2.4, priceForTwo: 450 }));
     const link = screen.getByRole('link');

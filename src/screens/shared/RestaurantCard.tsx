@@ -12,10 +12,14 @@ export type RestaurantCardProps = {
   className?: string;
 };
 
-/** The offer text of a built-in restaurant (a label) or of a served one (its derived label). */
-export function restaurantOfferLabel(r: Pick<Restaurant, 'offer' | 'offerLabel'>): string | null {
+/**
+ * The offer text of a built-in restaurant (its label) or of a served one: the standing-offer text
+ * the service keeps for it (the same words as the built-in label), else the label derived from
+ * its structured offer.
+ */
+export function restaurantOfferLabel(r: Pick<Restaurant, 'offer' | 'offerLabel' | 'offerText'>): string | null {
   if (typeof r.offer === 'string') return r.offer || null;
-  return r.offerLabel || null;
+  return r.offerText || r.offerLabel || null;
 }
 
 function ClosedMark({ small = false }: { small?: boolean }) {

@@ -4,6 +4,7 @@
 // as such before the customer reaches the quote.
 import { useAppStore } from '../../api/store';
 import type { CatalogItem, Restaurant } from '../../core/records';
+import { restaurantOfferLabel } from './RestaurantCard';
 
 /**
  * A restaurant as the screens read it: `offer` is always the display text of its
@@ -12,10 +13,6 @@ import type { CatalogItem, Restaurant } from '../../core/records';
  */
 export type ShownRestaurant = Omit<Restaurant, 'offer'> & { offer: string | null };
 
-export function offerTextOf(r: Restaurant): string | null {
-  if (typeof r.offer === 'string') return r.offer || null;
-  return r.offerText ?? r.offerLabel ?? null;
-}
 
 const shownCache = new WeakMap<readonly Restaurant[], ShownRestaurant[]>();
 const itemsCache = new WeakMap<readonly Restaurant[], CatalogItem[]>();
@@ -24,7 +21,7 @@ const itemsCache = new WeakMap<readonly Restaurant[], CatalogItem[]>();
 export function shownRestaurants(list: readonly Restaurant[]): ShownRestaurant[] {
   let shown = shownCache.get(list);
   if (!shown) {
-    shown = list.map((r) => (typeof r.offer === 'string' || r.offer === null ? (r as ShownRestaurant) : { ...r, offer: offerTextOf(r) }));
+    shown = list.map((r) => (typeof r.offer === 'string' || r.offer === null ? (r as ShownRestaurant) : { ...r, offer: restaurantOfferLabel(r) }));
     shownCache.set(list, shown);
   }
   return shown;
