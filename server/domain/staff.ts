@@ -61,7 +61,8 @@ export async function saveStaffAccount(db: Db, input: StaffAccountInput, now: nu
       }).execute();
     }
     if (input.role === 'driver') {
-      await trx.insertInto('driver_profiles').values({ account_id: account.id, status: 'pending' }).execute();
+      // The operator's own command vouches for the partner, as it does for a restaurant partner.
+      await trx.insertInto('driver_profiles').values({ account_id: account.id, status: 'approved' }).execute();
     }
     return { account, created: true };
   });

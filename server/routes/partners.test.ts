@@ -5,6 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
+import { changedSince, latestChangeId } from '../domain/orderChanges';
+import { saveStaffAccount } from '../domain/staff';
 import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
 
 let service: TestService;
@@ -83,7 +85,10 @@ describe('an order from the kitchen to the door', () => {
       expect(res.statusCode, status).toBe(409);
     }
     for (const status of ['accepted', 'preparing']) {
+      const before = await latestChangeId(service.app.ctx.db, order.id);
       const res = await setStatus(kitchen, order.code, status);
+      // the customer's open tracking stream hears of it
+      expect(await changedSince(service.app.ctx.db, order.id, before)).toBe(true);
       expect(res.statusCode, res.body).toBe(200);
       expect(res.json().status).toBe(status);
       expect((await customerOrder(order.code)).status).toBe(status);
@@ -273,5 +278,15 @@ describe('the rest of the partners’ records', () => {
     const res = await call(service, pending, 'GET', '/vendor/dashboard');
     expect(res.statusCode).toBe(403);
     expect(res.json().detail).toContain('awaiting approval');
+  });
+
+  it('a delivery partner made with the account command signs in by code and can go online', async () => {
+    await saveStaffAccount(service.app.ctx.db, {
+      role: 'driver', email: 'ravi.rider@example.in', name: 'Ravi Kumar', password: 'a long enough password', phone: '+919000054321',
+    }, service.now());
+    const rider = await partner('driver', '+919000054321');
+    const online = await call(service, rider, 'POST', '/driver/online?online=true');
+    expect(online.statusCode, online.body).toBe(200);
+    expect(online.json()).toMatchObject({ name: 'Ravi Kumar', online: true, status: 'approved' });
   });
 });

@@ -1,0 +1,164 @@
+// The partner actions on the live road, against a real service on a temporary
+// database: a customer orders through the app's store, and a restaurant partner and a
+// delivery partner of the data set, each signed in by code through their own store,
+// carry the order to the door with their own actions.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findMenuItem } from '../../core/catalog';
+import { builtInDrivers, builtInVendors } from '../../core/data';
+import type { Role } from '../../core/records';
+import { normalisePhone } from '../../../server/db/seed/common';
+import { startLiveService, type LiveService } from '../test/liveService';
+import { serviceStore } from '../test/serviceStore';
+import { ApiError } from '../transport';
+
+let service: LiveService;
+beforeAll(async () => {
+  service = await startLiveService();
+});
+afterAll(() => service?.close());
+
+type Store = ReturnType<typeof serviceStore>['store'];
+
+async function signedIn(phone: string, role: Role): Promise<Store> {
+  const { store } = serviceStore(service.baseUrl);
+  await store.getState().bootstrap();
+  await store.getState().requestOtp(phone, role);
+  await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
+  expect(store.getState()).toMatchObject({ role, toasts: [] });
+  expect(store.getState().isLiveRoad()).toBe(true);
+  return store;
+}
+
+// A phone may ask for a code only every 28 s: each partner signs in once per file.
+const partners = new Map<string, Promise<Store>>();
+function partner(phone: string, role: 'vendor' | 'driver'): Promise<Store> {
+  if (!partners.has(phone)) partners.set(phone, signedIn(phone, role));
+  return partners.get(phone)!.then(async (store) => {
+    if (role === 'vendor') await store.getState().refreshVendor();
+    else await store.getState().refreshDriver();
+    store.setState({ toasts: [] });
+    return store;
+  });
+}
+
+let phones = 0;
+async function customerWithOrder(): Promise<{ store: Store; orderId: string }> {
+  const phone = `+9172000${String(10000 + phones++).slice(-5)}`;
+  const store = await signedIn(phone, 'customer');
+  expect(await store.getState().acceptLiveTerms()).toBe(true);
+  await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '7 Sarojini Street', line2: 'Ram Nagar', phone, lat: 11.0, lng: 76.96, default: true });
+  store.getState().addToCart('r1', findMenuItem('r1m1')!, 2);
+  const orderId = await store.getState().placeOrder({ restaurantId: 'r1' });
+  expect(orderId).toMatch(/^TV\d{5}$/);
+  return { store, orderId: orderId! };
+}
+
+const vendorPhone = (restaurantId: string) => normalisePhone(builtInVendors.find((v) => v.restaurantId === restaurantId)!.phone);
+const approvedDrivers = builtInDrivers.filter((d) => d.status === 'approved' && d.online).map((d) => normalisePhone(d.phone));
+
+/** The customer's order as their next refresh shows it. */
+async function seenByCustomer(store: Store, orderId: string) {
+  await store.getState().refreshCustomer();
+  return store.getState().orders.find((o) => o.id === orderId)!;
+}
+
+describe('an order carried from placed to delivered by the partners’ own actions', () => {
+  it('each stage reaches the customer, with the partner’s name and the credited points at the end', async () => {
+    const { store: customer, orderId } = await customerWithOrder();
+    const placed = customer.getState().orders.find((o) => o.id === orderId)!;
+    const pointsBefore = customer.getState().user.loyaltyPoints;
+
+    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    expect(kitchen.getState().orders.map((o) => o.id)).toContain(orderId);
+    expect(kitchen.getState().menu.every((m) => m.restaurantId === 'r1')).toBe(true);
+    expect(kitchen.getState().notifications[0]).toMatchObject({ role: 'vendor', title: `New order ${orderId}` });
+
+    const stages: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await kitchen.getState().advanceOrder(orderId);
+      expect(kitchen.getState().toasts).toEqual([]);
+      stages.push((await seenByCustomer(customer, orderId)).status);
+    }
+    expect(stages).toEqual(['accepted', 'preparing', 'ready']);
+    expect(kitchen.getState().orders.find((o) => o.id === orderId)?.status).toBe('ready');
+
+    const rider = await partner(approvedDrivers[0], 'driver');
+    expect(rider.getState().driverOnline).toBe(true);
+    const offer = rider.getState().offers.find((o) => (o as unknown as { order_code: string }).order_code === orderId);
+    expect(offer).toBeDefined();
+    await rider.getState().acceptJob(offer!);
+    expect(rider.getState().toasts).toEqual([]);
+    expect(rider.getState().activeJob).toMatchObject({ stage: 'to_pickup', order_code: orderId });
+
+    const trip: Array<[unknown, string, string | null]> = [];
+    for (let i = 0; i < 4; i++) {
+      await rider.getState().advanceJob();
+      const seen = await seenByCustomer(customer, orderId);
+      trip.push([rider.getState().activeJob?.stage, seen.status, seen.driverName]);
+    }
+    const name = rider.getState().driver.name;
+    expect(trip).toEqual([['at_pickup', 'picked', name], ['to_drop', 'ontheway', name], ['delivered', 'delivered', name], [undefined, 'delivered', name]]);
+    expect(rider.getState().activeJob).toBeNull();
+    expect(rider.getState().toasts).toEqual([]);
+
+    const delivered = await seenByCustomer(customer, orderId);
+    expect(delivered.deliveredAt).toBeTruthy();
+    expect(customer.getState().user.loyaltyPoints).toBe(pointsBefore + placed.earnedPoints);
+    expect(customer.getState().pointsLedger[0]).toMatchObject({ type: 'earned', points: placed.earnedPoints, orderId });
+    expect(customer.getState().notifications.map((n) => n.title)).toEqual(expect.arrayContaining(['Picked up', 'On the way', 'Delivered']));
+    expect(rider.getState().driverEarnings).toMatchObject({ today: { trips: 1 } });
+  });
+
+  it('a partner of another restaurant cannot move the order; the customer’s order stays', async () => {
+    const { store: customer, orderId } = await customerWithOrder();
+    const stranger = await partner(vendorPhone('r2'), 'vendor');
+    await expect(stranger.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toMatchObject({ status: 404 });
+    // through the paired action the refusal is a danger toast
+    await stranger.getState().setOrderStatus(orderId, 'accepted');
+    expect(stranger.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Order not found.', 'danger']]);
+    expect((await seenByCustomer(customer, orderId)).status).toBe('placed');
+    // a customer reaching the partner's operation is refused by role
+    await expect(customer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toBeInstanceOf(ApiError);
+    await expect(customer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toMatchObject({ status: 403 });
+  });
+
+  it('two delivery partners racing for one offer end with one trip', async () => {
+    const { store: customer, orderId } = await customerWithOrder();
+    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    for (let i = 0; i < 3; i++) await kitchen.getState().advanceOrder(orderId);
+    const riders = await Promise.all(approvedDrivers.slice(1, 3).map((phone) => partner(phone, 'driver')));
+    const offers = riders.map((r) => r.getState().offers.find((o) => (o as unknown as { order_code: string }).order_code === orderId)!);
+    expect(offers.every(Boolean)).toBe(true);
+
+    await Promise.all(riders.map((r, i) => r.getState().acceptJob(offers[i])));
+
+    const withTrip = riders.filter((r) => r.getState().activeJob !== null);
+    const without = riders.filter((r) => r.getState().activeJob === null);
+    expect([withTrip.length, without.length]).toEqual([1, 1]);
+    expect(withTrip[0].getState().toasts).toEqual([]);
+    expect(without[0].getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Another delivery partner has taken this trip.', 'danger']]);
+    expect((await seenByCustomer(customer, orderId)).driverName).toBe(withTrip[0].getState().driver.name);
+  });
+
+  it('menu changes reach the catalogue the customers load', async () => {
+    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    await kitchen.getState().upsertMenuItem({ name: 'Kothu Parotta', category: 'Parotta', price: 180, serves: 0 });
+    expect(kitchen.getState().toasts).toEqual([]);
+    const added = kitchen.getState().menu.find((m) => m.name === 'Kothu Parotta')!;
+    expect(added).toMatchObject({ kcal: 420, serves: 1, available: true });
+    await kitchen.getState().toggleItemAvailability(added.id);
+    expect(kitchen.getState().menu.find((m) => m.id === added.id)?.available).toBe(false);
+
+    const { store: browsing } = serviceStore(service.baseUrl);
+    const restaurant = await browsing.getState().loadRestaurant('r1');
+    expect(restaurant.menu.find((m) => m.id === added.id)).toMatchObject({ name: 'Kothu Parotta', available: false, kcal: 420 });
+
+    await kitchen.getState().deleteMenuItem(added.id);
+    expect(kitchen.getState().menu.some((m) => m.id === added.id)).toBe(false);
+    const online = kitchen.getState().vendorOnline;
+    await kitchen.getState().toggleVendorOnline();
+    expect(kitchen.getState().vendorOnline).toBe(!online);
+    expect((await browsing.getState().loadRestaurant('r1')).open).toBe(!online);
+    await kitchen.getState().toggleVendorOnline();
+  });
+});
