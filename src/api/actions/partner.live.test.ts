@@ -67,6 +67,8 @@ describe('an order carried from placed to delivered by the partners’ own actio
     const { store: customer, orderId } = await customerWithOrder();
     const placed = customer.getState().orders.find((o) => o.id === orderId)!;
     const pointsBefore = customer.getState().user.loyaltyPoints;
+    const earned = placed.earnedPoints ?? 0;
+    expect(earned).toBeGreaterThan(0);
 
     const kitchen = await partner(vendorPhone('r1'), 'vendor');
     expect(kitchen.getState().orders.map((o) => o.id)).toContain(orderId);
@@ -103,8 +105,8 @@ describe('an order carried from placed to delivered by the partners’ own actio
 
     const delivered = await seenByCustomer(customer, orderId);
     expect(delivered.deliveredAt).toBeTruthy();
-    expect(customer.getState().user.loyaltyPoints).toBe(pointsBefore + placed.earnedPoints);
-    expect(customer.getState().pointsLedger[0]).toMatchObject({ type: 'earned', points: placed.earnedPoints, orderId });
+    expect(customer.getState().user.loyaltyPoints).toBe(pointsBefore + earned);
+    expect(customer.getState().pointsLedger[0]).toMatchObject({ type: 'earned', points: earned, orderId });
     expect(customer.getState().notifications.map((n) => n.title)).toEqual(expect.arrayContaining(['Picked up', 'On the way', 'Delivered']));
     expect(rider.getState().driverEarnings).toMatchObject({ today: { trips: 1 } });
   });
