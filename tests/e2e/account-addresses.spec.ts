@@ -62,6 +62,18 @@ test('live: an address is checked before saving, then added, edited and removed 
   await expect(page.getByText('1 places')).toBeVisible();
   await noSeriousViolations(page);
 
+  // the checkout's address sheet offers the address as it now reads
+  await page.goto('/customer/restaurant/r1');
+  await page.getByRole('button', { name: 'Add Veg Dum Biryani' }).click();
+  await page.getByRole('button', { name: /View cart/ }).click();
+  await page.getByRole('button', { name: /Proceed to pay/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Checkout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Change' }).click();
+  const choose = page.getByRole('dialog', { name: 'Choose address' });
+  await expect(choose.getByRole('button', { name: /Work/ })).toContainText('6th floor, Tidel Park, Civil Aerodrome Post');
+  await page.keyboard.press('Escape');
+  await page.goto('/customer/addresses');
+
   await card(page, 'Work').getByRole('button', { name: 'Delete Work' }).click();
   await expect(page.getByText('Address removed')).toBeVisible();
   await expect(card(page, 'Work')).toHaveCount(0);
