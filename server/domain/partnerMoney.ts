@@ -69,10 +69,11 @@ export function tripPayPaise(order: Pick<OrderRow, 'distance_km' | 'tip_paise'>,
 
 // ---------------------------------------------------------------- withdrawals
 
-/** Withdrawal entries made since the local week began, whatever their status. */
+/** Withdrawals made since the local week began; one the operator refused does not count. */
 async function withdrawalsThisWeek(db: Db, accountId: number, now: number): Promise<number> {
   const row = await db.selectFrom('wallet_txns').select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('account_id', '=', accountId).where('type', '=', 'withdrawal').where('created_at', '>=', localWeekStart(now))
+    .where('account_id', '=', accountId).where('type', '=', 'withdrawal').where('status', '!=', 'failed')
+    .where('created_at', '>=', localWeekStart(now))
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { changedSince, latestChangeId } from '../domain/orderChanges';
+import { decideWithdrawal, markPayoutPaid, runPayouts } from '../domain/partnerPayouts';
 import { saveStaffAccount } from '../domain/staff';
 import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
 
@@ -223,6 +224,37 @@ describe('partner money', () => {
     expect(done.json().transactions[0]).toMatchObject({ type: 'withdrawal', status: 'pending', amount: -300, balance_after: 150 });
     expect((await withdraw(200)).statusCode).toBe(409);
     expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(150);
+  });
+
+  it('the operator’s decision: a refusal puts the money back, a decision stands once', async () => {
+    const rider = await driver(0);
+    await setAccount(service, rider, { wallet: 600, upiId: 'rider@okaxis', upiVerified: true });
+    const first = (await call(service, rider, 'POST', '/driver/withdraw', { amount: 500 })).json().transactions[0];
+    const { db } = service.app.ctx;
+    expect(await decideWithdrawal(db, first.id, false, 'UPI ID did not match the bank', service.now())).toMatchObject({ status: 'failed' });
+    await expect(decideWithdrawal(db, first.id, true, null, service.now())).rejects.toMatchObject({ statusCode: 409 });
+    const wallet = (await call(service, rider, 'GET', '/driver/me')).json();
+    expect(wallet.balance).toBe(600);
+
+    // a refused withdrawal does not use up the week's one
+    const second = (await call(service, rider, 'POST', '/driver/withdraw', { amount: 200 })).json().transactions[0];
+    expect((await decideWithdrawal(db, second.id, true, null, service.now())).status).toBe('success');
+    expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(400);
+  });
+
+  it('a payout settles the whole balance and is marked paid once with its bank reference', async () => {
+    const rider = await driver(0);
+    await setAccount(service, rider, { wallet: 345.5 });
+    const made = await runPayouts(service.app.ctx.db, 7, service.now());
+    const mine = made.find((p) => p.account_id === rider.id)!;
+    expect(mine).toMatchObject({ amount: 345.5, status: 'pending' });
+    expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(0);
+    expect((await call(service, rider, 'GET', '/driver/payouts')).json()).toEqual([expect.objectContaining({ code: mine.code, amount: 345.5, status: 'pending' })]);
+    expect(await runPayouts(service.app.ctx.db, 7, service.now())).toEqual([]);
+    expect(await markPayoutPaid(service.app.ctx.db, mine.id, 'UTR123456789', service.now())).toMatchObject({ status: 'paid', utr: 'UTR123456789' });
+    await expect(markPayoutPaid(service.app.ctx.db, mine.id, 'UTR0', service.now())).rejects.toMatchObject({ statusCode: 409 });
+    const entry = (await call(service, rider, 'GET', '/driver/earnings')).json();
+    expect(entry.balance).toBe(0);
   });
 
   it('a partner without a verified UPI ID cannot withdraw', async () => {
