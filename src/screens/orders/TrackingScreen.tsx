@@ -5,11 +5,11 @@ import { Check, ChevronDown, ChevronLeft, CircleDot, Copy, FastForward, HelpCirc
 import { useAppStore } from '../../api/store';
 import { formatMoney, formatTime } from '../../core/format';
 import type { Order } from '../../core/records';
-import { isActiveStatus, orderSteps } from '../../core/vocab';
+import { orderSteps } from '../../core/vocab';
 import { handoverCode, vehicleNumber } from '../../settings';
 import { Page } from '../../shell/Page';
 import { AnimationView, Avatar, Badge, Button, Divider, Sheet, cx } from '../../ui';
-import { BillRow } from '../shared';
+import { BillRow, useFollowOrder } from '../shared';
 import { headlineOf, keepsAdvancing, showsDeliveryCode } from './tracking/headlines';
 import { journeyTime, pickupLabel, routeProgress, stageIndex } from './tracking/route';
 import { TrackingMap } from './tracking/TrackingMap';
@@ -23,9 +23,6 @@ export default function TrackingScreen() {
   const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
   const liveRoad = useAppStore((s) => s.isLiveRoad());
   const advanceOrder = useAppStore((s) => s.advanceOrder);
-  const followOrder = useAppStore((s) => s.followOrder);
-  // Following goes on across stages; it ends by itself when the order does.
-  const moving = order ? isActiveStatus(order.status) : false;
 
   // Demo road: one timer, armed again by every new record of the order.
   useEffect(() => {
@@ -35,10 +32,7 @@ export default function TrackingScreen() {
   }, [liveRoad, order, advanceOrder]);
 
   // Live road: the service tells the store as the order moves.
-  useEffect(() => {
-    if (!liveRoad || !moving) return;
-    return followOrder(orderId);
-  }, [liveRoad, orderId, moving, followOrder]);
+  useFollowOrder(orderId);
 
   if (!order) {
     return (

@@ -2,3 +2,4 @@
 // nothing here imports a screen folder.
 export { RestaurantCard, restaurantOfferLabel, type RestaurantCardProps } from './RestaurantCard';
 export { BillDetails, BillRow, type BillDetailsProps, type BillRowProps, type BillView } from './BillDetails';
+export { useFollowOrder } from './useFollowOrder';
