@@ -107,6 +107,15 @@ describe('connection limits', () => {
     expect(answer.status).toBe(408);
   });
 
+  it('end the connection of an answer given before the body arrived', async () => {
+    const port = await listening();
+    const head = 'POST /api/v1/orders/quote HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n{';
+    const answer = await raw(port, [head, ...'"restaurant_id":"r1"'.split('')], { gapMs: 100, waitMs: 5000 });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.connection).toBe('close');
+    expect(answer.closed).toBe(true);
+  });
+
   it('refuse connections beyond the cap until one closes', async () => {
     const port = await listening({ connectionLimits: { maxConnections: 2 } });
     const held = [connect(port, '127.0.0.1'), connect(port, '127.0.0.1')];

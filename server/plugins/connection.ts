@@ -2,7 +2,7 @@
 // on open connections, and the failures Fastify and node answer before any route
 // (a bad URL, a malformed request, oversized headers) in the same `{detail}` form, with
 // the same security headers, as every other failure.
-import type { FastifyError, FastifyHttpOptions, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -45,6 +45,18 @@ function clientErrorStatus(error: NodeJS.ErrnoException): number {
   }
 }
 
+/**
+ * An answer sent before the request's body has arrived (a refusal at sign-in, say) ends
+ * its connection: otherwise a client trickling the rest of the body would keep the
+ * socket, since the answered request no longer counts against the request time limit.
+ */
+export function registerEarlyAnswerClose(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
+    return payload;
+  });
+}
+
 /** The server options for these limits, answering early failures with `headers` set. */
 export function connectionOptions(limits: ConnectionLimits, headers: () => [string, string][]): Partial<FastifyHttpOptions<Server>> {
   return {
@@ -52,7 +64,7 @@ export function connectionOptions(limits: ConnectionLimits, headers: () => [stri
     requestTimeout: limits.requestTimeoutSeconds * 1000,
     keepAliveTimeout: 5000,
     http: {
-      headersTimeout: limits.headersTimeoutSeconds * 1000,
+      headersTimeout: Math.min(limits.headersTimeoutSeconds, limits.requestTimeoutSeconds) * 1000,
       requestTimeout: limits.requestTimeoutSeconds * 1000,
       // Node looks for overdue requests this often; its default of 30 s would let them linger.
       connectionsCheckingInterval: 1000,

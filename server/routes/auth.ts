@@ -69,6 +69,8 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
   const rations = { ...SIGN_IN_THROTTLES, ...options.throttles };
   const codeThrottle = throttle(app, 'codes', rations.codesPerAddress, rations.codesOverall);
   const checkThrottle = throttle(app, 'checks', rations.checksPerAddress, rations.checksOverall);
+  // Password sign-ins have rations of their own, so a flood of code guesses never shuts staff out.
+  const loginThrottle = throttle(app, 'logins', rations.checksPerAddress, rations.checksOverall);
 
   async function signInAnswer(account: Account) {
     const pair = await tokens.issue(db, account);
@@ -89,7 +91,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
     return signInAnswer(await accountForCode(db, phone, role, name, clock()));
   });
 
-  app.post('/login', { onRequest: checkThrottle, schema: { response: { 200: tokenSchema }, body: loginBody } }, async (request) => {
+  app.post('/login', { onRequest: loginThrottle, schema: { response: { 200: tokenSchema }, body: loginBody } }, async (request) => {
     const { email, password } = request.body;
     return signInAnswer(await accountForPassword(db, email, password, clock()));
   });
