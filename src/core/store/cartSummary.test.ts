@@ -205,3 +205,20 @@ describe('the catalogue it prices from', () => {
     expect(s.earnedPoints).toBe(3);
   });
 });
+
+describe('the offer it prices with', () => {
+  const cart = { restaurantId: 'r1', lines: [cartLine('r1m1', 300, 1)] };
+  const served = (active: boolean, value: number) => ({
+    ...findBuiltIn('r1')!,
+    offer: { id: 7, type: 'percent', active, value, minOrder: 0, maxDiscount: 120 },
+  });
+
+  it.each([
+    ['the served restaurant’s own offer over the built-in one', served(true, 20), 60],
+    ['no offer when the service has ended it', served(false, 20), 0],
+    ['the built-in offer for a built-in restaurant', findBuiltIn('r1')!, 30],
+  ])('takes %s', (_name, r1, discount) => {
+    const s = selectCartSummary(state({ cart, coupon: null, restaurants: [r1], offers2: [offer('r1', true, 10)] }));
+    expect(s.restaurantDiscount).toBe(discount);
+  });
+});

@@ -6,7 +6,7 @@
 import { findRestaurant } from '../catalog';
 import type { AppConfig } from '../config';
 import { computeBill, roundPaise, type Bill } from '../pricing';
-import type { Cart, Coupon, Membership, Restaurant, RestaurantOffer, UserProfile } from '../records';
+import type { Cart, Coupon, Membership, Restaurant, RestaurantOffer, ServiceRestaurantOffer, UserProfile } from '../records';
 
 export interface CartSummary extends Bill {
   /** Sum of the line quantities. */
@@ -58,6 +58,41 @@ type Inputs = readonly [
 
 const noRestaurants: readonly Restaurant[] = [];
 
+const servedOffers = new WeakMap<ServiceRestaurantOffer, RestaurantOffer>();
+
+/** A served restaurant's offer in the form the bill reads (the service keeps its dates and limits to itself). */
+function fromService(restaurantId: string, o: ServiceRestaurantOffer): RestaurantOffer {
+  let offer = servedOffers.get(o);
+  if (!offer) {
+    offer = {
+      id: String(o.id),
+      restaurantId,
+      type: o.type === 'percent' ? 'percent' : 'flat',
+      value: o.value,
+      minOrder: o.minOrder,
+      maxDiscount: o.maxDiscount,
+      active: o.active,
+      from: '',
+      to: '',
+      scope: 'all',
+      usagePerCustomer: 0,
+      fundedBy: '',
+    };
+    servedOffers.set(o, offer);
+  }
+  return offer;
+}
+
+/**
+ * The offer a restaurant's dishes are priced with. A restaurant the service sent carries the
+ * offer the service prices it with; a built-in one takes the first active entry of `offers2`.
+ */
+export function restaurantOffer(restaurant: Pick<Restaurant, 'id' | 'offer'>, offers2: readonly RestaurantOffer[]): RestaurantOffer | null {
+  const served = restaurant.offer;
+  if (served !== null && typeof served === 'object') return served.active ? fromService(restaurant.id, served) : null;
+  return offers2.find((o) => o.restaurantId === restaurant.id && o.active) ?? null;
+}
+
 function inputsOf(state: CartSummaryState): Inputs {
   return [
     state.cart,
@@ -79,7 +114,7 @@ function summarise(
   findRestaurant: RestaurantLookup,
 ): CartSummary {
   const restaurant = (cart.restaurantId != null && findRestaurant(cart.restaurantId, restaurants)) || null;
-  const offer = restaurant ? (offers2.find((o) => o.restaurantId === restaurant.id && o.active) ?? null) : null;
+  const offer = restaurant ? restaurantOffer(restaurant, offers2) : null;
   const bill = computeBill({
     lines: cart.lines,
     offer,

@@ -21,9 +21,8 @@ import {
   Switch,
   VegMark,
 } from '../../ui';
-import { useRestaurant, type ShownRestaurant } from '../shared/catalog';
+import { useRestaurant, useRestaurantOffer, type ShownRestaurant } from '../shared/catalog';
 import {
-  activeOfferOf,
   ALL_SECTIONS,
   firstLineOf,
   groupBySection,
@@ -86,7 +85,6 @@ function CartBar() {
 
 function Menu({ r }: { r: ShownRestaurant }) {
   const cart = useAppStore((s) => s.cart);
-  const offers = useAppStore((s) => s.offers2);
   const favouriteItems = useAppStore((s) => s.favouriteItems);
   const addToCart = useAppStore((s) => s.addToCart);
   const setQty = useAppStore((s) => s.setQty);
@@ -97,7 +95,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
   const [query, setQuery] = useState('');
   const [optionsFor, setOptionsFor] = useState<MenuItem | null>(null);
 
-  const offer = activeOfferOf(offers, r.id);
+  const offer = useRestaurantOffer(r.id) ?? undefined;
   const sections = useMemo(() => sectionsOf(r.menu), [r.menu]);
   const groups = useMemo(() => groupBySection(shownDishes(r.menu, { vegOnly, section, query })), [r.menu, vegOnly, section, query]);
 
@@ -192,7 +190,7 @@ export default function RestaurantScreen() {
   const navigate = useNavigate();
   const r = useRestaurant(id);
   const favourites = useAppStore((s) => s.favourites);
-  const offers = useAppStore((s) => s.offers2);
+  const offer = useRestaurantOffer(id);
   const toggleFavourite = useAppStore((s) => s.toggleFavourite);
   const toast = useAppStore((s) => s.toast);
   const [infoOpen, setInfoOpen] = useState(false);
@@ -205,7 +203,6 @@ export default function RestaurantScreen() {
       </Page>
     );
   }
-  const offer = activeOfferOf(offers, r.id);
   const faved = favourites.includes(r.id);
   // opened straight from a link, the page has no step back inside the app: go home instead
   const goBack = () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { cartAfterAdd } from '../../core/store/cart';
+import { restaurantOffer } from '../../core/store/cartSummary';
 import { emptyCart } from '../../core/store/state';
 import { builtInRestaurantOffers, builtInRestaurants } from '../../core/data';
 import { lineKey } from '../../core/catalog';
 import { offerOnPrice } from '../../core/pricing';
 import {
-  activeOfferOf,
   chosenOptions,
   choiceTotal,
   firstLineOf,
@@ -52,11 +52,12 @@ describe('the restaurant menu', () => {
     expect(shownDishes(r1.menu, view({ query })).map((m) => m.id)).toEqual(expected);
   });
 
-  it('finds the restaurant offer only while it is active', () => {
-    expect(activeOfferOf(builtInRestaurantOffers, 'r1')?.id).toBe('ro1');
-    expect(activeOfferOf(builtInRestaurantOffers, 'r2')).toBeUndefined();
-    expect(activeOfferOf(builtInRestaurantOffers, 'r6')).toBeUndefined();
-    expect(offerOnPrice(activeOfferOf(builtInRestaurantOffers, 'r1')!, 289)).toMatchObject({ finalPrice: 260, label: '10% OFF' });
+  it('prices a built-in kitchen with its offer only while it is active', () => {
+    const kitchen = (id: string) => builtInRestaurants.find((r) => r.id === id)!;
+    expect(restaurantOffer(kitchen('r1'), builtInRestaurantOffers)?.id).toBe('ro1');
+    expect(restaurantOffer(kitchen('r2'), builtInRestaurantOffers)).toBeNull();
+    expect(restaurantOffer(kitchen('r6'), builtInRestaurantOffers)).toBeNull();
+    expect(offerOnPrice(restaurantOffer(kitchen('r1'), builtInRestaurantOffers), 289)).toMatchObject({ finalPrice: 260, label: '10% OFF' });
   });
 
   it.each([

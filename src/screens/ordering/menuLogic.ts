@@ -5,10 +5,6 @@ import type { AddonGroup, AddonOption, Cart, CartLine, MenuItem, RestaurantOffer
 
 export const ALL_SECTIONS = 'All';
 
-export function activeOfferOf(offers: readonly RestaurantOffer[], restaurantId: string): RestaurantOffer | undefined {
-  return offers.find((o) => o.restaurantId === restaurantId && o.active);
-}
-
 /** "All", then each menu section in the order of its first dish. */
 export function sectionsOf(menu: readonly MenuItem[]): string[] {
   return [ALL_SECTIONS, ...new Set(menu.map((m) => m.category))];

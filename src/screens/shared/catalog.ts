@@ -2,8 +2,10 @@
 // road that is the built-in data set; once the service's catalogue has loaded it
 // is the service's, so a dish it made unavailable or a restaurant it closed shows
 // as such before the customer reaches the quote.
+import { useMemo } from 'react';
 import { useAppStore } from '../../api/store';
-import type { CatalogItem, Restaurant } from '../../core/records';
+import { restaurantOffer } from '../../core/store/cartSummary';
+import type { CatalogItem, Restaurant, RestaurantOffer } from '../../core/records';
 import { restaurantOfferLabel } from './RestaurantCard';
 
 /**
@@ -48,4 +50,14 @@ export function useCatalogItems(): CatalogItem[] {
 export function useRestaurant(id: string | null | undefined): ShownRestaurant | undefined {
   const list = useRestaurants();
   return id == null ? undefined : list.find((r) => r.id === id);
+}
+
+/** The offer the restaurant's dishes are priced with, as the cart's bill takes it. */
+export function useRestaurantOffer(id: string | null | undefined): RestaurantOffer | null {
+  const list = useAppStore((s) => s.restaurants);
+  const offers2 = useAppStore((s) => s.offers2);
+  return useMemo(() => {
+    const r = id == null ? undefined : list.find((x) => x.id === id);
+    return r ? restaurantOffer(r, offers2) : null;
+  }, [list, offers2, id]);
 }
