@@ -7,7 +7,7 @@ import type { Account, OrderRow } from '../db/schema';
 import { conflict, forbidden, notFound } from '../errors';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
-import { isoAt, wireTime } from '../lib/time';
+import { isoAt, wireDate, wireTime } from '../lib/time';
 import { driverWire } from '../wire/user';
 import { loadConfig } from './config';
 import { notify } from './notifications';
@@ -396,7 +396,7 @@ export async function orderMerch(db: Db, account: Account, itemId: string, size:
       code, account_id: account.id, item_id: item.id, name: item.name, size: chosen, qty,
       amount_paise: item.price_paise * qty, status: 'processing', created_at: isoAt(now),
     }).returningAll().executeTakeFirstOrThrow();
-    return { id: order.code, item_id: order.item_id, name: order.name, size: order.size, qty: order.qty, amount: toRupees(order.amount_paise), status: order.status, at: wireTime(order.created_at)?.slice(0, 10) };
+    return { id: order.code, item_id: order.item_id, name: order.name, size: order.size, qty: order.qty, amount: toRupees(order.amount_paise), status: order.status, at: wireDate(order.created_at) };
   });
 }
 

@@ -2,6 +2,12 @@
 // at a time, earnings and money, incentives, hub merchandise, weather reports and the
 // inbox. For signed-in delivery partners only, each answering for their own records.
 import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { notificationSchema, readAllSchema } from '../contract';
+import {
+  driverMeSchema, earningsSchema, incentiveSchema, locationSchema, merchItemSchema, merchOrderSchema, offerSchema, partnerWalletSchema,
+  payoutSchema, rejectedSchema, tripSchema, weatherReportSchema,
+} from '../partnerContract';
 import {
   acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverOffers, driverTrip, driverTrips, merchItems,
   orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
@@ -20,48 +26,48 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
   app.addHook('onRequest', signedIn('driver'));
 
-  app.get('/me', async (request) => driverMe(db, accountOf(request), clock()));
+  app.get('/me', { schema: { response: { 200: driverMeSchema } } }, async (request) => driverMe(db, accountOf(request), clock()));
 
-  app.post('/online', { schema: { querystring: driverOnlineQuery } }, async (request) =>
+  app.post('/online', { schema: { response: { 200: driverMeSchema }, querystring: driverOnlineQuery } }, async (request) =>
     setDriverOnline(db, accountOf(request), request.query.online, clock()));
 
-  app.post('/location', { schema: { body: locationBody } }, async (request) =>
+  app.post('/location', { schema: { response: { 200: locationSchema }, body: locationBody } }, async (request) =>
     setDriverLocation(db, accountOf(request), request.body.lat, request.body.lng, clock()));
 
-  app.get('/offers', async (request) => driverOffers(db, accountOf(request), clock()));
+  app.get('/offers', { schema: { response: { 200: z.array(offerSchema) } } }, async (request) => driverOffers(db, accountOf(request), clock()));
 
-  app.post('/offers/:id/accept', { schema: { params: recordParams } }, async (request) =>
+  app.post('/offers/:id/accept', { schema: { response: { 200: tripSchema.nullable() }, params: recordParams } }, async (request) =>
     acceptOffer(db, accountOf(request), request.params.id, clock()));
 
-  app.post('/offers/:id/reject', { schema: { params: recordParams } }, async (request) =>
+  app.post('/offers/:id/reject', { schema: { response: { 200: rejectedSchema }, params: recordParams } }, async (request) =>
     rejectOffer(db, accountOf(request), request.params.id, clock()));
 
-  app.get('/trip', async (request) => driverTrip(db, accountOf(request)));
+  app.get('/trip', { schema: { response: { 200: tripSchema.nullable() } } }, async (request) => driverTrip(db, accountOf(request)));
 
-  app.post('/trip/advance', async (request) => advanceTrip(db, accountOf(request), clock()));
+  app.post('/trip/advance', { schema: { response: { 200: tripSchema.nullable() } } }, async (request) => advanceTrip(db, accountOf(request), clock()));
 
-  app.get('/earnings', async (request) => driverEarnings(db, accountOf(request), clock()));
+  app.get('/earnings', { schema: { response: { 200: earningsSchema } } }, async (request) => driverEarnings(db, accountOf(request), clock()));
 
-  app.get('/trips', async (request) => driverTrips(db, accountOf(request)));
+  app.get('/trips', { schema: { response: { 200: z.array(tripSchema) } } }, async (request) => driverTrips(db, accountOf(request)));
 
-  app.post('/withdraw', { schema: { body: withdrawBody } }, async (request) => {
+  app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: withdrawBody } }, async (request) => {
     const account = accountOf(request);
     return partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, clock(), hold);
   });
 
-  app.get('/payouts', async (request) => partnerPayouts(db, accountOf(request).id));
+  app.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, accountOf(request).id));
 
-  app.get('/merch', async () => merchItems(db));
+  app.get('/merch', { schema: { response: { 200: z.array(merchItemSchema) } } }, async () => merchItems(db));
 
-  app.post('/merch/:id/order', { schema: { params: recordParams, querystring: merchQuery } }, async (request, reply) =>
+  app.post('/merch/:id/order', { schema: { response: { 201: merchOrderSchema }, params: recordParams, querystring: merchQuery } }, async (request, reply) =>
     reply.code(201).send(await orderMerch(db, accountOf(request), request.params.id, request.query.size, request.query.qty, clock())));
 
-  app.post('/weather', { schema: { querystring: weatherQuery } }, async (request, reply) =>
+  app.post('/weather', { schema: { response: { 201: weatherReportSchema }, querystring: weatherQuery } }, async (request, reply) =>
     reply.code(201).send(await reportWeather(db, accountOf(request), request.query.condition, request.query.note || null, clock())));
 
-  app.get('/incentives', async (request) => driverIncentives(db, accountOf(request), clock()));
+  app.get('/incentives', { schema: { response: { 200: z.array(incentiveSchema) } } }, async (request) => driverIncentives(db, accountOf(request), clock()));
 
-  app.get('/notifications', async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
+  app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) } } }, async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
 
-  app.post('/notifications/read-all', async (request) => ({ read: await readAll(db, accountOf(request).id) }));
+  app.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 };

@@ -2,6 +2,12 @@
 // agreement, profile and inbox. Every route but the application is for signed-in
 // restaurant partners and answers for their own restaurant only.
 import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { menuItemSchema, notificationSchema, orderSchema, readAllSchema, reviewSchema } from '../contract';
+import {
+  agreementSchema, partnerWalletSchema, payoutSchema, vendorApplicationSchema, vendorDashboardSchema, vendorOnlineSchema,
+  vendorProfileSchema, withdrawalSchema,
+} from '../partnerContract';
 import {
   acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
   setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,
@@ -30,35 +36,35 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   const scope = (request: Parameters<typeof accountOf>[0]) => vendorScope(db, accountOf(request));
 
   // A restaurant's application, before it has an account to sign in with.
-  app.post('/register', { schema: { body: vendorRegisterBody } }, async (request, reply) =>
+  app.post('/register', { schema: { response: { 201: vendorApplicationSchema }, body: vendorRegisterBody } }, async (request, reply) =>
     reply.code(201).send(await registerVendor(db, request.body, clock())));
 
   await app.register(async (signed) => {
     const routes = signed.withTypeProvider<ZodTypeProvider>();
     routes.addHook('onRequest', signedIn('vendor'));
 
-    routes.get('/dashboard', async (request) => vendorDashboard(db, await scope(request), clock()));
+    routes.get('/dashboard', { schema: { response: { 200: vendorDashboardSchema } } }, async (request) => vendorDashboard(db, await scope(request), clock()));
 
-    routes.get('/orders', { schema: { querystring: vendorOrdersQuery } }, async (request) =>
+    routes.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request) =>
       vendorOrders(db, (await scope(request)).restaurant.id, request.query.scope));
 
-    routes.post('/orders/:id/status', { schema: { params: orderRefParams, body: orderStatusBody } }, async (request) => {
+    routes.post('/orders/:id/status', { schema: { response: { 200: orderSchema }, params: orderRefParams, body: orderStatusBody } }, async (request) => {
       const order = await setVendorOrderStatus(db, await scope(request), request.params.id, request.body.status, request.body.note, clock());
       return orderAnswer(db, order);
     });
 
-    routes.post('/online', { schema: { querystring: onlineQuery } }, async (request) =>
+    routes.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
       setVendorOnline(db, await scope(request), request.query.accepting));
 
-    routes.get('/menu', async (request) => vendorMenu(db, await scope(request)));
+    routes.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) => vendorMenu(db, await scope(request)));
 
-    routes.post('/menu', { schema: { body: menuItemBody } }, async (request, reply) =>
+    routes.post('/menu', { schema: { response: { 201: menuItemSchema }, body: menuItemBody } }, async (request, reply) =>
       reply.code(201).send(await addMenuItem(db, await scope(request), request.body)));
 
-    routes.patch('/menu/:id', { schema: { params: dishParams, body: menuItemPatchBody } }, async (request) =>
+    routes.patch('/menu/:id', { schema: { response: { 200: menuItemSchema }, params: dishParams, body: menuItemPatchBody } }, async (request) =>
       editMenuItem(db, await scope(request), request.params.id, request.body));
 
-    routes.post('/menu/:id/availability', { schema: { params: dishParams, querystring: availabilityQuery } }, async (request) =>
+    routes.post('/menu/:id/availability', { schema: { response: { 200: menuItemSchema }, params: dishParams, querystring: availabilityQuery } }, async (request) =>
       setMenuItemAvailability(db, await scope(request), request.params.id, request.query.available));
 
     routes.delete('/menu/:id', { schema: { params: dishParams } }, async (request, reply) => {
@@ -66,34 +72,34 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       return reply.code(204).send();
     });
 
-    routes.get('/reviews', { schema: { querystring: vendorReviewsQuery } }, async (request) =>
+    routes.get('/reviews', { schema: { response: { 200: z.array(reviewSchema) }, querystring: vendorReviewsQuery } }, async (request) =>
       vendorReviews(db, await scope(request), request.query.scope));
 
-    routes.post('/reviews/:id/reply', { schema: { params: recordParams, body: replyBody } }, async (request) =>
+    routes.post('/reviews/:id/reply', { schema: { response: { 200: reviewSchema }, params: recordParams, body: replyBody } }, async (request) =>
       replyToReview(db, await scope(request), request.params.id, request.body.reply));
 
-    routes.get('/payouts', async (request) => partnerPayouts(db, (await scope(request)).moneyAccountId));
+    routes.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, (await scope(request)).moneyAccountId));
 
-    routes.get('/profile', async (request) => vendorProfile(db, accountOf(request)));
+    routes.get('/profile', { schema: { response: { 200: vendorProfileSchema } } }, async (request) => vendorProfile(db, accountOf(request)));
 
-    routes.patch('/profile', { schema: { body: vendorProfileBody } }, async (request) =>
+    routes.patch('/profile', { schema: { response: { 200: vendorProfileSchema }, body: vendorProfileBody } }, async (request) =>
       updateVendorProfile(db, accountOf(request), request.body));
 
-    routes.get('/agreement', async (request) => vendorAgreement(db, accountOf(request), clock()));
+    routes.get('/agreement', { schema: { response: { 200: agreementSchema } } }, async (request) => vendorAgreement(db, accountOf(request), clock()));
 
-    routes.post('/agreement/accept', async (request) => acceptVendorAgreement(db, accountOf(request), clock()));
+    routes.post('/agreement/accept', { schema: { response: { 200: agreementSchema } } }, async (request) => acceptVendorAgreement(db, accountOf(request), clock()));
 
-    routes.get('/wallet', async (request) => partnerWallet(db, (await scope(request)).moneyAccountId, clock(), hold));
+    routes.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, (await scope(request)).moneyAccountId, clock(), hold));
 
-    routes.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request) => {
+    routes.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: withdrawBody } }, async (request) => {
       const own = await scope(request);
       return partnerWithdraw(db, own.moneyAccountId, own.account, request.body.amount, request.body.upi_id, clock(), hold);
     });
 
-    routes.get('/withdrawals', async (request) => partnerWithdrawals(db, (await scope(request)).moneyAccountId));
+    routes.get('/withdrawals', { schema: { response: { 200: z.array(withdrawalSchema) } } }, async (request) => partnerWithdrawals(db, (await scope(request)).moneyAccountId));
 
-    routes.get('/notifications', async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
+    routes.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) } } }, async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
 
-    routes.post('/notifications/read-all', async (request) => ({ read: await readAll(db, accountOf(request).id) }));
+    routes.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
   });
 };
