@@ -25,18 +25,18 @@ let phones = 0;
 const newPhone = () => `+9171100${String(10000 + phones++).slice(-5)}`;
 
 /** A signed-in customer with terms accepted, an address and one placed order; answers the store and the order. */
-async function customerWithOrder(baseUrl = service.baseUrl) {
-  const { store } = serviceStore(baseUrl);
+async function customerWithOrder(baseUrl = service.baseUrl, on: LiveService = service) {
+  const { store, tokens } = serviceStore(baseUrl);
   await store.getState().bootstrap();
   const phone = newPhone();
   await store.getState().requestOtp(phone);
-  await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
+  await store.getState().verifyOtp(phone, on.sms.latestCode(phone)!);
   expect(await store.getState().acceptLiveTerms()).toBe(true);
   await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '14 Bharathi Park Road', line2: 'Saibaba Colony', phone, lat: 11.0247, lng: 76.9448, default: true });
   store.getState().addToCart('r3', findMenuItem('r3m1')!, 1);
   const id = await store.getState().placeOrder({});
   expect(id).toMatch(/^TV\d{5}$/);
-  return { store, id: id! };
+  return { store, tokens, id: id! };
 }
 
 /** Moves the order one stage on at the service, as its progress timer does. */
@@ -121,5 +121,31 @@ describe('when the stream cannot be opened', () => {
     letGo();
     await vi.advanceTimersByTimeAsync(3 * ORDER_POLL_MS);
     expect(reads()).toBe(1);
+  });
+});
+
+describe('with an access token that has run out', () => {
+  let shortLived: LiveService;
+  beforeAll(async () => {
+    shortLived = await startLiveService({ accessTokenTtlSeconds: 2 });
+  });
+  afterAll(() => shortLived?.close());
+
+  it('renews the token and opens the stream with the new one', async () => {
+    const { store, tokens, id } = await customerWithOrder(shortLived.baseUrl, shortLived);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const stale = tokens.access;
+    const before = shortLived.served.length;
+    const letGo = store.getState().followOrder(id);
+    // The refused attempt ends before the request log; the renewal and the stream that follows are in it.
+    await vi.waitFor(() => expect(shortLived.served.slice(before).map((r) => r.url)).toEqual(['/auth/refresh', `/orders/${id}/events`]), { timeout: 5000 });
+    const stream = shortLived.served.at(-1)!;
+    expect(stream.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(tokens.access).not.toBe(stale);
+    // The renewed stream carries the order's changes.
+    const row = await shortLived.app.ctx.db.selectFrom('orders').select(['id', 'status']).where('code', '=', id).executeTakeFirstOrThrow();
+    expect(await advanceOrder(shortLived.app.ctx.db, row.id, row.status, Date.now())).not.toBeNull();
+    await vi.waitFor(() => expect(statusOf(store, id)).toBe('accepted'), { timeout: 3000 });
+    letGo();
   });
 });

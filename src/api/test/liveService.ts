@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../../../server/app';
+import { buildApp, type BuildOptions } from '../../../server/app';
 import { hashPassword } from '../../../server/domain/passwords';
 import { memorySmsDriver } from '../../../server/domain/sms';
 
@@ -16,7 +16,8 @@ export interface ServedRequest {
   client: string | undefined;
 }
 
-export async function startLiveService() {
+/** `options` are laid over the test service's own build options (a short token lifetime, say). */
+export async function startLiveService(options: Partial<BuildOptions> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-live-'));
   const sms = memorySmsDriver();
   // Every customer of a test file signs in from loopback, so the per-address rations are wide.
@@ -24,6 +25,7 @@ export async function startLiveService() {
   const app = await buildApp({
     dataDir, sms, tokenSecret: 'live-actions-test-secret-0123456789abcdef',
     signInThrottles: { codesPerAddress: wide, checksPerAddress: wide, codesOverall: wide, checksOverall: wide },
+    ...options,
   });
   const served: ServedRequest[] = [];
   app.addHook('onRequest', async (request) => {
