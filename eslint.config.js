@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
-import { layerZones, testFiles, coreBannedPackages, coreBannedGlobals } from './tools/eslint/layers.js';
+import { layerZones, testFiles, coreBannedPackages, coreBannedGlobals, contractTypesOnly } from './tools/eslint/layers.js';
 
 export default tseslint.config(
   // Sources only: what the tools write (builds, bundles, data, test output) is not linted.
@@ -38,6 +38,7 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': ['error', contractTypesOnly] } },
   {
     files: testFiles.filter((glob) => glob.startsWith('src/') || glob.startsWith('server/')).concat(['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts']),
     rules: {

@@ -1,9 +1,12 @@
-// The service's answers, one schema per record. The answer builders are typed from
+// The service's answers, one schema per record, and the bodies its routes read. The answer builders are typed from
 // these, the routes declare them as their response schemas (so an answer carries
 // exactly these members), and the app reads their types (type-only, no bundle bytes),
 // so a member added, renamed or dropped here fails the type check until both agree.
 import { z } from 'zod';
 import type { AppConfig } from '../src/core/config';
+import type { updateMeBody } from './routes/auth';
+import type { addressBody, addressPatchBody } from './routes/meSchemas';
+import type { orderBody, quoteBody, rateBody } from './routes/ordersSchemas';
 
 const text = z.string();
 const num = z.number();
@@ -180,3 +183,15 @@ export const reorderSchema = z.object({
 
 /** What a builder of this answer must return. */
 export type Answer<T extends z.ZodType> = z.input<T>;
+
+// ---------------------------------------------------------------- what a client sends
+
+/** A request body as the route's schema reads it (before defaults and clean-up). */
+type Body<T extends z.ZodType> = z.input<T>;
+
+export type ProfileChangesBody = Body<typeof updateMeBody>;
+export type AddressBody = Body<typeof addressBody>;
+export type AddressChangesBody = Body<typeof addressPatchBody>;
+export type QuoteBody = Body<typeof quoteBody>;
+export type OrderBody = Body<typeof orderBody>;
+export type RatingBody = Body<typeof rateBody>;

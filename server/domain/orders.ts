@@ -3,7 +3,7 @@
 // same transaction as the order change they belong to.
 import { randomInt } from 'node:crypto';
 import type { Selectable } from 'kysely';
-import { findPaymentMethod, orderSteps, statusBadge } from '../../src/core/vocab';
+import { findPaymentMethod, orderSteps, ratingTags, statusBadge } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
 import { conflict, HttpError, invalidField, notFound } from '../errors';
@@ -32,7 +32,7 @@ export interface OrderRequest extends QuoteRequest {
 }
 
 export const ORDER_LIMIT = { default: 30, max: 100 } as const;
-export const RATING_TAGS = ['Great taste', 'Well packed', 'On time', 'Value for money', 'Polite partner', 'Piping hot'] as const;
+export const RATING_TAGS = ratingTags;
 export const REVIEW_TEXT_MAX = 500;
 export const CANCEL_REASON_MAX = 200;
 

@@ -37,7 +37,7 @@ const refreshBody = z.object({
 const optionalText = (max: number) =>
   plainText().trim().min(1, { error: 'Must not be empty' }).max(max, { error: `Use at most ${max} characters` });
 
-const updateMeBody = z.strictObject({
+export const updateMeBody = z.strictObject({
   name: optionalText(60).nullish(),
   city: optionalText(60).nullish(),
   email: z.union([z.literal(''), z.string().trim().toLowerCase().pipe(z.email({ error: 'Enter a valid e-mail address' }))]).nullish(),

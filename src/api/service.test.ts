@@ -88,7 +88,7 @@ const cases: [string, (api: ServiceApi) => Promise<unknown>, Expected][] = [
   ['top-up', (a) => a.me.topUp(500), { method: 'POST', path: '/me/wallet/topup', body: { amount: 500, method: 'UPI' } }],
   ['withdrawal', (a) => a.me.withdraw(600, 'asha@okaxis'), { method: 'POST', path: '/me/wallet/withdraw', body: { amount: 600, upi_id: 'asha@okaxis' } }],
   ['points conversion', (a) => a.me.convertPoints(250), { method: 'POST', path: '/me/points/convert', body: { points: 250 } }],
-  ['rating', (a) => a.orders.rate('TV1', { rating: 4, text: null, tags: ['Hot food'] }), { method: 'POST', path: '/orders/TV1/rate', body: { rating: 4, text: null, tags: ['Hot food'] } }],
+  ['rating', (a) => a.orders.rate('TV1', { rating: 4, text: null, tags: ['Piping hot'] }), { method: 'POST', path: '/orders/TV1/rate', body: { rating: 4, text: null, tags: ['Piping hot'] } }],
   ['review reply', (a) => a.vendor.reply('rv2', 'Thank you!'), { method: 'POST', path: '/vendor/reviews/rv2/reply', body: { reply: 'Thank you!' } }],
   ['order status', (a) => a.vendor.setOrderStatus('TV2', 'accepted'), { method: 'POST', path: '/vendor/orders/TV2/status', body: { status: 'accepted' } }],
   ['driver location', (a) => a.driver.location(11.0168, 76.9558), { method: 'POST', path: '/driver/location', body: { lat: 11.0168, lng: 76.9558 } }],

@@ -3,6 +3,7 @@
 // parsed answer unchanged; mapping into app records happens in `wire`.
 import { openEventStream, type StreamHandlers } from './eventStream';
 import type { TokenStore } from './tokens';
+import type { AddressBody, AddressChangesBody, OrderBody, ProfileChangesBody, QuoteBody, RatingBody } from '../../server/contract';
 import { withQuery, type QueryParams, type Transport } from './transport';
 import type {
   WireAddress,
@@ -56,7 +57,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     },
     me: () => get<WireUser>('/auth/me'),
     context: () => get<WireContext>('/auth/me/context'),
-    updateMe: (fields: Body) => patch<WireUser>('/auth/me', fields),
+    updateMe: (fields: ProfileChangesBody) => patch<WireUser>('/auth/me', fields),
     acceptTerms: (version: string) => post<unknown>('/auth/me/accept-terms', { version }),
     /**
      * Forgets the tokens at once, then asks the service to end the session, so the refresh
@@ -89,8 +90,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
 
   const me = {
     addresses: () => get<WireAddress[]>('/me/addresses'),
-    addAddress: (body: Body) => post<WireAddress>('/me/addresses', body),
-    editAddress: (id: Id, body: Body) => patch<WireAddress>(`/me/addresses/${seg(id)}`, body),
+    addAddress: (body: AddressBody) => post<WireAddress>('/me/addresses', body),
+    editAddress: (id: Id, body: AddressChangesBody) => patch<WireAddress>(`/me/addresses/${seg(id)}`, body),
     removeAddress: (id: Id) => del<unknown>(`/me/addresses/${seg(id)}`),
     wallet: () => get<WireWallet>('/me/wallet'),
     topUp: (amount: number, method = 'UPI', reference?: string) => post<unknown>('/me/wallet/topup', { amount, method, reference }),
@@ -109,9 +110,9 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
   };
 
   const orders = {
-    quote: (body: Body) => post<WireQuote>('/orders/quote', body),
+    quote: (body: QuoteBody) => post<WireQuote>('/orders/quote', body),
     /** The same key on a retry makes the service answer the order it already placed. */
-    place: (body: Body, idempotencyKey?: string) =>
+    place: (body: OrderBody, idempotencyKey?: string) =>
       post<WireOrder>('/orders', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined),
     list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
     detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
@@ -119,7 +120,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     /** The order's live stream: an `order` event with the whole order at once and on each change. */
     events: (id: Id, handlers: StreamHandlers) => openEventStream(transport.connection(`/orders/${seg(id)}/events`), handlers),
     cancel: (id: Id, reason?: string | null) => post<WireOrder>(withQuery(`/orders/${seg(id)}/cancel`, { reason })),
-    rate: (id: Id, body: { rating: number; text?: string | null; tags?: string[] }) =>
+    rate: (id: Id, body: RatingBody) =>
       post<unknown>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),
     reorder: (id: Id) => post<unknown>(`/orders/${seg(id)}/reorder`),
     quoteMulti: (body: Body) => post<unknown>('/orders/quote-multi', body),

@@ -23,6 +23,14 @@ export interface OrderStep {
 }
 
 /** The progress sequence, in order; `cancelled` and `rejected` end an order outside it. */
+/** The tags a customer may add to a rating, in the rating screen's order. */
+export const ratingTags = ['Great taste', 'Well packed', 'On time', 'Value for money', 'Polite partner', 'Piping hot'] as const;
+export type RatingTag = (typeof ratingTags)[number];
+
+export function isRatingTag(tag: string): tag is RatingTag {
+  return (ratingTags as readonly string[]).includes(tag);
+}
+
 export const orderSteps: readonly OrderStep[] = deepFreeze([
   { id: 'placed', label: 'Order placed', vendorLabel: 'New order', icon: 'receipt' },
   { id: 'accepted', label: 'Restaurant accepted', vendorLabel: 'Accepted', icon: 'check' },

@@ -53,7 +53,8 @@ export function layerZones({ tests }) {
       message: 'Screens may use the shell’s frame pieces; the route table stays above them.',
     },
     ...screens,
-    { target: 'src', from: 'server', message: 'The app never imports the service’s code.' },
+    // The answer schemas are the one exception, for their types only (see below).
+    { target: 'src', from: 'server', except: ['./contract.ts'], message: 'The app never imports the service’s code.' },
     {
       target: 'server/lib', from: ['server/domain', 'server/wire', 'server/routes', 'server/plugins', 'server/db'],
       message: 'server/lib holds the small helpers the domain and the wire records share; it imports neither.',
@@ -64,3 +65,8 @@ export function layerZones({ tests }) {
     },
   ];
 }
+
+/** The app reads the service's answer schemas as types only, so no service code reaches its bundle. */
+export const contractTypesOnly = {
+  patterns: [{ group: ['**/server/contract'], allowTypeImports: true, message: 'Import the service’s answer schemas with `import type` only.' }],
+};

@@ -8,7 +8,7 @@ const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
 
 async function problems(filePath: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId?.startsWith('import-x/') || m.ruleId?.startsWith('no-restricted')).map((m) => m.ruleId);
+  return result.messages.filter((m) => m.ruleId?.startsWith('import-x/') || /no-restricted/.test(m.ruleId ?? '')).map((m) => m.ruleId);
 }
 
 describe('the import layers', () => {
@@ -25,6 +25,7 @@ describe('the import layers', () => {
     ['the app code importing the service', 'src/api/example.ts', "import { buildApp } from '../../server/app';\nexport { buildApp };", 'import-x/no-restricted-paths'],
     ['the service importing the app’s store', 'server/example.ts', "import { useAppStore } from '../src/api/store';\nexport { useAppStore };", 'import-x/no-restricted-paths'],
     ['a shared service helper importing the domain', 'server/lib/example.ts', "import { loadConfig } from '../domain/config';\nexport { loadConfig };", 'import-x/no-restricted-paths'],
+    ['the app importing the service’s answer schemas as values', 'src/api/example.ts', "import { userSchema } from '../../server/contract';\nexport { userSchema };", '@typescript-eslint/no-restricted-imports'],
     ['an import that closes a cycle', 'src/core/config.ts', "import { computeBill } from './pricing';\nexport { computeBill };", 'import-x/no-cycle'],
   ])('refuses %s', async (_case, filePath, code, rule) => {
     expect(await problems(filePath, code)).toContain(rule);
@@ -38,6 +39,7 @@ describe('the import layers', () => {
     ['the route table importing a screen', 'src/shell/example.tsx', "import { tenDigits } from '../screens/entry/phone';\nexport { tenDigits };"],
     ['the service importing the core and the settings', 'server/example.ts',
       "import { computeBill } from '../src/core/pricing';\nimport { clientId } from '../src/settings';\nexport { computeBill, clientId };"],
+    ['the app reading the service’s answer types', 'src/api/example.ts', "import type { userSchema } from '../../server/contract';\nexport type User = typeof userSchema;"],
     ['a screen test setting its scene with the guards', 'src/screens/entry/Example.test.tsx', "import { RequireSignIn } from '../../shell/guards';\nexport { RequireSignIn };"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

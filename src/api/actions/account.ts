@@ -17,6 +17,7 @@ import { mapList, mapMembership, mapMembershipPlan } from '../wire';
 import { idText, recordOf } from '../wire/convert';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 import type { LiveActions } from './live';
+import type { AddressBody, AddressChangesBody, ProfileChangesBody } from '../../../server/contract';
 
 export const NO_SUCH_PLAN_MESSAGE = 'No plan of that length is on offer right now';
 
@@ -66,7 +67,7 @@ interface StoreNeeds extends AccountTwins, Pick<LiveActions, 'refreshCustomer'> 
 type Store = AppState & AccountActions & StoreNeeds;
 
 /** The body of an address save. */
-export function addressRequest(address: AddressDraft | Address): Record<string, unknown> {
+export function addressRequest(address: AddressDraft | Address): AddressBody & AddressChangesBody {
   return {
     label: address.label,
     icon: address.icon || 'home',
@@ -83,8 +84,8 @@ export function addressRequest(address: AddressDraft | Address): Record<string, 
 }
 
 /** The profile body: only the members being changed, the picture under the service's name. */
-export function profileRequest(fields: Partial<UserProfile>): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
+export function profileRequest(fields: Partial<UserProfile>): ProfileChangesBody {
+  const body: ProfileChangesBody = {};
   if ('name' in fields) body.name = fields.name;
   if ('email' in fields) body.email = fields.email;
   if ('city' in fields) body.city = fields.city;

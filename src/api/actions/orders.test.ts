@@ -196,6 +196,6 @@ describe('request bodies', () => {
     };
     expect(quoteRequest(state)).toEqual(quote);
     expect(orderRequest(state, { payable: 912.5 })).toEqual({ ...quote, payment_method: 'cod', instructions: null, expected_total: 912.5 });
-    expect(orderRequest({ ...state, deliveryInstructions: 'Gate 2' }, null)).toEqual({ ...quote, payment_method: 'cod', instructions: 'Gate 2' });
+    expect(orderRequest({ ...state, deliveryInstructions: 'Gate 2' }, { payable: 100 })).toEqual({ ...quote, payment_method: 'cod', instructions: 'Gate 2', expected_total: 100 });
   });
 });

@@ -11,14 +11,12 @@ import { ApiError } from '../transport';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 import type { LiveActions } from './live';
 import type { LiveTermsActions } from './terms';
+import type { OrderBody, QuoteBody, RatingBody } from '../../../server/contract';
+import { isRatingTag } from '../../core/vocab';
 
 export const TERMS_REFUSAL_MESSAGE = 'Please accept the updated Terms to place your order';
 
-export interface RatingBody {
-  rating: number;
-  text?: string | null;
-  tags?: string[];
-}
+export type { RatingBody };
 
 export interface OrderActions {
   /** Places the cart; the new order's number, or null when it was refused (already reported by a toast). */
@@ -64,9 +62,9 @@ export function partnerSuccessor(status: string | undefined): OrderStatus {
 }
 
 /** The body that asks the service to price the cart with the current checkout choices. */
-export function quoteRequest(s: AppState): Record<string, unknown> {
+export function quoteRequest(s: AppState): QuoteBody {
   return {
-    restaurant_id: s.cart.restaurantId,
+    restaurant_id: s.cart.restaurantId ?? '',
     lines: s.cart.lines.map((line) => {
       const legacy = line as typeof line & { id?: string };
       return {
@@ -84,14 +82,14 @@ export function quoteRequest(s: AppState): Record<string, unknown> {
 }
 
 /** The placement body: the quote request, the payment choice and the total the customer saw. */
-export function orderRequest(s: AppState, quote: Pick<Quote, 'payable'> | null): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function orderRequest(s: AppState, quote: Pick<Quote, 'payable'>): OrderBody {
+  return {
     ...quoteRequest(s),
-    payment_method: s.paymentMethod,
+    // A saved choice from an older build may name a method no longer offered; the service refuses it with its message.
+    payment_method: s.paymentMethod as OrderBody['payment_method'],
     instructions: s.deliveryInstructions ? s.deliveryInstructions : null,
+    expected_total: quote.payable,
   };
-  if (quote) body.expected_total = quote.payable;
-  return body;
 }
 
 /** 128 random bits as hex; getRandomValues works on plain-HTTP pages too, unlike randomUUID. */
@@ -163,7 +161,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
   }
 
   /** Prices a request and keeps the quote with the request it priced. */
-  async function quoteOf(request: Record<string, unknown>): Promise<Quote> {
+  async function quoteOf(request: QuoteBody): Promise<Quote> {
     const quote = mapQuote(await api().orders.quote(request));
     pricedRequests.set(quote, JSON.stringify(request));
     set({ quote: quote as unknown as ServiceRecord });
@@ -264,7 +262,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     async rateOrder(orderId, rating, text, tags = []) {
       if (!get().isLiveRoad()) return get()._mockRateOrder(orderId, rating, text, tags);
       try {
-        await get().submitRating(orderId, { rating, text: text || null, tags: [...tags] });
+        await get().submitRating(orderId, { rating, text: text || null, tags: tags.filter(isRatingTag) });
       } catch (error) {
         danger(error);
       }

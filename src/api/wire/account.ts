@@ -47,7 +47,7 @@ export function mapAddress(wire: WireAddress): Address {
     label: w.label as string,
     icon: w.icon as string,
     line1: w.line1 as string,
-    city: w.city,
+    city: w.city ?? undefined,
     lat: w.lat as number,
     lng: w.lng as number,
     line2: textOrEmpty(w.line2),
@@ -106,7 +106,7 @@ export function mapMembershipPlan(wire: WireMembershipPlan): MembershipPlan {
   const w = recordOf(wire);
   return {
     id: idText(w.id),
-    code: w.code,
+    code: w.code ?? undefined,
     name: w.name as string,
     months: toNumber(w.months, 1),
     price: toNumber(w.price),
@@ -123,7 +123,7 @@ export function mapNotification(wire: WireNotification, role: Role): Notificatio
     // Not every service names an icon; the screens draw a bell for an empty one.
     icon: textOrEmpty(w.icon),
     title: w.title as string,
-    kind: w.kind,
+    kind: w.kind ?? undefined,
     link: w.link,
     body: textOrEmpty(w.body),
     unread: yesNo(w.unread),

@@ -42,7 +42,7 @@ export function mapMenuItem(wire: WireMenuItem): MenuItem {
   const w = recordOf(wire);
   return {
     id: w.id as string,
-    code: w.code,
+    code: w.code ?? undefined,
     name: w.name as string,
     bestseller: w.bestseller as boolean,
     category: w.category as string,
@@ -67,7 +67,7 @@ export function mapRestaurant(wire: WireRestaurant): Restaurant {
   const offer = w.offer ? mapOffer(w.offer) : null;
   return {
     id: w.id as string,
-    code: w.code,
+    code: w.code ?? undefined,
     name: w.name as string,
     tagline: textOrEmpty(w.tagline),
     cuisines: list(w.cuisines),

@@ -76,7 +76,7 @@ export function mapOrder(wire: WireOrder, { customerId }: OrderMapping = {}): Or
     instructions: textOrEmpty(w.instructions),
     payment: w.payment_method as string,
     paymentLabel: textOrEmpty(w.payment_label),
-    paymentStatus: w.payment_status,
+    paymentStatus: w.payment_status ?? undefined,
     items: list(w.items).map(mapOrderLine),
     itemTotal: toNumber(w.item_total),
     discount: restaurantDiscount + couponDiscount,

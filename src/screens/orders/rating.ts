@@ -1,7 +1,7 @@
 // The rating screen's captions and tags.
 export const ratingLabels: readonly string[] = ['Tap to rate', 'Terrible', 'Not great', 'Okay', 'Good', 'Loved it!'];
 
-export const ratingTags: readonly string[] = ['Great taste', 'Well packed', 'On time', 'Value for money', 'Polite partner', 'Piping hot'];
+export { ratingTags } from '../../core/vocab';
 
 /** Adds the tag at the end of the chosen ones, or takes it out when it is there. */
 export function toggleTag(chosen: readonly string[], tag: string): string[] {
