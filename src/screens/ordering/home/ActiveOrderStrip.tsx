@@ -5,11 +5,14 @@ import { useAppStore } from '../../../api/store';
 import { formatMoney } from '../../../core/format';
 import { statusBadge } from '../../../core/vocab';
 import { AnimationView } from '../../../ui';
+import { useFollowOrder } from '../../shared';
 import { activeOrderOf } from '../homeLogic';
 
 /** The customer's order in progress, leading to its tracking. */
 export function ActiveOrderStrip() {
   const order = useAppStore((s) => activeOrderOf(s.orders, s.user.id));
+  // on the live road the strip follows the order's stages as they happen
+  useFollowOrder(order?.id);
   if (!order) return null;
   return (
     <m.div initial={{ opacity: 0, y: 10 }} animate={{ opacity: 1, y: 0 }} className="px-4 pt-4">
