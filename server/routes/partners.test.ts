@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { changedSince, latestChangeId } from '../domain/orderChanges';
+import { startOrderProgress } from '../domain/ordersProgress';
 import { decideWithdrawal, markPayoutPaid, runPayouts } from '../domain/partnerPayouts';
 import { saveStaffAccount } from '../domain/staff';
 import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
@@ -139,6 +140,22 @@ describe('an order from the kitchen to the door', () => {
     const shop = (await call(service, kitchen, 'GET', '/vendor/wallet')).json();
     expect(shop.balance).toBe(order.vendor_payout);
     expect(shop.transactions[0]).toMatchObject({ type: 'earning', amount: order.vendor_payout, balance_after: order.vendor_payout, reference: order.code });
+  });
+
+  it('once a partner has moved an order, the progress timer leaves it to the partners', async () => {
+    const [theirs, untouched] = [await place(), await place()];
+    await setStatus(await vendorOf('r1'), theirs.code, 'accepted');
+    const runner = startOrderProgress(service.app.ctx.db, () => service.now(), 30, (error) => { throw error; });
+    try {
+      for (let i = 0; i < 3; i++) {
+        service.advance(31_000);
+        await runner.tick();
+      }
+    } finally {
+      await runner.stop();
+    }
+    expect((await customerOrder(theirs.code)).status).toBe('accepted');
+    expect((await customerOrder(untouched.code)).status).toBe('ready');
   });
 
   it('a rejected order gives the customer back the wallet money and points it took', async () => {
