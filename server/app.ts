@@ -27,6 +27,7 @@ import { CONNECTION_LIMITS, connectionOptions, registerEarlyAnswerClose, type Co
 import { registerThrottling, type SignInThrottles } from './plugins/throttle';
 import { zodSerializerCompiler, zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
+import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { meRoutes } from './routes/me';
@@ -211,6 +212,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
       }
       await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream });
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: API_PREFIX },
   );

@@ -11,6 +11,7 @@ import * as signInGuards from './migrations/0003_sign_in_guards';
 import * as orderChanges from './migrations/0004_order_changes';
 import * as moneyGuards from './migrations/0005_money_guards';
 import * as partners from './migrations/0006_partners';
+import * as operatorDesk from './migrations/0007_operator_desk';
 
 export type Db = Kysely<Database>;
 
@@ -21,6 +22,7 @@ const migrations: Record<string, Migration> = {
   '0004_order_changes': orderChanges,
   '0005_money_guards': moneyGuards,
   '0006_partners': partners,
+  '0007_operator_desk': operatorDesk,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -493,9 +493,24 @@ export interface WeatherReportsTable {
   surge: Defaulted<number>;
   decided_at: string | null;
   created_at: string;
+  decided_by: Defaulted<number | null>;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  actor_id: number | null;
+  actor: string;
+  action: string;
+  target_kind: string;
+  target_id: string;
+  detail: string;
+  /** JSON: the values before and after the change. */
+  changes: Defaulted<Json>;
+  at: string;
 }
 
 export interface Database {
+  audit_log: AuditLogTable;
   driver_offer_refusals: DriverOfferRefusalsTable;
   payouts: PayoutsTable;
   vendor_agreements: VendorAgreementsTable;

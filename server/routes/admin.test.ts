@@ -1,0 +1,396 @@
+// The operator's desk against a real service: an admin signed in by e-mail and password
+// changes settings, accounts, money, promotions and weather decisions, and each change is
+// what the catalogue, quotes, sign-in and ledgers then answer, with its audit entry.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { builtInVendors } from '../../src/core/data';
+import { normalisePhone } from '../db/seed/common';
+import { saveStaffAccount } from '../domain/staff';
+import { moveWallet } from '../domain/wallet';
+import { bearer, call, savedAddress, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
+
+const ADMIN = { email: 'ops@tovrana.in', password: 'correct horse battery' };
+let service: TestService;
+let admin: Customer;
+let customer: Customer;
+
+async function staff(role: 'admin' | 'vendor' | 'driver', email: string, password: string, restaurantId?: string): Promise<void> {
+  await saveStaffAccount(service.app.ctx.db, { role, email, name: 'Operations desk', password, restaurantId }, service.now());
+}
+
+async function login(email: string, password: string) {
+  return service.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+}
+
+async function signedInStaff(role: 'admin' | 'vendor' | 'driver', email: string, password = ADMIN.password): Promise<Customer> {
+  await staff(role, email, password, role === 'vendor' ? 'r2' : undefined);
+  const res = await login(email, password);
+  expect(res.statusCode, res.body).toBe(200);
+  return { id: Number(res.json().user.id), phone: '', token: res.json().access_token };
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+function desk(method: Method, url: string, payload?: unknown, who: Customer | null = admin) {
+  return service.app.inject({
+    method, url: `/api/v1/admin${url}`, headers: who ? bearer(who.token) : {}, ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}
+
+async function auditEntries(params = '') {
+  const res = await desk('GET', `/audit${params}`);
+  expect(res.statusCode, res.body).toBe(200);
+  return res.json() as { actor: string; actor_id: number; action: string; target_kind: string; target_id: string; detail: string; changes: { before: unknown; after: unknown }; at: string }[];
+}
+
+const cart = (addressId: number, extra: Record<string, unknown> = {}) => ({
+  restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: [] }], address_id: addressId,
+  coupon_code: null, points_to_use: 0, use_wallet: false, tip: 0, ...extra,
+});
+
+beforeEach(async () => {
+  service = await startTestService({ startAt: Date.parse('2026-08-24T06:00:00Z'), payments: { upiHoldHours: 0 } });
+  admin = await signedInStaff('admin', ADMIN.email);
+  customer = await signedInCustomer(service);
+});
+afterEach(async () => {
+  await service.close();
+});
+
+// Every operation of the desk, with a harmless argument where it takes one.
+const deskRoutes: [Method, string][] = [
+  ['GET', '/overview'], ['GET', '/live-orders'], ['GET', '/customers'], ['GET', '/vendors'], ['GET', '/drivers'], ['GET', '/orders'],
+  ['POST', '/vendors/1/status?new_status=approved'], ['POST', '/drivers/1/status?new_status=approved'],
+  ['POST', '/customers/1/status?new_status=active'], ['GET', '/withdrawals?status_filter=pending'],
+  ['POST', '/withdrawals/1/decide?approve=true'], ['POST', '/payouts/run?period_days=7'], ['GET', '/coupons'],
+  ['POST', '/coupons/TOVR50/toggle'], ['GET', '/offers'], ['POST', '/offers'], ['PATCH', '/offers/ro1'], ['DELETE', '/offers/ro1'],
+  ['POST', '/offers/ro1/toggle'], ['POST', '/vendors/1/agreement/issue'], ['POST', '/payouts/1/paid?utr=UTR123456'],
+  ['GET', '/campaigns'], ['GET', '/settings'], ['PUT', '/settings/charges'], ['GET', '/weather'], ['POST', '/weather/1?approve=true&surge=1'],
+  ['GET', '/reviews'], ['GET', '/audit'],
+];
+
+describe('who may use the desk', () => {
+  it.each(deskRoutes)('%s %s is for admins only', async (method, url) => {
+    const vendor = await signedInStaff('vendor', 'kitchen@example.in');
+    const driver = await signedInStaff('driver', 'rider@example.in');
+    const body = method === 'POST' || method === 'PATCH' || method === 'PUT' ? {} : undefined;
+    for (const who of [customer, vendor, driver]) {
+      const res = await desk(method, url, body, who);
+      expect(res.statusCode, res.body).toBe(403);
+      expect(typeof res.json().detail).toBe('string');
+    }
+    expect((await desk(method, url, body, null)).statusCode).toBe(401);
+    const own = await desk(method, url, body);
+    // an admin reaches the operation itself (a missing record may still be 404)
+    expect([401, 403]).not.toContain(own.statusCode);
+    expect(own.statusCode).toBeLessThan(500);
+    expect(own.body).not.toMatch(/No such operation/);
+    // nothing a refused caller sent was recorded
+    expect((await auditEntries()).every((e) => e.actor_id === admin.id)).toBe(true);
+  });
+
+  it('the audit log has no operation that edits it, and the database refuses edits too', async () => {
+    await desk('POST', `/customers/${customer.id}/status?new_status=flagged`);
+    for (const method of ['POST', 'PATCH', 'PUT', 'DELETE'] as const) {
+      expect((await desk(method, '/audit', {})).statusCode).toBe(404);
+      expect((await desk(method, '/audit/1', {})).statusCode).toBe(404);
+    }
+    const { db } = service.app.ctx;
+    await expect(db.updateTable('audit_log').set({ detail: 'nothing happened' }).execute()).rejects.toThrow(/append-only/);
+    await expect(db.deleteFrom('audit_log').execute()).rejects.toThrow(/append-only/);
+    expect(await auditEntries()).toHaveLength(1);
+  });
+
+  it('repeated wrong passwords pause an admin’s sign-in, even with the right one after', async () => {
+    for (let i = 0; i < 5; i++) expect((await login(ADMIN.email, 'wrong password!!')).statusCode).toBe(401);
+    expect((await login(ADMIN.email, ADMIN.password)).statusCode).toBe(401);
+    service.advance(16 * 60_000);
+    expect((await login(ADMIN.email, ADMIN.password)).statusCode).toBe(200);
+  });
+});
+
+describe('settings', () => {
+  it('a new platform fee is what the catalogue and the next quote use, and is audited', async () => {
+    const addressId = await savedAddress(service, customer);
+    const before = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
+    expect(before.platform_fee).toBe(5);
+    const res = await desk('PUT', '/settings/charges', { value: { platformFee: 7 } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().charges).toMatchObject({ platformFee: 7, platformFeeGstPct: 18, baseDeliveryFee: 29 });
+    expect((await call(service, null, 'GET', '/catalog/config')).json().charges.platformFee).toBe(7);
+    const after = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
+    expect(after.platform_fee).toBe(7);
+    expect(after.payable - before.payable).toBeCloseTo(2 * 1.18, 2);
+    const [entry] = await auditEntries();
+    expect(entry).toMatchObject({
+      actor: ADMIN.email, actor_id: admin.id, action: 'Updated settings', target_kind: 'settings', target_id: 'charges',
+      detail: 'charges: platformFee 5 → 7', changes: { before: { platformFee: 5 }, after: { platformFee: 7 } },
+    });
+    expect(entry.at).toBe('2026-08-24T11:30:00+05:30');
+  });
+
+  const slabs = (...list: [number, number | null][]) => ({ slabs: list.map(([fromKm, toKm], i) => ({ id: `s${i}`, fromKm, toKm, points: 2 })) });
+  it.each([
+    ['a negative fee', 'charges', { platformFee: -1 }, ['body', 'value', 'platformFee']],
+    ['a percentage over 100', 'charges', { foodGstPct: 101 }, ['body', 'value', 'foodGstPct']],
+    ['a fee as text', 'charges', { platformFee: '7' }, ['body', 'value', 'platformFee']],
+    ['a key the group lacks', 'charges', { platformFees: 7 }, ['body', 'value', 'platformFees']],
+    ['slabs with a gap', 'points', slabs([0, 2], [3, null]), ['body', 'value', 'slabs', 1]],
+    ['slabs that overlap', 'points', slabs([0, 3], [2, null]), ['body', 'value', 'slabs', 1]],
+    ['slabs not from 0 km', 'points', slabs([1, null]), ['body', 'value', 'slabs', 0]],
+    ['slabs with an upper end', 'points', slabs([0, 2], [2, 10]), ['body', 'value', 'slabs', 1]],
+    ['no slabs', 'points', { slabs: [] }, ['body', 'value', 'slabs']],
+    ['no points to the rupee', 'points', { pointsPerRupee: 0 }, ['body', 'value', 'pointsPerRupee']],
+    ['a smallest top-up above the largest', 'wallet', { minTopUp: 30000 }, ['body', 'value', 'minTopUp']],
+  ])('refuses %s and changes nothing', async (_case, key, value, loc) => {
+    const before = (await desk('GET', '/settings')).json();
+    const res = await desk('PUT', `/settings/${key}`, { value });
+    expect(res.statusCode, res.body).toBe(422);
+    expect(res.json().detail[0].loc).toEqual(loc);
+    expect(res.json().detail[0].msg).toEqual(expect.any(String));
+    expect((await desk('GET', '/settings')).json()).toEqual(before);
+    expect(await auditEntries()).toEqual([]);
+  });
+
+  it('takes gapless slabs whole and refuses an unknown group', async () => {
+    const value = slabs([0, 1.5], [1.5, 4], [4, null]);
+    const res = await desk('PUT', '/settings/points', { value });
+    expect(res.statusCode, res.body).toBe(200);
+    expect((await call(service, null, 'GET', '/catalog/config')).json().points.slabs).toEqual(value.slabs);
+    expect((await desk('PUT', '/settings/payments', { value: {} })).statusCode).toBe(422);
+  });
+});
+
+describe('accounts', () => {
+  it('a blocked customer loses their sessions and cannot sign in again until unblocked', async () => {
+    service.advance(30_000);
+    // a second device
+    const tokens = await signInByCode(service, customer.phone);
+    const res = await desk('POST', `/customers/${customer.id}/status?new_status=blocked`);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ status: 'blocked', sessions_ended: 2 });
+    expect((await call(service, { ...customer, token: tokens.access_token }, 'GET', '/me/wallet')).statusCode).toBe(401);
+    const refresh = await service.app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh_token: tokens.refresh_token } });
+    expect(refresh.statusCode).toBe(401);
+    service.advance(30_000);
+    await expect(signInByCode(service, customer.phone)).rejects.toThrow(/403/);
+    const listed = (await desk('GET', '/customers?status=blocked&limit=200')).json() as { id: number }[];
+    expect(listed.map((c) => c.id)).toContain(customer.id);
+
+    expect((await desk('POST', `/customers/${customer.id}/status?new_status=active`)).statusCode).toBe(200);
+    service.advance(30_000);
+    await expect(signInByCode(service, customer.phone)).resolves.toMatchObject({ role: 'customer' });
+    expect((await auditEntries()).map((e) => [e.action, e.target_id, e.detail.split(': ')[1]])).toEqual([
+      ['Changed customer status', String(customer.id), 'blocked → active'],
+      ['Blocked customer', String(customer.id), 'active → blocked'],
+    ]);
+  });
+
+  it('a suspended restaurant partner’s restaurant is closed in the catalogue and to quotes; approval opens it', async () => {
+    const addressId = await savedAddress(service, customer);
+    const vendors = (await desk('GET', '/vendors?limit=200')).json() as { id: number; restaurant_id: string; status: string }[];
+    const r1 = vendors.find((v) => v.restaurant_id === 'r1')!;
+    expect((await desk('POST', `/vendors/${r1.id}/status?new_status=suspended`)).json()).toMatchObject({ status: 'suspended', is_open: false });
+    expect((await call(service, null, 'GET', '/catalog/restaurants/r1')).json().is_open).toBe(false);
+    expect((await call(service, customer, 'POST', '/orders/quote', cart(addressId))).statusCode).toBe(409);
+    expect((await desk('POST', `/vendors/${r1.id}/status?new_status=approved`)).statusCode).toBe(200);
+    expect((await call(service, null, 'GET', '/catalog/restaurants/r1')).json().is_open).toBe(true);
+    expect((await call(service, customer, 'POST', '/orders/quote', cart(addressId))).statusCode).toBe(200);
+  });
+
+  it('a commission change applies to orders placed after it', async () => {
+    const addressId = await savedAddress(service, customer);
+    const place = async () => {
+      const quote = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
+      const placed = await call(service, customer, 'POST', '/orders', { ...cart(addressId), payment_method: 'upi', expected_total: quote.payable });
+      expect(placed.statusCode, placed.body).toBe(201);
+      return placed.json() as { commission_pct: number; vendor_payout: number };
+    };
+    const r1 = ((await desk('GET', '/vendors?q=' + encodeURIComponent(builtInVendors[0].name))).json() as { id: number; commission: number }[])[0];
+    const first = await place();
+    expect(first.commission_pct).toBe(r1.commission);
+    const res = await desk('POST', `/vendors/${r1.id}/status?new_status=approved&commission=0`);
+    expect(res.json().commission_pct).toBe(0);
+    const second = await place();
+    expect(second.commission_pct).toBe(0);
+    expect(second.vendor_payout).toBeGreaterThan(first.vendor_payout);
+    expect((await auditEntries())[0].detail).toContain(`commission ${r1.commission}% → 0%`);
+  });
+
+  it.each([
+    ['/customers/1/status?new_status=deleted', 422],
+    ['/vendors/1/status?new_status=approved&commission=101', 422],
+    ['/vendors/1/status?new_status=approved&commission=-5', 422],
+    ['/drivers/999999/status?new_status=approved', 404],
+    ['/customers/abc/status?new_status=active', 422],
+  ])('POST %s answers %i', async (url, status) => {
+    const res = await desk('POST', url);
+    expect(res.statusCode, res.body).toBe(status);
+    expect(res.json().detail).toBeTruthy();
+  });
+});
+
+describe('money', () => {
+  /** A customer with ₹1,000 topped up and a withdrawal of ₹600 waiting. */
+  async function pendingWithdrawal(who: Customer): Promise<number> {
+    await call(service, who, 'PATCH', '/auth/me', { upi_id: 'kavya@okaxis' });
+    expect((await call(service, who, 'POST', '/me/wallet/topup', { amount: 1000, method: 'UPI' })).statusCode).toBe(200);
+    const res = await call(service, who, 'POST', '/me/wallet/withdraw', { amount: 600, upi_id: 'kavya@okaxis' });
+    expect(res.statusCode, res.body).toBe(200);
+    const listed = (await desk('GET', '/withdrawals?status_filter=pending&role=customer')).json() as { id: number; account_id: number; amount: number }[];
+    const mine = listed.find((w) => w.account_id === who.id)!;
+    expect(mine.amount).toBe(600);
+    return mine.id;
+  }
+
+  /** The balance, and what the ledger says it is: the newest entry's balance and the sum of moves. */
+  async function ledger(who: Customer) {
+    const wallet = (await call(service, who, 'GET', '/me/wallet')).json() as { balance: number; transactions: { type: string; status: string; amount: number; balance_after: number }[] };
+    const moved = wallet.transactions.filter((t) => t.type !== 'topup' || t.status === 'success');
+    return { balance: wallet.balance, newest: wallet.transactions[0].balance_after, sum: Math.round(moved.reduce((s, t) => s + t.amount * 100, 0)) / 100, wallet };
+  }
+
+  it.each([
+    ['approved', true, 400, 'success'],
+    ['refused', false, 1000, 'refused'],
+  ])('an %s withdrawal leaves the balance equal to its ledger', async (_case, approve, balance, status) => {
+    const id = await pendingWithdrawal(customer);
+    const res = await desk('POST', `/withdrawals/${id}/decide?approve=${approve}&note=${encodeURIComponent('Checked & done')}`);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ status, balance });
+    const after = await ledger(customer);
+    expect(after).toMatchObject({ balance, newest: balance, sum: balance });
+    expect(after.wallet.transactions.find((t) => t.type === 'withdrawal')?.status).toBe(status);
+    // a second decision changes nothing
+    expect((await desk('POST', `/withdrawals/${id}/decide?approve=${!approve}`)).statusCode).toBe(409);
+    expect((await ledger(customer)).balance).toBe(balance);
+    const [entry] = await auditEntries();
+    expect(entry).toMatchObject({ action: approve ? 'Approved withdrawal' : 'Refused withdrawal', target_id: String(id) });
+    expect(entry.detail).toContain('Checked & done');
+  });
+
+  it('a payout run pays partners who earned in the period, and is marked paid once with a UTR', async () => {
+    const rider = await signInByCode(service, normalisePhone('+91 98430 12876'), 'driver').catch(() => null);
+    const driverId = rider ? Number(rider.user.id)
+      : (await service.app.ctx.db.selectFrom('accounts').select('id').where('role', '=', 'driver').executeTakeFirstOrThrow()).id;
+    await moveWallet(service.app.ctx.db, driverId, { amountPaise: 41_600, type: 'earning', method: 'Trip', reference: 'TV24901' }, service.now());
+    service.advance(60_000);
+    const run = await desk('POST', '/payouts/run?period_days=7');
+    expect(run.statusCode, run.body).toBe(200);
+    const payout = (run.json().payouts as { id: number; account_id: number; amount: number; status: string; entries: number }[]).find((p) => p.account_id === driverId)!;
+    expect(payout).toMatchObject({ amount: 416, status: 'pending', entries: 1 });
+    const balance = await service.app.ctx.db.selectFrom('accounts').select('wallet_paise').where('id', '=', driverId).executeTakeFirstOrThrow();
+    expect(balance.wallet_paise).toBe(0);
+    // run again: nothing left to pay
+    expect((await desk('POST', '/payouts/run?period_days=7')).json().count).toBe(0);
+
+    expect((await desk('POST', `/payouts/${payout.id}/paid?utr=${encodeURIComponent('x;drop')}`)).statusCode).toBe(422);
+    const paid = await desk('POST', `/payouts/${payout.id}/paid?utr=HDFC2608240001`);
+    expect(paid.json()).toMatchObject({ status: 'paid', utr: 'HDFC2608240001' });
+    expect((await desk('POST', `/payouts/${payout.id}/paid?utr=HDFC2608240002`)).statusCode).toBe(409);
+    const entry = await service.app.ctx.db.selectFrom('wallet_txns').selectAll().where('account_id', '=', driverId).where('type', '=', 'payout').executeTakeFirstOrThrow();
+    expect(entry).toMatchObject({ status: 'success', amount_paise: -41_600, balance_after_paise: 0 });
+    expect((await auditEntries()).map((e) => e.action).slice(0, 3)).toEqual(['Released payout', 'Ran payouts', 'Ran payouts']);
+  });
+});
+
+describe('offers and coupons', () => {
+  async function quote(extra: Record<string, unknown> = {}) {
+    const addressId = await savedAddress(service, customer);
+    const res = await call(service, customer, 'POST', '/orders/quote', cart(addressId, extra));
+    return res;
+  }
+
+  it('what the desk creates, edits, switches and deletes is what quotes price with', async () => {
+    expect((await quote()).json()).toMatchObject({ offer_id: 'ro1', restaurant_discount: 58 });
+    const created = await desk('POST', '/offers', { restaurant_id: 'r1', type: 'flat', value: 40, min_order: 199 });
+    expect(created.statusCode, created.body).toBe(201);
+    const id = created.json().id as string;
+    expect((await quote()).json()).toMatchObject({ offer_id: id, restaurant_discount: 80 });
+    // one offer runs per restaurant: the old one was switched off
+    expect(((await desk('GET', '/offers?restaurant_id=r1')).json() as { id: string; active: boolean }[]).map((o) => [o.id, o.active]))
+      .toEqual(expect.arrayContaining([['ro1', false], [id, true]]));
+    expect((await desk('PATCH', `/offers/${id}`, { value: 60 })).json().value).toBe(60);
+    expect((await quote()).json().restaurant_discount).toBe(120);
+    expect((await desk('POST', `/offers/${id}/toggle`)).json().active).toBe(false);
+    expect((await quote()).json()).toMatchObject({ offer_id: null, restaurant_discount: 0 });
+    expect((await desk('DELETE', `/offers/${id}`)).statusCode).toBe(204);
+    expect((await desk('POST', `/offers/${id}/toggle`)).statusCode).toBe(404);
+    expect((await auditEntries()).map((e) => e.action)).toEqual(['Deleted offer', 'Switched offer off', 'Edited offer', 'Created offer']);
+  });
+
+  it.each([
+    [{ restaurant_id: 'r1', type: 'percent', value: 120 }, ['body', 'value']],
+    [{ restaurant_id: 'r1', type: 'flat', value: -10 }, ['body', 'value']],
+    [{ restaurant_id: 'nowhere', type: 'flat', value: 10 }, ['body', 'restaurant_id']],
+    [{ restaurant_id: 'r1', type: 'flat', value: 10, valid_from: '2026-09-10', valid_to: '2026-09-01' }, ['body', 'valid_to']],
+    [{ restaurant_id: 'r1', type: 'bogo', value: 10 }, ['body', 'type']],
+  ])('refuses the offer %o', async (body, loc) => {
+    const res = await desk('POST', '/offers', body);
+    expect(res.statusCode, res.body).toBe(422);
+    expect(res.json().detail[0].loc).toEqual(loc);
+  });
+
+  it('a coupon switched off no longer prices, and is back once switched on', async () => {
+    expect((await quote({ coupon_code: 'TOVR50' })).json().coupon_discount).toBeGreaterThan(0);
+    expect((await desk('POST', '/coupons/TOVR50/toggle')).json()).toMatchObject({ code: 'TOVR50', active: false });
+    expect((await quote({ coupon_code: 'TOVR50' })).statusCode).toBe(422);
+    expect(((await desk('GET', '/coupons?active=false')).json() as { code: string }[]).map((c) => c.code)).toEqual(['TOVR50']);
+    await desk('POST', '/coupons/tovr50/toggle');
+    expect((await quote({ coupon_code: 'TOVR50' })).statusCode).toBe(200);
+  });
+});
+
+describe('weather decisions', () => {
+  async function report(): Promise<number> {
+    const row = await service.app.ctx.db.insertInto('weather_reports').values({
+      account_id: null, partner_name: 'Murugan Selvaraj', zone: 'Gandhipuram', lat: 11.0168, lng: 76.9558, condition: 'Heavy rain',
+      note: null, status: 'pending', api_note: '', surge: 1, decided_at: null, created_at: new Date(service.now()).toISOString(),
+    }).returning('id').executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  it('approves a report with its surge and refuses one without, each audited', async () => {
+    const [a, b] = [await report(), await report()];
+    expect((await desk('POST', `/weather/${a}?approve=true&surge=1.5`)).json()).toMatchObject({ status: 'approved', surge: 1.5 });
+    expect((await desk('POST', `/weather/${b}?approve=false&surge=1`)).json()).toMatchObject({ status: 'rejected', surge: 1 });
+    expect((await desk('POST', `/weather/${b}?approve=true&surge=4`)).statusCode).toBe(422);
+    expect((await desk('POST', `/weather/${b}?approve=false&surge=2`)).statusCode).toBe(409);
+    expect(((await desk('GET', '/weather?status=approved')).json() as { id: number }[]).map((w) => w.id)).toEqual([a]);
+    expect((await auditEntries()).map((e) => e.action)).toEqual(['Refused weather report', 'Approved weather surge']);
+    expect((await auditEntries('?target_kind=weather&target_id=' + a))[0].detail).toContain('surge ×1.5');
+  });
+});
+
+describe('lists and figures', () => {
+  it.each([
+    ['limit=0', 422], ['limit=201', 422], ['limit=x', 422], ['offset=-1', 422], ['limit=200', 200],
+  ])('a list with %s answers %i', async (query, status) => {
+    expect((await desk('GET', `/customers?${query}`)).statusCode).toBe(status);
+  });
+
+  it('pages a list and says how many match', async () => {
+    const all = (await desk('GET', '/customers?limit=200')).json() as { id: number }[];
+    const first = await desk('GET', '/customers?limit=2');
+    const second = await desk('GET', '/customers?limit=2&offset=2');
+    expect(first.headers['x-total-count']).toBe(String(all.length));
+    expect([...first.json(), ...second.json()].map((c: { id: number }) => c.id)).toEqual(all.slice(0, 4).map((c) => c.id));
+    expect(((await desk('GET', '/customers?status=flagged')).json() as { name: string }[]).map((c) => c.name)).toEqual(['Vikram Sethu']);
+    expect(((await desk('GET', '/customers?q=%25')).json() as unknown[]).length).toBe(Math.min(all.length, 50));
+  });
+
+  it('counts today’s orders, their revenue and the live ones from the data', async () => {
+    const before = (await desk('GET', '/overview')).json();
+    const addressId = await savedAddress(service, customer);
+    const quote = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
+    const placed = await call(service, customer, 'POST', '/orders', { ...cart(addressId), payment_method: 'upi', expected_total: quote.payable });
+    expect(placed.statusCode).toBe(201);
+    const after = (await desk('GET', '/overview')).json();
+    expect(after.orders_today - before.orders_today).toBe(1);
+    expect(Math.round((after.revenue_today - before.revenue_today) * 100)).toBe(Math.round(placed.json().total * 100));
+    expect(after.live_orders - before.live_orders).toBe(1);
+    expect(after.pending_approvals).toBe(after.pending.vendors + after.pending.drivers + after.pending.withdrawals + after.pending.weather);
+    const live = (await desk('GET', '/live-orders')).json() as { code: string }[];
+    expect(live.map((o) => o.code)).toContain(placed.json().code);
+    const mine = (await desk('GET', `/orders?customer_id=${customer.id}`)).json() as { code: string }[];
+    expect(mine.map((o) => o.code)).toEqual([placed.json().code]);
+  });
+});

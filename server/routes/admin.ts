@@ -1,0 +1,112 @@
+// The operator's desk: the day's figures, the lists of everything on the platform, the
+// decisions on accounts, money, promotions and weather, and the settings. Admin accounts
+// only; every change is audited, and the audit log is read-only here. Lists answer a
+// JSON array of one page, with the number of matches in `X-Total-Count`.
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { ConfigGroup } from '../../src/core/config';
+import { issueAgreement, setCustomerStatus, setDriverStatus, setVendorStatus } from '../domain/adminAccounts';
+import {
+  createOffer, decideWeather, deleteOffer, listCampaigns, listCoupons, listOffers, listWeather, toggleCoupon, toggleOffer, updateOffer,
+} from '../domain/adminCatalog';
+import { listAdminOrders, listAudit, listCustomers, listDrivers, listReviews, listVendors, overview } from '../domain/adminLists';
+import { decideWithdrawal, listWithdrawals, markPayoutPaid, runPayouts } from '../domain/adminMoney';
+import { saveSettings, settingsAnswer } from '../domain/adminSettings';
+import { accountOf, signedIn } from '../plugins/access';
+import { parsePart, type ZodTypeProvider } from '../plugins/validation';
+import {
+  accountListQuery, activeListQuery, auditListQuery, customerStatusQuery, decideQuery, driverListQuery, driverStatusQuery,
+  numericIdParams, offerBody, offerListQuery, offerPatchBody, orderListQuery, pageOnly, paidQuery, payoutParams, payoutRunQuery,
+  reviewListQuery, settingsBody, settingsBodyFor, settingsParams, textIdParams, vendorStatusQuery, weatherDecisionQuery,
+  weatherListQuery, withdrawalListQuery,
+} from './adminSchemas';
+
+/** One page of a list, with the number of matches beside it. */
+function page<T>(reply: FastifyReply, listed: { total: number; items: T[] }): T[] {
+  reply.header('x-total-count', String(listed.total));
+  return listed.items;
+}
+
+export const adminRoutes: FastifyPluginAsync = async (plain) => {
+  const app = plain.withTypeProvider<ZodTypeProvider>();
+  const { db, clock } = app.ctx;
+  // Signing in comes before reading the request, so nobody else learns anything from validation answers.
+  app.addHook('onRequest', signedIn('admin'));
+
+  app.get('/overview', async () => overview(db, clock()));
+
+  // ------------------------------------------------------------ lists
+
+  app.get('/live-orders', { schema: { querystring: pageOnly } }, async (request, reply) =>
+    page(reply, await listAdminOrders(db, { live: true }, request.query)));
+  app.get('/customers', { schema: { querystring: accountListQuery } }, async (request, reply) =>
+    page(reply, await listCustomers(db, request.query, request.query)));
+  app.get('/vendors', { schema: { querystring: accountListQuery } }, async (request, reply) =>
+    page(reply, await listVendors(db, request.query, request.query, clock())));
+  app.get('/drivers', { schema: { querystring: driverListQuery } }, async (request, reply) =>
+    page(reply, await listDrivers(db, request.query, request.query)));
+  app.get('/orders', { schema: { querystring: orderListQuery } }, async (request, reply) =>
+    page(reply, await listAdminOrders(db, request.query, request.query)));
+  app.get('/withdrawals', { schema: { querystring: withdrawalListQuery } }, async (request, reply) =>
+    page(reply, await listWithdrawals(db, { status: request.query.status_filter, role: request.query.role }, request.query)));
+  app.get('/coupons', { schema: { querystring: activeListQuery } }, async (request, reply) =>
+    page(reply, await listCoupons(db, request.query, request.query)));
+  app.get('/offers', { schema: { querystring: offerListQuery } }, async (request, reply) =>
+    page(reply, await listOffers(db, request.query, request.query)));
+  app.get('/campaigns', { schema: { querystring: activeListQuery } }, async (request, reply) =>
+    page(reply, await listCampaigns(db, request.query, request.query)));
+  app.get('/weather', { schema: { querystring: weatherListQuery } }, async (request, reply) =>
+    page(reply, await listWeather(db, request.query, request.query)));
+  app.get('/reviews', { schema: { querystring: reviewListQuery } }, async (request, reply) =>
+    page(reply, await listReviews(db, request.query, request.query)));
+  app.get('/audit', { schema: { querystring: auditListQuery } }, async (request, reply) =>
+    page(reply, await listAudit(db, request.query, request.query)));
+
+  // ------------------------------------------------------------ accounts
+
+  app.post('/customers/:id/status', { schema: { params: numericIdParams, querystring: customerStatusQuery } }, async (request) =>
+    setCustomerStatus(db, accountOf(request), request.params.id, request.query.new_status, clock()));
+  app.post('/vendors/:id/status', { schema: { params: numericIdParams, querystring: vendorStatusQuery } }, async (request) =>
+    setVendorStatus(db, accountOf(request), request.params.id, request.query.new_status, request.query.commission, clock()));
+  app.post('/drivers/:id/status', { schema: { params: numericIdParams, querystring: driverStatusQuery } }, async (request) =>
+    setDriverStatus(db, accountOf(request), request.params.id, request.query.new_status, clock()));
+  app.post('/vendors/:id/agreement/issue', { schema: { params: numericIdParams } }, async (request, reply) =>
+    reply.code(201).send(await issueAgreement(db, accountOf(request), request.params.id, clock())));
+
+  // ------------------------------------------------------------ money
+
+  app.post('/withdrawals/:id/decide', { schema: { params: numericIdParams, querystring: decideQuery } }, async (request) =>
+    decideWithdrawal(db, accountOf(request), request.params.id, request.query.approve, request.query.note, clock()));
+  app.post('/payouts/run', { schema: { querystring: payoutRunQuery } }, async (request) =>
+    runPayouts(db, accountOf(request), request.query.period_days, clock()));
+  app.post('/payouts/:id/paid', { schema: { params: payoutParams, querystring: paidQuery } }, async (request) =>
+    markPayoutPaid(db, accountOf(request), request.params.id, request.query.utr, clock()));
+
+  // ------------------------------------------------------------ promotions
+
+  app.post('/coupons/:id/toggle', { schema: { params: textIdParams } }, async (request) =>
+    toggleCoupon(db, accountOf(request), request.params.id, clock()));
+  app.post('/offers', { schema: { body: offerBody } }, async (request, reply) =>
+    reply.code(201).send(await createOffer(db, accountOf(request), request.body, clock())));
+  app.patch('/offers/:id', { schema: { params: textIdParams, body: offerPatchBody } }, async (request) =>
+    updateOffer(db, accountOf(request), request.params.id, request.body, clock()));
+  app.delete('/offers/:id', { schema: { params: textIdParams } }, async (request, reply) => {
+    await deleteOffer(db, accountOf(request), request.params.id, clock());
+    return reply.code(204).send();
+  });
+  app.post('/offers/:id/toggle', { schema: { params: textIdParams } }, async (request) =>
+    toggleOffer(db, accountOf(request), request.params.id, clock()));
+
+  // ------------------------------------------------------------ weather
+
+  app.post('/weather/:id', { schema: { params: numericIdParams, querystring: weatherDecisionQuery } }, async (request) =>
+    decideWeather(db, accountOf(request), request.params.id, request.query.approve, request.query.surge, clock()));
+
+  // ------------------------------------------------------------ settings
+
+  app.get('/settings', async () => settingsAnswer(db));
+  app.put('/settings/:key', { schema: { params: settingsParams, body: settingsBody } }, async (request) => {
+    const key = request.params.key as ConfigGroup;
+    const { value } = parsePart(settingsBodyFor(key), request.body, 'body');
+    return saveSettings(db, accountOf(request), key, value as Record<string, unknown>, clock());
+  });
+};

@@ -1,0 +1,141 @@
+// Request members of the operator's routes, and the shape of each configuration group
+// that `PUT /admin/settings/{key}` accepts: no negative amount, no percentage over 100.
+import { z } from 'zod';
+import { configGroups } from '../../src/core/config';
+import { ADMIN_LIST_LIMIT } from '../domain/adminLists';
+import { CUSTOMER_STATUSES, DRIVER_STATUSES, VENDOR_STATUSES } from '../domain/adminAccounts';
+import { SURGE_LIMIT } from '../domain/adminCatalog';
+import { WITHDRAWAL_FILTERS } from '../domain/adminMoney';
+import { queryFlag, queryInt } from '../plugins/validation';
+import { catalogIdSchema, plainText } from './schemas';
+
+const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values, { error: `Must be one of ${values.join(', ')}` });
+const calendarDate = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'Use a date as YYYY-MM-DD' });
+const search = plainText().trim().max(80, { error: 'Use at most 80 characters' }).optional().transform((v) => v || undefined);
+
+export const pageQuery = {
+  limit: queryInt(1, ADMIN_LIST_LIMIT.max).default(ADMIN_LIST_LIMIT.default),
+  offset: queryInt(0, 1_000_000).default(0),
+};
+
+export const pageOnly = z.object(pageQuery);
+export const accountListQuery = z.object({ ...pageQuery, q: search, status: z.string().trim().max(20).optional() });
+export const driverListQuery = accountListQuery.extend({ online: queryFlag.optional() });
+export const orderListQuery = z.object({
+  ...pageQuery,
+  status: z.string().trim().max(20).optional(),
+  restaurant_id: catalogIdSchema.optional(),
+  customer_id: queryInt(1, Number.MAX_SAFE_INTEGER).optional(),
+  q: search,
+  from: calendarDate.optional(),
+  to: calendarDate.optional(),
+});
+export const withdrawalListQuery = z.object({
+  ...pageQuery,
+  status_filter: oneOf(WITHDRAWAL_FILTERS).default('pending'),
+  role: oneOf(['customer', 'vendor', 'driver']).optional(),
+});
+export const activeListQuery = z.object({ ...pageQuery, active: queryFlag.optional() });
+export const offerListQuery = activeListQuery.extend({ restaurant_id: catalogIdSchema.optional() });
+export const weatherListQuery = z.object({ ...pageQuery, status: oneOf(['pending', 'approved', 'rejected']).optional(), zone: search });
+export const reviewListQuery = z.object({
+  ...pageQuery, restaurant_id: catalogIdSchema.optional(), rating: queryInt(1, 5).optional(), replied: queryFlag.optional(),
+});
+export const auditListQuery = z.object({
+  ...pageQuery,
+  action: z.string().trim().max(60).optional(),
+  actor_id: queryInt(1, Number.MAX_SAFE_INTEGER).optional(),
+  target_kind: z.string().trim().max(30).optional(),
+  target_id: z.string().trim().max(60).optional(),
+  from: calendarDate.optional(),
+  to: calendarDate.optional(),
+});
+
+export const numericIdParams = z.object({ id: z.string().regex(/^\d{1,12}$/, { error: 'Not a valid id' }).transform(Number) });
+export const textIdParams = z.object({ id: catalogIdSchema });
+export const payoutParams = z.object({ id: z.string().regex(/^[A-Za-z0-9-]{1,60}$/, { error: 'Not a valid payout' }) });
+
+export const customerStatusQuery = z.object({ new_status: oneOf(CUSTOMER_STATUSES) });
+export const driverStatusQuery = z.object({ new_status: oneOf(DRIVER_STATUSES) });
+export const vendorStatusQuery = z.object({
+  new_status: oneOf(VENDOR_STATUSES),
+  commission: z.string().regex(/^\d{1,3}(\.\d{1,2})?$/, { error: 'Enter the commission in per cent, 0 to 100' }).transform(Number)
+    .pipe(z.number().max(100, { error: 'Commission must be 0 to 100 per cent' })).optional(),
+});
+
+export const decideQuery = z.object({
+  approve: queryFlag,
+  note: plainText().trim().max(200, { error: 'Use at most 200 characters' }).optional().transform((v) => v || null),
+});
+export const payoutRunQuery = z.object({ period_days: queryInt(1, 92).default(7) });
+export const paidQuery = z.object({ utr: z.string().trim().regex(/^[A-Za-z0-9]{6,30}$/, { error: 'Enter the bank’s UTR: 6 to 30 letters and digits' }) });
+export const weatherDecisionQuery = z.object({
+  approve: queryFlag,
+  surge: z.string().regex(/^\d(\.\d{1,2})?$/, { error: `Surge must be ${SURGE_LIMIT.min} to ${SURGE_LIMIT.max}` }).transform(Number)
+    .pipe(z.number().min(SURGE_LIMIT.min, { error: `Surge must be ${SURGE_LIMIT.min} to ${SURGE_LIMIT.max}` }).max(SURGE_LIMIT.max, { error: `Surge must be ${SURGE_LIMIT.min} to ${SURGE_LIMIT.max}` }))
+    .default(1),
+});
+
+// ---------------------------------------------------------------- offers
+
+const money = (what = 'amount') => z.number({ error: `Enter the ${what} in rupees` }).finite().min(0, { error: 'Must not be negative' }).max(1_000_000);
+const offerMembers = {
+  restaurant_id: catalogIdSchema,
+  type: oneOf(['percent', 'flat']),
+  value: z.number({ error: 'Enter the offer’s value' }).finite().positive({ error: 'Must be above 0' }).max(100_000),
+  min_order: money('smallest order').optional(),
+  max_discount: money('largest discount').nullable().optional(),
+  valid_from: calendarDate.nullable().optional(),
+  valid_to: calendarDate.nullable().optional(),
+  usage_per_customer: z.number().int().min(0).max(1000).optional(),
+  funded_by: plainText().trim().min(1).max(40, { error: 'Use at most 40 characters' }).optional(),
+  active: z.boolean({ error: 'Must be true or false' }).optional(),
+};
+export const offerBody = z.strictObject(offerMembers);
+export const offerPatchBody = z.strictObject(offerMembers).partial();
+
+// ---------------------------------------------------------------- settings
+
+const amount = money();
+const pct = z.number({ error: 'Enter a percentage' }).finite().min(0, { error: 'Must not be negative' }).max(100, { error: 'A percentage cannot be over 100' });
+const count = z.number({ error: 'Enter a whole number' }).int({ error: 'Enter a whole number' }).min(0, { error: 'Must not be negative' }).max(100_000);
+const km = z.number({ error: 'Enter a distance in km' }).finite().min(0, { error: 'Must not be negative' }).max(1000);
+const yesNo = z.boolean({ error: 'Must be true or false' });
+
+const slab = z.strictObject({
+  id: z.string().trim().min(1).max(20),
+  fromKm: km,
+  toKm: km.nullable(),
+  points: count,
+});
+const target = z.strictObject({ enabled: yesNo, orders: count, km, amount, allowedRejections: count });
+
+/** Each group's keys, every one optional: the keys sent are laid over the group as it stands. */
+export const settingsGroups = {
+  wallet: z.strictObject({
+    minTopUp: amount, minWithdrawalBalance: amount, maxWithdrawal: amount, withdrawalsPerMonth: count,
+    withdrawalChargePct: pct, perTransactionLimit: amount, withdrawalsEnabled: yesNo,
+  }).partial(),
+  points: z.strictObject({
+    slabs: z.array(slab).min(1, { error: 'Add at least one slab' }).max(20),
+    pointsPerRupee: count.min(1, { error: 'At least 1 point must make a rupee' }),
+    expiryMonths: count.max(120),
+    creditOnlyAfterDelivery: yesNo,
+  }).partial(),
+  membership: z.strictObject({ freeDeliveryMinOrder: amount, freeDeliveryKm: km, extraPerKm: amount }).partial(),
+  charges: z.strictObject({
+    platformFee: amount, platformFeeGstPct: pct, deliveryGstPct: pct, foodGstPct: pct, packingPerItem: amount,
+    baseDeliveryFee: amount, freeDeliveryAbove: amount,
+  }).partial(),
+  partner: z.strictObject({
+    perKmRate: amount,
+    assignment: z.array(z.strictObject({ radiusKm: km.positive({ error: 'Must be above 0' }), timeoutSec: count.min(1).max(3600) })).min(1).max(10),
+    incentives: z.strictObject({ daily: target, weekly: target }),
+    withdrawal: z.strictObject({ minAmount: amount, perWeek: count, enabled: yesNo }),
+  }).partial(),
+} as const;
+
+export const settingsParams = z.object({ key: oneOf(configGroups as unknown as readonly [string, ...string[]]) });
+export const settingsBody = z.object({ value: z.record(z.string(), z.unknown(), { error: 'Send the group’s values as a record' }) });
+/** The body for one group, checked as that group's keys. */
+export const settingsBodyFor = (key: keyof typeof settingsGroups) => z.object({ value: settingsGroups[key] });
