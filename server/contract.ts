@@ -103,6 +103,9 @@ export const walletSchema = z.object({
   transactions: z.array(walletTxnSchema),
 });
 
+/** The wallet after a top-up, with where its payment stands. */
+export const walletToppedUpSchema = walletSchema.extend({ payment: z.object({ id: text, status: text, amount: num }) });
+
 export const pointsTxnSchema = z.object({
   id: num, type: text, points: num, balance_after: num, distance_km: maybe(num), note: maybe(text), order_id: maybe(text),
   expires_at: maybe(text), created_at: time,

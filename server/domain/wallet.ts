@@ -15,7 +15,7 @@ import { notify } from './notifications';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUp, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
-import { walletSchema, walletTxnSchema, type Answer } from '../contract';
+import { walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout';
 
@@ -151,7 +151,7 @@ export async function topUpWallet(db: Db, accountId: number, request: TopUpReque
 }
 
 /** The wallet after a top-up, with where its payment stands. */
-export async function topUpAnswer(db: Db, accountId: number, paymentId: string, now: number, holdHours: number) {
+export async function topUpAnswer(db: Db, accountId: number, paymentId: string, now: number, holdHours: number): Promise<Answer<typeof walletToppedUpSchema>> {
   const txn = await db.selectFrom('wallet_txns').select(['status', 'amount_paise']).where('payment_id', '=', paymentId)
     .where('account_id', '=', accountId).executeTakeFirstOrThrow();
   const wallet = await currentWallet(db, await accountById(db, accountId), now, undefined, holdHours);

@@ -27,6 +27,14 @@ import type {
   WireUser,
   WireVendorDashboard,
   WireWallet,
+  WireReview,
+  WireTrack,
+  WireReorder,
+  WireCodeSent,
+  WireTermsAccepted,
+  WireFavouriteToggled,
+  WireReadAll,
+  WireWalletTopUp,
 } from './wire/types';
 
 type Id = string | number;
@@ -44,7 +52,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
   const { get, post, patch, put, del } = transport;
 
   const auth = {
-    requestOtp: (phone: string, role = 'customer') => post<unknown>('/auth/otp/request', { phone, role }),
+    requestOtp: (phone: string, role = 'customer') => post<WireCodeSent>('/auth/otp/request', { phone, role }),
     async verifyOtp(phone: string, code: string, role = 'customer', name?: string) {
       const answer = await post<WireTokenAnswer>('/auth/otp/verify', { phone, code, role, name });
       if (answer) tokens.save(answer);
@@ -58,7 +66,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     me: () => get<WireUser>('/auth/me'),
     context: () => get<WireContext>('/auth/me/context'),
     updateMe: (fields: ProfileChangesBody) => patch<WireUser>('/auth/me', fields),
-    acceptTerms: (version: string) => post<unknown>('/auth/me/accept-terms', { version }),
+    acceptTerms: (version: string) => post<WireTermsAccepted>('/auth/me/accept-terms', { version }),
     /**
      * Forgets the tokens at once, then asks the service to end the session, so the refresh
      * token cannot be used again. The device is signed out whatever the service answers:
@@ -82,7 +90,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     banners: () => get<WireBanner[]>('/catalog/banners'),
     restaurants: (params?: QueryParams) => get<WireRestaurant[]>('/catalog/restaurants', params),
     restaurant: (id: Id, params?: QueryParams) => get<WireRestaurant>(`/catalog/restaurants/${seg(id)}`, params),
-    reviews: (id: Id) => get<unknown[]>(`/catalog/restaurants/${seg(id)}/reviews`),
+    reviews: (id: Id) => get<WireReview[]>(`/catalog/restaurants/${seg(id)}/reviews`),
     coupons: () => get<WireCoupon[]>('/catalog/coupons'),
     config: () => get<WireConfig>('/catalog/config'),
     terms: () => get<WireTerms>('/catalog/terms'),
@@ -94,19 +102,19 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     editAddress: (id: Id, body: AddressChangesBody) => patch<WireAddress>(`/me/addresses/${seg(id)}`, body),
     removeAddress: (id: Id) => del<unknown>(`/me/addresses/${seg(id)}`),
     wallet: () => get<WireWallet>('/me/wallet'),
-    topUp: (amount: number, method = 'UPI', reference?: string) => post<unknown>('/me/wallet/topup', { amount, method, reference }),
-    withdraw: (amount: number, upiId: string) => post<unknown>('/me/wallet/withdraw', { amount, upi_id: upiId }),
+    topUp: (amount: number, method = 'UPI', reference?: string) => post<WireWalletTopUp>('/me/wallet/topup', { amount, method, reference }),
+    withdraw: (amount: number, upiId: string) => post<WireWallet>('/me/wallet/withdraw', { amount, upi_id: upiId }),
     points: () => get<WirePoints>('/me/points'),
-    convertPoints: (points: number) => post<unknown>('/me/points/convert', { points }),
+    convertPoints: (points: number) => post<WirePoints>('/me/points/convert', { points }),
     membershipPlans: () => get<WireMembershipPlan[]>('/me/membership/plans'),
     membership: () => get<WireMembership>('/me/membership'),
     buyMembership: (planId: Id) => post<WireMembership>(withQuery('/me/membership/buy', { plan_id: planId })),
-    setAutoRenew: (enabled: boolean) => post<unknown>(withQuery('/me/membership/auto-renew', { enabled })),
+    setAutoRenew: (enabled: boolean) => post<WireMembership>(withQuery('/me/membership/auto-renew', { enabled })),
     favourites: () => get<WireFavourites>('/me/favourites'),
     toggleFavourite: (kind: 'restaurant' | 'item', targetId: Id) =>
-      post<unknown>(withQuery('/me/favourites/toggle', { kind, target_id: targetId })),
+      post<WireFavouriteToggled>(withQuery('/me/favourites/toggle', { kind, target_id: targetId })),
     notifications: () => get<WireNotification[]>('/me/notifications'),
-    readAll: () => post<unknown>('/me/notifications/read-all'),
+    readAll: () => post<WireReadAll>('/me/notifications/read-all'),
   };
 
   const orders = {
@@ -116,13 +124,13 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
       post<WireOrder>('/orders', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined),
     list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
     detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
-    track: (id: Id) => get<unknown>(`/orders/${seg(id)}/track`),
+    track: (id: Id) => get<WireTrack>(`/orders/${seg(id)}/track`),
     /** The order's live stream: an `order` event with the whole order at once and on each change. */
     events: (id: Id, handlers: StreamHandlers) => openEventStream(transport.connection(`/orders/${seg(id)}/events`), handlers),
     cancel: (id: Id, reason?: string | null) => post<WireOrder>(withQuery(`/orders/${seg(id)}/cancel`, { reason })),
     rate: (id: Id, body: RatingBody) =>
-      post<unknown>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),
-    reorder: (id: Id) => post<unknown>(`/orders/${seg(id)}/reorder`),
+      post<WireOrder>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),
+    reorder: (id: Id) => post<WireReorder>(`/orders/${seg(id)}/reorder`),
     quoteMulti: (body: Body) => post<unknown>('/orders/quote-multi', body),
     placeMulti: (body: Body) => post<unknown>('/orders/multi', body),
     group: (id: Id) => get<unknown>(`/orders/group/${seg(id)}`),
@@ -153,7 +161,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     withdraw: (amount: number, upiId: string) => post<unknown>('/vendor/wallet/withdraw', { amount, upi_id: upiId }),
     withdrawals: () => get<unknown[]>('/vendor/withdrawals'),
     notifications: () => get<WireNotification[]>('/vendor/notifications'),
-    readAll: () => post<unknown>('/vendor/notifications/read-all'),
+    readAll: () => post<WireReadAll>('/vendor/notifications/read-all'),
   };
 
   const driver = {
