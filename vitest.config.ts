@@ -8,7 +8,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test-setup.ts'],
     passWithNoTests: true,
-    testTimeout: 20000,
-    hookTimeout: 30000,
+    // Generous limits: screen tests and the process tests slow down many times over on a
+    // shared, loaded machine, and a limit is there to stop a hang, not to time anything.
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });
