@@ -14,3 +14,26 @@ export async function notifyRestaurantOfOrder(trx: Db, order: OrderRow, restaura
     }, now);
   }
 }
+
+/** Online delivery partners told at once of one ready order; the rest see it in their offers. */
+const OFFER_NOTICE_LIMIT = 50;
+
+/**
+ * Tells the online, approved delivery partners without a trip that a ready order waits
+ * for pickup; call it inside the transaction that made it ready.
+ */
+export async function notifyDriversOfOffer(trx: Db, order: OrderRow, restaurantName: string, payPaise: number, now: number): Promise<void> {
+  const free = await trx.selectFrom('driver_profiles').innerJoin('accounts', 'accounts.id', 'driver_profiles.account_id')
+    .select('accounts.id').where('driver_profiles.online', '=', 1).where('driver_profiles.status', '=', 'approved')
+    .where('accounts.status', '!=', 'blocked')
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('orders as trip').select('trip.id')
+      .whereRef('trip.driver_id', '=', 'accounts.id').where('trip.trip_stage', 'in', ['to_pickup', 'at_pickup', 'to_drop', 'delivered']))))
+    .orderBy('accounts.id').limit(OFFER_NOTICE_LIMIT).execute();
+  const locality = order.address_text.split(',').map((part) => part.trim()).filter(Boolean).slice(-2, -1)[0] ?? order.address_text;
+  for (const d of free) {
+    await notify(trx, d.id, {
+      kind: 'order', icon: 'bike', tone: 'orange', title: 'New delivery request',
+      body: `${restaurantName} → ${locality} · ₹${toRupees(payPaise)}`, link: null,
+    }, now);
+  }
+}

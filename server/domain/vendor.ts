@@ -11,7 +11,9 @@ import { dishWire, reviewWire } from '../wire/catalog';
 import { vendorWire } from '../wire/user';
 import { eventNotes, ordersWithDetails, returnOrderMoney, stepOrder } from './orders';
 import { notify } from './notifications';
-import { localDayStart, restaurantMoneyAccount, requireApproved } from './partnerMoney';
+import { loadConfig } from './config';
+import { localDayStart, restaurantMoneyAccount, requireApproved, tripPayPaise } from './partnerMoney';
+import { notifyDriversOfOffer } from './partnerNotices';
 
 export interface VendorScope {
   account: Account;
@@ -100,6 +102,10 @@ export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: stri
     if (!from || order.status !== from) throw outOfOrder(order, status);
     const moved = await stepOrder(trx, order.id, from, now, { note: note?.trim() || eventNotes[status], also: { partner_managed: 1 } });
     if (!moved) throw conflict('This order changed just now. Please check it again.');
+    if (status === 'ready') {
+      const config = await loadConfig(trx);
+      await notifyDriversOfOffer(trx, moved, scope.restaurant.name, tripPayPaise(moved, config.partner), now);
+    }
     return moved;
   });
 }

@@ -101,6 +101,9 @@ describe('an order from the kitchen to the door', () => {
     expect((await call(service, first, 'GET', '/driver/offers')).json()).toEqual([]);
     expect((await setStatus(kitchen, order.code, 'ready')).statusCode).toBe(200);
     const offers = (await call(service, first, 'GET', '/driver/offers')).json();
+    const [notice] = (await call(service, second, 'GET', '/driver/notifications')).json();
+    expect(notice).toMatchObject({ title: 'New delivery request', unread: true });
+    expect(notice.body).toContain('Kovai Biryani House → ');
     expect(offers).toEqual([expect.objectContaining({ order_id: order.id, order_code: order.code, restaurant_name: 'Kovai Biryani House', items: 2 })]);
     expect(offers[0].payout).toBeGreaterThan(20);
 
@@ -323,6 +326,10 @@ describe('the rest of the partners’ records', () => {
     expect(applied.statusCode, applied.body).toBe(201);
     expect(applied.json().status).toBe('pending');
     expect((await call(service, null, 'POST', '/vendor/register', body)).statusCode).toBe(409);
+    // one network may not flood the operator with applications
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await call(service, null, 'POST', '/vendor/register', { ...body, phone: `+91900001${2350 + i}` })).statusCode);
+    expect(answers).toEqual([201, 201, 201, 429]);
     const pending = await partner('vendor', body.phone);
     const res = await call(service, pending, 'GET', '/vendor/dashboard');
     expect(res.statusCode).toBe(403);

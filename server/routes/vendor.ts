@@ -1,7 +1,8 @@
 // The restaurant partner's side: its restaurant's orders, menu, reviews, money,
 // agreement, profile and inbox. Every route but the application is for signed-in
 // restaurant partners and answers for their own restaurant only.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import { tooMany } from '../errors';
 import { z } from 'zod';
 import { menuItemSchema, notificationSchema, orderSchema, readAllSchema, reviewSchema } from '../contract';
 import {
@@ -35,8 +36,19 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
   const scope = (request: Parameters<typeof accountOf>[0]) => vendorScope(db, accountOf(request));
 
-  // A restaurant's application, before it has an account to sign in with.
-  app.post('/register', { schema: { response: { 201: vendorApplicationSchema }, body: vendorRegisterBody } }, async (request, reply) =>
+  // A restaurant's application, before it has an account to sign in with. Anyone may
+  // send one, so each network and everybody together get a ration.
+  const perAddress = app.createRateLimit({ max: 5, timeWindow: 3_600_000, keyGenerator: (request) => `vendor-register:${request.ip}` });
+  const overall = app.createRateLimit({ max: 200, timeWindow: 3_600_000, keyGenerator: () => 'vendor-register:all' });
+  const rationed: onRequestAsyncHookHandler = async (request) => {
+    for (const ration of [perAddress, overall]) {
+      const state = await ration(request);
+      if (!state.isAllowed && state.isExceeded) {
+        throw tooMany('Too many applications just now. Please try again in an hour, or call partner support.', Math.max(1, state.ttlInSeconds));
+      }
+    }
+  };
+  app.post('/register', { onRequest: rationed, schema: { response: { 201: vendorApplicationSchema }, body: vendorRegisterBody } }, async (request, reply) =>
     reply.code(201).send(await registerVendor(db, request.body, clock())));
 
   await app.register(async (signed) => {
