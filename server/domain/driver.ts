@@ -1,6 +1,7 @@
 // A delivery partner's side of the service: going online, offers of ready orders, one
 // trip at a time through its four stages, earnings, incentives, hub merchandise and
 // weather reports. A partner sees only offers meant for anyone and their own trip.
+import { randomUUID } from 'node:crypto';
 import type { PartnerConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
 import type { Account, OrderRow } from '../db/schema';
@@ -391,11 +392,13 @@ export async function orderMerch(db: Db, account: Account, itemId: string, size:
     const taken = await trx.updateTable('merch_items').set((eb) => ({ stock: eb('stock', '-', qty) }))
       .where('id', '=', itemId).where('stock', '>=', qty).returning('stock').executeTakeFirst();
     if (!taken) throw conflict(item.stock === 0 ? `${item.name} is out of stock.` : `Only ${item.stock} left of ${item.name}.`);
-    const code = `MO${now}${account.id}`;
-    const order = await trx.insertInto('merch_orders').values({
-      code, account_id: account.id, item_id: item.id, name: item.name, size: chosen, qty,
+    // Numbered from its own row, so two orders in one moment never share a number.
+    const inserted = await trx.insertInto('merch_orders').values({
+      code: `MO-${randomUUID()}`, account_id: account.id, item_id: item.id, name: item.name, size: chosen, qty,
       amount_paise: item.price_paise * qty, status: 'processing', created_at: isoAt(now),
-    }).returningAll().executeTakeFirstOrThrow();
+    }).returning('id').executeTakeFirstOrThrow();
+    const order = await trx.updateTable('merch_orders').set({ code: `MO${100000 + inserted.id}` }).where('id', '=', inserted.id)
+      .returningAll().executeTakeFirstOrThrow();
     return { id: order.code, item_id: order.item_id, name: order.name, size: order.size, qty: order.qty, amount: toRupees(order.amount_paise), status: order.status, at: wireDate(order.created_at) };
   });
 }

@@ -83,6 +83,9 @@ describe('an order carried from placed to delivered by the partners’ own actio
     }
     expect(stages).toEqual(['accepted', 'preparing', 'ready']);
     expect(kitchen.getState().orders.find((o) => o.id === orderId)?.status).toBe('ready');
+    await kitchen.getState().markAllRead('vendor');
+    await kitchen.getState().refreshVendor();
+    expect(kitchen.getState().notifications.filter((n) => n.unread)).toEqual([]);
 
     const rider = await partner(approvedDrivers[0], 'driver');
     expect(rider.getState().driverOnline).toBe(true);
@@ -94,7 +97,9 @@ describe('an order carried from placed to delivered by the partners’ own actio
 
     const trip: Array<[unknown, string, string | null]> = [];
     for (let i = 0; i < 4; i++) {
-      await rider.getState().advanceJob();
+      // a delivery partner's status change moves the trip on, whatever status it names
+      if (i === 1) await rider.getState().setOrderStatus(orderId, 'delivered');
+      else await rider.getState().advanceJob();
       const seen = await seenByCustomer(customer, orderId);
       trip.push([rider.getState().activeJob?.stage, seen.status, seen.driverName]);
     }
