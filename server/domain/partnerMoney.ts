@@ -72,7 +72,7 @@ export function tripPayPaise(order: Pick<OrderRow, 'distance_km' | 'tip_paise'>,
 /** Withdrawals made since the local week began; one the operator refused does not count. */
 async function withdrawalsThisWeek(db: Db, accountId: number, now: number): Promise<number> {
   const row = await db.selectFrom('wallet_txns').select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('account_id', '=', accountId).where('type', '=', 'withdrawal').where('status', '!=', 'failed')
+    .where('account_id', '=', accountId).where('type', '=', 'withdrawal').where('status', 'not in', ['refused', 'failed'])
     .where('created_at', '>=', localWeekStart(now))
     .executeTakeFirstOrThrow();
   return Number(row.n);
@@ -169,7 +169,7 @@ export async function partnerPayouts(db: Db, moneyAccountId: number) {
   const rows = await db.selectFrom('payouts').selectAll().where('account_id', '=', moneyAccountId)
     .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(PARTNER_TXN_LIMIT).execute();
   return rows.map((p) => ({
-    id: p.id, code: p.code, period_from: p.period_from, period_to: p.period_to, amount: toRupees(p.amount_paise),
+    id: p.id, code: p.code, period_from: wireTime(p.period_from) ?? p.period_from, period_to: wireTime(p.period_to) ?? p.period_to, amount: toRupees(p.amount_paise),
     entries: p.entries, status: p.status, utr: p.utr, created_at: wireTime(p.created_at), paid_at: wireTime(p.paid_at),
   }));
 }

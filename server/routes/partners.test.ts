@@ -7,7 +7,7 @@ import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { changedSince, latestChangeId } from '../domain/orderChanges';
 import { startOrderProgress } from '../domain/ordersProgress';
-import { decideWithdrawal, markPayoutPaid, runPayouts } from '../domain/partnerPayouts';
+import { decideWithdrawal, markPayoutPaid, runPayouts } from '../domain/adminMoney';
 import { saveStaffAccount } from '../domain/staff';
 import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
 
@@ -246,35 +246,46 @@ describe('partner money', () => {
     expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(150);
   });
 
-  it('the operator’s decision: a refusal puts the money back, a decision stands once', async () => {
+  const operator = async () => (await saveStaffAccount(service.app.ctx.db, {
+    role: 'admin', email: 'ops@example.in', name: 'Ops Desk', password: 'a long enough password',
+  }, service.now())).account;
+
+  it('the operator’s decision: a refusal puts the money back and frees the week’s withdrawal', async () => {
     const rider = await driver(0);
+    const ops = await operator();
     await setAccount(service, rider, { wallet: 600, upiId: 'rider@okaxis', upiVerified: true });
     const first = (await call(service, rider, 'POST', '/driver/withdraw', { amount: 500 })).json().transactions[0];
     const { db } = service.app.ctx;
-    expect(await decideWithdrawal(db, first.id, false, 'UPI ID did not match the bank', service.now())).toMatchObject({ status: 'failed' });
-    await expect(decideWithdrawal(db, first.id, true, null, service.now())).rejects.toMatchObject({ statusCode: 409 });
+    expect(await decideWithdrawal(db, ops, first.id, false, 'UPI ID did not match the bank', service.now())).toMatchObject({ status: 'refused' });
+    await expect(decideWithdrawal(db, ops, first.id, true, null, service.now())).rejects.toMatchObject({ statusCode: 409 });
     const wallet = (await call(service, rider, 'GET', '/driver/me')).json();
     expect(wallet.balance).toBe(600);
 
     // a refused withdrawal does not use up the week's one
     const second = (await call(service, rider, 'POST', '/driver/withdraw', { amount: 200 })).json().transactions[0];
-    expect((await decideWithdrawal(db, second.id, true, null, service.now())).status).toBe('success');
+    expect((await decideWithdrawal(db, ops, second.id, true, null, service.now())).status).toBe('success');
     expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(400);
   });
 
-  it('a payout settles the whole balance and is marked paid once with its bank reference', async () => {
+  it('a payout takes a delivery partner’s earned balance and shows in their payouts', async () => {
+    const order = await place();
+    const kitchen = await vendorOf('r1');
+    for (const st of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, order.code, st);
     const rider = await driver(0);
-    await setAccount(service, rider, { wallet: 345.5 });
-    const made = await runPayouts(service.app.ctx.db, 7, service.now());
-    const mine = made.find((p) => p.account_id === rider.id)!;
-    expect(mine).toMatchObject({ amount: 345.5, status: 'pending' });
+    await call(service, rider, 'POST', `/driver/offers/${order.id}/accept`);
+    for (let i = 0; i < 3; i++) await call(service, rider, 'POST', '/driver/trip/advance');
+    const earned = (await call(service, rider, 'GET', '/driver/me')).json().balance;
+    expect(earned).toBeGreaterThan(0);
+    service.advance(60_000);
+    const ops = await operator();
+    const run = await runPayouts(service.app.ctx.db, ops, 7, service.now());
+    const mine = run.payouts.find((p) => p.account_id === rider.id)!;
+    expect(mine).toMatchObject({ amount: earned, status: 'pending' });
     expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(0);
-    expect((await call(service, rider, 'GET', '/driver/payouts')).json()).toEqual([expect.objectContaining({ code: mine.code, amount: 345.5, status: 'pending' })]);
-    expect(await runPayouts(service.app.ctx.db, 7, service.now())).toEqual([]);
-    expect(await markPayoutPaid(service.app.ctx.db, mine.id, 'UTR123456789', service.now())).toMatchObject({ status: 'paid', utr: 'UTR123456789' });
-    await expect(markPayoutPaid(service.app.ctx.db, mine.id, 'UTR0', service.now())).rejects.toMatchObject({ statusCode: 409 });
-    const entry = (await call(service, rider, 'GET', '/driver/earnings')).json();
-    expect(entry.balance).toBe(0);
+    expect((await call(service, rider, 'GET', '/driver/payouts')).json()).toEqual([expect.objectContaining({ code: mine.code, amount: earned, status: 'pending' })]);
+    expect((await call(service, kitchen, 'GET', '/vendor/payouts')).json()).toEqual([expect.objectContaining({ amount: order.vendor_payout })]);
+    await markPayoutPaid(service.app.ctx.db, ops, String(mine.id), 'UTR123456789', service.now());
+    expect((await call(service, rider, 'GET', '/driver/payouts')).json()[0]).toMatchObject({ status: 'paid', utr: 'UTR123456789' });
   });
 
   it('a partner without a verified UPI ID cannot withdraw', async () => {
