@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { precompress } from './tools/build/precompress.ts';
 import { preloadCustomerArea } from './tools/build/preloadCustomerArea.ts';
 
 // Libraries that change seldom get chunks of their own, so a release of the app's code
@@ -13,7 +14,7 @@ const vendorChunks = [
 ];
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), preloadCustomerArea()],
+  plugins: [react(), tailwindcss(), preloadCustomerArea(), precompress()],
   server: {
     // The dev service runs beside Vite on port 8000; the app calls it there directly,
     // and the service's default CORS origins allow this port.

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { DEV_CORS_ORIGINS } from '../scripts/local-service.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtInDrivers } from '../src/core/data';
@@ -19,12 +20,24 @@ function fakeBuild(): string {
   const dist = mkdtempSync(join(tmpdir(), 'tovrana-dist-'));
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, 'img'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tovrana Zorvi</title><div id="root"></div>');
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map'), '{}');
   writeFileSync(join(dist, 'img', 'logo.png'), 'png');
+  // a script and the page as the build leaves them: with brotli and gzip copies beside them
+  for (const [path, text] of [
+    [join('assets', 'vendor-Ef56Gh78.js'), vendorScript],
+    ['index.html', appPage],
+  ] as const) {
+    writeFileSync(join(dist, path), text);
+    // settings the service's own compression does not use, so its bytes would differ
+    writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(join(dist, `${path}.gz`), gzipSync(text, { level: 1 }));
+  }
   return dist;
 }
+
+const vendorScript = `export const vendor = ${JSON.stringify('react '.repeat(800))};`;
+const appPage = `<!doctype html><title>Tovrana Zorvi</title><div id="root">${'<p>Loading…</p>'.repeat(100)}</div>`;
 
 describe('serving the app', () => {
   let service: TestService;
@@ -56,6 +69,27 @@ describe('serving the app', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers['content-encoding']).toBe('gzip');
     expect((await get('/img/logo.png')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends the build’s own compressed copy for accept-encoding %j', async (accept, encoding, unpack) => {
+    for (const [path, text, type] of [
+      ['/assets/vendor-Ef56Gh78.js', vendorScript, /javascript/],
+      ['/customer/home', appPage, /^text\/html/],
+    ] as const) {
+      const res = await get(path, accept ? { 'accept-encoding': accept } : {});
+      expect(res.statusCode, path).toBe(200);
+      expect(res.headers['content-encoding'], path).toBe(encoding);
+      expect(res.headers['content-type'], path).toMatch(type);
+      expect(unpack(res.rawPayload).toString(), path).toBe(text);
+      if (encoding) {
+        const file = path.startsWith('/assets/') ? path.slice(1) : 'index.html';
+        expect(res.rawPayload.equals(readFileSync(join(dist, `${file}.${encoding === 'br' ? 'br' : 'gz'}`))), `${path} is the build's copy`).toBe(true);
+      }
+    }
   });
 
   it('answers missing files, source maps and unknown API paths with 404, never the app page', async () => {

@@ -17,6 +17,8 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
     prefix: '/',
     index: false,
     cacheControl: false,
+    // the build writes brotli and gzip copies beside its files: sent as they are when asked for
+    preCompressed: true,
     // Source maps stay out of reach of the public.
     allowedPath: (path) => !path.endsWith('.map'),
     setHeaders(reply, path) {

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { findChromium } from '../../tests/e2e/chromium';
 import { animationNames } from '../../src/ui/animations';
-import { kb, startApp, storedSessionScript, type AppUnderTest } from './appUnderTest';
+import { kb, machineLoad, startApp, storedSessionScript, type AppUnderTest } from './appUnderTest';
 
 // The aim for the JavaScript of a signed-in customer's first load of home, compressed.
 const JS_BUDGET = 150 * 1024;
@@ -57,7 +57,8 @@ async function load(page: Page, app: AppUnderTest, path: string, settleMs: numbe
     const seen = new MutationObserver(() => {
       if (!document.querySelector('main[data-page]')) return;
       seen.disconnect();
-      requestIdleCallback(() => (w.__usableAt = performance.now()), { timeout: 3000 });
+      // at most a second later on a main thread with no idle moment (the app's own wait is longer)
+      requestIdleCallback(() => (w.__usableAt = performance.now()), { timeout: 1000 });
     });
     seen.observe(document, { childList: true, subtree: true });
   });
@@ -102,7 +103,7 @@ function sum(list: Fetched[], kind?: Fetched['kind']) {
 }
 
 function printLoad(title: string, result: Awaited<ReturnType<typeof load>>) {
-  console.log(`\n${title}: usable after ${result.usableAt.toFixed(0)} ms (no throttling)`);
+  console.log(`\n${title}: usable after ${result.usableAt.toFixed(0)} ms (no throttling; ${machineLoad()})`);
   console.log('  fetched before that                          served (gzip)      brotli');
   for (const kind of ['js', 'css', 'font', 'image', 'html', 'api', 'other'] as const) {
     const s = sum(result.before, kind);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../../tests/e2e/chromium';
-import { headlessFlags, startApp, storedSessionScript } from './appUnderTest';
+import { headlessFlags, machineLoad, startApp, storedSessionScript } from './appUnderTest';
 
 const reportDir = process.env.BENCH_REPORT_DIR;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -108,7 +108,7 @@ async function main() {
     ];
     const summary: string[] = [];
     for (const target of pages) {
-      console.log(`\n${target.title}`);
+      console.log(`\n${target.title} (${machineLoad()})`);
       const results: Run[] = [];
       for (let i = 0; i < runs; i++) {
         const r = await measure(chrome.port, app.origin + target.path, target.signedIn ? storedSessionScript(session) : null);

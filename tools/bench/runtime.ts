@@ -6,7 +6,7 @@
 // Whatever a screen does not offer yet is reported as skipped rather than measured.
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../../tests/e2e/chromium';
-import { startApp, storedSessionScript, type AppUnderTest, type Session } from './appUnderTest';
+import { machineLoad, startApp, storedSessionScript, type AppUnderTest, type Session } from './appUnderTest';
 
 const HEAP_AIM_MB = 40;
 const LONG_TASK_MS = 50;
@@ -161,7 +161,7 @@ async function scrolling(browser: Browser, app: AppUnderTest, session: Session) 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await splashGone(page);
     const loading = describeTasks(await longTasksSince(page, 0));
-    console.log(`\nLong tasks with the CPU ${THROTTLE}× slower:`);
+    console.log(`\nLong tasks with the CPU ${THROTTLE}× slower (${machineLoad()}):`);
     console.log(`${'  loading home (page start to splash gone)'.padEnd(48)}${loading.line}`);
     await page.waitForTimeout(1500);
 
