@@ -2,13 +2,13 @@
 // the real service and loads it in Chromium on a phone-sized window: a signed-in customer
 // opening /customer/home, and a visitor opening /customer/login. Every file the page fetched
 // until the screen was drawn and the main thread went idle counts as the first load; what came
-// later (animations, photos) is listed apart with the time it was asked for. Sizes are the
-// compressed bytes the service sent (gzip: Chromium asks for brotli only over HTTPS) and the
-// brotli size of the same file. Also prints the largest chunks of the build.
+// later (animations, photos) is listed apart with the time it was asked for. Sizes are those of
+// the compressed copies the service sends (gzip, and brotli for browsers that ask for it), as
+// the build wrote them; the service's answers are counted as they came. Also prints the
+// largest chunks of the build.
 import { chromium, type Page } from '@playwright/test';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { findChromium } from '../../tests/e2e/chromium';
 import { animationNames } from '../../src/ui/animations';
 import { kb, machineLoad, startApp, storedSessionScript, type AppUnderTest } from './appUnderTest';
@@ -20,7 +20,7 @@ interface Fetched {
   path: string;
   kind: 'js' | 'css' | 'font' | 'image' | 'api' | 'html' | 'other';
   start: number;
-  served: number;
+  gzip: number;
   brotli: number;
 }
 
@@ -34,14 +34,13 @@ const kindOf = (path: string, initiator: string): Fetched['kind'] => {
   return 'other';
 };
 
-const brotliOf = (bytes: Buffer) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-
-function fileBytes(distDir: string, path: string): Buffer | null {
-  try {
-    return readFileSync(join(distDir, path === '/' || !path.includes('.') ? 'index.html' : path));
-  } catch {
-    return null;
-  }
+/** The bytes sent for a built file in each encoding: its compressed copy, or the file itself. */
+function builtSizes(distDir: string, path: string): { gzip: number; brotli: number } | null {
+  const file = join(distDir, path === '/' || !path.includes('.') ? 'index.html' : path);
+  const size = (p: string) => (existsSync(p) ? statSync(p).size : null);
+  const raw = size(file);
+  if (raw === null) return null;
+  return { gzip: size(`${file}.gz`) ?? raw, brotli: size(`${file}.br`) ?? raw };
 }
 
 /**
@@ -80,13 +79,13 @@ async function load(page: Page, app: AppUnderTest, path: string, settleMs: numbe
       external.add(url.host);
       continue;
     }
-    const bytes = fileBytes(app.distDir, url.pathname);
+    const built = url.pathname.startsWith('/api/') ? null : builtSizes(app.distDir, url.pathname);
     fetched.push({
       path: url.pathname + url.search,
       kind: kindOf(url.pathname, e.initiator),
       start: e.start,
-      served: e.encoded,
-      brotli: bytes && !url.pathname.startsWith('/api/') ? brotliOf(bytes) : e.encoded,
+      gzip: built?.gzip ?? e.encoded,
+      brotli: built?.brotli ?? e.encoded,
     });
   }
   return {
@@ -99,28 +98,28 @@ async function load(page: Page, app: AppUnderTest, path: string, settleMs: numbe
 
 function sum(list: Fetched[], kind?: Fetched['kind']) {
   const of = kind ? list.filter((f) => f.kind === kind) : list;
-  return { served: of.reduce((n, f) => n + f.served, 0), brotli: of.reduce((n, f) => n + f.brotli, 0), count: of.length };
+  return { gzip: of.reduce((n, f) => n + f.gzip, 0), brotli: of.reduce((n, f) => n + f.brotli, 0), count: of.length };
 }
 
 function printLoad(title: string, result: Awaited<ReturnType<typeof load>>) {
   console.log(`\n${title}: usable after ${result.usableAt.toFixed(0)} ms (no throttling; ${machineLoad()})`);
-  console.log('  fetched before that                          served (gzip)      brotli');
+  console.log('  fetched before that                                  gzip      brotli');
   for (const kind of ['js', 'css', 'font', 'image', 'html', 'api', 'other'] as const) {
     const s = sum(result.before, kind);
     if (s.count === 0) continue;
-    console.log(`  ${`${kind} (${s.count} files)`.padEnd(42)} ${kb(s.served).padStart(12)} ${kb(s.brotli).padStart(11)}`);
+    console.log(`  ${`${kind} (${s.count} files)`.padEnd(42)} ${kb(s.gzip).padStart(12)} ${kb(s.brotli).padStart(11)}`);
   }
   const all = sum(result.before);
-  console.log(`  ${'everything'.padEnd(42)} ${kb(all.served).padStart(12)} ${kb(all.brotli).padStart(11)}`);
+  console.log(`  ${'everything'.padEnd(42)} ${kb(all.gzip).padStart(12)} ${kb(all.brotli).padStart(11)}`);
   console.log('  JavaScript files:');
-  for (const f of result.before.filter((x) => x.kind === 'js').sort((a, b) => b.served - a.served)) {
-    console.log(`    ${f.path.padEnd(54)} ${kb(f.served).padStart(10)} ${kb(f.brotli).padStart(11)}`);
+  for (const f of result.before.filter((x) => x.kind === 'js').sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`    ${f.path.padEnd(54)} ${kb(f.gzip).padStart(10)} ${kb(f.brotli).padStart(11)}`);
   }
   const later = result.after.filter((f) => f.kind !== 'api');
   if (later.length > 0) {
     console.log('  fetched later (ms after the start):');
     for (const f of later.sort((a, b) => a.start - b.start)) {
-      console.log(`    ${f.path.padEnd(54)} ${kb(f.served).padStart(10)}  at ${f.start.toFixed(0)} ms`);
+      console.log(`    ${f.path.padEnd(54)} ${kb(f.gzip).padStart(10)}  at ${f.start.toFixed(0)} ms`);
     }
   }
   if (result.external.length > 0) console.log(`  other hosts asked (photos; not reachable here): ${result.external.join(', ')}`);
@@ -132,8 +131,8 @@ function largestChunks(distDir: string) {
   const rows = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
     .map((f) => {
-      const bytes = readFileSync(join(assets, f));
-      return { file: f, raw: statSync(join(assets, f)).size, gzip: gzipSync(bytes).length, brotli: brotliOf(bytes) };
+      const built = builtSizes(distDir, `/assets/${f}`)!;
+      return { file: f, raw: statSync(join(assets, f)).size, gzip: built.gzip, brotli: built.brotli };
     })
     .sort((a, b) => b.gzip - a.gzip);
   const total = rows.reduce((n, r) => ({ raw: n.raw + r.raw, gzip: n.gzip + r.gzip, brotli: n.brotli + r.brotli }), { raw: 0, gzip: 0, brotli: 0 });
@@ -164,8 +163,11 @@ async function main() {
     const total = largestChunks(app.distDir);
 
     console.log('\nSummary (compressed JavaScript of the first load):');
-    console.log(`  signed-in /customer/home  ${kb(homeJs.served)} gzip, ${kb(homeJs.brotli)} brotli  ${(homeJs.served / JS_BUDGET).toFixed(2)} × the 150 KB aim  ${((100 * homeJs.served) / total.gzip).toFixed(0)} % of all the app's JavaScript`);
-    console.log(`  visitor /customer/login   ${kb(loginJs.served)} gzip, ${kb(loginJs.brotli)} brotli  ${(loginJs.served / JS_BUDGET).toFixed(2)} × the 150 KB aim  ${((100 * loginJs.served) / total.gzip).toFixed(0)} % of all the app's JavaScript`);
+    for (const [title, js] of [['signed-in /customer/home', homeJs], ['visitor /customer/login ', loginJs]] as const) {
+      console.log(
+        `  ${title}  ${kb(js.gzip)} gzip (${(js.gzip / JS_BUDGET).toFixed(2)} × the 150 KB aim), ${kb(js.brotli)} brotli (${(js.brotli / JS_BUDGET).toFixed(2)} ×); ${((100 * js.gzip) / total.gzip).toFixed(0)} % of all the app's JavaScript`,
+      );
+    }
     const animation = new RegExp(`/(lottie\\w*|${animationNames.join('|')})-`);
     const early = home.before.filter((f) => animation.test(f.path));
     console.log(`  Lottie player or animation data before home was usable: ${early.length === 0 ? 'none' : early.map((f) => f.path).join(', ')}`);
