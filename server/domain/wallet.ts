@@ -17,7 +17,7 @@ import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUp, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
 import { walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
 
-export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout';
+export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive';
 
 export interface WalletMove {
   /** Signed: credits positive, debits negative. */

@@ -64,7 +64,7 @@ const deskRoutes: [Method, string][] = [
   ['POST', '/coupons/TOVR50/toggle'], ['GET', '/offers'], ['POST', '/offers'], ['PATCH', '/offers/ro1'], ['DELETE', '/offers/ro1'],
   ['POST', '/offers/ro1/toggle'], ['POST', '/vendors/1/agreement/issue'], ['POST', '/payouts/1/paid?utr=UTR123456'],
   ['GET', '/campaigns'], ['GET', '/settings'], ['PUT', '/settings/charges'], ['GET', '/weather'], ['POST', '/weather/1?approve=true&surge=1'],
-  ['GET', '/reviews'], ['GET', '/audit'],
+  ['GET', '/reviews'], ['GET', '/audit'], ['POST', '/incentives/run?period=daily'], ['GET', '/incentives/weekly'],
 ];
 
 describe('who may use the desk', () => {
@@ -289,6 +289,42 @@ describe('money', () => {
     const entry = await service.app.ctx.db.selectFrom('wallet_txns').selectAll().where('account_id', '=', driverId).where('type', '=', 'payout').executeTakeFirstOrThrow();
     expect(entry).toMatchObject({ status: 'success', amount_paise: -41_600, balance_after_paise: 0 });
     expect((await auditEntries()).map((e) => e.action).slice(0, 3)).toEqual(['Released payout', 'Ran payouts', 'Ran payouts']);
+  });
+});
+
+describe('incentives', () => {
+  it('pays a partner who met the day’s target once, and nobody who did not', async () => {
+    type Standing = { partners: { driver_id: number; status: string; achieved: boolean; progress: { orders: number } }[] };
+    const { db } = service.app.ctx;
+    // the busiest approved partner of the day so far makes the target with one more trip; nobody else can
+    const today = ((await desk('GET', '/incentives/daily')).json() as Standing).partners.filter((p) => p.status === 'approved');
+    const rider = today.reduce((a, b) => (b.progress.orders > a.progress.orders ? b : a));
+    const target = { enabled: true, orders: rider.progress.orders + 1, km: 1, amount: 150, allowedRejections: 0 };
+    const settings = await desk('PUT', '/settings/partner', { value: { incentives: { daily: target, weekly: { ...target, orders: 500 } } } });
+    expect(settings.statusCode, settings.body).toBe(200);
+    expect(((await desk('GET', '/incentives/daily')).json() as Standing).partners.some((p) => p.achieved)).toBe(false);
+
+    const addressId = await savedAddress(service, customer);
+    const quote = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
+    const placed = (await call(service, customer, 'POST', '/orders', { ...cart(addressId), payment_method: 'upi', expected_total: quote.payable })).json();
+    // the trip as the delivery partner's app would have closed it
+    await db.updateTable('orders').set({ driver_id: rider.driver_id, status: 'delivered', delivered_at: new Date(service.now()).toISOString() })
+      .where('id', '=', placed.id).execute();
+    const standing = (await desk('GET', '/incentives/daily')).json() as Standing;
+    expect(standing.partners.filter((p) => p.achieved).map((p) => p.driver_id)).toEqual([rider.driver_id]);
+
+    const wallet = async (id: number) => (await db.selectFrom('accounts').select('wallet_paise').where('id', '=', id).executeTakeFirstOrThrow()).wallet_paise;
+    const before = await wallet(rider.driver_id);
+    const run = await desk('POST', '/incentives/run?period=daily');
+    expect(run.statusCode, run.body).toBe(200);
+    expect(run.json().paid.map((p: { driver_id: number }) => p.driver_id)).toEqual([rider.driver_id]);
+    expect(await wallet(rider.driver_id)).toBe(before + 15_000);
+    expect((await desk('POST', '/incentives/run?period=daily')).json().paid).toEqual([]);
+    expect(await wallet(rider.driver_id)).toBe(before + 15_000);
+    expect((await desk('POST', '/incentives/run?period=weekly')).json().paid).toEqual([]);
+    expect((await desk('POST', '/incentives/run?period=monthly')).statusCode).toBe(422);
+    expect((await desk('POST', '/incentives/run?period=daily&day=2030-01-01')).statusCode).toBe(409);
+    expect((await auditEntries()).map((e) => e.action).slice(0, 3)).toEqual(['Ran incentives', 'Ran incentives', 'Ran incentives']);
   });
 });
 

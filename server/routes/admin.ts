@@ -9,12 +9,14 @@ import {
   createOffer, decideWeather, deleteOffer, listCampaigns, listCoupons, listOffers, listWeather, toggleCoupon, toggleOffer, updateOffer,
 } from '../domain/adminCatalog';
 import { listAdminOrders, listAudit, listCustomers, listDrivers, listReviews, listVendors, overview } from '../domain/adminLists';
+import { incentiveStandings, runIncentives } from '../domain/adminIncentives';
 import { decideWithdrawal, listWithdrawals, markPayoutPaid, runPayouts } from '../domain/adminMoney';
 import { saveSettings, settingsAnswer } from '../domain/adminSettings';
 import { accountOf, signedIn } from '../plugins/access';
 import { parsePart, type ZodTypeProvider } from '../plugins/validation';
 import {
   accountListQuery, activeListQuery, auditListQuery, customerStatusQuery, decideQuery, driverListQuery, driverStatusQuery,
+  incentiveParams, incentiveQuery, incentiveRunQuery,
   numericIdParams, offerBody, offerListQuery, offerPatchBody, orderListQuery, pageOnly, paidQuery, payoutParams, payoutRunQuery,
   reviewListQuery, settingsBody, settingsBodyFor, settingsParams, textIdParams, vendorStatusQuery, weatherDecisionQuery,
   weatherListQuery, withdrawalListQuery,
@@ -80,6 +82,11 @@ export const adminRoutes: FastifyPluginAsync = async (plain) => {
     runPayouts(db, accountOf(request), request.query.period_days, clock()));
   app.post('/payouts/:id/paid', { schema: { params: payoutParams, querystring: paidQuery } }, async (request) =>
     markPayoutPaid(db, accountOf(request), request.params.id, request.query.utr, clock()));
+
+  app.post('/incentives/run', { schema: { querystring: incentiveRunQuery } }, async (request) =>
+    runIncentives(db, accountOf(request), request.query.period, clock(), request.query.day));
+  app.get('/incentives/:period', { schema: { params: incentiveParams, querystring: incentiveQuery } }, async (request) =>
+    incentiveStandings(db, request.params.period, clock(), request.query.day));
 
   // ------------------------------------------------------------ promotions
 

@@ -5,6 +5,7 @@ import { configGroups } from '../../src/core/config';
 import { ADMIN_LIST_LIMIT } from '../domain/adminLists';
 import { CUSTOMER_STATUSES, DRIVER_STATUSES, VENDOR_STATUSES } from '../domain/adminAccounts';
 import { SURGE_LIMIT } from '../domain/adminCatalog';
+import { INCENTIVE_PERIODS } from '../domain/adminIncentives';
 import { WITHDRAWAL_FILTERS } from '../domain/adminMoney';
 import { queryFlag, queryInt } from '../plugins/validation';
 import { catalogIdSchema, plainText } from './schemas';
@@ -75,6 +76,10 @@ export const weatherDecisionQuery = z.object({
     .pipe(z.number().min(SURGE_LIMIT.min, { error: `Surge must be ${SURGE_LIMIT.min} to ${SURGE_LIMIT.max}` }).max(SURGE_LIMIT.max, { error: `Surge must be ${SURGE_LIMIT.min} to ${SURGE_LIMIT.max}` }))
     .default(1),
 });
+
+export const incentiveRunQuery = z.object({ period: oneOf(INCENTIVE_PERIODS), day: calendarDate.optional() });
+export const incentiveParams = z.object({ period: oneOf(INCENTIVE_PERIODS) });
+export const incentiveQuery = z.object({ day: calendarDate.optional() });
 
 // ---------------------------------------------------------------- offers
 
