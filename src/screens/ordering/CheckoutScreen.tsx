@@ -85,6 +85,7 @@ export default function CheckoutScreen() {
   const paymentMethod = useAppStore((s) => s.paymentMethod);
   const config = useAppStore((s) => s.config);
   const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
+  const walletBalance = useAppStore((s) => s.user.walletBalance);
   const restaurant = useRestaurant(cart.restaurantId);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [processing, setProcessing] = useState(false);
@@ -197,7 +198,10 @@ export default function CheckoutScreen() {
                     <span className="text-[14px] font-bold text-ink">{m.label}</span>
                     {m.badge && <Badge tone="green">{m.badge}</Badge>}
                   </span>
-                  <span className="block truncate text-[12px] text-slate-600">{m.sub}</span>
+                  <span className="block truncate text-[12px] text-slate-600">
+                    {/* the customer's own balance, not the built-in account's */}
+                    {m.kind === 'wallet' ? `Balance ${formatMoney(walletBalance)}` : m.sub}
+                  </span>
                 </span>
               </ChoiceRow>
             ))}

@@ -249,6 +249,13 @@ describe('checkout', () => {
     expect(screen.getByText('Cash on delivery')).toBeInTheDocument();
   });
 
+  it('shows the customer’s own wallet balance among the payment choices', () => {
+    add('r3m1');
+    useAppStore.setState((st) => ({ user: { ...st.user, walletBalance: 1250 } }));
+    renderOrdering('/customer/checkout');
+    expect(screen.getByRole('radio', { name: /Tovrana Wallet/ })).toHaveAccessibleName(/Balance ₹1,250/);
+  });
+
   it('blocks Pay without a delivery address and offers to add one', async () => {
     add('r3m1');
     useAppStore.setState({ addresses: [], selectedAddressId: null });
