@@ -3,11 +3,11 @@
 // inbox. For signed-in delivery partners only, each answering for their own records.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { notificationSchema, readAllSchema } from '../contract';
 import {
-  driverMeSchema, earningsSchema, incentiveSchema, locationSchema, merchItemSchema, merchOrderSchema, offerSchema, partnerWalletSchema,
-  payoutSchema, rejectedSchema, tripSchema, weatherReportSchema,
-} from '../partnerContract';
+  deliveryOfferSchema, driverMeSchema, earningsSchema, incentiveSchema, locationSchema, merchItemSchema,
+  merchOrderSchema, notificationSchema, partnerWalletSchema, payoutSchema, readAllSchema, rejectedSchema, tripSchema,
+  weatherReportSchema,
+} from '../contract';
 import {
   acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverOffers, driverTrip, driverTrips, merchItems,
   orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
@@ -34,7 +34,7 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   app.post('/location', { schema: { response: { 200: locationSchema }, body: locationBody } }, async (request) =>
     setDriverLocation(db, accountOf(request), request.body.lat, request.body.lng, clock()));
 
-  app.get('/offers', { schema: { response: { 200: z.array(offerSchema) } } }, async (request) => driverOffers(db, accountOf(request), clock()));
+  app.get('/offers', { schema: { response: { 200: z.array(deliveryOfferSchema) } } }, async (request) => driverOffers(db, accountOf(request), clock()));
 
   app.post('/offers/:id/accept', { schema: { response: { 200: tripSchema.nullable() }, params: recordParams } }, async (request) =>
     acceptOffer(db, accountOf(request), request.params.id, clock()));

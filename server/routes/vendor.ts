@@ -4,11 +4,11 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import { tooMany } from '../errors';
 import { z } from 'zod';
-import { menuItemSchema, notificationSchema, orderSchema, readAllSchema, reviewSchema } from '../contract';
 import {
-  agreementSchema, partnerWalletSchema, payoutSchema, vendorApplicationSchema, vendorDashboardSchema, vendorOnlineSchema,
-  vendorProfileSchema, withdrawalSchema,
-} from '../partnerContract';
+  agreementSchema, menuItemSchema, notificationSchema, orderSchema, partnerWalletSchema, payoutSchema, readAllSchema,
+  reviewSchema, vendorApplicationSchema, vendorDashboardSchema, vendorOnlineSchema, vendorProfileSchema,
+  withdrawalSchema,
+} from '../contract';
 import {
   acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
   setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,

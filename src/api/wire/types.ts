@@ -58,16 +58,23 @@ export type WireTermsSection = NonNullable<NonNullable<WireTerms['sections']>[nu
 /** Configuration groups by name, each a record of settings. */
 export type WireConfig = Partial<Record<string, Record<string, unknown> | null>>;
 
-// ---------------------------------------------------------------- partner answers, not served yet
+// ---------------------------------------------------------------- partner answers
 
-export interface WireVendorDashboard {
-  restaurant?: { is_open?: boolean | null; [member: string]: unknown } | null;
-  [member: string]: unknown;
-}
-
-export interface WireDriver {
-  name?: string;
-  phone?: string;
-  online?: boolean;
-  [member: string]: unknown;
-}
+export type WireVendorDashboard = WireOf<'vendorDashboardSchema'>;
+export type WireVendorOnline = WireOf<'vendorOnlineSchema'>;
+export type WireVendorProfile = WireOf<'vendorProfileSchema'>;
+export type WireVendorApplication = WireOf<'vendorApplicationSchema'>;
+export type WireAgreement = WireOf<'agreementSchema'>;
+export type WirePartnerWallet = WireOf<'partnerWalletSchema'>;
+export type WireWithdrawal = WireOf<'withdrawalSchema'>;
+export type WirePayout = WireOf<'payoutSchema'>;
+export type WireDriver = WireOf<'driverMeSchema'>;
+export type WireLocation = WireOf<'locationSchema'>;
+export type WireDeliveryOffer = WireOf<'deliveryOfferSchema'>;
+export type WireTrip = WireOf<'tripSchema'>;
+export type WireOfferRejected = WireOf<'rejectedSchema'>;
+export type WireEarnings = WireOf<'earningsSchema'>;
+export type WireIncentive = WireOf<'incentiveSchema'>;
+export type WireMerchItem = WireOf<'merchItemSchema'>;
+export type WireMerchOrder = WireOf<'merchOrderSchema'>;
+export type WireWeatherReport = WireOf<'weatherReportSchema'>;
