@@ -4,9 +4,7 @@
 // restaurant has one offer running at a time: switching one on switches its others off.
 //
 // A weather decision records whether partners' reports of bad weather hold and with
-// what surge. An approved surge multiplies the delivery partners' per-km trip pay in the
-// report's zone for SURGE_HOURS after the decision; the customer's bill does not change,
-// so the device and the service keep pricing with one rule.
+// what surge; `surge.ts` says what an approved surge does.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import type { Account, CouponsTable, RestaurantOffersTable, WeatherReportsTable } from '../db/schema';
@@ -16,8 +14,7 @@ import { isoAt, wireTime } from '../lib/time';
 import { writeAudit } from './adminAudit';
 import type { Page } from './adminMoney';
 
-export const SURGE_HOURS = 3;
-export const SURGE_LIMIT = { min: 1, max: 3 } as const;
+export { SURGE_HOURS, SURGE_LIMIT } from './surge';
 
 // ---------------------------------------------------------------- restaurant offers
 
@@ -254,12 +251,4 @@ export async function decideWeather(db: Db, actor: Account, id: number, approve:
     }, now);
     return weatherWire(report);
   });
-}
-
-/** The surge on trip pay in a zone now: the highest approved in the last SURGE_HOURS, else 1. */
-export async function surgeIn(db: Db, zone: string, now: number): Promise<number> {
-  const row = await db.selectFrom('weather_reports').select((eb) => eb.fn.max('surge').as('surge'))
-    .where('zone', '=', zone).where('status', '=', 'approved').where('decided_at', '>=', isoAt(now - SURGE_HOURS * 3_600_000))
-    .executeTakeFirst();
-  return Math.max(1, Number(row?.surge ?? 1));
 }

@@ -14,6 +14,7 @@ import { loadConfig } from './config';
 import { notify } from './notifications';
 import { stepOrder } from './orders';
 import { localDayStart, localWeekStart, requireApproved, tripPayPaise } from './partnerMoney';
+import { surgeIn } from './surge';
 
 export const TRIP_STAGES = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'] as const;
 export type TripStage = (typeof TRIP_STAGES)[number];
@@ -33,12 +34,14 @@ interface DriverProfile {
   online: boolean;
   lat: number | null;
   lng: number | null;
+  /** Where the partner works; a weather surge applies by zone. */
+  zone: string;
 }
 
 async function profileOf(db: Db, account: Account): Promise<DriverProfile> {
   const p = await db.selectFrom('driver_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirst();
   if (!p) throw forbidden('This account has no delivery partner profile.');
-  return { account, status: p.status, online: p.online === 1, lat: p.lat, lng: p.lng };
+  return { account, status: p.status, online: p.online === 1, lat: p.lat, lng: p.lng, zone: p.zone };
 }
 
 /** The partner's current trip: an order they accepted whose trip has not been closed. */
@@ -134,7 +137,7 @@ async function itemCounts(db: Db, orderIds: number[]): Promise<Map<number, numbe
   return new Map(rows.map((r) => [r.order_id, Number(r.n)]));
 }
 
-function offerWire(o: OfferRow, items: number, payPaise: number, expiresIn: number) {
+function offerWire(o: OfferRow, items: number, payPaise: number, expiresIn: number, surge = 1) {
   return {
     id: o.id,
     order_id: o.id,
@@ -151,7 +154,7 @@ function offerWire(o: OfferRow, items: number, payPaise: number, expiresIn: numb
     payout: toRupees(payPaise),
     items,
     expires_in: expiresIn,
-    surge: 1,
+    surge,
     payment_method: o.payment_method,
     ready_at: wireTime(o.status_changed_at),
   };
@@ -166,7 +169,7 @@ export async function driverOffers(db: Db, account: Account, now: number) {
   const p = await profileOf(db, account);
   if (p.status !== 'approved' || !p.online) return [];
   if (await currentTrip(db, account.id)) return [];
-  const config = await loadConfig(db);
+  const [config, surge] = await Promise.all([loadConfig(db), surgeIn(db, p.zone, now)]);
   const rows = await offerRows(db, { driverId: account.id });
   const counts = await itemCounts(db, rows.map((r) => r.id));
   const offers = [];
@@ -175,7 +178,7 @@ export async function driverOffers(db: Db, account: Account, now: number) {
     const here = p.lat !== null && p.lng !== null ? { lat: p.lat, lng: p.lng } : null;
     const there = o.restaurant_lat !== null && o.restaurant_lng !== null ? { lat: o.restaurant_lat, lng: o.restaurant_lng } : null;
     if (ring.radiusKm !== null && here && there && distanceKm(here, there) > ring.radiusKm) continue;
-    offers.push(offerWire(o, counts.get(o.id) ?? 0, tripPayPaise(o, config.partner), ring.expiresIn));
+    offers.push(offerWire(o, counts.get(o.id) ?? 0, tripPayPaise(o, config.partner, surge), ring.expiresIn, surge));
   }
   return offers;
 }
@@ -194,7 +197,7 @@ export async function acceptOffer(db: Db, account: Account, ref: string, now: nu
   const p = await profileOf(db, account);
   requireApproved(p.status, 'delivery partner');
   if (!p.online) throw conflict('Go online to accept trips.');
-  const config = await loadConfig(db);
+  const [config, surge] = await Promise.all([loadConfig(db), surgeIn(db, p.zone, now)]);
   await db.transaction().execute(async (trx) => {
     if (await currentTrip(trx, account.id)) throw conflict('Finish your current trip before accepting another.');
     const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
@@ -202,7 +205,7 @@ export async function acceptOffer(db: Db, account: Account, ref: string, now: nu
     const at = isoAt(now);
     const claimed = await trx.updateTable('orders').set({
       driver_id: account.id, trip_stage: 'to_pickup', driver_accepted_at: at, partner_managed: 1,
-      driver_payout_paise: tripPayPaise(order, config.partner),
+      driver_payout_paise: tripPayPaise(order, config.partner, surge),
     }).where('id', '=', orderId).where('status', '=', 'ready').where('driver_id', 'is', null).returningAll().executeTakeFirst();
     if (!claimed) throw conflict('Another delivery partner has taken this trip.');
     await trx.insertInto('order_events').values({ order_id: orderId, status: 'ready', note: `${account.name} is on the way to the restaurant`, at }).execute();

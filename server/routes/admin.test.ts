@@ -2,7 +2,7 @@
 // changes settings, accounts, money, promotions and weather decisions, and each change is
 // what the catalogue, quotes, sign-in and ledgers then answer, with its audit entry.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { builtInVendors } from '../../src/core/data';
+import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { saveStaffAccount } from '../domain/staff';
 import { moveWallet } from '../domain/wallet';
@@ -265,6 +265,8 @@ describe('money', () => {
     const [entry] = await auditEntries();
     expect(entry).toMatchObject({ action: approve ? 'Approved withdrawal' : 'Refused withdrawal', target_id: String(id) });
     expect(entry.detail).toContain('Checked & done');
+    // as the wallet screen counts them, a refused withdrawal still uses the month's one
+    expect((await call(service, customer, 'POST', '/me/wallet/withdraw', { amount: 200, upi_id: 'kavya@okaxis' })).statusCode).toBe(409);
   });
 
   it('a payout run pays partners who earned in the period, and is marked paid once with a UTR', async () => {
@@ -393,6 +395,41 @@ describe('weather decisions', () => {
     expect(((await desk('GET', '/weather?status=approved')).json() as { id: number }[]).map((w) => w.id)).toEqual([a]);
     expect((await auditEntries()).map((e) => e.action)).toEqual(['Refused weather report', 'Approved weather surge']);
     expect((await auditEntries('?target_kind=weather&target_id=' + a))[0].detail).toContain('surge ×1.5');
+  });
+});
+
+describe('a weather surge', () => {
+  it('raises trip pay in the report’s zone for a while, and leaves the customer’s bill alone', async () => {
+    const { db } = service.app.ctx;
+    const rider = builtInDrivers.find((d) => d.status === 'approved' && d.zone === 'Gandhipuram')!;
+    const tokens = await signInByCode(service, normalisePhone(rider.phone), 'driver');
+    const driver: Customer = { id: Number(tokens.user.id), phone: rider.phone, token: tokens.access_token };
+    expect((await call(service, driver, 'POST', '/driver/online?online=true')).statusCode).toBe(200);
+    const addressId = await savedAddress(service, customer);
+    const quote = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
+    const placed = (await call(service, customer, 'POST', '/orders', { ...cart(addressId), payment_method: 'upi', expected_total: quote.payable })).json();
+    await db.updateTable('orders').set({ status: 'ready', status_changed_at: new Date(service.now()).toISOString() }).where('id', '=', placed.id).execute();
+    const offer = async () => ((await call(service, driver, 'GET', '/driver/offers')).json() as { order_id: number; payout: number; surge: number }[])
+      .find((o) => o.order_id === placed.id)!;
+    const plain = await offer();
+    expect(plain.surge).toBe(1);
+
+    const report = async (zone: string) => (await db.insertInto('weather_reports').values({
+      account_id: null, partner_name: 'A partner', zone, lat: null, lng: null, condition: 'Heavy rain', note: null, status: 'pending',
+      api_note: '', surge: 1, decided_at: null, created_at: new Date(service.now()).toISOString(),
+    }).returning('id').executeTakeFirstOrThrow()).id;
+    await desk('POST', `/weather/${await report('Peelamedu')}?approve=true&surge=3`);
+    expect((await offer()).payout).toBe(plain.payout);
+    await desk('POST', `/weather/${await report('Gandhipuram')}?approve=true&surge=2`);
+    const surged = await offer();
+    expect(surged.surge).toBe(2);
+    expect(surged.payout).toBeCloseTo(plain.payout * 2, 1);
+    expect((await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json().payable).toBe(quote.payable);
+
+    service.advance(3 * 3_600_000 + 60_000);
+    driver.token = (await signInByCode(service, normalisePhone(rider.phone), 'driver')).access_token;
+    await db.updateTable('orders').set({ status_changed_at: new Date(service.now()).toISOString() }).where('id', '=', placed.id).execute();
+    expect((await offer()).payout).toBe(plain.payout);
   });
 });
 
