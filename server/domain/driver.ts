@@ -314,11 +314,12 @@ export async function driverTrips(db: Db, account: Account, limit = 100) {
 
 // ---------------------------------------------------------------- earnings and incentives
 
+/** Trip pay and incentive bonuses since `since`, and the trips paid. */
 async function earningsSince(db: Db, accountId: number, since: string) {
   const row = await db.selectFrom('wallet_txns').select((eb) => [
     eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('paise'),
-    eb.fn.countAll<number>().as('n'),
-  ]).where('account_id', '=', accountId).where('type', '=', 'earning').where('created_at', '>=', since).executeTakeFirstOrThrow();
+    eb.fn.sum<number>(eb.case().when('type', '=', 'earning').then(1).else(0).end()).as('n'),
+  ]).where('account_id', '=', accountId).where('type', 'in', ['earning', 'incentive']).where('created_at', '>=', since).executeTakeFirstOrThrow();
   return { amount: toRupees(Number(row.paise)), trips: Number(row.n) };
 }
 
@@ -328,7 +329,7 @@ export async function driverEarnings(db: Db, account: Account, now: number) {
     earningsSince(db, account.id, localWeekStart(now)),
     earningsSince(db, account.id, ''),
     loadConfig(db),
-    db.selectFrom('wallet_txns').selectAll().where('account_id', '=', account.id).where('type', '=', 'earning')
+    db.selectFrom('wallet_txns').selectAll().where('account_id', '=', account.id).where('type', 'in', ['earning', 'incentive'])
       .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(20).execute(),
   ]);
   return {
