@@ -176,7 +176,7 @@ async function scrolling(browser: Browser, app: AppUnderTest, session: Session) 
       await page.waitForTimeout(1500);
       since = await now(page);
       const menu = await scrollThrough(page, cdp, page.locator('main[data-page]').first());
-      console.log(`  scrolling the menu of ${RESTAURANT} (down ${menu.distance} px and back)`.padEnd(48) + describeTasks(await longTasksSince(page, since)).line);
+      console.log(`  scrolling the menu of ${RESTAURANT} (down ${menu.distance} px and back)\n${''.padEnd(48)}` + describeTasks(await longTasksSince(page, since)).line);
     } else {
       console.log(`  scrolling a menu: skipped, the restaurant page of ${RESTAURANT} could not be opened from home`);
     }
