@@ -1,9 +1,11 @@
 // Request members of the restaurant-partner and delivery-partner routes.
 import { z } from 'zod';
 import { queryFlag, queryInt } from '../plugins/validation';
-import { catalogIdSchema, phoneSchema } from './schemas';
+import { catalogIdSchema, cleanText, phoneSchema } from './schemas';
 
-const text = (max: number, label = 'this') => z.string({ error: `Enter ${label}` }).trim().max(max, { error: `Use at most ${max} characters` });
+// Text members lose control characters and direction marks, as every text the service keeps does.
+const text = (max: number, label = 'this', lines = false) => z.string({ error: `Enter ${label}` }).overwrite((v) => cleanText(v, lines))
+  .trim().max(max, { error: `Use at most ${max} characters` });
 const required = (max: number, label: string) => text(max, label).min(1, { error: `Enter ${label}` });
 const flag = z.boolean({ error: 'Must be true or false' });
 const whole = (min: number, max: number, label: string) =>
@@ -35,7 +37,7 @@ const menuMembers = {
   price: z.number({ error: 'Enter the price in rupees' }).finite().min(1, { error: 'The price must be ₹1 to ₹10,000' })
     .max(10_000, { error: 'The price must be ₹1 to ₹10,000' })
     .refine((v) => Math.round(v * 100) === v * 100, { error: 'Use at most two decimals' }),
-  description: text(500).nullish().transform((v) => v ?? ''),
+  description: text(500, 'a description', true).nullish().transform((v) => v ?? ''),
   photo_url: text(300).nullish().transform((v) => v || null),
   is_veg: flag.nullish().transform((v) => v ?? false),
   bestseller: flag.nullish().transform((v) => v ?? false),
@@ -51,7 +53,7 @@ export const menuItemPatchBody = z.strictObject({
   name: menuMembers.name.optional(),
   category: menuMembers.category.optional(),
   price: menuMembers.price.optional(),
-  description: text(500).optional(),
+  description: text(500, 'a description', true).optional(),
   photo_url: text(300).nullish().transform((v) => (v === undefined ? undefined : v || null)),
   is_veg: flag.optional(),
   bestseller: flag.optional(),
@@ -62,7 +64,7 @@ export const menuItemPatchBody = z.strictObject({
   kcal: whole(0, 5000, 'the energy in kcal').optional().transform((v) => (v === undefined ? undefined : v || 420)),
 });
 
-export const replyBody = z.object({ reply: required(500, 'your reply') });
+export const replyBody = z.object({ reply: text(500, 'your reply', true).min(1, { error: 'Enter your reply' }) });
 
 export const vendorProfileBody = z.strictObject({
   business_name: required(80, 'the business name').optional(),
@@ -103,6 +105,6 @@ export const merchQuery = z.object({
 });
 
 export const weatherQuery = z.object({
-  condition: z.string().trim().min(1, { error: 'Say what the weather is like' }).max(60, { error: 'Use at most 60 characters' }),
-  note: z.string().trim().max(300, { error: 'Use at most 300 characters' }).optional(),
+  condition: text(60, 'the weather').min(1, { error: 'Say what the weather is like' }),
+  note: text(300).optional(),
 });

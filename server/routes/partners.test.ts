@@ -305,7 +305,8 @@ describe('the rest of the partners’ records', () => {
     expect((await call(service, kitchen, 'POST', '/vendor/agreement/accept')).statusCode).toBe(409);
 
     const [review] = (await call(service, kitchen, 'GET', '/vendor/reviews?scope=pending')).json();
-    expect((await call(service, kitchen, 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Thank you!' })).json().reply).toBe('Thank you!');
+    // a reply is public: invisible controls and direction marks do not reach the catalogue
+    expect((await call(service, kitchen, 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Thank you!\u202E\u0007' })).json().reply).toBe('Thank you!');
     expect((await call(service, kitchen, 'GET', '/vendor/reviews?scope=pending')).json().some((r: { id: number }) => r.id === review.id)).toBe(false);
     expect((await call(service, await vendorOf('r2'), 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Hi' })).statusCode).toBe(404);
 
