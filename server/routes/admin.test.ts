@@ -378,6 +378,14 @@ describe('offers and coupons', () => {
 });
 
 describe('weather decisions', () => {
+  it('opens on the data set’s reports, newest first', async () => {
+    const reports = (await desk('GET', '/weather')).json() as { zone: string; status: string; api: string; at: string }[];
+    expect(reports.map((w) => [w.zone, w.status, w.at])).toEqual([
+      ['Town Hall', 'pending', '2026-08-24T15:10:00+05:30'], ['Race Course', 'approved', '2026-08-23T18:40:00+05:30'],
+    ]);
+    expect(reports[0].api).toBe('Rain 4.2 mm/h — confirmed');
+  });
+
   async function report(): Promise<number> {
     const row = await service.app.ctx.db.insertInto('weather_reports').values({
       account_id: null, partner_name: 'Murugan Selvaraj', zone: 'Gandhipuram', lat: 11.0168, lng: 76.9558, condition: 'Heavy rain',
@@ -392,7 +400,7 @@ describe('weather decisions', () => {
     expect((await desk('POST', `/weather/${b}?approve=false&surge=1`)).json()).toMatchObject({ status: 'rejected', surge: 1 });
     expect((await desk('POST', `/weather/${b}?approve=true&surge=4`)).statusCode).toBe(422);
     expect((await desk('POST', `/weather/${b}?approve=false&surge=2`)).statusCode).toBe(409);
-    expect(((await desk('GET', '/weather?status=approved')).json() as { id: number }[]).map((w) => w.id)).toEqual([a]);
+    expect(((await desk('GET', '/weather?status=approved&zone=Gandhipuram')).json() as { id: number }[]).map((w) => w.id)).toEqual([a]);
     expect((await auditEntries()).map((e) => e.action)).toEqual(['Refused weather report', 'Approved weather surge']);
     expect((await auditEntries('?target_kind=weather&target_id=' + a))[0].detail).toContain('surge ×1.5');
   });

@@ -7,6 +7,7 @@ import { publishBuiltInTerms, seedCatalogue, seedConfiguration } from './catalog
 import { seedAddresses, seedCustomerState, seedLedgers, seedNotifications } from './customer';
 import { seedOrders } from './orders';
 import { seedAccounts } from './people';
+import { seedWeatherReports } from './desk';
 
 const SEEDED = 'seeded_at';
 
@@ -38,6 +39,7 @@ export async function seedIfEmpty(db: Db, { now, company }: SeedOptions): Promis
     await seedLedgers(trx, customerId, orders);
     await seedCustomerState(trx, customerId, now);
     await seedNotifications(trx, accounts, now);
+    await seedWeatherReports(trx);
     await trx.insertInto('service_state').values({ key: SEEDED, value: new Date(now).toISOString() }).execute();
     return true;
   });
