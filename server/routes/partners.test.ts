@@ -346,6 +346,9 @@ describe('the rest of the partners’ records', () => {
     const res = await call(service, pending, 'GET', '/vendor/dashboard');
     expect(res.statusCode).toBe(403);
     expect(res.json().detail).toContain('awaiting approval');
+    // their own profile and inbox they may read while they wait
+    expect((await call(service, pending, 'GET', '/vendor/profile')).json()).toMatchObject({ status: 'pending', name: 'Annapoorna Mess', restaurant: null });
+    expect((await call(service, pending, 'GET', '/vendor/notifications')).statusCode).toBe(200);
   });
 
   it('a delivery partner made with the account command signs in by code and can go online', async () => {

@@ -1,7 +1,7 @@
 // The restaurant partner's side: its restaurant's orders, menu, reviews, money,
 // agreement, profile and inbox. Every route but the application is for signed-in
 // restaurant partners and answers for their own restaurant only.
-import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { tooMany } from '../errors';
 import { z } from 'zod';
 import {
@@ -12,7 +12,7 @@ import {
 import {
   acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
   setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,
-  vendorProfile, vendorReviews, vendorScope,
+  vendorProfile, vendorReviews, vendorScope, type VendorScope,
 } from '../domain/vendor';
 import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
 import { orderAnswer } from '../domain/orders';
@@ -34,7 +34,6 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db, clock } = app.ctx;
   const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
-  const scope = (request: Parameters<typeof accountOf>[0]) => vendorScope(db, accountOf(request));
 
   // A restaurant's application, before it has an account to sign in with. Anyone may
   // send one, so each network and everybody together get a ration.
@@ -55,43 +54,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
     const routes = signed.withTypeProvider<ZodTypeProvider>();
     routes.addHook('onRequest', signedIn('vendor'));
 
-    routes.get('/dashboard', { schema: { response: { 200: vendorDashboardSchema } } }, async (request) => vendorDashboard(db, await scope(request), clock()));
-
-    routes.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request) =>
-      vendorOrders(db, (await scope(request)).restaurant.id, request.query.scope));
-
-    routes.post('/orders/:id/status', { schema: { response: { 200: orderSchema }, params: orderRefParams, body: orderStatusBody } }, async (request) => {
-      const order = await setVendorOrderStatus(db, await scope(request), request.params.id, request.body.status, request.body.note, clock());
-      return orderAnswer(db, order);
-    });
-
-    routes.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
-      setVendorOnline(db, await scope(request), request.query.accepting));
-
-    routes.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) => vendorMenu(db, await scope(request)));
-
-    routes.post('/menu', { schema: { response: { 201: menuItemSchema }, body: menuItemBody } }, async (request, reply) =>
-      reply.code(201).send(await addMenuItem(db, await scope(request), request.body)));
-
-    routes.patch('/menu/:id', { schema: { response: { 200: menuItemSchema }, params: dishParams, body: menuItemPatchBody } }, async (request) =>
-      editMenuItem(db, await scope(request), request.params.id, request.body));
-
-    routes.post('/menu/:id/availability', { schema: { response: { 200: menuItemSchema }, params: dishParams, querystring: availabilityQuery } }, async (request) =>
-      setMenuItemAvailability(db, await scope(request), request.params.id, request.query.available));
-
-    routes.delete('/menu/:id', { schema: { params: dishParams } }, async (request, reply) => {
-      await deleteMenuItem(db, await scope(request), request.params.id, clock());
-      return reply.code(204).send();
-    });
-
-    routes.get('/reviews', { schema: { response: { 200: z.array(reviewSchema) }, querystring: vendorReviewsQuery } }, async (request) =>
-      vendorReviews(db, await scope(request), request.query.scope));
-
-    routes.post('/reviews/:id/reply', { schema: { response: { 200: reviewSchema }, params: recordParams, body: replyBody } }, async (request) =>
-      replyToReview(db, await scope(request), request.params.id, request.body.reply));
-
-    routes.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, (await scope(request)).moneyAccountId));
-
+    // The partner's own records, whether or not a restaurant is theirs yet.
     routes.get('/profile', { schema: { response: { 200: vendorProfileSchema } } }, async (request) => vendorProfile(db, accountOf(request)));
 
     routes.patch('/profile', { schema: { response: { 200: vendorProfileSchema }, body: vendorProfileBody } }, async (request) =>
@@ -101,17 +64,64 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
     routes.post('/agreement/accept', { schema: { response: { 200: agreementSchema } } }, async (request) => acceptVendorAgreement(db, accountOf(request), clock()));
 
-    routes.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, (await scope(request)).moneyAccountId, clock(), hold));
-
-    routes.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: withdrawBody } }, async (request) => {
-      const own = await scope(request);
-      return partnerWithdraw(db, own.moneyAccountId, own.account, request.body.amount, request.body.upi_id, clock(), hold);
-    });
-
-    routes.get('/withdrawals', { schema: { response: { 200: z.array(withdrawalSchema) } } }, async (request) => partnerWithdrawals(db, (await scope(request)).moneyAccountId));
-
     routes.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) } } }, async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
 
     routes.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
+
+    // The restaurant's records: only for an approved partner with a restaurant.
+    await routes.register(async (scoped) => {
+      const restaurant = scoped.withTypeProvider<ZodTypeProvider>();
+      const scopes = new WeakMap<FastifyRequest, VendorScope>();
+      const own = (request: FastifyRequest): VendorScope => scopes.get(request) as VendorScope;
+      restaurant.addHook('preHandler', async (request) => {
+        scopes.set(request, await vendorScope(db, accountOf(request)));
+      });
+
+      restaurant.get('/dashboard', { schema: { response: { 200: vendorDashboardSchema } } }, async (request) => vendorDashboard(db, own(request), clock()));
+
+      restaurant.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request) =>
+        vendorOrders(db, own(request).restaurant.id, request.query.scope));
+
+      restaurant.post('/orders/:id/status', { schema: { response: { 200: orderSchema }, params: orderRefParams, body: orderStatusBody } }, async (request) => {
+        const order = await setVendorOrderStatus(db, own(request), request.params.id, request.body.status, request.body.note, clock());
+        return orderAnswer(db, order);
+      });
+
+      restaurant.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
+        setVendorOnline(db, own(request), request.query.accepting));
+
+      restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) => vendorMenu(db, own(request)));
+
+      restaurant.post('/menu', { schema: { response: { 201: menuItemSchema }, body: menuItemBody } }, async (request, reply) =>
+        reply.code(201).send(await addMenuItem(db, own(request), request.body)));
+
+      restaurant.patch('/menu/:id', { schema: { response: { 200: menuItemSchema }, params: dishParams, body: menuItemPatchBody } }, async (request) =>
+        editMenuItem(db, own(request), request.params.id, request.body));
+
+      restaurant.post('/menu/:id/availability', { schema: { response: { 200: menuItemSchema }, params: dishParams, querystring: availabilityQuery } }, async (request) =>
+        setMenuItemAvailability(db, own(request), request.params.id, request.query.available));
+
+      restaurant.delete('/menu/:id', { schema: { params: dishParams } }, async (request, reply) => {
+        await deleteMenuItem(db, own(request), request.params.id, clock());
+        return reply.code(204).send();
+      });
+
+      restaurant.get('/reviews', { schema: { response: { 200: z.array(reviewSchema) }, querystring: vendorReviewsQuery } }, async (request) =>
+        vendorReviews(db, own(request), request.query.scope));
+
+      restaurant.post('/reviews/:id/reply', { schema: { response: { 200: reviewSchema }, params: recordParams, body: replyBody } }, async (request) =>
+        replyToReview(db, own(request), request.params.id, request.body.reply));
+
+      restaurant.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, own(request).moneyAccountId));
+
+      restaurant.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, own(request).moneyAccountId, clock(), hold));
+
+      restaurant.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: withdrawBody } }, async (request) => {
+        const scope = own(request);
+        return partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, clock(), hold);
+      });
+
+      restaurant.get('/withdrawals', { schema: { response: { 200: z.array(withdrawalSchema) } } }, async (request) => partnerWithdrawals(db, own(request).moneyAccountId));
+    });
   });
 };
