@@ -1,6 +1,6 @@
 // The entry screens in Chromium against the real service: onboarding, sign-in by
 // a code read from the service's code log, the delivery location, home, and reload.
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { codesFor, waitForCode } from './support/otp';
 
@@ -16,11 +16,7 @@ async function afterSplash(page: Page) {
   await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
 }
 
-async function noSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const noSeriousViolations = expectNoSeriousViolations;
 
 /** Every request the page sends to the service's code endpoint. */
 function codeRequests(page: Page): string[] {

@@ -1,6 +1,6 @@
 // The order road in Chromium: home, a customised dish, the cart with its choices,
 // checkout, payment and confirmation, on the demo road and against the real service.
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousViolations } from './support/axe';
 import { expect, test, type Page } from '@playwright/test';
 import { afterSplash, newLiveCustomer, onDemoRoad, withSession } from './support/session';
 
@@ -20,9 +20,7 @@ async function noSeriousViolations(page: Page, where: string) {
       ),
     )
     .toBe(true);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectNoSeriousViolations(page, where);
 }
 
 /** Opens r1 from home and adds r1m1 as Large with Extra cheese and Boiled egg, twice. */

@@ -1,6 +1,5 @@
 // A customer for the browser tests: signed in with the real service by a code read
 // from its code log, and the page started with that session as after an earlier visit.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { codesFor, waitForCode } from './otp';
 
@@ -78,10 +77,6 @@ export async function openLive(page: Page, path: string) {
   expect((await loaded).status()).toBe(200);
 }
 
-export async function noSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+export { expectNoSeriousViolations as noSeriousViolations } from './axe';
 
 export const endsWith = (path: string) => new RegExp(`${path.replace(/[/?]/g, (c) => `\\${c}`)}$`);
