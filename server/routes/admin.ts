@@ -4,6 +4,12 @@
 // JSON array of one page, with the number of matches in `X-Total-Count`.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ConfigGroup } from '../../src/core/config';
+import {
+  adminCouponSchema, adminOfferSchema, adminOrderSchema, adminReviewSchema, agreementIssuedSchema, auditEntrySchema, campaignSchema,
+  customerRowSchema, customerStatusSchema, driverRowSchema, driverStatusSchema, incentiveRunSchema, incentiveStandingsSchema, list,
+  overviewSchema, payoutRunSchema, payoutSchema, settingsSchema, vendorRowSchema, vendorStatusSchema, weatherReportSchema,
+  withdrawalDecisionSchema, withdrawalRowSchema,
+} from '../adminContract';
 import { issueAgreement, setCustomerStatus, setDriverStatus, setVendorStatus } from '../domain/adminAccounts';
 import {
   createOffer, decideWeather, deleteOffer, listCampaigns, listCoupons, listOffers, listWeather, toggleCoupon, toggleOffer, updateOffer,
@@ -34,84 +40,84 @@ export const adminRoutes: FastifyPluginAsync = async (plain) => {
   // Signing in comes before reading the request, so nobody else learns anything from validation answers.
   app.addHook('onRequest', signedIn('admin'));
 
-  app.get('/overview', async () => overview(db, clock()));
+  app.get('/overview', { schema: { response: { 200: overviewSchema } } }, async () => overview(db, clock()));
 
   // ------------------------------------------------------------ lists
 
-  app.get('/live-orders', { schema: { querystring: pageOnly } }, async (request, reply) =>
+  app.get('/live-orders', { schema: { response: { 200: list(adminOrderSchema) }, querystring: pageOnly } }, async (request, reply) =>
     page(reply, await listAdminOrders(db, { live: true }, request.query)));
-  app.get('/customers', { schema: { querystring: accountListQuery } }, async (request, reply) =>
+  app.get('/customers', { schema: { response: { 200: list(customerRowSchema) }, querystring: accountListQuery } }, async (request, reply) =>
     page(reply, await listCustomers(db, request.query, request.query)));
-  app.get('/vendors', { schema: { querystring: accountListQuery } }, async (request, reply) =>
+  app.get('/vendors', { schema: { response: { 200: list(vendorRowSchema) }, querystring: accountListQuery } }, async (request, reply) =>
     page(reply, await listVendors(db, request.query, request.query, clock())));
-  app.get('/drivers', { schema: { querystring: driverListQuery } }, async (request, reply) =>
+  app.get('/drivers', { schema: { response: { 200: list(driverRowSchema) }, querystring: driverListQuery } }, async (request, reply) =>
     page(reply, await listDrivers(db, request.query, request.query)));
-  app.get('/orders', { schema: { querystring: orderListQuery } }, async (request, reply) =>
+  app.get('/orders', { schema: { response: { 200: list(adminOrderSchema) }, querystring: orderListQuery } }, async (request, reply) =>
     page(reply, await listAdminOrders(db, request.query, request.query)));
-  app.get('/withdrawals', { schema: { querystring: withdrawalListQuery } }, async (request, reply) =>
+  app.get('/withdrawals', { schema: { response: { 200: list(withdrawalRowSchema) }, querystring: withdrawalListQuery } }, async (request, reply) =>
     page(reply, await listWithdrawals(db, { status: request.query.status_filter, role: request.query.role }, request.query)));
-  app.get('/coupons', { schema: { querystring: activeListQuery } }, async (request, reply) =>
+  app.get('/coupons', { schema: { response: { 200: list(adminCouponSchema) }, querystring: activeListQuery } }, async (request, reply) =>
     page(reply, await listCoupons(db, request.query, request.query)));
-  app.get('/offers', { schema: { querystring: offerListQuery } }, async (request, reply) =>
+  app.get('/offers', { schema: { response: { 200: list(adminOfferSchema) }, querystring: offerListQuery } }, async (request, reply) =>
     page(reply, await listOffers(db, request.query, request.query)));
-  app.get('/campaigns', { schema: { querystring: activeListQuery } }, async (request, reply) =>
+  app.get('/campaigns', { schema: { response: { 200: list(campaignSchema) }, querystring: activeListQuery } }, async (request, reply) =>
     page(reply, await listCampaigns(db, request.query, request.query)));
-  app.get('/weather', { schema: { querystring: weatherListQuery } }, async (request, reply) =>
+  app.get('/weather', { schema: { response: { 200: list(weatherReportSchema) }, querystring: weatherListQuery } }, async (request, reply) =>
     page(reply, await listWeather(db, request.query, request.query)));
-  app.get('/reviews', { schema: { querystring: reviewListQuery } }, async (request, reply) =>
+  app.get('/reviews', { schema: { response: { 200: list(adminReviewSchema) }, querystring: reviewListQuery } }, async (request, reply) =>
     page(reply, await listReviews(db, request.query, request.query)));
-  app.get('/audit', { schema: { querystring: auditListQuery } }, async (request, reply) =>
+  app.get('/audit', { schema: { response: { 200: list(auditEntrySchema) }, querystring: auditListQuery } }, async (request, reply) =>
     page(reply, await listAudit(db, request.query, request.query)));
 
   // ------------------------------------------------------------ accounts
 
-  app.post('/customers/:id/status', { schema: { params: numericIdParams, querystring: customerStatusQuery } }, async (request) =>
+  app.post('/customers/:id/status', { schema: { response: { 200: customerStatusSchema }, params: numericIdParams, querystring: customerStatusQuery } }, async (request) =>
     setCustomerStatus(db, accountOf(request), request.params.id, request.query.new_status, clock()));
-  app.post('/vendors/:id/status', { schema: { params: numericIdParams, querystring: vendorStatusQuery } }, async (request) =>
+  app.post('/vendors/:id/status', { schema: { response: { 200: vendorStatusSchema }, params: numericIdParams, querystring: vendorStatusQuery } }, async (request) =>
     setVendorStatus(db, accountOf(request), request.params.id, request.query.new_status, request.query.commission, clock()));
-  app.post('/drivers/:id/status', { schema: { params: numericIdParams, querystring: driverStatusQuery } }, async (request) =>
+  app.post('/drivers/:id/status', { schema: { response: { 200: driverStatusSchema }, params: numericIdParams, querystring: driverStatusQuery } }, async (request) =>
     setDriverStatus(db, accountOf(request), request.params.id, request.query.new_status, clock()));
-  app.post('/vendors/:id/agreement/issue', { schema: { params: numericIdParams } }, async (request, reply) =>
+  app.post('/vendors/:id/agreement/issue', { schema: { response: { 201: agreementIssuedSchema }, params: numericIdParams } }, async (request, reply) =>
     reply.code(201).send(await issueAgreement(db, accountOf(request), request.params.id, clock())));
 
   // ------------------------------------------------------------ money
 
-  app.post('/withdrawals/:id/decide', { schema: { params: numericIdParams, querystring: decideQuery } }, async (request) =>
+  app.post('/withdrawals/:id/decide', { schema: { response: { 200: withdrawalDecisionSchema }, params: numericIdParams, querystring: decideQuery } }, async (request) =>
     decideWithdrawal(db, accountOf(request), request.params.id, request.query.approve, request.query.note, clock()));
-  app.post('/payouts/run', { schema: { querystring: payoutRunQuery } }, async (request) =>
+  app.post('/payouts/run', { schema: { response: { 200: payoutRunSchema }, querystring: payoutRunQuery } }, async (request) =>
     runPayouts(db, accountOf(request), request.query.period_days, clock()));
-  app.post('/payouts/:id/paid', { schema: { params: payoutParams, querystring: paidQuery } }, async (request) =>
+  app.post('/payouts/:id/paid', { schema: { response: { 200: payoutSchema }, params: payoutParams, querystring: paidQuery } }, async (request) =>
     markPayoutPaid(db, accountOf(request), request.params.id, request.query.utr, clock()));
 
-  app.post('/incentives/run', { schema: { querystring: incentiveRunQuery } }, async (request) =>
+  app.post('/incentives/run', { schema: { response: { 200: incentiveRunSchema }, querystring: incentiveRunQuery } }, async (request) =>
     runIncentives(db, accountOf(request), request.query.period, clock(), request.query.day));
-  app.get('/incentives/:period', { schema: { params: incentiveParams, querystring: incentiveQuery } }, async (request) =>
+  app.get('/incentives/:period', { schema: { response: { 200: incentiveStandingsSchema }, params: incentiveParams, querystring: incentiveQuery } }, async (request) =>
     incentiveStandings(db, request.params.period, clock(), request.query.day));
 
   // ------------------------------------------------------------ promotions
 
-  app.post('/coupons/:id/toggle', { schema: { params: textIdParams } }, async (request) =>
+  app.post('/coupons/:id/toggle', { schema: { response: { 200: adminCouponSchema }, params: textIdParams } }, async (request) =>
     toggleCoupon(db, accountOf(request), request.params.id, clock()));
-  app.post('/offers', { schema: { body: offerBody } }, async (request, reply) =>
+  app.post('/offers', { schema: { response: { 201: adminOfferSchema }, body: offerBody } }, async (request, reply) =>
     reply.code(201).send(await createOffer(db, accountOf(request), request.body, clock())));
-  app.patch('/offers/:id', { schema: { params: textIdParams, body: offerPatchBody } }, async (request) =>
+  app.patch('/offers/:id', { schema: { response: { 200: adminOfferSchema }, params: textIdParams, body: offerPatchBody } }, async (request) =>
     updateOffer(db, accountOf(request), request.params.id, request.body, clock()));
   app.delete('/offers/:id', { schema: { params: textIdParams } }, async (request, reply) => {
     await deleteOffer(db, accountOf(request), request.params.id, clock());
     return reply.code(204).send();
   });
-  app.post('/offers/:id/toggle', { schema: { params: textIdParams } }, async (request) =>
+  app.post('/offers/:id/toggle', { schema: { response: { 200: adminOfferSchema }, params: textIdParams } }, async (request) =>
     toggleOffer(db, accountOf(request), request.params.id, clock()));
 
   // ------------------------------------------------------------ weather
 
-  app.post('/weather/:id', { schema: { params: numericIdParams, querystring: weatherDecisionQuery } }, async (request) =>
+  app.post('/weather/:id', { schema: { response: { 200: weatherReportSchema }, params: numericIdParams, querystring: weatherDecisionQuery } }, async (request) =>
     decideWeather(db, accountOf(request), request.params.id, request.query.approve, request.query.surge, clock()));
 
   // ------------------------------------------------------------ settings
 
-  app.get('/settings', async () => settingsAnswer(db));
-  app.put('/settings/:key', { schema: { params: settingsParams, body: settingsBody } }, async (request) => {
+  app.get('/settings', { schema: { response: { 200: settingsSchema } } }, async () => settingsAnswer(db));
+  app.put('/settings/:key', { schema: { response: { 200: settingsSchema }, params: settingsParams, body: settingsBody } }, async (request) => {
     const key = request.params.key as ConfigGroup;
     const { value } = parsePart(settingsBodyFor(key), request.body, 'body');
     return saveSettings(db, accountOf(request), key, value as Record<string, unknown>, clock());
