@@ -10,6 +10,8 @@ const vendorChunks = [
   { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
   { name: 'router', test: /node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/, priority: 2 },
   // only what the first screen needs: the layout features stay in their own later chunk
+  // every icon the app draws, in one file rather than one request each
+  { name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/, priority: 0 },
   { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/, priority: 1, tags: ['$initial' as const] },
 ];
 
