@@ -2,7 +2,7 @@
 // Creates a staff account that signs in with e-mail and password. The password comes
 // from TOVRANA_USER_PASSWORD or standard input; there is no default.
 import { parseArgs } from 'node:util';
-import { migrate, openDatabase } from '../server/db/connection';
+import { migrate, openDatabase, whileStarting } from '../server/db/connection';
 import { ensurePrivateFolder } from '../server/lib/privateFiles';
 import { saveStaffAccount, StaffAccountError } from '../server/domain/staff';
 import { readSettings } from '../server/settings';
@@ -58,9 +58,9 @@ async function main(): Promise<number> {
   const password = await readPassword();
   const settings = readSettings();
   ensurePrivateFolder(settings.dataDir, { tightenExisting: true });
-  const db = openDatabase(settings.databaseFile);
+  const db = openDatabase(settings.databaseUrl ?? settings.databaseFile);
   try {
-    await migrate(db);
+    await whileStarting(db, () => migrate(db));
     const { account, created } = await saveStaffAccount(db, {
       role: values.role as Role,
       email: values.email,
@@ -70,7 +70,7 @@ async function main(): Promise<number> {
       restaurantId: values.restaurant ?? null,
       resetPassword: values['reset-password'],
     }, Date.now());
-    console.log(`${created ? 'Created' : 'Updated the password of'} ${account.role} account ${account.email} (id ${account.id}) in ${settings.databaseFile}`);
+    console.log(`${created ? 'Created' : 'Updated the password of'} ${account.role} account ${account.email} (id ${account.id}) in ${settings.databaseUrl ? 'the PostgreSQL database' : settings.databaseFile}`);
     return 0;
   } catch (error) {
     if (error instanceof StaffAccountError) {

@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 import type { CompanyInfo } from '../src/core/legal';
 import type { ServiceContext } from './context';
-import { migrate, openDatabase } from './db/connection';
+import { migrate, openDatabase, whileStarting } from './db/connection';
 import { seedIfEmpty } from './db/seed';
 import { companyInfo } from './domain/company';
 import { createOtpService, type OtpRules } from './domain/otp';
@@ -47,6 +47,10 @@ export interface BuildOptions {
   /** Holds the database (unless `databaseFile` says otherwise) and the generated token secret. */
   dataDir: string;
   databaseFile?: string;
+  /** A `postgres://` address: the service keeps its data in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string | null;
+  /** Connections a PostgreSQL pool may hold. */
+  databasePoolSize?: number;
   /** Signing secret; by default generated once into the data directory. */
   tokenSecret?: string | null;
   /** Where one-time codes go; by default the log driver on standard output. */
@@ -121,10 +125,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (payments.driver === 'gateway' && !payments.webhookSecret) throw new Error('the gateway payment driver needs its webhook secret');
   ensurePrivateFolder(options.dataDir, { tightenExisting: true });
   const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
-  const db = openDatabase(options.databaseFile ?? join(options.dataDir, 'tovrana.db'));
+  const db = openDatabase(options.databaseUrl ?? options.databaseFile ?? join(options.dataDir, 'tovrana.db'), { poolSize: options.databasePoolSize });
   try {
-    await migrate(db);
-    await seedIfEmpty(db, { now: clock(), company: options.company ?? companyInfo() });
+    // Processes starting together on one database take turns: the first migrates and seeds.
+    await whileStarting(db, async () => {
+      await migrate(db);
+      await seedIfEmpty(db, { now: clock(), company: options.company ?? companyInfo() });
+    });
   } catch (error) {
     await db.destroy();
     throw error;

@@ -1,6 +1,9 @@
 // Runs the service: reads the settings, opens and migrates the database, seeds it on
 // the first start, serves the API and the built app, and shuts down cleanly on a signal.
+import cluster from 'node:cluster';
 import { buildApp } from './app';
+import { loadOrCreateSecret } from './domain/secret';
+import { superviseWorkers } from './workers';
 import { logSmsDriver, webhookSmsDriver, type SmsDriver } from './domain/sms';
 import { createLogger } from './logging';
 import { readSettings, type ServiceSettings } from './settings';
@@ -21,6 +24,18 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const logger = createLogger({ level: settings.logLevel, format: settings.logFormat });
+  if (settings.workers > 1 && cluster.isPrimary) {
+    // Processes on one SQLite file would each hold its write lock in turn and refuse one
+    // another's transactions; several processes share PostgreSQL instead.
+    if (!settings.databaseUrl) {
+      console.error('Tovrana service: TOVRANA_WORKERS above 1 needs TOVRANA_DATABASE_URL (PostgreSQL); SQLite runs in one process');
+      process.exit(2);
+    }
+    // Made once here, so every worker signs with the same secret.
+    if (!settings.tokenSecret) loadOrCreateSecret(settings.dataDir);
+    superviseWorkers(settings.workers, logger);
+    return;
+  }
   if (settings.sms.driver === 'log' && process.env.NODE_ENV === 'production') {
     logger.warn('the log SMS driver writes sign-in codes in the clear; use TOVRANA_SMS_DRIVER=webhook in production');
   }
@@ -31,6 +46,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     dataDir: settings.dataDir,
     databaseFile: settings.databaseFile,
+    databaseUrl: settings.databaseUrl,
     tokenSecret: settings.tokenSecret,
     sms: smsDriver(settings),
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,

@@ -14,6 +14,10 @@ export interface ServiceSettings {
   dataDir: string;
   /** The SQLite database file. */
   databaseFile: string;
+  /** A `postgres://` address; when set the service keeps its data there instead of the SQLite file. */
+  databaseUrl: string | null;
+  /** Service processes sharing the port. */
+  workers: number;
   /** Signing secret for access tokens; null → generated once into the data directory. */
   tokenSecret: string | null;
   accessTokenTtlSeconds: number;
@@ -117,11 +121,17 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   if (logFormat !== 'json' && logFormat !== 'pretty') {
     throw new Error(`TOVRANA_LOG_FORMAT must be "json" or "pretty", not "${logFormat}"`);
   }
+  const databaseUrl = text(env, 'TOVRANA_DATABASE_URL');
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\/./i.test(databaseUrl)) {
+    throw new Error('TOVRANA_DATABASE_URL must be a postgres:// address');
+  }
   return {
     port: integer(env, 'PORT', 8000, 0, 65535),
     host: text(env, 'HOST') ?? '0.0.0.0',
     dataDir,
     databaseFile: dbFile ? (isAbsolute(dbFile) ? dbFile : resolve(dataDir, dbFile)) : resolve(dataDir, 'tovrana.db'),
+    databaseUrl,
+    workers: integer(env, 'TOVRANA_WORKERS', 1, 1, 256),
     tokenSecret: secret,
     accessTokenTtlSeconds: integer(env, 'TOVRANA_ACCESS_TOKEN_TTL', 900, 30, 86400),
     refreshTokenTtlDays: integer(env, 'TOVRANA_REFRESH_TOKEN_DAYS', 30, 1, 365),

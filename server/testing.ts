@@ -8,6 +8,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildApp, type BuildOptions } from './app';
 import { memorySmsDriver, type MemorySmsDriver } from './domain/sms';
+import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
 
 export interface TestService {
   app: FastifyInstance;
@@ -26,8 +27,17 @@ export async function startTestService(options: Partial<BuildOptions> & { startA
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tovrana-service-'));
   let now = options.startAt ?? Date.now();
   const sms = memorySmsDriver();
-  const build = () => buildApp({ ...options, dataDir, sms, clock: () => now });
-  let app = await build();
+  // On a PostgreSQL run each service has a database of its own, kept across restarts.
+  const database: TestDatabase | null = testsOnPostgres() && !options.databaseUrl && !options.databaseFile ? await createTestDatabase() : null;
+  const databaseUrl = options.databaseUrl ?? database?.url;
+  const build = () => buildApp({ ...options, databaseUrl, dataDir, sms, clock: () => now });
+  let app: FastifyInstance;
+  try {
+    app = await build();
+  } catch (error) {
+    await database?.drop();
+    throw error;
+  }
   const service: TestService = {
     get app() {
       return app;
@@ -45,6 +55,7 @@ export async function startTestService(options: Partial<BuildOptions> & { startA
     },
     async close() {
       await app.close();
+      await database?.drop();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,10 +1,13 @@
-// Opens the SQLite database (WAL, foreign keys on) and brings its schema up to date.
+// Opens the database the service runs on, SQLite (a file; WAL, foreign keys on) or
+// PostgreSQL (a `postgres://` address), and brings its schema up to date.
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type Migration, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, sql, type Migration, type MigrationProvider } from 'kysely';
 import { dirname } from 'node:path';
 import { ensurePrivateFile, ensurePrivateFolder, tightenFiles } from '../lib/privateFiles';
 import type { Database } from './schema';
 import { cacheStatements } from './statementCache';
+import { onPostgres } from './dialect';
+import { postgresDialect } from './postgres';
 import * as initial from './migrations/0001_initial';
 import * as catalogVersion from './migrations/0002_catalog_version';
 import * as signInGuards from './migrations/0003_sign_in_guards';
@@ -27,14 +30,18 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') {
-    ensurePrivateFolder(dirname(file));
+export const isDatabaseUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
+
+/** Opens a SQLite file (or `:memory:`) or, for a `postgres://` address, a PostgreSQL pool. */
+export function openDatabase(target: string, options: { poolSize?: number } = {}): Db {
+  if (isDatabaseUrl(target)) return new Kysely<Database>({ dialect: postgresDialect(target, options.poolSize) });
+  if (target !== ':memory:') {
+    ensurePrivateFolder(dirname(target));
     // SQLite gives the -wal and -shm files it creates the database file's mode.
-    ensurePrivateFile(file);
-    tightenFiles([`${file}-wal`, `${file}-shm`, `${file}-journal`]);
+    ensurePrivateFile(target);
+    tightenFiles([`${target}-wal`, `${target}-shm`, `${target}-journal`]);
   }
-  const sqlite = new BetterSqlite3(file);
+  const sqlite = new BetterSqlite3(target);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   // NORMAL is durable across process crashes in WAL mode; only a power cut may lose the last commit.
@@ -50,4 +57,24 @@ export async function migrate(db: Db): Promise<void> {
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+}
+
+// Any number; the same in every process of the service.
+const STARTUP_LOCK = 73_451_902;
+
+/**
+ * Runs `work` (migrations and the seed) in one process at a time: on PostgreSQL the
+ * processes starting together queue on an advisory lock, and the later ones find the
+ * work done. SQLite's one writer already serialises it.
+ */
+export async function whileStarting<T>(db: Db, work: () => Promise<T>): Promise<T> {
+  if (!onPostgres(db)) return work();
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${STARTUP_LOCK})`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(${STARTUP_LOCK})`.execute(connection);
+    }
+  });
 }

@@ -2,6 +2,7 @@
 // fixed once), finding or making the one a sign-in names, and changing the profile.
 import { CompiledQuery } from 'kysely';
 import type { Db } from '../db/connection';
+import { isUniqueViolation, placeholders } from '../db/dialect';
 import type { Account, Role } from '../db/schema';
 import { conflict, forbidden, HttpError, unauthorized } from '../errors';
 import { driverWire, userWire, vendorWire } from '../wire/user';
@@ -16,7 +17,7 @@ const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
 /** The account with this id, or undefined; inside a transaction when given one. */
 export async function findAccount(db: Db, id: number): Promise<Account | undefined> {
-  const { rows } = await db.executeQuery<Account>(CompiledQuery.raw(ACCOUNT_BY_ID, [id]));
+  const { rows } = await db.executeQuery<Account>(CompiledQuery.raw(placeholders(db, ACCOUNT_BY_ID), [id]));
   return rows[0];
 }
 
@@ -130,7 +131,7 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
       .where('id', '=', account.id).returningAll().executeTakeFirstOrThrow();
     return userWire(updated);
   } catch (error) {
-    if (String((error as Error).message).includes('UNIQUE')) throw conflict('This e-mail address is already in use.');
+    if (isUniqueViolation(error)) throw conflict('This e-mail address is already in use.');
     throw error;
   }
 }

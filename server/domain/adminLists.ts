@@ -2,6 +2,7 @@
 // log, each filtered and paged; and the day's figures, counted from the data.
 import { activeStatuses } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
+import { caselessLike } from '../db/dialect';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
@@ -22,7 +23,7 @@ export async function listCustomers(db: Db, filter: { q?: string; status?: strin
   if (filter.q) {
     const pattern = like(filter.q);
     query = query.where((eb) => eb.or([
-      eb('name', 'like', pattern), eb('phone', 'like', pattern), eb('email', 'like', pattern),
+      eb('name', caselessLike(db), pattern), eb('phone', caselessLike(db), pattern), eb('email', caselessLike(db), pattern),
     ]));
   }
   const [rows, total] = await Promise.all([
@@ -53,8 +54,8 @@ export async function listVendors(db: Db, filter: { q?: string; status?: string 
   if (filter.q) {
     const pattern = like(filter.q);
     query = query.where((eb) => eb.or([
-      eb('vendor_profiles.business_name', 'like', pattern), eb('accounts.name', 'like', pattern), eb('accounts.phone', 'like', pattern),
-      eb('restaurants.name', 'like', pattern),
+      eb('vendor_profiles.business_name', caselessLike(db), pattern), eb('accounts.name', caselessLike(db), pattern), eb('accounts.phone', caselessLike(db), pattern),
+      eb('restaurants.name', caselessLike(db), pattern),
     ]));
   }
   const since = isoAt(now - 30 * 86_400_000);
@@ -88,7 +89,7 @@ export async function listDrivers(db: Db, filter: { q?: string; status?: string;
   if (filter.online !== undefined) query = query.where('driver_profiles.online', '=', filter.online ? 1 : 0);
   if (filter.q) {
     const pattern = like(filter.q);
-    query = query.where((eb) => eb.or([eb('accounts.name', 'like', pattern), eb('accounts.phone', 'like', pattern), eb('driver_profiles.vehicle', 'like', pattern)]));
+    query = query.where((eb) => eb.or([eb('accounts.name', caselessLike(db), pattern), eb('accounts.phone', caselessLike(db), pattern), eb('driver_profiles.vehicle', caselessLike(db), pattern)]));
   }
   const [rows, total] = await Promise.all([
     query.select(['accounts.id', 'accounts.name', 'accounts.phone', 'accounts.joined_on', 'accounts.wallet_paise', 'driver_profiles.vehicle',

@@ -1,5 +1,6 @@
 // Reads of the catalogue: restaurants with their menus, add-ons and active offer.
 import { sql } from 'kysely';
+import { jsonArrayHas, position } from '../db/dialect';
 import type { Db } from '../db/connection';
 import type { AddonRow, DishRow, RestaurantRow } from '../db/schema';
 import { notFound } from '../errors';
@@ -51,16 +52,16 @@ export async function restaurantsWithMenus(db: Db, restaurants: RestaurantRow[])
 export async function listRestaurants(db: Db, filter: RestaurantFilter) {
   let query = db.selectFrom('restaurants').selectAll();
   if (filter.q) {
-    // instr() needs no escaping of % and _ the way LIKE would; the text is a bound parameter.
+    // A position search needs no escaping of % and _ the way LIKE would; the text is a bound parameter.
     const needle = filter.q.toLowerCase();
+    const has = (column: string) => sql`${position(db, sql`lower(${sql.ref(column)})`, needle)} > 0`;
     query = query.where(sql<boolean>`(
-      instr(lower(restaurants.name), ${needle}) > 0 or instr(lower(restaurants.tagline), ${needle}) > 0
-      or instr(lower(restaurants.cuisines), ${needle}) > 0
+      ${has('restaurants.name')} or ${has('restaurants.tagline')} or ${has('restaurants.cuisines')}
       or exists (select 1 from dishes d where d.restaurant_id = restaurants.id and d.deleted_at is null
-        and (instr(lower(d.name), ${needle}) > 0 or instr(lower(d.category), ${needle}) > 0)))`);
+        and (${has('d.name')} or ${has('d.category')})))`);
   }
   if (filter.cuisine) {
-    query = query.where(sql<boolean>`exists (select 1 from json_each(restaurants.cuisines) where value = ${filter.cuisine})`);
+    query = query.where(jsonArrayHas(db, sql.ref('restaurants.cuisines'), filter.cuisine));
   }
   if (filter.veg !== undefined) query = query.where('is_veg', '=', filter.veg ? 1 : 0);
   if (filter.open !== undefined) query = query.where('is_open', '=', filter.open ? 1 : 0);

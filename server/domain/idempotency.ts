@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection';
+import { isUniqueViolation } from '../db/dialect';
 import { HttpError } from '../errors';
 import { isoAt } from '../lib/time';
 
@@ -71,7 +72,7 @@ export async function once(
     });
   } catch (error) {
     // The same key raced in twice: the other request's write stands.
-    if (String((error as Error).message).includes('UNIQUE')) {
+    if (isUniqueViolation(error)) {
       const other = await replay(db, accountId, key, scope, hash, rebuild);
       if (other) return other;
     }

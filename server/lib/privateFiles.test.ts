@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SECRET_FILE } from '../domain/secret';
 import { signInByCode, startTestService } from '../testing';
+import { testsOnPostgres } from '../testDatabase';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tovrana-private-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -23,7 +24,8 @@ function modes(dataDir: string): Record<string, number> {
 
 const ownerOnly = { '.': 0o700, 'tovrana.db': 0o600, 'tovrana.db-wal': 0o600, 'tovrana.db-shm': 0o600, [SECRET_FILE]: 0o600 };
 
-describe('the data folder', () => {
+// The database files exist only when the service keeps its data in SQLite.
+describe.skipIf(testsOnPostgres())('the data folder', () => {
   it('is made owner-only with everything in it, parents included', async () => {
     const dataDir = join(scratch, 'fresh', 'data');
     const service = await startTestService({ dataDir });

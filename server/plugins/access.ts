@@ -1,6 +1,7 @@
 // Guards for routes that need a signed-in account, optionally of given roles.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { CompiledQuery } from 'kysely';
+import { placeholders } from '../db/dialect';
 import type { Account, Role } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
 import { SESSION_ENDED } from '../domain/tokens';
@@ -29,7 +30,7 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
     const { ctx } = request.server;
     const claims = await ctx.tokens.verifyAccess(match[1]);
     const { rows: [row] } = await ctx.db.executeQuery<Account & { session_live: number }>(
-      CompiledQuery.raw(ACCOUNT_BY_ID, [claims.sessionId, claims.accountId]));
+      CompiledQuery.raw(placeholders(ctx.db, ACCOUNT_BY_ID), [claims.sessionId, claims.accountId]));
     if (!row || row.role !== claims.role) throw unauthorized('Your session is not valid. Please sign in again.');
     const { session_live: live, ...account } = row;
     if (!live) throw unauthorized(SESSION_ENDED);

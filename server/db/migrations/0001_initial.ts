@@ -1,12 +1,13 @@
 // The whole schema. Money columns hold integer paise; times are UTC ISO-8601 texts.
 import { sql, type Kysely } from 'kysely';
+import { floating, generatedId, nowText } from '../dialect';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  const now = sql`(strftime('%Y-%m-%dT%H:%M:%fZ','now'))`;
+  const now = nowText(db);
 
   await db.schema
     .createTable('accounts')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('role', 'text', (c) => c.notNull().check(sql`role in ('customer','vendor','driver','admin')`))
     // The data set's own id ("u1", "v1", "d1") for seeded accounts.
     .addColumn('seed_key', 'text', (c) => c.unique())
@@ -30,35 +31,23 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('accounts_email').unique().on('accounts').expression(sql`lower(email)`).where(sql.ref('password_hash'), 'is not', null).execute();
 
   await db.schema
-    .createTable('vendor_profiles')
-    .addColumn('account_id', 'integer', (c) => c.primaryKey().references('accounts.id').onDelete('cascade'))
-    .addColumn('restaurant_id', 'text', (c) => c.references('restaurants.id').onDelete('set null'))
-    .addColumn('business_name', 'text', (c) => c.notNull())
-    .addColumn('owner', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
-    .addColumn('commission_pct', 'real', (c) => c.notNull().defaultTo(20))
-    .addColumn('plan', 'text', (c) => c.notNull().defaultTo('Basic'))
-    .addColumn('docs', 'text', (c) => c.notNull().defaultTo('{}'))
-    .execute();
-
-  await db.schema
     .createTable('driver_profiles')
     .addColumn('account_id', 'integer', (c) => c.primaryKey().references('accounts.id').onDelete('cascade'))
     .addColumn('vehicle', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('vehicle_type', 'text', (c) => c.notNull().defaultTo('Bike'))
     .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
     .addColumn('online', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('rating', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('rating', floating(db), (c) => c.notNull().defaultTo(0))
     .addColumn('trips', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('zone', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('accept_rate', 'real', (c) => c.notNull().defaultTo(0))
-    .addColumn('on_time_rate', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('accept_rate', floating(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('on_time_rate', floating(db), (c) => c.notNull().defaultTo(0))
     .addColumn('docs', 'text', (c) => c.notNull().defaultTo('{}'))
     .execute();
 
   await db.schema
     .createTable('otp_codes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('phone', 'text', (c) => c.notNull())
     .addColumn('role', 'text', (c) => c.notNull())
     .addColumn('code_hash', 'text', (c) => c.notNull())
@@ -72,7 +61,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('refresh_tokens')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('family', 'text', (c) => c.notNull())
     .addColumn('token_hash', 'text', (c) => c.notNull().unique())
@@ -85,7 +74,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('categories')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('slug', 'text', (c) => c.notNull().unique())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('icon', 'text', (c) => c.notNull())
@@ -100,13 +89,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('tagline', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('cuisines', 'text', (c) => c.notNull().defaultTo('[]'))
-    .addColumn('rating', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('rating', floating(db), (c) => c.notNull().defaultTo(0))
     .addColumn('rating_count', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('price_for_two_paise', 'integer', (c) => c.notNull())
     .addColumn('eta_min', 'integer', (c) => c.notNull())
-    .addColumn('distance_km', 'real')
-    .addColumn('lat', 'real')
-    .addColumn('lng', 'real')
+    .addColumn('distance_km', floating(db))
+    .addColumn('lat', floating(db))
+    .addColumn('lng', floating(db))
     .addColumn('gradient_from', 'text')
     .addColumn('gradient_to', 'text')
     .addColumn('offer_label', 'text')
@@ -122,6 +111,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 
   await db.schema
+    .createTable('vendor_profiles')
+    .addColumn('account_id', 'integer', (c) => c.primaryKey().references('accounts.id').onDelete('cascade'))
+    .addColumn('restaurant_id', 'text', (c) => c.references('restaurants.id').onDelete('set null'))
+    .addColumn('business_name', 'text', (c) => c.notNull())
+    .addColumn('owner', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
+    .addColumn('commission_pct', floating(db), (c) => c.notNull().defaultTo(20))
+    .addColumn('plan', 'text', (c) => c.notNull().defaultTo('Basic'))
+    .addColumn('docs', 'text', (c) => c.notNull().defaultTo('{}'))
+    .execute();
+
+  await db.schema
     .createTable('dishes')
     .addColumn('id', 'text', (c) => c.primaryKey())
     .addColumn('restaurant_id', 'text', (c) => c.notNull().references('restaurants.id').onDelete('cascade'))
@@ -132,7 +133,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('price_paise', 'integer', (c) => c.notNull().check(sql`price_paise >= 0`))
     .addColumn('is_veg', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('bestseller', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('rating', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('rating', floating(db), (c) => c.notNull().defaultTo(0))
     .addColumn('rating_count', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('available', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('spicy', 'integer', (c) => c.notNull().defaultTo(0))
@@ -147,7 +148,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('addons')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('dish_id', 'text', (c) => c.notNull().references('dishes.id').onDelete('cascade'))
     // The option's id as the app knows it ("o1"); unique within a dish.
     .addColumn('code', 'text', (c) => c.notNull())
@@ -231,7 +232,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('addresses')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('label', 'text', (c) => c.notNull())
     .addColumn('icon', 'text', (c) => c.notNull().defaultTo('other'))
@@ -241,8 +242,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('city', 'text', (c) => c.notNull().defaultTo('Coimbatore'))
     .addColumn('pincode', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('phone', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('lat', 'real')
-    .addColumn('lng', 'real')
+    .addColumn('lat', floating(db))
+    .addColumn('lng', floating(db))
     .addColumn('is_default', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
@@ -251,7 +252,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('membership_plans')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('code', 'text', (c) => c.notNull().unique())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('months', 'integer', (c) => c.notNull().check(sql`months > 0`))
@@ -275,7 +276,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('orders')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('code', 'text', (c) => c.notNull().unique())
     .addColumn('customer_id', 'integer', (c) => c.notNull().references('accounts.id'))
     .addColumn('restaurant_id', 'text', (c) => c.notNull().references('restaurants.id'))
@@ -286,8 +287,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('customer_phone', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('address_id', 'integer', (c) => c.references('addresses.id').onDelete('set null'))
     .addColumn('address_text', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('address_lat', 'real')
-    .addColumn('address_lng', 'real')
+    .addColumn('address_lat', floating(db))
+    .addColumn('address_lng', floating(db))
     .addColumn('instructions', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('payment_method', 'text', (c) => c.notNull())
     .addColumn('payment_label', 'text', (c) => c.notNull().defaultTo(''))
@@ -307,9 +308,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('tip_paise', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('wallet_used_paise', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('total_paise', 'integer', (c) => c.notNull())
-    .addColumn('commission_pct', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('commission_pct', floating(db), (c) => c.notNull().defaultTo(0))
     .addColumn('vendor_payout_paise', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('distance_km', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('distance_km', floating(db), (c) => c.notNull().defaultTo(0))
     .addColumn('eta_min', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('points_earned', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('points_credited', 'integer', (c) => c.notNull().defaultTo(0))
@@ -327,7 +328,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('order_lines')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id').onDelete('cascade'))
     .addColumn('menu_item_id', 'text', (c) => c.notNull())
     .addColumn('name', 'text', (c) => c.notNull())
@@ -342,7 +343,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('order_events')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id').onDelete('cascade'))
     .addColumn('status', 'text', (c) => c.notNull())
     .addColumn('note', 'text')
@@ -352,7 +353,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('wallet_txns')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('type', 'text', (c) => c.notNull())
     .addColumn('method', 'text')
@@ -368,12 +369,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('points_txns')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('type', 'text', (c) => c.notNull())
     .addColumn('points', 'integer', (c) => c.notNull())
     .addColumn('balance_after', 'integer', (c) => c.notNull().check(sql`balance_after >= 0`))
-    .addColumn('distance_km', 'real')
+    .addColumn('distance_km', floating(db))
     .addColumn('note', 'text')
     .addColumn('order_id', 'integer', (c) => c.references('orders.id').onDelete('set null'))
     // The order number as it was shown, kept for seeded entries whose order is not stored.
@@ -394,7 +395,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('notifications')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('icon', 'text', (c) => c.notNull().defaultTo('alert'))
@@ -409,7 +410,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('reviews')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('seed_key', 'text', (c) => c.unique())
     .addColumn('restaurant_id', 'text', (c) => c.notNull().references('restaurants.id').onDelete('cascade'))
     .addColumn('order_id', 'integer', (c) => c.unique().references('orders.id').onDelete('set null'))

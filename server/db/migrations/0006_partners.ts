@@ -3,6 +3,7 @@
 // partner's position, payouts, the restaurant agreement, hub merchandise and weather
 // reports from the road.
 import { sql, type Kysely } from 'kysely';
+import { floating, generatedId } from '../dialect';
 import { builtInMerchandise } from '../../../src/core/data/merchandise';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -15,8 +16,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('orders_restaurant').on('orders').columns(['restaurant_id', 'placed_at']).execute();
   await db.schema.createIndex('orders_driver').on('orders').columns(['driver_id', 'trip_stage']).execute();
 
-  await db.schema.alterTable('driver_profiles').addColumn('lat', 'real').execute();
-  await db.schema.alterTable('driver_profiles').addColumn('lng', 'real').execute();
+  await db.schema.alterTable('driver_profiles').addColumn('lat', floating(db)).execute();
+  await db.schema.alterTable('driver_profiles').addColumn('lng', floating(db)).execute();
   await db.schema.alterTable('driver_profiles').addColumn('located_at', 'text').execute();
 
   await db.schema
@@ -29,7 +30,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('payouts')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('code', 'text', (c) => c.notNull().unique())
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('period_from', 'text', (c) => c.notNull())
@@ -45,10 +46,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('vendor_agreements')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('version', 'text', (c) => c.notNull())
-    .addColumn('commission_pct', 'real', (c) => c.notNull())
+    .addColumn('commission_pct', floating(db), (c) => c.notNull())
     .addColumn('plan', 'text', (c) => c.notNull())
     .addColumn('issued_at', 'text', (c) => c.notNull())
     .addColumn('accepted_at', 'text')
@@ -72,7 +73,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('merch_orders')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('code', 'text', (c) => c.notNull().unique())
     .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
     .addColumn('item_id', 'text', (c) => c.notNull().references('merch_items.id'))
@@ -86,17 +87,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('weather_reports')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('account_id', 'integer', (c) => c.references('accounts.id').onDelete('set null'))
     .addColumn('partner_name', 'text', (c) => c.notNull())
     .addColumn('zone', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('lat', 'real')
-    .addColumn('lng', 'real')
+    .addColumn('lat', floating(db))
+    .addColumn('lng', floating(db))
     .addColumn('condition', 'text', (c) => c.notNull())
     .addColumn('note', 'text')
     .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
     .addColumn('api_note', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('surge', 'real', (c) => c.notNull().defaultTo(1))
+    .addColumn('surge', floating(db), (c) => c.notNull().defaultTo(1))
     .addColumn('decided_at', 'text')
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();

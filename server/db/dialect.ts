@@ -1,0 +1,70 @@
+// The little SQL that differs between the two databases the service runs on: SQLite
+// (embedded, the default) and PostgreSQL (for several processes). Everything else is
+// written once with Kysely's builder.
+import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely, type RawBuilder } from 'kysely';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
+
+export function dialectOf(db: AnyDb): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+export const onPostgres = (db: AnyDb) => dialectOf(db) === 'postgres';
+
+/** An integer key the database numbers itself. */
+export function generatedId(db: AnyDb): (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder {
+  return onPostgres(db)
+    ? (c) => c.primaryKey().generatedByDefaultAsIdentity()
+    : (c) => c.primaryKey().autoIncrement();
+}
+
+/** A floating-point column; PostgreSQL's `real` is single precision and would round 4.3 to 4.300000190734863. */
+export const floating = (db: AnyDb) => (onPostgres(db) ? 'double precision' : 'real');
+
+/** The current UTC time as the ISO-8601 text every time column holds. */
+export function nowText(db: AnyDb): RawBuilder<string> {
+  return onPostgres(db)
+    ? sql`(to_char(now() at time zone 'utc', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'))`
+    : sql`(strftime('%Y-%m-%dT%H:%M:%fZ','now'))`;
+}
+
+/** LIKE that ignores letter case for ASCII on both, as SQLite's does. */
+export const caselessLike = (db: AnyDb) => (onPostgres(db) ? 'ilike' : 'like') as 'like';
+
+/** 1-based position of `needle` in `haystack`, 0 when absent. */
+export function position(db: AnyDb, haystack: RawBuilder<unknown>, needle: string): RawBuilder<number> {
+  return onPostgres(db) ? sql<number>`strpos(${haystack}, ${needle})` : sql<number>`instr(${haystack}, ${needle})`;
+}
+
+/** True when the JSON array of texts in `column` holds `value`. */
+export function jsonArrayHas(db: AnyDb, column: RawBuilder<unknown>, value: string): RawBuilder<boolean> {
+  return onPostgres(db)
+    ? sql<boolean>`(${column})::jsonb ? ${value}`
+    : sql<boolean>`exists (select 1 from json_each(${column}) where value = ${value})`;
+}
+
+const numbered = new Map<string, string>();
+
+/**
+ * A fixed SQL text written with `?` placeholders, in the form the database takes
+ * (`$1`, `$2`… on PostgreSQL). The text must hold no `?` other than placeholders.
+ */
+export function placeholders(db: AnyDb, text: string): string {
+  if (!onPostgres(db)) return text;
+  let out = numbered.get(text);
+  if (out === undefined) {
+    let n = 0;
+    out = text.replace(/\?/g, () => `$${++n}`);
+    numbered.set(text, out);
+  }
+  return out;
+}
+
+/** Whether a failed statement broke a unique index (SQLite's and PostgreSQL's words for it differ). */
+export function isUniqueViolation(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === '23505' || String(message).includes('UNIQUE constraint failed');
+}
