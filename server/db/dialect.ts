@@ -68,3 +68,13 @@ export function isUniqueViolation(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return code === '23505' || String(message).includes('UNIQUE constraint failed');
 }
+
+// NUL in a text, an untranslatable character, a text where a number goes, a number
+// beyond the column's range: SQLite takes or compares these, PostgreSQL refuses them.
+const REFUSED_VALUES = new Set(['22021', '22P05', '22P02', '22003']);
+
+/** Whether PostgreSQL refused a value from the request as it stands: the input, not the service, is at fault. */
+export function isRefusedValue(error: unknown): boolean {
+  const { code } = (error ?? {}) as { code?: unknown };
+  return typeof code === 'string' && REFUSED_VALUES.has(code);
+}

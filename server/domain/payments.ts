@@ -82,26 +82,29 @@ export type PaymentOutcome = 'success' | 'failed';
  * Settling a payment again changes nothing, so a repeated confirmation never pays twice.
  */
 export async function settleTopUp(db: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
-  return db.transaction().execute(async (trx) => {
-    const txn = await trx.selectFrom('wallet_txns').selectAll().where('payment_id', '=', paymentId).where('type', '=', 'topup').executeTakeFirst();
-    if (!txn) throw notFound('No such payment.');
-    if (txn.status !== 'pending') return { paymentId, status: txn.status, changed: false };
-    if (amountPaise !== null && amountPaise !== txn.amount_paise) throw conflict('The paid amount does not match the top-up.');
-    if (outcome === 'failed') {
-      await trx.updateTable('wallet_txns').set({ status: 'failed' }).where('id', '=', txn.id).execute();
-      return { paymentId, status: 'failed', changed: true };
-    }
-    const account = await trx.updateTable('accounts')
-      .set((eb) => ({ wallet_paise: eb('wallet_paise', '+', txn.amount_paise), updated_at: isoAt(now) }))
-      .where('id', '=', txn.account_id).returning('wallet_paise').executeTakeFirstOrThrow();
-    await trx.updateTable('wallet_txns').set({ status: 'success', balance_after_paise: account.wallet_paise }).where('id', '=', txn.id).execute();
-    const amount = toRupees(txn.amount_paise);
-    await notify(trx, txn.account_id, {
-      kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
-      body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
-    }, now);
-    return { paymentId, status: 'success', changed: true };
-  });
+  return db.transaction().execute((trx) => settleTopUpIn(trx, paymentId, outcome, amountPaise, now));
+}
+
+/** `settleTopUp` inside the caller's transaction. */
+export async function settleTopUpIn(trx: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
+  const txn = await trx.selectFrom('wallet_txns').selectAll().where('payment_id', '=', paymentId).where('type', '=', 'topup').executeTakeFirst();
+  if (!txn) throw notFound('No such payment.');
+  if (txn.status !== 'pending') return { paymentId, status: txn.status, changed: false };
+  if (amountPaise !== null && amountPaise !== txn.amount_paise) throw conflict('The paid amount does not match the top-up.');
+  if (outcome === 'failed') {
+    await trx.updateTable('wallet_txns').set({ status: 'failed' }).where('id', '=', txn.id).execute();
+    return { paymentId, status: 'failed', changed: true };
+  }
+  const account = await trx.updateTable('accounts')
+    .set((eb) => ({ wallet_paise: eb('wallet_paise', '+', txn.amount_paise), updated_at: isoAt(now) }))
+    .where('id', '=', txn.account_id).returning('wallet_paise').executeTakeFirstOrThrow();
+  await trx.updateTable('wallet_txns').set({ status: 'success', balance_after_paise: account.wallet_paise }).where('id', '=', txn.id).execute();
+  const amount = toRupees(txn.amount_paise);
+  await notify(trx, txn.account_id, {
+    kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
+    body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
+  }, now);
+  return { paymentId, status: 'success', changed: true };
 }
 
 // ---------------------------------------------------------------- gateway signatures

@@ -14,7 +14,7 @@ import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
-import { settleTopUp, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
+import { settleTopUpIn, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
 import { walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive';
@@ -143,10 +143,12 @@ export async function topUpWallet(db: Db, accountId: number, request: TopUpReque
     const capped = await topUpCapRefusal(trx, accountId, toPaise(amount), payments, now);
     if (capped) throw new HttpError(422, capped);
     const id = await startTopUp(trx, accountId, toPaise(amount), reference ?? null, now);
+    // The simulated payment succeeds at once, in the same transaction: the entry is
+    // never left pending, and its balance after is the balance at its place in the ledger.
+    if (payments.driver === 'simulated') await settleTopUpIn(trx, id, 'success', null, now);
     await remember(trx, id);
     return id;
   });
-  if (payments.driver === 'simulated') await settleTopUp(db, paymentId, 'success', null, now);
   return topUpAnswer(db, accountId, paymentId, now, payments.upiHoldHours);
 }
 

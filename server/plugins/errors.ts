@@ -1,6 +1,7 @@
 // Every failure leaves as JSON `{detail}`; bad input never turns into a 500.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
+import { isRefusedValue } from '../db/dialect';
 import { RequestValidationError, validationDetail } from './validation';
 
 const frameworkMessages: Record<string, string> = {
@@ -39,6 +40,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       const message = frameworkMessages[code] ?? (error instanceof SyntaxError ? frameworkMessages.FST_ERR_CTP_INVALID_JSON_BODY : statusText(status));
       return reply.code(status).send({ detail: message });
     }
+    if (isRefusedValue(error)) return reply.code(422).send({ detail: 'The request holds a value the service cannot take.' });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
   });
