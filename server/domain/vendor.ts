@@ -211,12 +211,17 @@ export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequ
     const rows = await trx.selectFrom('dishes').select(['id', 'position']).where('restaurant_id', '=', scope.restaurant.id).execute();
     const prefix = `${scope.restaurant.id}m`;
     const taken = rows.map((r) => (r.id.startsWith(prefix) ? Number(r.id.slice(prefix.length)) : 0)).filter(Number.isFinite);
-    const id = `${prefix}${Math.max(0, ...taken) + 1}`;
     const top = Math.min(0, ...rows.map((r) => r.position)) - 1;
-    return trx.insertInto('dishes').values({
-      id, restaurant_id: scope.restaurant.id, code: id.toUpperCase(), position: top, deleted_at: null,
-      rating: 0, rating_count: 0, ...(dishColumns(body) as Required<Pick<DishRow, 'name' | 'category' | 'price_paise'>>),
-    }).returningAll().executeTakeFirstOrThrow();
+    // Two partners adding at once may reach for the same number: the one that finds it taken takes the next.
+    for (let next = Math.max(0, ...taken) + 1, tries = 0; tries < 20; next++, tries++) {
+      const id = `${prefix}${next}`;
+      const made = await trx.insertInto('dishes').values({
+        id, restaurant_id: scope.restaurant.id, code: id.toUpperCase(), position: top, deleted_at: null,
+        rating: 0, rating_count: 0, ...(dishColumns(body) as Required<Pick<DishRow, 'name' | 'category' | 'price_paise'>>),
+      }).onConflict((oc) => oc.doNothing()).returningAll().executeTakeFirst();
+      if (made) return made;
+    }
+    throw new HttpError(503, 'The menu is busy just now. Please try again.');
   });
   const [answer] = await menuAnswer(db, [dish]);
   return answer;
@@ -366,14 +371,15 @@ export interface VendorApplication {
 
 /** A restaurant's application to join: a pending partner account for the operator to review. */
 export async function registerVendor(db: Db, body: VendorApplication, now: number) {
-  const existing = await db.selectFrom('accounts').select('id').where('role', '=', 'vendor').where('phone', '=', body.phone).executeTakeFirst();
-  if (existing) throw conflict('This number already has a restaurant partner account or application.');
+  const taken = 'This number already has a restaurant partner account or application.';
   return db.transaction().execute(async (trx) => {
+    // The number is unique per role: of two applications at once, the second finds it taken.
     const account = await trx.insertInto('accounts').values({
       role: 'vendor', seed_key: null, name: body.owner, phone: body.phone, email: body.email ?? null, password_hash: null,
       city: body.city || 'Coimbatore', joined_on: wireDate(isoAt(now)) as string, upi_id: null, avatar_url: null,
       created_at: isoAt(now), updated_at: isoAt(now),
-    }).returningAll().executeTakeFirstOrThrow();
+    }).onConflict((oc) => oc.doNothing()).returningAll().executeTakeFirst();
+    if (!account) throw conflict(taken);
     await trx.insertInto('vendor_profiles').values({
       account_id: account.id, restaurant_id: null, business_name: body.business_name, owner: body.owner, status: 'pending',
       docs: JSON.stringify({ fssai: body.fssai ?? '', gst: body.gst ?? '', pan: body.pan ?? '' }),
