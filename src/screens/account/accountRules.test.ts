@@ -250,6 +250,11 @@ describe('favourites', () => {
     expect(favouritesSubtitle(0, 0)).toBe('Nothing saved yet');
   });
 
+  it('ties a dish the service names without its restaurant to the restaurant that serves it', () => {
+    const { dishes } = favouriteLists([], [{ itemId: 'r1m1' }, { itemId: 'r3m1', restaurantId: 'r3' }]);
+    expect(dishes.map((d) => [d.item.id, d.restaurantId])).toEqual([['r1m1', 'r1'], ['r3m1', 'r3']]);
+  });
+
   const offer = (change: object) => ({ id: 'o', restaurantId: 'r1', type: 'percent', value: 10, active: true, ...change }) as never;
   it.each([
     ['no offer', [], { now: 200, was: null }],

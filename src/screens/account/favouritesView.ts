@@ -10,7 +10,7 @@ export interface FavouriteDish {
 
 export function favouriteLists(
   favourites: readonly string[],
-  favouriteItems: readonly { itemId: string; restaurantId: string }[],
+  favouriteItems: readonly { itemId: string; restaurantId?: string }[],
   lookup: { restaurant: (id: string) => Restaurant | undefined; item: (id: string) => CatalogItem | undefined } = {
     restaurant: findRestaurant,
     item: findMenuItem,
@@ -20,7 +20,8 @@ export function favouriteLists(
   const dishes: FavouriteDish[] = [];
   for (const entry of favouriteItems) {
     const item = lookup.item(entry.itemId);
-    if (item) dishes.push({ item, restaurantId: entry.restaurantId });
+    // The service's list names the dish only; the catalogue knows where it is served.
+    if (item) dishes.push({ item, restaurantId: entry.restaurantId || item.restaurantId });
   }
   return { restaurants, dishes };
 }
