@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatMoney, formatTime } from './format';
+import { formatDate, formatMoney, formatPhone, formatTime } from './format';
 
 describe('formatMoney', () => {
   it.each([
@@ -112,5 +112,21 @@ describe('formatTime', () => {
     ['25:61', '25:61'],
   ])('%s without a readable time gives %s', (value, text) => {
     expect(formatTime(value as string)).toBe(text);
+  });
+});
+
+describe('formatPhone', () => {
+  it.each([
+    ['+919842156730', '+91 98421 56730'],
+    ['+91 98421 56730', '+91 98421 56730'],
+    [' 9842156730 ', '+91 98421 56730'],
+    ['+91-98421-56730', '+91 98421 56730'],
+    ['+91 422 490 1122', '+91 422 490 1122'],
+    ['+14155550100', '+14155550100'],
+    ['98421', '98421'],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (input, shown) => {
+    expect(formatPhone(input)).toBe(shown);
   });
 });

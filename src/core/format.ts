@@ -158,3 +158,16 @@ export function formatTime(value: string | Date | number | null | undefined): st
   if (c.hour === undefined || c.minute === undefined) return '';
   return clock(c.hour, c.minute);
 }
+
+/**
+ * An Indian mobile number as people write it: "+91 98421 56730". The service
+ * keeps numbers as "+919842156730" and the built-in data set as written, so
+ * both read the same; anything that is not "+91" (or 0) and ten digits is
+ * shown as given.
+ */
+export function formatPhone(value: string | null | undefined): string {
+  const text = (value ?? '').trim();
+  const digits = text.replace(/[\s-]/g, '');
+  const m = /^(?:\+?91|0)?([6-9]\d{9})$/.exec(digits);
+  return m ? `+91 ${m[1].slice(0, 5)} ${m[1].slice(5)}` : text;
+}

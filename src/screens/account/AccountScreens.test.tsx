@@ -9,7 +9,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../api/store';
 import { initialState } from '../../core/store/state';
 import { coimbatoreDate } from '../../core/wallet';
+import AddressesScreen from './AddressesScreen';
 import MembershipScreen from './MembershipScreen';
+import ProfileScreen from './ProfileScreen';
 import WalletScreen from './WalletScreen';
 
 const signedIn = () => ({ ...initialState(), role: 'customer' as const, authed: { customer: true, vendor: false, driver: false, admin: false } });
@@ -100,5 +102,24 @@ describe('membership', () => {
     expect(screen.getByText('Gold Member')).toBeInTheDocument();
     expect(screen.getByText('Days left').nextElementSibling?.textContent).toMatch(/^(89|90|91|92) days$/);
     expect(screen.getByText('Payment successful — your membership is live.')).toBeInTheDocument();
+  });
+});
+
+describe('phone numbers as the service keeps them', () => {
+  it('read as the built-in ones do on the profile and the saved addresses', () => {
+    const s = useAppStore.getState();
+    useAppStore.setState({
+      user: { ...s.user, phone: '+919842156730' },
+      addresses: [{ ...s.addresses[0], phone: '+919443320618' }],
+    });
+    const { unmount } = render(
+      <MemoryRouter>
+        <ProfileScreen />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('+91 98421 56730')).toBeInTheDocument();
+    unmount();
+    renderAt('/customer/addresses', AddressesScreen);
+    expect(screen.getByText('+91 94433 20618')).toBeInTheDocument();
   });
 });

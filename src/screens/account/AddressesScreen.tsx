@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pencil, Phone, Plus, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import type { Address } from '../../core/records';
+import { formatPhone } from '../../core/format';
 import { Page } from '../../shell/Page';
 import { AnimationView, Badge, Button, Card, Field, ScreenHeader, SegmentedControl, Sheet, TextInput, cx } from '../../ui';
 import { AddressGlyphIcon } from './AddressGlyphIcon';
@@ -111,7 +112,7 @@ export default function AddressesScreen() {
                       {address.phone && (
                         <p className="mt-0.5 flex items-center gap-1 text-[12px] text-slate-600">
                           <Phone size={12} strokeWidth={2.2} aria-hidden="true" />
-                          {address.phone}
+                          {formatPhone(address.phone)}
                         </p>
                       )}
                     </div>

@@ -18,7 +18,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { formatDate, formatMoney } from '../../core/format';
+import { formatDate, formatMoney, formatPhone } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
 import { Page } from '../../shell/Page';
 import { Avatar } from '../../ui/Avatar';
@@ -122,7 +122,7 @@ export default function ProfileScreen() {
           <Avatar name={user.name} size={64} tone="#ffffff" color="#5d0d19" className="shadow-sm" />
           <div className="min-w-0 flex-1">
             <h1 className="truncate font-display text-[20px] font-extrabold text-ink">{user.name}</h1>
-            <p className="truncate text-[13px] text-slate-600">{user.phone}</p>
+            <p className="truncate text-[13px] text-slate-600">{formatPhone(user.phone)}</p>
             {user.email && <p className="truncate text-[13px] text-slate-600">{user.email}</p>}
           </div>
           <button

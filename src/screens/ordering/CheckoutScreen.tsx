@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
-import { formatMoney } from '../../core/format';
+import { formatMoney, formatPhone } from '../../core/format';
 import { paymentMethods } from '../../core/vocab';
 import { Page } from '../../shell/Page';
 import { BillDetails } from '../shared';
@@ -174,7 +174,7 @@ export default function CheckoutScreen() {
               <div className="min-w-0">
                 <p className="text-[14px] font-bold text-ink">{address.label}</p>
                 <p className="text-[12.5px] text-slate-500">{addressText(address)}</p>
-                <p className="text-[12.5px] text-slate-500">{address.phone}</p>
+                <p className="text-[12.5px] text-slate-500">{formatPhone(address.phone)}</p>
               </div>
             ) : (
               <div className="min-w-0">
