@@ -11,7 +11,7 @@ const operations: Array<[Method, string]> = [
   ['GET', '/admin/live-orders'], ['GET', '/admin/customers'], ['GET', '/admin/vendors'], ['GET', '/admin/drivers'], ['GET', '/admin/orders'],
   ['POST', '/admin/vendors/{id}/status'], ['POST', '/admin/drivers/{id}/status'], ['POST', '/admin/customers/{id}/status'],
   ['GET', '/admin/withdrawals'], ['POST', '/admin/withdrawals/{id}/decide'], ['POST', '/admin/payouts/run'], ['GET', '/admin/coupons'],
-  ['POST', '/admin/coupons/{id}/toggle'], ['GET', '/admin/offers'], ['POST', '/admin/offers'], ['PATCH', '/admin/offers/{id}'],
+  ['POST', '/admin/coupons/{id}/toggle'], ['POST', '/admin/coupons'], ['PATCH', '/admin/coupons/{id}'], ['DELETE', '/admin/coupons/{id}'], ['GET', '/admin/offers'], ['POST', '/admin/offers'], ['PATCH', '/admin/offers/{id}'],
   ['DELETE', '/admin/offers/{id}'], ['POST', '/admin/offers/{id}/toggle'], ['POST', '/admin/vendors/{id}/agreement/issue'],
   ['POST', '/admin/incentives/run'], ['GET', '/admin/incentives/{id}'], ['POST', '/admin/payouts/{id}/paid'], ['GET', '/admin/campaigns'],
   ['PUT', '/admin/settings/{id}'], ['GET', '/admin/weather'], ['POST', '/admin/weather/{id}'], ['GET', '/admin/reviews'], ['GET', '/admin/audit'],
@@ -29,7 +29,7 @@ const text = fc.oneof(fc.string(), fc.constantFrom('', '0', '-1', '1.5', '101', 
 const queryValue = fc.oneof(text, fc.array(text, { maxLength: 2 }));
 const queryNames = ['limit', 'offset', 'q', 'status', 'new_status', 'commission', 'approve', 'note', 'surge', 'utr', 'period', 'day',
   'period_days', 'status_filter', 'role', 'active', 'restaurant_id', 'customer_id', 'from', 'to', 'rating', 'replied', 'online', 'target_id'];
-const bodyMembers = ['value', 'restaurant_id', 'type', 'min_order', 'max_discount', 'valid_from', 'valid_to', 'usage_per_customer', 'funded_by', 'active'];
+const bodyMembers = ['code', 'label', 'cap', 'new_customers_only', 'value', 'restaurant_id', 'type', 'min_order', 'max_discount', 'valid_from', 'valid_to', 'usage_per_customer', 'funded_by', 'active'];
 const settingsValue = fc.dictionary(
   fc.constantFrom('platformFee', 'foodGstPct', 'slabs', 'pointsPerRupee', 'minTopUp', 'incentives', 'assignment', 'withdrawal', 'perKmRate', 'x'),
   fc.oneof(fc.jsonValue(), fc.array(fc.record({ id: fc.string(), fromKm: fc.double(), toKm: fc.option(fc.double()), points: fc.integer() }), { maxLength: 3 })),

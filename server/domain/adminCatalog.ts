@@ -52,7 +52,9 @@ export function adminOfferWire(o: OfferRow) {
 
 /** The offer's terms after the change, checked as a whole. */
 function checkOffer(o: { type: string; value: number; valid_from: string | null; valid_to: string | null }): void {
-  if (o.type === 'percent' && (o.value <= 0 || o.value > 100)) throw invalidField(['body', 'value'], 'A percentage offer must be above 0 and at most 100');
+  if (o.type === 'percent' && (o.value <= 0 || o.value > 100 || !Number.isInteger(o.value))) {
+    throw invalidField(['body', 'value'], 'A percentage offer must be a whole number from 1 to 100');
+  }
   if (o.type === 'flat' && o.value <= 0) throw invalidField(['body', 'value'], 'A flat offer must take off more than ₹0');
   if (o.valid_from && o.valid_to && o.valid_to < o.valid_from) throw invalidField(['body', 'valid_to'], 'The offer must end on or after the day it starts');
 }
@@ -194,6 +196,91 @@ export async function toggleCoupon(db: Db, actor: Account, code: string, now: nu
       before: { active: before.active === 1 }, after: { active: coupon.active === 1 },
     }, now);
     return adminCouponWire(coupon);
+  });
+}
+
+export interface CouponFields {
+  code?: string;
+  label?: string;
+  type?: 'percent' | 'flat' | 'delivery';
+  value?: number;
+  cap?: number | null;
+  min_order?: number;
+  active?: boolean;
+  new_customers_only?: boolean;
+  uses_per_customer?: number | null;
+}
+
+/** The coupon's terms after the change, checked as a whole. */
+function checkCoupon(c: { type: string; value: number }): void {
+  if (c.type === 'percent' && (c.value <= 0 || c.value > 100 || !Number.isInteger(c.value))) {
+    throw invalidField(['body', 'value'], 'A percentage coupon must be a whole number from 1 to 100');
+  }
+  if (c.type === 'flat' && c.value <= 0) throw invalidField(['body', 'value'], 'A flat coupon must take off more than ₹0');
+  if (c.type === 'delivery' && c.value !== 0) throw invalidField(['body', 'value'], 'A free-delivery coupon has the value 0');
+}
+
+const couponLine = (c: Selectable<CouponsTable>) => `${c.code} · ${c.label}${c.active ? '' : ' (off)'}`;
+
+async function findCouponRow(db: Db, code: string): Promise<Selectable<CouponsTable>> {
+  const coupon = await db.selectFrom('coupons').selectAll().where('code', '=', code.trim().toUpperCase()).executeTakeFirst();
+  if (!coupon) throw notFound('Coupon not found.');
+  return coupon;
+}
+
+export async function createCoupon(db: Db, actor: Account, body: Required<Pick<CouponFields, 'code' | 'label' | 'type' | 'value'>> & CouponFields, now: number) {
+  return db.transaction().execute(async (trx) => {
+    const code = body.code.toUpperCase();
+    if (await trx.selectFrom('coupons').select('code').where('code', '=', code).executeTakeFirst()) {
+      throw conflict(`There is a coupon ${code} already. Edit it instead.`);
+    }
+    checkCoupon(body);
+    const last = await trx.selectFrom('coupons').select((eb) => eb.fn.max('position').as('p')).executeTakeFirst();
+    const coupon = await trx.insertInto('coupons').values({
+      code, label: body.label, type: body.type, value: body.type === 'flat' ? toPaise(body.value) : body.value,
+      cap_paise: body.cap === null || body.cap === undefined ? null : toPaise(body.cap), min_order_paise: toPaise(body.min_order ?? 0),
+      active: body.active === false ? 0 : 1, position: Number(last?.p ?? -1) + 1,
+      new_customers_only: body.new_customers_only ? 1 : 0, uses_per_customer: body.uses_per_customer ?? null,
+    }).returningAll().executeTakeFirstOrThrow();
+    await writeAudit(trx, actor, { action: 'Created coupon', target: ['coupon', code], detail: couponLine(coupon), after: adminCouponWire(coupon) }, now);
+    return adminCouponWire(coupon);
+  });
+}
+
+export async function updateCoupon(db: Db, actor: Account, ref: string, body: CouponFields, now: number) {
+  return db.transaction().execute(async (trx) => {
+    const before = await findCouponRow(trx, ref);
+    if (body.code !== undefined && body.code.toUpperCase() !== before.code) {
+      throw invalidField(['body', 'code'], 'A coupon keeps its code; create a new one for another code');
+    }
+    const type = body.type ?? before.type;
+    const value = body.value ?? adminCouponWire(before).value;
+    checkCoupon({ type, value });
+    const coupon = await trx.updateTable('coupons').set({
+      type, value: type === 'flat' ? toPaise(value) : value,
+      ...(body.label === undefined ? {} : { label: body.label }),
+      ...(body.cap === undefined ? {} : { cap_paise: body.cap === null ? null : toPaise(body.cap) }),
+      ...(body.min_order === undefined ? {} : { min_order_paise: toPaise(body.min_order) }),
+      ...(body.active === undefined ? {} : { active: body.active ? 1 : 0 }),
+      ...(body.new_customers_only === undefined ? {} : { new_customers_only: body.new_customers_only ? 1 : 0 }),
+      ...(body.uses_per_customer === undefined ? {} : { uses_per_customer: body.uses_per_customer }),
+    }).where('code', '=', before.code).returningAll().executeTakeFirstOrThrow();
+    await writeAudit(trx, actor, {
+      action: 'Edited coupon', target: ['coupon', coupon.code], detail: `${couponLine(before)} → ${couponLine(coupon)}`,
+      before: adminCouponWire(before), after: adminCouponWire(coupon),
+    }, now);
+    return adminCouponWire(coupon);
+  });
+}
+
+/** Deletes a coupon no banner advertises; orders that used it keep their record of it. */
+export async function deleteCoupon(db: Db, actor: Account, ref: string, now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const before = await findCouponRow(trx, ref);
+    const banner = await trx.selectFrom('banners').select('title').where('coupon_code', '=', before.code).executeTakeFirst();
+    if (banner) throw conflict(`The banner “${banner.title}” advertises ${before.code}. Switch the coupon off instead, or change the banner first.`);
+    await trx.deleteFrom('coupons').where('code', '=', before.code).execute();
+    await writeAudit(trx, actor, { action: 'Deleted coupon', target: ['coupon', before.code], detail: couponLine(before), before: adminCouponWire(before) }, now);
   });
 }
 

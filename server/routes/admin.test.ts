@@ -61,7 +61,7 @@ const deskRoutes: [Method, string][] = [
   ['POST', '/vendors/1/status?new_status=approved'], ['POST', '/drivers/1/status?new_status=approved'],
   ['POST', '/customers/1/status?new_status=active'], ['GET', '/withdrawals?status_filter=pending'],
   ['POST', '/withdrawals/1/decide?approve=true'], ['POST', '/payouts/run?period_days=7'], ['GET', '/coupons'],
-  ['POST', '/coupons/TOVR50/toggle'], ['GET', '/offers'], ['POST', '/offers'], ['PATCH', '/offers/ro1'], ['DELETE', '/offers/ro1'],
+  ['POST', '/coupons/TOVR50/toggle'], ['POST', '/coupons'], ['PATCH', '/coupons/TOVR50'], ['DELETE', '/coupons/NOSUCH'], ['GET', '/offers'], ['POST', '/offers'], ['PATCH', '/offers/ro1'], ['DELETE', '/offers/ro1'],
   ['POST', '/offers/ro1/toggle'], ['POST', '/vendors/1/agreement/issue'], ['POST', '/payouts/1/paid?utr=UTR123456'],
   ['GET', '/campaigns'], ['GET', '/settings'], ['PUT', '/settings/charges'], ['GET', '/weather'], ['POST', '/weather/1?approve=true&surge=1'],
   ['GET', '/reviews'], ['GET', '/audit'], ['POST', '/incentives/run?period=daily'], ['GET', '/incentives/weekly'],
@@ -365,6 +365,40 @@ describe('offers and coupons', () => {
     const res = await desk('POST', '/offers', body);
     expect(res.statusCode, res.body).toBe(422);
     expect(res.json().detail[0].loc).toEqual(loc);
+  });
+
+  it('a coupon the desk creates, edits and deletes is what quotes price with', async () => {
+    const created = await desk('POST', '/coupons', { code: 'monsoon40', label: 'Flat ₹40 off in the rains', type: 'flat', value: 40, min_order: 199 });
+    expect(created.statusCode, created.body).toBe(201);
+    expect(created.json()).toMatchObject({ code: 'MONSOON40', value: 40, active: true });
+    expect((await quote({ coupon_code: 'MONSOON40' })).json().coupon_discount).toBe(40);
+    expect((await desk('PATCH', '/coupons/MONSOON40', { value: 60 })).json().value).toBe(60);
+    expect((await quote({ coupon_code: 'MONSOON40' })).json().coupon_discount).toBe(60);
+    expect((await desk('POST', '/coupons', { code: 'MONSOON40', label: 'Again', type: 'flat', value: 10 })).statusCode).toBe(409);
+    expect((await desk('DELETE', '/coupons/MONSOON40')).statusCode).toBe(204);
+    expect((await quote({ coupon_code: 'MONSOON40' })).statusCode).toBe(422);
+    expect((await auditEntries()).map((e) => e.action)).toEqual(['Deleted coupon', 'Edited coupon', 'Created coupon']);
+  });
+
+  it.each([
+    [{ code: 'BIG', label: 'Too much', type: 'percent', value: 150 }, ['body', 'value']],
+    [{ code: 'HALF', label: 'Half a per cent', type: 'percent', value: 12.5 }, ['body', 'value']],
+    [{ code: 'FREE5', label: 'Free delivery', type: 'delivery', value: 5 }, ['body', 'value']],
+    [{ code: 'NIL', label: 'Nothing off', type: 'flat', value: 0 }, ['body', 'value']],
+    [{ code: 'a b', label: 'Spaced', type: 'flat', value: 10 }, ['body', 'code']],
+    [{ code: 'NOLABEL', label: '  ', type: 'flat', value: 10 }, ['body', 'label']],
+  ])('refuses the coupon %o', async (body, loc) => {
+    const res = await desk('POST', '/coupons', body);
+    expect(res.statusCode, res.body).toBe(422);
+    expect(res.json().detail[0].loc).toEqual(loc);
+  });
+
+  it('keeps a coupon a banner advertises: it can be switched off, not deleted', async () => {
+    const [banner] = (await desk('GET', '/campaigns')).json() as { coupon_code: string | null }[];
+    expect(banner.coupon_code).toBeTruthy();
+    const res = await desk('DELETE', `/coupons/${banner.coupon_code}`);
+    expect(res.statusCode).toBe(409);
+    expect(res.json().detail).toMatch(/Switch the coupon off instead/);
   });
 
   it('a coupon switched off no longer prices, and is back once switched on', async () => {

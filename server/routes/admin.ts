@@ -12,7 +12,7 @@ import {
 } from '../adminContract';
 import { issueAgreement, setCustomerStatus, setDriverStatus, setVendorStatus } from '../domain/adminAccounts';
 import {
-  createOffer, decideWeather, deleteOffer, listCampaigns, listCoupons, listOffers, listWeather, toggleCoupon, toggleOffer, updateOffer,
+  createCoupon, createOffer, decideWeather, deleteCoupon, deleteOffer, updateCoupon, listCampaigns, listCoupons, listOffers, listWeather, toggleCoupon, toggleOffer, updateOffer,
 } from '../domain/adminCatalog';
 import { listAdminOrders, listAudit, listCustomers, listDrivers, listReviews, listVendors, overview } from '../domain/adminLists';
 import { incentiveStandings, runIncentives } from '../domain/adminIncentives';
@@ -21,7 +21,7 @@ import { saveSettings, settingsAnswer } from '../domain/adminSettings';
 import { accountOf, signedIn } from '../plugins/access';
 import { parsePart, type ZodTypeProvider } from '../plugins/validation';
 import {
-  accountListQuery, activeListQuery, auditListQuery, customerStatusQuery, decideQuery, driverListQuery, driverStatusQuery,
+  accountListQuery, activeListQuery, couponBody, couponParams, couponPatchBody, auditListQuery, customerStatusQuery, decideQuery, driverListQuery, driverStatusQuery,
   incentiveParams, incentiveQuery, incentiveRunQuery,
   numericIdParams, offerBody, offerListQuery, offerPatchBody, orderListQuery, pageOnly, paidQuery, payoutParams, payoutRunQuery,
   reviewListQuery, settingsBody, settingsBodyFor, settingsParams, textIdParams, vendorStatusQuery, weatherDecisionQuery,
@@ -96,8 +96,16 @@ export const adminRoutes: FastifyPluginAsync = async (plain) => {
 
   // ------------------------------------------------------------ promotions
 
-  app.post('/coupons/:id/toggle', { schema: { response: { 200: adminCouponSchema }, params: textIdParams } }, async (request) =>
+  app.post('/coupons/:id/toggle', { schema: { response: { 200: adminCouponSchema }, params: couponParams } }, async (request) =>
     toggleCoupon(db, accountOf(request), request.params.id, clock()));
+  app.post('/coupons', { schema: { response: { 201: adminCouponSchema }, body: couponBody } }, async (request, reply) =>
+    reply.code(201).send(await createCoupon(db, accountOf(request), request.body, clock())));
+  app.patch('/coupons/:id', { schema: { response: { 200: adminCouponSchema }, params: couponParams, body: couponPatchBody } }, async (request) =>
+    updateCoupon(db, accountOf(request), request.params.id, request.body, clock()));
+  app.delete('/coupons/:id', { schema: { params: couponParams } }, async (request, reply) => {
+    await deleteCoupon(db, accountOf(request), request.params.id, clock());
+    return reply.code(204).send();
+  });
   app.post('/offers', { schema: { response: { 201: adminOfferSchema }, body: offerBody } }, async (request, reply) =>
     reply.code(201).send(await createOffer(db, accountOf(request), request.body, clock())));
   app.patch('/offers/:id', { schema: { response: { 200: adminOfferSchema }, params: textIdParams, body: offerPatchBody } }, async (request) =>

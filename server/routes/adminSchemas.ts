@@ -99,6 +99,21 @@ const offerMembers = {
 export const offerBody = z.strictObject(offerMembers);
 export const offerPatchBody = z.strictObject(offerMembers).partial();
 
+const couponMembers = {
+  code: z.string().trim().regex(/^[A-Za-z0-9]{3,20}$/, { error: 'Use 3 to 20 letters and digits' }).transform((v) => v.toUpperCase()),
+  label: plainText().trim().min(1, { error: 'Field required' }).max(80, { error: 'Use at most 80 characters' }),
+  type: oneOf(['percent', 'flat', 'delivery']),
+  value: z.number({ error: 'Enter the coupon’s value' }).finite().min(0, { error: 'Must not be negative' }).max(100_000),
+  cap: money('largest discount').nullable().optional(),
+  min_order: money('smallest order').optional(),
+  active: z.boolean({ error: 'Must be true or false' }).optional(),
+  new_customers_only: z.boolean({ error: 'Must be true or false' }).optional(),
+  uses_per_customer: z.number().int().min(1).max(1000).nullable().optional(),
+};
+export const couponBody = z.strictObject(couponMembers);
+export const couponPatchBody = z.strictObject(couponMembers).partial();
+export const couponParams = z.object({ id: z.string().trim().regex(/^[A-Za-z0-9]{1,20}$/, { error: 'Not a valid coupon code' }) });
+
 // ---------------------------------------------------------------- settings
 
 const amount = money();
