@@ -202,9 +202,10 @@ export type RatingBody = Body<typeof rateBody>;
 // ---------------------------------------------------------------- restaurant partner (answers of /vendor)
 
 export const vendorDashboardSchema = z.object({
-  restaurant: z.object({
+  // null while the partner awaits approval or a restaurant; `vendor.status` says which
+  restaurant: maybe(z.object({
     id: text, name: text, is_open: flag, rating: num, rating_count: num, opens_at: maybe(text), closes_at: maybe(text),
-  }),
+  })),
   today: z.object({ orders: num, sales: num, earnings: num }),
   live_orders: num, new_orders: num, unreplied_reviews: num, balance: num, vendor: maybe(vendorSchema),
 });

@@ -22,6 +22,30 @@ export interface VendorScope {
   moneyAccountId: number;
 }
 
+/**
+ * The partner's restaurant, or null while there is none to act for (awaiting approval, no
+ * restaurant linked yet): such a partner reads an empty dashboard, orders and menu, and
+ * is refused every change (`vendorScope`).
+ */
+export async function vendorStanding(db: Db, account: Account): Promise<{ scope: VendorScope | null; refusal: HttpError | null }> {
+  try {
+    return { scope: await vendorScope(db, account), refusal: null };
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 403) return { scope: null, refusal: error };
+    throw error;
+  }
+}
+
+/** What a partner without a restaurant to act for sees on the dashboard. */
+export async function waitingDashboard(db: Db, account: Account) {
+  return {
+    restaurant: null,
+    today: { orders: 0, sales: 0, earnings: 0 },
+    live_orders: 0, new_orders: 0, unreplied_reviews: 0, balance: 0,
+    vendor: await vendorWire(db, account.id),
+  };
+}
+
 /** The partner's approved restaurant, or a 403 saying why there is none. */
 export async function vendorScope(db: Db, account: Account): Promise<VendorScope> {
   const profile = await db.selectFrom('vendor_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirst();

@@ -343,9 +343,14 @@ describe('the rest of the partners’ records', () => {
     for (let i = 0; i < 4; i++) answers.push((await call(service, null, 'POST', '/vendor/register', { ...body, phone: `+91900001${2350 + i}` })).statusCode);
     expect(answers).toEqual([201, 201, 201, 429]);
     const pending = await partner('vendor', body.phone);
-    const res = await call(service, pending, 'GET', '/vendor/dashboard');
+    // signing in works: the partner reads an empty restaurant side, and may change nothing
+    expect((await call(service, pending, 'GET', '/vendor/dashboard')).json()).toMatchObject({ restaurant: null, vendor: { status: 'pending' } });
+    expect((await call(service, pending, 'GET', '/vendor/orders?scope=all')).json()).toEqual([]);
+    expect((await call(service, pending, 'GET', '/vendor/menu')).json()).toEqual([]);
+    const res = await call(service, pending, 'POST', '/vendor/menu', { name: 'Idli', category: 'Tiffin', price: 40 });
     expect(res.statusCode).toBe(403);
     expect(res.json().detail).toContain('awaiting approval');
+    expect((await call(service, pending, 'POST', '/vendor/online?accepting=true')).statusCode).toBe(403);
     // their own profile and inbox they may read while they wait
     expect((await call(service, pending, 'GET', '/vendor/profile')).json()).toMatchObject({ status: 'pending', name: 'Annapoorna Mess', restaurant: null });
     expect((await call(service, pending, 'GET', '/vendor/notifications')).statusCode).toBe(200);

@@ -2,7 +2,7 @@
 // agreement, profile and inbox. Every route but the application is for signed-in
 // restaurant partners and answers for their own restaurant only.
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { tooMany } from '../errors';
+import { forbidden, tooMany } from '../errors';
 import { z } from 'zod';
 import {
   agreementSchema, menuItemSchema, notificationSchema, orderSchema, partnerWalletSchema, payoutSchema, readAllSchema,
@@ -12,7 +12,7 @@ import {
 import {
   acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
   setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,
-  vendorProfile, vendorReviews, vendorScope, type VendorScope,
+  vendorProfile, vendorReviews, vendorStanding, waitingDashboard, type VendorScope,
 } from '../domain/vendor';
 import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
 import { orderAnswer } from '../domain/orders';
@@ -71,16 +71,25 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
     // The restaurant's records: only for an approved partner with a restaurant.
     await routes.register(async (scoped) => {
       const restaurant = scoped.withTypeProvider<ZodTypeProvider>();
-      const scopes = new WeakMap<FastifyRequest, VendorScope>();
-      const own = (request: FastifyRequest): VendorScope => scopes.get(request) as VendorScope;
+      const standings = new WeakMap<FastifyRequest, Awaited<ReturnType<typeof vendorStanding>>>();
+      // A partner still waiting reads empty lists, so signing in works; every change needs the restaurant.
+      const mine = (request: FastifyRequest): VendorScope | null => standings.get(request)?.scope ?? null;
+      const own = (request: FastifyRequest): VendorScope => {
+        const standing = standings.get(request);
+        if (!standing?.scope) throw standing?.refusal ?? forbidden('No restaurant is linked to this account yet.');
+        return standing.scope;
+      };
       restaurant.addHook('preHandler', async (request) => {
-        scopes.set(request, await vendorScope(db, accountOf(request)));
+        standings.set(request, await vendorStanding(db, accountOf(request)));
       });
 
-      restaurant.get('/dashboard', { schema: { response: { 200: vendorDashboardSchema } } }, async (request) => vendorDashboard(db, own(request), clock()));
+      restaurant.get('/dashboard', { schema: { response: { 200: vendorDashboardSchema } } }, async (request) => {
+        const scope = mine(request);
+        return scope ? vendorDashboard(db, scope, clock()) : waitingDashboard(db, accountOf(request));
+      });
 
       restaurant.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request) =>
-        vendorOrders(db, own(request).restaurant.id, request.query.scope));
+        mine(request) ? vendorOrders(db, own(request).restaurant.id, request.query.scope) : []);
 
       restaurant.post('/orders/:id/status', { schema: { response: { 200: orderSchema }, params: orderRefParams, body: orderStatusBody } }, async (request) => {
         const order = await setVendorOrderStatus(db, own(request), request.params.id, request.body.status, request.body.note, clock());
@@ -90,7 +99,8 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       restaurant.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
         setVendorOnline(db, own(request), request.query.accepting));
 
-      restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) => vendorMenu(db, own(request)));
+      restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) =>
+        mine(request) ? vendorMenu(db, own(request)) : []);
 
       restaurant.post('/menu', { schema: { response: { 201: menuItemSchema }, body: menuItemBody } }, async (request, reply) =>
         reply.code(201).send(await addMenuItem(db, own(request), request.body)));

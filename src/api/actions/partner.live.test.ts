@@ -168,4 +168,16 @@ describe('an order carried from placed to delivered by the partners’ own actio
     expect((await browsing.getState().loadRestaurant('r1')).open).toBe(!online);
     await kitchen.getState().toggleVendorOnline();
   });
+
+  it('a restaurant still awaiting approval signs in and stays signed in, with nothing to act on', async () => {
+    const { api } = serviceStore(service.baseUrl);
+    const phone = '+919000077777';
+    await api.vendor.register({ phone, business_name: 'Annapoorna Mess', owner: 'K. Lakshmi' });
+    const waiting = await signedIn(phone, 'vendor');
+    expect(waiting.getState()).toMatchObject({ role: 'vendor', authed: { vendor: true }, orders: [], menu: [] });
+    expect(waiting.getState().vendorDashboard).toMatchObject({ restaurant: null, vendor: { status: 'pending' } });
+    await waiting.getState().upsertMenuItem({ name: 'Idli', category: 'Tiffin', price: 40 });
+    expect(waiting.getState().toasts[0]?.tone).toBe('danger');
+    expect(waiting.getState().isLiveRoad()).toBe(true);
+  });
 });
