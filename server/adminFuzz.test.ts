@@ -25,7 +25,7 @@ beforeAll(async () => {
   token = (await service.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'fuzz@tovrana.in', password } })).json().access_token;
 });
 
-const text = fc.oneof(fc.string(), fc.constantFrom('', '0', '-1', '1.5', '101', '1e309', 'true', 'false', 'null', 'r1', 'ro1', 'daily', '2026-08-24', '%', '\u0000'));
+const text = fc.oneof(fc.string(), fc.constantFrom('', '0', '-1', '1.5', '101', '1e309', 'true', 'false', 'null', 'r1', 'ro1', 'daily', '2026-08-24', '2026-13-45', '2026-02-30', '%', '\u0000'));
 const queryValue = fc.oneof(text, fc.array(text, { maxLength: 2 }));
 const queryNames = ['limit', 'offset', 'q', 'status', 'new_status', 'commission', 'approve', 'note', 'surge', 'utr', 'period', 'day',
   'period_days', 'status_filter', 'role', 'active', 'restaurant_id', 'customer_id', 'from', 'to', 'rating', 'replied', 'online', 'target_id'];

@@ -477,9 +477,10 @@ describe('a weather surge', () => {
 
 describe('lists and figures', () => {
   it.each([
-    ['limit=0', 422], ['limit=201', 422], ['limit=x', 422], ['offset=-1', 422], ['limit=200', 200],
-  ])('a list with %s answers %i', async (query, status) => {
-    expect((await desk('GET', `/customers?${query}`)).statusCode).toBe(status);
+    ['/customers?limit=0', 422], ['/customers?limit=201', 422], ['/customers?limit=x', 422], ['/customers?offset=-1', 422],
+    ['/customers?limit=200', 200], ['/orders?from=2026-13-01', 422], ['/audit?to=2026-02-30', 422], ['/orders?from=2026-08-01&to=2026-08-31', 200],
+  ])('GET %s answers %i', async (url, status) => {
+    expect((await desk('GET', url)).statusCode).toBe(status);
   });
 
   it('pages a list and says how many match', async () => {

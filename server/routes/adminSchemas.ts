@@ -11,7 +11,8 @@ import { queryFlag, queryInt } from '../plugins/validation';
 import { catalogIdSchema, plainText } from './schemas';
 
 const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values, { error: `Must be one of ${values.join(', ')}` });
-const calendarDate = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'Use a date as YYYY-MM-DD' });
+const isCalendarDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
+const calendarDate = z.string().refine((v) => { try { return isCalendarDate(v); } catch { return false; } }, { error: 'Use a date as YYYY-MM-DD' });
 const search = plainText().trim().max(80, { error: 'Use at most 80 characters' }).optional().transform((v) => v || undefined);
 
 export const pageQuery = {
