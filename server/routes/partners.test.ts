@@ -189,6 +189,30 @@ describe('an order from the kitchen to the door', () => {
   });
 });
 
+describe('who is offered a ready order', () => {
+  it('a partner far from the restaurant sees the offer once its rings have widened past them', async () => {
+    const order = await place();
+    const kitchen = await vendorOf('r1');
+    // the kitchen's place on the map, as the operator records it
+    const restaurant = { lat: 11.0005, lng: 76.9616 };
+    await service.app.ctx.db.updateTable('restaurants').set(restaurant).where('id', '=', 'r1').execute();
+    const [near, far] = [await driver(0), await driver(1)];
+    await call(service, near, 'POST', '/driver/location', { lat: restaurant.lat + 0.005, lng: restaurant.lng });
+    await call(service, far, 'POST', '/driver/location', { lat: restaurant.lat + 0.04, lng: restaurant.lng });
+    for (const s of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, order.code, s);
+    const offered = async (who: Customer) => (await call(service, who, 'GET', '/driver/offers')).json().map((o: { order_id: number }) => o.order_id);
+
+    // about 0.5 km and 4.4 km away: the first ring (1.5 km) reaches only the near partner
+    expect(await offered(near)).toEqual([order.id]);
+    expect(await offered(far)).toEqual([]);
+    service.advance(46_000);
+    expect(await offered(far)).toEqual([]);
+    service.advance(45_000);
+    expect(await offered(far)).toEqual([order.id]);
+    expect((await call(service, far, 'GET', '/driver/offers')).json()[0].expires_in).toBe(59);
+  });
+});
+
 describe('the menu and the online switch', () => {
   it('what the restaurant changes is what the catalogue answers and the quote accepts', async () => {
     const kitchen = await vendorOf('r1');
