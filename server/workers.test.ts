@@ -1,0 +1,216 @@
+// Several service processes on one database: what one process does, the others see,
+// and money and orders stay exact however the requests spread over them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
+
+const scratch = mkdtempSync(join(tmpdir(), 'tovrana-workers-'));
+const smsLog = join(scratch, 'sms.log');
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+interface ServiceProcess {
+  child: ChildProcess;
+  base: string;
+  exited: Promise<number | null>;
+}
+
+function startProcess(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env, PORT: '0', HOST: '127.0.0.1', TOVRANA_DATA_DIR: scratch, TOVRANA_DIST_DIR: 'none',
+      TOVRANA_SMS_LOG_FILE: smsLog, TOVRANA_TOKEN_SECRET: 'a-shared-secret-of-every-test-process-0123456789',
+      TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_OTP_PER_HOUR: '10000', TOVRANA_REFRESH_GRACE_SECONDS: '0',
+      TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000', TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
+      TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000', TOVRANA_SIGNIN_CHECKS_PER_MINUTE: '100000',
+      LOG_LEVEL: 'info', NODE_ENV: 'test', ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += String(chunk);
+      const port = /Tovrana on http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
+      if (port) resolve({ child, base: `http://127.0.0.1:${port}/api/v1`, exited });
+    });
+    child.stderr!.on('data', (chunk) => { out += String(chunk); });
+    void exited.then((code) => reject(new Error(`the service exited (${code}):\n${out}`)));
+  });
+}
+
+interface Tokens { access_token: string; refresh_token: string; user: { id: number } }
+
+async function send(base: string, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+let nextPhone = 9300000000;
+
+async function signIn(base: string, role = 'customer', phone = `+91${nextPhone++}`): Promise<Tokens> {
+  expect((await send(base, 'POST', '/auth/otp/request', { phone, role })).status).toBe(200);
+  const codes = [...readFileSync(smsLog, 'utf8').matchAll(new RegExp(`OTP for \\${phone}: (\\d{6})`, 'g'))];
+  const verified = await send(base, 'POST', '/auth/otp/verify', { phone, code: codes.at(-1)?.[1], role });
+  expect(verified.status).toBe(200);
+  return verified.body as Tokens;
+}
+
+async function customer(base: string): Promise<Tokens> {
+  const tokens = await signIn(base);
+  const terms = await send(base, 'GET', '/catalog/terms');
+  expect((await send(base, 'POST', '/auth/me/accept-terms', { version: terms.body.version }, tokens.access_token)).status).toBe(200);
+  return tokens;
+}
+
+async function placementBody(base: string, token: string) {
+  const address = await send(base, 'POST', '/me/addresses', { label: 'Home', line1: '12 Race Course Road', line2: 'Gopalapuram', pincode: '641018' }, token);
+  const cart = {
+    restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m3', qty: 1, addon_ids: [] }], address_id: address.body.id,
+    coupon_code: null, points_to_use: 0, use_wallet: true, tip: 0,
+  };
+  const quote = await send(base, 'POST', '/orders/quote', cart, token);
+  return { ...cart, payment_method: 'wallet', expected_total: quote.body.payable };
+}
+
+describe('the service with TOVRANA_WORKERS above 1 on SQLite', () => {
+  it('refuses to start, saying it needs PostgreSQL', async () => {
+    const started = startProcess({ TOVRANA_WORKERS: '2', TOVRANA_DATABASE_URL: '' });
+    await expect(started).rejects.toThrow(/\(2\)[\s\S]*TOVRANA_WORKERS above 1 needs TOVRANA_DATABASE_URL/);
+  });
+});
+
+describe.skipIf(!testsOnPostgres())('several processes on one PostgreSQL database', () => {
+  let database: TestDatabase;
+  let processes: ServiceProcess[] = [];
+  let a: string;
+  let b: string;
+
+  beforeAll(async () => {
+    database = await createTestDatabase();
+    // Started together on an empty database: one migrates and seeds, the others wait for it.
+    processes = await Promise.all([1, 2, 3].map(() => startProcess({ TOVRANA_DATABASE_URL: database.url, TOVRANA_ORDER_PROGRESS_SECONDS: '1' })));
+    [a, b] = processes.map((p) => p.base);
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const p of processes) p.child.kill('SIGTERM');
+    await Promise.all(processes.map((p) => p.exited));
+    await database?.drop();
+  });
+
+  it('seeds the data set once however many processes start together', async () => {
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      const { rows } = await client.query("select count(*)::int as n from restaurants where id = 'r1'");
+      expect(rows[0].n).toBe(1);
+      const migrations = await client.query('select count(*)::int as n, count(distinct name)::int as d from kysely_migration');
+      expect(migrations.rows[0].n).toBe(migrations.rows[0].d);
+    } finally {
+      await client.end();
+    }
+  });
+
+  it('takes a token from one process on another, and shows an order placed on one on the other', async () => {
+    const me = await customer(a);
+    expect((await send(b, 'GET', '/auth/me', undefined, me.access_token)).body.id).toBe(me.user.id);
+    expect((await send(a, 'POST', '/me/wallet/topup', { amount: 1000, method: 'UPI' }, me.access_token)).status).toBe(200);
+    const placed = await send(a, 'POST', '/orders', await placementBody(a, me.access_token), me.access_token);
+    expect(placed.status).toBe(201);
+    const read = await send(b, 'GET', `/orders/${placed.body.code}`, undefined, me.access_token);
+    expect(read.status).toBe(200);
+    expect(read.body.id).toBe(placed.body.id);
+  });
+
+  it('accepts a refresh token once when both processes get it at once', async () => {
+    const me = await signIn(a);
+    const answers = await Promise.all([a, b, a, b].map((base) => send(base, 'POST', '/auth/refresh', { refresh_token: me.refresh_token })));
+    expect(answers.filter((r) => r.status === 200)).toHaveLength(1);
+    for (const r of answers) expect([200, 401]).toContain(r.status);
+  });
+
+  it('answers a catalogue change made through one process on the other within a second', async () => {
+    const vendor = await signIn(a, 'vendor', '+919443011111');
+    const isOpen = async () => (await send(b, 'GET', '/catalog/restaurants')).body.find((r: { id: string }) => r.id === 'r1').is_open;
+    expect(await isOpen()).toBe(true);
+    try {
+      expect((await send(a, 'POST', '/vendor/online?accepting=false', undefined, vendor.access_token)).status).toBe(200);
+      const changedAt = Date.now();
+      while (await isOpen()) {
+        expect(Date.now() - changedAt).toBeLessThan(1000);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    } finally {
+      await send(a, 'POST', '/vendor/online?accepting=true', undefined, vendor.access_token);
+    }
+  });
+
+  it('keeps every balance equal to its ledger with top-ups and placements spread over the processes', async () => {
+    const people = await Promise.all(Array.from({ length: 5 }, (_, i) => customer(processes[i % 3].base)));
+    for (const p of people) expect((await send(a, 'POST', '/me/wallet/topup', { amount: 1000, method: 'UPI' }, p.access_token)).status).toBe(200);
+    const bodies = await Promise.all(people.map((p) => placementBody(a, p.access_token)));
+    const calls = Array.from({ length: 100 }, (_, i) => {
+      const who = people[i % people.length];
+      const base = processes[i % 3].base;
+      return i % 2 === 0
+        ? send(base, 'POST', '/me/wallet/topup', { amount: 500, method: 'UPI' }, who.access_token)
+        : send(base, 'POST', '/orders', bodies[i % people.length], who.access_token);
+    });
+    const answers = await Promise.all(calls);
+    // A placement may be refused (the wallet ran short), never fail.
+    for (const r of answers) expect([200, 201, 409]).toContain(r.status);
+    expect(answers.some((r) => r.status === 201)).toBe(true);
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      for (const p of people) {
+        // In the order they were written, each entry's balance after is the one before plus its amount.
+        const { rows } = await client.query('select amount_paise, status, balance_after_paise from wallet_txns where account_id = $1 order by id', [p.user.id]);
+        let paise = 0;
+        for (const t of rows) {
+          if (t.status !== 'failed') paise += t.amount_paise;
+          expect(t.balance_after_paise).toBe(paise);
+          expect(paise).toBeGreaterThanOrEqual(0);
+        }
+        expect((await send(b, 'GET', '/me/wallet', undefined, p.access_token)).body.balance * 100).toBeCloseTo(paise, 6);
+      }
+    } finally {
+      await client.end();
+    }
+  });
+
+  it('walks each order through every stage once with three processes running the progress', async () => {
+    const me = await customer(b);
+    expect((await send(b, 'POST', '/me/wallet/topup', { amount: 5000, method: 'UPI' }, me.access_token)).status).toBe(200);
+    const body = await placementBody(b, me.access_token);
+    const placed = await Promise.all([a, b, processes[2].base].map((base) => send(base, 'POST', '/orders', body, me.access_token)));
+    for (const p of placed) expect(p.status).toBe(201);
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      const ids = placed.map((p) => p.body.id);
+      const deadline = Date.now() + 30_000;
+      for (;;) {
+        const { rows } = await client.query('select count(*)::int as n from orders where id = any($1) and status = $2', [ids, 'delivered']);
+        if (rows[0].n === ids.length) break;
+        expect(Date.now()).toBeLessThan(deadline);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      const { rows } = await client.query('select order_id, status, count(*)::int as n from order_events where order_id = any($1) group by order_id, status', [ids]);
+      for (const row of rows) expect(row, `order ${row.order_id} ${row.status}`).toMatchObject({ n: 1 });
+      expect(new Set(rows.map((r) => r.status))).toContain('delivered');
+    } finally {
+      await client.end();
+    }
+  }, 60_000);
+});
