@@ -47,7 +47,13 @@ async function profileOf(db: Db, account: Account): Promise<DriverProfile> {
 /** The partner's current trip: an order they accepted whose trip has not been closed. */
 async function currentTrip(db: Db, driverId: number): Promise<OrderRow | undefined> {
   return db.selectFrom('orders').selectAll().where('driver_id', '=', driverId)
-    .where('trip_stage', 'in', [...TRIP_STAGES]).orderBy('driver_accepted_at', 'desc').limit(1).executeTakeFirst();
+    .where('trip_stage', 'in', [...TRIP_STAGES]).orderBy('driver_accepted_at', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst();
+}
+
+/** A trip still on the road; a delivered one waiting to be closed does not keep the partner from the next. */
+async function busyWith(db: Db, driverId: number): Promise<OrderRow | undefined> {
+  const trip = await currentTrip(db, driverId);
+  return trip && trip.trip_stage !== 'delivered' ? trip : undefined;
 }
 
 // ---------------------------------------------------------------- the partner
@@ -76,7 +82,7 @@ export async function driverMe(db: Db, account: Account, now: number) {
 export async function setDriverOnline(db: Db, account: Account, online: boolean, now: number) {
   const p = await profileOf(db, account);
   if (online) requireApproved(p.status, 'delivery partner');
-  if (!online && (await currentTrip(db, account.id))) throw conflict('Finish your current trip before going offline.');
+  if (!online && (await busyWith(db, account.id))) throw conflict('Finish your current trip before going offline.');
   await db.updateTable('driver_profiles').set({ online: online ? 1 : 0 }).where('account_id', '=', account.id).execute();
   return driverMe(db, account, now);
 }
@@ -168,7 +174,7 @@ function offerWire(o: OfferRow, items: number, payPaise: number, expiresIn: numb
 export async function driverOffers(db: Db, account: Account, now: number) {
   const p = await profileOf(db, account);
   if (p.status !== 'approved' || !p.online) return [];
-  if (await currentTrip(db, account.id)) return [];
+  if (await busyWith(db, account.id)) return [];
   const [config, surge] = await Promise.all([loadConfig(db), surgeIn(db, p.zone, now)]);
   const rows = await offerRows(db, { driverId: account.id });
   const counts = await itemCounts(db, rows.map((r) => r.id));
@@ -199,7 +205,9 @@ export async function acceptOffer(db: Db, account: Account, ref: string, now: nu
   if (!p.online) throw conflict('Go online to accept trips.');
   const [config, surge] = await Promise.all([loadConfig(db), surgeIn(db, p.zone, now)]);
   await db.transaction().execute(async (trx) => {
-    if (await currentTrip(trx, account.id)) throw conflict('Finish your current trip before accepting another.');
+    if (await busyWith(trx, account.id)) throw conflict('Finish your current trip before accepting another.');
+    // Taking the next trip closes a delivered one the partner had not closed yet.
+    await trx.updateTable('orders').set({ trip_stage: 'ended' }).where('driver_id', '=', account.id).where('trip_stage', '=', 'delivered').execute();
     const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
     if (!order) throw notFound('This offer is no longer available.');
     const at = isoAt(now);
@@ -308,7 +316,7 @@ export async function advanceTrip(db: Db, account: Account, now: number) {
 /** Past trips, newest first. */
 export async function driverTrips(db: Db, account: Account, limit = 100) {
   const rows = await db.selectFrom('orders').selectAll().where('driver_id', '=', account.id).where('trip_stage', 'is not', null)
-    .orderBy('driver_accepted_at', 'desc').limit(limit).execute();
+    .orderBy('driver_accepted_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
   return Promise.all(rows.map((o) => tripWire(db, o)));
 }
 

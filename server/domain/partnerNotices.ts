@@ -27,7 +27,7 @@ export async function notifyDriversOfOffer(trx: Db, order: OrderRow, restaurantN
     .select('accounts.id').where('driver_profiles.online', '=', 1).where('driver_profiles.status', '=', 'approved')
     .where('accounts.status', '!=', 'blocked')
     .where((eb) => eb.not(eb.exists(eb.selectFrom('orders as trip').select('trip.id')
-      .whereRef('trip.driver_id', '=', 'accounts.id').where('trip.trip_stage', 'in', ['to_pickup', 'at_pickup', 'to_drop', 'delivered']))))
+      .whereRef('trip.driver_id', '=', 'accounts.id').where('trip.trip_stage', 'in', ['to_pickup', 'at_pickup', 'to_drop']))))
     .orderBy('accounts.id').limit(OFFER_NOTICE_LIMIT).execute();
   const locality = order.address_text.split(',').map((part) => part.trim()).filter(Boolean).slice(-2, -1)[0] ?? order.address_text;
   for (const d of free) {

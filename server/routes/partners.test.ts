@@ -174,6 +174,29 @@ describe('an order from the kitchen to the door', () => {
     expect((await call(service, customer, 'GET', '/me/notifications')).json()[0].title).toBe('Order not accepted');
   });
 
+  it('a partner who delivered without closing the trip is offered the next order, and taking it closes the last', async () => {
+    const kitchen = await vendorOf('r1');
+    const rider = await driver(0);
+    const ready = async () => {
+      const order = await place();
+      for (const s of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, order.code, s);
+      return order;
+    };
+    const first = await ready();
+    await call(service, rider, 'POST', `/driver/offers/${first.id}/accept`);
+    for (let i = 0; i < 3; i++) await call(service, rider, 'POST', '/driver/trip/advance');
+    expect((await call(service, rider, 'GET', '/driver/trip')).json()).toMatchObject({ order_id: first.id, stage: 'delivered' });
+
+    const second = await ready();
+    expect((await call(service, rider, 'GET', '/driver/offers')).json().map((o: { order_id: number }) => o.order_id)).toEqual([second.id]);
+    expect((await call(service, rider, 'POST', `/driver/offers/${second.id}/accept`)).json()).toMatchObject({ order_id: second.id, stage: 'to_pickup' });
+    expect((await call(service, rider, 'GET', '/driver/trips')).json().map((t: { order_id: number; stage: string }) => [t.order_id, t.stage]))
+      .toEqual([[second.id, 'to_pickup'], [first.id, 'ended']]);
+    // on the road again, no third trip can be taken
+    const third = await ready();
+    expect((await call(service, rider, 'POST', `/driver/offers/${third.id}/accept`)).statusCode).toBe(409);
+  });
+
   it('a turned-down offer is not offered again to that partner; an offline partner gets none', async () => {
     const order = await place();
     const kitchen = await vendorOf('r1');
