@@ -12,7 +12,7 @@ import { addressLine } from './addresses';
 import { loadConfig } from './config';
 import { notify } from './notifications';
 import { creditDeliveredOrder } from './partnerMoney';
-import { notifyRestaurantOfOrder } from './partnerNotices';
+import { notifyRestaurantOfCancel, notifyRestaurantOfOrder, notifyRestaurantOfReview } from './partnerNotices';
 import { movePoints } from './points';
 import { priceCart, quoteWire, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
@@ -419,6 +419,7 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
     if (!updated) throw conflict('This order changed just now. Please check it again.');
     await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
     const refunds = await returnOrderMoney(trx, order, now, 'Order cancelled');
+    await notifyRestaurantOfCancel(trx, order, why, now);
     await notify(trx, accountId, {
       kind: 'order', icon: 'alert', tone: 'red', title: 'Order cancelled',
       body: `Your order ${order.code} was cancelled.${refunds ? ` ${refunds}.` : ''}`,
@@ -481,6 +482,7 @@ export async function rateOrder(db: Db, account: Account, ref: string, body: Rat
       seed_key: null, restaurant_id: order.restaurant_id, order_id: order.id, customer_name: reviewerName(account.name),
       rating: body.rating, text: text ?? '', tags: JSON.stringify(body.tags), reply: null, created_at: at,
     }).execute();
+    await notifyRestaurantOfReview(trx, order, body.rating, reviewerName(account.name), now);
     // The stored mean stays exact (answers round it): a rounded mean fed back in would
     // swallow every single rating once a restaurant has a few dozen of them.
     const r = await trx.selectFrom('restaurants').select(['rating', 'rating_count']).where('id', '=', order.restaurant_id).executeTakeFirstOrThrow();

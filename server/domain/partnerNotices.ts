@@ -2,17 +2,34 @@
 import type { Db } from '../db/connection';
 import type { OrderRow } from '../db/schema';
 import { toRupees } from '../lib/money';
-import { notify } from './notifications';
+import { notify, type NewNotification } from './notifications';
+
+/** Raises one entry in the inbox of every partner account of the restaurant, inside the caller's transaction. */
+async function notifyRestaurant(trx: Db, restaurantId: string, entry: NewNotification, now: number): Promise<void> {
+  const partners = await trx.selectFrom('vendor_profiles').select('account_id').where('restaurant_id', '=', restaurantId).execute();
+  for (const p of partners) await notify(trx, p.account_id, entry, now);
+}
 
 /** Tells the restaurant's partners of a new order; call it inside the placing transaction. */
 export async function notifyRestaurantOfOrder(trx: Db, order: OrderRow, restaurantName: string, now: number): Promise<void> {
-  const partners = await trx.selectFrom('vendor_profiles').select('account_id').where('restaurant_id', '=', order.restaurant_id).execute();
-  for (const p of partners) {
-    await notify(trx, p.account_id, {
-      kind: 'order', icon: 'receipt', tone: 'orange', title: `New order ${order.code}`,
-      body: `₹${toRupees(order.total_paise)} · ${order.payment_label || order.payment_method} · ${restaurantName}`, link: null,
-    }, now);
-  }
+  await notifyRestaurant(trx, order.restaurant_id, {
+    kind: 'order', icon: 'receipt', tone: 'orange', title: `New order ${order.code}`,
+    body: `₹${toRupees(order.total_paise)} · ${order.payment_label || order.payment_method} · ${restaurantName}`, link: null,
+  }, now);
+}
+
+/** Tells the kitchen that the customer called an order off, so it does not cook it. */
+export async function notifyRestaurantOfCancel(trx: Db, order: OrderRow, why: string, now: number): Promise<void> {
+  await notifyRestaurant(trx, order.restaurant_id, {
+    kind: 'order', icon: 'alert', tone: 'red', title: `Order ${order.code} cancelled`, body: `The customer cancelled: ${why}`, link: null,
+  }, now);
+}
+
+/** Tells the restaurant of a customer's new rating. */
+export async function notifyRestaurantOfReview(trx: Db, order: OrderRow, rating: number, reviewer: string, now: number): Promise<void> {
+  await notifyRestaurant(trx, order.restaurant_id, {
+    kind: 'rating', icon: 'star', tone: 'amber', title: `New ${rating}-star review`, body: `${reviewer} rated order ${order.code}`, link: null,
+  }, now);
 }
 
 /** Online delivery partners told at once of one ready order; the rest see it in their offers. */

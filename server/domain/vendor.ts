@@ -281,12 +281,23 @@ export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | '
   return rows.map(reviewWire);
 }
 
-export async function replyToReview(db: Db, scope: VendorScope, ref: string, reply: string) {
+export async function replyToReview(db: Db, scope: VendorScope, ref: string, reply: string, now: number) {
   if (!/^\d{1,12}$/.test(ref)) throw notFound('Review not found.');
-  const updated = await db.updateTable('reviews').set({ reply }).where('id', '=', Number(ref))
-    .where('restaurant_id', '=', scope.restaurant.id).returningAll().executeTakeFirst();
-  if (!updated) throw notFound('Review not found.');
-  return reviewWire(updated);
+  return db.transaction().execute(async (trx) => {
+    const updated = await trx.updateTable('reviews').set({ reply }).where('id', '=', Number(ref))
+      .where('restaurant_id', '=', scope.restaurant.id).returningAll().executeTakeFirst();
+    if (!updated) throw notFound('Review not found.');
+    // The customer who wrote it hears of the answer.
+    const order = updated.order_id === null ? undefined
+      : await trx.selectFrom('orders').select(['customer_id', 'code']).where('id', '=', updated.order_id).executeTakeFirst();
+    if (order) {
+      await notify(trx, order.customer_id, {
+        kind: 'rating', icon: 'star', tone: 'amber', title: `${scope.restaurant.name} replied to your review`, body: reply,
+        link: `/customer/order/${order.code}`,
+      }, now);
+    }
+    return reviewWire(updated);
+  });
 }
 
 // ---------------------------------------------------------------- profile and agreement

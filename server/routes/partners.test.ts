@@ -197,6 +197,28 @@ describe('an order from the kitchen to the door', () => {
     expect((await call(service, rider, 'POST', `/driver/offers/${third.id}/accept`)).statusCode).toBe(409);
   });
 
+  it('the kitchen hears of a cancellation and of a rating, and the customer of the reply', async () => {
+    const kitchen = await vendorOf('r1');
+    const inbox = async (who: Customer) => (await call(service, who, 'GET', who === kitchen ? '/vendor/notifications' : '/me/notifications')).json();
+    const called = await place();
+    await setStatus(kitchen, called.code, 'accepted');
+    expect((await call(service, customer, 'POST', `/orders/${called.code}/cancel?reason=${encodeURIComponent('Ordered twice')}`)).statusCode).toBe(200);
+    expect((await inbox(kitchen))[0]).toMatchObject({ title: `Order ${called.code} cancelled`, body: 'The customer cancelled: Ordered twice' });
+    expect((await setStatus(kitchen, called.code, 'preparing')).statusCode).toBe(409);
+
+    const eaten = await place();
+    for (const st of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, eaten.code, st);
+    const rider = await driver(0);
+    await call(service, rider, 'POST', `/driver/offers/${eaten.id}/accept`);
+    for (let i = 0; i < 3; i++) await call(service, rider, 'POST', '/driver/trip/advance');
+    expect((await call(service, customer, 'POST', `/orders/${eaten.code}/rate`, { rating: 4, text: 'Lovely biryani' })).statusCode).toBe(200);
+    expect((await inbox(kitchen))[0].title).toBe('New 4-star review');
+    const [review] = (await call(service, kitchen, 'GET', '/vendor/reviews?scope=pending')).json();
+    expect(review.text).toBe('Lovely biryani');
+    await call(service, kitchen, 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Thank you, come again!' });
+    expect((await inbox(customer))[0]).toMatchObject({ title: 'Kovai Biryani House replied to your review', body: 'Thank you, come again!' });
+  });
+
   it('a turned-down offer is not offered again to that partner; an offline partner gets none', async () => {
     const order = await place();
     const kitchen = await vendorOf('r1');

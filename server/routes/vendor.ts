@@ -120,7 +120,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
         vendorReviews(db, own(request), request.query.scope));
 
       restaurant.post('/reviews/:id/reply', { schema: { response: { 200: reviewSchema }, params: recordParams, body: replyBody } }, async (request) =>
-        replyToReview(db, own(request), request.params.id, request.body.reply));
+        replyToReview(db, own(request), request.params.id, request.body.reply, clock()));
 
       restaurant.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, own(request).moneyAccountId));
 
