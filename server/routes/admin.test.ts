@@ -490,6 +490,7 @@ describe('lists and figures', () => {
     expect(first.headers['x-total-count']).toBe(String(all.length));
     expect([...first.json(), ...second.json()].map((c: { id: number }) => c.id)).toEqual(all.slice(0, 4).map((c) => c.id));
     expect(((await desk('GET', '/customers?status=flagged')).json() as { name: string }[]).map((c) => c.name)).toEqual(['Vikram Sethu']);
+    expect(((await desk('GET', '/customers?q=vikram%20SETHU')).json() as { name: string }[]).map((c) => c.name)).toEqual(['Vikram Sethu']);
     expect(((await desk('GET', '/customers?q=%25')).json() as unknown[]).length).toBe(Math.min(all.length, 50));
   });
 

@@ -91,6 +91,25 @@ describe('settings from the desk', () => {
   });
 });
 
+describe('offers from the desk', () => {
+  it('an offer switched off on the live road is off for the service’s quotes and in the desk’s own list', async () => {
+    const desk = await adminApp();
+    const { store } = await customerApp();
+    store.getState().addToCart('r1', findMenuItem('r1m1')!, 2);
+    expect((await store.getState().quoteCart())!.restaurantDiscount).toBeGreaterThan(0);
+
+    await desk.store.getState().toggleOffer('ro1');
+    expect(desk.store.getState().toasts).toEqual([]);
+    expect(desk.store.getState().offers2.find((o) => o.id === 'ro1')?.active).toBe(false);
+    expect((await store.getState().quoteCart())!.restaurantDiscount).toBe(0);
+    const offers = (await desk.store.getState().adminList('offers', { restaurant_id: 'r1' })) as { id: string; active: boolean }[];
+    expect(offers.find((o) => o.id === 'ro1')?.active).toBe(false);
+
+    await desk.store.getState().toggleOffer('ro1');
+    expect((await store.getState().quoteCart())!.restaurantDiscount).toBeGreaterThan(0);
+  });
+});
+
 describe('accounts from the desk', () => {
   it('a blocked customer is refused sign-in and their refresh token stops working', async () => {
     const customer = await customerApp();
