@@ -87,6 +87,39 @@ describe('who may use the desk', () => {
     expect((await auditEntries()).every((e) => e.actor_id === admin.id)).toBe(true);
   });
 
+  it('every change the desk makes is in the audit log under the admin’s account, and no read is', async () => {
+    const [vendor] = (await desk('GET', '/vendors?status=approved')).json() as { id: number }[];
+    const [driver] = (await desk('GET', '/drivers?status=approved')).json() as { id: number }[];
+    const [report] = (await desk('GET', '/weather?status=pending')).json() as { id: number }[];
+    const changes: [Method, string, unknown, string][] = [
+      ['POST', `/customers/${customer.id}/status?new_status=flagged`, undefined, 'Changed customer status'],
+      ['POST', `/vendors/${vendor.id}/status?new_status=approved&commission=18`, undefined, 'Changed vendor status'],
+      ['POST', `/drivers/${driver.id}/status?new_status=suspended`, undefined, 'Changed delivery partner status'],
+      ['POST', `/vendors/${vendor.id}/agreement/issue`, undefined, 'Issued agreement'],
+      ['POST', '/payouts/run?period_days=7', undefined, 'Ran payouts'],
+      ['POST', '/incentives/run?period=daily', undefined, 'Ran incentives'],
+      ['POST', '/coupons', { code: 'RAIN20', label: 'Flat ₹20 off', type: 'flat', value: 20 }, 'Created coupon'],
+      ['PATCH', '/coupons/RAIN20', { label: 'Flat ₹20 off in the rain' }, 'Edited coupon'],
+      ['POST', '/coupons/RAIN20/toggle', undefined, 'Switched coupon off'],
+      ['DELETE', '/coupons/RAIN20', undefined, 'Deleted coupon'],
+      ['POST', '/offers', { restaurant_id: 'r2', type: 'percent', value: 10 }, 'Created offer'],
+      ['POST', '/offers/ro1/toggle', undefined, 'Switched offer off'],
+      ['PATCH', '/offers/ro1', { min_order: 249 }, 'Edited offer'],
+      ['DELETE', '/offers/ro1', undefined, 'Deleted offer'],
+      ['POST', `/weather/${report.id}?approve=true&surge=1.2`, undefined, 'Approved weather surge'],
+      ['PUT', '/settings/membership', { value: { extraPerKm: 10 } }, 'Updated settings'],
+    ];
+    for (const [method, url, body] of changes) {
+      const res = await desk(method, url, body);
+      expect(res.statusCode, `${method} ${url} ${res.body}`).toBeLessThan(300);
+    }
+    for (const [method, url] of deskRoutes.filter(([m]) => m === 'GET')) expect((await desk(method, url)).statusCode, url).toBe(200);
+    const entries = await auditEntries('?limit=200');
+    expect(entries.map((e) => e.action).reverse()).toEqual(changes.map((c) => c[3]));
+    expect(new Set(entries.map((e) => `${e.actor}#${e.actor_id}`))).toEqual(new Set([`${ADMIN.email}#${admin.id}`]));
+    expect(entries.every((e) => e.at === '2026-08-24T11:30:00+05:30' && e.detail.length > 0)).toBe(true);
+  });
+
   it('the audit log has no operation that edits it, and the database refuses edits too', async () => {
     await desk('POST', `/customers/${customer.id}/status?new_status=flagged`);
     for (const method of ['POST', 'PATCH', 'PUT', 'DELETE'] as const) {
