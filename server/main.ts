@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     databaseFile: settings.databaseFile,
     databaseUrl: settings.databaseUrl,
+    databasePoolSize: settings.databasePoolSize,
     tokenSecret: settings.tokenSecret,
     sms: smsDriver(settings),
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,

@@ -16,6 +16,8 @@ export interface ServiceSettings {
   databaseFile: string;
   /** A `postgres://` address; when set the service keeps its data there instead of the SQLite file. */
   databaseUrl: string | null;
+  /** Connections each process's PostgreSQL pool may hold. */
+  databasePoolSize: number;
   /** Service processes sharing the port. */
   workers: number;
   /** Signing secret for access tokens; null → generated once into the data directory. */
@@ -131,6 +133,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir,
     databaseFile: dbFile ? (isAbsolute(dbFile) ? dbFile : resolve(dataDir, dbFile)) : resolve(dataDir, 'tovrana.db'),
     databaseUrl,
+    databasePoolSize: integer(env, 'TOVRANA_DATABASE_POOL', 10, 1, 1000),
     workers: integer(env, 'TOVRANA_WORKERS', 1, 1, 256),
     tokenSecret: secret,
     accessTokenTtlSeconds: integer(env, 'TOVRANA_ACCESS_TOKEN_TTL', 900, 30, 86400),

@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createTestDatabase, type TestDatabase } from '../../server/testDatabase';
 
 const root = join(import.meta.dirname, '..', '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -150,7 +151,89 @@ async function main() {
   console.log(`aims: ${[...ratios, `memory < 150 MB (${after.toFixed(1)} MB)`].join(', ')}`);
 }
 
-main()
+// ---------------------------------------------------------------- several processes
+
+// BENCH_WORKERS=1,2,4,8 measures the list, the quote and the placement at each number of
+// service processes, on SQLite (one process only: it refuses more) and, with
+// BENCH_DATABASE_URL (a server whose user may create databases), on PostgreSQL, each run
+// on a fresh database; ratios are to one process on the same database.
+const workerCounts = (process.env.BENCH_WORKERS ?? '').split(',').map((n) => Number(n.trim())).filter((n) => Number.isInteger(n) && n > 0);
+const benchDatabaseUrl = process.env.BENCH_DATABASE_URL?.trim() || null;
+
+interface Measured { list: Awaited<ReturnType<typeof run>>; quote: Awaited<ReturnType<typeof run>>; place: Awaited<ReturnType<typeof run>> }
+
+let runNumber = 0;
+
+async function measureService(workers: number, database: TestDatabase | null): Promise<Measured> {
+  runNumber += 1;
+  const port = await freePort();
+  const runDir = mkdtempSync(join(tmpdir(), 'tovrana-bench-run-'));
+  const log = join(runDir, 'codes.log');
+  const service = await startChild(['scripts/start.mjs'], {
+    PORT: String(port), HOST: '127.0.0.1', TOVRANA_DATA_DIR: runDir, TOVRANA_DIST_DIR: 'none', TOVRANA_SMS_LOG_FILE: log,
+    TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_ORDER_PROGRESS_SECONDS: '0', TOVRANA_CORS_ORIGINS: 'none', LOG_LEVEL: 'warn',
+    TOVRANA_WORKERS: String(workers), TOVRANA_DATABASE_URL: database?.url ?? '',
+  }, null);
+  try {
+    const api = `http://127.0.0.1:${port}/api/v1`;
+    await waitUntilUp(`${api}/catalog/config`);
+    const phone = `+9190000${String(runNumber).padStart(5, '0')}`;
+    await json(`${api}/auth/otp/request`, 'POST', { phone, role: 'customer' });
+    for (let i = 0; i < 100 && !existsSync(log); i++) await new Promise((r) => setTimeout(r, 20));
+    const code = readFileSync(log, 'utf8').trim().split('\n').at(-1)!.split(': ')[1];
+    const { access_token: token } = await json(`${api}/auth/otp/verify`, 'POST', { phone, code, role: 'customer' });
+    const terms = await json(`${api}/catalog/terms`);
+    await json(`${api}/auth/me/accept-terms`, 'POST', { version: terms.version }, token);
+    const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
+    const cart = {
+      restaurant_id: 'r1', address_id: address.id, coupon_code: null, points_to_use: 0, use_wallet: false, tip: 20,
+      lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: ['o2', 'o4'] }, { menu_item_id: 'r1m3', qty: 1, addon_ids: [] }],
+    };
+    const quoted = await json(`${api}/orders/quote`, 'POST', cart, token);
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const list = await run('list', { url: `${api}/catalog/restaurants?limit=50`, connections: 100 });
+    const quote = await run('quote', { url: `${api}/orders/quote`, connections: 200, method: 'POST', body: JSON.stringify(cart), headers });
+    const place = await run('place', {
+      url: `${api}/orders`, connections: 50, method: 'POST', headers,
+      body: JSON.stringify({ ...cart, payment_method: 'upi', expected_total: quoted.payable }),
+    });
+    return { list, quote, place };
+  } finally {
+    service.child.kill('SIGTERM');
+    await new Promise((resolve) => service.child.once('exit', resolve));
+    rmSync(runDir, { recursive: true, force: true });
+  }
+}
+
+async function scaling() {
+  console.log(`Tovrana service with several processes, ${seconds} s per run, loopback: list at 100 connections, quote at 200, placement at 50`);
+  const rows: string[] = [];
+  const line = (db: string, n: number, m: Measured, one: Measured) => {
+    const cell = (r: Awaited<ReturnType<typeof run>>, base: Awaited<ReturnType<typeof run>>) =>
+      `${r.rps.toFixed(0).padStart(6)} req/s ${(r.rps / base.rps).toFixed(2)} ×${r.errors ? ` (${r.errors} errors)` : ''}`;
+    rows.push(`${db.padEnd(10)} ${String(n).padStart(2)}  list ${cell(m.list, one.list)}  quote ${cell(m.quote, one.quote)} p99 ${m.quote.p99} ms  place ${cell(m.place, one.place)}`);
+    console.log(rows.at(-1));
+  };
+  const sqlite = await measureService(1, null);
+  line('SQLite', 1, sqlite, sqlite);
+  if (!benchDatabaseUrl) {
+    console.log('PostgreSQL runs skipped: set BENCH_DATABASE_URL to a server whose user may create databases');
+    return;
+  }
+  let one: Measured | null = null;
+  for (const n of workerCounts) {
+    const database = await createTestDatabase(benchDatabaseUrl);
+    try {
+      const m = await measureService(n, database);
+      one ??= m;
+      line('PostgreSQL', n, m, one);
+    } finally {
+      await database.drop();
+    }
+  }
+}
+
+(workerCounts.length > 0 ? scaling() : main())
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
