@@ -48,7 +48,7 @@ type Store = AppState & PartnerActions & StoreNeeds;
 /** A job's order, which the service offers trips by; the job's own id when it names none. */
 function jobRef(job: DeliveryJob): string | number {
   const wire = job as DeliveryJob & { order_id?: string | number | null };
-  return wire.order_id ?? job.orderId ?? job.id;
+  return wire.order_id ?? job.id;
 }
 
 export function createPartnerActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): PartnerActions {
