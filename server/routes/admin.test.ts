@@ -302,6 +302,18 @@ describe('money', () => {
     expect((await call(service, customer, 'POST', '/me/wallet/withdraw', { amount: 200, upi_id: 'kavya@okaxis' })).statusCode).toBe(409);
   });
 
+  it('two decisions on one withdrawal at once: exactly one lands, and the ledger still adds up', async () => {
+    const id = await pendingWithdrawal(customer);
+    const answers = await Promise.all([
+      desk('POST', `/withdrawals/${id}/decide?approve=true`),
+      desk('POST', `/withdrawals/${id}/decide?approve=false`),
+    ]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 409]);
+    const balance = answers.find((a) => a.statusCode === 200)!.json().balance as number;
+    expect(await ledger(customer)).toMatchObject({ balance, newest: balance, sum: balance });
+    expect((await auditEntries('?target_kind=withdrawal')).length).toBe(1);
+  });
+
   it('a payout run pays partners who earned in the period, and is marked paid once with a UTR', async () => {
     const rider = await signInByCode(service, normalisePhone('+91 98430 12876'), 'driver').catch(() => null);
     const driverId = rider ? Number(rider.user.id)
