@@ -302,6 +302,24 @@ describe('money', () => {
     expect((await call(service, customer, 'POST', '/me/wallet/withdraw', { amount: 200, upi_id: 'kavya@okaxis' })).statusCode).toBe(409);
   });
 
+  it('decides a delivery partner’s withdrawal from their earnings the same way', async () => {
+    const rider = builtInDrivers.find((d) => d.status === 'approved')!;
+    const tokens = await signInByCode(service, normalisePhone(rider.phone), 'driver');
+    const driver: Customer = { id: Number(tokens.user.id), phone: rider.phone, token: tokens.access_token };
+    expect((await call(service, driver, 'PATCH', '/auth/me', { upi_id: 'rider@okhdfc' })).statusCode).toBe(200);
+    const start = (await call(service, driver, 'GET', '/driver/earnings')).json().balance as number;
+    await moveWallet(service.app.ctx.db, driver.id, { amountPaise: 50_000, type: 'earning', method: 'Trip', reference: 'TV24902' }, service.now());
+    const asked = await call(service, driver, 'POST', '/driver/withdraw', { amount: 300, upi_id: 'rider@okhdfc' });
+    expect(asked.statusCode, asked.body).toBe(200);
+    const [mine] = (await desk('GET', '/withdrawals?role=driver')).json() as { id: number; account_id: number; amount: number }[];
+    expect(mine).toMatchObject({ account_id: driver.id, amount: 300 });
+    const decided = await desk('POST', `/withdrawals/${mine.id}/decide?approve=false&note=${encodeURIComponent('Bank details do not match')}`);
+    expect(decided.json()).toMatchObject({ status: 'refused', balance: start + 500 });
+    const entries = await service.app.ctx.db.selectFrom('wallet_txns').selectAll().where('account_id', '=', driver.id).orderBy('id').execute();
+    expect(entries.reduce((sum, t) => sum + t.amount_paise, 0)).toBe(entries.at(-1)!.balance_after_paise);
+    expect(entries.at(-1)!.balance_after_paise).toBe(Math.round((start + 500) * 100));
+  });
+
   it('two decisions on one withdrawal at once: exactly one lands, and the ledger still adds up', async () => {
     const id = await pendingWithdrawal(customer);
     const answers = await Promise.all([
