@@ -288,6 +288,14 @@ describe('the menu and the online switch', () => {
     expect((await call(service, customer, 'POST', '/orders/quote', cart())).json().detail).toBe('This restaurant is currently closed');
   });
 
+  it('dishes added at once each get a number of their own', async () => {
+    const kitchen = await vendorOf('r1');
+    const added = await Promise.all(['Idli', 'Dosa', 'Vada', 'Pongal', 'Upma'].map((name) =>
+      call(service, kitchen, 'POST', '/vendor/menu', { name, category: 'Tiffin', price: 60 })));
+    expect(added.map((r) => r.statusCode)).toEqual([201, 201, 201, 201, 201]);
+    expect(new Set(added.map((r) => r.json().id)).size).toBe(5);
+  });
+
   it.each([
     [{ name: '', category: 'Parotta', price: 180 }, 'name'],
     [{ name: 'Parotta', category: 'Parotta', price: 0 }, 'price'],
