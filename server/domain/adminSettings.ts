@@ -53,10 +53,12 @@ export async function saveSettings(db: Db, actor: Account, group: ConfigGroup, v
     const after = { ...before, ...values };
     const problem = groupProblem(group, { ...config, [group]: after });
     if (problem) throw invalidField(['body', 'value', ...problem.loc], problem.msg);
+    const change = describeChanges(before, after);
+    // Saving the values as they stand changes nothing, so it leaves no entry either.
+    if (Object.keys(change.after).length === 0) return;
     const value = JSON.stringify(after);
     await trx.insertInto('config_groups').values({ name: group, value, updated_at: isoAt(now) })
       .onConflict((oc) => oc.column('name').doUpdateSet({ value, updated_at: isoAt(now) })).execute();
-    const change = describeChanges(before, after);
     await writeAudit(trx, actor, {
       action: 'Updated settings', target: ['settings', group], detail: `${group}: ${change.text}`, before: change.before, after: change.after,
     }, now);

@@ -158,6 +158,9 @@ describe('settings', () => {
       detail: 'charges: platformFee 5 → 7', changes: { before: { platformFee: 5 }, after: { platformFee: 7 } },
     });
     expect(entry.at).toBe('2026-08-24T11:30:00+05:30');
+    // saving the same fee again is no change
+    expect((await desk('PUT', '/settings/charges', { value: { platformFee: 7 } })).statusCode).toBe(200);
+    expect(await auditEntries()).toHaveLength(1);
   });
 
   const slabs = (...list: [number, number | null][]) => ({ slabs: list.map(([fromKm, toKm], i) => ({ id: `s${i}`, fromKm, toKm, points: 2 })) });
