@@ -1,6 +1,7 @@
 // The delivery-location screen on the sign-in road, and the account screen with its log out,
 // in Chromium against the real service.
 import { expect, test, type Page } from '@playwright/test';
+import { formatPhone } from '../../src/core/format';
 import { codesFor, waitForCode } from './support/otp';
 import { demoRoad, endsWith, noSeriousViolations, open, openLive, phoneMaker, signIn, useSession } from './support/customer';
 
@@ -53,7 +54,7 @@ test('log out ends the session on the service: the old refresh token is refused'
   await useSession(page, session);
   await openLive(page, '/customer/profile');
   await expect(page.getByRole('heading', { name: 'Meena Raghavan' })).toBeVisible();
-  await expect(page.getByText(session.phone)).toBeVisible();
+  await expect(page.getByText(formatPhone(session.phone))).toBeVisible();
   await expect(page.getByRole('button', { name: /Saved addresses\s*0 saved/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /Gold membership\s*Not a member yet/ })).toBeVisible();
   await noSeriousViolations(page);
