@@ -165,7 +165,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     refreshTtlDays: options.refreshTokenTtlDays ?? 30,
     refreshGraceSeconds: options.refreshGraceSeconds ?? 30,
   });
-  const ctx: ServiceContext = { db, clock, tokens, otp };
+  const ctx: ServiceContext = { db, clock, tokens, otp, databaseUrl: options.databaseUrl ?? null };
   app.decorate('ctx', ctx);
   app.decorateRequest('account', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));

@@ -10,6 +10,8 @@ export interface ServiceContext {
   clock: Clock;
   tokens: TokenService;
   otp: OtpService;
+  /** The PostgreSQL address when the data lives there (its notifications wake the live streams); null on SQLite. */
+  databaseUrl: string | null;
 }
 
 declare module 'fastify' {

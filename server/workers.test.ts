@@ -213,4 +213,23 @@ describe.skipIf(!testsOnPostgres())('several processes on one PostgreSQL databas
       await client.end();
     }
   }, 60_000);
+
+  it('keeps answering and loses no acknowledged order when a process is killed mid-burst', async () => {
+    const me = await customer(a);
+    const body = { ...(await placementBody(a, me.access_token)), use_wallet: false, payment_method: 'cod' };
+    body.expected_total = (await send(a, 'POST', '/orders/quote', { ...body, payment_method: undefined }, me.access_token)).body.payable;
+    const victim = processes[2];
+    // Killed as the first placement is acknowledged, with the others in flight.
+    const burst = Array.from({ length: 40 }, () => send(victim.base, 'POST', '/orders', body, me.access_token).then((r) => {
+      if (r.status === 201) victim.child.kill('SIGKILL');
+      return r;
+    }, () => null));
+    const answers = await Promise.all(burst);
+    const acknowledged = answers.filter((r) => r?.status === 201).map((r) => r!.body.code as string);
+    expect(acknowledged.length).toBeGreaterThan(0);
+    expect(answers.some((r) => r === null)).toBe(true);
+    for (const code of acknowledged) expect((await send(a, 'GET', `/orders/${code}`, undefined, me.access_token)).status).toBe(200);
+    expect((await send(b, 'GET', '/catalog/restaurants')).status).toBe(200);
+    expect(await victim.exited).toBeNull();
+  });
 });

@@ -55,3 +55,43 @@ export function createPool(url: string, max = 10): pg.Pool {
 export function postgresDialect(url: string, poolSize?: number): PostgresDialect {
   return new OneWriterDialect(createPool(url, poolSize));
 }
+
+/**
+ * Listens on a PostgreSQL notification channel on a connection of its own, calling
+ * `onNotice` for each notification; reconnects after a lost connection. Answers a stop.
+ */
+export function listen(url: string, channel: string, onNotice: () => void, onError: (error: unknown) => void): () => Promise<void> {
+  if (!/^[a-z_]+$/.test(channel)) throw new Error(`not a channel name: ${channel}`);
+  let client: pg.Client | null = null;
+  let stopped = false;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const connect = async () => {
+    const next = new pg.Client({ connectionString: url });
+    client = next;
+    let failed = false;
+    const fail = (error: unknown) => {
+      if (failed || stopped) return;
+      failed = true;
+      onError(error);
+      void next.end().catch(() => undefined);
+      retry = setTimeout(() => void connect(), 1000);
+      retry.unref();
+    };
+    next.on('notification', () => onNotice());
+    next.on('error', fail);
+    try {
+      await next.connect();
+      await next.query(`listen ${channel}`);
+      // A change made while no connection listened is read at the next interval anyway.
+      onNotice();
+    } catch (error) {
+      fail(error);
+    }
+  };
+  void connect();
+  return async () => {
+    stopped = true;
+    if (retry) clearTimeout(retry);
+    await client?.end().catch(() => undefined);
+  };
+}

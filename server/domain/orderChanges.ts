@@ -9,6 +9,8 @@ export type Unsubscribe = () => void;
 export interface OrderChangeFeed {
   /** Calls `listener` with the change's id whenever the order changes (0: it may have), until unsubscribed. */
   subscribe(orderId: number, listener: (changeId: number) => void): Unsubscribe;
+  /** Reads the log now rather than at the next interval (told that it changed). */
+  nudge(): void;
   /** Stops looking; resolves once a running read has ended. */
   close(): Promise<void>;
 }
@@ -117,6 +119,9 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
         count -= 1;
         if (count === 0) stop();
       };
+    },
+    nudge() {
+      if (timer) check();
     },
     async close() {
       closed = true;

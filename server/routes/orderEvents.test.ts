@@ -2,6 +2,7 @@ import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { advanceOrder } from '../domain/orders';
+import { testsOnPostgres } from '../testDatabase';
 import { call, type Customer, savedAddress, signedInCustomer, startTestService, type TestService } from '../testing';
 
 interface Message {
@@ -229,5 +230,27 @@ describe('the order stream', () => {
     await stream.next();
     await service.app.close();
     await stream.ended;
+  });
+});
+
+describe.skipIf(!testsOnPostgres())('the order stream with several processes on PostgreSQL', () => {
+  it('hears at once of a change made through another process, without waiting for its next read of the log', async () => {
+    // The other process reads the log only once a minute: only the database's notification can wake it in time.
+    const other = await startTestService({
+      dataDir: service.dataDir, databaseUrl: service.app.ctx.databaseUrl, startAt: service.now(),
+      orderStream: { heartbeatMs: 100, pollMs: 60_000, retryMs: 1500 },
+    });
+    try {
+      await other.app.listen({ port: 0, host: '127.0.0.1' });
+      const placed = await placeOrder(me);
+      base = `http://127.0.0.1:${(other.app.server.address() as AddressInfo).port}/api/v1`;
+      const stream = await open(`/orders/${placed.code}/events`, auth(me));
+      expect(order(await stream.next()).status).toBe('placed');
+      await advance(placed.id, 'placed');
+      expect(order(await stream.next(2000)).status).toBe('accepted');
+    } finally {
+      for (const s of streams) s.close();
+      await other.close();
+    }
   });
 });

@@ -6,6 +6,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { decodeJwt } from 'jose';
+import { listen } from '../db/postgres';
 import { latestChangeId, pollingOrderFeed, type OrderChangeFeed } from '../domain/orderChanges';
 import { orderAnswer, ownOrder } from '../domain/orders';
 import { accountOf } from '../plugins/access';
@@ -32,13 +33,17 @@ const lastEventIdPattern = /^\d{1,15}$/;
 
 export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
-  const { db, clock } = app.ctx;
+  const { db, clock, databaseUrl } = app.ctx;
   const heartbeatMs = options.heartbeatMs ?? 15_000;
   const retryMs = options.retryMs ?? 3_000;
   const feed: OrderChangeFeed = pollingOrderFeed(db, {
     intervalMs: options.pollMs ?? 250,
     onError: (error) => app.log.error({ err: error }, 'reading order changes failed'),
   });
+  // On PostgreSQL a notification from whichever process changed an order reads the log at once.
+  const stopListening = databaseUrl
+    ? listen(databaseUrl, 'order_changes', () => feed.nudge(), (error) => app.log.warn({ err: error }, 'listening for order changes failed; reading the log on its timer'))
+    : null;
   const open = new Set<OpenStream>();
 
   // Streams of one order woken by one change share one read of it.
@@ -73,7 +78,10 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
     clearInterval(heartbeat);
     for (const stream of [...open]) stream.end();
   });
-  app.addHook('onClose', async () => feed.close());
+  app.addHook('onClose', async () => {
+    await stopListening?.();
+    await feed.close();
+  });
 
   app.get('/:id/events', { schema: { params: orderParams } }, async (request, reply) => {
     const account = accountOf(request);

@@ -22,6 +22,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await sql.raw(`create function record_order_change() returns trigger language plpgsql as $$
       begin
         insert into order_changes (order_id, customer_id, status) values (new.id, new.customer_id, new.status);
+        -- Wakes the streams of every process at once rather than at their next read of the log.
+        perform pg_notify('order_changes', '');
         return null;
       end $$`).execute(db);
     await sql.raw(`create trigger orders_insert_change after insert on orders
