@@ -59,6 +59,9 @@ type Body = Record<string, unknown>;
 /** A path segment made of an argument; encoded so an odd id can never change the path. */
 const seg = (id: Id) => encodeURIComponent(String(id));
 
+/** The same key on a retry makes the service answer the first outcome of the write again. */
+const keyed = (idempotencyKey?: string) => (idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined);
+
 export type ServiceApi = ReturnType<typeof createServiceApi>;
 
 /** How long a sign-out waits for the service before the device carries on alone. */
@@ -118,10 +121,12 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     editAddress: (id: Id, body: AddressChangesBody) => patch<WireAddress>(`/me/addresses/${seg(id)}`, body),
     removeAddress: (id: Id) => del<unknown>(`/me/addresses/${seg(id)}`),
     wallet: () => get<WireWallet>('/me/wallet'),
-    topUp: (amount: number, method = 'UPI', reference?: string) => post<WireWalletTopUp>('/me/wallet/topup', { amount, method, reference }),
-    withdraw: (amount: number, upiId: string) => post<WireWallet>('/me/wallet/withdraw', { amount, upi_id: upiId }),
+    topUp: (amount: number, method = 'UPI', reference?: string, idempotencyKey?: string) =>
+      post<WireWalletTopUp>('/me/wallet/topup', { amount, method, reference }, keyed(idempotencyKey)),
+    withdraw: (amount: number, upiId: string, idempotencyKey?: string) =>
+      post<WireWallet>('/me/wallet/withdraw', { amount, upi_id: upiId }, keyed(idempotencyKey)),
     points: () => get<WirePoints>('/me/points'),
-    convertPoints: (points: number) => post<WirePoints>('/me/points/convert', { points }),
+    convertPoints: (points: number, idempotencyKey?: string) => post<WirePoints>('/me/points/convert', { points }, keyed(idempotencyKey)),
     membershipPlans: () => get<WireMembershipPlan[]>('/me/membership/plans'),
     membership: () => get<WireMembership>('/me/membership'),
     buyMembership: (planId: Id) => post<WireMembership>(withQuery('/me/membership/buy', { plan_id: planId })),
@@ -137,7 +142,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     quote: (body: QuoteBody) => post<WireQuote>('/orders/quote', body),
     /** The same key on a retry makes the service answer the order it already placed. */
     place: (body: OrderBody, idempotencyKey?: string) =>
-      post<WireOrder>('/orders', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined),
+      post<WireOrder>('/orders', body, keyed(idempotencyKey)),
     list: (params?: QueryParams) => get<WireOrder[]>('/orders', params),
     detail: (id: Id) => get<WireOrder>(`/orders/${seg(id)}`),
     track: (id: Id) => get<WireTrack>(`/orders/${seg(id)}/track`),

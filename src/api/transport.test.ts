@@ -184,7 +184,7 @@ describe('token refresh', () => {
   it('three requests meeting 401 together cause one refresh and three repeats', async () => {
     let release!: () => void;
     service({ holdRefresh: new Promise<void>((resolve) => (release = resolve)) });
-    const answers = Promise.all([api.get('/me/wallet'), api.get('/me/points'), api.post('/me/points/convert', { points: 25 })]);
+    const answers = Promise.all([api.get('/me/wallet'), api.get('/me/points'), api.post('/me/points/convert', { points: 25 }, { headers: { 'Idempotency-Key': 'k-25' } })]);
     // let all three meet their 401 while the refresh is held
     while (fixture.requests.filter((r) => r.headers.authorization === 'Bearer a-old').length < 3 || refreshCalls().length === 0) {
       await new Promise((r) => setTimeout(r, 5));
@@ -205,6 +205,8 @@ describe('token refresh', () => {
     expect(refresh.headers['x-client']).toBeUndefined();
     expect(refresh.headers.authorization).toBeUndefined();
     expect(fixture.requests.filter((r) => r.headers.authorization === 'Bearer a-new')).toHaveLength(3);
+    // the repeat of a keyed write carries the same key, so the service can answer it once
+    expect(fixture.requests.filter((r) => r.path === '/me/points/convert').map((r) => r.headers['idempotency-key'])).toEqual(['k-25', 'k-25']);
     expect([tokens.access, tokens.refresh, tokens.role]).toEqual(['a-new', 'r-new', 'customer']);
   });
 

@@ -7,6 +7,8 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { memoryStorage } from '../test/memoryStorage';
 import { ApiError } from '../transport';
 import { serviceStore } from '../test/serviceStore';
+import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
+import { ACCESS_KEY, REFRESH_KEY, ROLE_KEY } from '../tokens';
 
 
 let service: LiveService;
@@ -28,13 +30,13 @@ type Store = ReturnType<typeof newStore>['store'];
 
 /** A customer signed in by code on the live road: a new one, or the seeded demo customer. */
 async function customer(phone = newPhone(), storage = memoryStorage()) {
-  const { store, api } = newStore(storage);
+  const { store, api, tokens } = newStore(storage);
   await store.getState().bootstrap();
   await store.getState().requestOtp(phone);
   await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
   expect(store.getState().isLiveRoad()).toBe(true);
   service.served.length = 0;
-  return { store, api };
+  return { store, api, tokens };
 }
 
 // The seeded demo customer may ask for one code per half minute: sign in once and share the session.
@@ -138,6 +140,79 @@ describe('points', () => {
     await store.getState().convertPoints(5);
     expect(dangerMessages(store)).toHaveLength(1);
     await expect(store.getState().convertPointsLive(5)).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('a money write whose answer is lost', () => {
+  let proxy: FixtureServer;
+  let loseNext = false;
+  beforeAll(async () => {
+    // Passes everything through to the real service; once asked, the answer to the next
+    // money write is lost on the way back, after the service has done it.
+    proxy = await startFixtureServer(async (req) => {
+      const key = req.headers['idempotency-key'];
+      const answer = await fetch(service.baseUrl + req.url, {
+        method: req.method,
+        headers: {
+          ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
+          ...(req.body ? { 'content-type': 'application/json' } : {}),
+          ...(typeof key === 'string' ? { 'idempotency-key': key } : {}),
+        },
+        body: req.body || undefined,
+      });
+      const text = await answer.text();
+      if (loseNext && req.method === 'POST' && moneyPaths.includes(req.path)) {
+        loseNext = false;
+        return { status: 502, body: '<html>Bad gateway</html>' };
+      }
+      return { status: answer.status, body: text || undefined, headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' } };
+    });
+  });
+  afterAll(() => proxy?.close());
+  beforeEach(() => {
+    loseNext = false;
+  });
+
+  const moneyPaths = ['/me/wallet/topup', '/me/wallet/withdraw', '/me/points/convert'];
+  const keysSentTo = (path: string) => proxy.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.headers['idempotency-key']);
+
+  /** A store on the proxy, signed in with the demo customer's session (it has points and a verified UPI ID). */
+  async function demoThroughProxy() {
+    const { tokens } = await demoCustomerSession();
+    const { store } = serviceStore(proxy.baseUrl, {
+      tokenRecord: { [ACCESS_KEY]: tokens.access!, [REFRESH_KEY]: tokens.refresh!, [ROLE_KEY]: tokens.role ?? 'customer' },
+    });
+    await store.getState().bootstrap();
+    expect(store.getState().isLiveRoad()).toBe(true);
+    return store;
+  }
+
+  type Balances = { wallet: number; points: number };
+  const balances = (store: Store): Balances => ({ wallet: store.getState().user.walletBalance, points: store.getState().user.loyaltyPoints });
+
+  // A withdrawal is allowed once a month, so the next one is refused; it still asks with a new key.
+  it.each<[string, string, (store: Store) => Promise<boolean>, (before: Balances, times: number) => Balances, number]>([
+    ['a top-up', '/me/wallet/topup', (s) => s.getState().walletTopUp(500, 'someone@okaxis'), (b, n) => ({ ...b, wallet: b.wallet + 500 * n }), 2],
+    ['a withdrawal', '/me/wallet/withdraw', (s) => s.getState().walletWithdraw(100, s.getState().upiId), (b, n) => ({ ...b, wallet: b.wallet - 100 * n }), 1],
+    ['a points conversion', '/me/points/convert', (s) => s.getState().convertPoints(10), (b, n) => ({ wallet: b.wallet + 2 * n, points: b.points - 10 * n }), 2],
+  ])('%s sent again with the same key moves the money once; the next one has a key of its own', async (_name, path, act, after, allowed) => {
+    const store = await demoThroughProxy();
+    const before = balances(store);
+    const sentBefore = keysSentTo(path).length;
+
+    loseNext = true;
+    expect(await act(store)).toBe(false);
+    expect(await act(store)).toBe(true);
+    expect(balances(store)).toEqual(after(before, 1));
+
+    expect(await act(store)).toBe(allowed > 1);
+    expect(balances(store)).toEqual(after(before, allowed));
+
+    const [lost, retried, next] = keysSentTo(path).slice(sentBefore);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(retried).toBe(lost);
+    expect(next).toMatch(/^[0-9a-f]{32}$/);
+    expect(next).not.toBe(lost);
   });
 });
 

@@ -16,6 +16,7 @@ import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapList, mapMembership, mapMembershipPlan } from '../wire';
 import { idText, recordOf } from '../wire/convert';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
+import { createRetryKeys } from '../retryKeys';
 import type { LiveActions } from './live';
 import type { AddressBody, AddressChangesBody, ProfileChangesBody } from '../../../server/contract';
 
@@ -95,6 +96,9 @@ export function profileRequest(fields: Partial<UserProfile>): ProfileChangesBody
 
 export function createAccountActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): AccountActions {
   const api = () => serviceOf(deps);
+  // Each top-up, withdrawal and conversion carries its own Idempotency-Key; sending one
+  // again after a lost answer reuses it, so the money moves once.
+  const moneyKeys = createRetryKeys();
   const danger = (error: unknown) => get().toast(messageOf(error), { tone: 'danger' });
 
   /** The live half of a demo-or-live action: failures become toasts and nothing changes on the device. */
@@ -130,7 +134,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async topUpWallet(amount, method = 'UPI') {
-      await api().me.topUp(amount, method);
+      await moneyKeys.send(['topup', amount, method], (key) => api().me.topUp(amount, method, undefined, key));
       await get().refreshCustomer();
     },
 
@@ -143,7 +147,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async requestWithdrawal(amount, upiId) {
-      await api().me.withdraw(amount, upiId);
+      await moneyKeys.send(['withdraw', amount, upiId], (key) => api().me.withdraw(amount, upiId, key));
       await get().refreshCustomer();
     },
 
@@ -175,7 +179,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async convertPointsLive(points) {
-      await api().me.convertPoints(points);
+      await moneyKeys.send(['convert', points], (key) => api().me.convertPoints(points, key));
       await get().refreshCustomer();
     },
 

@@ -9,6 +9,7 @@ import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapOrder, mapQuote, type Quote } from '../wire';
 import { ApiError } from '../transport';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
+import { createRetryKeys } from '../retryKeys';
 import type { LiveActions } from './live';
 import type { LiveTermsActions } from './terms';
 import type { OrderBody, QuoteBody, RatingBody } from '../../../server/contract';
@@ -92,12 +93,6 @@ export function orderRequest(s: AppState, quote: Pick<Quote, 'payable'>): OrderB
   };
 }
 
-/** 128 random bits as hex; getRandomValues works on plain-HTTP pages too, unlike randomUUID. */
-function newIdempotencyKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 export function createOrderActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): OrderActions {
   const api = () => serviceOf(deps);
   const danger = (error: unknown) => get().toast(messageOf(error), { tone: 'danger' });
@@ -106,7 +101,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
   const pricedRequests = new WeakMap<object, string>();
   // One Idempotency-Key per placement: sending the same order again (after a lost answer,
   // say) reuses its key, so the service answers the order it placed instead of a second one.
-  const placementKeys = new Map<string, string>();
+  const placementKeys = createRetryKeys();
 
   const mine = (wire: Parameters<typeof mapOrder>[0]) => mapOrder(wire, { customerId: get().user.id });
 
@@ -129,23 +124,16 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
         ? (stored as unknown as Quote)
         : await quoteOf(request);
     const body = orderRequest(start, quote);
-    const placement = JSON.stringify(body);
-    const key = placementKeys.get(placement) ?? newIdempotencyKey();
-    placementKeys.set(placement, key);
     let answer;
     try {
-      answer = await api().orders.place(body, key);
+      answer = await placementKeys.send(body, (key) => api().orders.place(body, key));
     } catch (error) {
       // A refusal placed nothing: its price is not offered again and the next attempt is a
       // new placement. An unanswered one may have placed the order, so its retry sends the
       // same request with the same key.
-      if (error instanceof ApiError && error.status >= 400 && error.status < 500) {
-        set({ quote: null });
-        placementKeys.delete(placement);
-      }
+      if (error instanceof ApiError && error.status >= 400 && error.status < 500) set({ quote: null });
       throw error;
     }
-    placementKeys.delete(placement);
     const order = mine(answer);
     set((s) => ({
       orders: [order, ...s.orders.filter((o) => o.id !== order.id)],
