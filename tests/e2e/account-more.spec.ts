@@ -23,6 +23,22 @@ test('live: “Mark all read” reads the customer’s notifications on the serv
     .toBe(false);
 });
 
+test('live: a favourite dish the service keeps leads to its restaurant, with its name and offer price', async ({ page, request }) => {
+  const session = await signIn(request, freshPhone());
+  const auth = { Authorization: `Bearer ${session.access_token}` };
+  expect((await request.post('/api/v1/me/favourites/toggle?kind=item&target_id=r1m1', { headers: auth })).status()).toBe(200);
+  await useSession(page, session);
+  await openLive(page, '/customer/favourites');
+  const dishes = page.getByRole('region', { name: 'Favourite food items' });
+  const card = dishes.getByRole('link').first();
+  await expect(card).toContainText('Chettinad Chicken Biryani');
+  await expect(card).toContainText('Kovai Biryani House');
+  await expect(card).toContainText('₹260');
+  await card.click();
+  await expect(page).toHaveURL(/\/customer\/restaurant\/r1$/);
+  await expect(page.getByRole('heading', { name: 'Kovai Biryani House' })).toBeVisible();
+});
+
 test.describe('demo road', () => {
   test.beforeEach(async ({ page }) => demoRoad(page));
 
