@@ -1,11 +1,10 @@
 // Whatever an admin sends, the desk answers with a JSON `detail` and a 4xx, or a
 // success, never a 500.
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, it } from 'vitest';
+import { neverServerError, type Method } from './fuzzing';
 import { saveStaffAccount } from './domain/staff';
-import { bearer, testService } from './testing';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+import { testService } from './testing';
 
 const operations: Array<[Method, string]> = [
   ['GET', '/admin/live-orders'], ['GET', '/admin/customers'], ['GET', '/admin/vendors'], ['GET', '/admin/drivers'], ['GET', '/admin/orders'],
@@ -43,25 +42,12 @@ const body = fc.oneof(
 
 describe('any admin input', () => {
   it('gets a 4xx with a JSON detail or a success, never a 500', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...operations),
-        fc.oneof(fc.string({ maxLength: 50 }), fc.constantFrom('1', 'ro1', 'TOVR50', 'charges', 'points', 'partner', 'weekly', '99999999999999999999', '-1')),
-        fc.dictionary(fc.constantFrom(...queryNames), queryValue, { maxKeys: 4 }),
-        body,
-        async ([method, template], id, query, payload) => {
-          const search = new URLSearchParams();
-          for (const [k, v] of Object.entries(query)) for (const one of [v].flat()) search.append(k, one);
-          const url = `/api/v1${template.replace('{id}', encodeURIComponent(id))}?${search}`;
-          const res = await service.app.inject({
-            method, url, headers: bearer(token),
-            ...(method === 'GET' || method === 'DELETE' ? {} : { payload: JSON.stringify(payload), headers: { ...bearer(token), 'content-type': 'application/json' } }),
-          });
-          expect(res.statusCode, `${method} ${url} ${JSON.stringify(payload)} → ${res.body}`).toBeLessThan(500);
-          if (res.statusCode >= 400) expect(res.json().detail, res.body).toBeDefined();
-        },
-      ),
-      { numRuns: 500 },
-    );
+    await neverServerError(service, () => token, {
+      operations,
+      ids: fc.oneof(fc.string({ maxLength: 50 }), fc.constantFrom('1', 'ro1', 'TOVR50', 'charges', 'points', 'partner', 'weekly', '99999999999999999999', '-1')),
+      query: fc.dictionary(fc.constantFrom(...queryNames), queryValue, { maxKeys: 4 }),
+      body,
+      numRuns: 500,
+    });
   });
 });

@@ -1,9 +1,8 @@
 // Whatever a caller sends, the service answers with a JSON `detail` and a 4xx, never a 500.
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { bearer, signInByCode, testService } from './testing';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+import { beforeAll, describe, it } from 'vitest';
+import { neverServerError, type Method } from './fuzzing';
+import { signInByCode, testService } from './testing';
 
 // Every operation with input, path parameters written as {id}.
 const operations: Array<[Method, string]> = [
@@ -35,25 +34,12 @@ const body = fc.oneof(
 
 describe('any input', () => {
   it('gets a 4xx with a JSON detail or a success, never a 500', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...operations),
-        fc.oneof(fc.string({ maxLength: 50 }), fc.constantFrom('r1', '1', 'TV24881', '99999999999999999999', '-1')),
-        fc.dictionary(fc.constantFrom('limit', 'offset', 'q', 'veg', 'sort', 'plan_id', 'enabled', 'kind', 'target_id', 'reason', 'cuisine'), queryValue, { maxKeys: 4 }),
-        body,
-        async ([method, template], id, query, payload) => {
-          const search = new URLSearchParams();
-          for (const [k, v] of Object.entries(query)) for (const one of [v].flat()) search.append(k, one);
-          const url = `/api/v1${template.replace('{id}', encodeURIComponent(id))}?${search}`;
-          const res = await service.app.inject({
-            method, url, headers: bearer(token),
-            ...(method === 'GET' || method === 'DELETE' ? {} : { payload: JSON.stringify(payload), headers: { ...bearer(token), 'content-type': 'application/json' } }),
-          });
-          expect(res.statusCode, `${method} ${url} ${JSON.stringify(payload)} → ${res.body}`).toBeLessThan(500);
-          if (res.statusCode >= 400) expect(res.json().detail, res.body).toBeDefined();
-        },
-      ),
-      { numRuns: 400 },
-    );
+    await neverServerError(service, () => token, {
+      operations,
+      ids: fc.oneof(fc.string({ maxLength: 50 }), fc.constantFrom('r1', '1', 'TV24881', '99999999999999999999', '-1')),
+      query: fc.dictionary(fc.constantFrom('limit', 'offset', 'q', 'veg', 'sort', 'plan_id', 'enabled', 'kind', 'target_id', 'reason', 'cuisine'), queryValue, { maxKeys: 4 }),
+      body,
+      numRuns: 400,
+    });
   });
 });
