@@ -2,35 +2,18 @@
 // accepted version is not the current one (a new number has accepted none).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { codesFor, waitForCode } from './support/otp';
+import { phoneMaker, signIn, useSession as startWithSession } from './support/customer';
 
 test.use({ reducedMotion: 'reduce' });
 
 const url = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}$`);
-let next = 0;
-const freshPhone = () => `+9181871${String(Math.floor(Math.random() * 900) * 100 + (next++ % 100)).padStart(5, '0')}`;
+const freshPhone = phoneMaker('81871');
 
 /** Signs a new number in with the service and starts the page with its session, as after an earlier visit. */
 async function signedInCustomer(page: Page, request: APIRequestContext) {
-  const phone = freshPhone();
-  const before = codesFor(phone).length;
-  expect((await request.post('/api/v1/auth/otp/request', { data: { phone, role: 'customer' } })).status()).toBe(200);
-  const code = await waitForCode(phone, before);
-  const verified = await request.post('/api/v1/auth/otp/verify', { data: { phone, code, role: 'customer' } });
-  expect(verified.status()).toBe(200);
-  const tokens = (await verified.json()) as { access_token: string; refresh_token: string; role: string };
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('tovrana.access', t.access_token);
-    localStorage.setItem('tovrana.refresh', t.refresh_token);
-    localStorage.setItem('tovrana.role', t.role);
-    localStorage.setItem(
-      'tovrana-app',
-      JSON.stringify({ state: { role: 'customer', authed: { customer: true, vendor: false, driver: false, admin: false } }, version: 0 }),
-    );
-  }, tokens);
-  return tokens;
+  const session = await signIn(request, freshPhone(), { acceptTerms: false });
+  await startWithSession(page, session);
+  return session;
 }
 
 async function afterSplash(page: Page) {
