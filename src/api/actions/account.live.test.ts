@@ -7,7 +7,8 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { memoryStorage } from '../test/memoryStorage';
 import { ApiError } from '../transport';
 import { serviceStore } from '../test/serviceStore';
-import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
+import type { FixtureServer } from '../test/fixtureServer';
+import { startLossyProxy } from '../test/lossyProxy';
 import { ACCESS_KEY, REFRESH_KEY, ROLE_KEY } from '../tokens';
 
 
@@ -149,23 +150,10 @@ describe('a money write whose answer is lost', () => {
   beforeAll(async () => {
     // Passes everything through to the real service; once asked, the answer to the next
     // money write is lost on the way back, after the service has done it.
-    proxy = await startFixtureServer(async (req) => {
-      const key = req.headers['idempotency-key'];
-      const answer = await fetch(service.baseUrl + req.url, {
-        method: req.method,
-        headers: {
-          ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
-          ...(req.body ? { 'content-type': 'application/json' } : {}),
-          ...(typeof key === 'string' ? { 'idempotency-key': key } : {}),
-        },
-        body: req.body || undefined,
-      });
-      const text = await answer.text();
-      if (loseNext && req.method === 'POST' && moneyPaths.includes(req.path)) {
-        loseNext = false;
-        return { status: 502, body: '<html>Bad gateway</html>' };
-      }
-      return { status: answer.status, body: text || undefined, headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' } };
+    proxy = await startLossyProxy(service.baseUrl, (req) => {
+      if (!(loseNext && req.method === 'POST' && moneyPaths.includes(req.path))) return false;
+      loseNext = false;
+      return true;
     });
   });
   afterAll(() => proxy?.close());

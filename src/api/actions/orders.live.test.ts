@@ -8,6 +8,7 @@ import { findMenuItem } from '../../core/catalog';
 import type { AddonOption } from '../../core/records';
 import { builtInCoupons, builtInOptionGroups } from '../../core/vocab';
 import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
+import { startLossyProxy } from '../test/lossyProxy';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { ApiError } from '../transport';
 import { TERMS_REFUSAL_MESSAGE } from './orders';
@@ -267,23 +268,10 @@ describe('a placement whose answer is lost', () => {
   beforeAll(async () => {
     // Passes everything through to the real service; once asked, the answer to a placement
     // is lost on the way back, after the service has placed the order.
-    proxy = await startFixtureServer(async (req) => {
-      const key = req.headers['idempotency-key'];
-      const answer = await fetch(service.baseUrl + req.url, {
-        method: req.method,
-        headers: {
-          ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
-          ...(req.body ? { 'content-type': 'application/json' } : {}),
-          ...(typeof key === 'string' ? { 'idempotency-key': key } : {}),
-        },
-        body: req.body || undefined,
-      });
-      const text = await answer.text();
-      if (loseNext && req.method === 'POST' && req.path === '/orders') {
-        loseNext = false;
-        return { status: 502, body: '<html>Bad gateway</html>' };
-      }
-      return { status: answer.status, body: text || undefined, headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' } };
+    proxy = await startLossyProxy(service.baseUrl, (req) => {
+      if (!(loseNext && req.method === 'POST' && req.path === '/orders')) return false;
+      loseNext = false;
+      return true;
     });
   });
   afterAll(() => proxy?.close());
