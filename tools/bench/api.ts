@@ -4,11 +4,11 @@
 // ratios to the bare server, and the service's resident memory at rest and after.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createTestDatabase, type TestDatabase } from '../../server/testDatabase';
+import { freePort, json, rssMb, signInFromCodeLog, waitUntilUp } from './service';
 
 const root = join(import.meta.dirname, '..', '..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -39,45 +39,6 @@ function startChild(args: string[], env: Record<string, string>, ready: RegExp |
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the service did not start');
-}
-
-/** Resident memory of a process in MB, from the kernel's view. */
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
-
-async function json(url: string, method = 'GET', body?: unknown, token?: string) {
-  const res = await fetch(url, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 async function run(title: string, options: autocannon.Options) {
   const result = await autocannon({ duration: seconds, ...options });
   const errors = result.errors + result.non2xx;
@@ -99,12 +60,7 @@ async function main() {
   await waitUntilUp(`${api}/catalog/config`);
 
   const phone = '+919000000777';
-  await json(`${api}/auth/otp/request`, 'POST', { phone, role: 'customer' });
-  for (let i = 0; i < 100 && !existsSync(codeLog); i++) await new Promise((r) => setTimeout(r, 20));
-  const code = readFileSync(codeLog, 'utf8').trim().split('\n').at(-1)!.split(': ')[1];
-  const { access_token: token } = await json(`${api}/auth/otp/verify`, 'POST', { phone, code, role: 'customer' });
-  const terms = await json(`${api}/catalog/terms`);
-  await json(`${api}/auth/me/accept-terms`, 'POST', { version: terms.version }, token);
+  const token = await signInFromCodeLog(api, codeLog, phone);
   const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
   const cart = JSON.stringify({
     restaurant_id: 'r1', address_id: address.id, coupon_code: 'TOVR50', points_to_use: 0, use_wallet: false, tip: 20,
@@ -178,12 +134,7 @@ async function measureService(workers: number, database: TestDatabase | null): P
     const api = `http://127.0.0.1:${port}/api/v1`;
     await waitUntilUp(`${api}/catalog/config`);
     const phone = `+9190000${String(runNumber).padStart(5, '0')}`;
-    await json(`${api}/auth/otp/request`, 'POST', { phone, role: 'customer' });
-    for (let i = 0; i < 100 && !existsSync(log); i++) await new Promise((r) => setTimeout(r, 20));
-    const code = readFileSync(log, 'utf8').trim().split('\n').at(-1)!.split(': ')[1];
-    const { access_token: token } = await json(`${api}/auth/otp/verify`, 'POST', { phone, code, role: 'customer' });
-    const terms = await json(`${api}/catalog/terms`);
-    await json(`${api}/auth/me/accept-terms`, 'POST', { version: terms.version }, token);
+    const token = await signInFromCodeLog(api, log, phone);
     const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
     const cart = {
       restaurant_id: 'r1', address_id: address.id, coupon_code: null, points_to_use: 0, use_wallet: false, tip: 20,

@@ -3,13 +3,13 @@
 // port with a temporary database, and a signed-in customer who has accepted the terms.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain ES modules shared with npm start
 import { ensureAppBuild } from '../../scripts/build-app.mjs';
 // @ts-expect-error plain ES modules shared with npm start
 import { ensureServerBuild, SERVER_BUNDLE } from '../../scripts/build-server.mjs';
+import { freePort, json, waitUntilUp } from './service';
 
 export const root = join(import.meta.dirname, '..', '..');
 
@@ -25,39 +25,6 @@ export interface AppUnderTest {
   /** Signs a new customer in through the service and accepts the current terms. */
   signIn(phone: string): Promise<Session>;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the service did not start');
-}
-
-async function json(url: string, method = 'GET', body?: unknown, token?: string) {
-  const res = await fetch(url, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
-  return res.json();
 }
 
 /** Builds the app (with the service base /api/v1, as npm start does) and starts the service serving it. */

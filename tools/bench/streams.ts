@@ -4,45 +4,19 @@
 // open, the cost per stream, the heartbeat keeping them alive, and how long one change
 // of the order takes to reach every stream.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error the build script is plain JavaScript
 import { ensureServerBuild, SERVER_BUNDLE } from '../../scripts/build-server.mjs';
+import { freePort, json, rssMb, signInFromCodeLog } from './service';
 
 const root = join(import.meta.dirname, '..', '..');
 const count = Number(process.env.STREAMS_COUNT ?? 2000);
 const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-streams-'));
 const codeLog = join(dataDir, 'codes.log');
 let service: ChildProcess | null = null;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
-
-async function json(url: string, method = 'GET', body?: unknown, token?: string) {
-  const res = await fetch(url, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 interface Open {
   res: IncomingMessage;
@@ -99,12 +73,7 @@ async function main() {
   }
 
   const phone = '+919000000778';
-  await json(`${api}/auth/otp/request`, 'POST', { phone, role: 'customer' });
-  for (let i = 0; i < 100 && !existsSync(codeLog); i++) await new Promise((r) => setTimeout(r, 20));
-  const code = readFileSync(codeLog, 'utf8').trim().split('\n').at(-1)!.split(': ')[1];
-  const { access_token: token } = await json(`${api}/auth/otp/verify`, 'POST', { phone, code, role: 'customer' });
-  const terms = await json(`${api}/catalog/terms`);
-  await json(`${api}/auth/me/accept-terms`, 'POST', { version: terms.version }, token);
+  const token = await signInFromCodeLog(api, codeLog, phone);
   const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
   const cart = { restaurant_id: 'r3', address_id: address.id, lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }] };
   const quote = await json(`${api}/orders/quote`, 'POST', cart, token);
