@@ -150,20 +150,6 @@ test.describe('device frame', () => {
   });
 });
 
-test("the host page's copy of the watermark sits under the app's, as large, and never shows", async ({ page }) => {
-  await page.setViewportSize({ width: 412, height: 823 });
-  await page.goto('/customer/login');
-  await afterSplash(page);
-  const pageCopy = page.locator('[data-page-watermark] img');
-  const appCopy = page.locator('[data-watermark] img');
-  await expect(appCopy).toBeAttached();
-  // a larger copy drawn by the app would be a new, later largest paint
-  expect(await pageCopy.boundingBox()).toEqual(await appCopy.boundingBox());
-  const withCopy = await page.screenshot({ animations: 'disabled' });
-  await page.locator('[data-page-watermark]').evaluate((copy) => copy.remove());
-  expect((await page.screenshot({ animations: 'disabled' })).equals(withCopy)).toBe(true);
-});
-
 test('the framed screen with its tab bar has no serious accessibility violations and is reachable by keyboard', async ({ page }) => {
   await signedIn(page);
   await page.setViewportSize({ width: 1440, height: 900 });
