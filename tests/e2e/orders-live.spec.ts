@@ -1,4 +1,4 @@
-// Following an order on the live road, against a service of the spec's own whose orders
+// Following an order on the live road, against a service of this file's own whose orders
 // move on every few seconds: the tracking screen shows each stage as the service
 // reaches it, without a reload; a cut connection comes back and catches up; and an
 // order's stream is its customer's alone.
