@@ -1,10 +1,10 @@
-import { ArrowRight, Clock, Search, SlidersHorizontal, Star, X } from 'lucide-react';
+import { ArrowRight, Clock, Search, SlidersHorizontal, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useAppStore } from '../../api/store';
-import { formatMoney } from '../../core/format';
 import type { CatalogItem } from '../../core/records';
 import { Page } from '../../shell/Page';
 import { RestaurantCard } from '../shared';
+import { DishSummary } from './DishSummary';
 import {
   AnimationView,
   Button,
@@ -21,7 +21,6 @@ import {
   SmartImage,
   Switch,
   TextInput,
-  VegMark,
 } from '../../ui';
 import { useCatalogItems, useRestaurants } from '../shared/catalog';
 import {
@@ -45,18 +44,7 @@ function DishRow({ m }: { m: CatalogItem }) {
     <Card as="link" to={`/customer/restaurant/${m.restaurantId}`} hover className="flex items-center gap-3 p-2.5">
       <SmartImage src={dishPhotoUrl(m.id, 180)} rounded="0.75rem" className="size-16 shrink-0" />
       <span className="min-w-0 flex-1">
-        <span className="flex items-center gap-1.5">
-          <VegMark veg={m.veg} size={12} />
-          <span className="truncate text-[14px] font-bold text-ink">{m.name}</span>
-        </span>
-        <span className="block truncate text-[12px] text-slate-500">{m.restaurantName}</span>
-        <span className="mt-0.5 flex items-center gap-2 text-[12.5px]">
-          <span className="font-bold text-ink">{formatMoney(m.price)}</span>
-          <span className="inline-flex items-center gap-0.5 font-semibold text-emerald-700">
-            <Star size={12} strokeWidth={0} fill="currentColor" aria-hidden="true" />
-            {m.rating}
-          </span>
-        </span>
+        <DishSummary m={m} size="row" />
       </span>
       <ArrowRight size={17} strokeWidth={2.4} className="shrink-0 text-slate-400" aria-hidden="true" />
     </Card>

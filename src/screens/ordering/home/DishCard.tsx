@@ -1,9 +1,9 @@
-import { Plus, Star } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../../api/store';
-import { formatMoney } from '../../../core/format';
 import type { CatalogItem } from '../../../core/records';
-import { dishPhotoUrl, SmartImage, VegMark } from '../../../ui';
+import { dishPhotoUrl, SmartImage } from '../../../ui';
+import { DishSummary } from '../DishSummary';
 
 /** A dish tile whose "+" adds one plain portion at once. */
 export function DishCard({ m }: { m: CatalogItem }) {
@@ -32,18 +32,7 @@ export function DishCard({ m }: { m: CatalogItem }) {
         onClick={() => navigate(`/customer/restaurant/${m.restaurantId}`)}
         className="mt-2 block w-full rounded text-left focus-visible:outline-2 focus-visible:outline-brand"
       >
-        <span className="flex items-center gap-1.5">
-          <VegMark veg={m.veg} size={11} />
-          <span className="truncate text-[13px] font-bold text-ink">{m.name}</span>
-        </span>
-        <span className="block truncate text-[11.5px] text-slate-500">{m.restaurantName}</span>
-        <span className="mt-0.5 flex items-center gap-2 text-[12.5px]">
-          <span className="font-bold text-ink">{formatMoney(m.price)}</span>
-          <span className="inline-flex items-center gap-0.5 font-semibold text-emerald-700">
-            <Star size={12} strokeWidth={0} fill="currentColor" aria-hidden="true" />
-            {m.rating}
-          </span>
-        </span>
+        <DishSummary m={m} size="tile" />
       </button>
     </div>
   );
