@@ -5,14 +5,14 @@ import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { OverlayRoot } from '../ui/Sheet';
 import { ToastHost } from '../ui/ToastHost';
 import { customerRoutes } from './customerRoutes';
-import { DeviceFrame } from './DeviceFrame';
+import { DeviceFrame } from '../frame/DeviceFrame';
 import { CustomerIndex, RequireSignIn, TermsGateGuard, useTermsGateShown } from './guards';
 import { SplashLayer, useSplash } from './SplashLayer';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { TabBar } from './TabBar';
 import { isTabPath } from './tabs';
 
-export { Page } from './Page';
+export { Page } from '../frame/Page';
 
 export default function CustomerArea() {
   const location = useLocation();

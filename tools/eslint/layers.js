@@ -1,10 +1,7 @@
-// The import layers the linter keeps: screens → shell/ui → api → core, one screen folder
-// never reaching into another, and the service taking only the core and the settings
+// The import layers the linter keeps: shell → screens → frame → ui → api → core, one screen
+// folder never reaching into another, and the service taking only the core and the settings
 // from the app. Paths are from the repository root.
 import { readdirSync } from 'node:fs';
-
-/** The shell's frame pieces: screens stand on these, so they sit below the screens. */
-export const framePieces = ['Page.tsx', 'ScreenPlaceholder.tsx', 'DeviceFrame.tsx', 'deviceScale.ts', 'phoneShell.ts', 'Watermark.tsx'];
 
 /** Tests and their helpers, which may start the service or reach across layers to set a scene. */
 export const testFiles = [
@@ -30,8 +27,7 @@ const screenFolders = () =>
 /** The zones of `import-x/no-restricted-paths`; tests keep only the rules about the core and the screens. */
 export function layerZones({ tests }) {
   const above = (layer, from) => ({ target: `src/${layer}`, from, message: `src/${layer} may only import from the layers below it.` });
-  const frame = framePieces.map((f) => `src/shell/${f}`);
-  const core = above('core', ['src/api', 'src/ui', 'src/shell', 'src/screens', 'src/settings.ts', 'src/main.tsx', 'server']);
+  const core = above('core', ['src/api', 'src/ui', 'src/frame', 'src/shell', 'src/screens', 'src/settings.ts', 'src/main.tsx', 'server']);
   const screens = [
     ...screenFolders().map((folder) => ({
       target: `src/screens/${folder}`,
@@ -43,15 +39,11 @@ export function layerZones({ tests }) {
   if (tests) return [core, ...screens];
   return [
     core,
-    { target: 'src/settings.ts', from: ['src/api', 'src/ui', 'src/shell', 'src/screens'], message: 'The settings sit beside the core.' },
-    above('api', ['src/ui', 'src/shell', 'src/screens', 'src/main.tsx']),
-    above('ui', ['src/shell', 'src/screens', 'src/main.tsx']),
-    { target: frame, from: 'src/screens', message: 'The shell’s frame pieces sit below the screens.' },
-    { target: frame, from: 'src/shell', except: framePieces.map((f) => `./${f}`), message: 'The shell’s frame pieces sit below the route table.' },
-    {
-      target: 'src/screens', from: 'src/shell', except: framePieces.map((f) => `./${f}`),
-      message: 'Screens may use the shell’s frame pieces; the route table stays above them.',
-    },
+    { target: 'src/settings.ts', from: ['src/api', 'src/ui', 'src/frame', 'src/shell', 'src/screens'], message: 'The settings sit beside the core.' },
+    above('api', ['src/ui', 'src/frame', 'src/shell', 'src/screens', 'src/main.tsx']),
+    above('ui', ['src/frame', 'src/shell', 'src/screens', 'src/main.tsx']),
+    above('frame', ['src/shell', 'src/screens', 'src/main.tsx']),
+    above('screens', ['src/shell', 'src/main.tsx']),
     ...screens,
     // The answer schemas are the one exception, for their types only (see below).
     { target: 'src', from: 'server', except: ['./contract.ts'], message: 'The app never imports the service’s code.' },

@@ -3,7 +3,7 @@ import { Pencil, Phone, Plus, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import type { Address } from '../../core/records';
 import { formatPhone } from '../../core/format';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Badge, Button, Card, Field, ScreenHeader, SegmentedControl, Sheet, TextInput, cx } from '../../ui';
 import { AddressGlyphIcon } from './AddressGlyphIcon';
 import {

@@ -3,7 +3,7 @@ import { Heart, Star, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { findRestaurant } from '../../core/catalog';
 import { formatMoney } from '../../core/format';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import {
   AnimationView,
   Badge,
@@ -18,7 +18,7 @@ import {
   dishPhotoUrl,
   restaurantPhotoUrl,
 } from '../../ui';
-import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesView';
+import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
 
 function RemoveButton({ name, onClick }: { name: string; onClick: () => void }) {
   return (

@@ -3,7 +3,7 @@ import { AnimatePresence, m } from 'motion/react';
 import { ArrowRight, ChevronRight } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { supportPhone } from '../../settings';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Button, Card, ScreenHeader, cx } from '../../ui';
 import { faqEntries } from './faq';
 

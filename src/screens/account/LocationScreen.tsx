@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Check, Crosshair, MapPin, Search } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView } from '../../ui/AnimationView';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';

@@ -4,7 +4,7 @@ import { BadgeCheck, Calendar, ShieldCheck, Truck } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatDate, formatMoney } from '../../core/format';
 import { paymentMethods } from '../../core/vocab';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import {
   AnimationView,
   Badge,
@@ -21,7 +21,7 @@ import {
   Sheet,
   Switch,
 } from '../../ui';
-import { DEFAULT_PLAN_ID, daysLeft, goldPlans, monthsText, type GoldPlan } from './membershipView';
+import { DEFAULT_PLAN_ID, daysLeft, goldPlans, monthsText, type GoldPlan } from './membershipRules';
 
 const PAYMENT_MS = 1800;
 const BANNER_MS = 3200;

@@ -1,9 +1,9 @@
 import { m } from 'motion/react';
 import { Bell, Package, Star, Ticket, Wallet } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Card, EmptyState, ScreenHeader, cx } from '../../ui';
-import { customerNotifications, notificationGlyph } from './notificationsView';
+import { customerNotifications, notificationGlyph } from './notificationsRules';
 
 const glyphs = { parcel: Package, ticket: Ticket, star: Star, wallet: Wallet, bell: Bell } as const;
 

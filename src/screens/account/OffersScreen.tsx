@@ -3,7 +3,7 @@ import { Gift } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatMoney } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { Button, Card, FoodIcon, ScreenHeader } from '../../ui';
 
 export default function OffersScreen() {

@@ -6,10 +6,10 @@ import { useAppStore } from '../../api/store';
 import { formatDate, formatMoney } from '../../core/format';
 import { pointsToRupees } from '../../core/pricing';
 import type { PointsTxn } from '../../core/records';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Badge, Button, Card, Chip, EmptyState, FoodIcon, ScreenHeader, SegmentedControl, Sheet, TextInput, cx } from '../../ui';
-import { conversionRefusal, convertChips, filterPoints, pointsKind, pointsText, pointsTotals, slabText, type PointsFilter } from './pointsView';
-import { digitsOnly, draftAmount } from './walletView';
+import { conversionRefusal, convertChips, filterPoints, pointsKind, pointsText, pointsTotals, slabText, type PointsFilter } from './pointsRules';
+import { digitsOnly, draftAmount } from './walletRules';
 
 function PointsRow({ txn, index }: { txn: PointsTxn; index: number }) {
   const credit = txn.points > 0;

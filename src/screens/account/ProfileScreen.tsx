@@ -20,14 +20,14 @@ import {
 import { useAppStore } from '../../api/store';
 import { formatDate, formatMoney, formatPhone } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { Avatar } from '../../ui/Avatar';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Switch } from '../../ui/Switch';
 import { VegMark } from '../../ui/VegMark';
 import { cx } from '../../ui/cx';
-import { profileTotals } from './profileView';
+import { profileTotals } from './profileRules';
 
 type Icon = ComponentType<{ size?: number; strokeWidth?: number; 'aria-hidden'?: boolean | 'true' }>;
 

@@ -17,7 +17,7 @@ import { useAppStore } from '../../api/store';
 import { formatDate, formatMoney } from '../../core/format';
 import { pointsToRupees } from '../../core/pricing';
 import type { WalletTxn } from '../../core/records';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import {
   AnimationView,
   Badge,
@@ -48,7 +48,7 @@ import {
   walletStanding,
   walletStatusTone,
   type LedgerFilter,
-} from './walletView';
+} from './walletRules';
 
 const PAYMENT_MS = 1600;
 const VERIFY_MS = 1800;

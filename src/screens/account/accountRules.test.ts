@@ -4,14 +4,14 @@ import { DEFAULT_CONFIG } from '../../core/config';
 import type { WalletTxn } from '../../core/records';
 import { addressFormErrors, addressLine, addressOf, emptyAddressForm, formOf, mobileDigits } from './addressForm';
 import { searchAreas } from './areas';
-import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesView';
-import { notificationGlyph } from './notificationsView';
-import { daysLeft, monthsText } from './membershipView';
-import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, slabText } from './pointsView';
-import { profileTotals } from './profileView';
+import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
+import { notificationGlyph } from './notificationsRules';
+import { daysLeft, monthsText } from './membershipRules';
+import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, slabText } from './pointsRules';
+import { profileTotals } from './profileRules';
 import { statementCsv } from './statement';
 import { upiIdError } from './upiId';
-import { filterLedger, signedMoney, topUpToast, walletKind, walletStanding, walletStatusTone } from './walletView';
+import { filterLedger, signedMoney, topUpToast, walletKind, walletStanding, walletStatusTone } from './walletRules';
 
 describe('wallet', () => {
   const now = Date.UTC(2026, 7, 24, 6);

@@ -1,6 +1,6 @@
 // The wallet statement: the ledger entries on screen as a CSV file (RFC 4180), one row each.
 import type { WalletTxn } from '../../core/records';
-import { walletKind } from './walletView';
+import { walletKind } from './walletRules';
 
 const HEADER = ['Date', 'Kind', 'Reference', 'Status', 'Amount (INR)', 'Balance after (INR)'];
 

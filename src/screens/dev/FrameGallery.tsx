@@ -2,8 +2,8 @@
 // blocking overlay and a passive one. Reachable where the gallery is.
 import { useEffect, useState } from 'react';
 import { ShieldCheck } from 'lucide-react';
-import { DeviceFrame } from '../../shell/DeviceFrame';
-import { Page } from '../../shell/Page';
+import { DeviceFrame } from '../../frame/DeviceFrame';
+import { Page } from '../../frame/Page';
 import { AnimationView, BottomBar, BusyNotice, Button, Card, OverlayRoot, ScreenHeader, ScreenOverlay } from '../../ui';
 
 const rows = Array.from({ length: 14 }, (_, i) => `Line ${i + 1} of a long screen`);

@@ -3,7 +3,7 @@ import { ArrowRight, Lock, Mail } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { showPartnerLink } from '../../settings';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { BrandLogo } from '../../ui/BrandLogo';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';

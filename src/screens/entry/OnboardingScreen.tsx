@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ArrowRight } from 'lucide-react';
 import { m } from 'motion/react';
 import { useNavigate } from 'react-router';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView } from '../../ui/AnimationView';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';

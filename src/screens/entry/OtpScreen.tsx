@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView } from '../../ui/AnimationView';
 import { Button } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';

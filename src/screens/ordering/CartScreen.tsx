@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
 import { formatMoney } from '../../core/format';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { BillDetails } from '../shared';
 import {
   AnimationView,
@@ -21,7 +21,7 @@ import {
   TextArea,
   VegMark,
 } from '../../ui';
-import { couponOffers, instructionChips, pointsCap, tipChoices, tipLabel, withInstruction } from './cartLogic';
+import { couponOffers, instructionChips, pointsCap, tipChoices, tipLabel, withInstruction } from './cartRules';
 
 function CouponSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const coupons = useAppStore((s) => s.coupons);

@@ -5,7 +5,7 @@ import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
 import { formatMoney, formatPhone } from '../../core/format';
 import { paymentMethods } from '../../core/vocab';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { BillDetails } from '../shared';
 import {
   AnimationView,
@@ -25,7 +25,7 @@ import {
   Sheet,
 } from '../../ui';
 import { useRestaurant } from '../shared/catalog';
-import { addressText, chosenAddress, DEFAULT_DISTANCE_KM, orderDraft, PAYMENT_WAIT_MS } from './checkoutLogic';
+import { addressText, chosenAddress, DEFAULT_DISTANCE_KM, orderDraft, PAYMENT_WAIT_MS } from './checkoutRules';
 
 function CardHeading({ children, action }: { children: string; action?: ReactNode }) {
   return (

@@ -3,11 +3,11 @@ import { useMemo, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { formatMoney } from '../../core/format';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { useCatalogItems, useRestaurants } from '../shared/catalog';
-import { chosenAddress } from './checkoutLogic';
+import { chosenAddress } from './checkoutRules';
 import { ActiveOrderStrip } from './home/ActiveOrderStrip';
 import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryTile } from './home/CategoryTile';
@@ -25,7 +25,7 @@ import {
   quickFilters,
   topPicks,
   type QuickFlags,
-} from './homeLogic';
+} from './homeRules';
 
 function Header() {
   const navigate = useNavigate();

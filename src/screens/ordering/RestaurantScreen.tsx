@@ -5,7 +5,7 @@ import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
 import { formatMoney } from '../../core/format';
 import type { AddonOption, MenuItem } from '../../core/records';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import {
   AnimationView,
   BottomBar,
@@ -32,7 +32,7 @@ import {
   sectionsOf,
   shownDishes,
   streetOf,
-} from './menuLogic';
+} from './menuRules';
 import { ItemOptionsSheet } from './restaurant/ItemOptionsSheet';
 import { MenuItemRow } from './restaurant/MenuItemRow';
 

@@ -2,7 +2,7 @@ import { ArrowRight, Clock, Search, SlidersHorizontal, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useAppStore } from '../../api/store';
 import type { CatalogItem } from '../../core/records';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { RestaurantCard } from '../shared';
 import { DishSummary } from './DishSummary';
 import {
@@ -35,7 +35,7 @@ import {
   trendingSearches,
   type SearchFlags,
   type SortKey,
-} from './searchLogic';
+} from './searchRules';
 
 type Tab = 'restaurants' | 'dishes';
 

@@ -3,10 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { normaliseServerBill } from '../../core/pricing';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { BillDetails } from '../shared';
 import { AnimationView, Button, Card, Divider, ScreenOverlay, useReducedMotion } from '../../ui';
-import { CONFETTI_MS, DEFAULT_ETA_MIN } from './checkoutLogic';
+import { CONFETTI_MS, DEFAULT_ETA_MIN } from './checkoutRules';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

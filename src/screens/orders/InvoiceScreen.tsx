@@ -5,7 +5,7 @@ import { findRestaurant } from '../../core/catalog';
 import { formatDate, formatMoney, formatTime } from '../../core/format';
 import { normaliseServerBill } from '../../core/pricing';
 import { invoiceGstin, invoiceLocation } from '../../settings';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { BrandLogo, Button, Card, Divider, ScreenHeader } from '../../ui';
 import { BillDetails, BillRow } from '../shared';
 import { invoiceNumber } from './orderList';

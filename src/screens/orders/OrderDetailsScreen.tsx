@@ -4,7 +4,7 @@ import { useAppStore } from '../../api/store';
 import { formatDate, formatTime } from '../../core/format';
 import { normaliseServerBill } from '../../core/pricing';
 import { statusBadge } from '../../core/vocab';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { Badge, Button, Card, Divider, ScreenHeader } from '../../ui';
 import { BillDetails } from '../shared';
 import { OrderItems } from './OrderItems';

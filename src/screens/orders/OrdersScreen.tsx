@@ -6,7 +6,7 @@ import { findRestaurant } from '../../core/catalog';
 import { formatDate, formatMoney, formatTime } from '../../core/format';
 import type { Order } from '../../core/records';
 import { statusBadge } from '../../core/vocab';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Badge, Button, Card, EmptyState, ScreenHeader, SegmentedControl, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { filterCounts, filterOrders, isLive, itemsLine, offersRating, orderFilters, rowDestination, usersOrders, type OrderFilter } from './orderList';
 

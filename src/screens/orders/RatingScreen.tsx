@@ -3,7 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 import { m } from 'motion/react';
 import { Star } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Avatar, Button, Chip, TextArea, cx } from '../../ui';
 import { ratingLabels, ratingTags, toggleTag } from './rating';
 

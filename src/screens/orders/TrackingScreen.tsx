@@ -7,7 +7,7 @@ import { formatMoney, formatTime } from '../../core/format';
 import type { Order } from '../../core/records';
 import { orderSteps } from '../../core/vocab';
 import { handoverCode, vehicleNumber } from '../../settings';
-import { Page } from '../../shell/Page';
+import { Page } from '../../frame/Page';
 import { AnimationView, Avatar, Badge, Button, Divider, Sheet, cx } from '../../ui';
 import { BillRow, useFollowOrder } from '../shared';
 import { headlineOf, keepsAdvancing, showsDeliveryCode } from './tracking/headlines';

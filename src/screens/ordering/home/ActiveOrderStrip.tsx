@@ -6,7 +6,7 @@ import { formatMoney } from '../../../core/format';
 import { statusBadge } from '../../../core/vocab';
 import { AnimationView } from '../../../ui';
 import { useFollowOrder } from '../../shared';
-import { activeOrderOf } from '../homeLogic';
+import { activeOrderOf } from '../homeRules';
 
 /** The customer's order in progress, leading to its tracking. */
 export function ActiveOrderStrip() {

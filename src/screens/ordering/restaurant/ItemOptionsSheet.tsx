@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { formatMoney } from '../../../core/format';
 import type { AddonOption, MenuItem } from '../../../core/records';
 import { Badge, Button, dishPhotoUrl, QuantityStepper, RatingStars, Sheet, SmartImage, SpiceLevel, VegMark, ChoiceRow } from '../../../ui';
-import { choiceTotal, chosenOptions, initialChoice, isChosen, optionGroups, SIZE_GROUP, tapOption } from '../menuLogic';
+import { choiceTotal, chosenOptions, initialChoice, isChosen, optionGroups, SIZE_GROUP, tapOption } from '../menuRules';
 
 export interface ItemOptionsSheetProps {
   item: MenuItem | null;

@@ -19,7 +19,7 @@ import {
   streetOf,
   tapOption,
   type MenuView,
-} from './menuLogic';
+} from './menuRules';
 
 const r1 = builtInRestaurants.find((r) => r.id === 'r1')!;
 const r1m1 = r1.menu.find((m) => m.id === 'r1m1')!;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../core/config';
 import { builtInCoupons } from '../../core/vocab';
 import { builtInOrders, demoCustomer } from '../../core/data';
-import { couponOffers, pointsCap, withInstruction } from './cartLogic';
+import { couponOffers, pointsCap, withInstruction } from './cartRules';
 
 const bill = (itemTotal: number, restaurantDiscount = 0, couponDiscount = 0) => ({ itemTotal, restaurantDiscount, couponDiscount });
 

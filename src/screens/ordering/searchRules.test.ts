@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtInRestaurants } from '../../core/data';
 import { catalogItems, shownRestaurants } from '../shared/catalog';
-import { countFlags, dishResults, noSearchFlags, restaurantResults, searchTextOf, type SearchFlags, type SortKey } from './searchLogic';
+import { countFlags, dishResults, noSearchFlags, restaurantResults, searchTextOf, type SearchFlags, type SortKey } from './searchRules';
 
 const restaurants = shownRestaurants(builtInRestaurants);
 const items = catalogItems(builtInRestaurants);

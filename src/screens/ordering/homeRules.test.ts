@@ -13,7 +13,7 @@ import {
   quickest,
   topPicks,
   type QuickFlags,
-} from './homeLogic';
+} from './homeRules';
 
 const restaurants = shownRestaurants(builtInRestaurants);
 const ids = (list: readonly { id: string }[]) => list.map((r) => r.id);
