@@ -8,7 +8,7 @@ import { toRupees } from '../lib/money';
 import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
 import { auditWire } from './adminAudit';
 import type { Page } from './adminMoney';
-import { ordersWithDetails } from './orders';
+import { ordersWithDetails } from './orderAnswers';
 import { localDayStart } from './partnerMoney';
 
 /** Lists of the desk page like the other lists: a default page and a cap on `limit`. */

@@ -12,7 +12,7 @@ import { isoAt, wireDate, wireTime } from '../lib/time';
 import { driverWire } from '../wire/user';
 import { loadConfig } from './config';
 import { notify } from './notifications';
-import { stepOrder } from './orders';
+import { stepOrder } from './orderStages';
 import { localDayStart, localWeekStart, requireApproved, tripPayPaise } from './partnerMoney';
 import { surgeIn } from './surge';
 

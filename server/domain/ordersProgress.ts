@@ -2,7 +2,7 @@
 // without restaurant and delivery partners, so a customer still sees an order arrive.
 import type { Db } from '../db/connection';
 import { activeStatuses } from '../../src/core/vocab';
-import { advanceOrder } from './orders';
+import { advanceOrder } from './orderStages';
 import { isoAt } from '../lib/time';
 import type { Clock } from '../lib/time';
 

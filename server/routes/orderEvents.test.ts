@@ -1,7 +1,7 @@
 import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { advanceOrder } from '../domain/orders';
+import { advanceOrder } from '../domain/orderStages';
 import { testsOnPostgres } from '../testDatabase';
 import { call, type Customer, savedAddress, signedInCustomer, startTestService, type TestService } from '../testing';
 

@@ -8,7 +8,7 @@ import type { ServerResponse } from 'node:http';
 import { decodeJwt } from 'jose';
 import { listen } from '../db/postgres';
 import { latestChangeId, pollingOrderFeed, type OrderChangeFeed } from '../domain/orderChanges';
-import { orderAnswer, ownOrder } from '../domain/orders';
+import { orderAnswer, ownOrder } from '../domain/orderAnswers';
 import { accountOf } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { orderParams } from './ordersSchemas';

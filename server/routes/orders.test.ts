@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { advanceOrder } from '../domain/orders';
+import { advanceOrder } from '../domain/orderStages';
 import { call, type Customer, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });

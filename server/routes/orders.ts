@@ -1,9 +1,11 @@
 // The customer's orders: quote, place, list, detail, track, cancel, rate, reorder.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import {
-  cancelOrder, listOrders, orderAnswer, ownOrder, placeOrder, rateOrder, reorderAnswer, trackAnswer,
-} from '../domain/orders';
+import { listOrders, orderAnswer, ownOrder } from '../domain/orderAnswers';
+import { cancelOrder } from '../domain/orderCancellation';
+import { placeOrder } from '../domain/orderPlacement';
+import { rateOrder } from '../domain/orderRating';
+import { reorderAnswer, trackAnswer } from '../domain/orderTracking';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { once } from '../domain/idempotency';
 import { priceCart, quoteWire } from '../domain/quote';

@@ -1,6 +1,8 @@
 // Request members of the order routes.
 import { z } from 'zod';
-import { CANCEL_REASON_MAX, ORDER_LIMIT, RATING_TAGS, REVIEW_TEXT_MAX } from '../domain/orders';
+import { ORDER_LIMIT } from '../domain/orderAnswers';
+import { CANCEL_REASON_MAX } from '../domain/orderCancellation';
+import { RATING_TAGS, REVIEW_TEXT_MAX } from '../domain/orderRating';
 import { LINE_LIMIT, QTY_LIMIT, TIP_LIMIT } from '../domain/quote';
 import { queryInt } from '../plugins/validation';
 import { catalogIdSchema, plainText } from './schemas';

@@ -15,7 +15,7 @@ import {
   vendorProfile, vendorReviews, vendorStanding, waitingDashboard, type VendorScope,
 } from '../domain/vendor';
 import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
-import { orderAnswer } from '../domain/orders';
+import { orderAnswer } from '../domain/orderAnswers';
 import { partnerPayouts, partnerWallet, partnerWithdraw, partnerWithdrawals } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';

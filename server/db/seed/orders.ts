@@ -8,7 +8,7 @@ import type { Order } from '../../../src/core/records';
 import type { Database } from '../schema';
 import { paise } from './common';
 import type { AccountIds } from './people';
-import { eventNotes } from '../../domain/orders';
+import { eventNotes } from '../../domain/orderStages';
 import { fromLocal, isoAt } from '../../lib/time';
 
 type Trx = Transaction<Database>;

@@ -3,7 +3,7 @@
 // opened (a service in front that lacks it) the order is read every 15 s instead.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findMenuItem } from '../../core/catalog';
-import { advanceOrder } from '../../../server/domain/orders';
+import { advanceOrder } from '../../../server/domain/orderStages';
 import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { serviceStore } from '../test/serviceStore';

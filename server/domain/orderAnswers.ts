@@ -1,0 +1,132 @@
+// The customer's orders as the service answers them: one order with its lines, events,
+// restaurant and partner, a page of them, and the customer's own order by its number.
+import type { Selectable } from 'kysely';
+import { statusBadge } from '../../src/core/vocab';
+import type { Db } from '../db/connection';
+import type { OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
+import { notFound } from '../errors';
+import { CANCELLABLE } from './orderStages';
+import { parseJson } from '../lib/json';
+import { toRupees } from '../lib/money';
+import { wireTime } from '../lib/time';
+import { orderSchema, type Answer } from '../contract';
+
+export const ORDER_LIMIT = { default: 30, max: 100 } as const;
+
+type LineRow = Selectable<OrderLinesTable>;
+type EventRow = Selectable<OrderEventsTable>;
+
+interface OrderExtras {
+  restaurantName: string;
+  driverName: string | null;
+  lines: LineRow[];
+  events: EventRow[];
+}
+
+export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchema> {
+  return {
+    id: o.id,
+    code: o.code,
+    status: o.status,
+    status_label: statusBadge(o.status).label,
+    order_type: o.order_type,
+    restaurant_id: o.restaurant_id,
+    restaurant_name: x.restaurantName,
+    customer_name: o.customer_name,
+    customer_phone: o.customer_phone,
+    driver_name: x.driverName,
+    address_id: o.address_id,
+    address_text: o.address_text,
+    instructions: o.instructions,
+    payment_method: o.payment_method,
+    payment_label: o.payment_label,
+    payment_status: o.payment_status,
+    items: x.lines.map((l) => ({
+      menu_item_id: l.menu_item_id,
+      name: l.name,
+      qty: l.qty,
+      unit_price: toRupees(l.unit_price_paise),
+      line_total: toRupees(l.line_total_paise),
+      is_veg: l.is_veg === 1,
+      addons: parseJson<unknown[]>(l.addons, []),
+    })),
+    item_total: toRupees(o.item_total_paise),
+    restaurant_discount: toRupees(o.restaurant_discount_paise),
+    coupon_discount: toRupees(o.coupon_discount_paise),
+    coupon_code: o.coupon_code,
+    points_used: o.points_used,
+    points_value: toRupees(o.points_value_paise),
+    food_gst: toRupees(o.food_gst_paise),
+    packing: toRupees(o.packing_paise),
+    platform_fee: toRupees(o.platform_fee_paise),
+    platform_fee_gst: toRupees(o.platform_fee_gst_paise),
+    delivery_fee: toRupees(o.delivery_fee_paise),
+    delivery_gst: toRupees(o.delivery_gst_paise),
+    tip: toRupees(o.tip_paise),
+    wallet_used: toRupees(o.wallet_used_paise),
+    total: toRupees(o.total_paise),
+    commission_pct: o.commission_pct,
+    vendor_payout: toRupees(o.vendor_payout_paise),
+    distance_km: o.distance_km,
+    eta_min: o.eta_min,
+    points_earned: o.points_earned,
+    points_credited: o.points_credited === 1,
+    placed_at: wireTime(o.placed_at),
+    delivered_at: wireTime(o.delivered_at),
+    cancel_reason: o.cancel_reason,
+    rating: o.rating,
+    review: o.review_text,
+    tags: parseJson<string[]>(o.review_tags, []),
+    can_cancel: CANCELLABLE.includes(o.status),
+    can_rate: o.status === 'delivered' && o.rating === null,
+    events: x.events.map((e) => ({ status: e.status, note: e.note, at: wireTime(e.at) })),
+  };
+}
+
+export type OrderWire = ReturnType<typeof orderWire>;
+
+/** The answers for these orders, in the given order, with their lines and events. */
+export async function ordersWithDetails(db: Db, orders: OrderRow[]): Promise<OrderWire[]> {
+  if (orders.length === 0) return [];
+  const ids = orders.map((o) => o.id);
+  const restaurantIds = [...new Set(orders.map((o) => o.restaurant_id))];
+  const driverIds = [...new Set(orders.map((o) => o.driver_id).filter((d): d is number => d !== null))];
+  const [lines, events, restaurants, drivers] = await Promise.all([
+    db.selectFrom('order_lines').selectAll().where('order_id', 'in', ids).orderBy('order_id').orderBy('position').execute(),
+    db.selectFrom('order_events').selectAll().where('order_id', 'in', ids).orderBy('order_id').orderBy('at').orderBy('id').execute(),
+    db.selectFrom('restaurants').select(['id', 'name']).where('id', 'in', restaurantIds).execute(),
+    driverIds.length ? db.selectFrom('accounts').select(['id', 'name']).where('id', 'in', driverIds).execute() : Promise.resolve([]),
+  ]);
+  const restaurantName = new Map(restaurants.map((r) => [r.id, r.name]));
+  const driverName = new Map(drivers.map((d) => [d.id, d.name]));
+  return orders.map((o) => orderWire(o, {
+    restaurantName: restaurantName.get(o.restaurant_id) ?? '',
+    driverName: o.driver_id === null ? null : driverName.get(o.driver_id) ?? null,
+    lines: lines.filter((l) => l.order_id === o.id),
+    events: events.filter((e) => e.order_id === o.id),
+  }));
+}
+
+export async function orderAnswer(db: Db, order: OrderRow): Promise<OrderWire> {
+  const [wire] = await ordersWithDetails(db, [order]);
+  return wire;
+}
+
+/** Newest first. */
+export async function listOrders(db: Db, accountId: number, limit: number, offset: number) {
+  const rows = await db.selectFrom('orders').selectAll().where('customer_id', '=', accountId)
+    .orderBy('placed_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
+  return ordersWithDetails(db, rows);
+}
+
+/** The customer's own order by its number ("TV24881") or its id; anyone else's is "not found". */
+export async function ownOrder(db: Db, accountId: number, ref: string): Promise<OrderRow> {
+  const byCode = /^TV\d{5,}$/i.test(ref);
+  const byId = /^\d{1,12}$/.test(ref);
+  if (!byCode && !byId) throw notFound('Order not found.');
+  const row = await db.selectFrom('orders').selectAll()
+    .where(byCode ? 'code' : 'id', '=', byCode ? ref.toUpperCase() : Number(ref))
+    .where('customer_id', '=', accountId).executeTakeFirst();
+  if (!row) throw notFound('Order not found.');
+  return row;
+}

@@ -1,0 +1,159 @@
+// Placing an order at the quoted price: the cart priced again, the order, its lines and
+// first event written, and the wallet and points debited, all in one transaction.
+import { randomInt } from 'node:crypto';
+import { findPaymentMethod } from '../../src/core/vocab';
+import type { Db } from '../db/connection';
+import type { Account, OrderRow } from '../db/schema';
+import { conflict, HttpError, invalidField } from '../errors';
+import { accountById } from './accounts';
+import { addressLine } from './addresses';
+import { notify } from './notifications';
+import { eventNotes } from './orderStages';
+import { notifyRestaurantOfOrder } from './partnerNotices';
+import { movePoints } from './points';
+import { priceCart, quoteWire, type QuoteRequest } from './quote';
+import type { QuoteCatalog } from './quoteCatalog';
+import { hasAcceptedCurrent } from './terms';
+import { moveWallet } from './wallet';
+import { toPaise, toRupees } from '../lib/money';
+import { isoAt } from '../lib/time';
+
+export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
+
+export interface OrderRequest extends QuoteRequest {
+  payment_method: PaymentMethodId;
+  instructions: string | null;
+  expected_total: number;
+}
+
+export const TERMS_MESSAGE = 'Please accept the updated Terms to place your order';
+
+async function newOrderCode(db: Db): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const code = `TV${randomInt(10000, 100000)}`;
+    const taken = await db.selectFrom('orders').select('id').where('code', '=', code).executeTakeFirst();
+    if (!taken) return code;
+  }
+  throw new HttpError(503, 'We could not number your order just now. Please try again.');
+}
+
+function paymentLabel(method: PaymentMethodId): string {
+  return findPaymentMethod(method)?.label ?? method;
+}
+
+/**
+ * Places the order at the price the customer saw. The cart is priced again inside the
+ * transaction that debits the wallet and points, so two placements at once see each
+ * other's debits and can never spend the same money twice.
+ */
+export async function placeOrder(
+  db: Db, catalog: QuoteCatalog, account: Account, request: OrderRequest, now: number,
+  /** Runs inside the placing transaction once the order exists (the Idempotency-Key record). */
+  within?: (trx: Db, order: OrderRow) => Promise<void>,
+): Promise<OrderRow> {
+  const terms = await hasAcceptedCurrent(db, account.id);
+  if (!terms.ok) {
+    throw new HttpError(428, { code: 'terms_acceptance_required', version: terms.version, message: TERMS_MESSAGE });
+  }
+  if (request.address_id === null) {
+    throw invalidField(['body', 'address_id'], 'Choose a delivery address');
+  }
+  return db.transaction().execute(async (trx) => {
+    const fresh = await accountById(trx, account.id);
+    const priced = await priceCart(trx, catalog, fresh, request, now);
+    const { bill, restaurant, address } = priced;
+    if (toPaise(request.expected_total) !== toPaise(bill.payable)) {
+      throw conflict({
+        code: 'price_changed',
+        message: `The total has changed to ₹${bill.payable.toFixed(2)} since you last saw it. Please check your bill and try again.`,
+        expected_total: request.expected_total,
+        payable: bill.payable,
+        quote: quoteWire(priced),
+      });
+    }
+    const payablePaise = toPaise(bill.payable);
+    const walletDebit = toPaise(bill.walletUsed) + (request.payment_method === 'wallet' ? payablePaise : 0);
+    if (walletDebit > fresh.wallet_paise) {
+      throw conflict('Your wallet balance is not enough to pay for this order. Choose another payment method.');
+    }
+    const vendor = await trx.selectFrom('vendor_profiles').select('commission_pct').where('restaurant_id', '=', restaurant.id).executeTakeFirst();
+    const commissionPct = vendor?.commission_pct ?? 20;
+    const restaurantShare = toPaise(bill.itemTotal) - toPaise(bill.restaurantDiscount) + toPaise(bill.packing);
+    const code = await newOrderCode(trx);
+    const at = isoAt(now);
+    const order = await trx.insertInto('orders').values({
+      code,
+      customer_id: fresh.id,
+      restaurant_id: restaurant.id,
+      driver_id: null,
+      status: 'placed',
+      order_type: 'delivery',
+      customer_name: fresh.name,
+      customer_phone: fresh.phone ?? '',
+      address_id: address?.id ?? null,
+      address_text: address ? addressLine(address) : '',
+      address_lat: address?.lat ?? null,
+      address_lng: address?.lng ?? null,
+      instructions: request.instructions ?? '',
+      payment_method: request.payment_method,
+      payment_label: paymentLabel(request.payment_method),
+      payment_status: request.payment_method === 'cod' && payablePaise > 0 ? 'pending' : 'paid',
+      item_total_paise: toPaise(bill.itemTotal),
+      restaurant_discount_paise: toPaise(bill.restaurantDiscount),
+      coupon_discount_paise: toPaise(bill.couponDiscount),
+      coupon_code: priced.coupon?.code ?? null,
+      points_used: bill.pointsUsed,
+      points_value_paise: toPaise(bill.pointsValue),
+      food_gst_paise: toPaise(bill.foodGst),
+      packing_paise: toPaise(bill.packing),
+      platform_fee_paise: toPaise(bill.platformFee),
+      platform_fee_gst_paise: toPaise(bill.platformFeeGst),
+      delivery_fee_paise: toPaise(bill.deliveryCharge),
+      delivery_gst_paise: toPaise(bill.deliveryGst),
+      tip_paise: toPaise(bill.tip),
+      wallet_used_paise: toPaise(bill.walletUsed),
+      total_paise: payablePaise,
+      commission_pct: commissionPct,
+      vendor_payout_paise: Math.round(restaurantShare * (1 - commissionPct / 100)),
+      distance_km: priced.distanceKm,
+      eta_min: restaurant.eta_min,
+      points_earned: bill.earnedPoints,
+      points_credited: 0,
+      placed_at: at,
+      status_changed_at: at,
+      delivered_at: null,
+      cancel_reason: null,
+      rating: null,
+      review_text: null,
+      review_tags: null,
+      rated_at: null,
+    }).returningAll().executeTakeFirstOrThrow();
+
+    await trx.insertInto('order_lines').values(priced.lines.map((l, i) => ({
+      order_id: order.id,
+      menu_item_id: l.dish.id,
+      name: l.dish.name,
+      qty: l.qty,
+      unit_price_paise: toPaise(l.unitPrice),
+      line_total_paise: toPaise(l.unitPrice) * l.qty,
+      is_veg: l.dish.is_veg,
+      addons: JSON.stringify(l.addons.map((a) => ({ id: a.code, group_name: a.group_name, name: a.name, price: toRupees(a.price_paise) }))),
+      position: i,
+    }))).execute();
+    await trx.insertInto('order_events').values({ order_id: order.id, status: 'placed', note: eventNotes.placed, at }).execute();
+
+    if (walletDebit > 0) {
+      await moveWallet(trx, fresh.id, { amountPaise: -walletDebit, type: 'order', method: 'Wallet', reference: code, orderId: order.id }, now);
+    }
+    if (bill.pointsUsed > 0) {
+      await movePoints(trx, fresh.id, { points: -bill.pointsUsed, type: 'redeemed', orderId: order.id, orderCode: code, note: `Redeemed for ₹${bill.pointsValue} off` }, now);
+    }
+    await notify(trx, fresh.id, {
+      kind: 'order', icon: 'receipt', tone: 'amber', title: 'Order placed',
+      body: `${restaurant.name} has your order ${code}. We will keep you posted.`, link: `/customer/track/${code}`,
+    }, now);
+    await notifyRestaurantOfOrder(trx, order, restaurant.name, now);
+    await within?.(trx, order);
+    return order;
+  });
+}

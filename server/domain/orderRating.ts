@@ -1,0 +1,52 @@
+// The customer's rating of a delivered order, which also joins the restaurant's reviews.
+import { ratingTags } from '../../src/core/vocab';
+import type { Db } from '../db/connection';
+import type { Account, OrderRow } from '../db/schema';
+import { conflict } from '../errors';
+import { ownOrder } from './orderAnswers';
+import { notifyRestaurantOfReview } from './partnerNotices';
+import { isoAt } from '../lib/time';
+
+export const RATING_TAGS = ratingTags;
+export const REVIEW_TEXT_MAX = 500;
+
+export interface RatingRequest {
+  rating: number;
+  text: string | null;
+  tags: string[];
+}
+
+/** The name a public review carries: the first name and the initial of the last ("Priya N."). */
+export function reviewerName(fullName: string): string {
+  const words = fullName.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return 'Tovrana customer';
+  return words.length === 1 ? words[0] : `${words[0]} ${words[words.length - 1][0].toUpperCase()}.`;
+}
+
+/** Rates a delivered order once; the rating also joins the restaurant's reviews. */
+export async function rateOrder(db: Db, account: Account, ref: string, body: RatingRequest, now: number): Promise<OrderRow> {
+  return db.transaction().execute(async (trx) => {
+    const order = await ownOrder(trx, account.id, ref);
+    if (order.status !== 'delivered') throw conflict('Only a delivered order can be rated.');
+    if (order.rating !== null) throw conflict('You have already rated this order.');
+    const at = isoAt(now);
+    const text = body.text?.trim() || null;
+    const updated = await trx.updateTable('orders')
+      .set({ rating: body.rating, review_text: text, review_tags: JSON.stringify(body.tags), rated_at: at })
+      .where('id', '=', order.id).where('rating', 'is', null).returningAll().executeTakeFirst();
+    if (!updated) throw conflict('You have already rated this order.');
+    await trx.insertInto('reviews').values({
+      seed_key: null, restaurant_id: order.restaurant_id, order_id: order.id, customer_name: reviewerName(account.name),
+      rating: body.rating, text: text ?? '', tags: JSON.stringify(body.tags), reply: null, created_at: at,
+    }).execute();
+    await notifyRestaurantOfReview(trx, order, body.rating, reviewerName(account.name), now);
+    // The stored mean stays exact (answers round it): a rounded mean fed back in would
+    // swallow every single rating once a restaurant has a few dozen of them.
+    const r = await trx.selectFrom('restaurants').select(['rating', 'rating_count']).where('id', '=', order.restaurant_id).executeTakeFirstOrThrow();
+    const count = r.rating_count + 1;
+    await trx.updateTable('restaurants')
+      .set({ rating: (r.rating * r.rating_count + body.rating) / count, rating_count: count })
+      .where('id', '=', order.restaurant_id).execute();
+    return updated;
+  });
+}

@@ -1,0 +1,113 @@
+// The stages an order moves through, one step at a time, with the customer told of each
+// and the points an order earned credited on delivery, in the step's own transaction.
+import { orderSteps } from '../../src/core/vocab';
+import type { Db } from '../db/connection';
+import type { OrderRow } from '../db/schema';
+import { loadConfig } from './config';
+import { notify } from './notifications';
+import { creditDeliveredOrder } from './partnerMoney';
+import { movePoints } from './points';
+import { addLocalMonths, isoAt } from '../lib/time';
+
+/** Stages in which the kitchen has not started, so the customer may still cancel. */
+export const CANCELLABLE = ['placed', 'accepted'];
+export const PROGRESS = orderSteps.map((s) => s.id as string);
+
+/** The note each order event carries in the customer's timeline. */
+export const eventNotes: Record<string, string> = {
+  placed: 'Order placed',
+  accepted: 'Restaurant accepted the order',
+  preparing: 'The kitchen is preparing your food',
+  ready: 'Food is packed and ready for pickup',
+  picked: 'Delivery partner picked up the order',
+  ontheway: 'On the way to you',
+  delivered: 'Delivered',
+};
+
+const stageNotice: Record<string, { title: string; body: (code: string, restaurant: string) => string; icon: string; tone: string }> = {
+  accepted: { title: 'Order accepted', body: (c, r) => `${r} accepted your order ${c}.`, icon: 'receipt', tone: 'amber' },
+  preparing: { title: 'Being prepared', body: (c, r) => `${r} is preparing your order ${c}.`, icon: 'receipt', tone: 'orange' },
+  ready: { title: 'Ready for pickup', body: (c) => `Your order ${c} is packed and waiting for the delivery partner.`, icon: 'bike', tone: 'violet' },
+  picked: { title: 'Picked up', body: (c) => `Your order ${c} has been picked up.`, icon: 'bike', tone: 'sky' },
+  ontheway: { title: 'On the way', body: (c) => `Your order ${c} is on the way to you.`, icon: 'bike', tone: 'sky' },
+  delivered: { title: 'Delivered', body: (c) => `Your order ${c} has been delivered. Enjoy your meal!`, icon: 'star', tone: 'green' },
+};
+
+/** The stage after this one, or null at the end or outside the sequence. */
+export function nextStage(status: string): string | null {
+  const i = PROGRESS.indexOf(status);
+  return i < 0 || i === PROGRESS.length - 1 ? null : PROGRESS[i + 1];
+}
+
+/**
+ * Moves an order one stage on, when it is still where the caller saw it. Delivery
+ * credits the points the order earned. Answers the changed order, or null when someone
+ * else moved it first.
+ */
+export async function advanceOrder(db: Db, orderId: number, from: string, now: number, note?: string | null): Promise<OrderRow | null> {
+  return db.transaction().execute((trx) => stepOrder(trx, orderId, from, now, { note, assignFleet: true }));
+}
+
+export interface StepOptions {
+  note?: string | null;
+  /** Hand a ready order without a partner to the first partner of the fleet (the timer's road). */
+  assignFleet?: boolean;
+  /** Further columns the same update sets (a partner's claim on the order). */
+  also?: Partial<Pick<OrderRow, 'partner_managed' | 'trip_stage'>>;
+}
+
+/**
+ * `advanceOrder` inside the caller's transaction, so a partner's own bookkeeping
+ * commits or fails with the stage change.
+ */
+export async function stepOrder(trx: Db, orderId: number, from: string, now: number, options: StepOptions = {}): Promise<OrderRow | null> {
+  const to = nextStage(from);
+  if (!to) return null;
+  const { note, assignFleet = false, also = {} } = options;
+  const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).where('status', '=', from).executeTakeFirst();
+  if (!order) return null;
+  const at = isoAt(now);
+  let driverId = order.driver_id;
+  if (driverId === null && to === 'ready' && assignFleet) {
+    const driver = await trx.selectFrom('accounts').innerJoin('driver_profiles', 'driver_profiles.account_id', 'accounts.id')
+      .select('accounts.id').where('accounts.role', '=', 'driver').where('driver_profiles.status', '=', 'approved')
+      .orderBy('accounts.id').limit(1).executeTakeFirst();
+    driverId = driver?.id ?? null;
+  }
+  const updated = await trx.updateTable('orders').set({
+    status: to,
+    status_changed_at: at,
+    driver_id: driverId,
+    eta_min: Math.max(2, order.eta_min - 6),
+    ...(to === 'delivered' ? { delivered_at: at, payment_status: 'paid' } : {}),
+    ...also,
+  }).where('id', '=', orderId).where('status', '=', from).returningAll().executeTakeFirstOrThrow();
+  await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? eventNotes[to] ?? null, at }).execute();
+
+  if (to === 'delivered') await creditDeliveredOrder(trx, updated, now);
+
+  const restaurant = await trx.selectFrom('restaurants').select('name').where('id', '=', order.restaurant_id).executeTakeFirst();
+  const notice = stageNotice[to];
+  if (notice) {
+    await notify(trx, order.customer_id, {
+      kind: 'order', icon: notice.icon, tone: notice.tone, title: notice.title,
+      body: notice.body(order.code, restaurant?.name ?? 'The restaurant'),
+      // While the order moves the live map is the place to be; afterwards its details.
+      link: to === 'delivered' ? `/customer/order/${order.code}` : `/customer/track/${order.code}`,
+    }, now);
+  }
+  if (to === 'delivered' && order.points_credited === 0 && order.points_earned > 0) {
+    const config = await loadConfig(trx);
+    await movePoints(trx, order.customer_id, {
+      points: order.points_earned, type: 'earned', distanceKm: order.distance_km, orderId: order.id, orderCode: order.code,
+      expiresAt: addLocalMonths(now, config.points.expiryMonths),
+    }, now);
+    await trx.updateTable('orders').set({ points_credited: 1 }).where('id', '=', orderId).execute();
+    await notify(trx, order.customer_id, {
+      kind: 'points', icon: 'trophy', tone: 'green', title: `${order.points_earned} points earned`,
+      body: `Order ${order.code} earned you ${order.points_earned} Tovrana Points.`, link: '/customer/points',
+    }, now);
+    return { ...updated, points_credited: 1 };
+  }
+  return updated;
+}
