@@ -23,7 +23,7 @@ import { logSmsDriver, type SmsDriver } from './domain/sms';
 import { createTokenService } from './domain/tokens';
 import { installErrorHandler, statusText } from './plugins/errors';
 import { registerSecurityHeaders, securityHeaders, securityOptions } from './plugins/security';
-import { CONNECTION_LIMITS, connectionOptions, registerEarlyAnswerClose, type ConnectionLimits } from './plugins/connection';
+import { capConnectionsPerAddress, CONNECTION_LIMITS, connectionOptions, registerEarlyAnswerClose, type ConnectionLimits } from './plugins/connection';
 import { registerThrottling, type SignInThrottles } from './plugins/throttle';
 import { zodSerializerCompiler, zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
@@ -179,6 +179,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   installErrorHandler(app);
   await registerSecurityHeaders(app, headers);
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   registerEarlyAnswerClose(app);
   // Whatever answers a failure (a plugin's plain-text refusal, say), the client gets `{detail}`.
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -35,9 +35,9 @@ interface RawAnswer {
 }
 
 /** Sends bytes as they are (no client library to tidy them up) and reads the answer. */
-function raw(port: number, chunks: string[], { gapMs = 0, waitMs = 3000 } = {}): Promise<RawAnswer> {
+function raw(port: number, chunks: string[], { gapMs = 0, waitMs = 3000, from = '127.0.0.1' } = {}): Promise<RawAnswer> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     let out = '';
     let closed = false;
     const finish = () => {
@@ -114,6 +114,42 @@ describe('connection limits', () => {
     expect(answer.status).toBe(401);
     expect(answer.headers.connection).toBe('close');
     expect(answer.closed).toBe(true);
+  });
+
+  it('free the slot of a socket answered 408 whose client never closes its side', async () => {
+    const port = await listening({ connectionLimits: { maxConnections: 2, requestTimeoutSeconds: 1, headersTimeoutSeconds: 1 } });
+    // Half-open clients: they read the answer and never close, as a hostile one would.
+    const stuck = [0, 1].map(() => connect({ port, host: '127.0.0.1', allowHalfOpen: true }));
+    try {
+      await Promise.all(stuck.map((s) => new Promise<void>((answered) => {
+        s.on('error', () => {});
+        s.write('GET /api/v1/health HTTP/1.1\r\nHost: local');
+        s.once('data', (data) => {
+          expect(String(data)).toMatch(/^HTTP\/1\.1 408 /);
+          answered();
+        });
+      })));
+      await new Promise((r) => setTimeout(r, 1500));
+      expect((await raw(port, [get('/api/v1/health')], { waitMs: 2000 })).status).toBe(200);
+    } finally {
+      for (const s of stuck) s.destroy();
+    }
+  });
+
+  it('leave another client room when one address holds many idle connections', async () => {
+    const port = await listening({ connectionLimits: { maxConnections: 300 } });
+    const idle = Array.from({ length: 300 }, () => connect({ port, host: '127.0.0.1', localAddress: '127.0.0.1' }));
+    try {
+      for (const s of idle) s.on('error', () => {});
+      await Promise.all(idle.map((s) => new Promise((r) => s.on('connect', r))));
+      await new Promise((r) => setTimeout(r, 200));
+      const other = await raw(port, [get('/api/v1/health')], { waitMs: 1000, from: '127.0.0.2' });
+      expect(other.status).toBe(200);
+      // The first address keeps its own share.
+      expect(idle.filter((s) => !s.destroyed)).toHaveLength(256);
+    } finally {
+      for (const s of idle) s.destroy();
+    }
   });
 
   it('refuse connections beyond the cap until one closes', async () => {

@@ -158,6 +158,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       headersTimeoutSeconds: integer(env, 'TOVRANA_HEADERS_TIMEOUT_SECONDS', CONNECTION_LIMITS.headersTimeoutSeconds, 1, 3600),
       idleTimeoutSeconds: integer(env, 'TOVRANA_IDLE_TIMEOUT_SECONDS', CONNECTION_LIMITS.idleTimeoutSeconds, 20, 3600),
       maxConnections: integer(env, 'TOVRANA_MAX_CONNECTIONS', CONNECTION_LIMITS.maxConnections, 1, 1_000_000),
+      maxConnectionsPerAddress: integer(env, 'TOVRANA_MAX_CONNECTIONS_PER_ADDRESS', CONNECTION_LIMITS.maxConnectionsPerAddress, 1, 1_000_000),
     },
     payments: {
       driver: paymentDriver,

@@ -1,5 +1,5 @@
-// The connection itself: time limits so slow or idle clients cannot hold sockets, a cap
-// on open connections, and the failures Fastify and node answer before any route
+// The connection itself: time limits so slow or idle clients cannot hold sockets, caps
+// on open connections (overall and per client address), and the failures Fastify and node answer before any route
 // (a bad URL, a malformed request, oversized headers) in the same `{detail}` form, with
 // the same security headers, as every other failure.
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -15,6 +15,8 @@ export interface ConnectionLimits {
   idleTimeoutSeconds: number;
   /** Most connections open at once; more are refused at once. */
   maxConnections: number;
+  /** Most connections one client address may hold open, so one client cannot take every slot. */
+  maxConnectionsPerAddress: number;
 }
 
 export const CONNECTION_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
@@ -22,7 +24,12 @@ export const CONNECTION_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   headersTimeoutSeconds: 15,
   idleTimeoutSeconds: 60,
   maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
 });
+
+// How long a socket answered with an early failure may stay before it is destroyed: long
+// enough for the answer to be read, too short for a client that never closes to hold it.
+const LINGER_MS = 1000;
 
 const clientErrorDetails: Record<number, string> = {
   400: 'The request could not be understood.',
@@ -90,6 +97,34 @@ export function connectionOptions(limits: ConnectionLimits, headers: () => [stri
         ...headers().map(([name, value]) => `${name}: ${value}`),
       ];
       socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`);
+      // end() only half-closes: a client that never closes its side would keep the slot.
+      setTimeout(() => socket.destroy(), LINGER_MS).unref();
     },
   };
+}
+
+/**
+ * Destroys a new connection at once when its address already holds `max`. Counted on the
+ * socket's own address: behind a proxy that is the proxy's, so the cap must leave it room.
+ */
+export function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) {
+      socket.destroy();
+      return;
+    }
+    const held = open.get(address) ?? 0;
+    if (held >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
