@@ -27,6 +27,7 @@ import { createCartSlice } from '../core/store/cart';
 import { createOrderTwins } from '../core/store/orders';
 import { createAccountTwins } from '../core/store/account';
 import { createOrderActions } from './actions/orders';
+import { createCheckoutActions } from './actions/checkout';
 import { createAccountActions } from './actions/account';
 import { createFollowActions } from './actions/follow';
 import { createPartnerTwins } from '../core/store/partner';
@@ -47,6 +48,7 @@ const slices = [
   createOrderTwins,
   createAccountTwins,
   createOrderActions,
+  createCheckoutActions,
   createAccountActions,
   createFollowActions,
   createPartnerTwins,

@@ -34,6 +34,8 @@ import { expectList, expectRecord, messageOf, serviceOf, tokensOf, type ApiDeps 
 export interface LiveActions {
   /** Loads the service's catalogue and configuration and switches to the live road; with tokens, loads the session. */
   bootstrap(): Promise<void>;
+  /** Reloads the service's configuration and catalogue (after it priced a cart differently); never fails. */
+  refreshCatalog(): Promise<void>;
   /** Loads the signed-in user's context and role data; signs out on an authentication failure; never fails. */
   refreshSession(): Promise<void>;
   refreshCustomer(): Promise<void>;
@@ -69,30 +71,37 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     }));
   }
 
+  /** The service's configuration and catalogue, as a change to lay over the store. */
+  async function loadCatalog() {
+    const { catalog } = api();
+    const [config, categories, banners, restaurants, coupons] = await Promise.all([
+      catalog.config().then((a) => expectRecord(a)),
+      catalog.categories().then(expectList),
+      catalog.banners().then(expectList),
+      catalog.restaurants({ limit: 50 }).then(expectList),
+      catalog.coupons().then(expectList),
+    ]);
+    return (s: AppState) => ({
+      config: mergeConfig(config, s.config),
+      categories: mapList(categories, mapCategory),
+      banners: mapList(banners, mapBanner),
+      restaurants: mapList(restaurants, mapRestaurant),
+      coupons: mapList(coupons, mapCoupon),
+    });
+  }
+
   return {
     async bootstrap() {
       if (get().loading) return;
       set({ loading: true, apiError: null });
       try {
-        const { catalog } = api();
-        const [config, categories, banners, restaurants, coupons, terms] = await Promise.all([
-          catalog.config().then((a) => expectRecord(a)),
-          catalog.categories().then(expectList),
-          catalog.banners().then(expectList),
-          catalog.restaurants({ limit: 50 }).then(expectList),
-          catalog.coupons().then(expectList),
-          catalog.terms().then((a) => expectRecord(a)),
-        ]);
+        const [loaded, terms] = await Promise.all([loadCatalog(), api().catalog.terms().then((a) => expectRecord(a))]);
         const current = mapTerms(terms);
         const withSession = tokens.isSignedIn();
         set((s) => ({
           live: true,
           loading: false,
-          config: mergeConfig(config, s.config),
-          categories: mapList(categories, mapCategory),
-          banners: mapList(banners, mapBanner),
-          restaurants: mapList(restaurants, mapRestaurant),
-          coupons: mapList(coupons, mapCoupon),
+          ...loaded(s),
           // With a session, the current terms wait for the account's accepted version below:
           // published before it, they would raise the terms gate for an acceptance not yet reported.
           terms: withSession ? s.terms : { ...current, acceptedVersion: s.terms.acceptedVersion },
@@ -106,6 +115,15 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
         }
       } catch (error) {
         set({ loading: false, apiError: messageOf(error) });
+      }
+    },
+
+    async refreshCatalog() {
+      try {
+        const loaded = await loadCatalog();
+        set((s) => loaded(s));
+      } catch {
+        // the catalogue already held stays; the service prices every order itself
       }
     },
 

@@ -13,6 +13,7 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { ApiError } from '../transport';
 import { TERMS_REFUSAL_MESSAGE } from './orders';
 import { serviceStore } from '../test/serviceStore';
+import type { StoreDeps } from '../../core/store/types';
 
 
 let service: LiveService;
@@ -27,14 +28,16 @@ beforeEach(() => {
 let phones = 0;
 const newPhone = () => `+9171000${String(10000 + phones++).slice(-5)}`;
 
-function storeOn(baseUrl: string) {
-  return serviceStore(baseUrl).store;
-}
-type Store = ReturnType<typeof storeOn>;
+type Store = ReturnType<typeof serviceStore>['store'];
 
 /** A new customer, signed in by code, with the terms accepted unless asked not to and one saved address. */
-async function customer({ acceptTerms = true, baseUrl = service.baseUrl, withAddress = true } = {}): Promise<Store> {
-  const store = storeOn(baseUrl);
+async function customer({
+  acceptTerms = true,
+  baseUrl = service.baseUrl,
+  withAddress = true,
+  schedule,
+}: { acceptTerms?: boolean; baseUrl?: string; withAddress?: boolean; schedule?: StoreDeps['schedule'] } = {}): Promise<Store> {
+  const store = serviceStore(baseUrl, { schedule }).store;
   await store.getState().bootstrap();
   const phone = newPhone();
   await store.getState().requestOtp(phone);
@@ -77,7 +80,7 @@ function draftOf(store: Store) {
 }
 
 describe('placing an order', () => {
-  it('places at the quoted total, which equals the device’s payable for the same cart', async () => {
+  it('places at the total the device showed, which the service’s price of the same cart equals', async () => {
     const store = await customer();
     fillCart(store);
     const payable = store.getState().cartSummary().payable;
@@ -93,10 +96,10 @@ describe('placing an order', () => {
     expect(s.orders[0].total).toBe(payable);
     expect(s.cart).toEqual({ restaurantId: null, lines: [] });
     expect([s.coupon, s.tip, s.pointsToUse, s.useWalletAtCheckout, s.quote]).toEqual([null, 0, 0, false, null]);
-    // quote, then place, then the seven reads of the account
+    // the placement itself (the service refuses any other total than the one sent), then the seven reads of the account
     const calls = service.served.map((r) => `${r.method} ${r.url.split('?')[0]}`);
-    expect(calls.slice(0, 2)).toEqual(['POST /orders/quote', 'POST /orders']);
-    expect(calls.slice(2).sort()).toEqual(
+    expect(calls[0]).toBe('POST /orders');
+    expect(calls.slice(1).sort()).toEqual(
       ['GET /me/addresses', 'GET /orders', 'GET /me/wallet', 'GET /me/points', 'GET /me/favourites', 'GET /me/notifications', 'GET /me/membership'].sort(),
     );
     // the service's own record of the order
@@ -139,7 +142,7 @@ describe('placing an order', () => {
     expect(store.getState().cart).toBe(cart);
   });
 
-  it('a quote of an earlier cart is not sent back as the expected total', async () => {
+  it('a stored quote of an earlier cart plays no part: the order is placed at the bill the device shows', async () => {
     const store = await customer();
     store.getState().addToCart('r1', dish('r1m4'));
     const quoted = await store.getState().quoteCart();
@@ -153,27 +156,33 @@ describe('placing an order', () => {
 
     expect(store.getState().toasts).toEqual([]);
     expect(store.getState().orders[0]).toMatchObject({ id, total: payable });
-    expect(service.served.filter((r) => r.url === '/orders/quote')).toHaveLength(1);
+    expect(service.served.filter((r) => r.url === '/orders/quote')).toHaveLength(0);
   });
 
-  it('a price refused at placement is not offered again: the next attempt asks for a fresh quote', async () => {
+  it('a total the service no longer charges places nothing and keeps its new bill; placing at that total goes through', async () => {
     const store = await customer();
     store.getState().addToCart('r3', dish('r3m2'));
-    const quoted = (await store.getState().quoteCart())!;
+    const shown = store.getState().cartSummary().payable;
     const { db } = service.app.ctx;
     const [{ price_paise: was }] = await db.selectFrom('dishes').select('price_paise').where('id', '=', 'r3m2').execute();
     await db.updateTable('dishes').set({ price_paise: was + 1000 }).where('id', '=', 'r3m2').execute();
     try {
+      service.served.length = 0;
       expect(await store.getState().placeOrder(draftOf(store))).toBeNull();
-      const [toast] = store.getState().toasts;
-      expect(toast.tone).toBe('danger');
-      expect(toast.message).toMatch(/changed/);
-      expect(store.getState().quote).toBeNull();
+      const { priceChange } = store.getState().checkout;
+      expect(priceChange).toMatchObject({ shownTotal: shown });
+      expect(priceChange!.total).toBeGreaterThan(shown);
+      expect(priceChange!.bill).toMatchObject({ payable: priceChange!.total, itemTotal: store.getState().cartSummary().itemTotal + 10 });
+      expect(store.getState().toasts).toEqual([]);
       expect(store.getState().cart.lines).toHaveLength(1);
+      const placed = await db.selectFrom('orders').select('code').where('customer_id', '=', Number(store.getState().user.id)).execute();
+      expect(placed).toEqual([]);
+      // the device's catalogue is read again, so its own bill catches up
+      expect(service.served.some((r) => r.url.startsWith('/catalog/restaurants'))).toBe(true);
 
-      const id = await store.getState().placeOrder(draftOf(store));
+      const id = await store.getState().placeOrder({ ...draftOf(store), total: priceChange!.total });
       expect(id).toMatch(/^TV\d{5}$/);
-      expect(store.getState().orders[0].total).toBeGreaterThan(quoted.payable);
+      expect((await store.getState().loadOrder(id!)).total).toBe(priceChange!.total);
     } finally {
       await db.updateTable('dishes').set({ price_paise: was }).where('id', '=', 'r3m2').execute();
     }
@@ -213,6 +222,51 @@ describe('placing an order', () => {
     const error = await store.getState().submitOrder().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(store.getState().toasts).toEqual([]);
+  });
+});
+
+describe('paying at the checkout', () => {
+  const ADMIN = { email: 'fees@tovrana.in', password: 'correct horse battery' };
+  async function setPlatformFee(platformFee: number) {
+    const desk = serviceStore(service.baseUrl).store;
+    await desk.getState().bootstrap();
+    await desk.getState().signIn(ADMIN.email, ADMIN.password);
+    await desk.getState().updateConfig('charges', { platformFee });
+    expect(desk.getState().toasts).toEqual([]);
+  }
+
+  it('a new platform fee stops the payment at its new bill; agreeing pays that total, with no local notices or points', async () => {
+    await service.addStaff('admin', ADMIN.email, ADMIN.password);
+    // the payment's wait passes at once here
+    const store = await customer({ schedule: (fn) => fn() });
+    store.getState().addToCart('r3', dish('r3m1'), 2);
+    const shown = store.getState().cartSummary().payable;
+    const fee = store.getState().config.charges.platformFee;
+    await setPlatformFee(fee + 10);
+    try {
+      const placed: string[] = [];
+      expect(await store.getState().payForCart((id) => placed.push(id))).toBeNull();
+      const { priceChange, paying } = store.getState().checkout;
+      expect(paying).toBe(false);
+      expect(priceChange?.shownTotal).toBe(shown);
+      expect(priceChange!.total).toBeGreaterThan(shown + 10);
+      expect(priceChange!.bill.platformFee).toBe(fee + 10);
+      expect(placed).toEqual([]);
+      // the device prices with the new fee from now on
+      expect(store.getState().config.charges.platformFee).toBe(fee + 10);
+      expect(store.getState().cartSummary().payable).toBe(priceChange!.total);
+
+      const id = await store.getState().payForCart((orderId) => placed.push(orderId));
+      expect(placed).toEqual([id]);
+      expect((await store.getState().loadOrder(id!)).total).toBe(priceChange!.total);
+      const after = store.getState();
+      expect(after.checkout).toEqual({ paying: false, priceChange: null });
+      expect(after.cart.lines).toEqual([]);
+      expect(after.notifications.some((n) => n.role === 'vendor')).toBe(false);
+      expect(after.pointsLedger.some((p) => p.orderId === id)).toBe(false);
+    } finally {
+      await setPlatformFee(fee);
+    }
   });
 });
 

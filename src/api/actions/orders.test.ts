@@ -4,6 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { findMenuItem } from '../../core/catalog';
 import { initialState } from '../../core/store/state';
+import type { StoreDeps } from '../../core/store/types';
+import { formatMoney } from '../../core/format';
 import { createServiceApi } from '../service';
 import { createAppStore } from '../store';
 import { unusedAddress } from '../test/fixtureServer';
@@ -18,10 +20,10 @@ beforeAll(async () => {
   nowhere = await unusedAddress();
 });
 
-function demoStore({ live = false, token = false } = {}) {
+function demoStore({ live = false, token = false, schedule }: { live?: boolean; token?: boolean; schedule?: StoreDeps['schedule'] } = {}) {
   const tokens = createTokenStore(memoryStorage(token ? { 'tovrana.access': 'a', 'tovrana.refresh': 'r' } : {}));
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
-  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
+  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, ...(schedule ? { schedule } : {}) });
   store.setState({ live });
   return store;
 }
@@ -65,20 +67,32 @@ describe('the road', () => {
 });
 
 describe('a checkout on the demo road', () => {
-  it('places, records the points with two ids and the restaurant notice, and keeps the cart for the screen to clear', async () => {
-    const store = demoStore();
+  it('pays after the wait: places, records the points and the restaurant notice, resets the choices and then hands over the number', async () => {
+    const waits: [() => void, number][] = [];
+    const store = demoStore({ schedule: (fn, ms) => waits.push([fn, ms]) });
     const s = store.getState();
     s.addToCart('r1', findMenuItem('r1m1')!);
+    s.setPointsToUse(100);
+    s.setTip(20);
+    s.setDeliveryInstructions('Ring twice');
     const before = store.getState();
+    const summary = before.cartSummary();
+    let handedOver: [string, number] | null = null;
 
-    const id = await s.placeOrder(draft);
-    expect(id).not.toBeNull();
-    expect(store.getState().cart).toEqual(before.cart);
-    s.pushNotification({ role: 'vendor', icon: 'receipt', tone: 'orange', title: `New order ${id}`, body: '₹348.45 · UPI' });
-    await s.earnPoints(draft.earnedPoints, id!, draft.distanceKm);
-    await s.redeemPoints(draft.pointsUsed, id!);
+    const paying = s.payForCart((orderId) => {
+      handedOver = [orderId, store.getState().cart.lines.length];
+    });
+    expect(store.getState().checkout.paying).toBe(true);
+    // one payment at a time
+    await expect(s.payForCart()).resolves.toBeNull();
+    expect(waits.map(([, ms]) => ms)).toEqual([2100]);
+    expect(store.getState().orders).toBe(before.orders);
+    waits[0][0]();
+    const id = await paying;
 
     const after = store.getState();
+    expect(handedOver).toEqual([id, 0]);
+    expect(after.orders[0]).toMatchObject({ id, status: 'placed', total: summary.payable, pointsUsed: 100, paymentLabel: 'UPI', instructions: 'Ring twice' });
     const forOrder = after.pointsLedger.filter((p) => p.orderId === id);
     expect(forOrder.map((p) => [p.type, p.points])).toEqual([
       ['redeemed', -100],
@@ -86,8 +100,23 @@ describe('a checkout on the demo road', () => {
     ]);
     expect(forOrder[0].id).not.toBe(forOrder[1].id);
     expect(after.user.loyaltyPoints).toBe(before.user.loyaltyPoints + 3 - 100);
-    expect(after.notifications[0]).toMatchObject({ role: 'vendor', title: `New order ${id}`, unread: true, at: 'just now' });
-    expect(after.orders[0]).toMatchObject({ id, status: 'placed', total: 348.45 });
+    expect(after.notifications[0]).toMatchObject({
+      role: 'vendor',
+      title: `New order ${id}`,
+      body: `${formatMoney(summary.payable, { decimals: 2 })} · UPI`,
+      unread: true,
+    });
+    expect([after.cart.lines, after.coupon, after.tip, after.pointsToUse, after.useWalletAtCheckout]).toEqual([[], null, 0, 0, false]);
+    expect([after.deliveryInstructions, after.paymentMethod, after.checkout]).toEqual(['Ring twice', 'upi', { paying: false, priceChange: null }]);
+  });
+
+  it('pays for nothing without a cart or an address', async () => {
+    const store = demoStore({ schedule: () => undefined });
+    await expect(store.getState().payForCart()).resolves.toBeNull();
+    store.getState().addToCart('r1', findMenuItem('r1m1')!);
+    store.setState({ addresses: [] });
+    await expect(store.getState().payForCart()).resolves.toBeNull();
+    expect(store.getState().checkout.paying).toBe(false);
   });
 
   it('walks the order to delivered through the public action', async () => {

@@ -6,7 +6,8 @@ import type { Order, OrderStatus, Role } from '../../core/records';
 import type { OrderDraft, OrderStatusExtra, OrderTwins } from '../../core/store/orders';
 import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
-import { mapOrder, mapQuote, type Quote } from '../wire';
+import { mapOrder, mapQuote, recordOf, toNumber, type Quote, type WireQuote } from '../wire';
+import type { PriceChange } from '../../core/store/checkout';
 import { ApiError } from '../transport';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 import { createRetryKeys } from '../retryKeys';
@@ -37,7 +38,7 @@ export interface OrderActions {
 }
 
 /** What these actions need of the rest of the store; the partner calls come with the partner actions. */
-interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer'>, Pick<LiveTermsActions, 'loadTerms'> {
+interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer' | 'refreshCatalog'>, Pick<LiveTermsActions, 'loadTerms'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
   setOrderStatusLive?(orderId: string, status: string, note?: string | null): Promise<void>;
@@ -60,6 +61,15 @@ export function partnerSuccessor(status: string | undefined): OrderStatus {
     default:
       return 'accepted';
   }
+}
+
+/** The service's new bill from its refusal of a total that is no longer the price; null for any other refusal. */
+export function priceChangeOf(error: ApiError, shownTotal: number | undefined): PriceChange | null {
+  const body = recordOf(error.body as { detail?: { code?: unknown; quote?: WireQuote; expected_total?: unknown } } | null);
+  const detail = recordOf(body.detail);
+  if (error.status !== 409 || detail.code !== 'price_changed') return null;
+  const bill = mapQuote(recordOf(detail.quote) as WireQuote);
+  return { shownTotal: typeof shownTotal === 'number' ? shownTotal : toNumber(detail.expected_total), total: bill.payable, bill };
 }
 
 /** The body that asks the service to price the cart with the current checkout choices. */
@@ -113,16 +123,22 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     });
   }
 
-  /** Steps one to three of a placement: the order exists at the service once this returns. */
-  async function placeWithService(): Promise<Order> {
+  /**
+   * Steps one to three of a placement: the order exists at the service once this returns.
+   * With `shownTotal` the service is asked to place at that total and refuses any other;
+   * without it the cart is placed at its quoted price.
+   */
+  async function placeWithService(shownTotal?: number): Promise<Order> {
     // The cart and choices as they are now are what gets placed, whatever changes during the waits.
     const start = get();
     const request = quoteRequest(start);
     const stored = start.quote;
     const quote =
-      stored && pricedRequests.get(stored) === JSON.stringify(request)
-        ? (stored as unknown as Quote)
-        : await quoteOf(request);
+      shownTotal !== undefined
+        ? { payable: shownTotal }
+        : stored && pricedRequests.get(stored) === JSON.stringify(request)
+          ? (stored as unknown as Quote)
+          : await quoteOf(request);
     const body = orderRequest(start, quote);
     let answer;
     try {
@@ -179,9 +195,15 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
       if (!get().isLiveRoad()) return get()._mockPlaceOrder(newOrder);
       let order: Order;
       try {
-        order = await placeWithService();
+        order = await placeWithService(typeof newOrder.total === 'number' ? newOrder.total : undefined);
       } catch (error) {
-        if (error instanceof ApiError && error.needsTerms) {
+        const priceChange = error instanceof ApiError ? priceChangeOf(error, newOrder.total) : null;
+        if (priceChange) {
+          // Nothing was placed: the customer sees the new bill and decides; the catalogue
+          // the device priced with is out of date, so it is read again.
+          set((s) => ({ checkout: { ...s.checkout, priceChange } }));
+          await get().refreshCatalog();
+        } else if (error instanceof ApiError && error.needsTerms) {
           await get().loadTerms();
           set((s) => ({ terms: { ...s.terms, acceptedVersion: null } }));
           get().toast(TERMS_REFUSAL_MESSAGE, { tone: 'danger' });

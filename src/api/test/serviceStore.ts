@@ -5,14 +5,19 @@ import { createAppStore } from '../store';
 import { createTokenStore } from '../tokens';
 import { createTransport } from '../transport';
 import { memoryStorage } from './memoryStorage';
+import type { StoreDeps } from '../../core/store/types';
 
 export const quietLog = { debug: () => undefined, warn: () => undefined };
 
 export function serviceStore(
   baseUrl: string,
-  { tokenRecord = {}, storage = memoryStorage() }: { tokenRecord?: Record<string, string>; storage?: ReturnType<typeof memoryStorage> } = {},
+  {
+    tokenRecord = {},
+    storage = memoryStorage(),
+    schedule,
+  }: { tokenRecord?: Record<string, string>; storage?: ReturnType<typeof memoryStorage>; schedule?: StoreDeps['schedule'] } = {},
 ) {
   const tokens = createTokenStore(memoryStorage(tokenRecord));
   const api = createServiceApi(createTransport({ baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
-  return { tokens, api, store: createAppStore({ tokens, storage, api, log: quietLog }) };
+  return { tokens, api, store: createAppStore({ tokens, storage, api, log: quietLog, ...(schedule ? { schedule } : {}) }) };
 }

@@ -3,6 +3,7 @@
 import type { AppConfig } from '../config';
 import { builtInData } from '../data';
 import { defaultPaymentMethod } from '../vocab';
+import { idleCheckout, type CheckoutProgress } from './checkout';
 import type {
   Address,
   AuditEntry,
@@ -109,6 +110,8 @@ export interface AppState {
   orders: Order[];
   lastOrderId: string | null;
   quote: ServiceRecord | null;
+  /** What the checkout's payment is doing; not saved. */
+  checkout: CheckoutProgress;
   menu: MenuItem[];
   vendorRestaurantId: string;
   vendorOnline: boolean;
@@ -172,6 +175,7 @@ export function initialState({ operatorActor }: InitialStateOptions = {}): AppSt
     deliveryInstructions: '',
     lastOrderId: null,
     quote: null,
+    checkout: idleCheckout,
     activeJob: null,
     vendorProfile: null,
     vendorDashboard: null,

@@ -1,5 +1,5 @@
 import { House, MapPin, Plus, ShieldCheck } from 'lucide-react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
@@ -25,7 +25,7 @@ import {
   Sheet,
 } from '../../ui';
 import { useRestaurant } from '../shared/catalog';
-import { addressText, chosenAddress, DEFAULT_DISTANCE_KM, orderDraft, PAYMENT_WAIT_MS } from './checkoutRules';
+import { addressText, chosenAddress } from '../../core/store/checkout';
 
 function CardHeading({ children, action }: { children: string; action?: ReactNode }) {
   return (
@@ -76,6 +76,43 @@ function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void })
   );
 }
 
+/** The service's new bill, shown instead of placing when it differs from the one the customer saw. */
+function PriceChangeSheet() {
+  const change = useAppStore((s) => s.checkout.priceChange);
+  const config = useAppStore((s) => s.config);
+  const payForCart = useAppStore((s) => s.payForCart);
+  const dismiss = useAppStore((s) => s.dismissPriceChange);
+  const navigate = useNavigate();
+  return (
+    <Sheet
+      open={change !== null}
+      onClose={dismiss}
+      title="The price has changed"
+      footer={
+        change && (
+          <Button
+            size="lg"
+            full
+            onClick={() => void payForCart((orderId) => navigate(`/customer/success/${orderId}`, { replace: true }))}
+          >
+            {`Pay ${formatMoney(change.total, { decimals: 2 })}`}
+          </Button>
+        )
+      }
+    >
+      {change && (
+        <>
+          <p className="text-[13.5px] text-slate-700">
+            Your total was <s className="font-semibold">{formatMoney(change.shownTotal, { decimals: 2 })}</s> and is now{' '}
+            <strong className="text-ink">{formatMoney(change.total, { decimals: 2 })}</strong>. Nothing has been charged.
+          </p>
+          <BillDetails v={change.bill} config={config} title="New bill" className="mt-3" />
+        </>
+      )}
+    </Sheet>
+  );
+}
+
 export default function CheckoutScreen() {
   const navigate = useNavigate();
   const summary = useCartSummary();
@@ -86,56 +123,16 @@ export default function CheckoutScreen() {
   const config = useAppStore((s) => s.config);
   const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
   const walletBalance = useAppStore((s) => s.user.walletBalance);
+  const processing = useAppStore((s) => s.checkout.paying);
+  const payForCart = useAppStore((s) => s.payForCart);
+  const dismissPriceChange = useAppStore((s) => s.dismissPriceChange);
   const restaurant = useRestaurant(cart.restaurantId);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  // Set on the first tap, before any redraw: a second tap in the same moment places nothing.
-  const paying = useRef(false);
   const address = chosenAddress(addresses, selectedId);
+  // A new bill not agreed to is not kept for a later visit: the next one shows the bill as it then is.
+  useEffect(() => dismissPriceChange, [dismissPriceChange]);
 
-  const pay = () => {
-    if (paying.current || !address) return;
-    paying.current = true;
-    setProcessing(true);
-    // The service is sent the selected address: make the one shown the selected one.
-    if (useAppStore.getState().selectedAddressId !== address.id) useAppStore.getState().selectAddress(address.id);
-    const s = useAppStore.getState();
-    // The order is what the customer saw when they tapped Pay.
-    const draft = orderDraft({
-      cart: s.cart,
-      summary: s.cartSummary(),
-      restaurant,
-      address,
-      paymentMethod: s.paymentMethod,
-      instructions: s.deliveryInstructions,
-    });
-    const pointsUsed = s.cartSummary().pointsUsed;
-    window.setTimeout(async () => {
-      const store = useAppStore.getState();
-      const orderId = await store.placeOrder(draft);
-      if (!orderId) {
-        // Refused (the store has said why): the cart and choices stay, and Pay can be tried again.
-        paying.current = false;
-        setProcessing(false);
-        return;
-      }
-      store.pushNotification({
-        role: 'vendor',
-        icon: 'receipt',
-        tone: 'orange',
-        title: `New order ${orderId}`,
-        body: `${formatMoney(draft.total, { decimals: 2 })} · ${draft.paymentLabel}`,
-      });
-      await store.earnPoints(draft.earnedPoints ?? 0, orderId, restaurant?.distanceKm ?? DEFAULT_DISTANCE_KM);
-      if (pointsUsed > 0) await store.redeemPoints(pointsUsed, orderId);
-      store.clearCart();
-      store.removeCoupon();
-      store.setTip(0);
-      store.setPointsToUse(0);
-      store.setUseWallet(false);
-      navigate(`/customer/success/${orderId}`, { replace: true });
-    }, PAYMENT_WAIT_MS);
-  };
+  const pay = () => void payForCart((orderId) => navigate(`/customer/success/${orderId}`, { replace: true }));
 
   if (cart.lines.length === 0 && !processing) {
     return (
@@ -245,6 +242,7 @@ export default function CheckoutScreen() {
         </BusyNotice>
       </ScreenOverlay>
       <AddressSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+      <PriceChangeSheet />
     </Page>
   );
 }

@@ -7,7 +7,7 @@ import { Page } from '../../frame/Page';
 import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { useCatalogItems, useRestaurants } from '../shared/catalog';
-import { chosenAddress } from './checkoutRules';
+import { chosenAddress } from '../../core/store/checkout';
 import { ActiveOrderStrip } from './home/ActiveOrderStrip';
 import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryTile } from './home/CategoryTile';

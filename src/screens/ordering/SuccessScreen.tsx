@@ -6,7 +6,8 @@ import { normaliseServerBill } from '../../core/pricing';
 import { Page } from '../../frame/Page';
 import { BillDetails } from '../shared';
 import { AnimationView, Button, Card, Divider, ScreenOverlay, useReducedMotion } from '../../ui';
-import { CONFETTI_MS, DEFAULT_ETA_MIN } from './checkoutRules';
+import { DRAFT_ETA_MIN } from '../../core/store/checkout';
+import { CONFETTI_MS } from './checkoutRules';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -44,7 +45,7 @@ export default function SuccessScreen() {
           <div className="flex flex-col gap-2.5">
             <Line label="Order ID" value={orderId} />
             <Divider />
-            <Line label="Arriving in" value={`${order?.etaMin ?? DEFAULT_ETA_MIN} minutes`} />
+            <Line label="Arriving in" value={`${order?.etaMin ?? DRAFT_ETA_MIN} minutes`} />
             <Line label="Paid via" value={order?.paymentLabel ?? ''} />
           </div>
         </Card>
