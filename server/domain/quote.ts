@@ -3,7 +3,7 @@
 // customer's membership, points and wallet. Anything that cannot be ordered is refused.
 import type { Selectable } from 'kysely';
 import type { AppConfig } from '../../src/core/config';
-import { computeBill, couponRefusal, DEFAULT_DISTANCE_KM, pointsToRupees, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
+import { computeBill, couponRefusal, DEFAULT_DISTANCE_KM, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
 import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
 import { conflict, invalidField, notFound } from '../errors';
@@ -149,11 +149,7 @@ export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account,
     tip: request.tip,
     config,
   };
-  let bill = computeBill(input);
-  const pointsWorth = bill.pointsValue * config.points.pointsPerRupee;
-  if (bill.pointsUsed > pointsWorth && pointsToRupees(pointsWorth, config) === bill.pointsValue) {
-    bill = computeBill({ ...input, pointsToUse: pointsWorth });
-  }
+  const bill = computeBill(input);
   return { restaurant, lines, offer, coupon, address, distanceKm, isMember: member, config, bill };
 }
 

@@ -124,9 +124,19 @@ describe('computeBill', () => {
       },
     ],
     [
-      'points worth more than the food are limited to the food',
+      'points worth more than the food are limited to the food, and only those are spent',
       { lines: [line(100)], pointsToUse: 1000 },
-      { pointsUsed: 1000, pointsValue: 100, foodGst: 0, totalSaved: 100 },
+      { pointsUsed: 500, pointsValue: 100, foodGst: 0, totalSaved: 100 },
+    ],
+    [
+      'points that do not make a whole rupee stay unspent',
+      { lines: [line(389)], pointsToUse: 1283 },
+      { pointsUsed: 1280, pointsValue: 256 },
+    ],
+    [
+      'fewer points than one rupee buys spend nothing',
+      { lines: [line(389)], pointsToUse: 4 },
+      { pointsUsed: 0, pointsValue: 0 },
     ],
     [
       'member at exactly 2 km delivers free',

@@ -167,7 +167,7 @@ export interface Bill {
   foodGstPct: number;
   /** Whole rupees. */
   packing: number;
-  /** Points asked for, as passed in. */
+  /** Points actually redeemed: those the points value is worth, never more than asked for. */
   pointsUsed: number;
   /** Rupees actually taken off for those points; whole rupees. */
   pointsValue: number;
@@ -254,6 +254,8 @@ export function computeBill({
   const afterCoupon = Math.max(0, afterOffer - couponDiscount);
 
   const pointsValue = Math.max(0, Math.min(pointsToRupees(pointsToUse, config), afterCoupon));
+  // Points buy whole rupees: the odd points that buy nothing stay with the customer.
+  const pointsUsed = Math.min(pointsToUse, roundRupee(pointsValue) * Math.max(0, config.points.pointsPerRupee));
   const foodValue = afterCoupon - pointsValue;
   const foodGst = roundPaise((foodValue * charges.foodGstPct) / 100);
 
@@ -283,7 +285,7 @@ export function computeBill({
     foodGst,
     foodGstPct: charges.foodGstPct,
     packing: roundRupee(packing),
-    pointsUsed: pointsToUse,
+    pointsUsed,
     pointsValue: roundRupee(pointsValue),
     platformFee,
     platformFeeGst,

@@ -261,7 +261,7 @@ export default function CartScreen() {
             </div>
             {pointsToUse > 0 && (
               <p className="mt-2 text-[12.5px] font-semibold text-violet-700">
-                {pointsToUse} points applied — {formatMoney(summary.pointsValue)} off
+                {summary.pointsUsed} points applied — {formatMoney(summary.pointsValue)} off
               </p>
             )}
           </Card>

@@ -12,6 +12,7 @@ describe('the points cap', () => {
     ['points worth less than the food', 1280, bill(300), 1280],
     ['discounts lower the food’s worth', 1280, bill(300, 30, 100), 850],
     ['no points', 0, bill(300), 0],
+    ['points that make no whole rupee are kept', 1283, bill(389), 1280],
     ['discounts above the food never go below 0', 1280, bill(100, 80, 100), 0],
   ])('%s', (_name, points, b, expected) => {
     expect(pointsCap(points, b, DEFAULT_CONFIG)).toBe(expected);

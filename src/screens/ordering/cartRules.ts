@@ -12,14 +12,17 @@ export function tipLabel(amount: number): string {
   return amount === 0 ? 'None' : `₹${amount}`;
 }
 
-/** The points worth at most the food after discounts, and no more than the customer holds. */
+/** The points worth at most the food after discounts, no more than the customer holds, in whole rupees' worth. */
 export function pointsCap(
   loyaltyPoints: number,
   bill: { itemTotal: number; restaurantDiscount: number; couponDiscount: number },
   config: Pick<AppConfig, 'points'>,
 ): number {
+  const perRupee = config.points.pointsPerRupee;
+  if (!(perRupee > 0)) return 0;
   const food = bill.itemTotal - bill.restaurantDiscount - bill.couponDiscount;
-  return Math.max(0, Math.min(loyaltyPoints, food * config.points.pointsPerRupee));
+  const wanted = Math.max(0, Math.min(loyaltyPoints, food * perRupee));
+  return Math.floor(wanted / perRupee) * perRupee;
 }
 
 export interface CouponOffer {
