@@ -13,6 +13,8 @@ import Fastify, {
 import type { CompanyInfo } from '../src/core/legal';
 import type { ServiceContext } from './context';
 import { migrate, openDatabase, whileStarting } from './db/connection';
+import { listen } from './db/postgres';
+import { pollingOrderFeed } from './domain/orderChanges';
 import { seedIfEmpty } from './db/seed';
 import { companyInfo } from './domain/company';
 import { createOtpService, type OtpRules } from './domain/otp';
@@ -165,12 +167,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     refreshTtlDays: options.refreshTokenTtlDays ?? 30,
     refreshGraceSeconds: options.refreshGraceSeconds ?? 30,
   });
-  const ctx: ServiceContext = { db, clock, tokens, otp, databaseUrl: options.databaseUrl ?? null };
+  const orderFeed = pollingOrderFeed(db, {
+    intervalMs: options.orderStream?.pollMs ?? 250,
+    onError: (error) => app.log.error({ err: error }, 'reading order changes failed'),
+  });
+  // On PostgreSQL a notification from whichever process changed an order reads the log at once.
+  const stopListening = options.databaseUrl
+    ? listen(options.databaseUrl, 'order_changes', () => orderFeed.nudge(), (error) => app.log.warn({ err: error }, 'listening for order changes failed; reading the log on its timer'))
+    : null;
+  const ctx: ServiceContext = { db, clock, tokens, otp, databaseUrl: options.databaseUrl ?? null, orderFeed };
   app.decorate('ctx', ctx);
   app.decorateRequest('account', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
   app.addHook('onClose', async () => {
     await stopPruning();
+    await stopListening?.();
+    await orderFeed.close();
     await db.destroy();
   });
 
@@ -214,8 +226,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
       await api.register(meRoutes, { prefix: '/me', payments });
-      await api.register(vendorRoutes, { prefix: '/vendor', upiHoldHours: payments.upiHoldHours });
-      await api.register(driverRoutes, { prefix: '/driver', upiHoldHours: payments.upiHoldHours });
+      await api.register(vendorRoutes, { prefix: '/vendor', upiHoldHours: payments.upiHoldHours, stream: options.orderStream });
+      await api.register(driverRoutes, { prefix: '/driver', upiHoldHours: payments.upiHoldHours, stream: options.orderStream });
       if (payments.driver === 'gateway' && payments.webhookSecret) {
         await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
       }

@@ -1,6 +1,7 @@
 // What every route plugin needs, in one record hung on the Fastify instance.
 import type { Db } from './db/connection';
 import type { Account } from './db/schema';
+import type { OrderChangeFeed } from './domain/orderChanges';
 import type { OtpService } from './domain/otp';
 import type { TokenService } from './domain/tokens';
 import type { Clock } from './lib/time';
@@ -12,6 +13,8 @@ export interface ServiceContext {
   otp: OtpService;
   /** The PostgreSQL address when the data lives there (its notifications wake the live streams); null on SQLite. */
   databaseUrl: string | null;
+  /** Tells the live streams of this process which orders changed. */
+  orderFeed: OrderChangeFeed;
 }
 
 declare module 'fastify' {

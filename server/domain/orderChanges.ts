@@ -5,10 +5,22 @@ import type { Db } from '../db/connection';
 
 export type Unsubscribe = () => void;
 
+/** One logged change as the feed hands it on; `orderId` 0 with `id` 0 means "something may have changed". */
+export interface OrderChange {
+  id: number;
+  orderId: number;
+  restaurantId: string | null;
+  status: string;
+}
+
 /** The publisher the live streams listen to. */
 export interface OrderChangeFeed {
   /** Calls `listener` with the change's id whenever the order changes (0: it may have), until unsubscribed. */
   subscribe(orderId: number, listener: (changeId: number) => void): Unsubscribe;
+  /** Calls `listener` with every change of the restaurant's orders (id 0: some may have changed). */
+  subscribeRestaurant(restaurantId: string, listener: (change: OrderChange) => void): Unsubscribe;
+  /** Calls `listener` with every change of any order (id 0: some may have changed). */
+  subscribeAll(listener: (change: OrderChange) => void): Unsubscribe;
   /** Reads the log now rather than at the next interval (told that it changed). */
   nudge(): void;
   /** Stops looking; resolves once a running read has ended. */
@@ -40,13 +52,15 @@ export interface PollingFeedOptions {
 
 /**
  * The feed of one service process: while any stream listens it reads the log's new
- * entries every `intervalMs` and calls the listeners of
- * those orders. Reading the shared log, rather than being told in memory, is what lets
- * several processes share one database: a change made by any of them reaches a stream
- * held by any other.
+ * entries every `intervalMs` and calls the listeners of those orders, of their
+ * restaurants and of every order. Reading the shared log, rather than being told in
+ * memory, is what lets several processes share one database: a change made by any of
+ * them reaches a stream held by any other.
  */
 export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => undefined }: PollingFeedOptions = {}): OrderChangeFeed {
-  const listeners = new Map<number, Set<(changeId: number) => void>>();
+  const byOrder = new Map<number, Set<(changeId: number) => void>>();
+  const byRestaurant = new Map<string, Set<(change: OrderChange) => void>>();
+  const everything = new Set<(change: OrderChange) => void>();
   let count = 0;
   let cursor: number | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -54,20 +68,36 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
   let again = false;
   let closed = false;
 
+  const maybe: OrderChange = { id: 0, orderId: 0, restaurantId: null, status: '' };
+
   async function read(): Promise<void> {
     if (cursor === null) {
       const row = await db.selectFrom('order_changes').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
       cursor = Number(row?.id ?? 0);
       // A change logged before the cursor was placed is not read below: let every
       // listener look for itself once (change id 0), so none falls in the gap.
-      for (const set of listeners.values()) for (const listener of set) listener(0);
+      for (const set of byOrder.values()) for (const listener of set) listener(0);
+      for (const set of byRestaurant.values()) for (const listener of set) listener(maybe);
+      for (const listener of everything) listener(maybe);
       return;
     }
+    const wide = byRestaurant.size > 0 || everything.size > 0;
     for (;;) {
-      const rows = await db.selectFrom('order_changes').select(['id', 'order_id']).where('id', '>', cursor).orderBy('id').limit(500).execute();
+      const after: number = cursor;
+      // The restaurant is read only while someone listens by restaurant.
+      const rows: Array<{ id: number; order_id: number; status: string; restaurant_id: string | null }> = wide
+        ? await db.selectFrom('order_changes').leftJoin('orders', 'orders.id', 'order_changes.order_id')
+          .select(['order_changes.id as id', 'order_changes.order_id as order_id', 'order_changes.status as status', 'orders.restaurant_id as restaurant_id'])
+          .where('order_changes.id', '>', after).orderBy('order_changes.id').limit(500).execute()
+        : (await db.selectFrom('order_changes').select(['id', 'order_id', 'status']).where('id', '>', after).orderBy('id').limit(500).execute())
+          .map((r) => ({ ...r, restaurant_id: null as string | null }));
       for (const row of rows) {
         cursor = row.id;
-        for (const listener of listeners.get(row.order_id) ?? []) listener(row.id);
+        for (const listener of byOrder.get(row.order_id) ?? []) listener(row.id);
+        if (!wide) continue;
+        const change: OrderChange = { id: row.id, orderId: row.order_id, restaurantId: row.restaurant_id ?? null, status: row.status };
+        if (change.restaurantId) for (const listener of byRestaurant.get(change.restaurantId) ?? []) listener(change);
+        for (const listener of everything) listener(change);
       }
       if (rows.length < 500) return;
     }
@@ -102,31 +132,37 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
     timer = null;
   }
 
+  /** Adds `listener` to the set under `key` (made when missing) and answers how to take it out again. */
+  function join<K, L>(map: Map<K, Set<L>> | null, key: K, listener: L, set: Set<L> = map?.get(key) ?? new Set()): Unsubscribe {
+    if (closed) return () => undefined;
+    if (map && !map.has(key)) map.set(key, set);
+    set.add(listener);
+    count += 1;
+    start();
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      set.delete(listener);
+      if (map && set.size === 0) map.delete(key);
+      count -= 1;
+      if (count === 0) stop();
+    };
+  }
+
   return {
-    subscribe(orderId, listener) {
-      if (closed) return () => undefined;
-      let set = listeners.get(orderId);
-      if (!set) listeners.set(orderId, (set = new Set()));
-      set.add(listener);
-      count += 1;
-      start();
-      let active = true;
-      return () => {
-        if (!active) return;
-        active = false;
-        set.delete(listener);
-        if (set.size === 0) listeners.delete(orderId);
-        count -= 1;
-        if (count === 0) stop();
-      };
-    },
+    subscribe: (orderId, listener) => join(byOrder, orderId, listener),
+    subscribeRestaurant: (restaurantId, listener) => join(byRestaurant, restaurantId, listener),
+    subscribeAll: (listener) => join(null, null, listener, everything),
     nudge() {
       if (timer) check();
     },
     async close() {
       closed = true;
       stop();
-      listeners.clear();
+      byOrder.clear();
+      byRestaurant.clear();
+      everything.clear();
       await reading;
     },
   };

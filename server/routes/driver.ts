@@ -18,6 +18,7 @@ import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { driverOnlineQuery, locationBody, merchQuery, recordParams, weatherQuery, withdrawBody } from './partnerSchemas';
+import { driverOfferStream } from './partnerEvents';
 import type { PartnerRouteOptions } from './vendor';
 
 export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plain, options) => {
@@ -25,6 +26,7 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   const { db, clock } = app.ctx;
   const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
   app.addHook('onRequest', signedIn('driver'));
+  const offerStream = driverOfferStream(app, options.stream);
 
   app.get('/me', { schema: { response: { 200: driverMeSchema } } }, async (request) => driverMe(db, accountOf(request), clock()));
 
@@ -35,6 +37,9 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
     setDriverLocation(db, accountOf(request), request.body.lat, request.body.lng, clock()));
 
   app.get('/offers', { schema: { response: { 200: z.array(deliveryOfferSchema) } } }, async (request) => driverOffers(db, accountOf(request), clock()));
+
+  // Offers pushed as they open, for the rider's app while online.
+  app.get('/offers/events', async (request, reply) => offerStream(request, reply, accountOf(request)));
 
   app.post('/offers/:id/accept', { schema: { response: { 200: tripSchema.nullable() }, params: recordParams } }, async (request) =>
     acceptOffer(db, accountOf(request), request.params.id, clock()));

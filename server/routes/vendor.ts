@@ -20,6 +20,8 @@ import { partnerPayouts, partnerWallet, partnerWithdraw, partnerWithdrawals } fr
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
+import type { StreamTimings } from './eventStreams';
+import { restaurantOrderStream } from './partnerEvents';
 import {
   availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, onlineQuery, orderRefParams, orderStatusBody, recordParams,
   replyBody, vendorOrdersQuery, vendorProfileBody, vendorRegisterBody, vendorReviewsQuery, withdrawBody,
@@ -28,6 +30,8 @@ import {
 export interface PartnerRouteOptions {
   /** Hours after a UPI ID changes before money may go to it. */
   upiHoldHours?: number;
+  /** Heartbeat, retry and polling of the partners' live streams. */
+  stream?: StreamTimings;
 }
 
 export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plain, options) => {
@@ -82,6 +86,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       restaurant.addHook('preHandler', async (request) => {
         standings.set(request, await vendorStanding(db, accountOf(request)));
       });
+      const orderStream = restaurantOrderStream(restaurant, options.stream);
 
       restaurant.get('/dashboard', { schema: { response: { 200: vendorDashboardSchema } } }, async (request) => {
         const scope = mine(request);
@@ -90,6 +95,9 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
       restaurant.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request) =>
         mine(request) ? vendorOrders(db, own(request).restaurant.id, request.query.scope) : []);
+
+      // The kitchen board's live feed of the restaurant's orders.
+      restaurant.get('/orders/events', async (request, reply) => orderStream(request, reply, own(request).restaurant.id));
 
       restaurant.post('/orders/:id/status', { schema: { response: { 200: orderSchema }, params: orderRefParams, body: orderStatusBody } }, async (request) => {
         const order = await setVendorOrderStatus(db, own(request), request.params.id, request.body.status, request.body.note, clock());

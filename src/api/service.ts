@@ -163,6 +163,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     register: (body: Body) => post<WireVendorApplication>('/vendor/register', body),
     dashboard: () => get<WireVendorDashboard>('/vendor/dashboard'),
     orders: (scope = 'live') => get<WireOrder[]>('/vendor/orders', { scope }),
+    /** The restaurant's orders as they come and move: `orders` (the list) first, then one `order` per change. */
+    orderEvents: (handlers: StreamHandlers) => openEventStream(transport.connection('/vendor/orders/events'), handlers),
     setOrderStatus: (id: Id, status: string, note?: string | null) =>
       post<WireOrder>(`/vendor/orders/${seg(id)}/status`, { status, note }),
     setOnline: (accepting: boolean) => post<WireVendorOnline>(withQuery('/vendor/online', { accepting })),
@@ -190,6 +192,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     setOnline: (online: boolean) => post<WireDriver>(withQuery('/driver/online', { online })),
     location: (lat: number, lng: number) => post<WireLocation>('/driver/location', { lat, lng }),
     offers: () => get<WireDeliveryOffer[]>('/driver/offers'),
+    /** The offers open to the partner, as `offers` events whenever the list changes. */
+    offerEvents: (handlers: StreamHandlers) => openEventStream(transport.connection('/driver/offers/events'), handlers),
     accept: (id: Id) => post<WireTrip | null>(`/driver/offers/${seg(id)}/accept`),
     reject: (id: Id) => post<WireOfferRejected>(`/driver/offers/${seg(id)}/reject`),
     trip: () => get<WireTrip | null>('/driver/trip'),

@@ -10,6 +10,7 @@ export const testFiles = [
   'src/api/test/**',
   'src/screens/entry/entryTestHarness.tsx',
   'server/testing.ts',
+  'server/testStreams.ts',
 ];
 
 /** What the core may not import by package name: it runs on the service too. */

@@ -1,0 +1,32 @@
+// What the partners' live streams read: a restaurant's orders that moved after a given
+// change of the log, and the newest change there is (where a fresh stream starts).
+import type { Db } from '../db/connection';
+import { ordersWithDetails, type OrderWire } from './orderAnswers';
+
+/** The newest change in the log; 0 when it is empty. */
+export async function newestChangeId(db: Db): Promise<number> {
+  const row = await db.selectFrom('order_changes').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
+  return Number(row?.id ?? 0);
+}
+
+/** How many orders one read hands on at most; a stream reads again for the rest. */
+const BATCH = 50;
+
+/**
+ * The restaurant's orders that changed after the change `afterId`, each once with the
+ * newest change it carries, oldest change first, so a client holding the last id it
+ * saw has every order at least as new as the log says.
+ */
+export async function restaurantChangesSince(db: Db, restaurantId: string, afterId: number): Promise<Array<{ changeId: number; order: OrderWire }>> {
+  const changed = await db.selectFrom('order_changes').innerJoin('orders', 'orders.id', 'order_changes.order_id')
+    .select((eb) => ['order_changes.order_id as order_id', eb.fn.max('order_changes.id').as('change_id')])
+    .where('orders.restaurant_id', '=', restaurantId).where('order_changes.id', '>', afterId)
+    .groupBy('order_changes.order_id').orderBy('change_id').limit(BATCH).execute();
+  if (changed.length === 0) return [];
+  const rows = await db.selectFrom('orders').selectAll().where('id', 'in', changed.map((c) => c.order_id)).execute();
+  const wires = new Map((await ordersWithDetails(db, rows)).map((w) => [w.id, w]));
+  return changed.flatMap((c) => {
+    const order = wires.get(c.order_id);
+    return order ? [{ changeId: Number(c.change_id), order }] : [];
+  });
+}

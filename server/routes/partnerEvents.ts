@@ -1,0 +1,79 @@
+// The partners' live streams. A restaurant's stream sends its orders as they come and
+// move, so the kitchen board shows a new order without asking: first `orders`, the
+// restaurant's list, then one `order` event per change, each with the change's id, so a
+// client reconnecting with Last-Event-ID is sent only what moved meanwhile. A delivery
+// partner's stream sends `offers`, the trips open to them, whenever that list changes.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Account } from '../db/schema';
+import { driverOffers } from '../domain/driver';
+import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
+import { vendorOrders } from '../domain/vendor';
+import { coalesced, eventText, streamHost, claimedEventId, type StreamTimings } from './eventStreams';
+
+/** The stages at which an order enters or leaves the offers: ready, taken, or called off. */
+const OFFER_STAGES = new Set(['ready', 'picked', 'cancelled', 'rejected']);
+
+export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimings = {}) {
+  const { db, orderFeed } = app.ctx;
+  const streams = streamHost(app, timings);
+
+  return async (request: FastifyRequest, reply: FastifyReply, restaurantId: string) => {
+    const claimed = claimedEventId(request);
+    // The cursor is read before the list, so a change made meanwhile is sent after it.
+    const start = claimed ?? (await newestChangeId(db));
+    const first = claimed === null ? await vendorOrders(db, restaurantId, 'all') : null;
+    const stream = streams.open(request, reply);
+    let sent = start;
+    if (first) stream.write(eventText(start, 'orders', first));
+
+    const sync = coalesced(async () => {
+      try {
+        for (;;) {
+          const changes = await restaurantChangesSince(db, restaurantId, sent);
+          if (stream.ended || changes.length === 0) return;
+          for (const { changeId, order } of changes) {
+            stream.write(eventText(changeId, 'order', order));
+            sent = changeId;
+          }
+        }
+      } catch (error) {
+        request.log.error({ err: error }, 'restaurant order stream failed');
+        // The client reconnects with the last id it holds and misses nothing.
+        stream.end();
+      }
+    });
+    stream.onEnd(orderFeed.subscribeRestaurant(restaurantId, (change) => {
+      if (change.id === 0 || change.id > sent) void sync();
+    }));
+    if (claimed !== null) await sync();
+  };
+}
+
+export function driverOfferStream(app: FastifyInstance, timings: StreamTimings = {}) {
+  const { db, orderFeed, clock } = app.ctx;
+  const streams = streamHost(app, timings);
+
+  return async (request: FastifyRequest, reply: FastifyReply, account: Account) => {
+    const stream = streams.open(request, reply);
+    // The seconds left on each offer change all the time; the list itself is what counts.
+    let last: string | null = null;
+    const sync = coalesced(async () => {
+      try {
+        const offers = await driverOffers(db, account, clock());
+        const key = offers.map((o) => `${o.id}:${o.payout}`).join(',');
+        if (stream.ended || key === last) return;
+        last = key;
+        stream.write(eventText(null, 'offers', offers));
+      } catch (error) {
+        request.log.error({ err: error }, 'offer stream failed');
+        stream.end();
+      }
+    });
+    stream.onEnd(orderFeed.subscribeAll((change) => {
+      if (change.id === 0 || OFFER_STAGES.has(change.status)) void sync();
+    }));
+    // An offer's ring widens with time, reaching partners further away.
+    stream.onBeat(() => void sync());
+    await sync();
+  };
+}
