@@ -10,10 +10,6 @@ import { notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { writeAudit } from './adminAudit';
 
-export const CUSTOMER_STATUSES = ['active', 'blocked', 'flagged'] as const;
-export const VENDOR_STATUSES = ['approved', 'pending', 'rejected', 'suspended'] as const;
-export const DRIVER_STATUSES = ['approved', 'pending', 'rejected', 'suspended'] as const;
-
 async function accountOfRole(db: Db, id: number, role: Account['role'], what: string): Promise<Account> {
   const account = await db.selectFrom('accounts').selectAll().where('id', '=', id).where('role', '=', role).executeTakeFirst();
   if (!account) throw notFound(`${what} not found.`);

@@ -14,7 +14,7 @@ import { isoAt, wireTime } from '../lib/time';
 import { writeAudit } from './adminAudit';
 import type { Page } from './adminMoney';
 
-export { SURGE_HOURS, SURGE_LIMIT } from './surge';
+export { SURGE_HOURS } from './surge';
 
 // ---------------------------------------------------------------- restaurant offers
 

@@ -14,8 +14,8 @@ import { loadConfig } from './config';
 import { notify } from './notifications';
 import { localDayStart, localWeekStart } from './partnerMoney';
 import { moveWallet } from './wallet';
+import type { INCENTIVE_PERIODS } from '../contract/admin';
 
-export const INCENTIVE_PERIODS = ['daily', 'weekly'] as const;
 export type IncentivePeriod = (typeof INCENTIVE_PERIODS)[number];
 
 /** The local day or week holding `day` (a local date; today when absent), as stored UTC bounds. */

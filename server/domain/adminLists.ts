@@ -12,7 +12,6 @@ import { ordersWithDetails } from './orderAnswers';
 import { localDayStart } from './partnerMoney';
 
 /** Lists of the desk page like the other lists: a default page and a cap on `limit`. */
-export const ADMIN_LIST_LIMIT = { default: 50, max: 200 } as const;
 
 // Wildcards in the search text are dropped: it matches as plain text.
 const like = (q: string) => `%${q.replace(/[%_]/g, '')}%`;

@@ -13,8 +13,8 @@ import { isoAt, wireTime } from '../lib/time';
 import { writeAudit } from './adminAudit';
 import { notify } from './notifications';
 import { moveWallet } from './wallet';
+import type { WITHDRAWAL_FILTERS } from '../contract/admin';
 
-export const WITHDRAWAL_FILTERS = ['pending', 'success', 'refused', 'all'] as const;
 export type WithdrawalFilter = (typeof WITHDRAWAL_FILTERS)[number];
 
 export interface Page {

@@ -14,8 +14,6 @@ export interface NewNotification {
   link?: string | null;
 }
 
-export const NOTIFICATION_LIMIT = { default: 50, max: 200 } as const;
-
 /** Raises one inbox entry; call it inside the transaction of the change it reports. */
 export async function notify(db: Db, accountId: number, n: NewNotification, now: number): Promise<void> {
   await db.insertInto('notifications').values({

@@ -11,8 +11,6 @@ import { toRupees } from '../lib/money';
 import { wireTime } from '../lib/time';
 import { orderSchema, type Answer } from '../contract';
 
-export const ORDER_LIMIT = { default: 30, max: 100 } as const;
-
 type LineRow = Selectable<OrderLinesTable>;
 type EventRow = Selectable<OrderEventsTable>;
 

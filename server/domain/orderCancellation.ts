@@ -12,8 +12,6 @@ import { moveWallet } from './wallet';
 import { toRupees } from '../lib/money';
 import { isoAt } from '../lib/time';
 
-export const CANCEL_REASON_MAX = 200;
-
 function cancelRefusal(status: string): string {
   if (status === 'delivered') return 'This order has already been delivered.';
   if (status === 'cancelled' || status === 'rejected') return 'This order has already been cancelled.';

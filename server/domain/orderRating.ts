@@ -1,14 +1,10 @@
 // The customer's rating of a delivered order, which also joins the restaurant's reviews.
-import { ratingTags } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict } from '../errors';
 import { ownOrder } from './orderAnswers';
 import { notifyRestaurantOfReview } from './partnerNotices';
 import { isoAt } from '../lib/time';
-
-export const RATING_TAGS = ratingTags;
-export const REVIEW_TEXT_MAX = 500;
 
 export interface RatingRequest {
   rating: number;

@@ -14,7 +14,7 @@ import { notify } from './notifications';
 import { moveWallet } from './wallet';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
-import { pointsSchema, pointsConvertedSchema, pointsTxnSchema, type Answer } from '../contract';
+import { POINTS_TXN_LIMIT, pointsSchema, pointsConvertedSchema, pointsTxnSchema, type Answer } from '../contract';
 
 export type PointsTxnType = 'earned' | 'redeemed' | 'converted' | 'expired';
 
@@ -76,8 +76,6 @@ export function pointsTxnWire(t: Selectable<PointsTxnsTable>): Answer<typeof poi
     created_at: wireTime(t.created_at),
   };
 }
-
-export const POINTS_TXN_LIMIT = { default: 100, max: 500 } as const;
 
 export async function pointsAnswer(db: Db, accountId: number, balance: number, config: PointsConfig, limit: number = POINTS_TXN_LIMIT.default): Promise<Answer<typeof pointsSchema>> {
   const rows = await db.selectFrom('points_txns').selectAll().where('account_id', '=', accountId)

@@ -13,10 +13,6 @@ import type { MenuSnapshot, QuoteCatalog } from './quoteCatalog';
 import { toRupees, toRupeesOrNull } from '../lib/money';
 import { quoteSchema, type Answer } from '../contract';
 
-export const QTY_LIMIT = { min: 1, max: 50 } as const;
-export const LINE_LIMIT = 50;
-export const TIP_LIMIT = 1000;
-
 export interface QuoteLineRequest {
   menu_item_id: string;
   qty: number;

@@ -6,7 +6,6 @@ import type { Db } from '../db/connection';
 import { isoAt } from '../lib/time';
 
 export const SURGE_HOURS = 3;
-export const SURGE_LIMIT = { min: 1, max: 3 } as const;
 
 /** The surge on trip pay in a zone now: the highest approved in the last SURGE_HOURS, else 1. */
 export async function surgeIn(db: Db, zone: string, now: number): Promise<number> {

@@ -15,7 +15,7 @@ import { notify } from './notifications';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUpIn, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
-import { walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
+import { WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive';
 
@@ -88,8 +88,6 @@ export function walletTxnWire(t: Selectable<WalletTxnsTable>): Answer<typeof wal
     created_at: wireTime(t.created_at),
   };
 }
-
-export const WALLET_TXN_LIMIT = { default: 100, max: 500 } as const;
 
 /** Whole hours (rounded up) until withdrawals to the account's UPI ID open. */
 export function upiHeldHours(account: Pick<Account, 'upi_changed_at'>, holdHours: number, now: number): number {

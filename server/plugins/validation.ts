@@ -60,16 +60,3 @@ export function validationDetail(error: RequestValidationError): Array<{ msg: st
     return { msg: issue.message, loc: [error.part, ...path], type: issue.code };
   });
 }
-
-// Query values arrive as text; these read them strictly.
-export const queryFlag = z
-  .enum(['true', 'false', '1', '0', 'yes', 'no'], { error: 'Must be true or false' })
-  .transform((v) => v === 'true' || v === '1' || v === 'yes');
-
-export function queryInt(min: number, max: number) {
-  return z
-    .string()
-    .regex(/^\d+$/, { error: 'Must be a whole number' })
-    .transform(Number)
-    .pipe(z.number().min(min, { error: `Must be at least ${min}` }).max(max, { error: `Must be at most ${max}` }));
-}

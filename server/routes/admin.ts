@@ -9,7 +9,7 @@ import {
   customerRowSchema, customerStatusSchema, driverRowSchema, driverStatusSchema, incentiveRunSchema, incentiveStandingsSchema, list,
   overviewSchema, payoutRunSchema, payoutSchema, settingsSchema, vendorRowSchema, vendorStatusSchema, weatherReportSchema,
   withdrawalDecisionSchema, withdrawalRowSchema,
-} from '../adminContract';
+} from '../contract/admin';
 import { issueAgreement, setCustomerStatus, setDriverStatus, setVendorStatus } from '../domain/adminAccounts';
 import {
   createCoupon, createOffer, decideWeather, deleteCoupon, deleteOffer, updateCoupon, listCampaigns, listCoupons, listOffers, listWeather, toggleCoupon, toggleOffer, updateOffer,
@@ -26,7 +26,7 @@ import {
   numericIdParams, offerBody, offerListQuery, offerPatchBody, orderListQuery, pageOnly, paidQuery, payoutParams, payoutRunQuery,
   reviewListQuery, settingsBody, settingsBodyFor, settingsParams, textIdParams, vendorStatusQuery, weatherDecisionQuery,
   weatherListQuery, withdrawalListQuery,
-} from './adminSchemas';
+} from '../contract/admin';
 
 /** One page of a list, with the number of matches beside it. */
 function page<T>(reply: FastifyReply, listed: { total: number; items: T[] }): T[] {

@@ -1,6 +1,5 @@
 // Sign-in by one-time code or staff password, session refresh, and the signed-in account.
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
 import { accountById, accountContext, accountForCode, accountForPassword, updateProfile } from '../domain/accounts';
 import { acceptTerms } from '../domain/terms';
 import type { Account } from '../db/schema';
@@ -8,54 +7,10 @@ import { SIGN_IN_THROTTLES, throttle, type SignInThrottles } from '../plugins/th
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { userWire } from '../wire/user';
-import { phoneSchema, plainText, roleSchema } from './schemas';
-import { codeSentSchema, contextSchema, termsAcceptedSchema, tokenSchema, userSchema } from '../contract';
-
-const otpRoleSchema = roleSchema.exclude(['admin'], { error: 'Must be one of customer, vendor, driver' });
-
-const otpRequestBody = z.object({
-  phone: phoneSchema,
-  role: otpRoleSchema.default('customer'),
-});
-
-const otpVerifyBody = z.object({
-  phone: phoneSchema,
-  code: z.string().trim().regex(/^\d{6}$/, { error: 'Enter the 6-digit code' }),
-  role: otpRoleSchema.default('customer'),
-  name: plainText().trim().max(60, { error: 'Use at most 60 characters' }).nullish(),
-});
-
-const loginBody = z.object({
-  email: z.string().trim().toLowerCase().pipe(z.email({ error: 'Enter a valid e-mail address' })),
-  password: z.string().min(1, { error: 'Enter your password' }).max(200, { error: 'Use at most 200 characters' }),
-});
-
-const refreshBody = z.object({
-  refresh_token: z.string().min(1, { error: 'Field required' }).max(200, { error: 'Not a valid refresh token' }),
-});
-
-const optionalText = (max: number) =>
-  plainText().trim().min(1, { error: 'Must not be empty' }).max(max, { error: `Use at most ${max} characters` });
-
-export const updateMeBody = z.strictObject({
-  name: optionalText(60).nullish(),
-  city: optionalText(60).nullish(),
-  email: z.union([z.literal(''), z.string().trim().toLowerCase().pipe(z.email({ error: 'Enter a valid e-mail address' }))]).nullish(),
-  avatar_url: z
-    .union([z.literal(''), z.url({ protocol: /^https?$/, error: 'Enter a web address starting with https://' }).max(1000)])
-    .nullish(),
-  upi_id: z
-    .union([
-      z.literal(''),
-      z.string().trim().max(100, { error: 'Use at most 100 characters' })
-        .regex(/^[A-Za-z0-9._-]{2,}@[A-Za-z][A-Za-z0-9.-]{1,63}$/, { error: 'Enter a UPI ID like name@bank' }),
-    ])
-    .nullish(),
-});
-
-const acceptTermsBody = z.object({
-  version: z.string().trim().min(1, { error: 'Field required' }).max(20, { error: 'Not a known version' }),
-});
+import {
+  acceptTermsBody, codeSentSchema, contextSchema, loginBody, otpRequestBody, otpVerifyBody, refreshBody, termsAcceptedSchema, tokenSchema,
+  updateMeBody, userSchema,
+} from '../contract';
 
 export { LOGIN_REFUSED } from '../domain/accounts';
 

@@ -6,28 +6,11 @@ import { createCatalogCache, type CachedAnswer, type ContentCoding } from '../do
 import { loadConfig } from '../domain/config';
 import { currentTerms } from '../domain/terms';
 import { notFound } from '../errors';
-import { parsePart, queryFlag, queryInt, type ZodTypeProvider } from '../plugins/validation';
-import { catalogIdSchema } from './schemas';
-import { bannerSchema, categorySchema, configSchema, couponSchema, restaurantSchema, reviewSchema, termsSchema } from '../contract';
-
-export const RESTAURANT_LIMIT = { default: 50, max: 100 } as const;
-export const REVIEW_LIMIT = { default: 20, max: 100 } as const;
-
-const restaurantsQuery = z.object({
-  limit: queryInt(1, RESTAURANT_LIMIT.max).default(RESTAURANT_LIMIT.default),
-  offset: queryInt(0, 100_000).default(0),
-  q: z.string().trim().max(80, { error: 'Use at most 80 characters' }).optional(),
-  cuisine: z.string().trim().max(40).optional(),
-  veg: queryFlag.optional(),
-  open: queryFlag.optional(),
-  promoted: queryFlag.optional(),
-  sort: z.enum(['relevance', 'rating', 'eta', 'distance', 'price_low', 'price_high'], {
-    error: 'Must be one of relevance, rating, eta, distance, price_low, price_high',
-  }).optional(),
-});
-
-const idParams = z.object({ id: catalogIdSchema });
-const reviewsQuery = z.object({ limit: queryInt(1, REVIEW_LIMIT.max).default(REVIEW_LIMIT.default) });
+import { parsePart, type ZodTypeProvider } from '../plugins/validation';
+import {
+  bannerSchema, catalogParams, categorySchema, configSchema, couponSchema, restaurantSchema, restaurantsQuery, reviewSchema, reviewsQuery,
+  termsSchema,
+} from '../contract';
 
 // Catalogue answers may be cached briefly by the browser; they change rarely.
 const SHORT_CACHE = 'public, max-age=60';
@@ -112,13 +95,13 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return sendAnswer(request, reply, await cache.answer(key, () => listRestaurants(db, filter)));
   });
 
-  app.get('/restaurants/:id', { schema: { response: { 200: restaurantSchema }, params: idParams }, compress: false }, async (request, reply) => {
+  app.get('/restaurants/:id', { schema: { response: { 200: restaurantSchema }, params: catalogParams }, compress: false }, async (request, reply) => {
     const answer = await cache.answer(`restaurant:${request.params.id}`, () => findRestaurant(db, request.params.id));
     if (answer.isNull) throw notFound('Restaurant not found.');
     return sendAnswer(request, reply, answer);
   });
 
-  app.get('/restaurants/:id/reviews', { schema: { response: { 200: z.array(reviewSchema) }, params: idParams, querystring: reviewsQuery } }, async (request) =>
+  app.get('/restaurants/:id/reviews', { schema: { response: { 200: z.array(reviewSchema) }, params: catalogParams, querystring: reviewsQuery } }, async (request) =>
     restaurantReviews(db, request.params.id, request.query.limit));
 
   app.get('/coupons', { schema: { response: { 200: z.array(couponSchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCoupons(db)));

@@ -4,20 +4,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import {
-  deliveryOfferSchema, driverMeSchema, earningsSchema, incentiveSchema, locationSchema, merchItemSchema,
-  merchOrderSchema, notificationSchema, partnerWalletSchema, payoutSchema, readAllSchema, rejectedSchema, tripSchema,
+  deliveryOfferSchema, driverMeSchema, driverOnlineQuery, earningsSchema, incentiveSchema, locationBody, locationSchema,
+  merchItemSchema, merchOrderSchema, merchQuery, NOTIFICATION_LIMIT, notificationSchema, partnerWalletSchema,
+  partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, rejectedSchema, tripSchema, weatherQuery,
   weatherReportSchema,
 } from '../contract';
 import {
   acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverOffers, driverTrip, driverTrips, merchItems,
   orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
 } from '../domain/driver';
-import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
+import { listNotifications, readAll } from '../domain/notifications';
 import { partnerPayouts, partnerWithdraw } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
-import { driverOnlineQuery, locationBody, merchQuery, recordParams, weatherQuery, withdrawBody } from './partnerSchemas';
 import { driverOfferStream } from './partnerEvents';
 import type { PartnerRouteOptions } from './vendor';
 
@@ -55,7 +55,7 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
   app.get('/trips', { schema: { response: { 200: z.array(tripSchema) } } }, async (request) => driverTrips(db, accountOf(request)));
 
-  app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: withdrawBody } }, async (request) => {
+  app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request) => {
     const account = accountOf(request);
     return partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, clock(), hold);
   });

@@ -5,26 +5,20 @@ import { z } from 'zod';
 import { addAddress, editAddress, listAddresses, removeAddress } from '../domain/addresses';
 import { favouritesAnswer, toggleFavourite } from '../domain/favourites';
 import { buyPlan, listPlans, membershipAnswer, setAutoRenew } from '../domain/membership';
-import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
+import { listNotifications, readAll } from '../domain/notifications';
 import { once } from '../domain/idempotency';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from '../domain/payments';
-import { conversionAnswer, convertPoints, currentPoints, POINTS_TXN_LIMIT } from '../domain/points';
-import { currentWallet, topUpAnswer, topUpWallet, WALLET_TXN_LIMIT, withdrawFromWallet } from '../domain/wallet';
+import { conversionAnswer, convertPoints, currentPoints } from '../domain/points';
+import { currentWallet, topUpAnswer, topUpWallet, withdrawFromWallet } from '../domain/wallet';
 import { accountById } from '../domain/accounts';
 import { notFound } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
-import { queryFlag, queryInt, type ZodTypeProvider } from '../plugins/validation';
-import { addressBody, addressPatchBody, convertBody, idParams, topUpBody, withdrawBody } from './meSchemas';
-import { catalogIdSchema } from './schemas';
-import { addressSchema, favouriteToggledSchema, favouritesSchema, membershipSchema, notificationSchema, planSchema, pointsSchema, readAllSchema, walletSchema } from '../contract';
-
-const limitQuery = (limits: { default: number; max: number }) => z.object({ limit: queryInt(1, limits.max).default(limits.default) });
-const planQuery = z.object({ plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }) });
-const autoRenewQuery = z.object({ enabled: queryFlag });
-const favouriteQuery = z.object({
-  kind: z.enum(['restaurant', 'item'], { error: 'Must be one of restaurant, item' }),
-  target_id: catalogIdSchema,
-});
+import type { ZodTypeProvider } from '../plugins/validation';
+import {
+  addressBody, addressPatchBody, addressSchema, autoRenewQuery, convertBody, favouriteQuery, favouriteToggledSchema, favouritesSchema,
+  limitQuery, membershipSchema, NOTIFICATION_LIMIT, notificationSchema, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
+  readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletWithdrawBody,
+} from '../contract';
 
 /** Address ids are whole numbers; anything else names no address of this customer. */
 function addressId(raw: string): number {
@@ -52,10 +46,10 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
   app.post('/addresses', { schema: { response: { 201: addressSchema }, body: addressBody } }, async (request, reply) =>
     reply.code(201).send(await addAddress(db, accountOf(request).id, request.body, clock())));
 
-  app.patch('/addresses/:id', { schema: { response: { 200: addressSchema }, params: idParams, body: addressPatchBody } }, async (request) =>
+  app.patch('/addresses/:id', { schema: { response: { 200: addressSchema }, params: recordParams, body: addressPatchBody } }, async (request) =>
     editAddress(db, accountOf(request).id, addressId(request.params.id), request.body));
 
-  app.delete('/addresses/:id', { schema: { params: idParams } }, async (request, reply) => {
+  app.delete('/addresses/:id', { schema: { params: recordParams } }, async (request, reply) => {
     await removeAddress(db, accountOf(request).id, addressId(request.params.id));
     return reply.code(204).send();
   });
@@ -75,7 +69,7 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
     return reply.code(answer.status).send(answer.body);
   });
 
-  app.post('/wallet/withdraw', { schema: { body: withdrawBody } }, async (request, reply) => {
+  app.post('/wallet/withdraw', { schema: { body: walletWithdrawBody } }, async (request, reply) => {
     const id = accountOf(request).id;
     const now = clock();
     const answer = await once(db, request, id, 'wallet-withdraw', now,

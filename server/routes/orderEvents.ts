@@ -9,7 +9,7 @@ import { orderAnswer, ownOrder } from '../domain/orderAnswers';
 import { accountOf } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { claimedEventId, streamHost, type StreamTimings } from './eventStreams';
-import { orderParams } from './ordersSchemas';
+import { orderParams } from '../contract';
 
 export type OrderEventsOptions = StreamTimings;
 

@@ -14,8 +14,9 @@ import { HttpError } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { orderEventRoutes, type OrderEventsOptions } from './orderEvents';
-import { cancelQuery, listQuery, orderBody, orderParams, quoteBody, rateBody } from './ordersSchemas';
-import { orderSchema, quoteSchema, reorderSchema, trackSchema } from '../contract';
+import {
+  cancelQuery, listQuery, orderBody, orderParams, orderSchema, quoteBody, quoteSchema, rateBody, reorderSchema, trackSchema,
+} from '../contract';
 
 export interface OrderRoutesOptions {
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them. */

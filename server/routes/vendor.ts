@@ -5,16 +5,18 @@ import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } fr
 import { forbidden, tooMany } from '../errors';
 import { z } from 'zod';
 import {
-  agreementSchema, menuItemSchema, notificationSchema, orderSchema, partnerWalletSchema, payoutSchema, readAllSchema,
-  reviewSchema, vendorApplicationSchema, vendorDashboardSchema, vendorOnlineSchema, vendorProfileSchema,
-  withdrawalSchema,
+  agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, NOTIFICATION_LIMIT,
+  notificationSchema, onlineQuery, orderRefParams, orderSchema, orderStatusBody, partnerWalletSchema,
+  partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, replyBody, reviewSchema, vendorApplicationSchema,
+  vendorDashboardSchema, vendorOnlineSchema, vendorOrdersQuery, vendorProfileBody, vendorProfileSchema,
+  vendorRegisterBody, vendorReviewsQuery, withdrawalSchema,
 } from '../contract';
 import {
   acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
   setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,
   vendorProfile, vendorReviews, vendorStanding, waitingDashboard, type VendorScope,
 } from '../domain/vendor';
-import { listNotifications, NOTIFICATION_LIMIT, readAll } from '../domain/notifications';
+import { listNotifications, readAll } from '../domain/notifications';
 import { orderAnswer } from '../domain/orderAnswers';
 import { partnerPayouts, partnerWallet, partnerWithdraw, partnerWithdrawals } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
@@ -22,10 +24,6 @@ import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import type { StreamTimings } from './eventStreams';
 import { restaurantOrderStream } from './partnerEvents';
-import {
-  availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, onlineQuery, orderRefParams, orderStatusBody, recordParams,
-  replyBody, vendorOrdersQuery, vendorProfileBody, vendorRegisterBody, vendorReviewsQuery, withdrawBody,
-} from './partnerSchemas';
 
 export interface PartnerRouteOptions {
   /** Hours after a UPI ID changes before money may go to it. */
@@ -134,7 +132,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
       restaurant.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, own(request).moneyAccountId, clock(), hold));
 
-      restaurant.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: withdrawBody } }, async (request) => {
+      restaurant.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request) => {
         const scope = own(request);
         return partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, clock(), hold);
       });

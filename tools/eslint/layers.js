@@ -47,7 +47,7 @@ export function layerZones({ tests }) {
     above('screens', ['src/shell', 'src/main.tsx']),
     ...screens,
     // The answer schemas are the one exception, for their types only (see below).
-    { target: 'src', from: 'server', except: ['./contract.ts'], message: 'The app never imports the service’s code.' },
+    { target: 'src', from: 'server', except: ['./contract'], message: 'The app never imports the service’s code.' },
     {
       target: 'server/lib', from: ['server/domain', 'server/wire', 'server/routes', 'server/plugins', 'server/db'],
       message: 'server/lib holds the small helpers the domain and the wire records share; it imports neither.',
@@ -61,5 +61,5 @@ export function layerZones({ tests }) {
 
 /** The app reads the service's answer schemas as types only, so no service code reaches its bundle. */
 export const contractTypesOnly = {
-  patterns: [{ group: ['**/server/contract'], allowTypeImports: true, message: 'Import the service’s answer schemas with `import type` only.' }],
+  patterns: [{ group: ['**/server/contract', '**/server/contract/*'], allowTypeImports: true, message: 'Import the service’s answer schemas with `import type` only.' }],
 };

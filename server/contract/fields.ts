@@ -1,5 +1,23 @@
-// Request members shared by several routes.
+// The members the service's answers and requests are built of, shared by every area.
 import { z } from 'zod';
+
+// ---------------------------------------------------------------- answers
+
+export const str = z.string();
+export const num = z.number();
+export const flag = z.boolean();
+export const maybe = <T extends z.ZodType>(schema: T) => schema.nullable();
+/** A stored UTC time, sent in India Standard Time with its offset; null when unset. */
+export const time = maybe(z.string());
+export const list = <T extends z.ZodType>(schema: T) => z.array(schema);
+
+/** What a builder of this answer must return. */
+export type Answer<T extends z.ZodType> = z.input<T>;
+
+// ---------------------------------------------------------------- requests
+
+/** A request body as the route's schema reads it (before defaults and clean-up). */
+export type Body<T extends z.ZodType> = z.input<T>;
 
 export const phoneSchema = z
   .string()
@@ -28,3 +46,19 @@ export function cleanText(value: string, lines = false): string {
 
 /** A text member cleaned of control characters and direction marks, ready for `.trim()` and limits. */
 export const plainText = (lines = false) => z.string().overwrite((v) => cleanText(v, lines));
+
+/** Ids of stored records given in the path. */
+export const recordParams = z.object({ id: z.string().max(40, { error: 'Not a valid id' }) });
+
+// Query values arrive as text; these read them strictly.
+export const queryFlag = z
+  .enum(['true', 'false', '1', '0', 'yes', 'no'], { error: 'Must be true or false' })
+  .transform((v) => v === 'true' || v === '1' || v === 'yes');
+
+export function queryInt(min: number, max: number) {
+  return z
+    .string()
+    .regex(/^\d+$/, { error: 'Must be a whole number' })
+    .transform(Number)
+    .pipe(z.number().min(min, { error: `Must be at least ${min}` }).max(max, { error: `Must be at most ${max}` }));
+}

@@ -1,7 +1,101 @@
-// Request members of the restaurant-partner and delivery-partner routes.
+// The restaurant partner's and the delivery partner's sides: their answers (of /vendor and
+// /driver, and the partners' money) and what their routes read.
 import { z } from 'zod';
-import { queryFlag, queryInt } from '../plugins/validation';
-import { catalogIdSchema, cleanText, phoneSchema } from './schemas';
+import { vendorSchema, driverSchema } from './auth';
+import { catalogIdSchema, cleanText, maybe, num, phoneSchema, queryFlag, queryInt, str, time, flag as bool } from './fields';
+import { walletTxnSchema } from './me';
+
+// ---------------------------------------------------------------- restaurant partner (answers of /vendor)
+
+export const vendorDashboardSchema = z.object({
+  // null while the partner awaits approval or a restaurant; `vendor.status` says which
+  restaurant: maybe(z.object({
+    id: str, name: str, is_open: bool, rating: num, rating_count: num, opens_at: maybe(str), closes_at: maybe(str),
+  })),
+  today: z.object({ orders: num, sales: num, earnings: num }),
+  live_orders: num, new_orders: num, unreplied_reviews: num, balance: num, vendor: maybe(vendorSchema),
+});
+
+export const vendorOnlineSchema = z.object({ restaurant_id: str, accepting: bool, is_open: bool });
+
+export const vendorProfileSchema = vendorSchema.extend({
+  phone: str, email: str, joined_on: str, docs: z.record(z.string(), z.string()),
+  restaurant: maybe(z.object({
+    id: str, name: str, tagline: str, address: str, fssai: str, opens_at: maybe(str), closes_at: maybe(str),
+    photo_url: maybe(str), is_open: bool,
+  })),
+});
+
+export const agreementSchema = z.object({
+  version: str, status: str, commission_pct: num, plan: str, issued_at: time, accepted_at: time,
+  sections: z.array(z.object({ heading: str, body: str })),
+});
+
+export const vendorApplicationSchema = z.object({
+  id: num, status: str, business_name: str, owner: str, phone: str, message: str,
+});
+
+// ---------------------------------------------------------------- partner money
+
+export const partnerWalletSchema = z.object({
+  balance: num, upi_id: str, upi_verified: bool, min_withdrawal: num, withdrawals_per_week: num, withdrawals_this_week: num,
+  withdrawal_blocked_reason: maybe(str), transactions: z.array(walletTxnSchema),
+});
+
+export const withdrawalSchema = walletTxnSchema.extend({ upi_id: maybe(str) });
+
+export const payoutSchema = z.object({
+  id: num, code: str, period_from: str, period_to: str, amount: num, entries: num, status: str, utr: maybe(str),
+  created_at: time, paid_at: time,
+});
+
+// ---------------------------------------------------------------- delivery partner (answers of /driver)
+
+export const driverMeSchema = driverSchema.extend({
+  joined_on: str, accept_rate: num, on_time_rate: num, docs: z.record(z.string(), z.string()), today_earnings: num,
+  today_trips: num, balance: num, upi_id: str, upi_verified: bool, lat: maybe(num), lng: maybe(num),
+});
+
+export const locationSchema = z.object({ lat: num, lng: num, located_at: time });
+
+export const deliveryOfferSchema = z.object({
+  id: num, order_id: num, order_code: str, restaurant_id: str, restaurant_name: str, pickup: str,
+  pickup_lat: maybe(num), pickup_lng: maybe(num), drop: str, drop_lat: maybe(num), drop_lng: maybe(num),
+  distance_km: num, payout: num, items: num, expires_in: num, surge: num, payment_method: str, ready_at: time,
+});
+
+export const tripSchema = z.object({
+  id: num, order_id: num, order_code: str, stage: maybe(str), status: str, restaurant_id: str, restaurant_name: str,
+  pickup: str, pickup_lat: maybe(num), pickup_lng: maybe(num), drop: str, drop_lat: maybe(num), drop_lng: maybe(num),
+  customer_name: str, customer_phone: str, instructions: str, distance_km: num, payout: num, items: num,
+  payment_method: str, collect: num, accepted_at: time, delivered_at: time,
+});
+
+export const rejectedSchema = z.object({ rejected: bool, order_id: num });
+
+const tally = z.object({ amount: num, trips: num });
+export const earningsSchema = z.object({
+  balance: num, today: tally, week: tally, total: tally, per_km_rate: num,
+  recent: z.array(z.object({ id: num, order_id: maybe(num), order_code: maybe(str), amount: num, note: maybe(str), created_at: time })),
+});
+
+export const incentiveSchema = z.object({
+  period: str, enabled: bool, target: z.object({ orders: num, km: num, allowed_rejections: num }), amount: num,
+  progress: z.object({ orders: num, km: num, rejections: num }), achieved: bool, since: time,
+});
+
+export const merchItemSchema = z.object({ id: str, name: str, price: num, sizes: z.array(str), stock: num, photo: maybe(str) });
+
+export const merchOrderSchema = z.object({
+  id: str, item_id: str, name: str, size: str, qty: num, amount: num, status: str, at: maybe(str),
+});
+
+export const weatherReportSchema = z.object({
+  id: num, partner: str, zone: str, lat: maybe(num), lng: maybe(num), condition: str, note: maybe(str), status: str,
+  api: str, at: time,
+});
+
+// ---------------------------------------------------------------- requests
 
 // Text members lose control characters and direction marks, as every text the service keeps does.
 const text = (max: number, label = 'this', lines = false) => z.string({ error: `Enter ${label}` }).overwrite((v) => cleanText(v, lines))
@@ -16,14 +110,13 @@ const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, { error: 'Use the fo
 
 export const orderRefParams = z.object({ id: z.string().max(40, { error: 'Not a valid order number' }) });
 export const dishParams = z.object({ id: catalogIdSchema });
-export const recordParams = z.object({ id: z.string().max(40, { error: 'Not a valid id' }) });
 
 export const vendorOrdersQuery = z.object({ scope: z.enum(['live', 'all'], { error: 'Must be one of live, all' }).default('live') });
 export const vendorReviewsQuery = z.object({ scope: z.enum(['all', 'pending'], { error: 'Must be one of all, pending' }).default('all') });
 
-export const VENDOR_STATUSES = ['accepted', 'preparing', 'ready', 'rejected', 'picked', 'ontheway', 'delivered'] as const;
+export const VENDOR_ORDER_STATUSES = ['accepted', 'preparing', 'ready', 'rejected', 'picked', 'ontheway', 'delivered'] as const;
 export const orderStatusBody = z.object({
-  status: z.enum(VENDOR_STATUSES, { error: 'Must be one of accepted, preparing, ready, rejected' }),
+  status: z.enum(VENDOR_ORDER_STATUSES, { error: 'Must be one of accepted, preparing, ready, rejected' }),
   note: text(200).nullish().transform((v) => v || null),
 });
 
@@ -87,7 +180,7 @@ export const vendorRegisterBody = z.strictObject({
   pan: z.string().regex(/^[A-Z]{5}\d{4}[A-Z]$/, { error: 'Not a valid PAN' }).nullish(),
 });
 
-export const withdrawBody = z.object({
+export const partnerWithdrawBody = z.object({
   amount: z.number({ error: 'Enter the amount in rupees' }).finite().positive({ error: 'Enter an amount above ₹0' })
     .max(10_00_000, { error: 'That amount is too large' })
     .refine((v) => Math.round(v * 100) === v * 100, { error: 'Use at most two decimals' }),

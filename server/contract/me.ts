@@ -1,6 +1,61 @@
-// Request members of the account routes.
+// The customer's own records: the answers (addresses, wallet, points, membership,
+// favourites, notifications) and what the account routes read.
 import { z } from 'zod';
-import { plainText } from './schemas';
+import { type Body, catalogIdSchema, flag, maybe, num, plainText, queryFlag, queryInt, str, time } from './fields';
+
+export const NOTIFICATION_LIMIT = { default: 50, max: 200 } as const;
+export const WALLET_TXN_LIMIT = { default: 100, max: 500 } as const;
+export const POINTS_TXN_LIMIT = { default: 100, max: 500 } as const;
+
+export const addressSchema = z.object({
+  id: num, label: str, icon: str, line1: str, line2: str, landmark: str, city: str, pincode: str, phone: str,
+  lat: maybe(num), lng: maybe(num), is_default: flag,
+});
+
+export const walletTxnSchema = z.object({
+  id: num, type: str, method: maybe(str), amount: num, status: str, reference: maybe(str), note: maybe(str),
+  balance_after: num, order_id: maybe(num), created_at: time,
+});
+
+export const walletSchema = z.object({
+  balance: num, upi_id: str, upi_verified: flag, upi_held_hours: num, withdrawals_this_month: num, withdrawal_blocked_reason: maybe(str),
+  transactions: z.array(walletTxnSchema),
+});
+
+/** The wallet after a top-up, with where its payment stands. */
+export const walletToppedUpSchema = walletSchema.extend({ payment: z.object({ id: str, status: str, amount: num }) });
+
+export const pointsTxnSchema = z.object({
+  id: num, type: str, points: num, balance_after: num, distance_km: maybe(num), note: maybe(str), order_id: maybe(str),
+  expires_at: maybe(str), created_at: time,
+});
+
+export const pointsSchema = z.object({
+  balance: num, worth: num, points_per_rupee: num, transactions: z.array(pointsTxnSchema),
+});
+
+export const pointsConvertedSchema = pointsSchema.extend({ converted_points: num, credited: num, wallet_balance: num });
+
+export const planSchema = z.object({
+  id: num, code: str, name: str, months: num, price: num, perks: z.array(str), popular: flag,
+});
+
+export const membershipSchema = z.object({
+  active: flag, plan_id: maybe(num), plan_code: maybe(str), plan_name: maybe(str), started_at: time, expires_at: time,
+  days_left: num, auto_renew: flag, price_paid: num,
+});
+
+export const favouritesSchema = z.object({ restaurant_ids: z.array(str), item_ids: z.array(str) });
+
+export const favouriteToggledSchema = favouritesSchema.extend({ kind: str, target_id: str, favourite: flag });
+
+export const notificationSchema = z.object({
+  id: num, kind: str, icon: str, tone: str, title: str, body: str, link: maybe(str), unread: flag, created_at: time,
+});
+
+export const readAllSchema = z.object({ read: num });
+
+// ---------------------------------------------------------------- requests
 
 /** Rupees with at most two decimals, above zero. */
 export const rupeeAmount = z
@@ -14,8 +69,6 @@ const text = (max: number) => plainText().trim().max(max, { error: `Use at most 
 /** Optional text members: absent, null and empty all mean "none". */
 const optionalText = (max: number) => text(max).nullish().transform((v) => v ?? '');
 
-export const idParams = z.object({ id: z.string().max(40, { error: 'Not a valid id' }) });
-
 export const topUpBody = z.object({
   amount: rupeeAmount,
   method: z.string().trim().nullish().transform((v) => v || 'UPI')
@@ -24,7 +77,7 @@ export const topUpBody = z.object({
   reference: text(100).nullish().transform((v) => v || null),
 });
 
-export const withdrawBody = z.object({
+export const walletWithdrawBody = z.object({
   amount: rupeeAmount,
   upi_id: text(100).nullish().transform((v) => v || null),
 });
@@ -73,3 +126,14 @@ export const addressPatchBody = z.object({
   lng: z.number({ error: 'Must be a number' }).min(-180).max(180).nullable().optional(),
   is_default: z.boolean({ error: 'Must be true or false' }).optional(),
 });
+
+export const limitQuery = (limits: { default: number; max: number }) => z.object({ limit: queryInt(1, limits.max).default(limits.default) });
+export const planQuery = z.object({ plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }) });
+export const autoRenewQuery = z.object({ enabled: queryFlag });
+export const favouriteQuery = z.object({
+  kind: z.enum(['restaurant', 'item'], { error: 'Must be one of restaurant, item' }),
+  target_id: catalogIdSchema,
+});
+
+export type AddressBody = Body<typeof addressBody>;
+export type AddressChangesBody = Body<typeof addressPatchBody>;

@@ -1,14 +1,19 @@
-// Request members of the operator's routes, and the shape of each configuration group
-// that `PUT /admin/settings/{key}` accepts: no negative amount, no percentage over 100.
+// The operator's desk: its answers, one schema per record, the request members of its
+// routes, and the shape of each configuration group that `PUT /admin/settings/{key}`
+// accepts: no negative amount, no percentage over 100.
 import { z } from 'zod';
 import { configGroups } from '../../src/core/config';
-import { ADMIN_LIST_LIMIT } from '../domain/adminLists';
-import { CUSTOMER_STATUSES, DRIVER_STATUSES, VENDOR_STATUSES } from '../domain/adminAccounts';
-import { SURGE_LIMIT } from '../domain/adminCatalog';
-import { INCENTIVE_PERIODS } from '../domain/adminIncentives';
-import { WITHDRAWAL_FILTERS } from '../domain/adminMoney';
-import { queryFlag, queryInt } from '../plugins/validation';
-import { catalogIdSchema, plainText } from './schemas';
+import { configSchema } from './catalog';
+import { catalogIdSchema, flag, list, maybe, num, plainText, queryFlag, queryInt, str, time } from './fields';
+import { orderSchema } from './orders';
+
+export const ADMIN_LIST_LIMIT = { default: 50, max: 200 } as const;
+export const CUSTOMER_STATUSES = ['active', 'blocked', 'flagged'] as const;
+export const VENDOR_STATUSES = ['approved', 'pending', 'rejected', 'suspended'] as const;
+export const DRIVER_STATUSES = ['approved', 'pending', 'rejected', 'suspended'] as const;
+export const SURGE_LIMIT = { min: 1, max: 3 } as const;
+export const INCENTIVE_PERIODS = ['daily', 'weekly'] as const;
+export const WITHDRAWAL_FILTERS = ['pending', 'success', 'refused', 'all'] as const;
 
 const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values, { error: `Must be one of ${values.join(', ')}` });
 const isCalendarDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
@@ -160,3 +165,95 @@ export const settingsParams = z.object({ key: oneOf(configGroups as unknown as r
 export const settingsBody = z.object({ value: z.record(z.string(), z.unknown(), { error: 'Send the group’s values as a record' }) });
 /** The body for one group, checked as that group's keys. */
 export const settingsBodyFor = (key: keyof typeof settingsGroups) => z.object({ value: settingsGroups[key] });
+
+// ---------------------------------------------------------------- answers
+
+export const overviewSchema = z.object({
+  date: maybe(str), orders_today: num, revenue_today: num, gmv_today: num, live_orders: num, customers: num,
+  drivers_online: num, restaurants_open: num, pending_approvals: num,
+  pending: z.object({ vendors: num, drivers: num, withdrawals: num, weather: num }),
+});
+
+export const customerRowSchema = z.object({
+  id: num, name: str, phone: str, email: str, city: str, status: str, tier: str, joined: str, orders: num, spend: num,
+  wallet_balance: num, loyalty_points: num,
+});
+
+export const vendorRowSchema = z.object({
+  id: num, restaurant_id: maybe(str), name: str, owner: str, phone: str, email: str, city: str, status: str, commission: num,
+  plan: str, joined: str, rating: num, is_open: maybe(flag), orders_30d: num, gmv_30d: num, docs: z.record(z.string(), z.unknown()),
+});
+
+export const driverRowSchema = z.object({
+  id: num, name: str, phone: str, vehicle: str, vehicle_type: str, status: str, online: flag, rating: num, trips: num,
+  joined: str, zone: str, accept_rate: num, on_time_rate: num, balance: num,
+});
+
+export const adminOrderSchema = orderSchema.extend({ customer_id: num, driver_id: maybe(num) });
+
+export const withdrawalRowSchema = z.object({
+  id: num, account_id: num, name: str, role: str, phone: str, amount: num, upi_id: maybe(str), status: str, note: maybe(str),
+  created_at: time,
+});
+
+export const adminCouponSchema = z.object({
+  code: str, label: str, type: str, value: num, cap: maybe(num), min_order: num, active: flag, new_customers_only: flag,
+  uses_per_customer: maybe(num),
+});
+
+export const adminOfferSchema = z.object({
+  id: str, restaurant_id: str, type: str, value: num, min_order: num, max_discount: maybe(num), valid_from: maybe(str),
+  valid_to: maybe(str), usage_per_customer: num, scope: str, funded_by: str, active: flag,
+});
+
+export const campaignSchema = z.object({
+  id: str, title: str, subtitle: str, coupon_code: maybe(str), coupon_label: maybe(str), active: flag, coupon_active: maybe(flag),
+  position: num,
+});
+
+export const weatherReportSchema = z.object({
+  id: num, partner: str, zone: str, lat: maybe(num), lng: maybe(num), condition: str, note: maybe(str), status: str, api: str,
+  surge: num, at: time, decided_at: time,
+});
+
+export const adminReviewSchema = z.object({
+  id: num, restaurant_id: str, restaurant_name: str, order_id: maybe(num), customer_name: str, rating: num, text: str,
+  tags: list(str), reply: maybe(str), created_at: time,
+});
+
+export const auditEntrySchema = z.object({
+  id: num, actor: str, actor_id: maybe(num), action: str, target_kind: str, target_id: str, detail: str,
+  changes: z.object({ before: z.unknown(), after: z.unknown() }), at: time,
+});
+
+export const customerStatusSchema = z.object({ id: num, role: str, name: str, status: str, sessions_ended: num });
+export const vendorStatusSchema = z.object({
+  id: num, role: str, name: str, restaurant_id: maybe(str), status: str, commission_pct: num, is_open: flag.optional(),
+});
+export const driverStatusSchema = z.object({ id: num, role: str, name: str, status: str, online: flag });
+
+export const agreementIssuedSchema = z.object({
+  vendor_id: num, version: str, status: str, commission_pct: num, plan: str, issued_at: str,
+});
+
+export const withdrawalDecisionSchema = z.object({ id: num, account_id: num, amount: num, status: str, balance: num });
+
+export const payoutSchema = z.object({
+  id: num, code: str, account_id: num, name: str.optional(), role: str.optional(), period_from: time, period_to: time, amount: num,
+  entries: num, status: str, utr: maybe(str), created_at: time, paid_at: time,
+});
+export const payoutRunSchema = z.object({ period_from: time, period_to: time, count: num, total: num, payouts: list(payoutSchema) });
+
+const progress = z.object({ orders: num, km: num, rejections: num });
+export const incentiveStandingsSchema = z.object({
+  period: str, from: time, to: time, reference: str,
+  target: z.object({ enabled: flag, orders: num, km: num, allowed_rejections: num, amount: num }),
+  partners: list(z.object({ driver_id: num, name: str, zone: str, status: str, progress, achieved: flag, paid: flag })),
+});
+export const incentiveRunSchema = z.object({
+  period: str, reference: str, from: time, to: time, amount: num, paid: list(z.object({ driver_id: num, name: str, progress })),
+});
+
+export const settingsSchema = configSchema;
+
+export { list };
