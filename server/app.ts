@@ -18,6 +18,7 @@ import { pollingOrderFeed } from './domain/orderChanges';
 import { seedIfEmpty } from './db/seed';
 import { companyInfo } from './domain/company';
 import { createOtpService, type OtpRules } from './domain/otp';
+import { createStreamGuard, type StreamGuardOptions } from './domain/liveStreams';
 import { schedulePruning } from './domain/housekeeping';
 import { loadOrCreateSecret } from './domain/secret';
 import { ensurePrivateFolder } from './lib/privateFiles';
@@ -78,6 +79,8 @@ export interface BuildOptions {
   company?: CompanyInfo;
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them (tests). */
   orderProgressSeconds?: number;
+  /** Live streams per account, and how often ended sessions are looked for. */
+  liveStreams?: Partial<StreamGuardOptions>;
   /** Heartbeat, retry and polling of the live order streams (defaults suit production). */
   orderStream?: OrderEventsOptions;
   /** One-time code ration per phone. */
@@ -171,18 +174,29 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     intervalMs: options.orderStream?.pollMs ?? 250,
     onError: (error) => app.log.error({ err: error }, 'reading order changes failed'),
   });
-  // On PostgreSQL a notification from whichever process changed an order reads the log at once.
+  const streams = createStreamGuard(db, {
+    ...options.liveStreams,
+    onError: (error) => app.log.error({ err: error }, 'reading ended sessions failed'),
+  });
+  // On PostgreSQL a notification from whichever process changed an order, or ended a
+  // session, reads that log at once.
   const stopListening = options.databaseUrl
     ? listen(options.databaseUrl, 'order_changes', () => orderFeed.nudge(), (error) => app.log.warn({ err: error }, 'listening for order changes failed; reading the log on its timer'))
     : null;
-  const ctx: ServiceContext = { db, clock, tokens, otp, databaseUrl: options.databaseUrl ?? null, orderFeed };
+  const stopListeningForEnds = options.databaseUrl
+    ? listen(options.databaseUrl, 'session_ends', () => streams.nudge(), (error) => app.log.warn({ err: error }, 'listening for ended sessions failed; reading the log on its timer'))
+    : null;
+  const ctx: ServiceContext = { db, clock, tokens, otp, streams, databaseUrl: options.databaseUrl ?? null, orderFeed };
   app.decorate('ctx', ctx);
   app.decorateRequest('account', null);
+  app.decorateRequest('session', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
   app.addHook('onClose', async () => {
     await stopPruning();
     await stopListening?.();
+    await stopListeningForEnds?.();
     await orderFeed.close();
+    await streams.close();
     await db.destroy();
   });
 

@@ -1,6 +1,7 @@
 // What every route plugin needs, in one record hung on the Fastify instance.
 import type { Db } from './db/connection';
 import type { Account } from './db/schema';
+import type { StreamGuard } from './domain/liveStreams';
 import type { OrderChangeFeed } from './domain/orderChanges';
 import type { OtpService } from './domain/otp';
 import type { TokenService } from './domain/tokens';
@@ -11,6 +12,8 @@ export interface ServiceContext {
   clock: Clock;
   tokens: TokenService;
   otp: OtpService;
+  /** Caps each account's live streams and ends them with their session; every stream route admits through it. */
+  streams: StreamGuard;
   /** The PostgreSQL address when the data lives there (its notifications wake the live streams); null on SQLite. */
   databaseUrl: string | null;
   /** Tells the live streams of this process which orders changed. */
@@ -24,5 +27,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in account; set by the `signedIn` guard. */
     account: Account | null;
+    /** The session of the bearer token; set by the `signedIn` guard. */
+    session: { id: string; expiresAt: number } | null;
   }
 }

@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     refreshGraceSeconds: settings.refreshGraceSeconds,
     payments: settings.payments,
     connectionLimits: settings.connectionLimits,
+    liveStreams: { perAccount: settings.streamsPerAccount },
     logger,
     requestLog: settings.logFormat === 'pretty' ? 'brief' : 'full',
   });

@@ -3,6 +3,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { SIGN_IN_THROTTLES, type SignInThrottles } from './plugins/throttle';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
 import { CONNECTION_LIMITS, type ConnectionLimits } from './plugins/connection';
+import { STREAM_GUARD_DEFAULTS } from './domain/liveStreams';
 
 export type SmsDriverName = 'log' | 'webhook';
 export type LogFormat = 'json' | 'pretty';
@@ -41,6 +42,8 @@ export interface ServiceSettings {
   refreshGraceSeconds: number;
   payments: PaymentSettings;
   connectionLimits: ConnectionLimits;
+  /** Live streams one account may hold open at once. */
+  streamsPerAccount: number;
   /** Origins allowed to call the API from another origin (the Vite dev server). */
   corsOrigins: string[];
   /** The built app; null serves the API only. */
@@ -160,6 +163,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       maxConnections: integer(env, 'TOVRANA_MAX_CONNECTIONS', CONNECTION_LIMITS.maxConnections, 1, 1_000_000),
       maxConnectionsPerAddress: integer(env, 'TOVRANA_MAX_CONNECTIONS_PER_ADDRESS', CONNECTION_LIMITS.maxConnectionsPerAddress, 1, 1_000_000),
     },
+    streamsPerAccount: integer(env, 'TOVRANA_STREAMS_PER_ACCOUNT', STREAM_GUARD_DEFAULTS.perAccount, 1, 1000),
     payments: {
       driver: paymentDriver,
       webhookSecret: paymentSecret,

@@ -15,6 +15,7 @@ import * as orderChanges from './migrations/0004_order_changes';
 import * as moneyGuards from './migrations/0005_money_guards';
 import * as partners from './migrations/0006_partners';
 import * as operatorDesk from './migrations/0007_operator_desk';
+import * as sharedSignInGuards from './migrations/0008_shared_sign_in_guards';
 
 export type Db = Kysely<Database>;
 
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '0005_money_guards': moneyGuards,
   '0006_partners': partners,
   '0007_operator_desk': operatorDesk,
+  '0008_shared_sign_in_guards': sharedSignInGuards,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -76,6 +76,8 @@ export interface OtpCodesTable {
 
 export interface PasswordFailuresTable {
   email: string;
+  /** The client address the tries came from. */
+  source: string;
   failures: Defaulted<number>;
   last_failed_at: string;
   locked_until: string | null;
@@ -339,6 +341,21 @@ export interface OrderEventsTable {
 }
 
 /** Written by triggers on `orders`: one row per change its customer can see. */
+/** One row per ended session (refresh-token family), written by the database on revocation. */
+export interface SessionEndsTable {
+  id: Generated<number>;
+  family: string;
+  account_id: number;
+  at: Generated<string>;
+}
+
+/** A fixed-window count of sign-in attempts under one key (a ration and a source). */
+export interface SignInRationsTable {
+  key: string;
+  used: number;
+  window_ends: string;
+}
+
 export interface OrderChangesTable {
   id: Generated<number>;
   order_id: number;
@@ -540,6 +557,8 @@ export interface Database {
   order_lines: OrderLinesTable;
   order_events: OrderEventsTable;
   order_changes: OrderChangesTable;
+  session_ends: SessionEndsTable;
+  sign_in_rations: SignInRationsTable;
   wallet_txns: WalletTxnsTable;
   idempotency_keys: IdempotencyKeysTable;
   points_txns: PointsTxnsTable;

@@ -80,8 +80,8 @@ export async function accountForCode(db: Db, phone: string, role: Exclude<Role, 
 export const LOGIN_REFUSED = 'Incorrect e-mail address or password. After several wrong tries, sign-in pauses for at least 15 minutes.';
 
 /** The staff or partner account that this e-mail address and password sign in. */
-export async function accountForPassword(db: Db, email: string, password: string, now: number): Promise<Account> {
-  if (!(await reservePasswordTry(db, email, now))) throw unauthorized(LOGIN_REFUSED);
+export async function accountForPassword(db: Db, email: string, password: string, source: string, now: number): Promise<Account> {
+  if (!(await reservePasswordTry(db, email, source, now))) throw unauthorized(LOGIN_REFUSED);
   const account = await db.selectFrom('accounts').selectAll()
     .where((eb) => eb(eb.fn('lower', ['email']), '=', email))
     .where('password_hash', 'is not', null)
@@ -92,7 +92,7 @@ export async function accountForPassword(db: Db, email: string, password: string
   }
   // A blocked account counts the try like a wrong password, so its answer never confirms the password.
   if (!(await verifyPassword(password, account.password_hash)) || account.status === 'blocked') throw unauthorized(LOGIN_REFUSED);
-  await clearPasswordFailures(db, email);
+  await clearPasswordFailures(db, email, source);
   return account;
 }
 

@@ -14,6 +14,9 @@ export async function pruneExpired(db: Db, now: number): Promise<void> {
   await db.deleteFrom('password_failures').where('last_failed_at', '<', isoAt(now - DAY)).execute();
   // Live streams replay order changes of the last minutes; two days is ample.
   await pruneOrderChanges(db, isoAt(now - 2 * DAY));
+  // An ended session matters to streams opened by its access tokens, which last a day at most.
+  await db.deleteFrom('session_ends').where('at', '<', isoAt(now - 2 * DAY)).execute();
+  await db.deleteFrom('sign_in_rations').where('window_ends', '<', isoAt(now)).execute();
   await pruneIdempotencyKeys(db, now);
 }
 

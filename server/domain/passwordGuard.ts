@@ -1,6 +1,8 @@
 // Staff password sign-in pauses after repeated failures for one e-mail address, known or
-// not, so the pause itself tells nobody which addresses have accounts. A try is counted
-// before its password is checked, so parallel guesses cannot slip past the count.
+// not, so the pause itself tells nobody which addresses have accounts. Failures count per
+// e-mail and client address: a stranger's guesses pause the stranger, never the owner
+// signing in from elsewhere. A try is counted before its password is checked, so
+// parallel guesses cannot slip past the count.
 import type { Db } from '../db/connection';
 import { isoAt } from '../lib/time';
 
@@ -22,10 +24,10 @@ export const PASSWORD_GUARD_RULES: Readonly<PasswordGuardRules> = Object.freeze(
   forgetAfterSeconds: 24 * 3600,
 });
 
-/** Reserves one try for this address; false while sign-in is paused for it. */
-export async function reservePasswordTry(db: Db, email: string, now: number, rules: PasswordGuardRules = PASSWORD_GUARD_RULES): Promise<boolean> {
+/** Reserves one try for this e-mail from this client address; false while sign-in is paused for them. */
+export async function reservePasswordTry(db: Db, email: string, source: string, now: number, rules: PasswordGuardRules = PASSWORD_GUARD_RULES): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx.selectFrom('password_failures').selectAll().where('email', '=', email).executeTakeFirst();
+    const row = await trx.selectFrom('password_failures').selectAll().where('email', '=', email).where('source', '=', source).executeTakeFirst();
     const nowIso = isoAt(now);
     if (row?.locked_until && row.locked_until > nowIso) return false;
     const stale = !row || Date.parse(row.last_failed_at) + rules.forgetAfterSeconds * 1000 <= now;
@@ -35,14 +37,14 @@ export async function reservePasswordTry(db: Db, email: string, now: number, rul
     const lockedUntil = pauses
       ? isoAt(now + Math.min(rules.maxPauseSeconds, rules.pauseSeconds * 2 ** (runs - 1)) * 1000)
       : null;
-    await trx.insertInto('password_failures').values({ email, failures, last_failed_at: nowIso, locked_until: lockedUntil })
-      .onConflict((oc) => oc.column('email').doUpdateSet({ failures, last_failed_at: nowIso, locked_until: lockedUntil }))
+    await trx.insertInto('password_failures').values({ email, source, failures, last_failed_at: nowIso, locked_until: lockedUntil })
+      .onConflict((oc) => oc.columns(['email', 'source']).doUpdateSet({ failures, last_failed_at: nowIso, locked_until: lockedUntil }))
       .execute();
     return true;
   });
 }
 
-/** A good sign-in forgets the failures. */
-export async function clearPasswordFailures(db: Db, email: string): Promise<void> {
-  await db.deleteFrom('password_failures').where('email', '=', email).execute();
+/** A good sign-in forgets the failures from its address. */
+export async function clearPasswordFailures(db: Db, email: string, source: string): Promise<void> {
+  await db.deleteFrom('password_failures').where('email', '=', email).where('source', '=', source).execute();
 }

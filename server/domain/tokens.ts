@@ -27,6 +27,8 @@ export interface AccessClaims {
   role: Role;
   /** The session (refresh-token family) the token was issued for. */
   sessionId: string;
+  /** When the token expires (ms since the epoch). */
+  expiresAt: number;
 }
 
 export interface TokenServiceOptions {
@@ -143,7 +145,7 @@ export function createTokenService(options: TokenServiceOptions) {
         const { sub, role, sid } = payload;
         if (typeof sub !== 'string' || !/^[1-9]\d{0,15}$/.test(sub) || !Number.isSafeInteger(Number(sub))) throw invalid();
         if (typeof role !== 'string' || typeof sid !== 'string' || typeof payload.exp !== 'number') throw invalid();
-        const claims: AccessClaims = { accountId: Number(sub), role: role as Role, sessionId: sid };
+        const claims: AccessClaims = { accountId: Number(sub), role: role as Role, sessionId: sid, expiresAt: payload.exp * 1000 };
         remember(token, { claims, exp: payload.exp, nbf: payload.nbf });
         return claims;
       } catch (error) {

@@ -39,6 +39,7 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
       throw forbidden(`This is not available to ${roleNames[account.role]} accounts.`);
     }
     request.account = account;
+    request.session = { id: claims.sessionId, expiresAt: claims.expiresAt };
   };
 }
 
@@ -46,4 +47,10 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
 export function accountOf(request: FastifyRequest): Account {
   if (!request.account) throw unauthorized('Please sign in to continue.');
   return request.account;
+}
+
+/** The session of a request that passed `signedIn`. */
+export function sessionOf(request: FastifyRequest): { id: string; expiresAt: number } {
+  if (!request.session) throw unauthorized('Please sign in to continue.');
+  return request.session;
 }

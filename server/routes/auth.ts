@@ -48,7 +48,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
 
   app.post('/login', { onRequest: loginThrottle, schema: { response: { 200: tokenSchema }, body: loginBody } }, async (request) => {
     const { email, password } = request.body;
-    return signInAnswer(await accountForPassword(db, email, password, clock()));
+    return signInAnswer(await accountForPassword(db, email, password, request.ip, clock()));
   });
 
   app.post('/refresh', { schema: { response: { 200: tokenSchema }, body: refreshBody } }, async (request) => {

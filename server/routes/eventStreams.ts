@@ -1,10 +1,11 @@
 // What every live stream of the service shares: the answer is taken over from Fastify
 // and kept open as server-sent events, one timer per plugin sends a heartbeat and ends
 // each stream once the access token that opened it runs out (a renewed token opens the
-// next), and closing the server ends them all rather than waiting on them forever.
+// next), each account holds only its share of streams and loses them when its session
+// ends, and closing the server ends them all rather than waiting on them forever.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { decodeJwt } from 'jose';
+import { accountOf, sessionOf } from '../plugins/access';
 
 export interface StreamTimings {
   /** A comment line this often keeps idle streams open through proxies. */
@@ -45,7 +46,7 @@ export function eventText(id: number | null, event: string, data: unknown): stri
 export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
   const heartbeatMs = timings.heartbeatMs ?? 15_000;
   const retryMs = timings.retryMs ?? 3_000;
-  const { clock } = app.ctx;
+  const { clock, streams: guard } = app.ctx;
   const open = new Set<{ stream: OpenStream; expiresAt: number; beat: Array<() => void> }>();
 
   const heartbeat = setInterval(() => {
@@ -67,10 +68,11 @@ export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
 
   return {
     retryMs,
+    /** Throws 429, before anything is sent, while the account holds its share of streams. */
     open(request: FastifyRequest, reply: FastifyReply): OpenStream {
-      // The route's guard has checked the bearer token; its expiry bounds the stream.
-      const token = /^Bearer\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1] ?? '';
-      const exp = decodeJwt(token).exp;
+      // The route's guard has checked the bearer token; its session's expiry bounds the stream.
+      const session = sessionOf(request);
+      const release = guard.admit({ accountId: accountOf(request).id, sessionId: session.id }, () => stream.end());
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
@@ -96,6 +98,7 @@ export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
           if (ended) return;
           ended = true;
           open.delete(entry);
+          release();
           for (const fn of endings) fn();
           res.end();
         },
@@ -106,7 +109,7 @@ export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
           beat.push(fn);
         },
       };
-      const entry = { stream, expiresAt: typeof exp === 'number' ? exp * 1000 : Number.POSITIVE_INFINITY, beat };
+      const entry = { stream, expiresAt: session.expiresAt, beat };
       open.add(entry);
       res.on('close', () => stream.end());
       return stream;

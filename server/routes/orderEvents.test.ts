@@ -1,8 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TOO_MANY_STREAMS } from '../domain/liveStreams';
 import { advanceOrder } from '../domain/orderStages';
+import { saveStaffAccount } from '../domain/staff';
 import { testsOnPostgres } from '../testDatabase';
-import { call, type Customer, savedAddress, signedInCustomer, startTestService, type TestService } from '../testing';
+import { call, type Customer, savedAddress, signedInCustomer, signInByCode, startTestService, type TestService } from '../testing';
 import { openStream, type Message, type Stream } from '../testStreams';
 
 let service: TestService;
@@ -35,7 +37,12 @@ async function advance(id: number, from: string) {
 
 beforeEach(async () => {
   streams = [];
-  service = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z'), orderStream: { heartbeatMs: 100, pollMs: 20, retryMs: 1500 } });
+  service = await startTestService({
+    startAt: Date.parse('2026-08-24T08:00:00Z'),
+    orderStream: { heartbeatMs: 100, pollMs: 20, retryMs: 1500 },
+    liveStreams: { pollMs: 20 },
+    otpRules: { resendSeconds: 0 },
+  });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}/api/v1`;
   me = await signedInCustomer(service);
@@ -62,6 +69,68 @@ describe('who may open an order stream', () => {
   it('answers 404 for an order number nobody has', async () => {
     const stream = await open('/orders/TV00001/events', auth(me));
     expect(stream.status).toBe(404);
+  });
+});
+
+/** Resolves once the stream has ended, or fails after `ms`. */
+const endsWithin = (stream: Stream, ms: number) =>
+  Promise.race([stream.ended, new Promise((_, reject) => setTimeout(() => reject(new Error('the stream is still open')), ms))]);
+
+/** A second session of the same customer, with the refresh token that can end it. */
+async function secondSession(who: Customer) {
+  const tokens = await signInByCode(service, who.phone);
+  return { customer: { ...who, token: tokens.access_token }, refreshToken: tokens.refresh_token };
+}
+
+describe('how many streams an account holds, and how long', () => {
+  it('refuses the sixth stream of one account with 429 and a detail, and takes one again once another closes', async () => {
+    const placed = await placeOrder(me);
+    const held = [];
+    for (let i = 0; i < 5; i++) {
+      const stream = await open(`/orders/${placed.code}/events`, auth(me));
+      expect(stream.status).toBe(200);
+      held.push(stream);
+    }
+    const sixth = await fetch(`${base}/orders/${placed.code}/events`, { headers: auth(me) });
+    expect(sixth.status).toBe(429);
+    expect(await sixth.json()).toEqual({ detail: TOO_MANY_STREAMS });
+    expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(0);
+    // Another customer is not held back by this one.
+    const other = await signedInCustomer(service);
+    expect((await open(`/orders/${(await placeOrder(other)).code}/events`, auth(other))).status).toBe(200);
+
+    held[0].close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(200);
+  });
+
+  it.each([
+    ['the session signs out', async (session: { refreshToken: string }) => {
+      expect((await call(service, null, 'POST', '/auth/logout', { refresh_token: session.refreshToken })).statusCode).toBe(204);
+    }],
+    ['the account is blocked', async () => {
+      const password = 'a long desk passphrase';
+      await saveStaffAccount(service.app.ctx.db, { role: 'admin', email: 'desk@example.in', name: 'Desk', password }, service.now());
+      const login = await call(service, null, 'POST', '/auth/login', { email: 'desk@example.in', password });
+      const desk = { id: 0, phone: '', token: login.json().access_token as string };
+      expect((await call(service, desk, 'POST', `/admin/customers/${me.id}/status?new_status=blocked`)).statusCode).toBe(200);
+    }],
+  ])('ends a session\'s streams when %s', async (what, revoke) => {
+    const placed = await placeOrder(me);
+    const session = await secondSession(me);
+    const mine = await open(`/orders/${placed.code}/events`, auth(session.customer));
+    const others = await open(`/orders/${placed.code}/events`, auth(me));
+    await mine.next();
+    await others.next();
+    await revoke(session);
+    await endsWithin(mine, 2000);
+    if (what === 'the session signs out') {
+      // The customer's other session goes on.
+      await advance(placed.id, 'placed');
+      expect(order(await others.next()).status).toBe('accepted');
+    } else {
+      await endsWithin(others, 2000);
+    }
   });
 });
 
@@ -180,6 +249,27 @@ describe.skipIf(!testsOnPostgres())('the order stream with several processes on 
       expect(order(await stream.next()).status).toBe('placed');
       await advance(placed.id, 'placed');
       expect(order(await stream.next(2000)).status).toBe('accepted');
+    } finally {
+      for (const s of streams) s.close();
+      await other.close();
+    }
+  });
+
+  it('ends a stream held by another process at once when its session signs out', async () => {
+    // The other process reads the log of ended sessions only once a minute.
+    const other = await startTestService({
+      dataDir: service.dataDir, databaseUrl: service.app.ctx.databaseUrl, startAt: service.now(),
+      orderStream: { heartbeatMs: 100, pollMs: 60_000, retryMs: 1500 }, liveStreams: { pollMs: 60_000 },
+    });
+    try {
+      await other.app.listen({ port: 0, host: '127.0.0.1' });
+      const placed = await placeOrder(me);
+      const session = await secondSession(me);
+      base = `http://127.0.0.1:${(other.app.server.address() as AddressInfo).port}/api/v1`;
+      const stream = await open(`/orders/${placed.code}/events`, auth(session.customer));
+      await stream.next();
+      expect((await call(service, null, 'POST', '/auth/logout', { refresh_token: session.refreshToken })).statusCode).toBe(204);
+      await endsWithin(stream, 2000);
     } finally {
       for (const s of streams) s.close();
       await other.close();

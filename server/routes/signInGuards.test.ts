@@ -69,12 +69,14 @@ describe('staff password sign-in', () => {
     if (status === 'blocked') await service.app.ctx.db.updateTable('accounts').set({ status }).where('id', '=', account.id).execute();
   }
 
-  it('pauses after five wrong passwords, refusing even the right one with the same answer, and the pause grows', async () => {
+  it('pauses an address after five wrong passwords, refusing even the right one from it with the same answer, and the pause grows', async () => {
     await withStaff();
     const refusals = [];
-    for (let i = 0; i < 5; i++) refusals.push(await login(`wrong ${i}`, email, `198.51.100.${i + 10}`));
+    for (let i = 0; i < 5; i++) refusals.push(await login(`wrong ${i}`));
     refusals.push(await login(password));
     for (const res of refusals) expect({ status: res.statusCode, body: res.json() }).toEqual({ status: 401, body: { detail: LOGIN_REFUSED } });
+    // A stranger's guesses never pause the owner signing in from elsewhere.
+    expect((await login(password, email, '203.0.113.50')).statusCode).toBe(200);
 
     // The next run of five wrong passwords pauses twice as long.
     service.advance(15 * 60_000);
