@@ -218,6 +218,7 @@ describe('sign-in state', () => {
       vendorProfile: { id: 7 },
       driverEarnings: { today: 940 },
     });
+    const { user, orders } = store.getState();
     await store.getState().logout('customer');
     const s = store.getState();
     expect(tokens.isSignedIn()).toBe(false);
@@ -227,7 +228,7 @@ describe('sign-in state', () => {
     expect([s.role, s.coupon, s.vendorProfile, s.driverEarnings]).toEqual([null, null, null, null]);
     expect(s.cart).toEqual({ restaurantId: null, lines: [] });
     // the user and orders stay until the next refresh
-    expect(s.orders).toEqual(initialState().orders);
+    expect([s.user, s.orders]).toEqual([user, orders]);
   });
 });
 

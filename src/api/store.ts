@@ -86,7 +86,7 @@ export function mergeSlices(areas: readonly object[]): Record<string, unknown> {
 /** A new app store; tests build their own over a storage object of their choice. */
 export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDeps, 'tokens'>) {
   const deps: AppStoreDeps = { ...standardDeps(partial), operatorActor: partial.operatorActor };
-  return create<AppStore>()(
+  const store = create<AppStore>()(
     persist(
       (set, get) => {
         const actions = mergeSlices(checkedSlices.map((slice) => slice(set, get, deps)));
@@ -95,6 +95,9 @@ export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDep
       persistOptions<AppStore>(deps.storage, deps.log),
     ),
   );
+  // A signed-in customer sees their own account from the first frame, not the demo one.
+  store.getState().restoreLastKnown();
+  return store;
 }
 
 export type AppStoreHook = ReturnType<typeof createAppStore>;

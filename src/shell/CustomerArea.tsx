@@ -6,6 +6,7 @@ import { OverlayRoot } from '../ui/Sheet';
 import { ToastHost } from '../ui/ToastHost';
 import { customerRoutes } from './customerRoutes';
 import { DeviceFrame } from '../frame/DeviceFrame';
+import { OfflineBar } from '../frame/OfflineBar';
 import { CustomerIndex, RequireSignIn, TermsGateGuard, useTermsGateShown } from './guards';
 import { SplashLayer, useSplash } from './SplashLayer';
 import { StartupPlaceholder } from './StartupPlaceholder';
@@ -23,6 +24,7 @@ export default function CustomerArea() {
   return (
     <DeviceFrame label="Customer App" accent="#7f1323" watermark>
       <TermsGateGuard role="customer" />
+      <OfflineBar />
       <Suspense fallback={<StartupPlaceholder inFrame />}>
         {/* Keyed by the path: a new path mounts a new screen, which plays its entry; the old one goes at once. */}
         <Routes location={location} key={location.pathname}>

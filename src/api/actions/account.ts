@@ -4,7 +4,9 @@
 // Demo or live: the `_mock` twin on the demo road; on the live road the service
 // call and a refresh, with failures as danger toasts. Local first: the twin at
 // once, then the service call on the live road, keeping the local change when
-// the call fails. The service-only halves pass the service's error on.
+// the call fails. The service-only halves pass the service's error on. Signed in
+// while the service has not answered (the away road), both kinds are refused: the
+// twin would confirm on the device a change the account never got.
 //
 // The service keeps the points ledger and the membership itself and has no
 // operation for verifying a UPI ID, so `earnPoints`, `redeemPoints`,
@@ -63,6 +65,8 @@ export interface AccountActions {
 interface StoreNeeds extends AccountTwins, Pick<LiveActions, 'refreshCustomer'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
+  isAwayRoad(): boolean;
+  refuseAway(): boolean;
 }
 
 type Store = AppState & AccountActions & StoreNeeds;
@@ -126,6 +130,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ wallet
 
     async walletTopUp(amount, ref) {
+      if (get().refuseAway()) return false;
       if (!get().isLiveRoad()) {
         get()._mockWalletTopUp(amount, ref);
         return true;
@@ -139,6 +144,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async walletWithdraw(amount, upiId) {
+      if (get().refuseAway()) return false;
       if (!get().isLiveRoad()) {
         get()._mockWalletWithdraw(amount, upiId);
         return true;
@@ -154,12 +160,14 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ UPI ID
 
     async setUpiId(upiId) {
+      if (get().refuseAway()) return;
       get()._mockSetUpiId(upiId);
       if (!get().isLiveRoad()) return;
       await reported(() => api().auth.updateMe({ upi_id: upiId }));
     },
 
     async verifyUpi() {
+      if (get().refuseAway()) return;
       // The check itself is simulated on the device. The service checks an ID as it is
       // saved and has no operation for it, so live the wallet is read again: its own
       // verified flag and the hold on a newly saved ID are what withdrawals meet there.
@@ -171,6 +179,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ points
 
     async convertPoints(points) {
+      if (get().refuseAway()) return false;
       if (!get().isLiveRoad()) {
         get()._mockConvertPoints(points);
         return true;
@@ -184,12 +193,14 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async earnPoints(points, orderId, distanceKm) {
+      if (get().isAwayRoad()) return;
       // Live, the service credits the points of an order itself and its ledger
       // comes with every refresh: an entry made here would count them twice.
       if (!get().isLiveRoad()) get()._mockEarnPoints(points, orderId, distanceKm);
     },
 
     async redeemPoints(points, orderId) {
+      if (get().isAwayRoad()) return;
       // Live, the placement itself spent the points at the service.
       if (!get().isLiveRoad()) get()._mockRedeemPoints(points, orderId);
     },
@@ -197,6 +208,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ membership
 
     async buyMembership(plan) {
+      if (get().refuseAway()) return undefined;
       if (!get().isLiveRoad()) {
         get()._mockBuyMembership(plan);
         return get().membership;
@@ -212,6 +224,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async renewMembership(months = 1) {
+      if (get().refuseAway()) return false;
       if (!get().membership.active) return false;
       if (!get().isLiveRoad()) {
         get()._mockRenewMembership(months);
@@ -227,12 +240,14 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async setAutoRenew(enabled) {
+      if (get().refuseAway()) return;
       get()._mockSetAutoRenew(enabled);
       if (!get().isLiveRoad()) return;
       await reported(() => api().me.setAutoRenew(enabled));
     },
 
     async cancelMembership() {
+      if (get().refuseAway()) return;
       get()._mockCancelMembership();
       if (!get().isLiveRoad()) return;
       await reported(async () => {
@@ -248,6 +263,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ addresses
 
     async addAddress(address) {
+      if (get().refuseAway()) return undefined;
       if (!get().isLiveRoad()) return get()._mockAddAddress(address);
       return reported(() => get().saveAddress(address, address.id));
     },
@@ -261,6 +277,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async editAddress(addressId, address) {
+      if (get().refuseAway()) return false;
       if (!get().isLiveRoad()) {
         get()._mockEditAddress(addressId, address);
         return true;
@@ -269,6 +286,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async removeAddress(addressId) {
+      if (get().refuseAway()) return false;
       if (!get().isLiveRoad()) {
         get()._mockRemoveAddress(addressId);
         return true;
@@ -284,12 +302,14 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     // ------------------------------------------------------------ favourites
 
     async toggleFavourite(restaurantId) {
+      if (get().refuseAway()) return;
       get()._mockToggleFavourite(restaurantId);
       if (!get().isLiveRoad()) return;
       await reported(() => api().me.toggleFavourite('restaurant', restaurantId));
     },
 
     async toggleFavouriteItem(itemId, restaurantId) {
+      if (get().refuseAway()) return;
       get()._mockToggleFavouriteItem(itemId, restaurantId);
       if (!get().isLiveRoad()) return;
       await reported(() => api().me.toggleFavourite('item', itemId));
@@ -313,6 +333,7 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async updateUser(fields) {
+      if (get().refuseAway()) return;
       get()._mockUpdateUser(fields);
       if (!get().isLiveRoad()) return;
       const body = profileRequest(fields);

@@ -17,8 +17,8 @@ async function offlineStore(stored: Record<string, string> = {}) {
 }
 
 describe('start-up without a reachable service', () => {
-  it('stays on the demo road with the built-in data and says why', async () => {
-    const { store } = await offlineStore({ 'tovrana.access': 'a', 'tovrana.refresh': 'r', 'tovrana.role': 'customer' });
+  it('a visitor stays on the demo road with the built-in data, told why', async () => {
+    const { store } = await offlineStore();
     await store.getState().bootstrap();
     const s = store.getState();
     expect(s.live).toBe(false);
@@ -51,14 +51,14 @@ describe('start-up without a reachable service', () => {
 });
 
 describe('start-up against something that is not the service', () => {
-  it('a server answering every path with a web page keeps the demo road and the user', async () => {
+  it('a server answering every path with a web page keeps the account on screen', async () => {
     // a captive portal, or a static server's history fallback
     const page = await startFixtureServer(() => ({ status: 200, body: '<!doctype html><title>Sign in to Wi-Fi</title>', headers: { 'Content-Type': 'text/html' } }));
     try {
       const tokens = createTokenStore(memoryStorage({ 'tovrana.access': 'a', 'tovrana.refresh': 'r', 'tovrana.role': 'customer' }));
       const api = createServiceApi(createTransport({ baseUrl: page.baseUrl, tokens, clientId: 'zorvi-test' }), tokens);
       const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet });
-      const { user, categories } = store.getState();
+      const { user, categories, orders } = store.getState();
       await store.getState().bootstrap();
       expect(store.getState()).toMatchObject({ live: false, loading: false, apiError: 'Cannot reach Tovrana. Check your connection.' });
       expect(store.getState().categories).toBe(categories);
@@ -67,7 +67,7 @@ describe('start-up against something that is not the service', () => {
       await store.getState().refreshSession();
       expect(store.getState().user).toBe(user);
       await expect(store.getState().refreshCustomer()).rejects.toMatchObject({ status: 0 });
-      expect(store.getState().orders.map((o) => o.id)).toEqual(builtInOrders.map((o) => o.id));
+      expect(store.getState().orders).toBe(orders);
 
       // single reads take the page for no answer either
       store.setState((s) => ({ terms: { ...s.terms, version: '1.2', sections: [{ heading: 'Use', body: 'Be kind.' }] } }));

@@ -30,12 +30,22 @@ import {
 } from '../wire';
 import type { WireTokenAnswer } from '../wire';
 import { expectList, expectRecord, messageOf, serviceOf, tokensOf, type ApiDeps } from './deps';
+import { saveLastKnown } from '../../core/store/lastKnown';
+
+/** The pause before the start-up's next attempt after `failures` failed ones: 2 s, doubling, at most a minute. */
+export function startUpRetryMs(failures: number): number {
+  return Math.min(60_000, 2_000 * 2 ** Math.max(0, failures - 1));
+}
 
 export interface LiveActions {
   /** Loads the service's catalogue and configuration and switches to the live road; with tokens, loads the session. */
   bootstrap(): Promise<void>;
   /** Reloads the service's configuration and catalogue (after it priced a cart differently); never fails. */
   refreshCatalog(): Promise<void>;
+  /** The page's start-up: `bootstrap`, tried again with growing pauses until the service has answered. */
+  startUp(): Promise<void>;
+  /** Tries the start-up again now (back online, page shown again); nothing once it has succeeded or while it runs. */
+  retryStartUp(): Promise<void>;
   /** Loads the signed-in user's context and role data; signs out on an authentication failure; never fails. */
   refreshSession(): Promise<void>;
   refreshCustomer(): Promise<void>;
@@ -61,6 +71,14 @@ const isRole = (value: unknown): value is Role => roles.includes(value as Role);
 export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): LiveActions {
   const api = () => serviceOf(deps);
   const tokens = tokensOf(deps);
+
+  // The start-up's failed attempts in a row, and the number of the attempt a timer waits for:
+  // an attempt made sooner (back online) takes the place of the one waiting.
+  let failures = 0;
+  let waiting = 0;
+
+  /** Whether the start-up has done its work: the catalogue is live and a signed-in account is the service's. */
+  const started = () => get().live && get().lastKnown === null;
 
   /** The sign-in change shared by a code and a password: the role counts as signed in, the answer's user is the user. */
   function signedIn(role: Role, answer: WireTokenAnswer) {
@@ -127,6 +145,29 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       }
     },
 
+    async startUp() {
+      if (get().loading) return;
+      await get().bootstrap();
+      if (started()) {
+        failures = 0;
+        set({ offline: false });
+        return;
+      }
+      failures += 1;
+      // A visitor keeps the demo road quietly; a signed-in customer is told their data is not live.
+      set({ offline: tokens.isSignedIn() });
+      const ticket = ++waiting;
+      deps.schedule(() => {
+        if (ticket === waiting) void get().startUp();
+      }, startUpRetryMs(failures));
+    },
+
+    async retryStartUp() {
+      if (started() || get().loading) return;
+      waiting += 1;
+      await get().startUp();
+    },
+
     async refreshSession() {
       if (!tokens.isSignedIn()) return;
       try {
@@ -144,6 +185,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
         if (role === 'customer') await get().refreshCustomer();
         else if (role === 'vendor') await get().refreshVendor();
         else if (role === 'driver') await get().refreshDriver();
+        // Whatever the role, what is on screen is now the service's.
+        set({ lastKnown: null });
       } catch (error) {
         if (error instanceof ApiError && error.isAuth) await get().signOut();
         // any other failure leaves what was already loaded
@@ -189,8 +232,10 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
             walletBalance: toNumber(w.balance, s.user.walletBalance),
             loyaltyPoints: toNumber(p.balance, s.user.loyaltyPoints),
           },
+          lastKnown: null,
         };
       });
+      saveLastKnown(deps.storage, get(), deps.now());
     },
 
     async refreshVendor() {
@@ -239,6 +284,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       const answer = await api().auth.verifyOtp(phone, code, role, name);
       signedIn(role, answer);
       await get().refreshSession();
+      // The service answers again after a start-up it did not: carry on live now.
+      if (!get().live) void get().retryStartUp();
       return answer;
     },
 
@@ -247,6 +294,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       const role: Role = isRole(answer?.role) ? answer.role : 'customer';
       signedIn(role, answer);
       await get().refreshSession();
+      // The service answers again after a start-up it did not: carry on live now.
+      if (!get().live) void get().retryStartUp();
       return answer;
     },
 

@@ -13,6 +13,7 @@ import { memoryStorage } from '../test/memoryStorage';
 import { createTokenStore } from '../tokens';
 import { createTransport } from '../transport';
 import { orderRequest, quoteRequest } from './orders';
+import { CONNECTING_REFUSAL, OFFLINE_REFUSAL } from '../../core/store/road';
 
 const quiet = { debug: () => undefined, warn: () => undefined };
 let nowhere: string;
@@ -42,11 +43,8 @@ const draft = {
 };
 
 describe('the road', () => {
-  it.each([
-    ['before the service has loaded', { live: false, token: true }],
-    ['live without an access token', { live: true, token: false }],
-  ])('%s every order action stays on the device', async (_name, road) => {
-    const store = demoStore(road);
+  it('live without an access token every order action stays on the device', async () => {
+    const store = demoStore({ live: true, token: false });
     expect(store.getState().isLiveRoad()).toBe(false);
     const id = await store.getState().placeOrder(draft);
     expect(id).toMatch(/^TV\d{5}$/);
@@ -63,6 +61,26 @@ describe('the road', () => {
       tags: ['Tasty'],
     });
     expect(store.getState().toasts).toEqual([]);
+  });
+
+  it.each([
+    ['still connecting', false, CONNECTING_REFUSAL],
+    ['offline', true, OFFLINE_REFUSAL],
+  ])('signed in before the service has answered (%s), nothing is placed, moved or rated on the device', async (_name, offline, message) => {
+    const store = demoStore({ live: false, token: true });
+    const order = { ...initialState().orders[0], status: 'preparing' as const, rating: undefined };
+    store.setState({ offline, orders: [order] });
+    expect(await store.getState().placeOrder(draft)).toBeNull();
+    await store.getState().advanceOrder(order.id);
+    await store.getState().setOrderStatus(order.id, 'cancelled', { cancelReason: 'Changed my mind' });
+    await store.getState().rateOrder(order.id, 5, 'Lovely', ['Tasty']);
+    expect(store.getState().orders).toEqual([order]);
+    // the automatic step says nothing; each of the customer's three is refused with the reason
+    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([
+      [message, 'danger'],
+      [message, 'danger'],
+      [message, 'danger'],
+    ]);
   });
 });
 
@@ -139,6 +157,7 @@ describe('the live road for the partners', () => {
     const calls: unknown[][] = [];
     store.setState({
       role,
+      orders: initialState().orders,
       setOrderStatusLive: async (...args: unknown[]) => {
         calls.push(['setOrderStatusLive', ...args]);
       },

@@ -1,7 +1,8 @@
 // The order actions on both roads: placing, following, cancelling and rating.
 // Paired actions run their `_mock` twin on the demo road; on the live road they
 // call the service, refresh the customer's data from it and turn failures into
-// danger toasts. The service-only actions pass the service's error on.
+// danger toasts. The service-only actions pass the service's error on. Signed in
+// while the service has not answered, they are refused rather than run on the device.
 import type { Order, OrderStatus, Role } from '../../core/records';
 import type { OrderDraft, OrderStatusExtra, OrderTwins } from '../../core/store/orders';
 import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
@@ -41,6 +42,8 @@ export interface OrderActions {
 interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer' | 'refreshCatalog'>, Pick<LiveTermsActions, 'loadTerms'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
+  isAwayRoad(): boolean;
+  refuseAway(): boolean;
   setOrderStatusLive?(orderId: string, status: string, note?: string | null): Promise<void>;
   advanceJobLive?(): Promise<void>;
 }
@@ -192,6 +195,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
 
   return {
     async placeOrder(newOrder) {
+      if (get().refuseAway()) return null;
       if (!get().isLiveRoad()) return get()._mockPlaceOrder(newOrder);
       let order: Order;
       try {
@@ -234,6 +238,8 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     },
 
     async advanceOrder(orderId) {
+      // The saved copy of an order stands still until the service tells how it went on.
+      if (get().isAwayRoad()) return;
       if (!get().isLiveRoad()) return get()._mockAdvanceOrder(orderId);
       const current = get().orders.find((o) => o.id === orderId);
       await byRole(get().role, {
@@ -244,6 +250,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     },
 
     async setOrderStatus(orderId, status, extra = {}) {
+      if (get().refuseAway()) return;
       if (!get().isLiveRoad()) return get()._mockSetOrderStatus(orderId, status, extra);
       await byRole(get().role, {
         vendor: () => partner('setOrderStatusLive')(orderId, status, extra.cancelReason),
@@ -270,6 +277,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     },
 
     async rateOrder(orderId, rating, text, tags = []) {
+      if (get().refuseAway()) return;
       if (!get().isLiveRoad()) return get()._mockRateOrder(orderId, rating, text, tags);
       try {
         await get().submitRating(orderId, { rating, text: text || null, tags: tags.filter(isRatingTag) });

@@ -2,13 +2,34 @@
 // once its catalogue has loaded and an access token is stored. It reads the token
 // store, not `authed`, so a failed token refresh sends the next action to the
 // demo road even while the screens still count the user as signed in.
-import type { AppState } from './state';
+//
+// Between the two lies a third road: tokens stored, the service not reached (yet).
+// The demo twins must not run there, since they would confirm on the device what
+// the signed-in account never got; such actions are refused instead.
+import type { AppState, ToastOptions } from './state';
 import type { SliceCreator } from './types';
+
+export const OFFLINE_REFUSAL = "You're offline. This needs a connection to Tovrana.";
+export const CONNECTING_REFUSAL = 'Still connecting to Tovrana. Try again in a moment.';
 
 export interface RoadActions {
   isLiveRoad(): boolean;
+  /** Signed in with the service, which has not answered this page yet. */
+  isAwayRoad(): boolean;
+  /** On the away road, says why the action can't run (a danger toast) and answers yes. */
+  refuseAway(): boolean;
 }
 
-export const createRoadSlice: SliceCreator<AppState, RoadActions> = (_set, get, deps) => ({
+interface StoreNeeds {
+  toast(message: string, options?: ToastOptions): void;
+}
+
+export const createRoadSlice: SliceCreator<AppState & RoadActions & StoreNeeds, RoadActions> = (_set, get, deps) => ({
   isLiveRoad: () => get().live && deps.tokens.isSignedIn(),
+  isAwayRoad: () => !get().live && deps.tokens.isSignedIn(),
+  refuseAway() {
+    if (!get().isAwayRoad()) return false;
+    get().toast(get().offline ? OFFLINE_REFUSAL : CONNECTING_REFUSAL, { tone: 'danger' });
+    return true;
+  },
 });

@@ -1,6 +1,7 @@
 // Sign-in state on the device. `authed` (persisted) guards the screens; the
 // token store decides the road. The service sign-in actions set both together.
 import { emptyCart, signedOutAuthed, type AppState } from './state';
+import { forgetLastKnown, readLastKnown, unknownAccount } from './lastKnown';
 import type { Role } from '../records';
 import type { SliceCreator } from './types';
 
@@ -13,6 +14,8 @@ export interface SessionActions {
   logout(role: Role): Promise<void>;
   /** What ending a session changes on the device: tokens, role, every sign-in flag, cart, coupon, partner data. */
   _mockSignOut(): void;
+  /** With tokens stored, puts the account saved on the device (or an empty one) in place of the demo account. */
+  restoreLastKnown(): void;
 }
 
 /** The service sign-out, when the live actions are part of the store. */
@@ -40,7 +43,11 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
   },
   _mockSignOut() {
     deps.tokens.clear();
+    // The next person on this device must not be shown this account while offline.
+    forgetLastKnown(deps.storage);
     set({
+      offline: false,
+      lastKnown: null,
       role: null,
       authed: signedOutAuthed(),
       cart: emptyCart(),
@@ -49,6 +56,14 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
       driverProfile: null,
       vendorDashboard: null,
       driverEarnings: null,
+    });
+  },
+  restoreLastKnown() {
+    if (!deps.tokens.isSignedIn()) return;
+    const saved = readLastKnown(deps.storage);
+    set({
+      ...(saved?.account ?? unknownAccount(get().user)),
+      lastKnown: { savedAt: saved?.savedAt ?? null },
     });
   },
 });

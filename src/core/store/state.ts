@@ -140,6 +140,13 @@ export interface AppState {
   live: boolean;
   loading: boolean;
   apiError: string | null;
+  /** A signed-in user's start-up has not reached the service; it is being tried again. */
+  offline: boolean;
+  /**
+   * Set while the account on screen is the copy saved on the device rather than the
+   * service's answer: when that copy was saved, or null when nothing had been.
+   */
+  lastKnown: { savedAt: number | null } | null;
   terms: TermsState;
   termsGateOpen: boolean;
 }
@@ -186,6 +193,8 @@ export function initialState({ operatorActor }: InitialStateOptions = {}): AppSt
     live: false,
     loading: false,
     apiError: null,
+    offline: false,
+    lastKnown: null,
     terms: { version: null, sections: [], acceptedVersion: null },
     termsGateOpen: false,
   };

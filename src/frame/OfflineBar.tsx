@@ -1,0 +1,42 @@
+// A quiet strip above the screens while a signed-in customer's service has not
+// answered: what they see is their account as saved on this device, not live.
+import { WifiOff } from 'lucide-react';
+import { useAppStore } from '../api/store';
+import { formatDate, formatTime } from '../core/format';
+
+/** When the account on screen was saved, as the bar says it. */
+export function savedWhen(savedAt: number | null, now = Date.now()): string {
+  if (savedAt === null) return 'Your account shows once Tovrana answers';
+  const sameDay = new Date(savedAt).toDateString() === new Date(now).toDateString();
+  const at = formatTime(savedAt);
+  return `Showing what was saved ${sameDay ? `at ${at}` : `on ${formatDate(savedAt)}, ${at}`}`;
+}
+
+export function OfflineBar() {
+  const offline = useAppStore((s) => s.offline);
+  const lastKnown = useAppStore((s) => s.lastKnown);
+  const loading = useAppStore((s) => s.loading);
+  const retry = useAppStore((s) => s.retryStartUp);
+  if (!offline) return null;
+  return (
+    <div
+      role="status"
+      data-offline-bar
+      className="relative z-[40] flex shrink-0 items-center gap-2 border-b border-ink/10 bg-ink/[0.04] px-4 py-1.5 text-[12px] text-ink/75"
+    >
+      <WifiOff size={14} strokeWidth={2.2} aria-hidden="true" className="shrink-0 text-ink/60" />
+      <p className="min-w-0 flex-1 truncate">
+        <span className="font-bold text-ink">You're offline</span>
+        {lastKnown && <span> · {savedWhen(lastKnown.savedAt)}</span>}
+      </p>
+      <button
+        type="button"
+        onClick={() => void retry()}
+        disabled={loading}
+        className="shrink-0 rounded-full px-2 py-0.5 font-bold text-brand underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-brand disabled:opacity-50"
+      >
+        {loading ? 'Trying…' : 'Try again'}
+      </button>
+    </div>
+  );
+}
