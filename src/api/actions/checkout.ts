@@ -24,6 +24,7 @@ export interface CheckoutActions {
 interface StoreNeeds extends Pick<OrderActions, 'placeOrder'>, Pick<AccountTwins, '_mockEarnPoints' | '_mockRedeemPoints' | 'pushNotification'> {
   cartSummary(): CartSummary;
   isLiveRoad(): boolean;
+  refuseAway(): boolean;
   selectAddress(id: string): void;
 }
 
@@ -39,6 +40,8 @@ export function createCheckoutActions(set: SetState<Store>, get: GetState<Store>
       const s = get();
       const address = chosenAddress(s.addresses, s.selectedAddressId);
       if (underWay || !address || s.cart.lines.length === 0) return null;
+      // Signed in but the service not reached: no payment is simulated for an order it can't place.
+      if (get().refuseAway()) return null;
       underWay = true;
       try {
         // The service is sent the selected address: make the one shown the selected one.

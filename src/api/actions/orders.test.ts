@@ -69,14 +69,18 @@ describe('the road', () => {
   ])('signed in before the service has answered (%s), nothing is placed, moved or rated on the device', async (_name, offline, message) => {
     const store = demoStore({ live: false, token: true });
     const order = { ...initialState().orders[0], status: 'preparing' as const, rating: undefined };
-    store.setState({ offline, orders: [order] });
+    store.setState({ offline, orders: [order], addresses: initialState().addresses });
+    store.getState().addToCart('r1', findMenuItem('r1m1')!);
+    expect(await store.getState().payForCart()).toBeNull();
+    expect(store.getState().checkout.paying).toBe(false);
     expect(await store.getState().placeOrder(draft)).toBeNull();
     await store.getState().advanceOrder(order.id);
     await store.getState().setOrderStatus(order.id, 'cancelled', { cancelReason: 'Changed my mind' });
     await store.getState().rateOrder(order.id, 5, 'Lovely', ['Tasty']);
     expect(store.getState().orders).toEqual([order]);
-    // the automatic step says nothing; each of the customer's three is refused with the reason
+    // the automatic step says nothing; each of the customer's own is refused with the reason
     expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([
+      [message, 'danger'],
       [message, 'danger'],
       [message, 'danger'],
       [message, 'danger'],
