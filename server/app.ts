@@ -66,6 +66,8 @@ export interface BuildOptions {
   photoOrigin?: string;
   corsOrigins?: string[];
   trustProxy?: boolean;
+  /** Proxies in front of the service that append to X-Forwarded-For (1 by default); only with `trustProxy`. */
+  proxyHops?: number;
   /** Time limits and the connection cap. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Fastify's logger setting; off by default (tests). */
@@ -122,6 +124,9 @@ class BriefRequestLog extends LogController {
   }
 }
 
+/** Trusts the peer and the proxies behind it up to `hops`: the address the last one appended is the client's. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 const isApiPath = (path: string) => path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX;
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
@@ -152,7 +157,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       : { logger: loggerOption }),
     bodyLimit: 64 * 1024,
     ...(options.requestLog === 'brief' ? { logController: new BriefRequestLog() } : {}),
-    trustProxy: options.trustProxy ?? false,
+    // The client writes the left of X-Forwarded-For; only what our own proxies appended
+    // counts. (A bare hop count Fastify refuses to trust at all, so the rule is spelled out.)
+    trustProxy: options.trustProxy ? trustHops(options.proxyHops ?? 1) : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
 

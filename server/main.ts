@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     photoOrigin: settings.photoOrigin,
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
+    proxyHops: settings.proxyHops,
     orderProgressSeconds: settings.orderProgressSeconds,
     otpRules: { resendSeconds: settings.otpResendSeconds, perHour: settings.otpPerHour },
     signInThrottles: settings.signInThrottles,

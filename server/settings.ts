@@ -55,6 +55,8 @@ export interface ServiceSettings {
   logFormat: LogFormat;
   /** Trust X-Forwarded-* from a reverse proxy in front of the service. */
   trustProxy: boolean;
+  /** Proxies in front of the service, each appending the address it was reached from. */
+  proxyHops: number;
   /** Placed orders walk to the next stage after this many seconds; 0 leaves them where they are. */
   orderProgressSeconds: number;
 }
@@ -179,6 +181,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     logFormat,
     trustProxy: flag(env, 'TOVRANA_TRUST_PROXY', false),
+    proxyHops: integer(env, 'TOVRANA_PROXY_HOPS', 1, 1, 10),
     orderProgressSeconds: integer(env, 'TOVRANA_ORDER_PROGRESS_SECONDS', 0, 0, 3600),
   };
 }

@@ -56,6 +56,22 @@ describe('sign-in rations', () => {
     expect((await behindProxy('203.0.113.1', 1)).statusCode).toBe(200);
     expect((await behindProxy('203.0.113.2', 2)).statusCode === 429).toBe(refusedSecond);
   });
+
+  it.each([
+    ['one proxy', 1, (forged: string) => `${forged}, 203.0.113.1`, '10.0.0.1'],
+    ['two proxies', 2, (forged: string) => `${forged}, 203.0.113.1, 10.0.0.2`, '10.0.0.1'],
+  ])('count the address %s appended, whatever the client wrote to the left of it', async (_case, proxyHops, header, proxy) => {
+    service = await startTestService({ trustProxy: true, proxyHops, signInThrottles: { codesPerAddress: ration(2) } });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await post('/auth/otp/request', { phone: phoneNo(i) }, { ip: proxy, headers: { 'x-forwarded-for': header(`198.18.0.${i + 1}`) } });
+      statuses.push(res.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429, 429]);
+    // Another client behind the same proxy has a ration of its own.
+    const other = await post('/auth/otp/request', { phone: phoneNo(9) }, { ip: proxy, headers: { 'x-forwarded-for': header('203.0.113.77').replace('203.0.113.1', '203.0.113.2') } });
+    expect(other.statusCode).toBe(200);
+  });
 });
 
 describe('staff password sign-in', () => {
