@@ -16,6 +16,7 @@ import * as moneyGuards from './migrations/0005_money_guards';
 import * as partners from './migrations/0006_partners';
 import * as operatorDesk from './migrations/0007_operator_desk';
 import * as sharedSignInGuards from './migrations/0008_shared_sign_in_guards';
+import * as orderNumbers from './migrations/0009_order_numbers';
 
 export type Db = Kysely<Database>;
 
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0006_partners': partners,
   '0007_operator_desk': operatorDesk,
   '0008_shared_sign_in_guards': sharedSignInGuards,
+  '0009_order_numbers': orderNumbers,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,6 +1,5 @@
 // Placing an order at the quoted price: the cart priced again, the order, its lines and
 // first event written, and the wallet and points debited, all in one transaction.
-import { randomInt } from 'node:crypto';
 import { findPaymentMethod } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, OrderRow } from '../db/schema';
@@ -8,6 +7,7 @@ import { conflict, HttpError, invalidField } from '../errors';
 import { accountById } from './accounts';
 import { addressLine } from './addresses';
 import { notify } from './notifications';
+import { nextOrderCode } from './orderNumbers';
 import { eventNotes } from './orderStages';
 import { notifyRestaurantOfOrder } from './partnerNotices';
 import { movePoints } from './points';
@@ -27,15 +27,6 @@ export interface OrderRequest extends QuoteRequest {
 }
 
 export const TERMS_MESSAGE = 'Please accept the updated Terms to place your order';
-
-async function newOrderCode(db: Db): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const code = `TV${randomInt(10000, 100000)}`;
-    const taken = await db.selectFrom('orders').select('id').where('code', '=', code).executeTakeFirst();
-    if (!taken) return code;
-  }
-  throw new HttpError(503, 'We could not number your order just now. Please try again.');
-}
 
 function paymentLabel(method: PaymentMethodId): string {
   return findPaymentMethod(method)?.label ?? method;
@@ -79,7 +70,7 @@ export async function placeOrder(
     const vendor = await trx.selectFrom('vendor_profiles').select('commission_pct').where('restaurant_id', '=', restaurant.id).executeTakeFirst();
     const commissionPct = vendor?.commission_pct ?? 20;
     const restaurantShare = toPaise(bill.itemTotal) - toPaise(bill.restaurantDiscount) + toPaise(bill.packing);
-    const code = await newOrderCode(trx);
+    const code = await nextOrderCode(trx);
     const at = isoAt(now);
     const order = await trx.insertInto('orders').values({
       code,

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { advanceOrder } from '../domain/orderStages';
 import { call, type Customer, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
@@ -169,6 +170,30 @@ describe('money at placement', () => {
     expect(w.balance).toBe(321);
     expect(w.transactions.filter((t: { type: string }) => t.type === 'order')).toHaveLength(1);
     expect((await call(service, me, 'GET', '/orders')).json()).toHaveLength(1);
+  });
+});
+
+describe('order numbers', () => {
+  it('take the next five-digit number, skip numbers already held, and grow a digit once all are taken', async () => {
+    const { db } = service.app.ctx;
+    const first = (await quoteAndPlace()).json().code;
+    expect(first).toMatch(/^TV\d{5}$/);
+    const n = Number(first.slice(2));
+    // Orders an older release numbered at random may sit just ahead of the sequence.
+    const template = await db.selectFrom('orders').selectAll().where('code', '=', first).executeTakeFirstOrThrow();
+    const { id: _id, ...row } = template;
+    await db.insertInto('orders').values([n + 1, n + 2].map((k) => ({ ...row, code: `TV${k}` }))).execute();
+    expect((await quoteAndPlace()).json().code).toBe(`TV${n + 3}`);
+
+    // Every five-digit number taken, in one statement rather than 90,000 placements.
+    await sql`with recursive k(n) as (select 10000 union all select n + 1 from k where n < 99999)
+      insert into orders (code, customer_id, restaurant_id, status, payment_method, item_total_paise, total_paise, placed_at, status_changed_at)
+      select 'TV' || cast(k.n as text), ${me.id}, 'r1', 'delivered', 'upi', 100, 100, ${template.placed_at}, ${template.placed_at}
+      from k where not exists (select 1 from orders o where o.code = 'TV' || cast(k.n as text))`.execute(db);
+    const answers = await Promise.all([quoteAndPlace(), quoteAndPlace()]);
+    expect(answers.map((a) => a.statusCode)).toEqual([201, 201]);
+    expect(answers.map((a) => a.json().code).sort()).toEqual(['TV100000', 'TV100001']);
+    expect((await call(service, me, 'GET', '/orders/TV100001')).statusCode).toBe(200);
   });
 });
 
