@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
-import { layerZones, testFiles, coreBannedPackages, coreBannedGlobals, contractTypesOnly } from './tools/eslint/layers.js';
+import { layerZones, testFiles, coreBannedPackages, coreBannedGlobals, contractTypesOnly, serviceBannedPackages } from './tools/eslint/layers.js';
 
 export default tseslint.config(
   // Sources only: what the tools write (builds, bundles, data, test output) is not linted.
@@ -35,7 +35,8 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones({ tests: false }) }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type-only links count: a circle of types still ties the modules' meaning together.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': ['error', contractTypesOnly] } },
@@ -51,6 +52,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'motion/react', importNames: ['motion'], message: 'Use `m` from motion/react (same API): the app loads motion’s features once, and `motion` would put all of them in the first load.' }] }],
+    },
+  },
+  // The domain is plain functions over the database, whatever serves them; routes, plugins and
+  // wire shapes leave the queries to it (types of rows and queries are fine).
+  {
+    files: ['server/domain/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: serviceBannedPackages.domain, message: 'The domain knows no web framework: take plain values from the route.' }] }],
+    },
+  },
+  {
+    files: ['server/routes/**/*.ts', 'server/plugins/**/*.ts', 'server/wire/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: serviceBannedPackages.queries, allowTypeImports: true, message: 'Queries live in the domain; call a domain function.' }] }],
     },
   },
   {

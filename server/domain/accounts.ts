@@ -5,7 +5,8 @@ import type { Db } from '../db/connection';
 import { isUniqueViolation, placeholders } from '../db/dialect';
 import type { Account, Role } from '../db/schema';
 import { conflict, forbidden, HttpError, unauthorized } from '../errors';
-import { driverWire, userWire, vendorWire } from '../wire/user';
+import { driverRecord, vendorRecord } from './partnerProfiles';
+import { userWire } from '../wire/user';
 import { clearPasswordFailures, reservePasswordTry } from './passwordGuard';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { acceptedVersion } from './terms';
@@ -26,6 +27,20 @@ export async function accountById(db: Db, id: number): Promise<Account> {
   const account = await findAccount(db, id);
   if (!account) throw new Error(`account ${id} not found`);
   return account;
+}
+
+// Read on every signed-in call: a fixed text spares building and compiling the query each time.
+// It also asks whether the token's session still stands, so signing out (or a revoked
+// session) ends its access tokens at once, even those whose signature check is remembered.
+const ACCOUNT_OF_SESSION = `select "accounts".*, exists (select 1 from "refresh_tokens"
+  where "family" = ? and "account_id" = "accounts"."id" and "revoked_at" is null) as "session_live"
+  from "accounts" where "id" = ?`;
+
+/** The account a token names, with whether the token's session still stands; undefined when there is none. */
+export async function accountOfSession(db: Db, accountId: number, sessionId: string): Promise<(Account & { session_live: number }) | undefined> {
+  const { rows } = await db.executeQuery<Account & { session_live: number }>(
+    CompiledQuery.raw(placeholders(db, ACCOUNT_OF_SESSION), [sessionId, accountId]));
+  return rows[0];
 }
 
 // ---------------------------------------------------------------- signing in
@@ -140,8 +155,8 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
 export async function accountContext(db: Db, account: Account): Promise<Answer<typeof contextSchema>> {
   return {
     user: userWire(account),
-    vendor: account.role === 'vendor' ? await vendorWire(db, account.id) : null,
-    driver: account.role === 'driver' ? await driverWire(db, account) : null,
+    vendor: account.role === 'vendor' ? await vendorRecord(db, account.id) : null,
+    driver: account.role === 'driver' ? await driverRecord(db, account) : null,
     terms_accepted_version: await acceptedVersion(db, account.id),
   };
 }

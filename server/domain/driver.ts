@@ -9,7 +9,7 @@ import { conflict, forbidden, notFound } from '../errors';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { isoAt, wireDate, wireTime } from '../lib/time';
-import { driverWire } from '../wire/user';
+import { driverRecord } from './partnerProfiles';
 import { loadConfig } from './config';
 import { notify } from './notifications';
 import { stepOrder } from './orderStages';
@@ -59,7 +59,7 @@ async function busyWith(db: Db, driverId: number): Promise<OrderRow | undefined>
 // ---------------------------------------------------------------- the partner
 
 export async function driverMe(db: Db, account: Account, now: number) {
-  const base = await driverWire(db, account);
+  const base = await driverRecord(db, account);
   if (!base) throw forbidden('This account has no delivery partner profile.');
   const p = await db.selectFrom('driver_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirstOrThrow();
   const today = await earningsSince(db, account.id, localDayStart(now));

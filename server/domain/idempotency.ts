@@ -4,11 +4,18 @@
 // that committed is known even when the process died before it could answer; its answer
 // is then built again from what the write made.
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection';
 import { isUniqueViolation } from '../db/dialect';
 import { HttpError } from '../errors';
 import { isoAt } from '../lib/time';
+
+/** What of a request decides whether a retry is the same request: its key and its parts. */
+export interface KeyedRequest {
+  headers: Record<string, string | string[] | undefined>;
+  params?: unknown;
+  query?: unknown;
+  body?: unknown;
+}
 
 export interface Answer {
   status: number;
@@ -21,7 +28,7 @@ export type Remember = (trx: Db, resultRef: string) => Promise<void>;
 const KEY = /^[\x21-\x7e]{1,200}$/;
 export const KEY_REUSED = 'This Idempotency-Key was already used for a different request. Use a new key for a new request.';
 
-function keyOf(request: FastifyRequest): string | null {
+function keyOf(request: KeyedRequest): string | null {
   const raw = request.headers['idempotency-key'];
   if (raw === undefined) return null;
   const key = Array.isArray(raw) ? raw[0] : raw;
@@ -31,7 +38,7 @@ function keyOf(request: FastifyRequest): string | null {
   return key;
 }
 
-function fingerprint(scope: string, request: FastifyRequest): string {
+function fingerprint(scope: string, request: KeyedRequest): string {
   return createHash('sha256').update(JSON.stringify([scope, request.params ?? null, request.query ?? null, request.body ?? null])).digest('hex');
 }
 
@@ -51,7 +58,7 @@ async function replay(db: Db, accountId: number, key: string, scope: string, has
  */
 export async function once(
   db: Db,
-  request: FastifyRequest,
+  request: KeyedRequest,
   accountId: number,
   scope: string,
   now: number,

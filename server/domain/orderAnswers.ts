@@ -110,6 +110,12 @@ export async function orderAnswer(db: Db, order: OrderRow): Promise<OrderWire> {
   return wire;
 }
 
+/** The order with this id as it stands now, or null when there is none. */
+export async function orderAnswerById(db: Db, orderId: number): Promise<OrderWire | null> {
+  const row = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
+  return row ? orderAnswer(db, row) : null;
+}
+
 /** Newest first. */
 export async function listOrders(db: Db, accountId: number, limit: number, offset: number) {
   const rows = await db.selectFrom('orders').selectAll().where('customer_id', '=', accountId)

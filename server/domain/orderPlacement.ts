@@ -1,6 +1,6 @@
 // Placing an order at the quoted price: the cart priced again, the order, its lines and
 // first event written, and the wallet and points debited, all in one transaction.
-import { findPaymentMethod } from '../../src/core/vocab';
+import { findPaymentMethod, orderEventNotes } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict, HttpError, invalidField } from '../errors';
@@ -8,7 +8,6 @@ import { accountById } from './accounts';
 import { addressLine } from './addresses';
 import { notify } from './notifications';
 import { nextOrderCode } from './orderNumbers';
-import { eventNotes } from './orderStages';
 import { notifyRestaurantOfOrder } from './partnerNotices';
 import { movePoints } from './points';
 import { priceCart, quoteWire, type QuoteRequest } from './quote';
@@ -131,7 +130,7 @@ export async function placeOrder(
       addons: JSON.stringify(l.addons.map((a) => ({ id: a.code, group_name: a.group_name, name: a.name, price: toRupees(a.price_paise) }))),
       position: i,
     }))).execute();
-    await trx.insertInto('order_events').values({ order_id: order.id, status: 'placed', note: eventNotes.placed, at }).execute();
+    await trx.insertInto('order_events').values({ order_id: order.id, status: 'placed', note: orderEventNotes.placed, at }).execute();
 
     if (walletDebit > 0) {
       await moveWallet(trx, fresh.id, { amountPaise: -walletDebit, type: 'order', method: 'Wallet', reference: code, orderId: order.id }, now);

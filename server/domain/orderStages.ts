@@ -1,6 +1,6 @@
 // The stages an order moves through, one step at a time, with the customer told of each
 // and the points an order earned credited on delivery, in the step's own transaction.
-import { orderSteps } from '../../src/core/vocab';
+import { orderEventNotes, orderSteps } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { OrderRow } from '../db/schema';
 import { loadConfig } from './config';
@@ -12,17 +12,6 @@ import { addLocalMonths, isoAt } from '../lib/time';
 /** Stages in which the kitchen has not started, so the customer may still cancel. */
 export const CANCELLABLE = ['placed', 'accepted'];
 export const PROGRESS = orderSteps.map((s) => s.id as string);
-
-/** The note each order event carries in the customer's timeline. */
-export const eventNotes: Record<string, string> = {
-  placed: 'Order placed',
-  accepted: 'Restaurant accepted the order',
-  preparing: 'The kitchen is preparing your food',
-  ready: 'Food is packed and ready for pickup',
-  picked: 'Delivery partner picked up the order',
-  ontheway: 'On the way to you',
-  delivered: 'Delivered',
-};
 
 const stageNotice: Record<string, { title: string; body: (code: string, restaurant: string) => string; icon: string; tone: string }> = {
   accepted: { title: 'Order accepted', body: (c, r) => `${r} accepted your order ${c}.`, icon: 'receipt', tone: 'amber' },
@@ -82,7 +71,7 @@ export async function stepOrder(trx: Db, orderId: number, from: string, now: num
     ...(to === 'delivered' ? { delivered_at: at, payment_status: 'paid' } : {}),
     ...also,
   }).where('id', '=', orderId).where('status', '=', from).returningAll().executeTakeFirstOrThrow();
-  await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? eventNotes[to] ?? null, at }).execute();
+  await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? orderEventNotes[to] ?? null, at }).execute();
 
   if (to === 'delivered') await creditDeliveredOrder(trx, updated, now);
 

@@ -1,17 +1,17 @@
 // A restaurant partner's side of the service: its restaurant, orders, menu, reviews,
 // agreement and profile. Every read and write is scoped to the partner's own restaurant;
 // an order, dish or review of another restaurant is "not found".
-import { activeStatuses } from '../../src/core/vocab';
+import { activeStatuses, orderEventNotes } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import type { Account, DishRow, OrderRow, RestaurantRow } from '../db/schema';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, wireDate, wireTime } from '../lib/time';
 import { dishWire, reviewWire } from '../wire/catalog';
-import { vendorWire } from '../wire/user';
+import { vendorRecord } from './partnerProfiles';
 import { ordersWithDetails } from './orderAnswers';
 import { returnOrderMoney } from './orderCancellation';
-import { eventNotes, stepOrder } from './orderStages';
+import { stepOrder } from './orderStages';
 import { notify } from './notifications';
 import { loadConfig } from './config';
 import { localDayStart, restaurantMoneyAccount, requireApproved, tripPayPaise } from './partnerMoney';
@@ -44,7 +44,7 @@ export async function waitingDashboard(db: Db, account: Account) {
     restaurant: null,
     today: { orders: 0, sales: 0, earnings: 0 },
     live_orders: 0, new_orders: 0, unreplied_reviews: 0, balance: 0,
-    vendor: await vendorWire(db, account.id),
+    vendor: await vendorRecord(db, account.id),
   };
 }
 
@@ -126,7 +126,7 @@ export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: stri
     }
     const from = KITCHEN_FROM[status];
     if (!from || order.status !== from) throw outOfOrder(order, status);
-    const moved = await stepOrder(trx, order.id, from, now, { note: note?.trim() || eventNotes[status], also: { partner_managed: 1 } });
+    const moved = await stepOrder(trx, order.id, from, now, { note: note?.trim() || orderEventNotes[status], also: { partner_managed: 1 } });
     if (!moved) throw conflict('This order changed just now. Please check it again.');
     if (status === 'ready') {
       const config = await loadConfig(trx);
@@ -167,7 +167,7 @@ export async function vendorDashboard(db: Db, scope: VendorScope, now: number) {
     new_orders: Number(pending.n),
     unreplied_reviews: Number(unreplied.n),
     balance: toRupees(wallet.wallet_paise),
-    vendor: await vendorWire(db, scope.account.id),
+    vendor: await vendorRecord(db, scope.account.id),
   };
 }
 
@@ -315,7 +315,7 @@ export interface VendorProfileChanges {
 }
 
 export async function vendorProfile(db: Db, account: Account) {
-  const profile = await vendorWire(db, account.id);
+  const profile = await vendorRecord(db, account.id);
   if (!profile) throw forbidden('This account has no restaurant partner profile.');
   const restaurant = profile.restaurant_id
     ? await db.selectFrom('restaurants').selectAll().where('id', '=', profile.restaurant_id).executeTakeFirst()
@@ -335,7 +335,7 @@ export async function vendorProfile(db: Db, account: Account) {
 }
 
 export async function updateVendorProfile(db: Db, account: Account, body: VendorProfileChanges) {
-  const current = await vendorWire(db, account.id);
+  const current = await vendorRecord(db, account.id);
   if (!current) throw forbidden('This account has no restaurant partner profile.');
   const own: Record<string, string> = {};
   if (body.business_name !== undefined) own.business_name = body.business_name;

@@ -1,17 +1,9 @@
 // Guards for routes that need a signed-in account, optionally of given roles.
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { CompiledQuery } from 'kysely';
-import { placeholders } from '../db/dialect';
 import type { Account, Role } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
+import { accountOfSession } from '../domain/accounts';
 import { SESSION_ENDED } from '../domain/tokens';
-
-// Read on every signed-in call: a fixed text spares building and compiling the query each time.
-// It also asks whether the token's session still stands, so signing out (or a revoked
-// session) ends its access tokens at once, even those whose signature check is remembered.
-const ACCOUNT_BY_ID = `select "accounts".*, exists (select 1 from "refresh_tokens"
-  where "family" = ? and "account_id" = "accounts"."id" and "revoked_at" is null) as "session_live"
-  from "accounts" where "id" = ?`;
 
 const roleNames: Record<Role, string> = {
   customer: 'customer',
@@ -29,8 +21,7 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
     if (!match) throw unauthorized('Your session is not valid. Please sign in again.');
     const { ctx } = request.server;
     const claims = await ctx.tokens.verifyAccess(match[1]);
-    const { rows: [row] } = await ctx.db.executeQuery<Account & { session_live: number }>(
-      CompiledQuery.raw(placeholders(ctx.db, ACCOUNT_BY_ID), [claims.sessionId, claims.accountId]));
+    const row = await accountOfSession(ctx.db, claims.accountId, claims.sessionId);
     if (!row || row.role !== claims.role) throw unauthorized('Your session is not valid. Please sign in again.');
     const { session_live: live, ...account } = row;
     if (!live) throw unauthorized(SESSION_ENDED);

@@ -1,10 +1,10 @@
 // A cheap liveness and readiness check for process managers and load balancers.
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'kysely';
+import { pingDatabase } from '../domain/health';
 
 export const healthRoutes: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => {
-    await sql`select 1`.execute(app.ctx.db);
+    await pingDatabase(app.ctx.db);
     return { status: 'ok' };
   });
 };

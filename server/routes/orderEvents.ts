@@ -5,7 +5,7 @@
 // client that reconnects with Last-Event-ID gets the order again only if it moved.
 import type { FastifyPluginAsync } from 'fastify';
 import { latestChangeId } from '../domain/orderChanges';
-import { orderAnswer, ownOrder } from '../domain/orderAnswers';
+import { orderAnswerById, ownOrder } from '../domain/orderAnswers';
 import { accountOf } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { claimedEventId, streamHost, type StreamTimings } from './eventStreams';
@@ -26,9 +26,9 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
       read = (async () => {
         // The id is read before the order, so an event never claims a change it does not show.
         const id = await latestChangeId(db, orderId);
-        const row = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
-        if (!row) return null;
-        return { id, text: `id: ${id}\nevent: order\ndata: ${JSON.stringify(await orderAnswer(db, row))}\n\n` };
+        const answer = await orderAnswerById(db, orderId);
+        if (!answer) return null;
+        return { id, text: `id: ${id}\nevent: order\ndata: ${JSON.stringify(answer)}\n\n` };
       })().finally(() => reads.delete(orderId));
       reads.set(orderId, read);
     }

@@ -53,7 +53,7 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
       const order = await placeOrder(db, catalog, account, request.body, now, (trx, placed) => remember(trx, String(placed.id)));
       return { status: 201, body: await orderAnswer(db, order) };
     }, async (ref) => {
-      const order = await db.selectFrom('orders').selectAll().where('id', '=', Number(ref)).where('customer_id', '=', account.id).executeTakeFirstOrThrow();
+      const order = await ownOrder(db, account.id, ref);
       return { status: 201, body: await orderAnswer(db, order) };
     });
     return reply.code(answer.status).send(answer.body);

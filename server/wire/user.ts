@@ -1,6 +1,6 @@
 // The account as the app reads it (`user` of the sign-in answers and the context).
-import type { Db } from '../db/connection';
-import type { Account } from '../db/schema';
+import type { Selectable } from 'kysely';
+import type { Account, DriverProfilesTable, VendorProfilesTable } from '../db/schema';
 import { toRupees } from '../lib/money';
 import { userSchema, type Answer } from '../contract';
 
@@ -23,9 +23,7 @@ export function userWire(a: Account): Answer<typeof userSchema> {
   };
 }
 
-export async function vendorWire(db: Db, accountId: number) {
-  const v = await db.selectFrom('vendor_profiles').selectAll().where('account_id', '=', accountId).executeTakeFirst();
-  if (!v) return null;
+export function vendorWire(v: Selectable<VendorProfilesTable>) {
   return {
     id: v.account_id,
     restaurant_id: v.restaurant_id,
@@ -37,9 +35,7 @@ export async function vendorWire(db: Db, accountId: number) {
   };
 }
 
-export async function driverWire(db: Db, account: Account) {
-  const d = await db.selectFrom('driver_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirst();
-  if (!d) return null;
+export function driverWire(d: Selectable<DriverProfilesTable>, account: Account) {
   return {
     id: d.account_id,
     name: account.name,

@@ -296,6 +296,9 @@ export interface Order {
   tags?: string[];
 }
 
+/** What the checkout hands over for a new order; every field wins over the defaults. */
+export type OrderDraft = Partial<Order>;
+
 // ---------------------------------------------------------------- account
 
 export interface Address {

@@ -41,6 +41,17 @@ export const orderSteps: readonly OrderStep[] = deepFreeze([
   { id: 'delivered', label: 'Delivered', vendorLabel: 'Delivered', icon: 'party' },
 ]);
 
+/** The note each order event carries in the customer's timeline. */
+export const orderEventNotes: Readonly<Record<string, string>> = deepFreeze({
+  placed: 'Order placed',
+  accepted: 'Restaurant accepted the order',
+  preparing: 'The kitchen is preparing your food',
+  ready: 'Food is packed and ready for pickup',
+  picked: 'Delivery partner picked up the order',
+  ontheway: 'On the way to you',
+  delivered: 'Delivered',
+});
+
 export interface StatusBadge {
   label: string;
   tone: BadgeTone;

@@ -25,6 +25,48 @@ export const coreBannedGlobals = [
 const screenFolders = () =>
   readdirSync(new URL('../../src/screens/', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
 
+// The service's floors: the assembly (app, main, workers, settings) → routes and plugins →
+// domain → wire shapes → db, with the contract and the small helpers beneath them all.
+const serviceTop = ['server/app.ts', 'server/main.ts', 'server/workers.ts', 'server/settings.ts', 'server/logging.ts'];
+const serviceZones = [
+  {
+    target: 'server/contract', from: 'server', except: ['./contract'],
+    message: 'The contract imports nothing of the service: routes and domain import it.',
+  },
+  {
+    target: ['server/lib', 'server/errors.ts'], from: 'server', except: ['./lib', './errors.ts'],
+    message: 'server/lib and the errors are the small helpers beneath every floor; they import none of them.',
+  },
+  {
+    target: 'server/db', from: ['server/domain', 'server/routes', 'server/plugins', 'server/wire', 'server/contract', 'server/context.ts', ...serviceTop],
+    message: 'server/db holds the connection, the tables, the migrations and the seed; it imports no floor above it.',
+  },
+  {
+    target: 'server/db/migrations', from: 'server', except: ['./db/migrations', './db/dialect.ts'],
+    message: 'A migration does what it did when it was written: it imports nothing of the service but the dialect helpers.',
+  },
+  { target: 'server/db/migrations', from: 'src', message: 'A migration does what it did when it was written: it imports nothing of the app.' },
+  {
+    target: 'server/wire', from: 'server', except: ['./wire', './contract', './lib', './db/schema.ts'],
+    message: 'server/wire holds answer shapes built from rows: no queries, nothing above it.',
+  },
+  {
+    target: 'server/domain', from: ['server/routes', 'server/plugins', ...serviceTop],
+    message: 'The domain sits below the routes and plugins.',
+  },
+  {
+    target: ['server/routes', 'server/plugins'], from: 'server/db', except: ['./schema.ts', './dialect.ts'],
+    message: 'Routes and plugins reach the database through the domain; they may name the row types.',
+  },
+  { target: 'server/plugins', from: 'server/routes', message: 'Plugins sit below the routes that use them.' },
+];
+
+/** Packages a floor of the service may not use: the domain knows no web framework, and queries live in the domain. */
+export const serviceBannedPackages = {
+  domain: ['fastify', '@fastify/*'],
+  queries: ['kysely'],
+};
+
 /** The zones of `import-x/no-restricted-paths`; tests keep only the rules about the core and the screens. */
 export function layerZones({ tests }) {
   const above = (layer, from) => ({ target: `src/${layer}`, from, message: `src/${layer} may only import from the layers below it.` });
@@ -48,10 +90,7 @@ export function layerZones({ tests }) {
     ...screens,
     // The answer schemas are the one exception, for their types only (see below).
     { target: 'src', from: 'server', except: ['./contract'], message: 'The app never imports the service’s code.' },
-    {
-      target: 'server/lib', from: ['server/domain', 'server/wire', 'server/routes', 'server/plugins', 'server/db'],
-      message: 'server/lib holds the small helpers the domain and the wire records share; it imports neither.',
-    },
+    ...serviceZones,
     {
       target: 'server', from: 'src', except: ['./core', './settings.ts'],
       message: 'The service takes only src/core and src/settings from the app.',

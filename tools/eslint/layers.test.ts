@@ -27,6 +27,19 @@ describe('the import layers', () => {
     ['a shared service helper importing the domain', 'server/lib/example.ts', "import { loadConfig } from '../domain/config';\nexport { loadConfig };", 'import-x/no-restricted-paths'],
     ['the app importing the service’s answer schemas as values', 'src/api/example.ts', "import { userSchema } from '../../server/contract';\nexport { userSchema };", '@typescript-eslint/no-restricted-imports'],
     ['an import that closes a cycle', 'src/core/config.ts', "import { computeBill } from './pricing';\nexport { computeBill };", 'import-x/no-cycle'],
+    ['a type-only import that closes a cycle', 'server/contract/fields.ts', "import type { orderSchema } from './orders';\nexport type O = typeof orderSchema;", 'import-x/no-cycle'],
+    ['the contract importing a route', 'server/contract/example.ts', "import { authRoutes } from '../routes/auth';\nexport { authRoutes };", 'import-x/no-restricted-paths'],
+    ['the contract importing the domain', 'server/contract/example.ts', "import type { OrderWire } from '../domain/orderAnswers';\nexport type O = OrderWire;", 'import-x/no-restricted-paths'],
+    ['the domain importing a route', 'server/domain/example.ts', "import { orderRoutes } from '../routes/orders';\nexport { orderRoutes };", 'import-x/no-restricted-paths'],
+    ['the domain naming the web framework', 'server/domain/example.ts', "import type { FastifyRequest } from 'fastify';\nexport type R = FastifyRequest;", '@typescript-eslint/no-restricted-imports'],
+    ['a route opening the database', 'server/routes/example.ts', "import { openDatabase } from '../db/connection';\nexport { openDatabase };", 'import-x/no-restricted-paths'],
+    ['a route writing a query', 'server/routes/example.ts', "import { sql } from 'kysely';\nexport const one = sql`select 1`;", '@typescript-eslint/no-restricted-imports'],
+    ['a wire shape reaching the database', 'server/wire/example.ts', "import type { Db } from '../db/connection';\nexport type D = Db;", 'import-x/no-restricted-paths'],
+    ['a wire shape using the domain', 'server/wire/example.ts', "import { orderAnswer } from '../domain/orderAnswers';\nexport { orderAnswer };", 'import-x/no-restricted-paths'],
+    ['the seed using the domain', 'server/db/seed/example.ts', "import { stepOrder } from '../../domain/orderStages';\nexport { stepOrder };", 'import-x/no-restricted-paths'],
+    ['a migration reading the app’s data', 'server/db/migrations/0099_example.ts', "import { builtInMerchandise } from '../../../src/core/data/merchandise';\nexport { builtInMerchandise };", 'import-x/no-restricted-paths'],
+    ['a migration reading the tables’ types', 'server/db/migrations/0099_example.ts', "import type { Database } from '../schema';\nexport type D = Database;", 'import-x/no-restricted-paths'],
+    ['a shared helper importing the errors’ users', 'server/lib/example.ts', "import { loadConfig } from '../domain/config';\nexport { loadConfig };", 'import-x/no-restricted-paths'],
   ])('refuses %s', async (_case, filePath, code, rule) => {
     expect(await problems(filePath, code)).toContain(rule);
   });
@@ -40,6 +53,11 @@ describe('the import layers', () => {
     ['the service importing the core and the settings', 'server/example.ts',
       "import { computeBill } from '../src/core/pricing';\nimport { clientId } from '../src/settings';\nexport { computeBill, clientId };"],
     ['the app reading the service’s answer types', 'src/api/example.ts', "import type { userSchema } from '../../server/contract';\nexport type User = typeof userSchema;"],
+    ['a route using the domain, the contract and the row types', 'server/routes/example.ts',
+      "import { orderAnswer } from '../domain/orderAnswers';\nimport { orderSchema } from '../contract';\nimport type { Account } from '../db/schema';\nexport type A = Account;\nexport { orderAnswer, orderSchema };"],
+    ['the domain using the database, the wire shapes and the contract', 'server/domain/example.ts',
+      "import { sql } from 'kysely';\nimport type { Db } from '../db/connection';\nimport { userWire } from '../wire/user';\nimport { orderSchema } from '../contract';\nexport type D = Db;\nexport { sql, userWire, orderSchema };"],
+    ['a migration using the dialect helpers', 'server/db/migrations/0099_example.ts', "import { generatedId } from '../dialect';\nexport { generatedId };"],
     ['a screen test setting its scene with the guards', 'src/screens/entry/Example.test.tsx', "import { RequireSignIn } from '../../shell/guards';\nexport { RequireSignIn };"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

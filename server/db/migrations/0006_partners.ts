@@ -4,7 +4,16 @@
 // reports from the road.
 import { sql, type Kysely } from 'kysely';
 import { floating, generatedId } from '../dialect';
-import { builtInMerchandise } from '../../../src/core/data/merchandise';
+
+// The hub's gear as it was first stocked. Written out here so that later edits to the
+// app's data never change what this migration does.
+const firstStock = [
+  { id: 'm1', name: 'Insulated delivery bag', price: 899, sizes: ['Standard'], stock: 24, photo: 'photo-1553062407-98eeb64c6a62' },
+  { id: 'm2', name: 'Tovrana T-shirt', price: 349, sizes: ['S', 'M', 'L', 'XL', 'XXL'], stock: 68, photo: 'photo-1521572163474-6864f9cf17ab' },
+  { id: 'm3', name: 'Raincoat set', price: 749, sizes: ['M', 'L', 'XL'], stock: 12, photo: 'photo-1534309466160-70b22cc6252c' },
+  { id: 'm4', name: 'Phone mount', price: 299, sizes: ['Standard'], stock: 0, photo: 'photo-1586953208448-b95a79798f07' },
+  { id: 'm5', name: 'Tovrana cap', price: 199, sizes: ['Free size'], stock: 40, photo: 'photo-1588850561407-ed78c282e89b' },
+];
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('orders').addColumn('partner_managed', 'integer', (c) => c.notNull().defaultTo(0)).execute();
@@ -66,7 +75,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('photo', 'text')
     .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  for (const [position, m] of builtInMerchandise.entries()) {
+  for (const [position, m] of firstStock.entries()) {
     await sql`insert into merch_items (id, name, price_paise, sizes, stock, photo, position)
       values (${m.id}, ${m.name}, ${Math.round(m.price * 100)}, ${JSON.stringify(m.sizes)}, ${m.stock}, ${m.photo}, ${position})`.execute(db);
   }

@@ -3,12 +3,11 @@ import type { Transaction } from 'kysely';
 import { DEFAULT_CONFIG } from '../../../src/core/config';
 import { builtInOrders } from '../../../src/core/data';
 import { pointsForDistance } from '../../../src/core/pricing';
-import { orderStatuses } from '../../../src/core/vocab';
+import { orderEventNotes, orderStatuses } from '../../../src/core/vocab';
 import type { Order } from '../../../src/core/records';
 import type { Database } from '../schema';
 import { paise } from './common';
 import type { AccountIds } from './people';
-import { eventNotes } from '../../domain/orderStages';
 import { fromLocal, isoAt } from '../../lib/time';
 
 type Trx = Transaction<Database>;
@@ -29,14 +28,14 @@ function events(o: Order): Array<{ status: string; note: string | null; at: stri
   const placed = Date.parse(fromLocal(o.placedAt));
   if (o.status === 'cancelled' || o.status === 'rejected') {
     return [
-      { status: 'placed', note: eventNotes.placed, at: isoAt(placed) },
+      { status: 'placed', note: orderEventNotes.placed, at: isoAt(placed) },
       { status: o.status, note: o.cancelReason ?? null, at: isoAt(placed + 4 * 60_000) },
     ];
   }
   const upTo = progress.indexOf(o.status);
   const end = o.deliveredAt ? Date.parse(fromLocal(o.deliveredAt)) : placed + upTo * 4 * 60_000;
   const step = upTo > 0 ? (end - placed) / upTo : 0;
-  return progress.slice(0, upTo + 1).map((status, i) => ({ status, note: eventNotes[status], at: isoAt(Math.round(placed + i * step)) }));
+  return progress.slice(0, upTo + 1).map((status, i) => ({ status, note: orderEventNotes[status], at: isoAt(Math.round(placed + i * step)) }));
 }
 
 export async function seedOrders(trx: Trx, accounts: AccountIds): Promise<OrderIds> {

@@ -3,8 +3,8 @@
 // call the service, refresh the customer's data from it and turn failures into
 // danger toasts. The service-only actions pass the service's error on. Signed in
 // while the service has not answered, they are refused rather than run on the device.
-import type { Order, OrderStatus, Role } from '../../core/records';
-import type { OrderDraft, OrderStatusExtra, OrderTwins } from '../../core/store/orders';
+import type { Order, OrderDraft, OrderStatus, Role } from '../../core/records';
+import type { OrderStatusExtra, OrderTwins } from '../../core/store/orders';
 import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapOrder, mapQuote, recordOf, toNumber, type Quote, type WireQuote } from '../wire';

@@ -1,9 +1,8 @@
 // The checkout's rules on the device: which address an order goes to, the order
 // draft built from the cart and its bill, and what the checkout is doing now.
-import type { Address, Cart, Order, Restaurant } from '../records';
+import type { Address, Cart, Order, OrderDraft, Restaurant } from '../records';
 import { findPaymentMethod } from '../vocab';
 import type { CartSummary } from './cartSummary';
-import type { OrderDraft } from './orders';
 
 /** The simulated payment's wait before the order is placed. */
 export const PAYMENT_WAIT_MS = 2100;

@@ -2,13 +2,10 @@
 // stages, and the status and rating changes the partner and rating screens make.
 import { builtInDrivers } from '../data/people';
 import { demoOrderNumber } from '../ids';
-import type { Order, OrderStatus } from '../records';
+import type { Order, OrderDraft, OrderStatus } from '../records';
 import { nextStatus } from '../vocab';
 import type { AppState } from './state';
 import type { SliceCreator } from './types';
-
-/** What the checkout hands over for a new order; every field wins over the defaults. */
-export type OrderDraft = Partial<Order>;
 
 /** Fields a status change may carry along (a cancel reason, a partner). */
 export type OrderStatusExtra = Partial<Omit<Order, 'id' | 'status'>>;
