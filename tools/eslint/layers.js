@@ -42,8 +42,8 @@ const serviceZones = [
     message: 'server/db holds the connection, the tables, the migrations and the seed; it imports no floor above it.',
   },
   {
-    target: 'server/db/migrations', from: 'server', except: ['./db/migrations', './db/dialect.ts'],
-    message: 'A migration does what it did when it was written: it imports nothing of the service but the dialect helpers.',
+    target: 'server/db/migrations', from: 'server', except: ['./db/migrations', './db/dialect.ts', './db/sequences.ts'],
+    message: 'A migration does what it did when it was written: it imports nothing of the service but the database’s own helpers (dialect, sequences).',
   },
   { target: 'server/db/migrations', from: 'src', message: 'A migration does what it did when it was written: it imports nothing of the app.' },
   {
