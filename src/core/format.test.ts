@@ -100,8 +100,8 @@ describe('formatTime', () => {
     expect(formatTime(value)).toBe(text);
   });
 
-  it('shows a Date in the device zone', () => {
-    expect(formatTime(new Date(2026, 7, 24, 21, 2))).toBe('9:02 PM');
+  it('shows a Date as Coimbatore’s clock reads it', () => {
+    expect(formatTime(new Date(Date.UTC(2026, 7, 24, 15, 32)))).toBe('9:02 PM');
   });
 
   it.each([

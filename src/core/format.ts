@@ -83,14 +83,19 @@ function validDate(year: number, month: number, day: number): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
+/** India Standard Time, Coimbatore's clock: five and a half hours ahead of UTC, with no summer time. */
+const COIMBATORE_OFFSET_MS = 330 * 60_000;
+
+/** The moment as a clock in Coimbatore reads it, wherever the device is. */
 function fromDate(d: Date): WallClock | null {
   if (Number.isNaN(d.getTime())) return null;
+  const there = new Date(d.getTime() + COIMBATORE_OFFSET_MS);
   return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
+    year: there.getUTCFullYear(),
+    month: there.getUTCMonth() + 1,
+    day: there.getUTCDate(),
+    hour: there.getUTCHours(),
+    minute: there.getUTCMinutes(),
   };
 }
 
@@ -98,7 +103,8 @@ function fromDate(d: Date): WallClock | null {
  * Reads a value as wall-clock parts. A calendar date or a date-time without a
  * zone is taken exactly as written (it is already local, and must not move with
  * the device's zone); a date-time with a zone ("Z" or an offset), a Date or
- * epoch milliseconds shows in the device's time zone.
+ * epoch milliseconds shows in Coimbatore's time, where the service operates,
+ * whatever zone the device is set to.
  */
 function wallClock(value: unknown): WallClock | null {
   if (value instanceof Date) return fromDate(value);

@@ -83,7 +83,7 @@ function OrderRow({ order }: { order: Order }) {
         </span>
       </Link>
       <div className="flex items-center gap-2 border-t border-slate-100 px-3.5 py-2.5">
-        <span className="text-[14px] font-extrabold text-ink tabular-nums">{formatMoney(order.total)}</span>
+        <span className="text-[14px] font-extrabold text-ink tabular-nums">{formatMoney(order.total, { decimals: 2 })}</span>
         {!!order.rating && (
           <span data-rating className="inline-flex items-center gap-1 rounded-full bg-amber-50 px-2 py-0.5 text-[11.5px] font-bold text-amber-800">
             <Star size={11} className="fill-current" aria-hidden="true" />

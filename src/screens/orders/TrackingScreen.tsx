@@ -257,7 +257,7 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
             <BillRow key={`${item.itemId ?? item.name}-${i}`} label={<span className="block truncate">{item.qty} × {item.name}</span>} value={formatMoney(item.price * item.qty)} />
           ))}
           <Divider />
-          <BillRow label={<strong className="text-ink">Total paid</strong>} value={<strong>{formatMoney(order.total)}</strong>} />
+          <BillRow label={<strong className="text-ink">Total paid</strong>} value={<strong>{formatMoney(order.total, { decimals: 2 })}</strong>} />
         </div>
 
         <div className="flex flex-col gap-2">

@@ -27,7 +27,7 @@ export function ActiveOrderStrip() {
           </span>
           <span className="block truncate text-[14px] font-bold">{order.restaurantName}</span>
           <span className="block truncate text-[11.5px] text-white/70">
-            {order.id} · {order.items.length} items · {formatMoney(order.total)}
+            {order.id} · {order.items.length} items · {formatMoney(order.total, { decimals: 2 })}
           </span>
         </span>
         <ArrowRight size={18} strokeWidth={2.4} aria-hidden="true" />
