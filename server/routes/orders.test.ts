@@ -77,9 +77,17 @@ describe('the customer journey', () => {
     const rated = await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 5, text: 'Lovely', tags: ['On time', 'Great taste'] });
     expect(rated.statusCode).toBe(200);
     expect(rated.json()).toMatchObject({ rating: 5, review: 'Lovely', tags: ['On time', 'Great taste'], can_rate: false });
-    const again = await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 4 });
-    expect(again.statusCode).toBe(409);
-    expect(again.json().detail).toBe('You have already rated this order.');
+    const storedMean = () => service.app.ctx.db.selectFrom('restaurants').select(['rating', 'rating_count']).where('id', '=', 'r1').executeTakeFirstOrThrow();
+    const before = await storedMean();
+    // a second rating replaces the first, in the order, its review and the restaurant's mean
+    const again = await call(service, me, 'POST', `/orders/${order.code}/rate`, { rating: 3, text: 'Cold this time', tags: [] });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toMatchObject({ rating: 3, review: 'Cold this time', tags: [] });
+    const reviews = await service.app.ctx.db.selectFrom('reviews').select(['rating', 'text']).where('order_id', '=', order.id).execute();
+    expect(reviews).toEqual([{ rating: 3, text: 'Cold this time' }]);
+    const after = await storedMean();
+    expect(after.rating_count).toBe(before.rating_count);
+    expect(after.rating * after.rating_count).toBeCloseTo(before.rating * before.rating_count - 2, 6);
   });
 
   it('raises a notification for the placement and each stage', async () => {

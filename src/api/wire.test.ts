@@ -433,9 +433,9 @@ describe('notification', () => {
   it.each([
     [
       'every member',
-      { id: 'n1', title: 'Order delivered', kind: 'order', icon: 'bike', tone: 'green', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, created_at: '2026-08-24T13:05:44' },
+      { id: 'n1', title: 'Order delivered', kind: 'order', icon: 'bike', tone: 'green', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, created_at: '2026-08-24T13:05:44+05:30' },
       'customer' as const,
-      { id: 'n1', role: 'customer', icon: 'bike', tone: 'green', title: 'Order delivered', kind: 'order', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, at: '13:05', createdAt: '2026-08-24T13:05:44' },
+      { id: 'n1', role: 'customer', icon: 'bike', tone: 'green', title: 'Order delivered', kind: 'order', link: '/customer/orders/TV30412', body: 'Enjoy your meal', unread: true, at: '24 Aug 2026, 1:05 PM', createdAt: '2026-08-24T13:05:44+05:30' },
     ],
     ['a numbered one with absent members', { id: 9, title: 'Payout sent', body: null }, 'vendor' as const, { id: '9', role: 'vendor', icon: '', body: '', unread: false, at: '' }],
   ])('%s', (_name, wire, role, expected) => {

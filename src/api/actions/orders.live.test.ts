@@ -400,4 +400,20 @@ describe('following an order', () => {
     expect(store.getState().orders).toBe(before);
     await expect(store.getState().submitRating(id, { rating: 5 })).rejects.toBeInstanceOf(ApiError);
   });
+
+  it('a second rating replaces the first on the service, and each says whether it was kept', async () => {
+    const store = await customer();
+    store.getState().addToCart('r3', dish('r3m1'));
+    const id = (await store.getState().placeOrder(draftOf(store)))!;
+    expect(await store.getState().rateOrder(id, 5, 'Lovely')).toBe(false);
+    // the kitchen and the rider are not part of this test: the order is simply delivered
+    await service.app.ctx.db.updateTable('orders').set({ status: 'delivered' }).where('code', '=', id).execute();
+    store.setState({ toasts: [] });
+
+    expect(await store.getState().rateOrder(id, 5, 'Lovely', ['Tasty'])).toBe(true);
+    expect(await store.getState().rateOrder(id, 2, 'Cold on second thought')).toBe(true);
+    expect(store.getState().toasts).toEqual([]);
+    expect(await store.getState().loadOrder(id)).toMatchObject({ rating: 2, review: 'Cold on second thought', tags: [] });
+    expect(store.getState().orders.find((o) => o.id === id)).toMatchObject({ rating: 2 });
+  });
 });

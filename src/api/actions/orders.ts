@@ -34,7 +34,8 @@ export interface OrderActions {
   /** The service's tracking record, as it comes. */
   trackOrder(orderId: string): Promise<unknown>;
   cancelOrder(orderId: string, reason?: string | null): Promise<Order>;
-  rateOrder(orderId: string, rating: number, text: string, tags?: readonly string[]): Promise<void>;
+  /** Whether the rating was kept; a refusal has been reported by a toast. A new rating replaces the last. */
+  rateOrder(orderId: string, rating: number, text: string, tags?: readonly string[]): Promise<boolean>;
   submitRating(orderId: string, body: RatingBody): Promise<void>;
 }
 
@@ -277,12 +278,17 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     },
 
     async rateOrder(orderId, rating, text, tags = []) {
-      if (get().refuseAway()) return;
-      if (!get().isLiveRoad()) return get()._mockRateOrder(orderId, rating, text, tags);
+      if (get().refuseAway()) return false;
+      if (!get().isLiveRoad()) {
+        get()._mockRateOrder(orderId, rating, text, tags);
+        return true;
+      }
       try {
         await get().submitRating(orderId, { rating, text: text || null, tags: tags.filter(isRatingTag) });
+        return true;
       } catch (error) {
         danger(error);
+        return false;
       }
     },
 

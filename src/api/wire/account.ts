@@ -10,6 +10,7 @@ import type {
   UserProfile,
   WalletTxn,
 } from '../../core/records';
+import { formatDate, formatTime } from '../../core/format';
 import { idText, leading, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
 import type {
   WireAddress,
@@ -128,8 +129,8 @@ export function mapNotification(wire: WireNotification, role: Role): Notificatio
     body: textOrEmpty(w.body),
     unread: yesNo(w.unread),
     ...(w.tone ? { tone: w.tone } : {}),
-    // "2026-08-24T13:05:44" → "13:05"
-    at: typeof w.created_at === 'string' ? w.created_at.slice(11, 16) : '',
+    // "2026-08-24T13:05:44+05:30" → "24 Aug 2026, 1:05 PM", the clock the orders use
+    at: typeof w.created_at === 'string' ? `${formatDate(w.created_at)}, ${formatTime(w.created_at)}` : '',
     createdAt: w.created_at as string,
   };
 }

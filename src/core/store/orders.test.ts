@@ -47,6 +47,7 @@ describe('_mockPlaceOrder', () => {
       customerPhone: before.user.phone,
       status: 'placed',
       placedAt: '2026-08-24T13:30:00.000Z',
+      events: [{ status: 'placed', note: null, at: '2026-08-24T13:30:00.000Z' }],
       driverId: null,
       driverName: null,
       rating: null,
@@ -94,6 +95,8 @@ describe('_mockAdvanceOrder', () => {
       { status: 'delivered', etaMin: 2, driverId: 'd1', driverName: d1.name },
     ]);
     expect(store.getState().orders[0].deliveredAt).toBe('2026-08-24T13:30:00.000Z');
+    // each stage is recorded as it is reached, for the journey's times
+    expect(store.getState().orders[0].events?.map((e) => e.status)).toEqual(['placed', 'accepted', 'preparing', 'ready', 'picked', 'ontheway', 'delivered']);
   });
 
   it('keeps a partner who is already on the order', () => {

@@ -41,7 +41,10 @@ export function advancedOrder(order: Order, now: number): Order | null {
     next.driverId = partner?.id ?? null;
     next.driverName = partner?.name ?? null;
   }
-  if (status === 'delivered') next.deliveredAt = new Date(now).toISOString();
+  const at = new Date(now).toISOString();
+  // The stage's change is recorded as the service records it, so the journey shows when it happened.
+  next.events = [...(order.events ?? []), { status, note: null, at }];
+  if (status === 'delivered') next.deliveredAt = at;
   return next;
 }
 
@@ -63,13 +66,15 @@ export const createOrderTwins: SliceCreator<AppState, OrderTwins> = (set, get, d
     _mockPlaceOrder(newOrder) {
       const { user, orders } = get();
       const id = demoOrderNumber(orders, deps.random);
+      const placedAt = new Date(deps.now()).toISOString();
       const order = {
         id,
         customerId: user.id,
         customerName: user.name,
         customerPhone: user.phone,
         status: 'placed',
-        placedAt: new Date(deps.now()).toISOString(),
+        placedAt,
+        events: [{ status: 'placed', note: null, at: placedAt }],
         driverId: null,
         driverName: null,
         rating: null,

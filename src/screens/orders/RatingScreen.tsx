@@ -42,11 +42,16 @@ export default function RatingScreen() {
   const [tags, setTags] = useState<string[]>([]);
   const [comment, setComment] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  const [sending, setSending] = useState(false);
   const restaurantName = order?.restaurantName ?? '';
   const partner = order?.driverName || 'Partner';
 
-  const submit = () => {
-    void rateOrder(orderId, stars, comment, tags);
+  const submit = async () => {
+    setSending(true);
+    // The thanks come once the rating is kept; a refusal has been shown and what was chosen stays.
+    const kept = await rateOrder(orderId, stars, comment, tags);
+    setSending(false);
+    if (!kept) return;
     setSubmitted(true);
     toast('Thanks for the rating');
     // Goes on to the list even when the screen was left first.
@@ -105,8 +110,8 @@ export default function RatingScreen() {
         <TextArea rows={3} aria-label="Comment" placeholder="Tell us more (optional)" value={comment} onChange={(e) => setComment(e.target.value)} maxLength={500} />
       </div>
       <div className="sticky bottom-0 border-t border-slate-100 bg-white px-5 py-3">
-        <Button size="lg" full disabled={stars === 0} onClick={submit}>
-          Submit rating
+        <Button size="lg" full disabled={stars === 0 || sending} onClick={() => void submit()}>
+          {sending ? 'Sending…' : 'Submit rating'}
         </Button>
       </div>
     </Page>

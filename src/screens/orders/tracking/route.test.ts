@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { journeyTime, nextRiderPosition, pickupLabel, pointAlongRoute, routeProgress, stageIndex, trackingRoute } from './route';
+import { nextRiderPosition, pickupLabel, pointAlongRoute, routeProgress, stageIndex, trackingRoute } from './route';
 
-describe('pointAlongRoute on the tracking route (segments 56, 68, 72, 64, 76, 60, 72, 46; 514 in all)', () => {
+describe('pointAlongRoute on the tracking route (segments 56, 68, 72, 64, 148; 408 in all)', () => {
   it.each([
     ['the start', 0, { x: 40, y: 300 }],
     ['below zero, clamped', -0.06, { x: 40, y: 300 }],
-    ['exactly the first segment’s end', 56 / 514, { x: 96, y: 300 }],
-    ['half way up the second segment', (56 + 34) / 514, { x: 96, y: 266 }],
-    ['exactly the end of the third segment', (56 + 68 + 72) / 514, { x: 168, y: 232 }],
-    ['the ready stage (0.50), on the fourth segment', 0.5, { x: 168, y: 171 }],
-    ['the delivered stage (0.92)', 0.92, { x: 316, y: 103.12 }],
-    ['the end', 1, { x: 316, y: 62 }],
-    ['beyond the end, clamped', 1.4, { x: 316, y: 62 }],
+    ['exactly the first segment’s end', 56 / 408, { x: 96, y: 300 }],
+    ['half way up the second segment', (56 + 34) / 408, { x: 96, y: 266 }],
+    ['exactly the end of the third segment', (56 + 68 + 72) / 408, { x: 168, y: 232 }],
+    ['the ready stage (0.50), on the fourth segment', 0.5, { x: 168, y: 224 }],
+    ['the delivered stage (0.92)', 0.92, { x: 283.36, y: 168 }],
+    ['the end', 1, { x: 316, y: 168 }],
+    ['beyond the end, clamped', 1.4, { x: 316, y: 168 }],
   ])('%s', (_case, fraction, point) => {
     const found = pointAlongRoute(trackingRoute, fraction);
     expect(found.x).toBeCloseTo(point.x, 6);
@@ -87,9 +87,5 @@ describe('labels and journey times', () => {
     ['', ''],
   ])('the pickup label of %s is %s', (name, label) => {
     expect(pickupLabel(name)).toBe(label);
-  });
-
-  it('counts four minutes a stage from placing', () => {
-    expect(journeyTime('2026-08-24T08:00:00.000Z', 3).toISOString()).toBe('2026-08-24T08:12:00.000Z');
   });
 });

@@ -7,17 +7,18 @@ export interface Point {
   y: number;
 }
 
-/** The rider's road from the restaurant (first point) to the home (last point), in map units. */
+/**
+ * The rider's road from the restaurant (first point) to the home (last point), in map units.
+ * It keeps to the band of the map a phone shows between the buttons over its top and the
+ * panel over its bottom, so neither pin is hidden.
+ */
 export const trackingRoute: readonly Point[] = [
   { x: 40, y: 300 },
   { x: 96, y: 300 },
   { x: 96, y: 232 },
   { x: 168, y: 232 },
   { x: 168, y: 168 },
-  { x: 244, y: 168 },
-  { x: 244, y: 108 },
-  { x: 316, y: 108 },
-  { x: 316, y: 62 },
+  { x: 316, y: 168 },
 ];
 
 /** The point at `fraction` (clamped to 0–1) of the polyline's length; a distance equal to a segment's length lands on its end. */
@@ -66,9 +67,3 @@ export function pickupLabel(restaurantName: string | null | undefined): string {
   return restaurantName.split(' ')[0];
 }
 
-const JOURNEY_STEP_MS = 240_000;
-
-/** The time shown against stage `index` of the journey: four minutes a stage from placing. */
-export function journeyTime(placedAt: string, index: number): Date {
-  return new Date(Date.parse(placedAt) + index * JOURNEY_STEP_MS);
-}
