@@ -179,11 +179,13 @@ test('an order number the store does not hold shows only the way back', async ({
   await main.getByRole('button', { name: 'Back to orders' }).click();
   await expect(page).toHaveURL(endsWith('/customer/orders'));
 
+  // the details and the invoice lead back the same way
   for (const path of ['/customer/order/TV00000', '/customer/invoice/TV00000']) {
     await goInApp(page, path);
-    await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect(page.locator('[data-page] header')).toHaveCount(0);
-    await expect(page.locator('[data-page]')).toHaveText('');
+    await expect(main.getByRole('button')).toHaveText(['Back to orders']);
+    await main.getByRole('button', { name: 'Back to orders' }).click();
+    await expect(page).toHaveURL(endsWith('/customer/orders'));
   }
 });
 

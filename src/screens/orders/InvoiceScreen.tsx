@@ -6,6 +6,7 @@ import { formatDate, formatMoney, formatTime } from '../../core/format';
 import { normaliseServerBill } from '../../core/pricing';
 import { invoiceGstin, invoiceLocation } from '../../settings';
 import { Page } from '../../frame/Page';
+import { OrderNotFound } from './OrderNotFound';
 import { BrandLogo, Button, Card, Divider, ScreenHeader } from '../../ui';
 import { BillDetails, BillRow } from '../shared';
 import { invoiceNumber } from './orderList';
@@ -29,7 +30,7 @@ export default function InvoiceScreen() {
   const order = useAppStore((s) => s.orders.find((o) => o.id === id));
   const config = useAppStore((s) => s.config);
   const userName = useAppStore((s) => s.user.name);
-  if (!order) return <Page />;
+  if (!order) return <OrderNotFound />;
   const bill = normaliseServerBill(order, config);
   const restaurant = findRestaurant(order.restaurantId);
   const totalTax = bill.foodGst + bill.platformFeeGst + bill.deliveryGst;

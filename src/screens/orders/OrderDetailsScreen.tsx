@@ -5,6 +5,7 @@ import { formatDate, formatTime } from '../../core/format';
 import { normaliseServerBill } from '../../core/pricing';
 import { statusBadge } from '../../core/vocab';
 import { Page } from '../../frame/Page';
+import { OrderNotFound } from './OrderNotFound';
 import { Badge, Button, Card, Divider, ScreenHeader } from '../../ui';
 import { BillDetails } from '../shared';
 import { OrderItems } from './OrderItems';
@@ -15,7 +16,7 @@ export default function OrderDetailsScreen() {
   const order = useAppStore((s) => s.orders.find((o) => o.id === id));
   const config = useAppStore((s) => s.config);
   // An order that is not in the store has nothing to show, not even a header.
-  if (!order) return <Page />;
+  if (!order) return <OrderNotFound />;
   const badge = statusBadge(order.status);
   const ref = encodeURIComponent(order.id);
 

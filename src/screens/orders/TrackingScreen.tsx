@@ -6,6 +6,7 @@ import type { Order } from '../../core/records';
 import { Page } from '../../frame/Page';
 import { Button, Divider } from '../../ui';
 import { useFollowOrder } from '../shared';
+import { OrderNotFound } from './OrderNotFound';
 import { ChatSheet } from './tracking/ChatSheet';
 import { DeliveryCodeCard } from './tracking/DeliveryCodeCard';
 import { keepsAdvancing, showsDeliveryCode } from './tracking/headlines';
@@ -22,7 +23,6 @@ const ADVANCE_MS = 9000;
 
 export default function TrackingScreen() {
   const { orderId = '' } = useParams();
-  const navigate = useNavigate();
   const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
   const liveRoad = useAppStore((s) => s.isLiveRoad());
   const advanceOrder = useAppStore((s) => s.advanceOrder);
@@ -37,13 +37,7 @@ export default function TrackingScreen() {
   // Live road: the service tells the store as the order moves.
   useFollowOrder(orderId);
 
-  if (!order) {
-    return (
-      <Page className="items-center justify-center">
-        <Button onClick={() => navigate('/customer/orders')}>Back to orders</Button>
-      </Page>
-    );
-  }
+  if (!order) return <OrderNotFound />;
   return <Tracking order={order} liveRoad={liveRoad} />;
 }
 
