@@ -4,12 +4,13 @@ import { findMenuItem } from '../catalog';
 import type { AddonOption, MenuItem } from '../records';
 import { builtInOptionGroups, findCoupon } from '../vocab';
 import { createCartSlice, type CartActions } from './cart';
+import { createToastSlice, type ToastActions } from './toasts';
 import { initialState, type AppState } from './state';
 import { standardDeps } from './types';
 
 function cartStore() {
   const deps = standardDeps({ tokens: { isSignedIn: () => false, clear() {} } });
-  return createStore<AppState & CartActions>()((set, get) => ({ ...initialState(), ...createCartSlice(set, get, deps) }));
+  return createStore<AppState & CartActions & ToastActions>()((set, get) => ({ ...initialState(), ...createToastSlice(set, get, deps), ...createCartSlice(set, get, deps) }));
 }
 
 const dish = (id: string): MenuItem => {
@@ -138,5 +139,21 @@ describe('checkout choices', () => {
     store.getState().applyCoupon(initialState().coupons[0]);
     store.getState().removeCoupon();
     expect(store.getState().coupon).toBeNull();
+  });
+});
+
+describe('applyCoupon', () => {
+  it('refuses a first-order coupon to a customer with an order, saying why, and applies it to a newcomer', () => {
+    const store = cartStore();
+    const NEWUSER = findCoupon('NEWUSER')!;
+    const { user } = store.getState();
+    store.setState({ orders: [{ ...initialState().orders[0], customerId: user.id, status: 'delivered' }] });
+    expect(store.getState().applyCoupon(NEWUSER)).toBe(false);
+    expect(store.getState().coupon).toBeNull();
+    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['This coupon is only for your first order', 'danger']]);
+
+    store.setState({ orders: [] });
+    expect(store.getState().applyCoupon(NEWUSER)).toBe(true);
+    expect(store.getState().coupon).toBe(NEWUSER);
   });
 });

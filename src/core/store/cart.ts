@@ -4,6 +4,8 @@ import { lineKey } from '../catalog';
 import type { AddonOption, Cart, CartLine, Coupon, MenuItem, PaymentMethodId } from '../records';
 import { emptyCart, type AppState } from './state';
 import type { SliceCreator } from './types';
+import { couponRefusalFor } from '../coupons';
+import type { ToastActions } from './toasts';
 
 export interface CartActions {
   /**
@@ -16,7 +18,8 @@ export interface CartActions {
   setQty(key: string, qty: number): void;
   /** Empties the cart; the checkout choices stay. */
   clearCart(): void;
-  applyCoupon(coupon: Coupon): void;
+  /** Applies the coupon unless its rule refuses this customer (then says why, as a danger toast); whether it was applied. */
+  applyCoupon(coupon: Coupon): boolean;
   removeCoupon(): void;
   setTip(amount: number): void;
   setPaymentMethod(id: PaymentMethodId | string): void;
@@ -62,7 +65,7 @@ export function cartWithQty(cart: Cart, key: string, qty: number): Cart {
   return lines.length ? { restaurantId: cart.restaurantId, lines } : emptyCart();
 }
 
-export const createCartSlice: SliceCreator<AppState, CartActions> = (set) => ({
+export const createCartSlice: SliceCreator<AppState & ToastActions, CartActions> = (set, get) => ({
   addToCart(restaurantId, item, qty = 1, options = []) {
     set((s) => {
       const { cart, clashed } = cartAfterAdd(s.cart, restaurantId, item, qty, options);
@@ -76,7 +79,14 @@ export const createCartSlice: SliceCreator<AppState, CartActions> = (set) => ({
     set({ cart: emptyCart() });
   },
   applyCoupon(coupon) {
+    const s = get();
+    const refusal = couponRefusalFor(coupon, s.orders, s.user.id);
+    if (refusal) {
+      s.toast(refusal, { tone: 'danger' });
+      return false;
+    }
     set({ coupon });
+    return true;
   },
   removeCoupon() {
     set({ coupon: null });

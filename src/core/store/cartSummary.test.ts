@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Order } from '../records';
 import { createStore } from 'zustand/vanilla';
 import { findRestaurant as findBuiltIn } from '../catalog';
 import { defaultConfig } from '../config';
@@ -58,7 +59,7 @@ const cartLine = (itemId: string, price: number, qty: number): CartLine => ({
 
 const TOVR50 = builtInCoupons.find((c) => c.code === 'TOVR50')!;
 
-type State = CartSummaryState & { toasts: string[]; deliveryInstructions: string; user: { walletBalance: number; name: string } };
+type State = CartSummaryState & { toasts: string[]; deliveryInstructions: string; user: { walletBalance: number; name: string; id: string } };
 
 function state(over: Partial<State> = {}): State {
   return {
@@ -67,7 +68,7 @@ function state(over: Partial<State> = {}): State {
     coupon: TOVR50,
     pointsToUse: 0,
     useWalletAtCheckout: false,
-    user: { walletBalance: 640, name: 'Asha' },
+    user: { walletBalance: 640, name: 'Asha', id: 'u1' },
     membership: { active: false },
     tip: 0,
     config: defaultConfig(),
@@ -132,7 +133,7 @@ describe('cart summary', () => {
     expect(select(state({ ...base }))).toBe(first);
     expect(select(state({ ...base, toasts: ['Saved'], deliveryInstructions: 'Ring twice' }))).toBe(first);
     // The wallet balance is not read while the wallet is off.
-    expect(select(state({ ...base, user: { walletBalance: 10, name: 'Asha' } }))).toBe(first);
+    expect(select(state({ ...base, user: { walletBalance: 10, name: 'Asha', id: 'u1' } }))).toBe(first);
   });
 
   it.each<[string, (s: State) => Partial<State>]>([
@@ -154,11 +155,22 @@ describe('cart summary', () => {
     expect(select({ ...changed })).toBe(next);
   });
 
+  it('grants a first-order coupon nothing once the customer has an order, as the service refuses it', () => {
+    const NEWUSER = builtInCoupons.find((c) => c.code === 'NEWUSER')!;
+    const select = createCartSummarySelector(findRestaurant);
+    const order = (status: string) => ({ id: 'TV1', customerId: 'u1', status }) as Order;
+    expect(select(state({ coupon: NEWUSER, orders: [] })).couponDiscount).toBeGreaterThan(0);
+    expect(select(state({ coupon: NEWUSER, orders: [order('cancelled')] })).couponDiscount).toBeGreaterThan(0);
+    expect(select(state({ coupon: NEWUSER, orders: [order('delivered')] })).couponDiscount).toBe(0);
+    // someone else's order does not count
+    expect(select(state({ coupon: NEWUSER, orders: [{ ...order('delivered'), customerId: 'u2' }] })).couponDiscount).toBeGreaterThan(0);
+  });
+
   it('recomputes when the balance changes while the wallet is on', () => {
     const select = createCartSummarySelector(findRestaurant);
     const base = state({ useWalletAtCheckout: true, coupon: null });
     const first = select(base);
-    const next = select(state({ ...base, user: { walletBalance: 100, name: 'Asha' } }));
+    const next = select(state({ ...base, user: { walletBalance: 100, name: 'Asha', id: 'u1' } }));
     expect(next).not.toBe(first);
     expect(next.walletUsed).toBe(100);
   });

@@ -6,7 +6,8 @@
 import { findRestaurant } from '../catalog';
 import type { AppConfig } from '../config';
 import { computeBill, roundPaise, type Bill } from '../pricing';
-import type { Cart, Coupon, Membership, Restaurant, RestaurantOffer, ServiceRestaurantOffer, UserProfile } from '../records';
+import type { Cart, Coupon, Membership, Order, Restaurant, RestaurantOffer, ServiceRestaurantOffer, UserProfile } from '../records';
+import { couponRefusalFor } from '../coupons';
 
 export interface CartSummary extends Bill {
   /** Sum of the line quantities. */
@@ -32,7 +33,9 @@ export interface CartSummaryState {
   coupon: Coupon | null;
   pointsToUse: number;
   useWalletAtCheckout: boolean;
-  user: Pick<UserProfile, 'walletBalance'>;
+  user: Pick<UserProfile, 'walletBalance' | 'id'>;
+  /** The customer's orders, which a coupon's rule reads (a first-order coupon). */
+  orders?: readonly Order[];
   membership: Pick<Membership, 'active'>;
   tip: number;
   config: AppConfig;
@@ -93,11 +96,18 @@ export function restaurantOffer(restaurant: Pick<Restaurant, 'id' | 'offer'>, of
   return offers2.find((o) => o.restaurantId === restaurant.id && o.active) ?? null;
 }
 
+/** The applied coupon, unless its rule refuses this customer: the bill then grants it nothing, as the service would. */
+function usableCoupon(state: CartSummaryState): Coupon | null {
+  const { coupon } = state;
+  if (!coupon || !state.orders) return coupon;
+  return couponRefusalFor(coupon, state.orders, state.user.id) ? null : coupon;
+}
+
 function inputsOf(state: CartSummaryState): Inputs {
   return [
     state.cart,
     state.offers2,
-    state.coupon,
+    usableCoupon(state),
     state.pointsToUse,
     state.useWalletAtCheckout ? state.user.walletBalance : 0,
     state.membership.active,

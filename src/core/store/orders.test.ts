@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { builtInDrivers } from '../data/people';
 import type { Order } from '../records';
 import { createCartSlice, type CartActions } from './cart';
+import { createToastSlice, type ToastActions } from './toasts';
 import { createOrderTwins, type OrderTwins } from './orders';
 import { initialState, type AppState } from './state';
 import { standardDeps } from './types';
@@ -11,8 +12,9 @@ const NOW = Date.UTC(2026, 7, 24, 13, 30, 0);
 
 function orderStore({ random = (): number => 0.5, now = (): number => NOW } = {}) {
   const deps = standardDeps({ tokens: { isSignedIn: () => false, clear() {} }, random, now });
-  return createStore<AppState & OrderTwins & CartActions>()((set, get) => ({
+  return createStore<AppState & OrderTwins & CartActions & ToastActions>()((set, get) => ({
     ...initialState(),
+    ...createToastSlice(set, get, deps),
     ...createCartSlice(set, get, deps),
     ...createOrderTwins(set, get, deps),
   }));

@@ -44,7 +44,8 @@ export default function OffersScreen() {
                   variant="soft"
                   aria-label={`Apply ${coupon.code}`}
                   onClick={() => {
-                    applyCoupon(coupon);
+                    // a coupon this customer may not use says why and is not applied
+                    if (!applyCoupon(coupon)) return;
                     toast(`${coupon.code} applied to your cart`);
                     navigate('/customer/cart');
                   }}

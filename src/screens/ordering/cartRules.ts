@@ -1,9 +1,8 @@
 // The cart screen's rules: the points the switch applies, which coupons can be
 // applied, and the instruction chips.
 import type { AppConfig } from '../../core/config';
-import { couponRefusal } from '../../core/pricing';
+import { couponRefusalFor } from '../../core/coupons';
 import type { Coupon, Order } from '../../core/records';
-import { builtInCouponRules } from '../../core/vocab';
 
 export const tipChoices = [0, 20, 30, 50] as const;
 export const instructionChips = ['Less spicy', 'No onion / garlic', 'Leave at the door', 'No cutlery, save the planet'];
@@ -34,12 +33,6 @@ export interface CouponOffer {
   refusal: string | null;
 }
 
-/** The customer's orders that count against a coupon's rule: their own, neither cancelled nor rejected. */
-export function couponHistory(orders: readonly Order[], customerId: string, code: string) {
-  const counted = orders.filter((o) => o.customerId === customerId && o.status !== 'cancelled' && o.status !== 'rejected');
-  return { orders: counted.length, uses: counted.filter((o) => o.couponCode === code).length };
-}
-
 /**
  * Each coupon with whether it can be applied: the item total, before any discount, reaches its
  * minimum, and its rule lets this customer use it (the service asks the same rule at the quote).
@@ -51,8 +44,7 @@ export function couponOffers(
   customerId = '',
 ): CouponOffer[] {
   return coupons.map((coupon) => {
-    const rule = builtInCouponRules[coupon.code];
-    const refusal = rule ? couponRefusal(rule, couponHistory(orders, customerId, coupon.code)) : null;
+    const refusal = couponRefusalFor(coupon, orders, customerId);
     const reaches = itemTotal >= coupon.min;
     return { coupon, eligible: reaches && !refusal, missing: reaches ? 0 : coupon.min - itemTotal, refusal };
   });
