@@ -9,7 +9,7 @@ import { testService } from './testing';
 const operations: Array<[Method, string]> = [
   ['GET', '/admin/live-orders'], ['GET', '/admin/customers'], ['GET', '/admin/vendors'], ['GET', '/admin/drivers'], ['GET', '/admin/orders'],
   ['POST', '/admin/vendors/{id}/status'], ['POST', '/admin/drivers/{id}/status'], ['POST', '/admin/customers/{id}/status'],
-  ['GET', '/admin/withdrawals'], ['POST', '/admin/withdrawals/{id}/decide'], ['POST', '/admin/payouts/run'], ['GET', '/admin/coupons'],
+  ['GET', '/admin/withdrawals'], ['POST', '/admin/withdrawals/{id}/decide'], ['GET', '/admin/payouts'], ['POST', '/admin/payouts/run'], ['GET', '/admin/coupons'],
   ['POST', '/admin/coupons/{id}/toggle'], ['POST', '/admin/coupons'], ['PATCH', '/admin/coupons/{id}'], ['DELETE', '/admin/coupons/{id}'], ['GET', '/admin/offers'], ['POST', '/admin/offers'], ['PATCH', '/admin/offers/{id}'],
   ['DELETE', '/admin/offers/{id}'], ['POST', '/admin/offers/{id}/toggle'], ['POST', '/admin/vendors/{id}/agreement/issue'],
   ['POST', '/admin/incentives/run'], ['GET', '/admin/incentives/{id}'], ['POST', '/admin/payouts/{id}/paid'], ['GET', '/admin/campaigns'],

@@ -14,6 +14,7 @@ export const DRIVER_STATUSES = ['approved', 'pending', 'rejected', 'suspended'] 
 export const SURGE_LIMIT = { min: 1, max: 3 } as const;
 export const INCENTIVE_PERIODS = ['daily', 'weekly'] as const;
 export const WITHDRAWAL_FILTERS = ['pending', 'success', 'refused', 'all'] as const;
+export const PAYOUT_FILTERS = ['pending', 'paid', 'all'] as const;
 
 const oneOf = <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values, { error: `Must be one of ${values.join(', ')}` });
 const isCalendarDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
@@ -42,6 +43,7 @@ export const withdrawalListQuery = z.object({
   status_filter: oneOf(WITHDRAWAL_FILTERS).default('pending'),
   role: oneOf(['customer', 'vendor', 'driver']).optional(),
 });
+export const payoutListQuery = z.object({ ...pageQuery, status: oneOf(PAYOUT_FILTERS).default('all') });
 export const activeListQuery = z.object({ ...pageQuery, active: queryFlag.optional() });
 export const offerListQuery = activeListQuery.extend({ restaurant_id: catalogIdSchema.optional() });
 export const weatherListQuery = z.object({ ...pageQuery, status: oneOf(['pending', 'approved', 'rejected']).optional(), zone: search });
@@ -172,6 +174,9 @@ export const overviewSchema = z.object({
   date: maybe(str), orders_today: num, revenue_today: num, gmv_today: num, live_orders: num, customers: num,
   drivers_online: num, restaurants_open: num, pending_approvals: num,
   pending: z.object({ vendors: num, drivers: num, withdrawals: num, weather: num }),
+  week_from: maybe(str), orders_week: num, revenue_week: num, gst_today: num, gst_week: num,
+  active_customers_today: num, active_customers_week: num,
+  orders_by_day: list(z.object({ date: str, orders: num, revenue: num })),
 });
 
 export const customerRowSchema = z.object({

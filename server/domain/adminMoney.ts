@@ -82,7 +82,7 @@ export async function decideWithdrawal(db: Db, actor: Account, id: number, appro
 
 // ---------------------------------------------------------------- payouts
 
-function payoutWire(p: { id: number; code: string; account_id: number; period_from: string; period_to: string; amount_paise: number; entries: number; status: string; utr: string | null; created_at: string; paid_at: string | null }, name?: string, role?: string) {
+export function payoutWire(p: { id: number; code: string; account_id: number; period_from: string; period_to: string; amount_paise: number; entries: number; status: string; utr: string | null; created_at: string; paid_at: string | null }, name?: string, role?: string) {
   return {
     id: p.id, code: p.code, account_id: p.account_id, ...(name === undefined ? {} : { name, role }),
     period_from: wireTime(p.period_from), period_to: wireTime(p.period_to), amount: toRupees(p.amount_paise), entries: p.entries,

@@ -60,7 +60,7 @@ const deskRoutes: [Method, string][] = [
   ['GET', '/overview'], ['GET', '/live-orders'], ['GET', '/customers'], ['GET', '/vendors'], ['GET', '/drivers'], ['GET', '/orders'],
   ['POST', '/vendors/1/status?new_status=approved'], ['POST', '/drivers/1/status?new_status=approved'],
   ['POST', '/customers/1/status?new_status=active'], ['GET', '/withdrawals?status_filter=pending'],
-  ['POST', '/withdrawals/1/decide?approve=true'], ['POST', '/payouts/run?period_days=7'], ['GET', '/coupons'],
+  ['POST', '/withdrawals/1/decide?approve=true'], ['GET', '/payouts'], ['POST', '/payouts/run?period_days=7'], ['GET', '/coupons'],
   ['POST', '/coupons/TOVR50/toggle'], ['POST', '/coupons'], ['PATCH', '/coupons/TOVR50'], ['DELETE', '/coupons/NOSUCH'], ['GET', '/offers'], ['POST', '/offers'], ['PATCH', '/offers/ro1'], ['DELETE', '/offers/ro1'],
   ['POST', '/offers/ro1/toggle'], ['POST', '/vendors/1/agreement/issue'], ['POST', '/payouts/1/paid?utr=UTR123456'],
   ['GET', '/campaigns'], ['GET', '/settings'], ['PUT', '/settings/charges'], ['GET', '/weather'], ['POST', '/weather/1?approve=true&surge=1'],
@@ -353,6 +353,10 @@ describe('money', () => {
     expect((await desk('POST', `/payouts/${payout.id}/paid?utr=${encodeURIComponent('x;drop')}`)).statusCode).toBe(422);
     const paid = await desk('POST', `/payouts/${payout.id}/paid?utr=HDFC2608240001`);
     expect(paid.json()).toMatchObject({ status: 'paid', utr: 'HDFC2608240001' });
+    const listed = await desk('GET', '/payouts?status=paid');
+    expect(listed.headers['x-total-count']).toBe('1');
+    expect(listed.json()).toEqual([expect.objectContaining({ id: payout.id, role: 'driver', utr: 'HDFC2608240001' })]);
+    expect((await desk('GET', '/payouts?status=pending')).json()).toEqual([]);
     expect((await desk('POST', `/payouts/${payout.id}/paid?utr=HDFC2608240002`)).statusCode).toBe(409);
     const entry = await service.app.ctx.db.selectFrom('wallet_txns').selectAll().where('account_id', '=', driverId).where('type', '=', 'payout').executeTakeFirstOrThrow();
     expect(entry).toMatchObject({ status: 'success', amount_paise: -41_600, balance_after_paise: 0 });
@@ -571,6 +575,14 @@ describe('lists and figures', () => {
     expect(Math.round((after.revenue_today - before.revenue_today) * 100)).toBe(Math.round(placed.json().total * 100));
     expect(after.live_orders - before.live_orders).toBe(1);
     expect(after.pending_approvals).toBe(after.pending.vendors + after.pending.drivers + after.pending.withdrawals + after.pending.weather);
+    // the week and the chart count the same order; today is the chart's last day
+    expect(after.orders_week - before.orders_week).toBe(1);
+    expect(Math.round((after.revenue_week - before.revenue_week) * 100)).toBe(Math.round(placed.json().total * 100));
+    const gst = placed.json();
+    expect(Math.round((after.gst_today - before.gst_today) * 100)).toBe(Math.round((gst.food_gst + gst.platform_fee_gst + gst.delivery_gst) * 100));
+    expect(after.active_customers_today).toBeGreaterThanOrEqual(1);
+    expect(after.orders_by_day).toHaveLength(7);
+    expect(after.orders_by_day.at(-1)).toMatchObject({ date: after.date, orders: after.orders_today });
     const live = (await desk('GET', '/live-orders')).json() as { code: string }[];
     expect(live.map((o) => o.code)).toContain(placed.json().code);
     const mine = (await desk('GET', `/orders?customer_id=${customer.id}`)).json() as { code: string }[];

@@ -17,13 +17,15 @@ import {
 import { listAdminOrders, listAudit, listCustomers, listDrivers, listReviews, listVendors, overview } from '../domain/adminLists';
 import { incentiveStandings, runIncentives } from '../domain/adminIncentives';
 import { decideWithdrawal, listWithdrawals, markPayoutPaid, runPayouts } from '../domain/adminMoney';
+import { listPayouts } from '../domain/adminPayouts';
 import { saveSettings, settingsAnswer } from '../domain/adminSettings';
+import { weekFigures } from '../domain/adminWeek';
 import { accountOf, signedIn } from '../plugins/access';
 import { parsePart, type ZodTypeProvider } from '../plugins/validation';
 import {
   accountListQuery, activeListQuery, couponBody, couponParams, couponPatchBody, auditListQuery, customerStatusQuery, decideQuery, driverListQuery, driverStatusQuery,
   incentiveParams, incentiveQuery, incentiveRunQuery,
-  numericIdParams, offerBody, offerListQuery, offerPatchBody, orderListQuery, pageOnly, paidQuery, payoutParams, payoutRunQuery,
+  numericIdParams, offerBody, offerListQuery, offerPatchBody, orderListQuery, pageOnly, paidQuery, payoutListQuery, payoutParams, payoutRunQuery,
   reviewListQuery, settingsBody, settingsBodyFor, settingsParams, textIdParams, vendorStatusQuery, weatherDecisionQuery,
   weatherListQuery, withdrawalListQuery,
 } from '../contract/admin';
@@ -40,7 +42,11 @@ export const adminRoutes: FastifyPluginAsync = async (plain) => {
   // Signing in comes before reading the request, so nobody else learns anything from validation answers.
   app.addHook('onRequest', signedIn('admin'));
 
-  app.get('/overview', { schema: { response: { 200: overviewSchema } } }, async () => overview(db, clock()));
+  app.get('/overview', { schema: { response: { 200: overviewSchema } } }, async () => {
+    const now = clock();
+    const [day, week] = await Promise.all([overview(db, now), weekFigures(db, now)]);
+    return { ...day, ...week };
+  });
 
   // ------------------------------------------------------------ lists
 
@@ -84,6 +90,8 @@ export const adminRoutes: FastifyPluginAsync = async (plain) => {
 
   app.post('/withdrawals/:id/decide', { schema: { response: { 200: withdrawalDecisionSchema }, params: numericIdParams, querystring: decideQuery } }, async (request) =>
     decideWithdrawal(db, accountOf(request), request.params.id, request.query.approve, request.query.note, clock()));
+  app.get('/payouts', { schema: { response: { 200: list(payoutSchema) }, querystring: payoutListQuery } }, async (request, reply) =>
+    page(reply, await listPayouts(db, request.query, request.query)));
   app.post('/payouts/run', { schema: { response: { 200: payoutRunSchema }, querystring: payoutRunQuery } }, async (request) =>
     runPayouts(db, accountOf(request), request.query.period_days, clock()));
   app.post('/payouts/:id/paid', { schema: { response: { 200: payoutSchema }, params: payoutParams, querystring: paidQuery } }, async (request) =>
