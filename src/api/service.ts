@@ -64,6 +64,14 @@ const keyed = (idempotencyKey?: string) => (idempotencyKey ? { headers: { 'Idemp
 
 export type ServiceApi = ReturnType<typeof createServiceApi>;
 
+/** The desk's paged lists and where each lives under `/admin`. */
+const adminListPaths = {
+  liveOrders: 'live-orders', customers: 'customers', vendors: 'vendors', drivers: 'drivers', orders: 'orders',
+  withdrawals: 'withdrawals', payouts: 'payouts', coupons: 'coupons', offers: 'offers', campaigns: 'campaigns',
+  weather: 'weather', reviews: 'reviews', audit: 'audit',
+} as const;
+export type AdminPagedList = keyof typeof adminListPaths;
+
 /** How long a sign-out waits for the service before the device carries on alone. */
 export const LOGOUT_WAIT_MS = 4000;
 
@@ -247,6 +255,12 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
       post<unknown>(withQuery(`/admin/weather/${seg(id)}`, { approve, surge })),
     reviews: (params?: QueryParams) => get<unknown[]>('/admin/reviews', params),
     audit: (params?: QueryParams) => get<unknown[]>('/admin/audit', params),
+    payouts: (params?: QueryParams) => get<unknown[]>('/admin/payouts', params),
+    createCoupon: (body: Body) => post<unknown>('/admin/coupons', body),
+    updateCoupon: (code: Id, body: Body) => patch<unknown>(`/admin/coupons/${seg(code)}`, body),
+    deleteCoupon: (code: Id) => del<unknown>(`/admin/coupons/${seg(code)}`),
+    /** One page of the list at `/admin/{list}`, with the number of matches the service counted. */
+    page: (name: AdminPagedList, params?: QueryParams) => transport.getPage<unknown>(`/admin/${adminListPaths[name]}`, params),
   };
 
   return { raw: { get, post, patch, put, del }, auth, catalog, me, orders, vendor, driver, admin };

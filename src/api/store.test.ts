@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, mergeSlices } from './store';
+import { withDesk } from './desk';
+import { builtInDeskData } from '../core/data/desk';
 import { createTokenStore } from './tokens';
 import { memoryStorage } from './test/memoryStorage';
 import { initialState } from '../core/store/state';
@@ -268,7 +270,7 @@ describe('terms', () => {
 
 describe('resetDemo', () => {
   it('puts orders, cart, coupon, tip and the partner lists back and leaves the rest', () => {
-    const { store } = storeOver(memoryStorage());
+    const store = withDesk(storeOver(memoryStorage()).store);
     store.setState({
       orders: [],
       cart: { restaurantId: 'r1', lines: [] },
@@ -286,7 +288,7 @@ describe('resetDemo', () => {
       start.orders,
       start.cart,
       start.tip,
-      start.customers,
+      builtInDeskData().customers,
       start.notifications,
       null,
     ]);

@@ -7,7 +7,10 @@
 // follows from the list. Each action name belongs to one area: a second area giving
 // the same name stops the store from being built, rather than silently replacing the
 // first. Seams an area needs go into `AppStoreDeps`.
-import { create } from 'zustand';
+//
+// An area only some visitors open (the operator's desk) joins the store when its screens
+// load, with `joinArea`, so its actions and built-in data are not part of the first load.
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { createCartSummarySlice } from '../core/store/cartSummary';
 import { createDemoSlice } from '../core/store/demo';
@@ -32,8 +35,6 @@ import { createAccountActions } from './actions/account';
 import { createFollowActions } from './actions/follow';
 import { createPartnerTwins } from '../core/store/partner';
 import { createPartnerActions } from './actions/partner';
-import { createAdminTwins } from '../core/store/admin';
-import { createAdminActions } from './actions/admin';
 
 const slices = [
   createToastSlice,
@@ -53,8 +54,6 @@ const slices = [
   createFollowActions,
   createPartnerTwins,
   createPartnerActions,
-  createAdminTwins,
-  createAdminActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
@@ -83,6 +82,9 @@ export function mergeSlices(areas: readonly object[]): Record<string, unknown> {
   return actions;
 }
 
+// Each store's seams, for the areas that join it later.
+const seamsOf = new WeakMap<object, AppStoreDeps>();
+
 /** A new app store; tests build their own over a storage object of their choice. */
 export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDeps, 'tokens'>) {
   const deps: AppStoreDeps = { ...standardDeps(partial), operatorActor: partial.operatorActor };
@@ -90,17 +92,55 @@ export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDep
     persist(
       (set, get) => {
         const actions = mergeSlices(checkedSlices.map((slice) => slice(set, get, deps)));
-        return { ...initialState({ operatorActor: deps.operatorActor }), ...actions } as AppStore;
+        return { ...initialState(), ...actions } as AppStore;
       },
       persistOptions<AppStore>(deps.storage, deps.log),
     ),
   );
+  seamsOf.set(store, deps);
   // A signed-in customer sees their own account from the first frame, not the demo one.
   store.getState().restoreLastKnown();
   return store;
 }
 
 export type AppStoreHook = ReturnType<typeof createAppStore>;
+
+/** What an area brings to the store: its keys as they start, its actions, and its part in sign-out and demo reset. */
+export interface StoreArea<Extra> {
+  state: object;
+  slices: readonly ((set: SetState<AppStore & Extra>, get: GetState<AppStore & Extra>, deps: AppStoreDeps) => object)[];
+  onSignOut?: (store: AreaStoreHook<Extra>) => void;
+  onResetDemo?: (store: AreaStoreHook<Extra>) => void;
+}
+
+/** The app store with an area's keys and actions; the same hook, typed with them. */
+export type AreaStoreHook<Extra> = UseBoundStore<StoreApi<AppStore & Extra>>;
+
+const joined = new WeakMap<object, Set<string>>();
+
+/**
+ * Adds an area's keys and actions to `hook`'s store, once per store and area name. Its
+ * action names may not repeat the store's: a clash stops the area from joining.
+ */
+export function joinArea<Extra>(hook: AppStoreHook, name: string, area: (options: { operatorActor?: string }) => StoreArea<Extra>): AreaStoreHook<Extra> {
+  const store = hook as unknown as AreaStoreHook<Extra>;
+  const names = joined.get(hook) ?? new Set<string>();
+  if (names.has(name)) return store;
+  const deps = seamsOf.get(hook);
+  if (!deps) throw new Error('Areas join stores made by createAppStore');
+  const { state, slices: areaSlices, onSignOut, onResetDemo } = area({ operatorActor: deps.operatorActor });
+  const actions = mergeSlices(areaSlices.map((slice) => slice(store.setState, store.getState, deps)));
+  const current = store.getState() as unknown as Record<string, unknown>;
+  for (const action of Object.keys(actions)) {
+    if (typeof current[action] === 'function') throw new Error(`The area "${name}" repeats the store's action "${action}"`);
+  }
+  store.setState({ ...state, ...actions } as Partial<AppStore & Extra>);
+  if (onSignOut) deps.areaHooks?.signOut.add(() => onSignOut(store));
+  if (onResetDemo) deps.areaHooks?.resetDemo.add(() => onResetDemo(store));
+  names.add(name);
+  joined.set(hook, names);
+  return store;
+}
 
 /** The app's one store, over the browser's local storage and the app's token store. */
 export const useAppStore: AppStoreHook = createAppStore({

@@ -92,6 +92,14 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Extra request headers (an Idempotency-Key, say); kept when the request is repeated. */
   headers?: Record<string, string>;
+  /** Hears the headers of a successful answer (a list's `X-Total-Count`, say). */
+  onHeaders?: (headers: Headers) => void;
+}
+
+/** One page of a list and the number of matches the service counted. */
+export interface ListPage<T> {
+  items: T[];
+  total: number;
 }
 
 export type ExtraOptions = Omit<RequestOptions, 'body' | 'params'>;
@@ -106,6 +114,8 @@ export interface Transport {
   patch<T = unknown>(path: string, body?: unknown, extra?: ExtraOptions): Promise<T>;
   put<T = unknown>(path: string, body?: unknown, extra?: ExtraOptions): Promise<T>;
   del<T = unknown>(path: string, extra?: ExtraOptions): Promise<T>;
+  /** A GET of one page of a list, with its `X-Total-Count` (the page's length when the service sends none). */
+  getPage<T = unknown>(path: string, params?: QueryParams, extra?: ExtraOptions): Promise<ListPage<T>>;
   refreshTokens(): Promise<boolean>;
   /** What a long-lived stream needs to open `path` as `request` would: the address, the current headers and the renewal. */
   connection(path: string): StreamConnection;
@@ -216,6 +226,7 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
     if (res.status < 200 || res.status > 299) {
       throw new ApiError(messageFrom(parsed, `Request failed (${res.status})`), res.status, parsed);
     }
+    options.onHeaders?.(res.headers);
     return parsed as T;
   }
 
@@ -227,6 +238,13 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
     patch: (path, body, extra) => request('PATCH', path, { ...extra, body }),
     put: (path, body, extra) => request('PUT', path, { ...extra, body }),
     del: (path, extra) => request('DELETE', path, extra),
+    async getPage<T>(path: string, params?: QueryParams, extra?: ExtraOptions): Promise<ListPage<T>> {
+      let counted: string | null = null;
+      const answer = await request<unknown>('GET', path, { ...extra, params, onHeaders: (h) => (counted = h.get('x-total-count')) });
+      const items = (Array.isArray(answer) ? answer : []) as T[];
+      const total = counted === null ? Number.NaN : Number(counted);
+      return { items, total: Number.isFinite(total) && total >= 0 ? total : items.length };
+    },
     refreshTokens,
     connection: (path) => ({
       url: base + path,

@@ -476,6 +476,10 @@ export interface CustomerAccount {
   joined: CalendarDate;
   status: 'active' | 'blocked' | 'flagged' | string;
   tier: string;
+  /** What the service's list adds; the built-in rows have none. */
+  email?: string;
+  walletBalance?: number;
+  loyaltyPoints?: number;
 }
 
 export type JobStage = 'to_pickup' | 'at_pickup' | 'to_drop' | 'delivered';
@@ -542,6 +546,8 @@ export interface WeatherReport {
   condition?: string;
   type?: string;
   note?: string;
+  /** The trip-pay multiplier an approval set. */
+  surge?: number;
 }
 
 export interface AuditEntry {
@@ -551,4 +557,8 @@ export interface AuditEntry {
   detail: string;
   /** "YYYY-MM-DD HH:MM" (UTC). */
   at: string;
+  /** What the service's log adds: who by id, and what the change was made to. */
+  actorId?: string | null;
+  targetKind?: string;
+  targetId?: string;
 }

@@ -9,6 +9,7 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { serviceStore } from '../test/serviceStore';
 import { ApiError } from '../transport';
 import { adminListNames } from './admin';
+import { withDesk } from '../desk';
 
 const ADMIN = { email: 'ops@tovrana.in', password: 'correct horse battery' };
 let service: LiveService;
@@ -22,11 +23,12 @@ afterAll(() => service?.close());
 let phones = 0;
 const newPhone = () => `+9172000${String(10000 + phones++).slice(-5)}`;
 
-/** A fresh app start: a new store over its own storage, started as the root view does. */
+/** A fresh app start: a new store over its own storage, started as the root view does, with the desk joined. */
 async function appStart() {
   const made = serviceStore(service.baseUrl);
-  await made.store.getState().bootstrap();
-  return made;
+  const store = withDesk(made.store);
+  await store.getState().bootstrap();
+  return { ...made, store };
 }
 
 async function adminApp() {
@@ -108,6 +110,26 @@ describe('offers from the desk', () => {
     await desk.store.getState().toggleOffer('ro1');
     expect((await store.getState().quoteCart())!.restaurantDiscount).toBeGreaterThan(0);
   });
+
+  it('switching one offer on turns its restaurant’s others off, in the desk’s list as in the service', async () => {
+    const desk = await adminApp();
+    const s = () => desk.store.getState();
+    await s().loadDeskList('offers', { restaurant_id: 'r1' });
+    expect(s().offers2.filter((o) => o.active).map((o) => o.id)).toEqual(['ro1']);
+    await s().saveOffer({ restaurant_id: 'r1', type: 'flat', value: 30, active: false });
+    const added = s().offers2.find((o) => o.id !== 'ro1')!;
+    expect(added).toMatchObject({ restaurantId: 'r1', type: 'flat', value: 30, active: false });
+
+    expect(await s().toggleOffer(added.id)).toBe(true);
+    const local = s().offers2.map((o) => [o.id, o.active]);
+    expect(local).toEqual(expect.arrayContaining([['ro1', false], [added.id, true]]));
+    await s().reloadDeskList('offers');
+    expect(s().offers2.map((o) => [o.id, o.active])).toEqual(local);
+
+    await s().deleteOffer(added.id);
+    await s().toggleOffer('ro1');
+    expect(s().offers2.map((o) => [o.id, o.active])).toEqual([['ro1', true]]);
+  });
 });
 
 describe('accounts from the desk', () => {
@@ -115,12 +137,12 @@ describe('accounts from the desk', () => {
     const customer = await customerApp();
     const id = customer.store.getState().user.id;
     const desk = await adminApp();
-    const row = ((await desk.store.getState().adminList('customers', { q: customer.phone.slice(3) })) as { id: number; status: string }[])[0];
-    expect(String(row.id)).toBe(String(id));
-    // the desk's customer list as its screen would hold it after reading the service's
-    desk.store.setState({ customers: [{ ...desk.store.getState().customers[0], id: String(row.id), status: 'active' }] });
+    await desk.store.getState().loadDeskList('customers', { q: customer.phone.slice(3), limit: 20, offset: 0 });
+    const row = desk.store.getState().customers[0];
+    expect(desk.store.getState().deskPages.customers).toMatchObject({ total: 1, error: null });
+    expect(row).toMatchObject({ id: String(id), status: 'active', phone: customer.phone });
 
-    await desk.store.getState().setCustomerStatus(String(row.id), 'blocked');
+    expect(await desk.store.getState().setCustomerStatus(row.id, 'blocked')).toBe(true);
     expect(desk.store.getState().toasts).toEqual([]);
     expect(desk.store.getState().customers[0].status).toBe('blocked');
 
@@ -147,7 +169,7 @@ describe('accounts from the desk', () => {
   it('the demo twin of a status change waits for the service: a refusal changes nothing locally', async () => {
     const desk = await adminApp();
     const before = desk.store.getState().customers;
-    await desk.store.getState().setCustomerStatus('999999', 'blocked');
+    expect(await desk.store.getState().setCustomerStatus('999999', 'blocked')).toBe(false);
     expect(desk.store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Customer not found.', 'danger']]);
     expect(desk.store.getState().customers).toEqual(before);
   });
@@ -172,9 +194,12 @@ describe('withdrawal decisions', () => {
   ])('an %s withdrawal leaves the balance equal to the ledger', async (_case, approve, balance) => {
     const customer = await withdrawingCustomer();
     const desk = await adminApp();
-    const pending = (await desk.store.getState().adminList('withdrawals', { status_filter: 'pending', role: 'customer' })) as { id: number; account_id: number }[];
-    const mine = pending.find((w) => String(w.account_id) === String(customer.store.getState().user.id))!;
-    await desk.api.admin.decideWithdrawal(mine.id, approve, approve ? null : 'UPI ID name does not match');
+    await desk.store.getState().loadDeskList('withdrawals', { status_filter: 'pending', role: 'customer' });
+    const mine = desk.store.getState().withdrawals.find((w) => w.accountId === String(customer.store.getState().user.id))!;
+    expect(mine).toMatchObject({ amount: 600, status: 'pending', upiId: 'meena@okicici' });
+    await desk.store.getState().decideWithdrawal(mine.id, approve, approve ? null : 'UPI ID name does not match');
+    // the list is read again: the decided request has left the pending ones
+    expect(desk.store.getState().withdrawals.map((w) => w.id)).not.toContain(mine.id);
 
     await customer.store.getState().refreshCustomer();
     const { user, walletLedger } = customer.store.getState();

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../core/config';
 import { builtInAuditLog } from '../../core/data';
 import { createServiceApi } from '../service';
+import { withDesk } from '../desk';
 import { createAppStore } from '../store';
 import { unusedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
@@ -25,7 +26,7 @@ function deskStore({ signedInAs }: { signedInAs?: 'customer' | 'vendor' } = {}) 
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
   const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW, operatorActor: 'desk@tovrana.in' });
   store.setState({ live: true, role: signedInAs ?? null });
-  return store;
+  return withDesk(store);
 }
 
 describe('status changes on the demo road', () => {
@@ -64,6 +65,23 @@ describe('restaurant offers', () => {
     expect(store.getState().cartSummary().restaurantDiscount).toBe(0);
   });
 
+  it('switching one on turns the others of its restaurant off; switching one off leaves the rest', async () => {
+    const store = deskStore();
+    const base = { type: 'percent' as const, value: 10, from: '', to: '', minOrder: 0, scope: 'all' as const, usagePerCustomer: 0, fundedBy: 'restaurant' };
+    store.setState({
+      offers2: [
+        { ...base, id: 'a', restaurantId: 'r1', active: true },
+        { ...base, id: 'b', restaurantId: 'r1', active: false },
+        { ...base, id: 'c', restaurantId: 'r2', active: true },
+      ],
+    });
+    const actives = () => store.getState().offers2.filter((o) => o.active).map((o) => o.id);
+    await store.getState().toggleOffer('b');
+    expect(actives()).toEqual(['b', 'c']);
+    await store.getState().toggleOffer('b');
+    expect(actives()).toEqual(['c']);
+  });
+
   it('edits an offer in place and puts a new one first under an ro id', () => {
     const store = deskStore();
     const [first, ...rest] = store.getState().offers2;
@@ -100,6 +118,21 @@ describe('configuration', () => {
     store.getState().addToCart(restaurant.id, restaurant.menu.find((m) => m.available !== false)!, 1);
     expect(store.getState().cartSummary().earnedPoints).toBe(10);
     expect(store.getState().toasts).toEqual([]);
+  });
+});
+
+describe('the desk’s part of the store', () => {
+  it('joins only when asked, once, and a sign-out takes what it loaded away', async () => {
+    const store = createAppStore({ tokens: createTokenStore(memoryStorage()), storage: memoryStorage(), log: quiet });
+    expect('customers' in store.getState()).toBe(false);
+    expect('setCustomerStatus' in store.getState()).toBe(false);
+    const desk = withDesk(store);
+    expect(withDesk(store)).toBe(desk);
+    expect(desk.getState().customers).toHaveLength(8);
+    desk.setState({ customers: [], deskPages: { customers: { query: { q: 'x' }, total: 0, loading: false, error: null } } });
+    await desk.getState().signOut();
+    expect(desk.getState().customers).toHaveLength(8);
+    expect(desk.getState().deskPages).toEqual({});
   });
 });
 

@@ -2,12 +2,23 @@
 // `_mock` twin on the demo road; on the live road they ask the service first and make
 // the same local change only once it agreed. Configuration changes are local first and
 // reach the service only for an admin. A live failure becomes a danger toast; the
-// pass-throughs and `adminSaveSettings` hand the service's error to their caller.
+// pass-throughs, `adminSaveSettings` and the desk's other decisions hand the service's
+// error to their caller, which shows it beside what the operator typed.
+//
+// The desk's lists come from the service a page at a time, with the number of matches;
+// on the demo road the built-in lists stay as they are.
+import type { AdminOverview, IncentiveStandings } from '../../core/adminRecords';
 import type { ConfigGroup, PointSlab } from '../../core/config';
-import type { AdminTwins, ConfigValues } from '../../core/store/admin';
+import type { AdminTwins, ConfigValues, DeskListName, DeskPage, DeskQuery, DeskState } from '../../core/store/admin';
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import type { QueryParams } from '../transport';
+import {
+  mapAdminCoupon, mapAdminOffer, mapAdminWeather, mapAuditRow, mapCustomerRow, mapDriverRow, mapIncentives, mapOverview, mapPayout,
+  mapVendorRow, mapWithdrawal,
+} from '../wire/admin';
+import { mapOrder } from '../wire/orders';
+import { mergeConfig } from '../wire/config';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 
 /** The admin lists that `adminList` reaches by name. */
@@ -20,12 +31,16 @@ export type AdminListName = (typeof adminListNames)[number];
 
 export type AccountKind = 'customer' | 'vendor' | 'driver';
 
+/** An offer or coupon as the desk's editor sends it, in the service's members. */
+export type PromotionBody = Record<string, unknown>;
+
 export interface AdminActions {
-  setCustomerStatus(id: string, status: string): Promise<void>;
-  setVendorStatus(id: string, status: string): Promise<void>;
-  setDriverStatus(id: string, status: string): Promise<void>;
-  setWeatherStatus(id: string, status: string): Promise<void>;
-  toggleOffer(offerId: string): Promise<void>;
+  /** Each paired action answers whether the change stands (on the live road: the service agreed). */
+  setCustomerStatus(id: string, status: string): Promise<boolean>;
+  setVendorStatus(id: string, status: string): Promise<boolean>;
+  setDriverStatus(id: string, status: string): Promise<boolean>;
+  setWeatherStatus(id: string, status: string): Promise<boolean>;
+  toggleOffer(offerId: string): Promise<boolean>;
   updateConfig<G extends ConfigGroup>(group: G, values: ConfigValues<G>): Promise<void>;
   setPointSlabs(slabs: PointSlab[]): Promise<void>;
   /** Saves one configuration group with the service and takes the group it answers. */
@@ -34,6 +49,26 @@ export interface AdminActions {
   adminList(name: AdminListName, params?: QueryParams): Promise<unknown[]>;
   adminSetStatus(kind: AccountKind, id: string | number, status: string, commission?: number | null): Promise<unknown>;
   adminSettings(): Promise<unknown>;
+
+  /** Loads one page of a desk list; a failure stays with the list as its `error`. */
+  loadDeskList(name: DeskListName, query?: DeskQuery): Promise<void>;
+  /** Loads the list again with the query it was last loaded with. */
+  reloadDeskList(name: DeskListName): Promise<void>;
+  loadOverview(): Promise<AdminOverview | null>;
+  /** Loads every settings group as the service holds it into `config`. */
+  loadDeskSettings(): Promise<void>;
+  setVendorCommission(id: string, status: string, commission: number): Promise<void>;
+  decideWithdrawal(id: string, approve: boolean, note?: string | null): Promise<void>;
+  runPayouts(days: number): Promise<{ count: number; total: number }>;
+  markPayoutPaid(id: string, utr: string): Promise<void>;
+  decideWeather(id: string, approve: boolean, surge: number): Promise<void>;
+  saveOffer(body: PromotionBody, id?: string): Promise<void>;
+  deleteOffer(id: string): Promise<void>;
+  saveCoupon(body: PromotionBody, code?: string): Promise<void>;
+  toggleCoupon(code: string): Promise<void>;
+  deleteCoupon(code: string): Promise<void>;
+  loadIncentives(period: string): Promise<IncentiveStandings | null>;
+  runIncentives(period: string): Promise<{ paid: number; amount: number }>;
 }
 
 interface StoreNeeds extends AdminTwins {
@@ -41,21 +76,54 @@ interface StoreNeeds extends AdminTwins {
   isLiveRoad(): boolean;
 }
 
-type Store = AppState & AdminActions & StoreNeeds;
+type Store = AppState & DeskState & AdminActions & StoreNeeds;
+
+/** Each list: the store key its page goes to and the record it makes of a row. */
+const deskLists = {
+  customers: { key: 'customers', map: mapCustomerRow },
+  vendors: { key: 'vendors', map: mapVendorRow },
+  drivers: { key: 'drivers', map: mapDriverRow },
+  orders: { key: 'adminOrders', map: (w: unknown) => mapOrder(w as Parameters<typeof mapOrder>[0]) },
+  withdrawals: { key: 'withdrawals', map: mapWithdrawal },
+  payouts: { key: 'payouts', map: mapPayout },
+  offers: { key: 'offers2', map: mapAdminOffer },
+  coupons: { key: 'adminCoupons', map: mapAdminCoupon },
+  weather: { key: 'weatherReports', map: mapAdminWeather },
+  audit: { key: 'auditLog', map: mapAuditRow },
+} as const satisfies Record<DeskListName, { key: keyof Store; map: (w: unknown) => unknown }>;
+
+const pageOf = (current: DeskPage | undefined, change: Partial<DeskPage>): DeskPage => ({
+  query: {}, total: 0, loading: false, error: null, ...current, ...change,
+});
 
 export function createAdminActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): AdminActions {
   const api = () => serviceOf(deps).admin;
 
   /** The twin on the demo road; on the live road the service first, then the same twin. */
-  async function confirmed(twin: () => void, live: () => Promise<unknown>): Promise<void> {
-    if (!get().isLiveRoad()) return twin();
+  async function confirmed(twin: () => void, live: () => Promise<unknown>): Promise<boolean> {
+    if (!get().isLiveRoad()) {
+      twin();
+      return true;
+    }
     try {
       await live();
     } catch (error) {
       get().toast(messageOf(error), { tone: 'danger' });
-      return;
+      return false;
     }
     twin();
+    return true;
+  }
+
+  function setPage(name: DeskListName, change: Partial<DeskPage>) {
+    set((s) => ({ deskPages: { ...s.deskPages, [name]: pageOf(s.deskPages[name], change) } }));
+  }
+
+  /** A decision the service must agree to; the list it changed is then loaded again. */
+  async function decided<T>(name: DeskListName, call: () => Promise<T>): Promise<T> {
+    const answer = await call();
+    await get().reloadDeskList(name);
+    return answer;
   }
 
   /** Local first; the service hears of it only on the live road and from an admin. No rollback. */
@@ -108,5 +176,66 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
       return api().setCustomerStatus(id, status);
     },
     adminSettings: () => api().settings(),
+
+    async loadDeskList(name, query = get().deskPages[name]?.query ?? {}) {
+      const { key, map } = deskLists[name];
+      if (!get().isLiveRoad()) {
+        setPage(name, { query, total: (get()[key] as unknown[]).length, loading: false, error: null });
+        return;
+      }
+      setPage(name, { query, loading: true, error: null });
+      try {
+        const { items, total } = await api().page(name, query as QueryParams);
+        set((s) => ({
+          [key]: items.map(map as (wire: unknown) => unknown),
+          deskPages: { ...s.deskPages, [name]: pageOf(s.deskPages[name], { query, total, loading: false, error: null }) },
+        }) as Partial<Store>);
+      } catch (error) {
+        setPage(name, { loading: false, error: messageOf(error) });
+      }
+    },
+    reloadDeskList: (name) => get().loadDeskList(name),
+
+    async loadOverview() {
+      if (!get().isLiveRoad()) return get().deskOverview;
+      const overview = mapOverview(await api().overview());
+      set({ deskOverview: overview });
+      return overview;
+    },
+    async loadDeskSettings() {
+      if (!get().isLiveRoad()) return;
+      const answer = (await api().settings()) as Parameters<typeof mergeConfig>[0];
+      set((s) => ({ config: mergeConfig(answer, s.config) }));
+    },
+
+    setVendorCommission: (id, status, commission) =>
+      decided('vendors', () => api().setVendorStatus(id, status, commission)).then(() => undefined),
+    decideWithdrawal: (id, approve, note) =>
+      decided('withdrawals', () => api().decideWithdrawal(id, approve, note)).then(() => undefined),
+    async runPayouts(days) {
+      const run = (await decided('payouts', () => api().runPayouts(days))) as { count?: number; total?: number } | null;
+      return { count: Number(run?.count ?? 0), total: Number(run?.total ?? 0) };
+    },
+    markPayoutPaid: (id, utr) => decided('payouts', () => api().markPayoutPaid(id, utr)).then(() => undefined),
+    decideWeather: (id, approve, surge) => decided('weather', () => api().decideWeather(id, approve, surge)).then(() => undefined),
+    saveOffer: (body, id) =>
+      decided('offers', () => (id ? api().updateOffer(id, body) : api().createOffer(body))).then(() => undefined),
+    deleteOffer: (id) => decided('offers', () => api().deleteOffer(id)).then(() => undefined),
+    saveCoupon: (body, code) =>
+      decided('coupons', () => (code ? api().updateCoupon(code, body) : api().createCoupon(body))).then(() => undefined),
+    toggleCoupon: (code) => decided('coupons', () => api().toggleCoupon(code)).then(() => undefined),
+    deleteCoupon: (code) => decided('coupons', () => api().deleteCoupon(code)).then(() => undefined),
+
+    async loadIncentives(period) {
+      if (!get().isLiveRoad()) return get().incentives;
+      const standings = mapIncentives(await api().driverIncentives(period));
+      set({ incentives: standings });
+      return standings;
+    },
+    async runIncentives(period) {
+      const run = (await api().runIncentives(period)) as { paid?: unknown[]; amount?: number } | null;
+      await get().loadIncentives(period);
+      return { paid: Array.isArray(run?.paid) ? run.paid.length : 0, amount: Number(run?.amount ?? 0) };
+    },
   };
 }

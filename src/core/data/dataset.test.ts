@@ -3,6 +3,7 @@ import { defaultConfig } from '../config';
 import { normaliseServerBill } from '../pricing';
 import { isActiveStatus } from '../vocab';
 import {
+  builtInDeskData,
   builtInAddresses,
   builtInAudit,
   builtInAuditLog,
@@ -401,7 +402,7 @@ describe('builtInData', () => {
   });
 
   it('starts the partner state on r1 and the first delivery partner, and names the given actor', () => {
-    const d = builtInData({ operatorActor: 'ops@example.in' });
+    const d = builtInData();
     expect(d).toMatchObject({ vendorRestaurantId: 'r1', vendorOnline: true, driverOnline: true, selectedAddressId: 'a1', upiVerified: true });
     expect(ids(d.menu)).toEqual(ids(builtInRestaurants[0].menu));
     expect(d.driver.id).toBe('d1');
@@ -409,7 +410,7 @@ describe('builtInData', () => {
     expect(d.favouriteItems).toEqual([{ itemId: 'r1m1', restaurantId: 'r1' }, { itemId: 'r3m1', restaurantId: 'r3' }]);
     expect(d.membership).toEqual({ active: false, plan: null, startedAt: null, expiresAt: null, autoRenew: true });
     expect(d.merchOrders).toEqual([]);
-    expect(d.auditLog.every((e) => e.actor === 'ops@example.in')).toBe(true);
+    expect(builtInDeskData({ operatorActor: 'ops@example.in' }).auditLog.every((e) => e.actor === 'ops@example.in')).toBe(true);
     expect(d.categories).toHaveLength(10);
     expect(d.banners).toHaveLength(3);
     expect(d.coupons).toHaveLength(4);

@@ -4,11 +4,9 @@
 import { defaultConfig, type AppConfig } from '../config';
 import type {
   Address,
-  AuditEntry,
   Banner,
   Category,
   Coupon,
-  CustomerAccount,
   DeliveryJob,
   DriverAccount,
   FavouriteItem,
@@ -23,13 +21,11 @@ import type {
   RestaurantOffer,
   Review,
   UserProfile,
-  VendorAccount,
   WalletTxn,
   WeatherReport,
 } from '../records';
 import { builtInBanners, builtInCoupons, cuisineCategories } from '../vocab';
 import { builtInAddresses } from './addresses';
-import { builtInAuditLog } from './audit';
 import { fresh } from './clone';
 import {
   builtInFavouriteItems,
@@ -44,10 +40,9 @@ import { builtInMerchandise, builtInMerchOrders } from './merchandise';
 import { builtInNotifications } from './notifications';
 import { builtInRestaurantOffers } from './offers';
 import { builtInOrders } from './orders';
-import { builtInCustomers, builtInDrivers } from './people';
+import { builtInDrivers } from './people';
 import { builtInRestaurants } from './restaurants';
 import { builtInReviews } from './reviews';
-import { builtInVendors } from './vendors';
 import { builtInWeatherReports } from './weather';
 
 export { addressLine, builtInAddresses } from './addresses';
@@ -65,6 +60,7 @@ export { builtInRestaurants, dish, dishDefaults } from './restaurants';
 export { builtInReviews } from './reviews';
 export { builtInVendors, vendorPan, vendorsFromRestaurants } from './vendors';
 export { builtInWeatherReports } from './weather';
+export { builtInDeskData, type BuiltInDeskData } from './desk';
 
 /** The restaurant the partner operations start on. */
 export const initialVendorRestaurantId = 'r1';
@@ -100,20 +96,10 @@ export interface BuiltInData {
   merchandise: MerchItem[];
   merchOrders: MerchOrder[];
   weatherReports: WeatherReport[];
-  /** Admin lists. */
-  customers: CustomerAccount[];
-  vendors: VendorAccount[];
-  drivers: DriverAccount[];
-  auditLog: AuditEntry[];
 }
 
-export interface BuiltInDataOptions {
-  /** The operator account named in audit entries (the app passes its setting). */
-  operatorActor?: string;
-}
-
-/** A fresh copy of the whole data set, keyed by store key. */
-export function builtInData(options: BuiltInDataOptions = {}): BuiltInData {
+/** A fresh copy of the data set the customer's and partners' screens start on, keyed by store key (the desk's lists are in `./desk`). */
+export function builtInData(): BuiltInData {
   const vendorRestaurant = builtInRestaurants.find((r) => r.id === initialVendorRestaurantId);
   return {
     config: defaultConfig(),
@@ -144,9 +130,5 @@ export function builtInData(options: BuiltInDataOptions = {}): BuiltInData {
     merchandise: fresh(builtInMerchandise),
     merchOrders: fresh(builtInMerchOrders),
     weatherReports: fresh(builtInWeatherReports),
-    customers: fresh(builtInCustomers),
-    vendors: fresh(builtInVendors),
-    drivers: fresh(builtInDrivers),
-    auditLog: builtInAuditLog(options.operatorActor),
   };
 }

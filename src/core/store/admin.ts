@@ -1,11 +1,62 @@
-// The demo road of the operator's desk: account and weather-report statuses, restaurant
-// offers, the configuration and the audit log, all changed on the built-in admin data.
+// The operator's desk in the store: its keys, which join the store only with the desk,
+// and the demo road of its decisions (account and weather-report statuses, restaurant
+// offers, the configuration and the audit log) on the built-in admin data.
+import type { AdminCoupon, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../adminRecords';
 import type { AppConfig, ConfigGroup, PointSlab } from '../config';
 import { defaultOperatorActor } from '../data/audit';
+import { builtInDeskData } from '../data/desk';
 import { demoId, utcMinute } from '../ids';
-import type { AuditEntry, RestaurantOffer } from '../records';
+import type { AuditEntry, CustomerAccount, DriverAccount, Order, RestaurantOffer, VendorAccount } from '../records';
 import type { AppState } from './state';
 import type { SliceCreator, StoreDeps } from './types';
+
+/** The lists the desk pages through, each by the name of its service list. */
+export const deskListNames = [
+  'customers', 'vendors', 'drivers', 'orders', 'withdrawals', 'payouts', 'offers', 'coupons', 'weather', 'audit',
+] as const;
+export type DeskListName = (typeof deskListNames)[number];
+
+/** A list's search, filters and page as the service reads them. */
+export type DeskQuery = Record<string, string | number | boolean | undefined>;
+
+/** Where a list stands: the query it was loaded with and how many rows match it. */
+export interface DeskPage {
+  query: DeskQuery;
+  total: number;
+  loading: boolean;
+  error: string | null;
+}
+
+export interface DeskState {
+  customers: CustomerAccount[];
+  vendors: VendorAccount[];
+  drivers: DriverAccount[];
+  auditLog: AuditEntry[];
+  /** Orders across the platform; the customer's own stay under `orders`. */
+  adminOrders: Order[];
+  withdrawals: WithdrawalRequest[];
+  payouts: Payout[];
+  adminCoupons: AdminCoupon[];
+  deskOverview: AdminOverview | null;
+  incentives: IncentiveStandings | null;
+  deskPages: Partial<Record<DeskListName, DeskPage>>;
+}
+
+/** The desk's keys as they start: the built-in lists, nothing loaded. */
+export function initialDeskState(options: { operatorActor?: string } = {}): DeskState {
+  return {
+    ...builtInDeskData(options),
+    adminOrders: [],
+    withdrawals: [],
+    payouts: [],
+    adminCoupons: [],
+    deskOverview: null,
+    incentives: null,
+    deskPages: {},
+  };
+}
+
+type Store = AppState & DeskState;
 
 /** A restaurant offer as the offer editor hands it over: the id is missing for a new one. */
 export type RestaurantOfferDraft = Partial<RestaurantOffer>;
@@ -25,12 +76,29 @@ export interface AdminTwins {
   _mockSetPointSlabs(slabs: PointSlab[]): void;
   /** Adds an entry to the local audit log, on both roads. */
   logAudit(action: string, detail: string): void;
+  /** Puts the desk's keys back as they started (sign-out, a reset of the demo). */
+  _mockResetDesk(): void;
 }
 
 const withStatus = <T extends { id: string; status: string }>(list: T[], id: string, status: string): T[] =>
   list.map((x) => (x.id === id ? { ...x, status } : x));
 
-export const createAdminTwins: SliceCreator<AppState, AdminTwins, StoreDeps & { operatorActor?: string }> = (set, _get, deps) => ({
+/**
+ * Switches one offer; one switched on takes the others of its restaurant off, as the
+ * service does, since a restaurant prices with one offer at a time.
+ */
+export function switchOffer(offers: readonly RestaurantOffer[], offerId: string): RestaurantOffer[] {
+  const offer = offers.find((o) => o.id === offerId);
+  if (!offer) return [...offers];
+  const on = !offer.active;
+  return offers.map((o) => {
+    if (o.id === offerId) return { ...o, active: on };
+    if (on && o.active && o.restaurantId === offer.restaurantId) return { ...o, active: false };
+    return o;
+  });
+}
+
+export const createAdminTwins: SliceCreator<Store, AdminTwins, StoreDeps & { operatorActor?: string }> = (set, _get, deps) => ({
   _mockSetCustomerStatus(id, status) {
     set((s) => ({ customers: withStatus(s.customers, id, status) }));
   },
@@ -48,7 +116,7 @@ export const createAdminTwins: SliceCreator<AppState, AdminTwins, StoreDeps & { 
   },
 
   _mockToggleOffer(offerId) {
-    set((s) => ({ offers2: s.offers2.map((o) => (o.id === offerId ? { ...o, active: !o.active } : o)) }));
+    set((s) => ({ offers2: switchOffer(s.offers2, offerId) }));
   },
 
   upsertOffer(offer) {
@@ -79,5 +147,9 @@ export const createAdminTwins: SliceCreator<AppState, AdminTwins, StoreDeps & { 
       };
       return { auditLog: [entry, ...s.auditLog] };
     });
+  },
+
+  _mockResetDesk() {
+    set(initialDeskState({ operatorActor: deps.operatorActor }));
   },
 });

@@ -8,7 +8,7 @@ export interface DemoActions {
   setSearchQuery(text: string): void;
 }
 
-export const createDemoSlice: SliceCreator<AppState, DemoActions> = (set) => ({
+export const createDemoSlice: SliceCreator<AppState, DemoActions> = (set, _get, deps) => ({
   resetDemo() {
     const start = initialState();
     set({
@@ -19,11 +19,9 @@ export const createDemoSlice: SliceCreator<AppState, DemoActions> = (set) => ({
       menu: start.menu,
       offers: start.offers,
       activeJob: start.activeJob,
-      customers: start.customers,
-      vendors: start.vendors,
-      drivers: start.drivers,
       notifications: start.notifications,
     });
+    deps.areaHooks?.resetDemo.forEach((reset) => reset());
   },
   setSearchQuery(text) {
     set({ searchQuery: text });

@@ -57,6 +57,7 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
       vendorDashboard: null,
       driverEarnings: null,
     });
+    deps.areaHooks?.signOut.forEach((reset) => reset());
   },
   restoreLastKnown() {
     if (!deps.tokens.isSignedIn()) return;

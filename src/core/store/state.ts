@@ -6,12 +6,10 @@ import { defaultPaymentMethod } from '../vocab';
 import { idleCheckout, type CheckoutProgress } from './checkout';
 import type {
   Address,
-  AuditEntry,
   Banner,
   Cart,
   Category,
   Coupon,
-  CustomerAccount,
   DeliveryJob,
   DriverAccount,
   FavouriteItem,
@@ -28,7 +26,6 @@ import type {
   Review,
   Role,
   UserProfile,
-  VendorAccount,
   WalletTxn,
   WeatherReport,
 } from '../records';
@@ -97,7 +94,6 @@ export interface AppState {
   merchandise: MerchItem[];
   merchOrders: MerchOrder[];
   weatherReports: WeatherReport[];
-  auditLog: AuditEntry[];
   addresses: Address[];
   selectedAddressId: string | null;
   cart: Cart;
@@ -121,9 +117,6 @@ export interface AppState {
   /** Delivery requests for the partner operations, not restaurant offers. */
   offers: DeliveryJob[];
   activeJob: DeliveryJob | null;
-  customers: CustomerAccount[];
-  vendors: VendorAccount[];
-  drivers: DriverAccount[];
   vendorProfile: ServiceRecord | null;
   vendorDashboard: ServiceRecord | null;
   driverProfile: ServiceRecord | null;
@@ -159,15 +152,10 @@ export function emptyCart(): Cart {
   return { restaurantId: null, lines: [] };
 }
 
-export interface InitialStateOptions {
-  /** The operator account named as actor in the built-in audit entries. */
-  operatorActor?: string;
-}
-
 /** The store as it stands before anything is restored or loaded: the built-in data set and empty session state. */
-export function initialState({ operatorActor }: InitialStateOptions = {}): AppState {
+export function initialState(): AppState {
   return {
-    ...builtInData({ operatorActor }),
+    ...builtInData(),
     role: null,
     authed: signedOutAuthed(),
     upiHeldHours: 0,

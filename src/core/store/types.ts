@@ -15,8 +15,16 @@ export interface DebugLog {
   warn(message: string, ...details: unknown[]): void;
 }
 
+/** What an area that joins the store later (the desk) does when the session ends or the demo is reset. */
+export interface AreaHooks {
+  signOut: Set<() => void>;
+  resetDemo: Set<() => void>;
+}
+
 /** The outside world as the local slices see it. */
 export interface StoreDeps {
+  /** The joined areas' parts in sign-out and demo reset. */
+  areaHooks?: AreaHooks;
   tokens: SessionTokens;
   /** Web storage for the persisted slice; null when the platform has none. */
   storage: KeyValueStorage | null;
@@ -40,6 +48,7 @@ export type SliceCreator<S, A, D = StoreDeps> = (set: SetState<S>, get: GetState
 /** Seams with their everyday values, for the parts the caller leaves out. */
 export function standardDeps(partial: Partial<StoreDeps> & Pick<StoreDeps, 'tokens'>): StoreDeps {
   return {
+    areaHooks: { signOut: new Set(), resetDemo: new Set() },
     storage: null,
     now: () => Date.now(),
     random: () => Math.random(),

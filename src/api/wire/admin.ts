@@ -1,0 +1,151 @@
+// The desk's answers as app records. Rows keep the service's numeric ids as text, the
+// form records hold ids in; the desk sends them back as they came.
+import type { AdminCoupon, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../../core/adminRecords';
+import type { AuditEntry, CustomerAccount, DriverAccount, RestaurantOffer, VendorAccount, WeatherReport } from '../../core/records';
+import { idText, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
+
+/** Any desk answer: a record whose members may be absent. */
+export type WireRow = Record<string, unknown>;
+
+const row = (wire: unknown): WireRow => recordOf(wire as WireRow);
+const docs = (value: unknown) => Object.fromEntries(Object.entries(row(value)).map(([k, v]) => [k, textOrEmpty(v)]));
+/** "2026-08-24T13:05:44+05:30" as "2026-08-24 13:05", the clock the service sent. */
+const minute = (value: unknown) => (typeof value === 'string' ? value.slice(0, 16).replace('T', ' ') : '');
+
+export function mapOverview(wire: unknown): AdminOverview {
+  const w = row(wire);
+  const pending = row(w.pending);
+  return {
+    date: textOrNull(w.date),
+    ordersToday: toNumber(w.orders_today),
+    revenueToday: toNumber(w.revenue_today),
+    gstToday: toNumber(w.gst_today),
+    activeCustomersToday: toNumber(w.active_customers_today),
+    ordersWeek: toNumber(w.orders_week),
+    revenueWeek: toNumber(w.revenue_week),
+    gstWeek: toNumber(w.gst_week),
+    activeCustomersWeek: toNumber(w.active_customers_week),
+    weekFrom: textOrNull(w.week_from),
+    liveOrders: toNumber(w.live_orders),
+    customers: toNumber(w.customers),
+    driversOnline: toNumber(w.drivers_online),
+    restaurantsOpen: toNumber(w.restaurants_open),
+    pendingApprovals: toNumber(w.pending_approvals),
+    pending: {
+      vendors: toNumber(pending.vendors),
+      drivers: toNumber(pending.drivers),
+      withdrawals: toNumber(pending.withdrawals),
+      weather: toNumber(pending.weather),
+    },
+    ordersByDay: list(w.orders_by_day as unknown[]).map((d) => {
+      const day = row(d);
+      return { date: textOrEmpty(day.date), orders: toNumber(day.orders), revenue: toNumber(day.revenue) };
+    }),
+  };
+}
+
+export function mapCustomerRow(wire: unknown): CustomerAccount {
+  const w = row(wire);
+  return {
+    id: idText(w.id), name: textOrEmpty(w.name), phone: textOrEmpty(w.phone), city: textOrEmpty(w.city),
+    orders: toNumber(w.orders), spend: toNumber(w.spend), joined: textOrEmpty(w.joined), status: textOrEmpty(w.status),
+    tier: textOrEmpty(w.tier), email: textOrEmpty(w.email), walletBalance: toNumber(w.wallet_balance),
+    loyaltyPoints: toNumber(w.loyalty_points),
+  };
+}
+
+export function mapVendorRow(wire: unknown): VendorAccount {
+  const w = row(wire);
+  const d = docs(w.docs);
+  return {
+    id: idText(w.id), restaurantId: textOrNull(w.restaurant_id), name: textOrEmpty(w.name), owner: textOrEmpty(w.owner),
+    phone: textOrEmpty(w.phone), city: textOrEmpty(w.city), status: textOrEmpty(w.status), commission: toNumber(w.commission),
+    plan: textOrEmpty(w.plan), joined: textOrEmpty(w.joined), rating: toNumber(w.rating), orders30d: toNumber(w.orders_30d),
+    gmv30d: toNumber(w.gmv_30d), docs: { fssai: d.fssai ?? '', gst: d.gst ?? '', pan: d.pan ?? '' },
+  };
+}
+
+export function mapDriverRow(wire: unknown): DriverAccount {
+  const w = row(wire);
+  const d = docs(w.docs);
+  return {
+    id: idText(w.id), name: textOrEmpty(w.name), phone: textOrEmpty(w.phone), vehicle: textOrEmpty(w.vehicle),
+    vehicleType: textOrEmpty(w.vehicle_type), status: textOrEmpty(w.status), online: yesNo(w.online), rating: toNumber(w.rating),
+    trips: toNumber(w.trips), joined: textOrEmpty(w.joined), zone: textOrEmpty(w.zone), todayEarnings: toNumber(w.today_earnings),
+    todayTrips: toNumber(w.today_trips), acceptRate: toNumber(w.accept_rate), onTimeRate: toNumber(w.on_time_rate),
+    docs: { dl: d.dl ?? '', rc: d.rc ?? '', insurance: d.insurance ?? '', aadhaar: d.aadhaar ?? '' },
+  };
+}
+
+export function mapWithdrawal(wire: unknown): WithdrawalRequest {
+  const w = row(wire);
+  return {
+    id: idText(w.id), accountId: idText(w.account_id), name: textOrEmpty(w.name), role: textOrEmpty(w.role),
+    phone: textOrEmpty(w.phone), amount: toNumber(w.amount), upiId: textOrNull(w.upi_id), status: textOrEmpty(w.status),
+    note: textOrNull(w.note), at: minute(w.created_at) || null,
+  };
+}
+
+export function mapPayout(wire: unknown): Payout {
+  const w = row(wire);
+  return {
+    id: idText(w.id), code: textOrEmpty(w.code), accountId: idText(w.account_id), name: textOrEmpty(w.name), role: textOrEmpty(w.role),
+    amount: toNumber(w.amount), entries: toNumber(w.entries), status: textOrEmpty(w.status), utr: textOrNull(w.utr),
+    periodFrom: minute(w.period_from) || null, periodTo: minute(w.period_to) || null, paidAt: minute(w.paid_at) || null,
+  };
+}
+
+export function mapAdminOffer(wire: unknown): RestaurantOffer {
+  const w = row(wire);
+  return {
+    id: idText(w.id), restaurantId: textOrEmpty(w.restaurant_id), type: w.type === 'flat' ? 'flat' : 'percent', value: toNumber(w.value),
+    from: textOrEmpty(w.valid_from), to: textOrEmpty(w.valid_to), minOrder: toNumber(w.min_order), maxDiscount: numberOrNull(w.max_discount),
+    scope: 'all', usagePerCustomer: toNumber(w.usage_per_customer), active: yesNo(w.active), fundedBy: textOrEmpty(w.funded_by),
+  };
+}
+
+export function mapAdminCoupon(wire: unknown): AdminCoupon {
+  const w = row(wire);
+  return {
+    code: textOrEmpty(w.code), label: textOrEmpty(w.label), type: textOrEmpty(w.type), value: toNumber(w.value), cap: numberOrNull(w.cap),
+    minOrder: toNumber(w.min_order), active: yesNo(w.active), newCustomersOnly: yesNo(w.new_customers_only),
+    usesPerCustomer: numberOrNull(w.uses_per_customer),
+  };
+}
+
+export function mapAdminWeather(wire: unknown): WeatherReport {
+  const w = row(wire);
+  return {
+    id: idText(w.id), partner: textOrEmpty(w.partner), zone: textOrEmpty(w.zone), at: minute(w.at), lat: toNumber(w.lat), lng: toNumber(w.lng),
+    status: textOrEmpty(w.status), api: textOrEmpty(w.api), condition: textOrEmpty(w.condition), note: textOrEmpty(w.note),
+    surge: toNumber(w.surge, 1),
+  };
+}
+
+export function mapAuditRow(wire: unknown): AuditEntry {
+  const w = row(wire);
+  return {
+    id: idText(w.id), actor: textOrEmpty(w.actor), action: textOrEmpty(w.action), detail: textOrEmpty(w.detail), at: minute(w.at),
+    actorId: w.actor_id == null ? null : idText(w.actor_id), targetKind: textOrEmpty(w.target_kind), targetId: textOrEmpty(w.target_id),
+  };
+}
+
+export function mapIncentives(wire: unknown): IncentiveStandings {
+  const w = row(wire);
+  const t = row(w.target);
+  return {
+    period: textOrEmpty(w.period), reference: textOrEmpty(w.reference),
+    target: {
+      enabled: yesNo(t.enabled), orders: toNumber(t.orders), km: toNumber(t.km), allowedRejections: toNumber(t.allowed_rejections),
+      amount: toNumber(t.amount),
+    },
+    partners: list(w.partners as unknown[]).map((p) => {
+      const r = row(p);
+      const progress = row(r.progress);
+      return {
+        driverId: idText(r.driver_id), name: textOrEmpty(r.name), zone: textOrEmpty(r.zone), orders: toNumber(progress.orders),
+        km: toNumber(progress.km), rejections: toNumber(progress.rejections), achieved: yesNo(r.achieved), paid: yesNo(r.paid),
+      };
+    }),
+  };
+}

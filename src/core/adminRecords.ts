@@ -1,0 +1,88 @@
+// The records only the operator's desk reads: the day's and week's figures, money
+// requests and payouts, coupons as the desk edits them, and the incentive standings.
+import type { CalendarDate } from './records';
+
+export interface DayOrders {
+  date: CalendarDate;
+  orders: number;
+  revenue: number;
+}
+
+export interface AdminOverview {
+  date: CalendarDate | null;
+  ordersToday: number;
+  revenueToday: number;
+  gstToday: number;
+  activeCustomersToday: number;
+  ordersWeek: number;
+  revenueWeek: number;
+  gstWeek: number;
+  activeCustomersWeek: number;
+  weekFrom: CalendarDate | null;
+  liveOrders: number;
+  customers: number;
+  driversOnline: number;
+  restaurantsOpen: number;
+  pendingApprovals: number;
+  pending: { vendors: number; drivers: number; withdrawals: number; weather: number };
+  ordersByDay: DayOrders[];
+}
+
+/** A withdrawal a customer or partner asked for: the amount left their balance when they asked. */
+export interface WithdrawalRequest {
+  id: string;
+  accountId: string;
+  name: string;
+  role: string;
+  phone: string;
+  amount: number;
+  upiId: string | null;
+  status: 'pending' | 'success' | 'refused' | string;
+  note: string | null;
+  at: string | null;
+}
+
+export interface Payout {
+  id: string;
+  code: string;
+  accountId: string;
+  name: string;
+  role: string;
+  amount: number;
+  entries: number;
+  status: 'pending' | 'paid' | string;
+  utr: string | null;
+  periodFrom: string | null;
+  periodTo: string | null;
+  paidAt: string | null;
+}
+
+export interface AdminCoupon {
+  code: string;
+  label: string;
+  type: 'percent' | 'flat' | 'delivery' | string;
+  value: number;
+  cap: number | null;
+  minOrder: number;
+  active: boolean;
+  newCustomersOnly: boolean;
+  usesPerCustomer: number | null;
+}
+
+export interface IncentiveStanding {
+  driverId: string;
+  name: string;
+  zone: string;
+  orders: number;
+  km: number;
+  rejections: number;
+  achieved: boolean;
+  paid: boolean;
+}
+
+export interface IncentiveStandings {
+  period: 'daily' | 'weekly' | string;
+  reference: string;
+  target: { enabled: boolean; orders: number; km: number; allowedRejections: number; amount: number };
+  partners: IncentiveStanding[];
+}
