@@ -13,6 +13,7 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { ApiError } from '../transport';
 import { TERMS_REFUSAL_MESSAGE } from './orders';
 import { serviceStore } from '../test/serviceStore';
+import { withDesk } from '../desk';
 import type { StoreDeps } from '../../core/store/types';
 
 
@@ -228,7 +229,7 @@ describe('placing an order', () => {
 describe('paying at the checkout', () => {
   const ADMIN = { email: 'fees@tovrana.in', password: 'correct horse battery' };
   async function setPlatformFee(platformFee: number) {
-    const desk = serviceStore(service.baseUrl).store;
+    const desk = withDesk(serviceStore(service.baseUrl).store);
     await desk.getState().bootstrap();
     await desk.getState().signIn(ADMIN.email, ADMIN.password);
     await desk.getState().updateConfig('charges', { platformFee });
