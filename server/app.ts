@@ -27,7 +27,7 @@ import { createTokenService } from './domain/tokens';
 import { installErrorHandler, statusText } from './plugins/errors';
 import { registerSecurityHeaders, securityHeaders, securityOptions } from './plugins/security';
 import { capConnectionsPerAddress, CONNECTION_LIMITS, connectionOptions, registerEarlyAnswerClose, type ConnectionLimits } from './plugins/connection';
-import { registerThrottling, type SignInThrottles } from './plugins/throttle';
+import type { SignInThrottles } from './plugins/throttle';
 import { zodSerializerCompiler, zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
 import { adminRoutes } from './routes/admin';
@@ -223,7 +223,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return JSON.stringify({ detail: statusText(reply.statusCode) });
   });
   await app.register(compress, { threshold: 1024 });
-  await registerThrottling(app);
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: options.corsOrigins,

@@ -155,7 +155,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       codesPerAddress: { ...SIGN_IN_THROTTLES.codesPerAddress, max: integer(env, 'TOVRANA_SIGNIN_CODES_PER_ADDRESS', SIGN_IN_THROTTLES.codesPerAddress.max, 1, 1_000_000) },
       codesOverall: { ...SIGN_IN_THROTTLES.codesOverall, max: integer(env, 'TOVRANA_SIGNIN_CODES_PER_MINUTE', SIGN_IN_THROTTLES.codesOverall.max, 1, 1_000_000) },
       checksPerAddress: { ...SIGN_IN_THROTTLES.checksPerAddress, max: integer(env, 'TOVRANA_SIGNIN_CHECKS_PER_ADDRESS', SIGN_IN_THROTTLES.checksPerAddress.max, 1, 1_000_000) },
-      checksOverall: { ...SIGN_IN_THROTTLES.checksOverall, max: integer(env, 'TOVRANA_SIGNIN_CHECKS_PER_MINUTE', SIGN_IN_THROTTLES.checksOverall.max, 1, 1_000_000) },
     },
     refreshGraceSeconds: integer(env, 'TOVRANA_REFRESH_GRACE_SECONDS', 30, 0, 300),
     connectionLimits: {

@@ -25,7 +25,7 @@ function startProcess(env: Record<string, string>): Promise<ServiceProcess> {
       TOVRANA_SMS_LOG_FILE: smsLog, TOVRANA_TOKEN_SECRET: 'a-shared-secret-of-every-test-process-0123456789',
       TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_OTP_PER_HOUR: '10000', TOVRANA_REFRESH_GRACE_SECONDS: '0',
       TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000', TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
-      TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000', TOVRANA_SIGNIN_CHECKS_PER_MINUTE: '100000',
+      TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000',
       LOG_LEVEL: 'info', NODE_ENV: 'test', ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -31,8 +31,9 @@ export const agreementSchema = z.object({
   sections: z.array(z.object({ heading: str, body: str })),
 });
 
+// The same for a number that has an account and for a new one, so it tells nobody which is which.
 export const vendorApplicationSchema = z.object({
-  id: num, status: str, business_name: str, owner: str, phone: str, message: str,
+  status: str, business_name: str, owner: str, phone: str, message: str,
 });
 
 // ---------------------------------------------------------------- partner money

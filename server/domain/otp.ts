@@ -67,6 +67,24 @@ export function codeWait(rules: OtpRules, codesThisHour: number): number {
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
+/** The phone's newest code and its wrong guesses since the last good sign-in, across codes. */
+async function standingOf(db: Db, phone: string, role: OtpRole, now: number) {
+  const nowIso = isoAt(now);
+  const codes = await db.selectFrom('otp_codes')
+    .select(['id', 'code_hash', 'attempts', 'created_at', 'expires_at', 'closed_at', 'failed_at', 'verified_at'])
+    .where('phone', '=', phone).where('role', '=', role).where('created_at', '>', isoAt(now - DAY))
+    .orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  const row = codes[0];
+  if (!row) return { kind: 'none' as const };
+  if (row.closed_at || row.expires_at <= nowIso) return { kind: 'expired' as const };
+  const lastGood = codes.findIndex((c) => c.verified_at !== null);
+  const counted = lastGood === -1 ? codes : codes.slice(0, lastGood);
+  const failures = counted.reduce((sum, c) => sum + c.attempts, 0);
+  const lastFailure = counted.reduce<string | null>((last, c) => (c.failed_at && (!last || c.failed_at > last) ? c.failed_at : last), null);
+  const freshFirstCheck = row.attempts === 0 && (lastFailure === null || row.created_at > lastFailure);
+  return { kind: 'open' as const, row, failures, lastFailure, freshFirstCheck };
+}
+
 export function createOtpService({ secret, clock, sms, rules: overrides, onSendFailure }: OtpServiceOptions) {
   const rules: OtpRules = { ...OTP_RULES, ...overrides };
   const hash = (role: string, phone: string, code: string) =>
@@ -114,25 +132,25 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
       return { expires_in: rules.ttlSeconds, resend_in: resendIn };
     },
 
+    /**
+     * Whether the next check for this phone is the first of a code sent after its last
+     * wrong guess: such a check is always made, whatever the load (the owner's fresh code).
+     */
+    async freshCodeAwaits(db: Db, phone: string, role: OtpRole): Promise<boolean> {
+      const now = clock();
+      const standing = await standingOf(db, phone, role, now);
+      return standing.kind === 'open' && standing.freshFirstCheck;
+    },
+
     /** Checks a code; on success the code is used up. Throws 400 or 429 otherwise. */
     async verify(db: Db, phone: string, role: OtpRole, code: string): Promise<void> {
       const now = clock();
       const nowIso = isoAt(now);
       // One transaction: parallel guesses are checked one after another against the count.
       const outcome = await db.transaction().execute(async (trx) => {
-        const codes = await trx.selectFrom('otp_codes')
-          .select(['id', 'code_hash', 'attempts', 'created_at', 'expires_at', 'closed_at', 'failed_at', 'verified_at'])
-          .where('phone', '=', phone).where('role', '=', role).where('created_at', '>', isoAt(now - DAY))
-          .orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-        const row = codes[0];
-        if (!row) return { kind: 'none' as const };
-        if (row.closed_at || row.expires_at <= nowIso) return { kind: 'expired' as const };
-        // Wrong guesses since the last good sign-in, across codes.
-        const lastGood = codes.findIndex((c) => c.verified_at !== null);
-        const counted = lastGood === -1 ? codes : codes.slice(0, lastGood);
-        const failures = counted.reduce((sum, c) => sum + c.attempts, 0);
-        const lastFailure = counted.reduce<string | null>((last, c) => (c.failed_at && (!last || c.failed_at > last) ? c.failed_at : last), null);
-        const freshFirstCheck = row.attempts === 0 && (lastFailure === null || row.created_at > lastFailure);
+        const standing = await standingOf(trx, phone, role, now);
+        if (standing.kind !== 'open') return standing;
+        const { row, failures, lastFailure, freshFirstCheck } = standing;
         if (lastFailure && !freshFirstCheck) {
           const wait = Math.ceil(guessWait(rules, failures) - (now - Date.parse(lastFailure)) / 1000);
           if (wait > 0) return { kind: 'wait' as const, wait };

@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountById, accountContext, accountForCode, accountForPassword, updateProfile } from '../domain/accounts';
 import { acceptTerms } from '../domain/terms';
 import type { Account } from '../db/schema';
-import { SIGN_IN_THROTTLES, throttle, type SignInThrottles } from '../plugins/throttle';
+import type { OtpRole } from '../domain/otp';
+import { overall, perAddress, rationed, SIGN_IN_THROTTLES, type SignInThrottles } from '../plugins/throttle';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { userWire } from '../wire/user';
@@ -22,10 +23,15 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db, clock, tokens, otp } = app.ctx;
   const rations = { ...SIGN_IN_THROTTLES, ...options.throttles };
-  const codeThrottle = throttle(app, 'codes', rations.codesPerAddress, rations.codesOverall);
-  const checkThrottle = throttle(app, 'checks', rations.checksPerAddress, rations.checksOverall);
+  const codeThrottle = rationed(app, [perAddress('codes', rations.codesPerAddress), overall('codes', rations.codesOverall)]);
+  // The first check of a code sent since the phone's last wrong guess is always made, so a
+  // flood of guesses from the customer's network never stops their fresh code.
+  const checkThrottle = rationed(app, [perAddress('checks', rations.checksPerAddress)], async (request) => {
+    const { phone, role } = request.body as { phone: string; role: OtpRole };
+    return otp.freshCodeAwaits(db, phone, role);
+  });
   // Password sign-ins have rations of their own, so a flood of code guesses never shuts staff out.
-  const loginThrottle = throttle(app, 'logins', rations.checksPerAddress, rations.checksOverall);
+  const loginThrottle = rationed(app, [perAddress('logins', rations.checksPerAddress)]);
 
   async function signInAnswer(account: Account) {
     const pair = await tokens.issue(db, account);
@@ -40,7 +46,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
     return { sent: true, phone, role, ...sent };
   });
 
-  app.post('/otp/verify', { onRequest: checkThrottle, schema: { response: { 200: tokenSchema }, body: otpVerifyBody } }, async (request) => {
+  app.post('/otp/verify', { preHandler: checkThrottle, schema: { response: { 200: tokenSchema }, body: otpVerifyBody } }, async (request) => {
     const { phone, code, role, name } = request.body;
     await otp.verify(db, phone, role, code);
     return signInAnswer(await accountForCode(db, phone, role, name, clock()));

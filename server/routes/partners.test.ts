@@ -414,11 +414,15 @@ describe('the rest of the partners’ records', () => {
     const applied = await call(service, null, 'POST', '/vendor/register', body);
     expect(applied.statusCode, applied.body).toBe(201);
     expect(applied.json().status).toBe('pending');
-    expect((await call(service, null, 'POST', '/vendor/register', body)).statusCode).toBe(409);
+    // A number that has an application (or an account) is answered as a new one, and keeps what it had.
+    const again = await call(service, null, 'POST', '/vendor/register', { ...body, owner: 'Someone Else' });
+    expect([again.statusCode, again.json()]).toEqual([201, { ...applied.json(), owner: 'Someone Else' }]);
+    const seeded = await call(service, null, 'POST', '/vendor/register', { ...body, phone: '+919443011111' });
+    expect([seeded.statusCode, Object.keys(seeded.json())]).toEqual([201, Object.keys(applied.json())]);
     // one network may not flood the operator with applications
     const answers = [];
-    for (let i = 0; i < 4; i++) answers.push((await call(service, null, 'POST', '/vendor/register', { ...body, phone: `+91900001${2350 + i}` })).statusCode);
-    expect(answers).toEqual([201, 201, 201, 429]);
+    for (let i = 0; i < 3; i++) answers.push((await call(service, null, 'POST', '/vendor/register', { ...body, phone: `+91900001${2350 + i}` })).statusCode);
+    expect(answers).toEqual([201, 201, 429]);
     const pending = await partner('vendor', body.phone);
     // signing in works: the partner reads an empty restaurant side, and may change nothing
     expect((await call(service, pending, 'GET', '/vendor/dashboard')).json()).toMatchObject({ restaurant: null, vendor: { status: 'pending' } });
@@ -429,7 +433,7 @@ describe('the rest of the partners’ records', () => {
     expect(res.json().detail).toContain('awaiting approval');
     expect((await call(service, pending, 'POST', '/vendor/online?accepting=true')).statusCode).toBe(403);
     // their own profile and inbox they may read while they wait
-    expect((await call(service, pending, 'GET', '/vendor/profile')).json()).toMatchObject({ status: 'pending', name: 'Annapoorna Mess', restaurant: null });
+    expect((await call(service, pending, 'GET', '/vendor/profile')).json()).toMatchObject({ status: 'pending', name: 'Annapoorna Mess', owner: 'K. Lakshmi', restaurant: null });
     expect((await call(service, pending, 'GET', '/vendor/notifications')).statusCode).toBe(200);
   });
 

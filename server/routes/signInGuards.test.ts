@@ -47,6 +47,54 @@ describe('sign-in rations', () => {
   });
 
   it.each([
+    // The customer (source -1) shares a network with the flood, or the flood comes from everywhere.
+    ['from the customer\'s own network', 12, () => '198.51.100.7'],
+    ['from many networks', 650, (i: number) => (i < 0 ? '198.51.100.7' : `10.${(i >> 8) & 255}.${i & 255}.9`)],
+  ])('let a fresh code\'s first check through a flood of wrong checks %s', async (_case, flood, source) => {
+    service = await startTestService({ signInThrottles: { checksPerAddress: ration(5) } });
+    const victim = phoneNo(9999);
+    // Some guess at the victim's number, most at others'.
+    for (let start = 0; start < flood; start += 50) {
+      await Promise.all(Array.from({ length: Math.min(50, flood - start) }, (_, k) => {
+        const i = start + k;
+        return post('/auth/otp/verify', { phone: i % 3 === 0 ? victim : phoneNo(i), code: '000000' }, { ip: source(i) });
+      }));
+    }
+    expect((await post('/auth/otp/request', { phone: victim }, { ip: source(-1) })).statusCode).toBe(200);
+    const signedIn = await post('/auth/otp/verify', { phone: victim, code: service.sms.latestCode(victim) }, { ip: source(-1) });
+    expect(signedIn.statusCode, signedIn.body).toBe(200);
+  });
+
+  it('keep a flooded network rationed for everything but a fresh code\'s first check', async () => {
+    service = await startTestService({ signInThrottles: { checksPerAddress: ration(2) } });
+    for (let i = 0; i < 2; i++) await post('/auth/otp/verify', { phone: phoneNo(i), code: '000000' });
+    const phone = phoneNo(50);
+    expect((await post('/auth/otp/request', { phone })).statusCode).toBe(200);
+    // The fresh code's first check is made, and wrong: the next one waits for the network's ration.
+    expect((await post('/auth/otp/verify', { phone, code: '000000' })).statusCode).toBe(400);
+    expect((await post('/auth/otp/verify', { phone, code: service.sms.latestCode(phone) })).statusCode).toBe(429);
+    expect((await post('/auth/otp/verify', { phone: phoneNo(3), code: '000000' })).statusCode).toBe(429);
+  });
+
+  it('share one ration between two processes on one database', async () => {
+    service = await startTestService({ signInThrottles: { codesPerAddress: ration(3) } });
+    const other = await startTestService({
+      dataDir: service.dataDir, databaseUrl: service.app.ctx.databaseUrl, signInThrottles: { codesPerAddress: ration(3) },
+    });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        const app = i % 2 === 0 ? service.app : other.app;
+        const res = await app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone: phoneNo(i) }, remoteAddress: '198.51.100.7' });
+        statuses.push(res.statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
     ['trusted', true, false],
     ['not trusted', false, true],
   ])('read the client address from X-Forwarded-For only when the proxy is %s', async (_case, trustProxy, refusedSecond) => {

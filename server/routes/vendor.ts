@@ -1,8 +1,9 @@
 // The restaurant partner's side: its restaurant's orders, menu, reviews, money,
 // agreement, profile and inbox. Every route but the application is for signed-in
 // restaurant partners and answers for their own restaurant only.
-import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { forbidden, tooMany } from '../errors';
+import { rationed } from '../plugins/throttle';
 import { z } from 'zod';
 import {
   agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, NOTIFICATION_LIMIT,
@@ -39,17 +40,12 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
   // A restaurant's application, before it has an account to sign in with. Anyone may
   // send one, so each network and everybody together get a ration.
-  const perAddress = app.createRateLimit({ max: 5, timeWindow: 3_600_000, keyGenerator: (request) => `vendor-register:${request.ip}` });
-  const overall = app.createRateLimit({ max: 200, timeWindow: 3_600_000, keyGenerator: () => 'vendor-register:all' });
-  const rationed: onRequestAsyncHookHandler = async (request) => {
-    for (const ration of [perAddress, overall]) {
-      const state = await ration(request);
-      if (!state.isAllowed && state.isExceeded) {
-        throw tooMany('Too many applications just now. Please try again in an hour, or call partner support.', Math.max(1, state.ttlInSeconds));
-      }
-    }
-  };
-  app.post('/register', { onRequest: rationed, schema: { response: { 201: vendorApplicationSchema }, body: vendorRegisterBody } }, async (request, reply) =>
+  const applicationsRefused = (wait: number) => tooMany('Too many applications just now. Please try again in an hour, or call partner support.', wait);
+  const applications = rationed(app, [
+    { key: (request) => `vendor-register:${request.ip}`, ration: { max: 5, windowSeconds: 3600 }, refusal: applicationsRefused },
+    { key: () => 'vendor-register:all', ration: { max: 200, windowSeconds: 3600 }, refusal: applicationsRefused },
+  ]);
+  app.post('/register', { onRequest: applications, schema: { response: { 201: vendorApplicationSchema }, body: vendorRegisterBody } }, async (request, reply) =>
     reply.code(201).send(await registerVendor(db, request.body, clock())));
 
   await app.register(async (signed) => {

@@ -24,7 +24,7 @@ export async function startLiveService(options: Partial<BuildOptions> = {}) {
   const wide = { max: 100_000, windowSeconds: 60 };
   const app = await buildApp({
     dataDir, sms, tokenSecret: 'live-actions-test-secret-0123456789abcdef',
-    signInThrottles: { codesPerAddress: wide, checksPerAddress: wide, codesOverall: wide, checksOverall: wide },
+    signInThrottles: { codesPerAddress: wide, checksPerAddress: wide, codesOverall: wide },
     ...options,
   });
   const served: ServedRequest[] = [];

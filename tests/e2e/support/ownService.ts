@@ -46,7 +46,6 @@ export async function startOwnService(env: Record<string, string>): Promise<OwnS
       TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000',
       TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
       TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000',
-      TOVRANA_SIGNIN_CHECKS_PER_MINUTE: '100000',
       LOG_LEVEL: 'warn',
       ...env,
     },
