@@ -26,7 +26,7 @@ process.env.E2E_WORK = work;
 export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers: 4,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],

@@ -1,6 +1,6 @@
 // Row types of the database, as Kysely sees them. Money is integer paise; booleans
 // are 0/1; times are UTC ISO-8601 texts; JSON columns hold text.
-import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 type Flag = number;
 type Json = string;
@@ -569,7 +569,6 @@ export interface Database {
 }
 
 export type Account = Selectable<AccountsTable>;
-export type NewAccount = Insertable<AccountsTable>;
 export type RestaurantRow = Selectable<RestaurantsTable>;
 export type DishRow = Selectable<DishesTable>;
 export type AddonRow = Selectable<AddonsTable>;

@@ -9,7 +9,6 @@ import { addressSchema, type Answer } from '../contract';
 
 export type AddressRow = Selectable<AddressesTable>;
 
-export const DEFAULT_CITY = 'Coimbatore';
 export const ADDRESS_LIMIT = 50;
 
 export interface AddressFields {

@@ -74,5 +74,3 @@ export function createCatalogCache(db: Db) {
     },
   };
 }
-
-export type CatalogCache = ReturnType<typeof createCatalogCache>;

@@ -225,12 +225,15 @@ describe('the order stream', () => {
     expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(401);
   });
 
-  it('lets the service close while streams are open', async () => {
+  it('lets the service close while streams are open, ending every one of them promptly', async () => {
     const placed = await placeOrder(me);
-    const stream = await open(`/orders/${placed.code}/events`, auth(me));
-    await stream.next();
+    const open1 = await open(`/orders/${placed.code}/events`, auth(me));
+    const open2 = await open(`/orders/${placed.code}/events`, auth(me));
+    await Promise.all([open1.next(), open2.next()]);
+    const started = performance.now();
     await service.app.close();
-    await stream.ended;
+    expect(performance.now() - started).toBeLessThan(2000);
+    await Promise.all([endsWithin(open1, 500), endsWithin(open2, 500)]);
   });
 });
 

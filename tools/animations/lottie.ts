@@ -311,11 +311,6 @@ export function path(data: PathData | Keys): Geom {
   return { ty: 'sh', d: 1, ks: { a: 0, k: data } };
 }
 
-/** Keys whose values are path shapes (all with the same vertex count). */
-export function pathKeys(...entries: [number, PathData, Ease?][]): Keys {
-  return { keys: entries.map(([t, v, e]) => ({ t, v: v as unknown as Vec, e })) };
-}
-
 export const line = (x1: number, y1: number, x2: number, y2: number) => path(pathData([[x1, y1], [x2, y2]]));
 export const poly = (points: Vec[], closed = false) => path(pathData(points, closed));
 export const smooth = (points: Vec[], closed = false, tension = 1) => path(smoothData(points, closed, tension));

@@ -4,6 +4,7 @@
 // lets go or the order ends (delivered, cancelled, rejected).
 import type { Order } from '../../core/records';
 import type { AppState } from '../../core/store/state';
+import { withOrder } from '../../core/store/orders';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { isActiveStatus } from '../../core/vocab';
 import type { EventStream } from '../eventStream';
@@ -44,10 +45,7 @@ export function createFollowActions(set: SetState<Store>, get: GetState<Store>, 
   /** Puts the service's copy of the order in place of the store's; false once the order has ended. */
   function keep(wire: WireOrder): boolean {
     const order: Order = mapOrder(wire, { customerId: get().user.id });
-    set((s) => {
-      const at = s.orders.findIndex((o) => o.id === order.id);
-      return { orders: at < 0 ? [order, ...s.orders] : s.orders.map((o, i) => (i === at ? order : o)) };
-    });
+    set((s) => ({ orders: withOrder(s.orders, order) }));
     return isActiveStatus(order.status);
   }
 

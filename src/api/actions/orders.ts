@@ -4,7 +4,7 @@
 // danger toasts. The service-only actions pass the service's error on. Signed in
 // while the service has not answered, they are refused rather than run on the device.
 import type { Order, OrderDraft, OrderStatus, Role } from '../../core/records';
-import type { OrderStatusExtra, OrderTwins } from '../../core/store/orders';
+import { withOrder, type OrderStatusExtra, type OrderTwins } from '../../core/store/orders';
 import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapOrder, mapQuote, recordOf, toNumber, type Quote, type WireQuote } from '../wire';
@@ -121,10 +121,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
 
   /** Replaces the order with the same id, or puts it first when there is none. */
   function keepOrder(order: Order) {
-    set((s) => {
-      const at = s.orders.findIndex((o) => o.id === order.id);
-      return { orders: at < 0 ? [order, ...s.orders] : s.orders.map((o, i) => (i === at ? order : o)) };
-    });
+    set((s) => ({ orders: withOrder(s.orders, order) }));
   }
 
   /**

@@ -53,7 +53,6 @@ export type WireTokenAnswer = WireOf<'tokenSchema'>;
 export type WireCodeSent = WireOf<'codeSentSchema'>;
 export type WireTermsAccepted = WireOf<'termsAcceptedSchema'>;
 export type WireTerms = WireOf<'termsSchema'>;
-export type WireTermsSection = NonNullable<NonNullable<WireTerms['sections']>[number]>;
 
 /** Configuration groups by name, each a record of settings. */
 export type WireConfig = Partial<Record<string, Record<string, unknown> | null>>;

@@ -4,7 +4,7 @@ import { builtInDrivers } from '../data/people';
 import type { Order } from '../records';
 import { createCartSlice, type CartActions } from './cart';
 import { createToastSlice, type ToastActions } from './toasts';
-import { createOrderTwins, type OrderTwins } from './orders';
+import { createOrderTwins, withOrder, type OrderTwins } from './orders';
 import { initialState, type AppState } from './state';
 import { standardDeps } from './types';
 
@@ -146,5 +146,17 @@ describe('status and rating', () => {
     expect(store.getState().orders[0]).toMatchObject({ rating: 4, review: 'Hot and on time', tags: ['Tasty', 'Quick'] });
     // the other orders are untouched
     expect(store.getState().orders.slice(1)).toEqual(initialState().orders);
+  });
+});
+
+describe('withOrder', () => {
+  const a = { id: 'a', status: 'placed' } as Order;
+  const b = { id: 'b', status: 'placed' } as Order;
+  it.each([
+    ['replaces the order with its id where it stands', [a, b], { ...a, status: 'accepted' } as Order, ['a:accepted', 'b:placed']],
+    ['puts a new order first', [a], b, ['b:placed', 'a:placed']],
+    ['starts an empty list', [], a, ['a:placed']],
+  ])('%s', (_case, list, order, expected) => {
+    expect(withOrder(list as Order[], order).map((o) => `${o.id}:${o.status}`)).toEqual(expected);
   });
 });

@@ -19,7 +19,13 @@ export interface OrderTwins {
   _mockRateOrder(orderId: string, rating: number, text: string, tags?: readonly string[]): void;
 }
 
-/** Minutes to go assumed for an order that carries none. */
+/** The list with this order in place of the one with its id, or first when it is new. */
+export function withOrder(orders: Order[], order: Order): Order[] {
+  const at = orders.findIndex((o) => o.id === order.id);
+  return at < 0 ? [order, ...orders] : orders.map((o, i) => (i === at ? order : o));
+}
+
+/** Minutes to go assumed, when a stage passes, for an order that carries none (a new draft assumes 30). */
 export const DEFAULT_ETA_MIN = 25;
 // Each stage takes six minutes off the estimate, never going below two.
 const ETA_STEP_MIN = 6;
