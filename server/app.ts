@@ -38,6 +38,7 @@ import { orderRoutes } from './routes/orders';
 import type { OrderEventsOptions } from './routes/orderEvents';
 import { paymentRoutes } from './routes/payments';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
+import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { healthRoutes } from './routes/health';
 import { vendorRoutes } from './routes/vendor';
 import { driverRoutes } from './routes/driver';
@@ -93,6 +94,8 @@ export interface BuildOptions {
   refreshGraceSeconds?: number;
   /** How money enters wallets, and its caps; the simulated driver by default. */
   payments?: Partial<PaymentSettings>;
+  /** The highest figures the operator may set in the configuration. */
+  settingCeilings?: Partial<SettingCeilings>;
 }
 
 // Secrets must never reach the log, whatever a future serializer prints.
@@ -252,7 +255,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
       }
       await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream });
-      await api.register(adminRoutes, { prefix: '/admin' });
+      await api.register(adminRoutes, { prefix: '/admin', ceilings: { ...SETTING_CEILINGS, ...options.settingCeilings } });
     },
     { prefix: API_PREFIX },
   );

@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     signInThrottles: settings.signInThrottles,
     refreshGraceSeconds: settings.refreshGraceSeconds,
     payments: settings.payments,
+    settingCeilings: settings.settingCeilings,
     connectionLimits: settings.connectionLimits,
     liveStreams: { perAccount: settings.streamsPerAccount },
     logger,

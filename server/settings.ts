@@ -2,6 +2,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { SIGN_IN_THROTTLES, type SignInThrottles } from './plugins/throttle';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
+import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { CONNECTION_LIMITS, type ConnectionLimits } from './plugins/connection';
 import { STREAM_GUARD_DEFAULTS } from './domain/liveStreams';
 
@@ -41,6 +42,8 @@ export interface ServiceSettings {
   /** Seconds in which a second refresh with the same token gets the same successor. */
   refreshGraceSeconds: number;
   payments: PaymentSettings;
+  /** The highest figures the operator may set in the configuration groups. */
+  settingCeilings: SettingCeilings;
   connectionLimits: ConnectionLimits;
   /** Live streams one account may hold open at once. */
   streamsPerAccount: number;
@@ -171,6 +174,13 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       dailyTopUpLimit: integer(env, 'TOVRANA_TOPUP_DAILY_LIMIT', PAYMENT_DEFAULTS.dailyTopUpLimit, 1, 10_000_000),
       balanceLimit: integer(env, 'TOVRANA_WALLET_BALANCE_LIMIT', PAYMENT_DEFAULTS.balanceLimit, 1, 10_000_000),
       upiHoldHours: integer(env, 'TOVRANA_UPI_HOLD_HOURS', PAYMENT_DEFAULTS.upiHoldHours, 0, 720),
+    },
+    settingCeilings: {
+      amount: integer(env, 'TOVRANA_MAX_SETTING_AMOUNT', SETTING_CEILINGS.amount, 1, 10_000_000),
+      charge: integer(env, 'TOVRANA_MAX_ORDER_CHARGE', SETTING_CEILINGS.charge, 1, 1_000_000),
+      perKm: integer(env, 'TOVRANA_MAX_PER_KM_RATE', SETTING_CEILINGS.perKm, 1, 100_000),
+      pointsPerDelivery: integer(env, 'TOVRANA_MAX_POINTS_PER_DELIVERY', SETTING_CEILINGS.pointsPerDelivery, 1, 100_000),
+      incentive: integer(env, 'TOVRANA_MAX_INCENTIVE', SETTING_CEILINGS.incentive, 1, 1_000_000),
     },
     // None by default: the served app is same-origin; npm run dev names the Vite origins.
     corsOrigins:

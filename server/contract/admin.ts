@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { configGroups } from '../../src/core/config';
 import { configSchema } from './catalog';
-import { catalogIdSchema, flag, list, maybe, num, plainText, queryFlag, queryInt, str, time } from './fields';
+import { catalogIdSchema, flag, isWholePaise, list, maybe, num, plainText, queryFlag, queryInt, str, time, TWO_DECIMALS } from './fields';
 import { orderSchema } from './orders';
 
 export const ADMIN_LIST_LIMIT = { default: 50, max: 200 } as const;
@@ -91,11 +91,12 @@ export const incentiveQuery = z.object({ day: calendarDate.optional() });
 
 // ---------------------------------------------------------------- offers
 
-const money = (what = 'amount') => z.number({ error: `Enter the ${what} in rupees` }).finite().min(0, { error: 'Must not be negative' }).max(1_000_000);
+const money = (what = 'amount') => z.number({ error: `Enter the ${what} in rupees` }).finite().min(0, { error: 'Must not be negative' }).max(1_000_000)
+  .refine(isWholePaise, TWO_DECIMALS);
 const offerMembers = {
   restaurant_id: catalogIdSchema,
   type: oneOf(['percent', 'flat']),
-  value: z.number({ error: 'Enter the offer’s value' }).finite().positive({ error: 'Must be above 0' }).max(100_000),
+  value: z.number({ error: 'Enter the offer’s value' }).finite().positive({ error: 'Must be above 0' }).max(100_000).refine(isWholePaise, TWO_DECIMALS),
   min_order: money('smallest order').optional(),
   max_discount: money('largest discount').nullable().optional(),
   valid_from: calendarDate.nullable().optional(),
@@ -111,7 +112,7 @@ const couponMembers = {
   code: z.string().trim().regex(/^[A-Za-z0-9]{3,20}$/, { error: 'Use 3 to 20 letters and digits' }).transform((v) => v.toUpperCase()),
   label: plainText().trim().min(1, { error: 'Field required' }).max(80, { error: 'Use at most 80 characters' }),
   type: oneOf(['percent', 'flat', 'delivery']),
-  value: z.number({ error: 'Enter the coupon’s value' }).finite().min(0, { error: 'Must not be negative' }).max(100_000),
+  value: z.number({ error: 'Enter the coupon’s value' }).finite().min(0, { error: 'Must not be negative' }).max(100_000).refine(isWholePaise, TWO_DECIMALS),
   cap: money('largest discount').nullable().optional(),
   min_order: money('smallest order').optional(),
   active: z.boolean({ error: 'Must be true or false' }).optional(),
@@ -125,7 +126,8 @@ export const couponParams = z.object({ id: z.string().trim().regex(/^[A-Za-z0-9]
 // ---------------------------------------------------------------- settings
 
 const amount = money();
-const pct = z.number({ error: 'Enter a percentage' }).finite().min(0, { error: 'Must not be negative' }).max(100, { error: 'A percentage cannot be over 100' });
+const pct = z.number({ error: 'Enter a percentage' }).finite().min(0, { error: 'Must not be negative' }).max(100, { error: 'A percentage cannot be over 100' })
+  .refine(isWholePaise, { error: 'Use at most two decimals' });
 const count = z.number({ error: 'Enter a whole number' }).int({ error: 'Enter a whole number' }).min(0, { error: 'Must not be negative' }).max(100_000);
 const km = z.number({ error: 'Enter a distance in km' }).finite().min(0, { error: 'Must not be negative' }).max(1000);
 const yesNo = z.boolean({ error: 'Must be true or false' });

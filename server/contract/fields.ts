@@ -16,6 +16,10 @@ export type Answer<T extends z.ZodType> = z.input<T>;
 
 // ---------------------------------------------------------------- requests
 
+/** Whether a rupee figure is whole paise (4.35 and 1.1 are, though neither is exact in binary). */
+export const isWholePaise = (v: number) => Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
+export const TWO_DECIMALS = { error: 'Use at most two decimals (paise)' } as const;
+
 /** A request body as the route's schema reads it (before defaults and clean-up). */
 export type Body<T extends z.ZodType> = z.input<T>;
 

@@ -1,7 +1,7 @@
 // The customer's own records: the answers (addresses, wallet, points, membership,
 // favourites, notifications) and what the account routes read.
 import { z } from 'zod';
-import { type Body, catalogIdSchema, flag, maybe, num, plainText, queryFlag, queryInt, str, time } from './fields';
+import { type Body, catalogIdSchema, flag, maybe, num, plainText, queryFlag, queryInt, str, time, isWholePaise, TWO_DECIMALS } from './fields';
 
 export const NOTIFICATION_LIMIT = { default: 50, max: 200 } as const;
 export const WALLET_TXN_LIMIT = { default: 100, max: 500 } as const;
@@ -63,7 +63,7 @@ export const rupeeAmount = z
   .finite({ error: 'Enter an amount in rupees' })
   .positive({ error: 'Enter an amount above ₹0' })
   .max(10_000_000, { error: 'This amount is too large' })
-  .refine((v) => Math.abs(Math.round(v * 100) - v * 100) < 1e-6, { error: 'Use at most two decimals (paise)' });
+  .refine(isWholePaise, TWO_DECIMALS);
 
 const text = (max: number) => plainText().trim().max(max, { error: `Use at most ${max} characters` });
 /** Optional text members: absent, null and empty all mean "none". */

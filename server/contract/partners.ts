@@ -2,7 +2,7 @@
 // /driver, and the partners' money) and what their routes read.
 import { z } from 'zod';
 import { vendorSchema, driverSchema } from './auth';
-import { catalogIdSchema, cleanText, maybe, num, phoneSchema, queryFlag, queryInt, str, time, flag as bool } from './fields';
+import { catalogIdSchema, cleanText, maybe, num, phoneSchema, queryFlag, queryInt, str, time, flag as bool, isWholePaise, TWO_DECIMALS } from './fields';
 import { walletTxnSchema } from './me';
 
 // ---------------------------------------------------------------- restaurant partner (answers of /vendor)
@@ -130,7 +130,7 @@ const menuMembers = {
   category: required(40, 'a menu section'),
   price: z.number({ error: 'Enter the price in rupees' }).finite().min(1, { error: 'The price must be ₹1 to ₹10,000' })
     .max(10_000, { error: 'The price must be ₹1 to ₹10,000' })
-    .refine((v) => Math.round(v * 100) === v * 100, { error: 'Use at most two decimals' }),
+    .refine(isWholePaise, TWO_DECIMALS),
   description: text(500, 'a description', true).nullish().transform((v) => v ?? ''),
   photo_url: text(300).nullish().transform((v) => v || null),
   is_veg: flag.nullish().transform((v) => v ?? false),
@@ -184,7 +184,7 @@ export const vendorRegisterBody = z.strictObject({
 export const partnerWithdrawBody = z.object({
   amount: z.number({ error: 'Enter the amount in rupees' }).finite().positive({ error: 'Enter an amount above ₹0' })
     .max(10_00_000, { error: 'That amount is too large' })
-    .refine((v) => Math.round(v * 100) === v * 100, { error: 'Use at most two decimals' }),
+    .refine(isWholePaise, TWO_DECIMALS),
   upi_id: z.string().trim().max(60).nullish(),
 });
 

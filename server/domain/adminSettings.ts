@@ -10,6 +10,7 @@ import { invalidField } from '../errors';
 import { isoAt } from '../lib/time';
 import { describeChanges, writeAudit } from './adminAudit';
 import { loadConfig } from './config';
+import { ceilingProblem, SETTING_CEILINGS, type SettingCeilings } from './settingCeilings';
 
 /** Why the slabs do not cover every distance from 0 km exactly once, or null. */
 export function slabProblem(slabs: readonly PointSlab[]): { at: number; msg: string } | null {
@@ -30,7 +31,9 @@ export function slabProblem(slabs: readonly PointSlab[]): { at: number; msg: str
 }
 
 /** Rules that span several keys of a group, checked once the change is laid over it. */
-function groupProblem(group: ConfigGroup, config: AppConfig): { loc: (string | number)[]; msg: string } | null {
+function groupProblem(group: ConfigGroup, config: AppConfig, ceilings: SettingCeilings): { loc: (string | number)[]; msg: string } | null {
+  const beyond = ceilingProblem(group, config, ceilings);
+  if (beyond) return beyond;
   if (group === 'points') {
     const problem = slabProblem(config.points.slabs);
     if (problem) return { loc: ['slabs', problem.at], msg: problem.msg };
@@ -46,12 +49,14 @@ export async function settingsAnswer(db: Db): Promise<AppConfig> {
 }
 
 /** Changes one group; answers every group as it now stands. */
-export async function saveSettings(db: Db, actor: Account, group: ConfigGroup, values: Record<string, unknown>, now: number): Promise<AppConfig> {
+export async function saveSettings(
+  db: Db, actor: Account, group: ConfigGroup, values: Record<string, unknown>, now: number, ceilings: SettingCeilings = SETTING_CEILINGS,
+): Promise<AppConfig> {
   await db.transaction().execute(async (trx) => {
     const config = await loadConfig(trx);
     const before = config[group] as unknown as Record<string, unknown>;
     const after = { ...before, ...values };
-    const problem = groupProblem(group, { ...config, [group]: after });
+    const problem = groupProblem(group, { ...config, [group]: after }, ceilings);
     if (problem) throw invalidField(['body', 'value', ...problem.loc], problem.msg);
     const change = describeChanges(before, after);
     // Saving the values as they stand changes nothing, so it leaves no entry either.

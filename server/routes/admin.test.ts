@@ -176,6 +176,13 @@ describe('settings', () => {
     ['no slabs', 'points', { slabs: [] }, ['body', 'value', 'slabs']],
     ['no points to the rupee', 'points', { pointsPerRupee: 0 }, ['body', 'value', 'pointsPerRupee']],
     ['a smallest top-up above the largest', 'wallet', { minTopUp: 30000 }, ['body', 'value', 'minTopUp']],
+    ['a fee of more than two decimals', 'charges', { platformFee: 5.555 }, ['body', 'value', 'platformFee']],
+    ['a percentage of more than two decimals', 'charges', { foodGstPct: 5.125 }, ['body', 'value', 'foodGstPct']],
+    ['₹10,00,000 a km', 'partner', { perKmRate: 1_000_000 }, ['body', 'value', 'perKmRate']],
+    ['a platform fee above the ceiling', 'charges', { platformFee: 1001 }, ['body', 'value', 'platformFee']],
+    ['1,00,000 points a delivery', 'points', { slabs: [{ id: 's1', fromKm: 0, toKm: null, points: 100_000 }] }, ['body', 'value', 'slabs', 0, 'points']],
+    ['a ₹10,00,000 incentive', 'partner', { incentives: { daily: { enabled: true, orders: 14, km: 60, amount: 1_000_000, allowedRejections: 0 }, weekly: { enabled: false, orders: 0, km: 0, amount: 0, allowedRejections: 0 } } }, ['body', 'value', 'incentives', 'daily', 'amount']],
+    ['an incentive for 0 trips', 'partner', { incentives: { daily: { enabled: true, orders: 0, km: 0, amount: 150, allowedRejections: 0 }, weekly: { enabled: false, orders: 0, km: 0, amount: 0, allowedRejections: 0 } } }, ['body', 'value', 'incentives', 'daily', 'orders']],
   ])('refuses %s and changes nothing', async (_case, key, value, loc) => {
     const before = (await desk('GET', '/settings')).json();
     const res = await desk('PUT', `/settings/${key}`, { value });
@@ -192,6 +199,13 @@ describe('settings', () => {
     expect(res.statusCode, res.body).toBe(200);
     expect((await call(service, null, 'GET', '/catalog/config')).json().points.slabs).toEqual(value.slabs);
     expect((await desk('PUT', '/settings/payments', { value: {} })).statusCode).toBe(422);
+  });
+
+  it('takes figures up to their ceilings, and paise that binary fractions only approximate', async () => {
+    const res = await desk('PUT', '/settings/charges', { value: { platformFee: 1000, packingPerItem: 4.35, baseDeliveryFee: 1.1 } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().charges).toMatchObject({ platformFee: 1000, packingPerItem: 4.35, baseDeliveryFee: 1.1 });
+    expect((await desk('PUT', '/settings/partner', { value: { perKmRate: 100 } })).statusCode).toBe(200);
   });
 });
 
@@ -457,6 +471,8 @@ describe('offers and coupons', () => {
     [{ code: 'NIL', label: 'Nothing off', type: 'flat', value: 0 }, ['body', 'value']],
     [{ code: 'a b', label: 'Spaced', type: 'flat', value: 10 }, ['body', 'code']],
     [{ code: 'NOLABEL', label: '  ', type: 'flat', value: 10 }, ['body', 'label']],
+    [{ code: 'PAISA', label: 'Odd paise', type: 'flat', value: 10.555 }, ['body', 'value']],
+    [{ code: 'MINODD', label: 'Odd minimum', type: 'flat', value: 10, min_order: 199.999 }, ['body', 'min_order']],
   ])('refuses the coupon %o', async (body, loc) => {
     const res = await desk('POST', '/coupons', body);
     expect(res.statusCode, res.body).toBe(422);

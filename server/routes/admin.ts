@@ -20,6 +20,7 @@ import { decideWithdrawal, listWithdrawals, markPayoutPaid, runPayouts } from '.
 import { listPayouts } from '../domain/adminPayouts';
 import { saveSettings, settingsAnswer } from '../domain/adminSettings';
 import { weekFigures } from '../domain/adminWeek';
+import type { SettingCeilings } from '../domain/settingCeilings';
 import { accountOf, signedIn } from '../plugins/access';
 import { parsePart, type ZodTypeProvider } from '../plugins/validation';
 import {
@@ -36,7 +37,12 @@ function page<T>(reply: FastifyReply, listed: { total: number; items: T[] }): T[
   return listed.items;
 }
 
-export const adminRoutes: FastifyPluginAsync = async (plain) => {
+export interface AdminRouteOptions {
+  /** The highest figures the configuration groups take. */
+  ceilings?: SettingCeilings;
+}
+
+export const adminRoutes: FastifyPluginAsync<AdminRouteOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
   const { db, clock } = app.ctx;
   // Signing in comes before reading the request, so nobody else learns anything from validation answers.
@@ -136,6 +142,6 @@ export const adminRoutes: FastifyPluginAsync = async (plain) => {
   app.put('/settings/:key', { schema: { response: { 200: settingsSchema }, params: settingsParams, body: settingsBody } }, async (request) => {
     const key = request.params.key as ConfigGroup;
     const { value } = parsePart(settingsBodyFor(key), request.body, 'body');
-    return saveSettings(db, accountOf(request), key, value as Record<string, unknown>, clock());
+    return saveSettings(db, accountOf(request), key, value as Record<string, unknown>, clock(), options.ceilings);
   });
 };

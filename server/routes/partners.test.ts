@@ -270,6 +270,9 @@ describe('the menu and the online switch', () => {
 
     expect((await call(service, kitchen, 'PATCH', `/vendor/menu/${dishId}`, { price: 195 })).json().price).toBe(195);
     expect((await menuOf()).find((d) => d.id === dishId)?.price).toBe(195);
+    // Paise a binary fraction only comes near are still whole paise.
+    expect((await call(service, kitchen, 'PATCH', `/vendor/menu/${dishId}`, { price: 4.35 })).json().price).toBe(4.35);
+    expect((await call(service, kitchen, 'PATCH', `/vendor/menu/${dishId}`, { price: 195 })).statusCode).toBe(200);
     expect((await call(service, customer, 'POST', '/orders/quote', cart({ lines: [{ menu_item_id: dishId, qty: 1 }] }))).statusCode).toBe(200);
 
     expect((await call(service, kitchen, 'POST', `/vendor/menu/${dishId}/availability?available=false`)).json().available).toBe(false);
@@ -301,6 +304,7 @@ describe('the menu and the online switch', () => {
     [{ name: 'Parotta', category: 'Parotta', price: 0 }, 'price'],
     [{ name: 'Parotta', category: 'Parotta', price: 180, spicy: 9 }, 'spicy'],
     [{ name: 'Parotta', category: 'Parotta', price: 180, owner: 'x' }, 'owner'],
+    [{ name: 'Parotta', category: 'Parotta', price: 180.555 }, 'price'],
   ])('a dish %j is refused naming %s', async (body, field) => {
     const res = await call(service, await vendorOf('r1'), 'POST', '/vendor/menu', body);
     expect(res.statusCode).toBe(422);
