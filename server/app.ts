@@ -215,7 +215,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   installErrorHandler(app);
   await registerSecurityHeaders(app, headers);
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  // Behind a trusted proxy every connection comes from the proxy, which caps its own clients.
+  if (!options.trustProxy) capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   registerEarlyAnswerClose(app);
   // Whatever answers a failure (a plugin's plain-text refusal, say), the client gets `{detail}`.
   app.addHook('onSend', async (_request, reply, payload) => {

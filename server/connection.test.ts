@@ -152,6 +152,19 @@ describe('connection limits', () => {
     }
   });
 
+  it('leave the connections of a trusted proxy uncounted by address, as they all come from it', async () => {
+    const port = await listening({ trustProxy: true, connectionLimits: { maxConnectionsPerAddress: 2 } });
+    const held = Array.from({ length: 4 }, () => connect({ port, host: '127.0.0.1' }));
+    try {
+      await Promise.all(held.map((s) => new Promise((r) => s.on('connect', r))));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(held.filter((s) => !s.destroyed)).toHaveLength(4);
+      expect((await raw(port, [get('/api/v1/health')])).status).toBe(200);
+    } finally {
+      for (const s of held) s.destroy();
+    }
+  });
+
   it('refuse connections beyond the cap until one closes', async () => {
     const port = await listening({ connectionLimits: { maxConnections: 2 } });
     const held = [connect(port, '127.0.0.1'), connect(port, '127.0.0.1')];
