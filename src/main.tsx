@@ -10,6 +10,7 @@ import { useAppStore } from './api/store';
 import { firstScreenRoute } from './shell/customerRoutes';
 import { exposeDevHandles } from './shell/devHandles';
 import { RootView } from './shell/RootView';
+import { registerAppWorker } from './shell/appUpdate';
 import { MotionFeatures } from './ui/motionFeatures';
 
 document.title = appTitle;
@@ -21,6 +22,8 @@ firstScreenRoute(window.location.pathname, useAppStore.getState().authed.custome
   .catch(() => {
     // the screen's own loading reports a failure
   });
+
+registerAppWorker();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

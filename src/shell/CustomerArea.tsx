@@ -7,6 +7,8 @@ import { ToastHost } from '../ui/ToastHost';
 import { customerRoutes } from './customerRoutes';
 import { DeviceFrame } from '../frame/DeviceFrame';
 import { OfflineBar } from '../frame/OfflineBar';
+import { UpdatePrompt } from '../frame/UpdatePrompt';
+import { applyUpdate, useUpdateWaiting } from './appUpdate';
 import { CustomerIndex, RequireSignIn, TermsGateGuard, useTermsGateShown } from './guards';
 import { SplashLayer, useSplash } from './SplashLayer';
 import { StartupPlaceholder } from './StartupPlaceholder';
@@ -21,6 +23,7 @@ export default function CustomerArea() {
   const showTabs = isTabPath(location.pathname) && !splash.showing;
   // The terms gate's accept button sits where the toasts would be.
   const gateShown = useTermsGateShown();
+  const updateWaiting = useUpdateWaiting();
   return (
     <DeviceFrame label="Customer App" accent="#7f1323" watermark>
       <TermsGateGuard role="customer" />
@@ -49,6 +52,7 @@ export default function CustomerArea() {
       </Suspense>
       {showTabs && <TabBar />}
       <OverlayRoot />
+      {updateWaiting && !splash.showing && <UpdatePrompt onUpdate={applyUpdate} />}
       {splash.showing && <SplashLayer onDone={splash.done} />}
       {/* 6rem above the bottom of the screen area, clear of the tab bar; at the top while the terms gate shows */}
       <ToastHost inFrame placement={gateShown ? 'top' : 'bottom'} />

@@ -52,6 +52,7 @@ describe('brand pictures', () => {
         'tzv-mark.png', 'tzv-mark-white.png', 'tzv-full.png', 'tzv-full-white.png', 'splash-mark.png', 'splash-word.png',
         ...layerNames.map((n) => `layers/${n}.png`),
         'favicon-512.png', 'app-icon-1024.png', 'splash-1200.png', 'splash-lockup.png',
+        'pwa-192.png', 'pwa-512.png', 'pwa-maskable-512.png',
       ].sort(),
     );
   });

@@ -53,6 +53,9 @@ function fullLockup(mark: string, name: string): string {
   return svg(w, h, place(mark, MARK, MARK, 0, 0, w, 230) + place(name, WORD.w, WORD.h, 10, 250, w - 20, 72));
 }
 
+/** The mark on a rounded cream tile, drawn at 512 and scaled to the size asked. */
+const appTile = () => svg(512, 512, `<rect width="512" height="512" rx="112" fill="${cream}"/>` + place(body('mark.svg'), MARK, MARK, 40, 40, 432, 432));
+
 export type Picture = { path: string; svg: string; width: number };
 
 export function pictures(): Picture[] {
@@ -68,11 +71,7 @@ export function pictures(): Picture[] {
     { path: 'splash-mark.png', svg: svg(SPLASH.w, SPLASH.h, splashMark()), width: SPLASH.w },
     { path: 'splash-word.png', svg: svg(WORD.w, WORD.h, word()), width: 980 },
     ...layerNames.map((n) => ({ path: `layers/${n}.png`, svg: svg(SPLASH.w, SPLASH.h, body(`layers/${n}.svg`)), width: SPLASH.w })),
-    {
-      path: 'favicon-512.png',
-      svg: svg(512, 512, `<rect width="512" height="512" rx="112" fill="${cream}"/>` + place(body('mark.svg'), MARK, MARK, 40, 40, 432, 432)),
-      width: 512,
-    },
+    { path: 'favicon-512.png', svg: appTile(), width: 512 },
     {
       path: 'app-icon-1024.png',
       svg: svg(1024, 1024, `<rect width="1024" height="1024" fill="${cream}"/>` + place(splashInk(), INK.w, INK.h, 192, 172, 640, 680)),
@@ -84,6 +83,14 @@ export function pictures(): Picture[] {
       width: 1200,
     },
     { path: 'splash-lockup.png', svg: svg(splashLockupW, splashLockupH, splashLockup), width: splashLockupW },
+    // The installed app's icons: the favicon's rounded tile at the manifest's two sizes, and a
+    // full-bleed maskable one whose mark stays inside the central circle any mask keeps.
+    ...[192, 512].map((size) => ({ path: `pwa-${size}.png`, svg: appTile(), width: size })),
+    {
+      path: 'pwa-maskable-512.png',
+      svg: svg(512, 512, `<rect width="512" height="512" fill="${cream}"/>` + place(body('mark.svg'), MARK, MARK, 112, 112, 288, 288)),
+      width: 512,
+    },
   ];
 }
 
