@@ -4,7 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import type { PartnerConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
-import type { Account, OrderRow } from '../db/schema';
+import type { Selectable } from 'kysely';
+import type { Account, MerchOrdersTable, OrderRow, WeatherReportsTable } from '../db/schema';
 import { conflict, forbidden, notFound } from '../errors';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
@@ -411,8 +412,19 @@ export async function orderMerch(db: Db, account: Account, itemId: string, size:
     }).returning('id').executeTakeFirstOrThrow();
     const order = await trx.updateTable('merch_orders').set({ code: `MO${100000 + inserted.id}` }).where('id', '=', inserted.id)
       .returningAll().executeTakeFirstOrThrow();
-    return { id: order.code, item_id: order.item_id, name: order.name, size: order.size, qty: order.qty, amount: toRupees(order.amount_paise), status: order.status, at: wireDate(order.created_at) };
+    return merchOrderWire(order);
   });
+}
+
+function merchOrderWire(order: Selectable<MerchOrdersTable>) {
+  return { id: order.code, item_id: order.item_id, name: order.name, size: order.size, qty: order.qty, amount: toRupees(order.amount_paise), status: order.status, at: wireDate(order.created_at) };
+}
+
+/** The partner's own hub orders, newest first. */
+export async function driverMerchOrders(db: Db, account: Account, limit = 50) {
+  const rows = await db.selectFrom('merch_orders').selectAll().where('account_id', '=', account.id)
+    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return rows.map(merchOrderWire);
 }
 
 /** A partner's report of bad weather where they are, for the operations team to decide on a surge. */
@@ -423,9 +435,20 @@ export async function reportWeather(db: Db, account: Account, condition: string,
     account_id: account.id, partner_name: account.name, zone: p.zone, lat: p.lat, lng: p.lng, condition, note,
     status: 'pending', api_note: 'Not checked: no weather service is connected', surge: 1, decided_at: null, created_at: isoAt(now),
   }).returningAll().executeTakeFirstOrThrow();
+  return weatherReportWire(row);
+}
+
+function weatherReportWire(row: Selectable<WeatherReportsTable>) {
   return {
     id: row.id, partner: row.partner_name, zone: row.zone, lat: row.lat, lng: row.lng, condition: row.condition, note: row.note,
     status: row.status, api: row.api_note, at: wireTime(row.created_at),
   };
+}
+
+/** The partner's own weather reports with the operations team's decisions, newest first. */
+export async function driverWeatherReports(db: Db, account: Account, limit = 50) {
+  const rows = await db.selectFrom('weather_reports').selectAll().where('account_id', '=', account.id)
+    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return rows.map(weatherReportWire);
 }
 

@@ -10,7 +10,8 @@ import {
   weatherReportSchema,
 } from '../contract';
 import {
-  acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverOffers, driverTrip, driverTrips, merchItems,
+  acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverMerchOrders, driverOffers, driverTrip, driverTrips,
+  driverWeatherReports, merchItems,
   orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
 } from '../domain/driver';
 import { listNotifications, readAll } from '../domain/notifications';
@@ -64,8 +65,12 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
   app.get('/merch', { schema: { response: { 200: z.array(merchItemSchema) } } }, async () => merchItems(db));
 
+  app.get('/merch/orders', { schema: { response: { 200: z.array(merchOrderSchema) } } }, async (request) => driverMerchOrders(db, accountOf(request)));
+
   app.post('/merch/:id/order', { schema: { response: { 201: merchOrderSchema }, params: recordParams, querystring: merchQuery } }, async (request, reply) =>
     reply.code(201).send(await orderMerch(db, accountOf(request), request.params.id, request.query.size, request.query.qty, clock())));
+
+  app.get('/weather', { schema: { response: { 200: z.array(weatherReportSchema) } } }, async (request) => driverWeatherReports(db, accountOf(request)));
 
   app.post('/weather', { schema: { response: { 201: weatherReportSchema }, querystring: weatherQuery } }, async (request, reply) =>
     reply.code(201).send(await reportWeather(db, accountOf(request), request.query.condition, request.query.note || null, clock())));

@@ -211,12 +211,17 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     withdraw: (amount: number, upiId: string) => post<WirePartnerWallet>('/driver/withdraw', { amount, upi_id: upiId }),
     payouts: () => get<WirePayout[]>('/driver/payouts'),
     merch: () => get<WireMerchItem[]>('/driver/merch'),
+    /** The partner's own hub orders. */
+    merchOrders: () => get<WireMerchOrder[]>('/driver/merch/orders'),
+    /** The partner's own weather reports with their decisions. */
+    weatherReports: () => get<WireWeatherReport[]>('/driver/weather'),
     orderMerch: (id: Id, size?: string | null, qty = 1) =>
       post<WireMerchOrder>(withQuery(`/driver/merch/${seg(id)}/order`, { size, qty }, ['size'])),
     reportWeather: (condition: string, note?: string | null) =>
       post<WireWeatherReport>(withQuery('/driver/weather', { condition, note })),
     incentives: () => get<WireIncentive[]>('/driver/incentives'),
     notifications: () => get<WireNotification[]>('/driver/notifications'),
+    readAll: () => post<WireReadAll>('/driver/notifications/read-all'),
   };
 
   const admin = {

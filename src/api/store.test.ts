@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, mergeSlices } from './store';
 import { withDesk } from './desk';
+import { withPartners } from './partners';
+import { builtInPartnerData } from '../core/data/partners';
 import { builtInDeskData } from '../core/data/desk';
 import { createTokenStore } from './tokens';
 import { memoryStorage } from './test/memoryStorage';
@@ -308,5 +310,25 @@ describe('assembling the areas', () => {
     ['an area giving an action undefined', [{ signIn: () => 1 }, { signIn: undefined }], 'signIn'],
   ])('refuses %s instead of keeping the later one', (_case, areas, name) => {
     expect(() => mergeSlices(areas)).toThrow(`Two store areas define the action "${name}"`);
+  });
+});
+
+describe('the partners’ area', () => {
+  it('the customer’s store has none of the partners’ actions or lists until it joins, once; the demo reset puts them back', () => {
+    const { store } = storeOver(memoryStorage());
+    const before = store.getState() as unknown as Record<string, unknown>;
+    expect(before.acceptJob).toBeUndefined();
+    expect(before.refreshVendor).toBeUndefined();
+    expect(store.getState()).toMatchObject({ menu: [], reviews: [], offers: [], merchandise: [] });
+
+    const partners = withPartners(store);
+    expect(typeof partners.getState().acceptJob).toBe('function');
+    expect(partners.getState().offers).toEqual(builtInPartnerData().offers);
+    // joining again changes nothing, not even the lists the partner changed meanwhile
+    partners.setState({ offers: [] });
+    withPartners(store);
+    expect(partners.getState().offers).toEqual([]);
+    partners.getState().resetDemo();
+    expect(partners.getState().offers).toEqual(builtInPartnerData().offers);
   });
 });

@@ -8,7 +8,7 @@
 // the same name stops the store from being built, rather than silently replacing the
 // first. Seams an area needs go into `AppStoreDeps`.
 //
-// An area only some visitors open (the operator's desk) joins the store when its screens
+// An area only some visitors open (the operator's desk, the partners' apps) joins the store when its screens
 // load, with `joinArea`, so its actions and built-in data are not part of the first load.
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist } from 'zustand/middleware';
@@ -33,8 +33,6 @@ import { createOrderActions } from './actions/orders';
 import { createCheckoutActions } from './actions/checkout';
 import { createAccountActions } from './actions/account';
 import { createFollowActions } from './actions/follow';
-import { createPartnerTwins } from '../core/store/partner';
-import { createPartnerActions } from './actions/partner';
 
 const slices = [
   createToastSlice,
@@ -52,8 +50,6 @@ const slices = [
   createCheckoutActions,
   createAccountActions,
   createFollowActions,
-  createPartnerTwins,
-  createPartnerActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -326,7 +326,9 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
       get()._mockMarkAllRead(role);
       if (!get().isLiveRoad()) return;
       try {
-        await (role === 'vendor' ? api().vendor.readAll() : api().me.readAll());
+        // Each role's inbox has its own route.
+        const { vendor, driver, me } = api();
+        await (role === 'vendor' ? vendor.readAll() : role === 'driver' ? driver.readAll() : me.readAll());
       } catch {
         // read on the device; the service's list catches up at the next refresh
       }

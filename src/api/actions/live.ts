@@ -1,7 +1,7 @@
 // The actions that connect the app to the service: live start-up, the session
 // and role refreshes, sign-in and sign-out, and single catalogue reads. Unlike
 // the paired actions these always call the service, whatever the road.
-import type { DeliveryJob, DriverAccount, FavouriteItem, Restaurant, Role } from '../../core/records';
+import type { FavouriteItem, Restaurant, Role } from '../../core/records';
 import { roles, type AppState, type ServiceRecord } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import type { QueryParams } from '../transport';
@@ -14,7 +14,6 @@ import {
   mapCoupon,
   mapList,
   mapMembership,
-  mapMenuItem,
   mapNotification,
   mapOrder,
   mapPointsTxn,
@@ -49,8 +48,6 @@ export interface LiveActions {
   /** Loads the signed-in user's context and role data; signs out on an authentication failure; never fails. */
   refreshSession(): Promise<void>;
   refreshCustomer(): Promise<void>;
-  refreshVendor(): Promise<void>;
-  refreshDriver(): Promise<void>;
   requestOtp(phone: string, role?: Role): Promise<unknown>;
   verifyOtp(phone: string, code: string, role?: Role, name?: string): Promise<WireTokenAnswer>;
   signIn(email: string, password: string): Promise<WireTokenAnswer>;
@@ -59,9 +56,11 @@ export interface LiveActions {
   searchRestaurants(params?: QueryParams): Promise<Restaurant[]>;
 }
 
-/** What these actions need of the rest of the store. */
+/** What these actions need of the rest of the store; the partners' refreshes come with their areas. */
 interface StoreNeeds {
   _mockSignOut(): void;
+  refreshVendor?(): Promise<void>;
+  refreshDriver?(): Promise<void>;
 }
 
 type Store = AppState & LiveActions & StoreNeeds;
@@ -183,8 +182,9 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
           terms: { ...s.terms, acceptedVersion: context.terms_accepted_version ?? null },
         }));
         if (role === 'customer') await get().refreshCustomer();
-        else if (role === 'vendor') await get().refreshVendor();
-        else if (role === 'driver') await get().refreshDriver();
+        // A partner area not loaded yet refreshes its data itself once it is.
+        else if (role === 'vendor') await get().refreshVendor?.();
+        else if (role === 'driver') await get().refreshDriver?.();
         // Whatever the role, what is on screen is now the service's.
         set({ lastKnown: null });
       } catch (error) {
@@ -236,44 +236,6 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
         };
       });
       saveLastKnown(deps.storage, get(), deps.now());
-    },
-
-    async refreshVendor() {
-      const { vendor } = api();
-      const [dashboard, orders, menu, notifications] = await Promise.all([
-        vendor.dashboard().then((a) => expectRecord(a)),
-        vendor.orders('all').then(expectList),
-        vendor.menu().then(expectList),
-        vendor.notifications().then(expectList),
-      ]);
-      const restaurant = recordOf(recordOf(dashboard).restaurant);
-      set({
-        vendorDashboard: (dashboard as ServiceRecord | null) ?? null,
-        orders: mapList(orders, (o) => mapOrder(o)),
-        menu: mapList(menu, mapMenuItem),
-        vendorOnline: restaurant.is_open ?? true,
-        notifications: mapList(notifications, (n) => mapNotification(n, 'vendor')),
-      });
-    },
-
-    async refreshDriver() {
-      const { driver } = api();
-      const [me, offers, trip, earnings, notifications] = await Promise.all([
-        driver.me().then((a) => expectRecord(a)),
-        driver.offers().then(expectList),
-        driver.trip(),
-        driver.earnings(),
-        driver.notifications().then(expectList),
-      ]);
-      const partner = recordOf(me);
-      set((s) => ({
-        driver: { ...s.driver, ...partner } as DriverAccount,
-        driverOnline: yesNo(partner.online),
-        offers: list(offers) as DeliveryJob[],
-        activeJob: (trip as DeliveryJob | null) ?? null,
-        driverEarnings: (earnings as ServiceRecord | null) ?? null,
-        notifications: mapList(notifications, (n) => mapNotification(n, 'driver')),
-      }));
     },
 
     requestOtp(phone, role = 'customer') {

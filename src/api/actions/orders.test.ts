@@ -176,14 +176,17 @@ describe('the live road for the partners', () => {
     ['placed', 'accepted'],
     ['accepted', 'preparing'],
     ['preparing', 'ready'],
-    ['ready', 'picked'],
-    ['picked', 'accepted'],
-    ['delivered', 'accepted'],
+    // from ready on the order is the delivery partner's: nothing is sent
+    ['ready', null],
+    ['picked', null],
+    ['delivered', null],
+    ['cancelled', null],
   ] as const)('a restaurant partner advancing an order in %s sends %s', async (status, sent) => {
     const { store, calls } = partnerStore('vendor');
     store.setState((s) => ({ orders: s.orders.map((o) => (o.id === 'TV24881' ? { ...o, status } : o)) }));
     await store.getState().advanceOrder('TV24881');
-    expect(calls).toEqual([['setOrderStatusLive', 'TV24881', sent]]);
+    expect(calls).toEqual(sent ? [['setOrderStatusLive', 'TV24881', sent]] : []);
+    expect(store.getState().toasts).toEqual([]);
   });
 
   it('a restaurant partner advancing an order it does not hold sends accepted', async () => {

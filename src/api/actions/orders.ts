@@ -51,19 +51,21 @@ interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer' | '
 
 type Store = AppState & OrderActions & StoreNeeds;
 
-/** The stage a restaurant partner moves an order to from its current one. */
-export function partnerSuccessor(status: string | undefined): OrderStatus {
+/**
+ * The stage a restaurant partner moves an order to from its current one; null from
+ * `ready` on, since the pickup and what follows belong to the delivery partner.
+ */
+export function partnerSuccessor(status: string | undefined): OrderStatus | null {
   switch (status) {
+    case undefined:
     case 'placed':
       return 'accepted';
     case 'accepted':
       return 'preparing';
     case 'preparing':
       return 'ready';
-    case 'ready':
-      return 'picked';
     default:
-      return 'accepted';
+      return null;
   }
 }
 
@@ -241,7 +243,10 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
       if (!get().isLiveRoad()) return get()._mockAdvanceOrder(orderId);
       const current = get().orders.find((o) => o.id === orderId);
       await byRole(get().role, {
-        vendor: () => partner('setOrderStatusLive')(orderId, partnerSuccessor(current?.status)),
+        vendor: async () => {
+          const next = partnerSuccessor(current?.status);
+          if (next) await partner('setOrderStatusLive')(orderId, next);
+        },
         driver: () => partner('advanceJobLive')(),
         // a customer's order moves on at the service's pace, not the app's
       });

@@ -8,8 +8,12 @@ import { builtInDrivers, builtInVendors } from '../../core/data';
 import type { Role } from '../../core/records';
 import { normalisePhone } from '../../../server/db/seed/common';
 import { startLiveService, type LiveService } from '../test/liveService';
+import { withPartners, type PartnerStoreHook } from '../partners';
 import { serviceStore } from '../test/serviceStore';
 import { ApiError } from '../transport';
+
+// The stream library reads the browser's timers and document; Node has the timers.
+Object.assign(globalThis, { window: globalThis, document: { addEventListener() {}, removeEventListener() {}, hidden: false } });
 
 let service: LiveService;
 beforeAll(async () => {
@@ -17,10 +21,10 @@ beforeAll(async () => {
 });
 afterAll(() => service?.close());
 
-type Store = ReturnType<typeof serviceStore>['store'];
+type Store = PartnerStoreHook;
 
 async function signedIn(phone: string, role: Role): Promise<Store> {
-  const { store } = serviceStore(service.baseUrl);
+  const store = withPartners(serviceStore(service.baseUrl).store);
   await store.getState().bootstrap();
   await store.getState().requestOtp(phone, role);
   await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
@@ -55,6 +59,7 @@ async function customerWithOrder(): Promise<{ store: Store; orderId: string }> {
 
 const vendorPhone = (restaurantId: string) => normalisePhone(builtInVendors.find((v) => v.restaurantId === restaurantId)!.phone);
 const approvedDrivers = builtInDrivers.filter((d) => d.status === 'approved' && d.online).map((d) => normalisePhone(d.phone));
+const offlineDriver = normalisePhone(builtInDrivers.find((d) => d.status === 'approved' && !d.online)!.phone);
 
 /** The customer's order as their next refresh shows it. */
 async function seenByCustomer(store: Store, orderId: string) {
@@ -83,6 +88,11 @@ describe('an order carried from placed to delivered by the partners’ own actio
     }
     expect(stages).toEqual(['accepted', 'preparing', 'ready']);
     expect(kitchen.getState().orders.find((o) => o.id === orderId)?.status).toBe('ready');
+    // the pickup is the delivery partner's: the kitchen's next step asks nothing of the service
+    const asked = service.served.length;
+    await kitchen.getState().advanceOrder(orderId);
+    expect(kitchen.getState().toasts).toEqual([]);
+    expect(service.served.slice(asked).filter((r) => r.url.includes('/status'))).toEqual([]);
     await kitchen.getState().markAllRead('vendor');
     await kitchen.getState().refreshVendor();
     expect(kitchen.getState().notifications.filter((n) => n.unread)).toEqual([]);
@@ -179,5 +189,54 @@ describe('an order carried from placed to delivered by the partners’ own actio
     await waiting.getState().upsertMenuItem({ name: 'Idli', category: 'Tiffin', price: 40 });
     expect(waiting.getState().toasts[0]?.tone).toBe('danger');
     expect(waiting.getState().isLiveRoad()).toBe(true);
+  });
+});
+
+describe('the partners’ data from the service', () => {
+  it('reviews carry the service’s ids, so a reply from the store lands on the review', async () => {
+    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const review = kitchen.getState().reviews.find((r) => !r.reply)!;
+    expect(review.id).toMatch(/^\d+$/);
+    await kitchen.getState().replyToReview(review.id, 'Thank you, do visit again');
+    expect(kitchen.getState().toasts).toEqual([]);
+    expect(kitchen.getState().reviews.find((r) => r.id === review.id)?.reply).toBe('Thank you, do visit again');
+  });
+
+  it('a rider’s inbox is read on their own route, and their hub orders and weather reports come back with each refresh', async () => {
+    const rider = await partner(offlineDriver, 'driver');
+    const [item] = rider.getState().merchandise;
+    expect(item).toBeDefined();
+    await rider.getState().orderMerch(item, item.sizes[0] ?? '', 1);
+    await rider.getState().submitWeatherReport({ condition: 'Heavy rain', note: 'Waterlogged at Gandhipuram' });
+    await rider.getState().refreshDriver();
+    expect(rider.getState().merchOrders[0]).toMatchObject({ name: item.name, qty: 1, status: 'processing' });
+    expect(rider.getState().weatherReports[0]).toMatchObject({ condition: 'Heavy rain', status: 'pending', note: 'Waterlogged at Gandhipuram' });
+
+    const asked = service.served.length;
+    await rider.getState().markAllRead('driver');
+    expect(service.served.slice(asked).map((r) => r.url)).toEqual(['/driver/notifications/read-all']);
+  });
+
+  it('the kitchen hears of a new order from its stream, and an online rider of the offer, without asking', async () => {
+    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const heard: string[] = [];
+    const letGo = kitchen.getState().followKitchen((order) => heard.push(order.id));
+    await expect.poll(() => service.served.some((r) => r.url === '/vendor/orders/events')).toBe(true);
+    // the first rider has delivered their trip and is free again
+    const rider = await partner(approvedDrivers[0], 'driver');
+    const stopOffers = rider.getState().followOffers();
+    try {
+      // the board's list comes first; an order placed after it is news
+      await expect.poll(() => kitchen.getState().orders.length).toBeGreaterThan(0);
+      const { orderId } = await customerWithOrder();
+      await expect.poll(() => heard, { timeout: 2000 }).toEqual([orderId]);
+      expect(kitchen.getState().orders[0]).toMatchObject({ id: orderId, status: 'placed' });
+
+      for (let i = 0; i < 3; i++) await kitchen.getState().advanceOrder(orderId);
+      await expect.poll(() => rider.getState().offers.map((o) => (o as unknown as { order_code: string }).order_code), { timeout: 2000 }).toContain(orderId);
+    } finally {
+      letGo();
+      stopOffers();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { builtInDeliveryJobs, builtInMerchandise } from '../../core/data';
 import { jobStages, menuItemRequest, nextJobStage } from '../../core/store/partner';
 import { createServiceApi } from '../service';
+import { withPartners } from '../partners';
 import { createAppStore } from '../store';
 import { unusedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
@@ -21,7 +22,7 @@ beforeAll(async () => {
 function demoStore() {
   const tokens = createTokenStore(memoryStorage());
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
-  const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW });
+  const store = withPartners(createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW }));
   store.setState({ live: true });
   return store;
 }

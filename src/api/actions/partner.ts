@@ -8,7 +8,7 @@ import { menuItemRequest, type MenuItemDraft, type PartnerTwins, type WeatherRep
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
-import type { LiveActions } from './live';
+import type { PartnerLiveActions } from './partnerLive';
 
 export const MERCH_ORDERED_MESSAGE = 'Order placed — collect from the hub';
 export const WEATHER_SENT_MESSAGE = 'Report sent to the operations team';
@@ -38,7 +38,7 @@ export interface PartnerActions {
   submitWeatherReport(report: WeatherReportDraft): Promise<void>;
 }
 
-interface StoreNeeds extends PartnerTwins, Pick<LiveActions, 'refreshVendor' | 'refreshDriver'> {
+interface StoreNeeds extends PartnerTwins, Pick<PartnerLiveActions, 'refreshVendor' | 'refreshDriver'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
 }

@@ -9,6 +9,7 @@ import {
   builtInAuditLog,
   builtInCustomers,
   builtInData,
+  builtInPartnerData,
   builtInDeliveryJobs,
   builtInDrivers,
   builtInMerchandise,
@@ -389,31 +390,38 @@ describe('builtInData', () => {
     const b = builtInData();
     a.orders[0].items.push({ itemId: 'r1m8', name: 'x', qty: 1, price: 1, veg: true });
     a.restaurants[0].menu[0].price = 1;
-    a.menu[0].name = 'changed';
     a.config.charges.platformFee = 9;
     a.user.walletBalance = 0;
     expect(b.orders[0].items).toHaveLength(3);
     expect(builtInOrders[0].items).toHaveLength(3);
     expect(b.restaurants[0].menu[0].price).toBe(289);
     expect(builtInRestaurants[0].menu[0].price).toBe(289);
-    expect(b.menu[0].name).toBe(builtInRestaurants[0].menu[0].name);
     expect(b.config.charges.platformFee).toBe(5);
     expect(demoCustomer.walletBalance).toBe(640);
   });
 
-  it('starts the partner state on r1 and the first delivery partner, and names the given actor', () => {
+  it('starts on the first delivery partner, and names the given actor', () => {
     const d = builtInData();
-    expect(d).toMatchObject({ vendorRestaurantId: 'r1', vendorOnline: true, driverOnline: true, selectedAddressId: 'a1', upiVerified: true });
-    expect(ids(d.menu)).toEqual(ids(builtInRestaurants[0].menu));
+    expect(d).toMatchObject({ selectedAddressId: 'a1', upiVerified: true });
     expect(d.driver.id).toBe('d1');
     expect(d.favourites).toEqual(['r3', 'r1']);
     expect(d.favouriteItems).toEqual([{ itemId: 'r1m1', restaurantId: 'r1' }, { itemId: 'r3m1', restaurantId: 'r3' }]);
     expect(d.membership).toEqual({ active: false, plan: null, startedAt: null, expiresAt: null, autoRenew: true });
-    expect(d.merchOrders).toEqual([]);
     expect(builtInDeskData({ operatorActor: 'ops@example.in' }).auditLog.every((e) => e.actor === 'ops@example.in')).toBe(true);
     expect(d.categories).toHaveLength(10);
     expect(d.banners).toHaveLength(3);
     expect(d.coupons).toHaveLength(4);
+  });
+
+  it('leaves the partners’ lists to their own part, which starts on r1 and shares nothing between copies', () => {
+    const d = builtInData() as unknown as Record<string, unknown>;
+    for (const key of ['menu', 'reviews', 'offers', 'merchandise', 'merchOrders']) expect(d).not.toHaveProperty(key);
+    const a = builtInPartnerData();
+    const b = builtInPartnerData();
+    expect(a).toMatchObject({ vendorRestaurantId: 'r1', vendorOnline: true, driverOnline: true, merchOrders: [] });
+    expect(ids(a.menu)).toEqual(ids(builtInRestaurants[0].menu));
+    a.menu[0].name = 'changed';
+    expect(b.menu[0].name).toBe(builtInRestaurants[0].menu[0].name);
   });
 
   it('leaves the constants frozen', () => {

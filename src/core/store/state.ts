@@ -1,7 +1,7 @@
 // Every key of the app store with its initial value. Built-in values are fresh
 // copies of the frozen data set, so actions may replace them piece by piece.
 import type { AppConfig } from '../config';
-import { builtInData } from '../data';
+import { builtInData } from '../data/builtIn';
 import { defaultPaymentMethod } from '../vocab';
 import { idleCheckout, type CheckoutProgress } from './checkout';
 import type {
@@ -121,6 +121,13 @@ export interface AppState {
   vendorDashboard: ServiceRecord | null;
   driverProfile: ServiceRecord | null;
   driverEarnings: ServiceRecord | null;
+  /** The partner's balance and UPI ID, payouts and withdrawals, as the service sends them (live road). */
+  partnerWallet: ServiceRecord | null;
+  partnerPayouts: ServiceRecord[];
+  partnerWithdrawals: ServiceRecord[];
+  /** The rider's past trips and incentives, as sent (live road). */
+  driverTrips: ServiceRecord[];
+  driverIncentives: ServiceRecord[];
   notifications: Notification[];
   toasts: Toast[];
   restaurants: Restaurant[];
@@ -156,6 +163,15 @@ export function emptyCart(): Cart {
 export function initialState(): AppState {
   return {
     ...builtInData(),
+    // The partners' lists come with their areas.
+    menu: [],
+    vendorRestaurantId: 'r1',
+    vendorOnline: true,
+    reviews: [],
+    driverOnline: false,
+    offers: [],
+    merchandise: [],
+    merchOrders: [],
     role: null,
     authed: signedOutAuthed(),
     upiHeldHours: 0,
@@ -176,6 +192,11 @@ export function initialState(): AppState {
     vendorDashboard: null,
     driverProfile: null,
     driverEarnings: null,
+    partnerWallet: null,
+    partnerPayouts: [],
+    partnerWithdrawals: [],
+    driverTrips: [],
+    driverIncentives: [],
     toasts: [],
     searchQuery: '',
     live: false,

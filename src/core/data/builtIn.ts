@@ -1,0 +1,90 @@
+// The built-in data set the customer's app starts on; the partners' lists come with
+// their areas (./partners), the desk's with the desk (./desk). The constants are frozen;
+// `builtInData()` gives fresh, unfrozen copies keyed by the store's key names, so the
+// store can replace records without sharing nested lists with the constants.
+import { defaultConfig, type AppConfig } from '../config';
+import type {
+  Address,
+  Banner,
+  Category,
+  Coupon,
+  DriverAccount,
+  FavouriteItem,
+  Membership,
+  Notification,
+  Order,
+  PointsTxn,
+  Restaurant,
+  RestaurantOffer,
+  UserProfile,
+  WalletTxn,
+  WeatherReport,
+} from '../records';
+import { builtInBanners, builtInCoupons, cuisineCategories } from '../vocab';
+import { builtInAddresses } from './addresses';
+import { fresh } from './clone';
+import {
+  builtInFavouriteItems,
+  builtInFavourites,
+  demoCustomer,
+  initialMembership,
+  initialSelectedAddressId,
+} from './customer';
+import { builtInPointsLedger, builtInWalletLedger } from './ledgers';
+import { builtInNotifications } from './notifications';
+import { builtInRestaurantOffers } from './offers';
+import { builtInOrders } from './orders';
+import { builtInDrivers } from './people';
+import { builtInRestaurants } from './restaurants';
+import { builtInWeatherReports } from './weather';
+
+export interface BuiltInData {
+  config: AppConfig;
+  restaurants: Restaurant[];
+  categories: Category[];
+  banners: Banner[];
+  coupons: Coupon[];
+  offers2: RestaurantOffer[];
+  user: UserProfile;
+  upiId: string;
+  upiVerified: boolean;
+  favourites: string[];
+  favouriteItems: FavouriteItem[];
+  membership: Membership;
+  addresses: Address[];
+  selectedAddressId: string;
+  walletLedger: WalletTxn[];
+  pointsLedger: PointsTxn[];
+  orders: Order[];
+  notifications: Notification[];
+  /** The delivery partner's own record; the partners' lists come with their areas (./partners). */
+  driver: DriverAccount;
+  /** Partners' weather reports, which the desk decides. */
+  weatherReports: WeatherReport[];
+}
+
+/** A fresh copy of the data set the customer's screens start on, keyed by store key (the partners' lists are in `./partners`, the desk's in `./desk`). */
+export function builtInData(): BuiltInData {
+  return {
+    config: defaultConfig(),
+    restaurants: fresh(builtInRestaurants),
+    categories: fresh(cuisineCategories),
+    banners: fresh(builtInBanners),
+    coupons: fresh(builtInCoupons),
+    offers2: fresh(builtInRestaurantOffers),
+    user: fresh(demoCustomer),
+    upiId: demoCustomer.upiId,
+    upiVerified: demoCustomer.upiVerified,
+    favourites: fresh(builtInFavourites),
+    favouriteItems: fresh(builtInFavouriteItems),
+    membership: fresh(initialMembership),
+    addresses: fresh(builtInAddresses),
+    selectedAddressId: initialSelectedAddressId,
+    walletLedger: fresh(builtInWalletLedger),
+    pointsLedger: fresh(builtInPointsLedger),
+    orders: fresh(builtInOrders),
+    notifications: fresh(builtInNotifications),
+    driver: fresh(builtInDrivers[0]),
+    weatherReports: fresh(builtInWeatherReports),
+  };
+}
