@@ -5,8 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { buildApp, type BuildOptions } from './app';
+import type { Db } from './db/connection';
 import { memorySmsDriver, type MemorySmsDriver } from './domain/sms';
 import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
 
@@ -153,9 +154,54 @@ export async function setAccount(service: TestService, who: Customer, fields: { 
   }).where('id', '=', who.id).execute();
 }
 
+/** Gives the customer balances as a seeded account has them: each with its opening ledger entry. */
+export async function openingBalances(service: TestService, who: Customer, fields: { wallet?: number; points?: number }) {
+  const { db } = service.app.ctx;
+  const at = new Date(service.now()).toISOString();
+  if (fields.wallet) {
+    const paise = Math.round(fields.wallet * 100);
+    await db.updateTable('accounts').set((eb) => ({ wallet_paise: eb('wallet_paise', '+', paise) })).where('id', '=', who.id).execute();
+    const { wallet_paise } = await db.selectFrom('accounts').select('wallet_paise').where('id', '=', who.id).executeTakeFirstOrThrow();
+    await db.insertInto('wallet_txns').values({
+      account_id: who.id, type: 'opening', method: null, amount_paise: paise, status: 'success', reference: null, note: 'Opening balance',
+      balance_after_paise: wallet_paise, order_id: null, created_at: at,
+    }).execute();
+  }
+  if (fields.points) {
+    await db.updateTable('accounts').set((eb) => ({ points: eb('points', '+', fields.points as number) })).where('id', '=', who.id).execute();
+    const { points } = await db.selectFrom('accounts').select('points').where('id', '=', who.id).executeTakeFirstOrThrow();
+    await db.insertInto('points_txns').values({
+      account_id: who.id, type: 'opening', points: fields.points, balance_after: points, distance_km: null, note: 'Opening balance',
+      order_id: null, order_code: null, expires_at: null, created_at: at,
+    }).execute();
+  }
+}
+
 /** A saved address of the customer; answers its id. */
 export async function savedAddress(service: TestService, who: Customer): Promise<number> {
   const res = await call(service, who, 'POST', '/me/addresses', { label: 'Home', line1: '12 Race Course Road', line2: 'Gopalapuram', pincode: '641018' });
   if (res.statusCode !== 201) throw new Error(`address not saved: ${res.body}`);
   return res.json().id as number;
+}
+
+/**
+ * Every account's (or these accounts') wallet balance is the sum of the ledger entries
+ * that moved money (a top-up moves it only once paid), and its points the sum of its points entries.
+ */
+export async function expectBalancesMatchLedgers(db: Db, accountIds?: number[]) {
+  const only = <T>(rows: Array<T & { id: number }>) => (accountIds ? rows.filter((r) => accountIds.includes(r.id)) : rows);
+  const wallets = only(await db.selectFrom('accounts')
+    .leftJoin('wallet_txns', (j) => j.onRef('wallet_txns.account_id', '=', 'accounts.id')
+      .on((eb) => eb.or([eb('wallet_txns.type', '!=', 'topup'), eb('wallet_txns.status', '=', 'success')])))
+    .select((eb) => ['accounts.id', 'accounts.wallet_paise as balance', eb.fn.coalesce(eb.fn.sum<number>('wallet_txns.amount_paise'), eb.lit(0)).as('ledger')])
+    .groupBy(['accounts.id', 'accounts.wallet_paise']).execute());
+  const points = only(await db.selectFrom('accounts')
+    .leftJoin('points_txns', 'points_txns.account_id', 'accounts.id')
+    .select((eb) => ['accounts.id', 'accounts.points as balance', eb.fn.coalesce(eb.fn.sum<number>('points_txns.points'), eb.lit(0)).as('ledger')])
+    .groupBy(['accounts.id', 'accounts.points']).execute());
+  const apart = (rows: Array<{ id: number; balance: number; ledger: number }>) =>
+    rows.filter((r) => Number(r.balance) !== Number(r.ledger)).map((r) => ({ id: r.id, balance: Number(r.balance), ledger: Number(r.ledger) }));
+  expect(apart(wallets), 'wallet balances against their ledgers').toEqual([]);
+  expect(apart(points), 'points balances against their ledgers').toEqual([]);
+  expect(wallets.length).toBeGreaterThan(0);
 }

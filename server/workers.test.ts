@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './db/connection';
 import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
+import { expectBalancesMatchLedgers } from './testing';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tovrana-workers-'));
 const smsLog = join(scratch, 'sms.log');
@@ -186,6 +188,12 @@ describe.skipIf(!testsOnPostgres())('several processes on one PostgreSQL databas
       }
     } finally {
       await client.end();
+    }
+    const db = openDatabase(database.url, { poolSize: 1 });
+    try {
+      await expectBalancesMatchLedgers(db);
+    } finally {
+      await db.destroy();
     }
   });
 

@@ -6,7 +6,7 @@ import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { saveStaffAccount } from '../domain/staff';
 import { moveWallet } from '../domain/wallet';
-import { bearer, call, savedAddress, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
+import { bearer, call, expectBalancesMatchLedgers, savedAddress, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
 
 const ADMIN = { email: 'ops@tovrana.in', password: 'correct horse battery' };
 let service: TestService;
@@ -347,6 +347,7 @@ describe('money', () => {
     const balance = answers.find((a) => a.statusCode === 200)!.json().balance as number;
     expect(await ledger(customer)).toMatchObject({ balance, newest: balance, sum: balance });
     expect((await auditEntries('?target_kind=withdrawal')).length).toBe(1);
+    await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 
   it('a payout run pays partners who earned in the period, and is marked paid once with a UTR', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, type Customer, signedInCustomer, testService } from '../testing';
+import { call, type Customer, expectBalancesMatchLedgers, signedInCustomer, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
 let me: Customer;
@@ -107,5 +107,13 @@ describe('the demo customer', () => {
     const wallet = (await call(service, demo, 'GET', '/me/wallet')).json();
     expect(wallet).toMatchObject({ balance: 640, upi_id: 'karthikr@okaxis', upi_verified: true });
     expect(wallet.transactions[0].balance_after).toBe(640);
+    // What it held before its first entry opens each ledger.
+    expect(wallet.transactions.at(-1)).toMatchObject({ type: 'opening', amount: 267, balance_after: 267, status: 'success' });
+    const points = (await call(service, demo, 'GET', '/me/points')).json();
+    expect(points.transactions.at(-1)).toMatchObject({ type: 'opening', points: 1436, balance_after: 1436 });
+  });
+
+  it('has, like every account of a fresh database, balances that are the sums of their ledgers', async () => {
+    await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 });

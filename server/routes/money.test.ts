@@ -5,7 +5,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signPayload } from '../domain/payments';
 import { readSettings } from '../settings';
-import { bearer, call, type Customer, savedAddress, setAccount, signedInCustomer, startTestService, type TestService } from '../testing';
+import { bearer, call, type Customer, expectBalancesMatchLedgers, savedAddress, setAccount, signedInCustomer, startTestService, type TestService } from '../testing';
 
 const SECRET = 'gateway-secret-of-enough-length-0123456789';
 let service: TestService;
@@ -118,6 +118,7 @@ describe('wallet caps', () => {
     const answers = await Promise.all(Array.from({ length: 200 }, () => topUp(me, 25000)));
     expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(2);
     expect((await wallet(me)).balance).toBe(50000);
+    await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 });
 
@@ -225,6 +226,7 @@ describe('Idempotency-Key', () => {
     expect(new Set(answers.map((r) => r.statusCode))).toEqual(new Set([201]));
     expect(new Set(answers.map((r) => r.json().code)).size).toBe(1);
     expect((await call(service, me, 'GET', '/orders')).json()).toHaveLength(1);
+    await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 
   it.each([[''], ['with space'], ['x'.repeat(201)]])('refuses the key %j', async (key) => {

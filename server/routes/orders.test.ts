@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { advanceOrder } from '../domain/orderStages';
-import { call, type Customer, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
+import { call, type Customer, expectBalancesMatchLedgers, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 let me: Customer;
@@ -178,6 +178,7 @@ describe('money at placement', () => {
     expect(w.balance).toBe(321);
     expect(w.transactions.filter((t: { type: string }) => t.type === 'order')).toHaveLength(1);
     expect((await call(service, me, 'GET', '/orders')).json()).toHaveLength(1);
+    await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 });
 

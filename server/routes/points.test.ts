@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, type Customer, setAccount, signedInCustomer, testService } from '../testing';
+import { call, type Customer, expectBalancesMatchLedgers, openingBalances, setAccount, signedInCustomer, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
 let me: Customer;
@@ -41,11 +41,12 @@ describe('points conversion', () => {
   });
 
   it('never converts the same points twice when asked at once', async () => {
-    await setAccount(service, me, { points: 100 });
+    await openingBalances(service, me, { points: 100 });
     const answers = await Promise.all(Array.from({ length: 6 }, () => convert(60)));
     expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(1);
     const points = (await call(service, me, 'GET', '/me/points')).json();
     expect(points.balance).toBe(40);
     expect((await call(service, me, 'GET', '/me/wallet')).json().balance).toBe(12);
+    await expectBalancesMatchLedgers(service.app.ctx.db, [me.id]);
   });
 });

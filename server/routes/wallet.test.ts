@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, type Customer, setAccount, signedInCustomer, testService } from '../testing';
+import { call, type Customer, expectBalancesMatchLedgers, setAccount, signedInCustomer, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 let me: Customer;
@@ -146,6 +146,7 @@ describe('money under load', () => {
     expect(w.balance).toBe(1000 + okTopUps * 500 - okWithdrawals * 900);
     expect(w.transactions).toHaveLength(1 + okTopUps + okWithdrawals);
     expectLedgerConsistent(w);
+    await expectBalancesMatchLedgers(db);
   });
 });
 

@@ -65,6 +65,14 @@ export async function seedLedgers(trx: Trx, customerId: number, orders: OrderIds
     if (t.status !== 'failed') balance -= paise(t.amount);
   }
   if (balance < 0) throw new Error('the wallet ledger does not fit the stored balance');
+  // What the account held before its first entry opens the ledger, so the entries add up to the balance.
+  const opensAt = (first: string | undefined) => new Date(Date.parse(first ?? midday(demoCustomer.joined, 0)) - 60_000).toISOString();
+  if (balance > 0) {
+    walletRows.push({
+      account_id: customerId, type: 'opening', method: null, amount_paise: balance, status: 'success', reference: null,
+      note: 'Opening balance', balance_after_paise: balance, order_id: null, created_at: opensAt(wallet[0]?.at),
+    });
+  }
   await trx.insertInto('wallet_txns').values(walletRows.reverse()).execute();
 
   const points = builtInPointsLedger.map((t, i) => ({ t, at: midday(t.at, i) })).sort((a, b) => a.at.localeCompare(b.at));
@@ -86,6 +94,12 @@ export async function seedLedgers(trx: Trx, customerId: number, orders: OrderIds
     pointsBalance -= t.points;
   }
   if (pointsBalance < 0) throw new Error('the points ledger does not fit the stored balance');
+  if (pointsBalance > 0) {
+    pointRows.push({
+      account_id: customerId, type: 'opening', points: pointsBalance, balance_after: pointsBalance, distance_km: null,
+      note: 'Opening balance', order_id: null, order_code: null, expires_at: null, created_at: opensAt(points[0]?.at),
+    });
+  }
   await trx.insertInto('points_txns').values(pointRows.reverse()).execute();
 }
 

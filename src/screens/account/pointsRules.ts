@@ -7,6 +7,7 @@ export const pointsKinds: Record<string, string> = {
   redeemed: 'Redeemed',
   converted: 'Converted',
   expired: 'Expired',
+  opening: 'Opening balance',
 };
 
 /** A kind the app does not know shows its own name, capitalised, or "Points" when it has none. */
