@@ -126,6 +126,23 @@ test('demo road: search finds, filters and sorts, and passes its scan', async ({
   await noSeriousViolations(page, 'search results');
 });
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test('the filter sheet’s two buttons sit side by side inside the screen', async ({ page }) => {
+    await onDemoRoad(page);
+    await page.goto('/customer/search');
+    await afterSplash(page);
+    await page.getByRole('button', { name: 'Filters & sorting' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filters & sorting' });
+    for (const name of ['Clear all', 'Show results']) {
+      const box = (await sheet.getByRole('button', { name }).boundingBox())!;
+      expect(box.x, name).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(360);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(740);
+    }
+  });
+});
+
 test('live road: the cart is placed on the service at the total the device showed', async ({ page, request }) => {
   const phone = `+9178${String(Date.now()).slice(-8)}`;
   const customer = await newLiveCustomer(request, phone, 'Meena Sundaram');

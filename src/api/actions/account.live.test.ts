@@ -279,7 +279,7 @@ describe('addresses', () => {
 
   it('the service’s address is selected by its id as text, and stays selected across a reload', async () => {
     const storage = memoryStorage();
-    const { store, api } = await customer(newPhone(), storage);
+    const { store, api, tokens } = await customer(newPhone(), storage);
     await store.getState().addAddress({ label: 'Home', icon: 'home', line1: '3 Avinashi Road', line2: '', phone: '', lat: 11, lng: 77, default: false });
     await store.getState().addAddress({ label: 'Work', icon: 'work', line1: 'Tidel Park', line2: '', phone: '', lat: 11.03, lng: 77.03, default: true });
     const served = (await api.me.addresses())!;
@@ -291,6 +291,15 @@ describe('addresses', () => {
     const reloaded = newStore(storage).store;
     expect(reloaded.getState().selectedAddressId).toBe(work.id);
     expect(reloaded.getState().addresses.map((a) => a.id)).toEqual(store.getState().addresses.map((a) => a.id));
+
+    // a chosen address that is not the default outlives the service's reload of the account
+    const home = store.getState().addresses.find((a) => a.label === 'Home')!;
+    store.getState().selectAddress(home.id);
+    const tokenRecord = { 'tovrana.access': tokens.access!, 'tovrana.refresh': tokens.refresh! };
+    const restarted = serviceStore(service.baseUrl, { storage, tokenRecord }).store;
+    await restarted.getState().bootstrap();
+    expect(restarted.getState().isLiveRoad()).toBe(true);
+    expect(restarted.getState().selectedAddressId).toBe(home.id);
   });
 
   it('another customer’s address cannot be removed: the toast says so and the list stays', async () => {

@@ -46,7 +46,7 @@ export interface AccountActions {
   setAutoRenew(enabled: boolean): Promise<void>;
   cancelMembership(): Promise<void>;
   loadPlans(): Promise<MembershipPlan[]>;
-  /** Saves a new address and returns its id (selected on the demo road); undefined when refused (reported by a toast). */
+  /** Saves a new address, selects it and returns its id; undefined when refused (reported by a toast). */
   addAddress(address: AddressDraft): Promise<string | undefined>;
   /** Saves the address with the service and answers its id there. */
   saveAddress(address: AddressDraft, addressId?: string | number | null): Promise<string>;
@@ -272,8 +272,11 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
       const body = addressRequest(address);
       const editing = addressId != null && addressId !== '';
       const saved = editing ? await api().me.editAddress(addressId, body) : await api().me.addAddress(body);
+      const id = idText(recordOf(saved).id ?? addressId);
+      // A new address is the one the customer means to use next, on both roads.
+      if (!editing && id) set({ selectedAddressId: id });
       await get().refreshCustomer();
-      return idText(recordOf(saved).id ?? addressId);
+      return id;
     },
 
     async editAddress(addressId, address) {

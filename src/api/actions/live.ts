@@ -209,10 +209,11 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       const f = recordOf(favourites);
       set((s) => {
         const mapped = mapList(addresses, mapAddress);
-        // The service's list replaces the device's whole, so a selection kept from
-        // before (the built-in "a1") would name an address the service does not
-        // have and be sent with the next quote: with no address, none is selected.
-        const selected = mapped.find((a) => a.default)?.id ?? mapped[0]?.id ?? null;
+        // The service's list replaces the device's whole. The customer's choice stays while it
+        // names one of the service's addresses; one kept from before (the built-in "a1") would
+        // be sent with the next quote, so it gives way to the default: with no address, none.
+        const kept = mapped.some((a) => a.id === s.selectedAddressId) ? s.selectedAddressId : null;
+        const selected = kept ?? mapped.find((a) => a.default)?.id ?? mapped[0]?.id ?? null;
         return {
           addresses: mapped,
           selectedAddressId: selected,

@@ -206,7 +206,8 @@ export default function SearchScreen() {
         onClose={() => setSheetOpen(false)}
         title="Filters & sorting"
         footer={
-          <div className="flex gap-2.5">
+          // the two share the width: each takes half, neither pushes the other off the screen
+          <div className="grid grid-cols-2 gap-2.5">
             <Button
               variant="outline"
               icon={X}
