@@ -70,6 +70,13 @@ describe('the banner carousel', () => {
     fireEvent.click(screen.getByRole('button', { name: /50% OFF/ }));
     expect(useAppStore.getState().toasts.at(-1)?.message).toBe('Coupon TOVR50 saved to your account');
   });
+
+  it('a banner without a coupon only leads on, saying nothing of a coupon', () => {
+    act(() => useAppStore.setState((s) => ({ banners: s.banners.map((b) => ({ ...b, code: null as unknown as string })) })));
+    fireEvent.click(screen.getByRole('button', { name: /50% OFF/ }));
+    expect(useAppStore.getState().toasts).toEqual([]);
+    expect(screen.queryByText('null')).toBeNull();
+  });
 });
 
 describe('the settled banner', () => {

@@ -103,7 +103,8 @@ export function BannerCarousel() {
             animate={{ opacity: 1, x: 0 }}
             transition={{ delay: i * 0.05 }}
             onClick={() => {
-              toast(`Coupon ${b.code} saved to your account`);
+              // a banner without a coupon only leads to the offers
+              if (b.code) toast(`Coupon ${b.code} saved to your account`);
               navigate('/customer/offers');
             }}
             className="flex h-[4.75rem] w-[15rem] shrink-0 snap-start items-center gap-3 overflow-hidden rounded-2xl p-2 text-left text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
@@ -113,7 +114,7 @@ export function BannerCarousel() {
             <span className="min-w-0 flex-1">
               <span className="block truncate font-display text-[16px] leading-tight font-extrabold">{b.title}</span>
               <span className="block truncate text-[11.5px] text-white/85">{b.subtitle}</span>
-              <span className="mt-1 inline-block rounded-md bg-white/20 px-1.5 py-0.5 text-[10.5px] font-bold tracking-wide">{b.code}</span>
+              {b.code && <span className="mt-1 inline-block rounded-md bg-white/20 px-1.5 py-0.5 text-[10.5px] font-bold tracking-wide">{b.code}</span>}
             </span>
           </m.button>
         ))}
