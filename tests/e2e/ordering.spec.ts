@@ -40,7 +40,7 @@ async function customiseBiryani(page: Page, { scan = false } = {}) {
   await expect(sheet.getByRole('radio', { name: /Large/ })).toBeChecked();
   await expect(sheet.getByRole('checkbox', { name: /Extra cheese/ })).toBeChecked();
   await sheet.getByRole('button', { name: /^Add one/ }).click();
-  await expect(sheet.getByRole('button', { name: /Add item/ })).toHaveText('Add item · ₹1,028');
+  await expect(sheet.getByRole('button', { name: /Add item/ })).toHaveText('Add item · ₹926');
   if (scan) await noSeriousViolations(page, 'option sheet');
   await sheet.getByRole('button', { name: /Add item/ }).click();
   await expect(sheet).toBeHidden();

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { ArrowRight, ChevronRight } from 'lucide-react';
 import { useAppStore } from '../../api/store';
+import { SUPPORT_HOURS } from './faq';
 import { supportPhone } from '../../settings';
 import { Page } from '../../frame/Page';
 import { AnimationView, Button, Card, ScreenHeader, cx } from '../../ui';
@@ -20,7 +21,7 @@ export default function HelpScreen() {
           <AnimationView name="bell-ring" size={56} />
           <div className="min-w-0 flex-1">
             <p className="text-[14px] font-bold text-ink">Chat with us</p>
-            <p className="text-[12.5px] text-slate-600">24×7 support in English &amp; Tamil</p>
+            <p className="text-[12.5px] text-slate-600">Support {SUPPORT_HOURS} in English &amp; Tamil</p>
           </div>
           <Button size="sm" onClick={() => toast('Support chat opening…')}>
             Start chat
@@ -77,7 +78,7 @@ export default function HelpScreen() {
 
         <Card className="px-4 py-3.5">
           <h2 className="text-[14px] font-bold text-ink">Still stuck?</h2>
-          <p className="mt-1 text-[12.5px] text-slate-600">Call our Coimbatore support desk — 7 AM to 1 AM.</p>
+          <p className="mt-1 text-[12.5px] text-slate-600">Call our Coimbatore support desk — {SUPPORT_HOURS}.</p>
           <Button variant="outline" full iconRight={ArrowRight} className="mt-3" onClick={() => toast(`Dialling ${supportPhone}…`)}>
             {supportPhone}
           </Button>

@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import { Gift } from 'lucide-react';
 import { useAppStore } from '../../api/store';
+import { goldPlans, monthsText } from './membershipRules';
 import { formatMoney } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
 import { Page } from '../../frame/Page';
@@ -10,20 +11,25 @@ export default function OffersScreen() {
   const navigate = useNavigate();
   const applyCoupon = useAppStore((s) => s.applyCoupon);
   const toast = useAppStore((s) => s.toast);
+  const freeDeliveryMin = useAppStore((s) => s.config.membership.freeDeliveryMinOrder);
+  // the shortest plan the membership screen sells
+  const trial = goldPlans.reduce((a, b) => (b.months < a.months ? b : a));
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Offers for you" subtitle="Auto-applied at checkout" />
+      <ScreenHeader title="Offers for you" subtitle="Apply one to your cart" />
       <div className="flex flex-col gap-3 px-4 pt-4 pb-6">
         <section
-          aria-label="Tovrana One"
+          aria-label="Tovrana Gold"
           className="relative overflow-hidden rounded-3xl bg-gradient-to-br from-violet-700 to-fuchsia-600 p-5 text-white shadow-[0_14px_30px_-16px_rgba(109,40,217,0.7)]"
         >
           <FoodIcon name="gift" size={104} className="pointer-events-none absolute -top-2 -right-3 text-white/15" />
-          <h2 className="font-display text-[20px] font-extrabold">Tovrana One</h2>
-          <p className="mt-1 max-w-[16rem] text-[13px] text-white/90">Free delivery on every order above ₹149, plus exclusive member prices.</p>
+          <h2 className="font-display text-[20px] font-extrabold">Tovrana Gold</h2>
+          <p className="mt-1 max-w-[16rem] text-[13px] text-white/90">
+            Free delivery on every order above {formatMoney(freeDeliveryMin)}, plus exclusive member prices.
+          </p>
           <Button size="sm" variant="solid" tone="white" className="mt-4 text-violet-700" onClick={() => navigate('/customer/membership')}>
-            Try 1 month for ₹99
+            {`Try ${monthsText(trial.months)} for ${formatMoney(trial.price)}`}
           </Button>
         </section>
 

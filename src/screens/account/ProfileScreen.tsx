@@ -18,6 +18,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
+import { SUPPORT_HOURS } from './faq';
 import { formatDate, formatMoney, formatPhone } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
 import { Page } from '../../frame/Page';
@@ -99,7 +100,7 @@ export default function ProfileScreen() {
       sub: `${favourites.length} restaurants · ${favouriteItems.length} dishes`,
       to: '/customer/favourites',
     },
-    { icon: CircleHelp, tint: 'bg-slate-100 text-slate-700', label: 'Help & support', sub: '24×7 chat', to: '/customer/help' },
+    { icon: CircleHelp, tint: 'bg-slate-100 text-slate-700', label: 'Help & support', sub: `Chat ${SUPPORT_HOURS}`, to: '/customer/help' },
     { icon: FileText, tint: 'bg-slate-100 text-slate-700', label: 'Terms of Service', sub: 'What you agreed to', to: '/legal/terms' },
     { icon: Shield, tint: 'bg-slate-100 text-slate-700', label: 'Privacy Policy', sub: 'What we collect, and why', to: '/legal/privacy' },
   ];

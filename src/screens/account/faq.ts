@@ -21,3 +21,6 @@ export const faqEntries: readonly { question: string; answer: string }[] = [
     answer: 'You can change the address until the restaurant accepts the order.',
   },
 ];
+
+/** When the support desk answers, in Coimbatore time. */
+export const SUPPORT_HOURS = '7 AM to 1 AM';

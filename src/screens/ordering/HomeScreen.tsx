@@ -85,6 +85,7 @@ export default function HomeScreen() {
   const orders = useAppStore((s) => s.orders);
   const userId = useAppStore((s) => s.user.id);
   const userName = useAppStore((s) => s.user.name);
+  const freeDeliveryMin = useAppStore((s) => s.config.membership.freeDeliveryMinOrder);
   const [category, setCategory] = useState<string | null>(null);
   const [flags, setFlags] = useState<QuickFlags>(noQuickFlags);
 
@@ -200,8 +201,8 @@ export default function HomeScreen() {
             <FoodIcon name="gift" size={24} aria-hidden="true" />
           </span>
           <span className="min-w-0 flex-1">
-            <span className="block font-display text-[15px] font-extrabold">Tovrana One</span>
-            <span className="block text-[12px] text-white/85">Free delivery on every order above ₹149</span>
+            <span className="block font-display text-[15px] font-extrabold">Tovrana Gold</span>
+            <span className="block text-[12px] text-white/85">Free delivery on every order above {formatMoney(freeDeliveryMin)}</span>
           </span>
           <ChevronRight size={18} strokeWidth={2.4} aria-hidden="true" />
         </button>

@@ -95,19 +95,19 @@ describe('search', () => {
 });
 
 describe('restaurant page', () => {
-  it('customises r1m1 to Large, Extra cheese and Boiled egg twice: ₹1,028 and one line r1m1:o3-o4-o6', async () => {
+  it('customises r1m1 to Large, Extra cheese and Boiled egg twice: ₹926 after the 10% offer and one line r1m1:o3-o4-o6', async () => {
     const { user } = renderOrdering('/customer/restaurant/r1');
     await user.click(screen.getByRole('button', { name: 'Add Chettinad Chicken Biryani' }));
     const sheet = screen.getByRole('dialog', { name: 'Chettinad Chicken Biryani' });
-    expect(within(sheet).getByRole('button', { name: /Add item/ })).toHaveTextContent('Add item · ₹289');
+    expect(within(sheet).getByRole('button', { name: /Add item/ })).toHaveTextContent('Add item · ₹260');
     await user.click(within(sheet).getByRole('radio', { name: /Large/ }));
     await user.click(within(sheet).getByRole('checkbox', { name: /Extra cheese/ }));
     await user.click(within(sheet).getByRole('checkbox', { name: /Boiled egg/ }));
     await user.click(within(sheet).getByRole('button', { name: /^Add one/ }));
-    expect(within(sheet).getByRole('button', { name: /Add item/ })).toHaveTextContent('Add item · ₹1,028');
+    expect(within(sheet).getByRole('button', { name: /Add item/ })).toHaveTextContent('Add item · ₹926');
     await user.click(within(sheet).getByRole('button', { name: /Add item/ }));
     expect(useAppStore.getState().cart.lines).toEqual([expect.objectContaining({ key: 'r1m1:o3-o4-o6', price: 514, qty: 2 })]);
-    expect(screen.getByRole('button', { name: /View cart/ })).toHaveTextContent('2 items · ₹1,028');
+    expect(screen.getByRole('button', { name: /View cart/ })).toHaveTextContent('2 items · ₹926');
   });
 
   it('shows what the loaded catalogue says: a dish sold out there and an option it ran out of', async () => {

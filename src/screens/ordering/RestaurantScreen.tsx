@@ -61,7 +61,7 @@ function RestaurantInfo({ r, open, onClose }: { r: ShownRestaurant; open: boolea
 
 function CartBar() {
   const navigate = useNavigate();
-  const { count, itemTotal } = useCartSummary();
+  const { count, itemTotal, restaurantDiscount } = useCartSummary();
   if (count <= 0) return null;
   return (
     <BottomBar rise className="border-t-0 bg-transparent backdrop-blur-none">
@@ -73,7 +73,8 @@ function CartBar() {
         <ShoppingBag size={20} strokeWidth={2.4} aria-hidden="true" />
         <span className="min-w-0 flex-1">
           <span className="block text-[14px] font-extrabold">
-            {count} {count === 1 ? 'item' : 'items'} · {formatMoney(itemTotal)}
+            {/* after the restaurant's offer, as the menu rows price the dishes */}
+            {count} {count === 1 ? 'item' : 'items'} · {formatMoney(itemTotal - restaurantDiscount)}
           </span>
           <span className="block text-[11px] text-white/80">plus taxes and charges</span>
         </span>
@@ -180,7 +181,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
         )}
       </div>
 
-      <ItemOptionsSheet item={optionsFor} onClose={() => setOptionsFor(null)} onAdd={add} />
+      <ItemOptionsSheet item={optionsFor} onClose={() => setOptionsFor(null)} onAdd={add} offer={offer} />
     </>
   );
 }
@@ -297,7 +298,7 @@ export default function RestaurantScreen() {
               <BadgePercent size={20} strokeWidth={2.3} aria-hidden="true" className="mt-0.5 shrink-0" />
               <div>
                 <p className="text-[13.5px] font-extrabold">{r.offer}</p>
-                <p className="text-[11.5px] text-slate-500">Applied automatically at checkout</p>
+                <p className="text-[11.5px] text-slate-500">Not applied by itself: pick a coupon in your cart</p>
               </div>
             </div>
           )}

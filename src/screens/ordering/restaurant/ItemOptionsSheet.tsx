@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { formatMoney } from '../../../core/format';
+import { offerOnPrice, type OfferTerms } from '../../../core/pricing';
 import type { AddonOption, MenuItem } from '../../../core/records';
 import { Badge, Button, dishPhotoUrl, QuantityStepper, RatingStars, Sheet, SmartImage, SpiceLevel, VegMark, ChoiceRow } from '../../../ui';
 import { choiceTotal, chosenOptions, initialChoice, isChosen, optionGroups, SIZE_GROUP, tapOption } from '../menuRules';
@@ -8,10 +9,12 @@ export interface ItemOptionsSheetProps {
   item: MenuItem | null;
   onClose: () => void;
   onAdd: (item: MenuItem, qty: number, options: AddonOption[]) => void;
+  /** The restaurant's offer, which the bill takes off each unit: the button shows what will be charged. */
+  offer?: OfferTerms | null;
 }
 
 /** Size, extras and quantity of a customisable dish; the choices start afresh each time it opens. */
-export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps) {
+export function ItemOptionsSheet({ item, onClose, onAdd, offer = null }: ItemOptionsSheetProps) {
   // The last dish stays drawn while the sheet slides away; a new opening starts from the first size.
   const [shown, setShown] = useState(item);
   const [choice, setChoice] = useState(initialChoice);
@@ -36,7 +39,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
               itemName={shown.name}
             />
             <Button size="lg" variant={shown.veg ? 'success' : 'primary'} className="min-w-0 flex-1" onClick={() => onAdd(shown, choice.qty, chosenOptions(choice))}>
-              Add item · {formatMoney(choiceTotal(shown.price, choice))}
+              Add item · {formatMoney(offerOnPrice(offer, choiceTotal(shown.price, { ...choice, qty: 1 })).finalPrice * choice.qty)}
             </Button>
           </div>
         )
