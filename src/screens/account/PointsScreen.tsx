@@ -7,7 +7,8 @@ import { formatDate, formatMoney } from '../../core/format';
 import { pointsToRupees } from '../../core/pricing';
 import type { PointsTxn } from '../../core/records';
 import { Page } from '../../frame/Page';
-import { AnimationView, Badge, Button, Card, Chip, EmptyState, FoodIcon, ScreenHeader, SegmentedControl, Sheet, TextInput, cx } from '../../ui';
+import { AnimationView, Badge, Button, Card, Chip, EmptyState, ScreenHeader, SegmentedControl, Sheet, TextInput, cx } from '../../ui';
+import { BalanceCard } from './BalanceCard';
 import { conversionRefusal, convertChips, filterPoints, pointsKind, pointsText, pointsTotals, slabText, type PointsFilter } from './pointsRules';
 import { digitsOnly, draftAmount } from './walletRules';
 
@@ -79,25 +80,22 @@ export default function PointsScreen() {
     <Page>
       <ScreenHeader title="Tovrana Points" subtitle="Earn on every delivered order" />
       <div className="flex flex-col gap-4 px-4 pt-4">
-        <section
-          aria-label="Available points"
-          className="relative overflow-hidden rounded-3xl bg-gradient-to-br from-brand-light via-brand to-brand-dark p-5 text-white shadow-[0_14px_30px_-16px_rgba(127,19,35,0.7)]"
-        >
-          <FoodIcon name="sparkle" size={120} className="pointer-events-none absolute -top-3 -right-4 text-white/12" />
-          <p className="text-[12.5px] text-white/80">Available points</p>
-          <p className="mt-1 font-display text-[34px] leading-none font-extrabold tabular-nums">{available}</p>
-          <p className="mt-2 text-[12.5px] text-white/85">
-            Worth {formatMoney(worth)} · {pointsPerRupee} points = ₹1
-          </p>
-          <div className="mt-5 flex flex-wrap gap-2">
-            <Button size="sm" variant="solid" tone="white" onClick={() => setOpen(true)}>
-              Convert to wallet
-            </Button>
-            <Button size="sm" variant="outline" tone="white" onClick={() => navigate('/customer/home')}>
-              Redeem on an order
-            </Button>
-          </div>
-        </section>
+        <BalanceCard
+          title="Available points"
+          glyph="sparkle"
+          figure={available}
+          note={`Worth ${formatMoney(worth)} · ${pointsPerRupee} points = ₹1`}
+          actions={
+            <>
+              <Button size="sm" variant="solid" tone="white" onClick={() => setOpen(true)}>
+                Convert to wallet
+              </Button>
+              <Button size="sm" variant="outline" tone="white" onClick={() => navigate('/customer/home')}>
+                Redeem on an order
+              </Button>
+            </>
+          }
+        />
 
         <dl className="grid grid-cols-2 gap-3">
           {(

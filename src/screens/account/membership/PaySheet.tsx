@@ -1,0 +1,91 @@
+// Paying for a plan: the plan, the payment method, and the simulated payment's wait.
+import { useState } from 'react';
+import { ShieldCheck } from 'lucide-react';
+import { useAppStore } from '../../../api/store';
+import { formatMoney } from '../../../core/format';
+import { paymentMethods } from '../../../core/vocab';
+import { BusyNotice, Button, Card, ChoiceGroup, ChoiceRow, FoodIcon, PaymentIcon, Sheet } from '../../../ui';
+import { monthsText, type GoldPlan } from '../membershipRules';
+
+const PAYMENT_MS = 1800;
+
+export type PayMode = 'none' | 'buy' | 'renew';
+
+export interface PaySheetProps {
+  mode: PayMode;
+  plan: GoldPlan;
+  onClose: () => void;
+  /** Called once the payment went through and the membership changed. */
+  onPaid: () => void;
+}
+
+export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
+  const paymentMethod = useAppStore((s) => s.paymentMethod);
+  const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
+  const [busy, setBusy] = useState(false);
+
+  function pay() {
+    // The mode and plan as they are now; the simulated payment completes even if the screen is left.
+    const paying: GoldPlan = plan;
+    const renewing = mode === 'renew';
+    setBusy(true);
+    setTimeout(async () => {
+      const s = useAppStore.getState();
+      const ok = renewing ? await s.renewMembership(paying.months) : Boolean(await s.buyMembership(paying));
+      setBusy(false);
+      if (!ok) return;
+      useAppStore.getState().toast(renewing ? 'Membership renewed' : 'Welcome to Gold', { tone: 'success' });
+      onPaid();
+    }, PAYMENT_MS);
+  }
+
+  return (
+    <Sheet
+      open={mode !== 'none'}
+      onClose={onClose}
+      title={mode === 'renew' ? 'Renew membership' : 'Join Gold'}
+      busy={busy}
+      busyContent={<BusyNotice title="Confirming payment" />}
+      footer={
+        <Button size="lg" full disabled={busy} onClick={pay}>
+          {busy ? 'Processing…' : `Pay ${formatMoney(plan.price)}`}
+        </Button>
+      }
+    >
+      <div className="flex flex-col gap-4 pt-1">
+        <Card className="flex items-center gap-3 px-4 py-3">
+          <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-50 text-brand">
+            <FoodIcon name="sparkle" size={20} />
+          </span>
+          <span className="min-w-0 flex-1">
+            <span className="block text-[14px] font-bold text-ink">{plan.name}</span>
+            <span className="block truncate text-[12px] text-slate-500">
+              {monthsText(plan.months)} · {plan.note}
+            </span>
+          </span>
+          <span className="shrink-0 text-[15px] font-extrabold text-ink">{formatMoney(plan.price)}</span>
+        </Card>
+        <section className="flex flex-col gap-2">
+          <h3 id="pay-using" className="text-[13px] font-bold text-ink">
+            Pay using
+          </h3>
+          <ChoiceGroup aria-labelledby="pay-using">
+            {paymentMethods.map((m) => (
+              <ChoiceRow key={m.id} checked={paymentMethod === m.id} onChange={() => setPaymentMethod(m.id)}>
+                <PaymentIcon kind={m.icon} size={22} />
+                <span className="min-w-0 flex-1">
+                  <span className="block text-[13.5px] font-semibold text-ink">{m.label}</span>
+                  <span className="block truncate text-[12px] text-slate-600">{m.sub}</span>
+                </span>
+              </ChoiceRow>
+            ))}
+          </ChoiceGroup>
+        </section>
+        <p className="flex items-center justify-center gap-1.5 text-[12px] text-slate-500">
+          <ShieldCheck size={14} strokeWidth={2.2} aria-hidden="true" />
+          Secured by Tovrana Pay
+        </p>
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,28 @@
+// The wallet's limits and how many withdrawals this month has used.
+import { formatMoney } from '../../../core/format';
+import type { AppConfig } from '../../../core/config';
+import { Card } from '../../../ui';
+
+function RuleRow({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div className="flex items-center justify-between gap-3 py-1.5 text-[13px]">
+      <dt className="text-slate-600">{caption}</dt>
+      <dd className="font-semibold text-ink">{value}</dd>
+    </div>
+  );
+}
+
+export function WalletRulesCard({ rules, usedThisMonth }: { rules: AppConfig['wallet']; usedThisMonth: number }) {
+  return (
+    <Card className="px-4 py-3.5">
+      <h2 className="pb-1 text-[14px] font-bold text-ink">Wallet rules</h2>
+      <dl>
+        <RuleRow caption="Minimum top-up" value={formatMoney(rules.minTopUp)} />
+        <RuleRow caption="Minimum balance to withdraw" value={formatMoney(rules.minWithdrawalBalance)} />
+        <RuleRow caption="Maximum per withdrawal" value={formatMoney(rules.maxWithdrawal)} />
+        <RuleRow caption="Withdrawals allowed" value={`${rules.withdrawalsPerMonth} per month`} />
+        <RuleRow caption="Used this month" value={`${usedThisMonth} of ${rules.withdrawalsPerMonth}`} />
+      </dl>
+    </Card>
+  );
+}
