@@ -5,6 +5,7 @@
 // session's refresh tokens are revoked); the guard reads that log while streams are open.
 import type { Db } from '../db/connection';
 import { tooMany } from '../errors';
+import { pollingReader } from '../lib/pollingReader';
 
 export interface StreamOwner {
   accountId: number;
@@ -49,10 +50,6 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
   let open = 0;
   // Kept while no stream is open, so a session ended meanwhile is still read.
   let cursor: number | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let reading: Promise<void> | null = null;
-  let again = false;
-  let closed = false;
 
   async function read(): Promise<void> {
     if (cursor === null) {
@@ -70,20 +67,7 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
     }
   }
 
-  function check() {
-    if (closed) return;
-    if (reading) {
-      again = true;
-      return;
-    }
-    reading = read().catch(onError).finally(() => {
-      reading = null;
-      if (again) {
-        again = false;
-        check();
-      }
-    });
-  }
+  const reader = pollingReader(read, pollMs, onError);
 
   const add = <K>(map: Map<K, Set<Admitted>>, key: K, entry: Admitted) => {
     let set = map.get(key);
@@ -103,11 +87,7 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
       add(byAccount, owner.accountId, entry);
       add(bySession, owner.sessionId, entry);
       open += 1;
-      if (!timer && !closed) {
-        check();
-        timer = setInterval(check, pollMs);
-        timer.unref();
-      }
+      reader.start();
       let active = true;
       return () => {
         if (!active) return;
@@ -115,20 +95,10 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
         remove(byAccount, owner.accountId, entry);
         remove(bySession, owner.sessionId, entry);
         open -= 1;
-        if (open === 0 && timer) {
-          clearInterval(timer);
-          timer = null;
-        }
+        if (open === 0) reader.stop();
       };
     },
-    nudge() {
-      if (timer) check();
-    },
-    async close() {
-      closed = true;
-      if (timer) clearInterval(timer);
-      timer = null;
-      await reading;
-    },
+    nudge: () => reader.nudge(),
+    close: () => reader.close(),
   };
 }

@@ -2,6 +2,7 @@
 // (table `order_changes`, written by triggers), so every writer publishes without being
 // told to; a feed hands the new entries to the streams listening for those orders.
 import type { Db } from '../db/connection';
+import { pollingReader } from '../lib/pollingReader';
 
 export type Unsubscribe = () => void;
 
@@ -63,9 +64,6 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
   const everything = new Set<(change: OrderChange) => void>();
   let count = 0;
   let cursor: number | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let reading: Promise<void> | null = null;
-  let again = false;
   let closed = false;
 
   const maybe: OrderChange = { id: 0, orderId: 0, restaurantId: null, status: '' };
@@ -103,33 +101,20 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
     }
   }
 
-  function check() {
-    if (closed) return;
-    if (reading) {
-      again = true;
-      return;
-    }
-    reading = read().catch(onError).finally(() => {
-      reading = null;
-      if (again) {
-        again = false;
-        check();
-      }
-    });
-  }
+  const reader = pollingReader(read, intervalMs, onError);
+  let started = false;
 
   function start() {
-    if (timer) return;
+    if (started) return;
+    started = true;
     // The cursor starts at the log's end: a new listener reads what it missed itself.
     cursor = null;
-    check();
-    timer = setInterval(check, intervalMs);
-    timer.unref();
+    reader.start();
   }
 
   function stop() {
-    if (timer) clearInterval(timer);
-    timer = null;
+    started = false;
+    reader.stop();
   }
 
   /** Adds `listener` to the set under `key` (made when missing) and answers how to take it out again. */
@@ -154,16 +139,13 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
     subscribe: (orderId, listener) => join(byOrder, orderId, listener),
     subscribeRestaurant: (restaurantId, listener) => join(byRestaurant, restaurantId, listener),
     subscribeAll: (listener) => join(null, null, listener, everything),
-    nudge() {
-      if (timer) check();
-    },
+    nudge: () => reader.nudge(),
     async close() {
       closed = true;
-      stop();
       byOrder.clear();
       byRestaurant.clear();
       everything.clear();
-      await reading;
+      await reader.close();
     },
   };
 }
