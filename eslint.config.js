@@ -70,6 +70,18 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: serviceBannedPackages.queries, allowTypeImports: true, message: 'Queries live in the domain; call a domain function.' }] }],
     },
   },
+  // On PostgreSQL a bare transaction runs read committed with no retry; inTransaction
+  // chooses its isolation and runs it again after a conflict.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/db/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.property.name='transaction'][arguments.length=0]",
+        message: 'Use inTransaction from server/db/transactions, which takes its locks or runs serializable, and retries.',
+      }],
+    },
+  },
   {
     files: ['src/core/**/*.ts'],
     ignores: testFiles,

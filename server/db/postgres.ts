@@ -1,8 +1,8 @@
 // The PostgreSQL side of the connection: a `pg` pool whose counts and sums come back as
-// numbers (money is integer paise, far inside the safe range), and transactions that
-// keep SQLite's rule of one writer at a time, across every process on the database.
+// numbers (money is integer paise, far inside the safe range). Transactions run side by
+// side; server/db/transactions.ts says how each keeps its rows consistent.
 import pg from 'pg';
-import { CompiledQuery, PostgresDialect, PostgresDriver, type DatabaseConnection, type Driver, type TransactionSettings } from 'kysely';
+import { PostgresDialect } from 'kysely';
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -18,33 +18,6 @@ const types = {
     oid === INT8 || oid === NUMERIC ? toNumber : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-// Any number; the same in every process of the service.
-const WRITER_LOCK = 73_451_901;
-
-/**
- * Every transaction first takes one advisory lock, held to its end. The domain code was
- * written against SQLite, where a transaction's reads and its writes see no other
- * writer in between (balances, placements, token rotation, idempotency keys, code
- * rations); this gives it the same guarantee on PostgreSQL, whatever the number of
- * processes. Statements outside a transaction run in parallel and are each atomic.
- */
-class OneWriterDriver extends PostgresDriver {
-  override async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
-    await super.beginTransaction(connection, settings);
-    await connection.executeQuery(CompiledQuery.raw(`select pg_advisory_xact_lock(${WRITER_LOCK})`));
-  }
-}
-
-class OneWriterDialect extends PostgresDialect {
-  constructor(private readonly pool: pg.Pool) {
-    super({ pool });
-  }
-
-  override createDriver(): Driver {
-    return new OneWriterDriver({ pool: this.pool });
-  }
-}
-
 export function createPool(url: string, max = 10): pg.Pool {
   const pool = new pg.Pool({ connectionString: url, max, types });
   // An idle connection the server dropped must not take the process down; the next query reconnects.
@@ -53,7 +26,7 @@ export function createPool(url: string, max = 10): pg.Pool {
 }
 
 export function postgresDialect(url: string, poolSize?: number): PostgresDialect {
-  return new OneWriterDialect(createPool(url, poolSize));
+  return new PostgresDialect({ pool: createPool(url, poolSize) });
 }
 
 /**

@@ -2,6 +2,7 @@
 // others in the same transaction, and the first address saved becomes the default.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { AddressesTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { isoAt } from '../lib/time';
@@ -72,7 +73,7 @@ async function clearDefault(db: Db, accountId: number, except: number | null) {
 
 /** Saves a new address, refusing one past the limit; the first one saved becomes the default. */
 export async function addAddress(db: Db, accountId: number, f: AddressFields, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const count = await trx.selectFrom('addresses').select((eb) => eb.fn.countAll<number>().as('n'))
       .where('account_id', '=', accountId).executeTakeFirstOrThrow();
     if (Number(count.n) >= ADDRESS_LIMIT) throw conflict(`You can save up to ${ADDRESS_LIMIT} addresses. Delete one to add another.`);
@@ -92,7 +93,7 @@ export async function addAddress(db: Db, accountId: number, f: AddressFields, no
 /** Changes the members given (undefined ones stay as they are). */
 export async function editAddress(db: Db, accountId: number, id: number, f: Partial<AddressFields>) {
   const given = Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as Partial<AddressFields>;
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const current = await ownAddress(trx, accountId, id);
     const { is_default: wantsDefault, ...fields } = given;
     if (wantsDefault === true) await clearDefault(trx, accountId, id);
@@ -106,7 +107,7 @@ export async function editAddress(db: Db, accountId: number, id: number, f: Part
 
 /** Deletes the address; when it was the default, the oldest remaining one takes over. */
 export async function removeAddress(db: Db, accountId: number, id: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const current = await ownAddress(trx, accountId, id);
     await trx.deleteFrom('addresses').where('id', '=', id).where('account_id', '=', accountId).execute();
     if (current.is_default === 1) {

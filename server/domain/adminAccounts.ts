@@ -5,6 +5,7 @@
 // approved goes offline. A commission change applies to orders placed from then on, so
 // the next payout carries it; orders already placed keep the rate they were sold at.
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account } from '../db/schema';
 import { notFound } from '../errors';
 import { isoAt } from '../lib/time';
@@ -17,7 +18,7 @@ async function accountOfRole(db: Db, id: number, role: Account['role'], what: st
 }
 
 export async function setCustomerStatus(db: Db, actor: Account, id: number, status: string, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const customer = await accountOfRole(trx, id, 'customer', 'Customer');
     await trx.updateTable('accounts').set({ status, updated_at: isoAt(now) }).where('id', '=', id).execute();
     let sessionsEnded = 0;
@@ -36,7 +37,7 @@ export async function setCustomerStatus(db: Db, actor: Account, id: number, stat
 }
 
 export async function setVendorStatus(db: Db, actor: Account, id: number, status: string, commission: number | undefined, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const account = await accountOfRole(trx, id, 'vendor', 'Restaurant partner');
     const profile = await trx.selectFrom('vendor_profiles').selectAll().where('account_id', '=', id).executeTakeFirst();
     if (!profile) throw notFound('Restaurant partner not found.');
@@ -65,7 +66,7 @@ export async function setVendorStatus(db: Db, actor: Account, id: number, status
 }
 
 export async function setDriverStatus(db: Db, actor: Account, id: number, status: string, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const account = await accountOfRole(trx, id, 'driver', 'Delivery partner');
     const profile = await trx.selectFrom('driver_profiles').selectAll().where('account_id', '=', id).executeTakeFirst();
     if (!profile) throw notFound('Delivery partner not found.');
@@ -81,7 +82,7 @@ export async function setDriverStatus(db: Db, actor: Account, id: number, status
 
 /** Issues the restaurant partner a new agreement on their current commission and plan, for them to accept. */
 export async function issueAgreement(db: Db, actor: Account, id: number, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const profile = await trx.selectFrom('vendor_profiles').selectAll().where('account_id', '=', id).executeTakeFirst();
     if (!profile) throw notFound('Restaurant partner not found.');
     const issued = await trx.selectFrom('vendor_agreements').select((eb) => eb.fn.countAll<number>().as('n')).where('account_id', '=', id).executeTakeFirstOrThrow();

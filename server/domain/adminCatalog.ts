@@ -7,6 +7,7 @@
 // what surge; `surge.ts` says what an approved surge does.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account, CouponsTable, RestaurantOffersTable, WeatherReportsTable } from '../db/schema';
 import { conflict, invalidField, notFound } from '../errors';
 import { toPaise, toRupees, toRupeesOrNull } from '../lib/money';
@@ -74,7 +75,7 @@ async function findOffer(db: Db, id: string): Promise<OfferRow> {
 const offerLine = (o: OfferRow) => `${o.restaurant_id} · ${o.type === 'flat' ? `₹${toRupees(o.value)} off` : `${o.value}% off`}${o.active ? '' : ' (off)'}`;
 
 export async function createOffer(db: Db, actor: Account, body: Required<Pick<OfferFields, 'restaurant_id' | 'type' | 'value'>> & OfferFields, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const restaurant = await trx.selectFrom('restaurants').select('id').where('id', '=', body.restaurant_id).executeTakeFirst();
     if (!restaurant) throw invalidField(['body', 'restaurant_id'], 'No such restaurant');
     checkOffer({ type: body.type, value: body.value, valid_from: body.valid_from ?? null, valid_to: body.valid_to ?? null });
@@ -101,7 +102,7 @@ export async function createOffer(db: Db, actor: Account, body: Required<Pick<Of
 }
 
 export async function updateOffer(db: Db, actor: Account, id: string, body: OfferFields, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const before = await findOffer(trx, id);
     if (body.restaurant_id !== undefined && body.restaurant_id !== before.restaurant_id) {
       throw invalidField(['body', 'restaurant_id'], 'An offer stays with its restaurant; create a new one for another');
@@ -133,7 +134,7 @@ export async function updateOffer(db: Db, actor: Account, id: string, body: Offe
 }
 
 export async function toggleOffer(db: Db, actor: Account, id: string, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const before = await findOffer(trx, id);
     const offer = await trx.updateTable('restaurant_offers').set({ active: before.active === 1 ? 0 : 1 })
       .where('id', '=', id).returningAll().executeTakeFirstOrThrow();
@@ -147,7 +148,7 @@ export async function toggleOffer(db: Db, actor: Account, id: string, now: numbe
 }
 
 export async function deleteOffer(db: Db, actor: Account, id: string, now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const before = await findOffer(trx, id);
     await trx.deleteFrom('restaurant_offers').where('id', '=', id).execute();
     await writeAudit(trx, actor, { action: 'Deleted offer', target: ['offer', id], detail: offerLine(before), before: adminOfferWire(before) }, now);
@@ -186,7 +187,7 @@ export async function listCoupons(db: Db, filter: { active?: boolean }, page: Pa
 }
 
 export async function toggleCoupon(db: Db, actor: Account, code: string, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const before = await trx.selectFrom('coupons').selectAll().where('code', '=', code.trim().toUpperCase()).executeTakeFirst();
     if (!before) throw notFound('Coupon not found.');
     const coupon = await trx.updateTable('coupons').set({ active: before.active === 1 ? 0 : 1 })
@@ -229,7 +230,7 @@ async function findCouponRow(db: Db, code: string): Promise<Selectable<CouponsTa
 }
 
 export async function createCoupon(db: Db, actor: Account, body: Required<Pick<CouponFields, 'code' | 'label' | 'type' | 'value'>> & CouponFields, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const code = body.code.toUpperCase();
     if (await trx.selectFrom('coupons').select('code').where('code', '=', code).executeTakeFirst()) {
       throw conflict(`There is a coupon ${code} already. Edit it instead.`);
@@ -248,7 +249,7 @@ export async function createCoupon(db: Db, actor: Account, body: Required<Pick<C
 }
 
 export async function updateCoupon(db: Db, actor: Account, ref: string, body: CouponFields, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const before = await findCouponRow(trx, ref);
     if (body.code !== undefined && body.code.toUpperCase() !== before.code) {
       throw invalidField(['body', 'code'], 'A coupon keeps its code; create a new one for another code');
@@ -275,7 +276,7 @@ export async function updateCoupon(db: Db, actor: Account, ref: string, body: Co
 
 /** Deletes a coupon no banner advertises; orders that used it keep their record of it. */
 export async function deleteCoupon(db: Db, actor: Account, ref: string, now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const before = await findCouponRow(trx, ref);
     const banner = await trx.selectFrom('banners').select('title').where('coupon_code', '=', before.code).executeTakeFirst();
     if (banner) throw conflict(`The banner “${banner.title}” advertises ${before.code}. Switch the coupon off instead, or change the banner first.`);
@@ -324,7 +325,7 @@ export async function listWeather(db: Db, filter: { status?: string; zone?: stri
 }
 
 export async function decideWeather(db: Db, actor: Account, id: number, approve: boolean, surge: number, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const before = await trx.selectFrom('weather_reports').selectAll().where('id', '=', id).executeTakeFirst();
     if (!before) throw notFound('Weather report not found.');
     if (!approve && surge !== 1) throw conflict('A refused report carries no surge; send surge 1.');

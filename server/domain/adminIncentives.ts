@@ -5,6 +5,7 @@
 import { formatMoney } from '../../src/core/format';
 import type { IncentiveTarget } from '../../src/core/config';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account } from '../db/schema';
 import { conflict } from '../errors';
 import { toPaise } from '../lib/money';
@@ -68,7 +69,7 @@ export async function runIncentives(db: Db, actor: Account, period: IncentivePer
   if (!target.enabled) throw conflict(`The ${period} incentive is switched off in the settings.`);
   const bounds = periodBounds(period, now, day);
   if (bounds.from > isoAt(now)) throw conflict('That period has not started yet.');
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const due = (await standings(trx, target, bounds)).filter((s) => s.achieved && !s.paid);
     for (const s of due) {
       await moveWallet(trx, s.driver_id, {

@@ -6,6 +6,7 @@
 // one transaction with its ledger entries, its notice and its audit entry.
 import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { toRupees } from '../lib/money';
@@ -44,7 +45,7 @@ export async function listWithdrawals(db: Db, filter: { status: WithdrawalFilter
 }
 
 export async function decideWithdrawal(db: Db, actor: Account, id: number, approve: boolean, note: string | null, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const txn = await trx.selectFrom('wallet_txns').selectAll().where('id', '=', id).where('type', '=', 'withdrawal').executeTakeFirst();
     if (!txn) throw notFound('Withdrawal not found.');
     // The status test inside the update keeps two decisions at once from both landing.
@@ -94,7 +95,7 @@ export function payoutWire(p: { id: number; code: string; account_id: number; pe
 export async function runPayouts(db: Db, actor: Account, days: number, now: number) {
   const from = isoAt(now - days * 86_400_000);
   const to = isoAt(now);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const earners = await trx.selectFrom('wallet_txns').innerJoin('accounts', 'accounts.id', 'wallet_txns.account_id')
       .select((eb) => ['accounts.id', 'accounts.name', 'accounts.role', 'accounts.wallet_paise', eb.fn.countAll<number>().as('entries')])
       .where('wallet_txns.type', '=', 'earning').where('wallet_txns.created_at', '>=', from).where('wallet_txns.created_at', '<', to)
@@ -129,7 +130,7 @@ export async function runPayouts(db: Db, actor: Account, days: number, now: numb
 
 /** Records the bank's reference for a payout that went out. */
 export async function markPayoutPaid(db: Db, actor: Account, ref: string, utr: string, now: number) {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     let query = trx.selectFrom('payouts').selectAll();
     query = /^\d+$/.test(ref) ? query.where('id', '=', Number(ref)) : query.where('code', '=', ref);
     const payout = await query.executeTakeFirst();

@@ -5,6 +5,7 @@
 // request on: the stored groups are catalogue data, whose counter drops cached copies.
 import type { AppConfig, ConfigGroup, PointSlab } from '../../src/core/config';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account } from '../db/schema';
 import { invalidField } from '../errors';
 import { isoAt } from '../lib/time';
@@ -52,7 +53,7 @@ export async function settingsAnswer(db: Db): Promise<AppConfig> {
 export async function saveSettings(
   db: Db, actor: Account, group: ConfigGroup, values: Record<string, unknown>, now: number, ceilings: SettingCeilings = SETTING_CEILINGS,
 ): Promise<AppConfig> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const config = await loadConfig(trx);
     const before = config[group] as unknown as Record<string, unknown>;
     const after = { ...before, ...values };

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { PartnerConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Selectable } from 'kysely';
 import type { Account, MerchOrdersTable, OrderRow, WeatherReportsTable } from '../db/schema';
 import { conflict, forbidden, notFound } from '../errors';
@@ -205,7 +206,7 @@ export async function acceptOffer(db: Db, account: Account, ref: string, now: nu
   requireApproved(p.status, 'delivery partner');
   if (!p.online) throw conflict('Go online to accept trips.');
   const [config, surge] = await Promise.all([loadConfig(db), surgeIn(db, p.zone, now)]);
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     if (await busyWith(trx, account.id)) throw conflict('Finish your current trip before accepting another.');
     // Taking the next trip closes a delivered one the partner had not closed yet.
     await trx.updateTable('orders').set({ trip_stage: 'ended' }).where('driver_id', '=', account.id).where('trip_stage', '=', 'delivered').execute();
@@ -283,7 +284,7 @@ export async function driverTrip(db: Db, account: Account) {
  * partners' earnings); the step after delivery closes the trip.
  */
 export async function advanceTrip(db: Db, account: Account, now: number) {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const trip = await currentTrip(trx, account.id);
     if (!trip) throw conflict('You have no trip to move on. Accept an offer first.');
     const at = TRIP_STAGES.indexOf(trip.trip_stage as TripStage);
@@ -396,7 +397,7 @@ export async function merchItems(db: Db) {
  */
 export async function orderMerch(db: Db, account: Account, itemId: string, size: string, qty: number, now: number) {
   await profileOf(db, account);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const item = await trx.selectFrom('merch_items').selectAll().where('id', '=', itemId).executeTakeFirst();
     if (!item) throw notFound('This item is not in the hub’s shop.');
     const sizes = parseJson<string[]>(item.sizes, []);

@@ -1,5 +1,6 @@
 // Favourite restaurants and dishes, each checked against the catalogue when toggled.
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import { notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { favouriteToggledSchema, favouritesSchema, type Answer } from '../contract';
@@ -24,7 +25,7 @@ async function exists(db: Db, kind: FavouriteKind, id: string): Promise<boolean>
 
 /** Adds the favourite when absent, removes it when present; answers whether it is one now, and the lists. */
 export async function toggleFavourite(db: Db, accountId: number, kind: FavouriteKind, targetId: string, now: number): Promise<Answer<typeof favouriteToggledSchema>> {
-  const favourite = await db.transaction().execute(async (trx) => {
+  const favourite = await inTransaction(db, async (trx) => {
     const removed = await trx.deleteFrom('favourites').where('account_id', '=', accountId).where('kind', '=', kind)
       .where('target_id', '=', targetId).executeTakeFirst();
     if (Number(removed.numDeletedRows) > 0) return false;

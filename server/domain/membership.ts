@@ -2,6 +2,7 @@
 // extending it by calendar months, and the auto-renew switch.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { MembershipPlansTable, MembershipsTable } from '../db/schema';
 import { notFound } from '../errors';
 import { notify } from './notifications';
@@ -108,7 +109,7 @@ export async function setAutoRenew(db: Db, accountId: number, enabled: boolean, 
 
 /** Buys or extends the plan named by id or code; answers the membership after it. */
 export async function buyPlan(db: Db, accountId: number, planId: string, now: number) {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const plan = await findPlan(trx, planId);
     if (!plan) throw notFound('Membership plan not found.');
     const { extended, expiresAt } = await recordPurchase(trx, accountId, plan, now);

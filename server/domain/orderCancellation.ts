@@ -1,6 +1,7 @@
 // The customer's cancellation before the kitchen starts, and the refund of what an order
 // took from the wallet and points, which a kitchen's refusal uses too.
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { OrderRow } from '../db/schema';
 import { conflict } from '../errors';
 import { notify } from './notifications';
@@ -20,7 +21,7 @@ function cancelRefusal(status: string): string {
 
 /** Cancels before the kitchen starts; the wallet money and points the order took go back. */
 export async function cancelOrder(db: Db, accountId: number, ref: string, reason: string | null, now: number): Promise<OrderRow> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const order = await ownOrder(trx, accountId, ref);
     if (!CANCELLABLE.includes(order.status)) throw conflict(cancelRefusal(order.status));
     const at = isoAt(now);

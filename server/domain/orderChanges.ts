@@ -49,7 +49,14 @@ export interface PollingFeedOptions {
   /** How often to read the log while someone listens. */
   intervalMs?: number;
   onError?: (error: unknown) => void;
+  /** How long an id skipped over is looked for again (ms). */
+  gapMs?: number;
 }
+
+// Ids missed at once beyond this are not looked for again (a bulk rollback, say).
+const GAP_LIMIT = 1000;
+
+type LoggedChange = { id: number; order_id: number; status: string; restaurant_id: string | null };
 
 /**
  * The feed of one service process: while any stream listens it reads the log's new
@@ -58,8 +65,13 @@ export interface PollingFeedOptions {
  * memory, is what lets several processes share one database: a change made by any of
  * them reaches a stream held by any other.
  */
-export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => undefined }: PollingFeedOptions = {}): OrderChangeFeed {
+export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => undefined, gapMs = 30_000 }: PollingFeedOptions = {}): OrderChangeFeed {
   const byOrder = new Map<number, Set<(changeId: number) => void>>();
+  // On PostgreSQL writers run side by side: an id is taken when a change is written but
+  // seen only once its transaction commits, which may be after a higher id was read. Ids
+  // skipped over are looked for again until `gapMs` has passed (a rolled-back change
+  // leaves a hole that never fills). Each id: when it was first missed.
+  const gaps = new Map<number, number>();
   const byRestaurant = new Map<string, Set<(change: OrderChange) => void>>();
   const everything = new Set<(change: OrderChange) => void>();
   let count = 0;
@@ -80,25 +92,47 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
       return;
     }
     const wide = byRestaurant.size > 0 || everything.size > 0;
+    const now = Date.now();
+    for (const [id, missedAt] of gaps) if (now - missedAt > gapMs) gaps.delete(id);
+    if (gaps.size > 0) {
+      for (const row of await logged(wide, { ids: [...gaps.keys()] })) {
+        gaps.delete(row.id);
+        tell(row, wide);
+      }
+    }
     for (;;) {
       const after: number = cursor;
-      // The restaurant is read only while someone listens by restaurant.
-      const rows: Array<{ id: number; order_id: number; status: string; restaurant_id: string | null }> = wide
-        ? await db.selectFrom('order_changes').leftJoin('orders', 'orders.id', 'order_changes.order_id')
-          .select(['order_changes.id as id', 'order_changes.order_id as order_id', 'order_changes.status as status', 'orders.restaurant_id as restaurant_id'])
-          .where('order_changes.id', '>', after).orderBy('order_changes.id').limit(500).execute()
-        : (await db.selectFrom('order_changes').select(['id', 'order_id', 'status']).where('id', '>', after).orderBy('id').limit(500).execute())
-          .map((r) => ({ ...r, restaurant_id: null as string | null }));
+      const rows = await logged(wide, { after });
       for (const row of rows) {
+        if (row.id - cursor - 1 <= GAP_LIMIT - gaps.size) for (let id = cursor + 1; id < row.id; id += 1) gaps.set(id, now);
         cursor = row.id;
-        for (const listener of byOrder.get(row.order_id) ?? []) listener(row.id);
-        if (!wide) continue;
-        const change: OrderChange = { id: row.id, orderId: row.order_id, restaurantId: row.restaurant_id ?? null, status: row.status };
-        if (change.restaurantId) for (const listener of byRestaurant.get(change.restaurantId) ?? []) listener(change);
-        for (const listener of everything) listener(change);
+        tell(row, wide);
       }
       if (rows.length < 500) return;
     }
+  }
+
+  /** Log entries after an id (500 at most) or with the given ids, in id order. */
+  async function logged(wide: boolean, which: { after: number } | { ids: number[] }): Promise<LoggedChange[]> {
+    // The restaurant is read only while someone listens by restaurant.
+    if (wide) {
+      let query = db.selectFrom('order_changes').leftJoin('orders', 'orders.id', 'order_changes.order_id')
+        .select(['order_changes.id as id', 'order_changes.order_id as order_id', 'order_changes.status as status', 'orders.restaurant_id as restaurant_id'])
+        .orderBy('order_changes.id').limit(500);
+      query = 'after' in which ? query.where('order_changes.id', '>', which.after) : query.where('order_changes.id', 'in', which.ids);
+      return query.execute();
+    }
+    let query = db.selectFrom('order_changes').select(['id', 'order_id', 'status']).orderBy('id').limit(500);
+    query = 'after' in which ? query.where('id', '>', which.after) : query.where('id', 'in', which.ids);
+    return (await query.execute()).map((r) => ({ ...r, restaurant_id: null }));
+  }
+
+  function tell(row: LoggedChange, wide: boolean) {
+    for (const listener of byOrder.get(row.order_id) ?? []) listener(row.id);
+    if (!wide) return;
+    const change: OrderChange = { id: row.id, orderId: row.order_id, restaurantId: row.restaurant_id ?? null, status: row.status };
+    if (change.restaurantId) for (const listener of byRestaurant.get(change.restaurantId) ?? []) listener(change);
+    for (const listener of everything) listener(change);
   }
 
   const reader = pollingReader(read, intervalMs, onError);
@@ -109,6 +143,7 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
     started = true;
     // The cursor starts at the log's end: a new listener reads what it missed itself.
     cursor = null;
+    gaps.clear();
     reader.start();
   }
 

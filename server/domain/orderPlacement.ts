@@ -2,9 +2,9 @@
 // first event written, and the wallet and points debited, all in one transaction.
 import { findPaymentMethod, orderEventNotes } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
+import { inTransaction, lockAccount } from '../db/transactions';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict, HttpError, invalidField } from '../errors';
-import { accountById } from './accounts';
 import { addressLine } from './addresses';
 import { notify } from './notifications';
 import { nextOrderCode } from './orderNumbers';
@@ -48,8 +48,10 @@ export async function placeOrder(
   if (request.address_id === null) {
     throw invalidField(['body', 'address_id'], 'Choose a delivery address');
   }
-  return db.transaction().execute(async (trx) => {
-    const fresh = await accountById(trx, account.id);
+  return inTransaction(db, async (trx) => {
+    // Placements of one customer queue on the account: the wallet, the points and the
+    // coupon's uses are read after the one before has committed.
+    const fresh = await lockAccount(trx, account.id);
     const priced = await priceCart(trx, catalog, fresh, request, now);
     const { bill, restaurant, address } = priced;
     if (toPaise(request.expected_total) !== toPaise(bill.payable)) {
@@ -145,5 +147,5 @@ export async function placeOrder(
     await notifyRestaurantOfOrder(trx, order, restaurant.name, now);
     await within?.(trx, order);
     return order;
-  });
+  }, { isolation: 'rows' });
 }

@@ -1,5 +1,6 @@
 // The customer's rating of a delivered order, which also joins the restaurant's reviews.
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict } from '../errors';
 import { ownOrder } from './orderAnswers';
@@ -24,7 +25,7 @@ export function reviewerName(fullName: string): string {
  * the restaurant's mean then carry the new one, counted once.
  */
 export async function rateOrder(db: Db, account: Account, ref: string, body: RatingRequest, now: number): Promise<OrderRow> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const order = await ownOrder(trx, account.id, ref);
     if (order.status !== 'delivered') throw conflict('Only a delivered order can be rated.');
     const previous = order.rating;

@@ -2,10 +2,11 @@
 // and the points an order earned credited on delivery, in the step's own transaction.
 import { orderEventNotes, orderSteps } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
+import { inTransaction, lockAccounts, lockOrderIn } from '../db/transactions';
 import type { OrderRow } from '../db/schema';
 import { loadConfig } from './config';
 import { notify } from './notifications';
-import { creditDeliveredOrder } from './partnerMoney';
+import { creditDeliveredOrder, restaurantMoneyAccount } from './partnerMoney';
 import { movePoints } from './points';
 import { addLocalMonths, isoAt } from '../lib/time';
 
@@ -34,7 +35,7 @@ export function nextStage(status: string): string | null {
  * else moved it first.
  */
 export async function advanceOrder(db: Db, orderId: number, from: string, now: number, note?: string | null): Promise<OrderRow | null> {
-  return db.transaction().execute((trx) => stepOrder(trx, orderId, from, now, { note, assignFleet: true }));
+  return inTransaction(db, (trx) => stepOrder(trx, orderId, from, now, { note, assignFleet: true }), { isolation: 'rows' });
 }
 
 export interface StepOptions {
@@ -53,7 +54,8 @@ export async function stepOrder(trx: Db, orderId: number, from: string, now: num
   const to = nextStage(from);
   if (!to) return null;
   const { note, assignFleet = false, also = {} } = options;
-  const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).where('status', '=', from).executeTakeFirst();
+  // Whoever locks the order first moves it; the other finds it moved on and changes nothing.
+  const order = await lockOrderIn(trx, orderId, [from]);
   if (!order) return null;
   const at = isoAt(now);
   let driverId = order.driver_id;
@@ -73,7 +75,12 @@ export async function stepOrder(trx: Db, orderId: number, from: string, now: num
   }).where('id', '=', orderId).where('status', '=', from).returningAll().executeTakeFirstOrThrow();
   await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? orderEventNotes[to] ?? null, at }).execute();
 
-  if (to === 'delivered') await creditDeliveredOrder(trx, updated, now);
+  if (to === 'delivered') {
+    // The earnings and the points move three balances: locked at once, in the one order.
+    const vendorAccount = await restaurantMoneyAccount(trx, order.restaurant_id);
+    await lockAccounts(trx, [order.customer_id, ...(driverId === null ? [] : [driverId]), ...(vendorAccount === null ? [] : [vendorAccount])]);
+    await creditDeliveredOrder(trx, updated, now);
+  }
 
   const restaurant = await trx.selectFrom('restaurants').select('name').where('id', '=', order.restaurant_id).executeTakeFirst();
   const notice = stageNotice[to];

@@ -5,6 +5,7 @@
 // code works. New codes are rationed per phone with waits that grow but stay short.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Role } from '../db/schema';
 import { badRequest, HttpError, tooMany } from '../errors';
 import type { SmsDriver } from './sms';
@@ -98,7 +99,7 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
       const nowIso = isoAt(now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       // Check and insert in one transaction, so two requests at once cannot both pass the ration.
-      const { id, resendIn } = await db.transaction().execute(async (trx) => {
+      const { id, resendIn } = await inTransaction(db, async (trx) => {
         const recent = await trx.selectFrom('otp_codes').select('created_at')
           .where('phone', '=', phone).where('created_at', '>', isoAt(now - HOUR))
           .orderBy('created_at', 'desc').execute();
@@ -147,7 +148,7 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
       const now = clock();
       const nowIso = isoAt(now);
       // One transaction: parallel guesses are checked one after another against the count.
-      const outcome = await db.transaction().execute(async (trx) => {
+      const outcome = await inTransaction(db, async (trx) => {
         const standing = await standingOf(trx, phone, role, now);
         if (standing.kind !== 'open') return standing;
         const { row, failures, lastFailure, freshFirstCheck } = standing;

@@ -5,6 +5,7 @@
 import { formatMoney } from '../../src/core/format';
 import type { PartnerConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict, forbidden } from '../errors';
 import { toPaise, toRupees } from '../lib/money';
@@ -135,7 +136,7 @@ export async function partnerWallet(db: Db, moneyAccountId: number, now: number,
 export async function partnerWithdraw(db: Db, moneyAccountId: number, requester: Account, amount: number, upiId: string | null | undefined, now: number, holdHours: number) {
   const config = await loadConfig(db);
   const rules = config.partner.withdrawal;
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const account = await accountById(trx, moneyAccountId);
     const state = await stateOf(trx, account, now, holdHours);
     const block = withdrawalBlock(rules, { ...state, balance: Math.max(state.balance, rules.minAmount) });

@@ -4,6 +4,7 @@
 // signing in from elsewhere. A try is counted before its password is checked, so
 // parallel guesses cannot slip past the count.
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import { isoAt } from '../lib/time';
 
 export interface PasswordGuardRules {
@@ -26,7 +27,7 @@ export const PASSWORD_GUARD_RULES: Readonly<PasswordGuardRules> = Object.freeze(
 
 /** Reserves one try for this e-mail from this client address; false while sign-in is paused for them. */
 export async function reservePasswordTry(db: Db, email: string, source: string, now: number, rules: PasswordGuardRules = PASSWORD_GUARD_RULES): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const row = await trx.selectFrom('password_failures').selectAll().where('email', '=', email).where('source', '=', source).executeTakeFirst();
     const nowIso = isoAt(now);
     if (row?.locked_until && row.locked_until > nowIso) return false;

@@ -5,6 +5,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import { conflict, notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { toPaise, toRupees } from '../lib/money';
@@ -82,7 +83,7 @@ export type PaymentOutcome = 'success' | 'failed';
  * Settling a payment again changes nothing, so a repeated confirmation never pays twice.
  */
 export async function settleTopUp(db: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
-  return db.transaction().execute((trx) => settleTopUpIn(trx, paymentId, outcome, amountPaise, now));
+  return inTransaction(db, (trx) => settleTopUpIn(trx, paymentId, outcome, amountPaise, now));
 }
 
 /** `settleTopUp` inside the caller's transaction. */

@@ -4,6 +4,7 @@ import type { Selectable } from 'kysely';
 import type { PointsConfig } from '../../src/core/config';
 import { pointsToRupees } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
+import { inTransaction, lockAccount } from '../db/transactions';
 import type { PointsTxnsTable } from '../db/schema';
 import { formatMoney } from '../../src/core/format';
 import { conflict, HttpError } from '../errors';
@@ -100,8 +101,8 @@ export async function convertPoints(db: Db, accountId: number, asked: number, no
   const { points, rupees } = conversionOf(asked, config.points);
   // Fewer points than one rupee's worth would be taken for nothing.
   if (rupees < 1) throw new HttpError(422, `Minimum ${config.points.pointsPerRupee} points`);
-  const balance = await db.transaction().execute(async (trx) => {
-    const account = await accountById(trx, accountId);
+  const balance = await inTransaction(db, async (trx) => {
+    const account = await lockAccount(trx, accountId);
     if (points > account.points) throw conflict(`You have only ${account.points} points`);
     const after = await movePoints(trx, accountId, { points: -points, type: 'converted', note: `Converted to wallet ₹${rupees}` }, now);
     await moveWallet(trx, accountId, { amountPaise: toPaise(rupees), type: 'points', method: 'Points', reference: `${points} points converted` }, now);
@@ -111,7 +112,7 @@ export async function convertPoints(db: Db, accountId: number, asked: number, no
     }, now);
     await remember(trx, String(after));
     return after;
-  });
+  }, { isolation: 'rows' });
   return conversionAnswer(db, accountId, asked, balance);
 }
 

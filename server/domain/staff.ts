@@ -1,5 +1,6 @@
 // Staff accounts sign in with e-mail and password; only the operator's command makes them.
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account, Role } from '../db/schema';
 import { hashPassword, MIN_PASSWORD_LENGTH } from './passwords';
 import { isoAt, wireDate } from '../lib/time';
@@ -29,7 +30,7 @@ export async function saveStaffAccount(db: Db, input: StaffAccountInput, now: nu
   if (input.phone && !/^\+91\d{10}$/.test(input.phone)) throw new StaffAccountError('the phone must be +91 and ten digits');
   const passwordHash = await hashPassword(input.password);
 
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const existing = await trx.selectFrom('accounts').selectAll()
       .where((eb) => eb(eb.fn('lower', ['email']), '=', email)).where('password_hash', 'is not', null).executeTakeFirst();
     if (existing) {

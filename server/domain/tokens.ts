@@ -6,6 +6,7 @@
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account, Role } from '../db/schema';
 import { unauthorized } from '../errors';
 import { type Clock, isoAt } from '../lib/time';
@@ -158,7 +159,7 @@ export function createTokenService(options: TokenServiceOptions) {
     /** Swaps a refresh token for a new pair; a reused token revokes its family. */
     async rotate(db: Db, refreshToken: string): Promise<{ tokens: TokenPair; accountId: number }> {
       const nowIso = isoAt(clock());
-      const outcome = await db.transaction().execute(async (trx) => {
+      const outcome = await inTransaction(db, async (trx) => {
         const row = await trx
           .selectFrom('refresh_tokens')
           .innerJoin('accounts', 'accounts.id', 'refresh_tokens.account_id')

@@ -3,6 +3,7 @@
 // an order, dish or review of another restaurant is "not found".
 import { activeStatuses, orderEventNotes } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
+import { inTransaction } from '../db/transactions';
 import type { Account, DishRow, OrderRow, RestaurantRow } from '../db/schema';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { toPaise, toRupees } from '../lib/money';
@@ -105,7 +106,7 @@ function outOfOrder(order: OrderRow, to: string): HttpError {
  */
 export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: string, status: string, note: string | null, now: number): Promise<OrderRow> {
   const order = await restaurantOrder(db, scope.restaurant.id, ref);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     if (status === 'rejected') {
       if (order.status !== 'placed') throw outOfOrder(order, status);
       const at = isoAt(now);
@@ -233,7 +234,7 @@ function dishColumns(body: Partial<MenuItemRequest>): Partial<DishRow> {
 
 /** Adds a dish at the top of the menu under the next free id of the restaurant ("r1m13"). */
 export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequest) {
-  const dish = await db.transaction().execute(async (trx) => {
+  const dish = await inTransaction(db, async (trx) => {
     const rows = await trx.selectFrom('dishes').select(['id', 'position']).where('restaurant_id', '=', scope.restaurant.id).execute();
     const prefix = `${scope.restaurant.id}m`;
     const taken = rows.map((r) => (r.id.startsWith(prefix) ? Number(r.id.slice(prefix.length)) : 0)).filter(Number.isFinite);
@@ -285,7 +286,7 @@ export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | '
 
 export async function replyToReview(db: Db, scope: VendorScope, ref: string, reply: string, now: number) {
   if (!/^\d{1,12}$/.test(ref)) throw notFound('Review not found.');
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const updated = await trx.updateTable('reviews').set({ reply }).where('id', '=', Number(ref))
       .where('restaurant_id', '=', scope.restaurant.id).returningAll().executeTakeFirst();
     if (!updated) throw notFound('Review not found.');
@@ -347,7 +348,7 @@ export async function updateVendorProfile(db: Db, account: Account, body: Vendor
   if (Object.keys(shop).length > 0) {
     if (!current.restaurant_id || current.status !== 'approved') throw forbidden('No restaurant is linked to this account yet. Please contact partner support.');
   }
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     if (Object.keys(own).length > 0) await trx.updateTable('vendor_profiles').set(own).where('account_id', '=', account.id).execute();
     if (Object.keys(shop).length > 0) await trx.updateTable('restaurants').set(shop).where('id', '=', current.restaurant_id as string).execute();
   });
@@ -415,7 +416,7 @@ export interface VendorApplication {
 export async function registerVendor(db: Db, body: VendorApplication, now: number) {
   const answer = { status: 'pending', business_name: body.business_name, owner: body.owner, phone: body.phone,
     message: 'Thank you. Our partner team will review your application and call you.' };
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     // The number is unique per role: of two applications at once, the second finds it taken.
     const account = await trx.insertInto('accounts').values({
       role: 'vendor', seed_key: null, name: body.owner, phone: body.phone, email: body.email ?? null, password_hash: null,

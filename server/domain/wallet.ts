@@ -5,6 +5,7 @@ import type { WalletConfig } from '../../src/core/config';
 import { formatMoney } from '../../src/core/format';
 import { topUpRefusal, withdrawalBlock, withdrawalRefusal } from '../../src/core/wallet';
 import type { Db } from '../db/connection';
+import { inTransaction, lockAccount } from '../db/transactions';
 import type { Account, WalletTxnsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
 import { conflict, HttpError } from '../errors';
@@ -137,7 +138,9 @@ export async function topUpWallet(db: Db, accountId: number, request: TopUpReque
   const refusal = topUpRefusal(config.wallet, amount);
   // A rule's refusal is its own sentence, not a field error, so a client shows it as it stands.
   if (refusal) throw new HttpError(422, refusal);
-  const paymentId = await db.transaction().execute(async (trx) => {
+  const paymentId = await inTransaction(db, async (trx) => {
+    // Top-ups of one account queue on it, so the daily cap counts the one before.
+    await lockAccount(trx, accountId);
     const capped = await topUpCapRefusal(trx, accountId, toPaise(amount), payments, now);
     if (capped) throw new HttpError(422, capped);
     const id = await startTopUp(trx, accountId, toPaise(amount), reference ?? null, now);
@@ -146,7 +149,7 @@ export async function topUpWallet(db: Db, accountId: number, request: TopUpReque
     if (payments.driver === 'simulated') await settleTopUpIn(trx, id, 'success', null, now);
     await remember(trx, id);
     return id;
-  });
+  }, { isolation: 'rows' });
   return topUpAnswer(db, accountId, paymentId, now, payments.upiHoldHours);
 }
 
@@ -167,9 +170,9 @@ export interface WithdrawalRequest {
 export async function withdrawFromWallet(db: Db, accountId: number, request: WithdrawalRequest, now: number, holdHours: number, remember: Remember = async () => {}) {
   const { amount, upi_id: upiId } = request;
   const config = await loadConfig(db);
-  await db.transaction().execute(async (trx) => {
-    // The rules are read inside the transaction, so two requests at once cannot both pass them.
-    const account = await accountById(trx, accountId);
+  await inTransaction(db, async (trx) => {
+    // The rules are read with the account locked, so two requests at once cannot both pass them.
+    const account = await lockAccount(trx, accountId);
     const state = {
       balance: toRupees(account.wallet_paise),
       upiVerified: account.upi_verified === 1 && Boolean(account.upi_id),
@@ -190,7 +193,7 @@ export async function withdrawFromWallet(db: Db, accountId: number, request: Wit
       body: `${formatMoney(amount)} will reach ${account.upi_id} within 24 hours.`, link: '/customer/wallet',
     }, now);
     await remember(trx, 'withdrawal');
-  });
+  }, { isolation: 'rows' });
   return walletAnswer(db, await accountById(db, accountId), config.wallet, now, undefined, holdHours);
 }
 

@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import { isRefusedValue } from '../db/dialect';
+import { isRetryableConflict } from '../db/transactions';
 import { RequestValidationError, validationDetail } from './validation';
 
 const frameworkMessages: Record<string, string> = {
@@ -41,6 +42,11 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(status).send({ detail: message });
     }
     if (isRefusedValue(error)) return reply.code(422).send({ detail: 'The request holds a value the service cannot take.' });
+    if (isRetryableConflict(error)) {
+      // Every attempt met another writer: nothing was changed, and a later try will likely pass.
+      request.log.warn({ err: error }, 'transaction conflicts outlasted the retries');
+      return reply.code(503).header('retry-after', '1').send({ detail: 'Too many changes reached this at once. Please try again.' });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
   });

@@ -1,0 +1,86 @@
+// Transactions and the row locks they take. SQLite has one writer: a transaction there
+// sees no other writer between its reads and its writes, and the lock helpers do nothing.
+// PostgreSQL runs transactions side by side, so each one either locks the rows it
+// protects (read committed, then `select … for update` in the fixed order below) or
+// runs serializable, where the database refuses an interleaving no serial order explains.
+// Either way a refused or deadlocked attempt is rolled back whole and run again.
+//
+// Lock order, so two transactions never wait on each other: an order's row, then the
+// accounts (lowest id first), then a delivery partner's balance row. A transaction that
+// needs a row earlier in the order than one it holds reads it without a lock instead.
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Kysely } from 'kysely';
+import type { Account, Database, OrderRow } from './schema';
+import { onPostgres } from './dialect';
+
+type Db = Kysely<Database>;
+
+export interface TransactionOptions {
+  /**
+   * `rows` (read committed) when the work takes the locks it needs with the helpers
+   * below, so conflicting requests wait in line instead of failing and starting over;
+   * `serializable` (the default) when it reads a picture across rows it cannot lock.
+   */
+  isolation?: 'rows' | 'serializable';
+}
+
+/** Attempts, the first included; a conflict beyond them answers 503. */
+export const TRANSACTION_ATTEMPTS = 8;
+
+// serialization_failure, deadlock_detected
+const RETRYABLE = new Set(['40001', '40P01']);
+
+/** Whether PostgreSQL rolled the transaction back for a conflict that another attempt may not meet. */
+export function isRetryableConflict(error: unknown): boolean {
+  const code = (error ?? {}) as { code?: unknown };
+  return typeof code.code === 'string' && RETRYABLE.has(code.code);
+}
+
+/** A short random wait that grows with the attempt, so the attempts that collided spread apart. */
+function backoffMs(attempt: number): number {
+  return Math.random() * Math.min(100, 2 ** attempt);
+}
+
+/**
+ * Runs `work` in one transaction, again from the start after a serialisation failure or
+ * a deadlock. `work` must do nothing outside the database that a second run would
+ * repeat: inbox entries and notifications are rows and `pg_notify`, sent at commit only.
+ */
+export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
+  if (!onPostgres(db)) return db.transaction().execute(work);
+  const level = options.isolation === 'rows' ? 'read committed' : 'serializable';
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction().setIsolationLevel(level).execute(work);
+    } catch (error) {
+      if (!isRetryableConflict(error) || attempt >= TRANSACTION_ATTEMPTS) throw error;
+      await sleep(backoffMs(attempt));
+    }
+  }
+}
+
+/**
+ * Locks the accounts' rows for the rest of the transaction, lowest id first; answers
+ * them as they stand once locked. Use it before reading a balance a write depends on.
+ */
+export async function lockAccounts(trx: Db, ids: number[]): Promise<Account[]> {
+  const unique = [...new Set(ids)].sort((a, b) => a - b);
+  if (unique.length === 0) return [];
+  let query = trx.selectFrom('accounts').selectAll().where('id', 'in', unique).orderBy('id');
+  if (onPostgres(trx)) query = query.forUpdate();
+  return query.execute();
+}
+
+/** `lockAccounts` for one account, which must exist. */
+export async function lockAccount(trx: Db, id: number): Promise<Account> {
+  const [account] = await lockAccounts(trx, [id]);
+  if (!account) throw new Error(`account ${id} not found`);
+  return account;
+}
+
+/** Locks an order's row while it is still in one of `statuses`; undefined when it is not (any more). */
+export async function lockOrderIn(trx: Db, orderId: number, statuses: readonly string[]): Promise<OrderRow | undefined> {
+  let query = trx.selectFrom('orders').selectAll().where('id', '=', orderId).where('status', 'in', [...statuses]);
+  if (onPostgres(trx)) query = query.forUpdate();
+  return query.executeTakeFirst();
+}
