@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/connection';
+import { builtInDrivers } from '../src/core/data';
+import { normalisePhone } from './db/seed/common';
 import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
 import { expectBalancesMatchLedgers } from './testing';
 
@@ -82,6 +84,44 @@ async function placementBody(base: string, token: string) {
   };
   const quote = await send(base, 'POST', '/orders/quote', cart, token);
   return { ...cart, payment_method: 'wallet', expected_total: quote.body.payable };
+}
+
+/** Runs `work` with a client on the database, for reading what the service wrote. */
+async function onDatabase<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * Where an account's books disagree: in the order they were written, each wallet and
+ * points entry's balance after must be the one before plus its amount, never below
+ * zero, ending at the account's balance. Answers the problems found (none: []).
+ */
+async function ledgerProblems(client: pg.Client, accountId: number): Promise<string[]> {
+  const problems: string[] = [];
+  const account = (await client.query('select wallet_paise, points from accounts where id = $1', [accountId])).rows[0];
+  const wallet = await client.query('select id, amount_paise, status, balance_after_paise from wallet_txns where account_id = $1 order by id', [accountId]);
+  let paise = 0;
+  for (const t of wallet.rows) {
+    if (t.status !== 'failed') paise += t.amount_paise;
+    if (t.balance_after_paise !== paise) problems.push(`wallet entry ${t.id}: after ${t.balance_after_paise}, ledger ${paise}`);
+    if (paise < 0) problems.push(`wallet entry ${t.id}: below zero`);
+  }
+  if (account.wallet_paise !== paise) problems.push(`wallet ${account.wallet_paise}, ledger ${paise}`);
+  const points = await client.query('select id, points, balance_after from points_txns where account_id = $1 order by id', [accountId]);
+  let held = 0;
+  for (const t of points.rows) {
+    held += t.points;
+    if (t.balance_after !== held) problems.push(`points entry ${t.id}: after ${t.balance_after}, ledger ${held}`);
+    if (held < 0) problems.push(`points entry ${t.id}: below zero`);
+  }
+  if (account.points !== held) problems.push(`points ${account.points}, ledger ${held}`);
+  return problems;
 }
 
 describe('the service with TOVRANA_WORKERS above 1 on SQLite', () => {
@@ -221,6 +261,100 @@ describe.skipIf(!testsOnPostgres())('several processes on one PostgreSQL databas
       await client.end();
     }
   }, 60_000);
+
+  describe('money moved by many requests at once over the three processes', () => {
+    /** A customer with ₹2,000 in the wallet, 2,000 points and a verified UPI ID held long enough, and a wallet placement ready. */
+    async function funded(base: string) {
+      const me = await customer(base);
+      expect((await send(base, 'POST', '/me/wallet/topup', { amount: 2000, method: 'UPI' }, me.access_token)).status).toBe(200);
+      await onDatabase(database.url, async (client) => {
+        await client.query("update accounts set upi_id = 'meena.r@okhdfc', upi_verified = 1, upi_changed_at = null, points = 2000 where id = $1", [me.user.id]);
+        await client.query("insert into points_txns (account_id, type, points, balance_after, created_at) values ($1, 'earned', 2000, 2000, $2)", [me.user.id, new Date().toISOString()]);
+      });
+      return { ...me, order: await placementBody(base, me.access_token) };
+    }
+
+    /** The i-th request of a burst: a placement, a top-up, a withdrawal or a conversion. */
+    function request(i: number, who: Awaited<ReturnType<typeof funded>>) {
+      const base = processes[i % 3].base;
+      switch (i % 4) {
+        case 0: return send(base, 'POST', '/orders', who.order, who.access_token);
+        case 1: return send(base, 'POST', '/me/wallet/topup', { amount: 500, method: 'UPI' }, who.access_token);
+        case 2: return send(base, 'POST', '/me/wallet/withdraw', { amount: 600 }, who.access_token);
+        default: return send(base, 'POST', '/me/points/convert', { points: 150 }, who.access_token);
+      }
+    }
+
+    it.each([
+      ['20 customers', 20],
+      ['one customer', 1],
+    ])('keeps every balance equal to its ledger and above zero with 200 requests from %s', async (_, count) => {
+      const people = await Promise.all(Array.from({ length: count }, (_, i) => funded(processes[i % 3].base)));
+      const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => request(i, people[Math.floor(i / 4) % count])));
+      // A request may be refused (the wallet ran short, the month's withdrawal was made), never fail.
+      for (const r of answers) expect([200, 201, 409], JSON.stringify(r.body)).toContain(r.status);
+      expect(answers.filter((r) => r.status === 201).length).toBeGreaterThan(0);
+      await onDatabase(database.url, async (client) => {
+        // One picture of the books: the progress timer credits points as orders arrive.
+        await client.query('begin isolation level repeatable read read only');
+        for (const p of people) expect(await ledgerProblems(client, p.user.id)).toEqual([]);
+        await client.query('commit');
+        // One withdrawal a month: of those sent at once, exactly one went through per customer.
+        const { rows } = await client.query("select account_id, count(*)::int as n from wallet_txns where type = 'withdrawal' and account_id = any($1) group by account_id", [people.map((p) => p.user.id)]);
+        expect(rows.map((r) => r.n)).toEqual(people.map(() => 1));
+      });
+    }, 60_000);
+  });
+
+  it('places an order once when its first attempt meets a serialisation failure', async () => {
+    const me = await customer(b);
+    expect((await send(b, 'POST', '/me/wallet/topup', { amount: 1000, method: 'UPI' }, me.access_token)).status).toBe(200);
+    const body = await placementBody(b, me.access_token);
+    // The database refuses this customer's first order as a conflicting writer would make it; a sequence is not rolled back.
+    await onDatabase(database.url, (client) => client.query(`
+      create sequence fail_once;
+      create function fail_first_order() returns trigger language plpgsql as $$
+        begin
+          if new.customer_id = ${Number(me.user.id)} and nextval('fail_once') = 1 then
+            raise exception 'injected' using errcode = '40001';
+          end if;
+          return new;
+        end $$;
+      create trigger fail_first_order before insert on orders for each row execute function fail_first_order();`));
+    try {
+      const placed = await send(b, 'POST', '/orders', body, me.access_token);
+      expect(placed.status).toBe(201);
+      await onDatabase(database.url, async (client) => {
+        expect((await client.query('select last_value::int as n from fail_once')).rows[0].n).toBe(2);
+        const orders = await client.query('select count(*)::int as n from orders where customer_id = $1', [me.user.id]);
+        const debits = await client.query("select count(*)::int as n from wallet_txns where account_id = $1 and type = 'order'", [me.user.id]);
+        const notices = await client.query("select count(*)::int as n from notifications where account_id = $1 and title = 'Order placed'", [me.user.id]);
+        expect([orders.rows[0].n, debits.rows[0].n, notices.rows[0].n]).toEqual([1, 1, 1]);
+        expect(await ledgerProblems(client, me.user.id)).toEqual([]);
+      });
+    } finally {
+      await onDatabase(database.url, (client) => client.query('drop trigger fail_first_order on orders; drop function fail_first_order(); drop sequence fail_once'));
+    }
+  });
+
+  it('gives a trip two riders accept at once through two processes to one of them', async () => {
+    const me = await customer(a);
+    const body = { ...(await placementBody(a, me.access_token)), use_wallet: false, payment_method: 'upi' };
+    body.expected_total = (await send(a, 'POST', '/orders/quote', { ...body, payment_method: undefined }, me.access_token)).body.payable;
+    const placed = await send(a, 'POST', '/orders', body, me.access_token);
+    expect(placed.status).toBe(201);
+    // Ready at the kitchen, in the partners' hands rather than the progress timer's.
+    await onDatabase(database.url, (client) => client.query("update orders set status = 'ready', partner_managed = 1, driver_id = null where id = $1", [placed.body.id]));
+    const approved = builtInDrivers.filter((d) => d.status === 'approved');
+    const riders = await Promise.all([approved[0], approved[1]].map((d, i) => signIn(processes[i].base, 'driver', normalisePhone(d.phone))));
+    const race = await Promise.all(riders.map((r, i) => send(processes[i + 1].base, 'POST', `/driver/offers/${placed.body.id}/accept`, undefined, r.access_token)));
+    expect(race.map((r) => r.status).sort()).toEqual([200, 409]);
+    const winner = riders[race.findIndex((r) => r.status === 200)];
+    await onDatabase(database.url, async (client) => {
+      const { rows } = await client.query('select driver_id, trip_stage from orders where id = $1', [placed.body.id]);
+      expect(rows[0]).toEqual({ driver_id: winner.user.id, trip_stage: 'to_pickup' });
+    });
+  });
 
   it('keeps answering and loses no acknowledged order when a process is killed mid-burst', async () => {
     const me = await customer(a);
