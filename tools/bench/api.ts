@@ -21,8 +21,8 @@ const codeLog = join(dataDir, 'codes.log');
 const children: ChildProcess[] = [];
 
 /** Starts a node process; with `ready`, waits for its port in its output. */
-function startChild(args: string[], env: Record<string, string>, ready: RegExp | null): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+function startChild(args: string[], env: Record<string, string>, ready: RegExp | null, cwd = root): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   children.push(child);
   if (!ready) {
     child.stdout!.resume();
@@ -109,46 +109,69 @@ async function main() {
 
 // ---------------------------------------------------------------- several processes
 
-// BENCH_WORKERS=1,2,4,8 measures the list, the quote and the placement at each number of
+// BENCH_WORKERS=1,2,4,8 measures the list, the quote and placements at each number of
 // service processes, on SQLite (one process only: it refuses more) and, with
 // BENCH_DATABASE_URL (a server whose user may create databases), on PostgreSQL, each run
-// on a fresh database; ratios are to one process on the same database.
+// on a fresh database; ratios are to one process on the same database. Placements are
+// measured twice: by many customers, one a connection (each with an account of their
+// own, the usual case), and by one customer on every connection (all on one account).
+// BENCH_BASELINE_DIR, another checkout with its node_modules, is measured the same way
+// just before, for a before-and-after in one run.
 const workerCounts = (process.env.BENCH_WORKERS ?? '').split(',').map((n) => Number(n.trim())).filter((n) => Number.isInteger(n) && n > 0);
 const benchDatabaseUrl = process.env.BENCH_DATABASE_URL?.trim() || null;
+const baselineDir = process.env.BENCH_BASELINE_DIR?.trim() || null;
+const PLACE_CONNECTIONS = 50;
 
-interface Measured { list: Awaited<ReturnType<typeof run>>; quote: Awaited<ReturnType<typeof run>>; place: Awaited<ReturnType<typeof run>> }
+type Run = Awaited<ReturnType<typeof run>>;
+interface Measured { list: Run; quote: Run; placeMany: Run; placeOne: Run }
 
 let runNumber = 0;
 
-async function measureService(workers: number, database: TestDatabase | null): Promise<Measured> {
+async function measureService(checkout: string, workers: number, database: TestDatabase | null): Promise<Measured> {
   runNumber += 1;
   const port = await freePort();
   const runDir = mkdtempSync(join(tmpdir(), 'tovrana-bench-run-'));
   const log = join(runDir, 'codes.log');
   const service = await startChild(['scripts/start.mjs'], {
     PORT: String(port), HOST: '127.0.0.1', TOVRANA_DATA_DIR: runDir, TOVRANA_DIST_DIR: 'none', TOVRANA_SMS_LOG_FILE: log,
-    TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_ORDER_PROGRESS_SECONDS: '0', TOVRANA_CORS_ORIGINS: 'none', LOG_LEVEL: 'warn',
+    TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_OTP_PER_HOUR: '10000', TOVRANA_ORDER_PROGRESS_SECONDS: '0', TOVRANA_CORS_ORIGINS: 'none', LOG_LEVEL: 'warn',
+    // The benchmark is one client address signing many customers in over many connections.
+    TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000', TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
+    TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000', TOVRANA_SIGNIN_CHECKS_PER_MINUTE: '100000', TOVRANA_MAX_CONNECTIONS_PER_ADDRESS: '100000',
     TOVRANA_WORKERS: String(workers), TOVRANA_DATABASE_URL: database?.url ?? '',
-  }, null);
+  }, null, checkout);
   try {
     const api = `http://127.0.0.1:${port}/api/v1`;
     await waitUntilUp(`${api}/catalog/config`);
-    const phone = `+9190000${String(runNumber).padStart(5, '0')}`;
-    const token = await signInFromCodeLog(api, log, phone);
-    const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
-    const cart = {
-      restaurant_id: 'r1', address_id: address.id, coupon_code: null, points_to_use: 0, use_wallet: false, tip: 20,
-      lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: ['o2', 'o4'] }, { menu_item_id: 'r1m3', qty: 1, addon_ids: [] }],
-    };
-    const quoted = await json(`${api}/orders/quote`, 'POST', cart, token);
-    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    // Signed in one after another: the code log holds the last code sent.
+    const customers: { headers: Record<string, string>; body: string }[] = [];
+    for (let i = 0; i < PLACE_CONNECTIONS; i += 1) {
+      const token = await signInFromCodeLog(api, log, `+919${String(runNumber).padStart(3, '0')}${String(i).padStart(6, '0')}`);
+      const address = await json(`${api}/me/addresses`, 'POST', { label: 'Home', line1: '4 Avinashi Road' }, token);
+      const cart = {
+        restaurant_id: 'r1', address_id: address.id, coupon_code: null, points_to_use: 0, use_wallet: false, tip: 20,
+        lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: ['o2', 'o4'] }, { menu_item_id: 'r1m3', qty: 1, addon_ids: [] }],
+      };
+      const quoted = await json(`${api}/orders/quote`, 'POST', cart, token);
+      customers.push({
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ ...cart, payment_method: 'upi', expected_total: quoted.payable }),
+      });
+    }
+    const [first] = customers;
+    const cart = JSON.stringify({ ...JSON.parse(first.body), payment_method: undefined, expected_total: undefined });
     const list = await run('list', { url: `${api}/catalog/restaurants?limit=50`, connections: 100 });
-    const quote = await run('quote', { url: `${api}/orders/quote`, connections: 200, method: 'POST', body: JSON.stringify(cart), headers });
-    const place = await run('place', {
-      url: `${api}/orders`, connections: 50, method: 'POST', headers,
-      body: JSON.stringify({ ...cart, payment_method: 'upi', expected_total: quoted.payable }),
+    const quote = await run('quote', { url: `${api}/orders/quote`, connections: 200, method: 'POST', body: cart, headers: first.headers });
+    let next = 0;
+    const placeMany = await run('place, many customers', {
+      url: `${api}/orders`, connections: PLACE_CONNECTIONS, method: 'POST', headers: first.headers, body: first.body,
+      setupClient: (client) => {
+        const who = customers[next++ % customers.length];
+        client.setHeadersAndBody(who.headers, who.body);
+      },
     });
-    return { list, quote, place };
+    const placeOne = await run('place, one customer', { url: `${api}/orders`, connections: PLACE_CONNECTIONS, method: 'POST', headers: first.headers, body: first.body });
+    return { list, quote, placeMany, placeOne };
   } finally {
     service.child.kill('SIGTERM');
     await new Promise((resolve) => service.child.once('exit', resolve));
@@ -157,30 +180,35 @@ async function measureService(workers: number, database: TestDatabase | null): P
 }
 
 async function scaling() {
-  console.log(`Tovrana service with several processes, ${seconds} s per run, loopback: list at 100 connections, quote at 200, placement at 50`);
-  const rows: string[] = [];
-  const line = (db: string, n: number, m: Measured, one: Measured) => {
-    const cell = (r: Awaited<ReturnType<typeof run>>, base: Awaited<ReturnType<typeof run>>) =>
-      `${r.rps.toFixed(0).padStart(6)} req/s ${(r.rps / base.rps).toFixed(2)} ×${r.errors ? ` (${r.errors} errors)` : ''}`;
-    rows.push(`${db.padEnd(10)} ${String(n).padStart(2)}  list ${cell(m.list, one.list)}  quote ${cell(m.quote, one.quote)} p99 ${m.quote.p99} ms  place ${cell(m.place, one.place)}`);
-    console.log(rows.at(-1));
-  };
-  const sqlite = await measureService(1, null);
-  line('SQLite', 1, sqlite, sqlite);
-  if (!benchDatabaseUrl) {
-    console.log('PostgreSQL runs skipped: set BENCH_DATABASE_URL to a server whose user may create databases');
-    return;
-  }
-  let one: Measured | null = null;
-  for (const n of workerCounts) {
-    const database = await createTestDatabase(benchDatabaseUrl);
-    try {
-      const m = await measureService(n, database);
-      one ??= m;
-      line('PostgreSQL', n, m, one);
-    } finally {
-      await database.drop();
+  console.log(`Tovrana service with several processes, ${seconds} s per run, loopback: list at 100 connections, quote at 200, placements at ${PLACE_CONNECTIONS}`);
+  const sides = [...(baselineDir ? [{ name: 'before', checkout: baselineDir }] : []), { name: baselineDir ? 'after' : '', checkout: root }];
+  const cell = (r: Run, base: Run) => `${r.rps.toFixed(0).padStart(6)} req/s ${(r.rps / base.rps).toFixed(2)} ×${r.errors ? ` (${r.errors} errors)` : ''}`;
+  const line = (label: string, n: number, m: Measured, one: Measured) =>
+    console.log(`${label.padEnd(17)} ${String(n).padStart(2)}  list ${cell(m.list, one.list)}  quote ${cell(m.quote, one.quote)} p99 ${m.quote.p99} ms  `
+      + `place, many customers ${cell(m.placeMany, one.placeMany)}  place, one customer ${cell(m.placeOne, one.placeOne)}`);
+  for (const side of sides) {
+    const sqlite = await measureService(side.checkout, 1, null);
+    line(`${side.name} SQLite`.trim(), 1, sqlite, sqlite);
+    if (!benchDatabaseUrl) {
+      console.log('PostgreSQL runs skipped: set BENCH_DATABASE_URL to a server whose user may create databases');
+      continue;
     }
+    let one: Measured | null = null;
+    const aims: string[] = [];
+    for (const n of workerCounts) {
+      const database = await createTestDatabase(benchDatabaseUrl);
+      try {
+        const m = await measureService(side.checkout, n, database);
+        one ??= m;
+        line(`${side.name} PostgreSQL`.trim(), n, m, one);
+        if (n === 4) aims.push(`placements at 4 processes ≥ 1.0 × SQLite's one (${(m.placeMany.rps / sqlite.placeMany.rps).toFixed(2)})`);
+        if (n > 1) aims.push(`${n} processes ≥ ${(0.6 * n).toFixed(1)} × one (${(m.placeMany.rps / one.placeMany.rps).toFixed(2)})`);
+        aims.push(`quote p99 at ${n} < 20 ms (${m.quote.p99} ms)`);
+      } finally {
+        await database.drop();
+      }
+    }
+    console.log(`${side.name ? `${side.name}: ` : ''}aims for placements by many customers: ${aims.join(', ')}`);
   }
 }
 

@@ -8,6 +8,11 @@ declare module 'autocannon' {
       method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
       headers?: Record<string, string>;
       body?: string;
+      /** Called with each connection's client before it starts. */
+      setupClient?: (client: Client) => void;
+    }
+    interface Client {
+      setHeadersAndBody(headers: Record<string, string>, body: string): void;
     }
     interface Histogram {
       average: number;
