@@ -69,6 +69,15 @@ export function isUniqueViolation(error: unknown): boolean {
   return code === '23505' || String(message).includes('UNIQUE constraint failed');
 }
 
+// serialization_failure, deadlock_detected
+const RETRYABLE = new Set(['40001', '40P01']);
+
+/** Whether PostgreSQL rolled a transaction back for a conflict that another attempt may not meet. */
+export function isRetryableConflict(error: unknown): boolean {
+  const { code } = (error ?? {}) as { code?: unknown };
+  return typeof code === 'string' && RETRYABLE.has(code);
+}
+
 // NUL in a text, an untranslatable character, a text where a number goes, a number
 // beyond the column's range: SQLite takes or compares these, PostgreSQL refuses them.
 const REFUSED_VALUES = new Set(['22021', '22P05', '22P02', '22003']);

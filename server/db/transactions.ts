@@ -5,13 +5,13 @@
 // runs serializable, where the database refuses an interleaving no serial order explains.
 // Either way a refused or deadlocked attempt is rolled back whole and run again.
 //
-// Lock order, so two transactions never wait on each other: an order's row, then the
-// accounts (lowest id first), then a delivery partner's balance row. A transaction that
-// needs a row earlier in the order than one it holds reads it without a lock instead.
+// Lock order, so two transactions never wait on each other in a circle: a name (for what
+// has no row yet: a phone's codes), then an order's row, then the accounts, lowest id
+// first (a customer's, a partner's balance). A deadlock all the same is run again.
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Account, Database, OrderRow } from './schema';
-import { onPostgres } from './dialect';
+import { isRetryableConflict, onPostgres } from './dialect';
 
 type Db = Kysely<Database>;
 
@@ -26,15 +26,6 @@ export interface TransactionOptions {
 
 /** Attempts, the first included; a conflict beyond them answers 503. */
 export const TRANSACTION_ATTEMPTS = 8;
-
-// serialization_failure, deadlock_detected
-const RETRYABLE = new Set(['40001', '40P01']);
-
-/** Whether PostgreSQL rolled the transaction back for a conflict that another attempt may not meet. */
-export function isRetryableConflict(error: unknown): boolean {
-  const code = (error ?? {}) as { code?: unknown };
-  return typeof code.code === 'string' && RETRYABLE.has(code.code);
-}
 
 /** A short random wait that grows with the attempt, so the attempts that collided spread apart. */
 function backoffMs(attempt: number): number {
@@ -57,6 +48,16 @@ export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>, op
       await sleep(backoffMs(attempt));
     }
   }
+}
+
+/**
+ * Locks a name for the rest of the transaction: what it guards may have no row to lock
+ * yet (the codes of a phone, the failures of an e-mail). Names are taken from code with
+ * the caller's key after a colon ("otp:+919800000000"); two names rarely share a lock.
+ */
+export async function lockName(trx: Db, name: string): Promise<void> {
+  if (!onPostgres(trx)) return;
+  await sql`select pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(trx);
 }
 
 /**

@@ -5,7 +5,7 @@
 // approved goes offline. A commission change applies to orders placed from then on, so
 // the next payout carries it; orders already placed keep the rate they were sold at.
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
+import { inTransaction, lockAccounts } from '../db/transactions';
 import type { Account } from '../db/schema';
 import { notFound } from '../errors';
 import { isoAt } from '../lib/time';
@@ -19,6 +19,8 @@ async function accountOfRole(db: Db, id: number, role: Account['role'], what: st
 
 export async function setCustomerStatus(db: Db, actor: Account, id: number, status: string, now: number) {
   return inTransaction(db, async (trx) => {
+    // Locked first: a refresh running now commits its successor before the sessions are ended below.
+    await lockAccounts(trx, [id]);
     const customer = await accountOfRole(trx, id, 'customer', 'Customer');
     await trx.updateTable('accounts').set({ status, updated_at: isoAt(now) }).where('id', '=', id).execute();
     let sessionsEnded = 0;
@@ -33,7 +35,7 @@ export async function setCustomerStatus(db: Db, actor: Account, id: number, stat
       before: { status: customer.status }, after: { status },
     }, now);
     return { id, role: 'customer', name: customer.name, status, sessions_ended: sessionsEnded };
-  });
+  }, { isolation: 'rows' });
 }
 
 export async function setVendorStatus(db: Db, actor: Account, id: number, status: string, commission: number | undefined, now: number) {

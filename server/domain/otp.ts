@@ -5,7 +5,7 @@
 // code works. New codes are rationed per phone with waits that grow but stay short.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
+import { inTransaction, lockName } from '../db/transactions';
 import type { Role } from '../db/schema';
 import { badRequest, HttpError, tooMany } from '../errors';
 import type { SmsDriver } from './sms';
@@ -98,8 +98,9 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
       const now = clock();
       const nowIso = isoAt(now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      // Check and insert in one transaction, so two requests at once cannot both pass the ration.
+      // Check and insert under the phone's lock, so two requests at once cannot both pass the ration.
       const { id, resendIn } = await inTransaction(db, async (trx) => {
+        await lockName(trx, `otp:${phone}`);
         const recent = await trx.selectFrom('otp_codes').select('created_at')
           .where('phone', '=', phone).where('created_at', '>', isoAt(now - HOUR))
           .orderBy('created_at', 'desc').execute();
@@ -121,7 +122,7 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
           attempts: 0, created_at: nowIso, expires_at: isoAt(now + rules.ttlSeconds * 1000), closed_at: null,
         }).returning('id').executeTakeFirstOrThrow();
         return { id: row.id, resendIn: codeWait(rules, recent.length + 1) };
-      });
+      }, { isolation: 'rows' });
       try {
         await sms.sendCode(phone, code, rules.ttlSeconds / 60);
       } catch (error) {
@@ -147,8 +148,9 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
     async verify(db: Db, phone: string, role: OtpRole, code: string): Promise<void> {
       const now = clock();
       const nowIso = isoAt(now);
-      // One transaction: parallel guesses are checked one after another against the count.
+      // Under the phone's lock: parallel guesses are checked one after another against the count.
       const outcome = await inTransaction(db, async (trx) => {
+        await lockName(trx, `otp:${phone}`);
         const standing = await standingOf(trx, phone, role, now);
         if (standing.kind !== 'open') return standing;
         const { row, failures, lastFailure, freshFirstCheck } = standing;
@@ -163,7 +165,7 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
         }
         await trx.updateTable('otp_codes').set({ attempts: row.attempts + 1, failed_at: nowIso }).where('id', '=', row.id).execute();
         return { kind: 'wrong' as const, wait: guessWait(rules, failures + 1) };
-      });
+      }, { isolation: 'rows' });
       switch (outcome.kind) {
         case 'ok':
           return;

@@ -4,7 +4,7 @@
 // signing in from elsewhere. A try is counted before its password is checked, so
 // parallel guesses cannot slip past the count.
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
+import { inTransaction, lockName } from '../db/transactions';
 import { isoAt } from '../lib/time';
 
 export interface PasswordGuardRules {
@@ -28,6 +28,7 @@ export const PASSWORD_GUARD_RULES: Readonly<PasswordGuardRules> = Object.freeze(
 /** Reserves one try for this e-mail from this client address; false while sign-in is paused for them. */
 export async function reservePasswordTry(db: Db, email: string, source: string, now: number, rules: PasswordGuardRules = PASSWORD_GUARD_RULES): Promise<boolean> {
   return inTransaction(db, async (trx) => {
+    await lockName(trx, `password:${email}:${source}`);
     const row = await trx.selectFrom('password_failures').selectAll().where('email', '=', email).where('source', '=', source).executeTakeFirst();
     const nowIso = isoAt(now);
     if (row?.locked_until && row.locked_until > nowIso) return false;
@@ -42,7 +43,7 @@ export async function reservePasswordTry(db: Db, email: string, source: string, 
       .onConflict((oc) => oc.columns(['email', 'source']).doUpdateSet({ failures, last_failed_at: nowIso, locked_until: lockedUntil }))
       .execute();
     return true;
-  });
+  }, { isolation: 'rows' });
 }
 
 /** A good sign-in forgets the failures from its address. */

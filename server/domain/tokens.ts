@@ -6,7 +6,8 @@
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
+import { onPostgres } from '../db/dialect';
+import { inTransaction, lockName } from '../db/transactions';
 import type { Account, Role } from '../db/schema';
 import { unauthorized } from '../errors';
 import { type Clock, isoAt } from '../lib/time';
@@ -160,13 +161,19 @@ export function createTokenService(options: TokenServiceOptions) {
     async rotate(db: Db, refreshToken: string): Promise<{ tokens: TokenPair; accountId: number }> {
       const nowIso = isoAt(clock());
       const outcome = await inTransaction(db, async (trx) => {
-        const row = await trx
+        // A session's refreshes and its end queue on its family, so each sees what the one before wrote.
+        const known = await trx.selectFrom('refresh_tokens').select('family').where('token_hash', '=', hashToken(refreshToken)).executeTakeFirst();
+        if (!known) return { kind: 'refused' as const };
+        await lockName(trx, `session:${known.family}`);
+        let query = trx
           .selectFrom('refresh_tokens')
           .innerJoin('accounts', 'accounts.id', 'refresh_tokens.account_id')
           .select(['refresh_tokens.id', 'refresh_tokens.family', 'refresh_tokens.expires_at', 'refresh_tokens.rotated_at',
             'refresh_tokens.revoked_at', 'accounts.id as account_id', 'accounts.role', 'accounts.status'])
-          .where('refresh_tokens.token_hash', '=', hashToken(refreshToken))
-          .executeTakeFirst();
+          .where('refresh_tokens.token_hash', '=', hashToken(refreshToken));
+        // Blocking the account waits for this refresh to commit, and so ends its successor too.
+        if (onPostgres(trx)) query = query.forShare('accounts');
+        const row = await query.executeTakeFirst();
         if (!row || row.revoked_at) return { kind: 'refused' as const };
         if (row.rotated_at && Date.parse(row.rotated_at) + graceMs > clock() && row.status !== 'blocked') {
           // A second refresh close behind the first: the same successor, if it is still unused.
@@ -190,7 +197,7 @@ export function createTokenService(options: TokenServiceOptions) {
         const successor = await insertRefresh(trx, row.account_id, row.family, successorOf(refreshToken));
         const tokens = await pair(trx, { id: row.account_id, role: row.role }, row.family, successor);
         return { kind: 'ok' as const, tokens, accountId: row.account_id };
-      });
+      }, { isolation: 'rows' });
       if (outcome.kind !== 'ok') throw unauthorized(SESSION_ENDED);
       return { tokens: outcome.tokens, accountId: outcome.accountId };
     },
@@ -200,8 +207,12 @@ export function createTokenService(options: TokenServiceOptions) {
       const row = await db.selectFrom('refresh_tokens').select('family')
         .where('token_hash', '=', hashToken(refreshToken)).executeTakeFirst();
       if (!row) return;
-      await db.updateTable('refresh_tokens').set({ revoked_at: isoAt(clock()) })
-        .where('family', '=', row.family).where('revoked_at', 'is', null).execute();
+      // After a refresh running now has written its successor, so that one ends too.
+      await inTransaction(db, async (trx) => {
+        await lockName(trx, `session:${row.family}`);
+        await trx.updateTable('refresh_tokens').set({ revoked_at: isoAt(clock()) })
+          .where('family', '=', row.family).where('revoked_at', 'is', null).execute();
+      }, { isolation: 'rows' });
     },
   };
 }

@@ -1,8 +1,7 @@
 // Every failure leaves as JSON `{detail}`; bad input never turns into a 500.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
-import { isRefusedValue } from '../db/dialect';
-import { isRetryableConflict } from '../db/transactions';
+import { isRefusedValue, isRetryableConflict } from '../db/dialect';
 import { RequestValidationError, validationDetail } from './validation';
 
 const frameworkMessages: Record<string, string> = {
