@@ -44,6 +44,8 @@ const server = spawn(process.execPath, ['--enable-source-maps', SERVER_BUNDLE], 
     TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000',
     TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
     TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000',
+    // Parallel tests follow the same customers' orders at once.
+    TOVRANA_STREAMS_PER_ACCOUNT: '100',
     TOVRANA_ORDER_PROGRESS_SECONDS: process.env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '0',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
   },

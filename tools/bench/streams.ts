@@ -59,6 +59,8 @@ async function main() {
     env: {
       ...process.env, PORT: String(port), HOST: '127.0.0.1', TOVRANA_DATA_DIR: dataDir, TOVRANA_DIST_DIR: 'none',
       TOVRANA_SMS_LOG_FILE: codeLog, TOVRANA_ORDER_PROGRESS_SECONDS: '0', TOVRANA_CORS_ORIGINS: 'none', LOG_LEVEL: 'warn',
+      // One token on one address stands in for as many customers, whom the caps would count apart.
+      TOVRANA_STREAMS_PER_ACCOUNT: String(count), TOVRANA_MAX_CONNECTIONS_PER_ADDRESS: String(count + 100),
     },
   });
   const api = `http://127.0.0.1:${port}/api/v1`;

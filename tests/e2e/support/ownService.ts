@@ -46,6 +46,8 @@ export async function startOwnService(env: Record<string, string>): Promise<OwnS
       TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000',
       TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
       TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000',
+      // Parallel tests follow the same customers' orders at once.
+      TOVRANA_STREAMS_PER_ACCOUNT: '100',
       LOG_LEVEL: 'warn',
       ...env,
     },
