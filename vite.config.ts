@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { precompress } from './tools/build/precompress.ts';
 import { preloadCustomerArea } from './tools/build/preloadCustomerArea.ts';
 import { appWorker } from './tools/build/appWorker.ts';
+import { prerenderPages } from './tools/build/prerender.ts';
 
 // Libraries that change seldom get chunks of their own, so a release of the app's code
 // leaves them cached, and the browser fetches them side by side.
@@ -17,7 +18,7 @@ const vendorChunks = [
 ];
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), preloadCustomerArea(), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
+  plugins: [react(), tailwindcss(), preloadCustomerArea(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
   server: {
     // The dev service runs beside Vite on port 8000; the app calls it there directly,
     // and the service's default CORS origins allow this port.

@@ -23,6 +23,8 @@ function fakeBuild(): string {
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js.map'), '{}');
   writeFileSync(join(dist, 'img', 'logo.png'), 'png');
+  mkdirSync(join(dist, 'customer'));
+  writeFileSync(join(dist, 'customer', 'login.html'), '<div id="root" data-prerendered="/customer/login">signed in</div>');
   // a script and the page as the build leaves them: with brotli and gzip copies beside them
   for (const [path, text] of [
     [join('assets', 'vendor-Ef56Gh78.js'), vendorScript],
@@ -62,6 +64,17 @@ describe('serving the app', () => {
       expect(res.headers['cache-control']).toBe('no-cache');
     },
   );
+
+  it('answers a route the build drew a page for with that page, and only that route', async () => {
+    const res = await get('/customer/login?next=home');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain('data-prerendered="/customer/login"');
+    for (const other of ['/customer/login/', '/customer/otp', '/customer/login/x']) {
+      expect((await get(other)).body, other).not.toContain('data-prerendered');
+    }
+  });
 
   it('caches hashed assets for good and compresses them', async () => {
     const res = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'gzip' });

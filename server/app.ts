@@ -29,7 +29,7 @@ import { registerSecurityHeaders, securityHeaders, securityOptions } from './plu
 import { capConnectionsPerAddress, CONNECTION_LIMITS, connectionOptions, registerEarlyAnswerClose, type ConnectionLimits } from './plugins/connection';
 import type { SignInThrottles } from './plugins/throttle';
 import { zodSerializerCompiler, zodValidatorCompiler } from './plugins/validation';
-import { hasBuiltApp, registerWebApp, sendAppPage, wantsAppPage } from './plugins/webApp';
+import { hasBuiltApp, registerWebApp, wantsAppPage, type AppPageSender } from './plugins/webApp';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
@@ -261,11 +261,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     { prefix: API_PREFIX },
   );
 
-  const servesApp = hasBuiltApp(options.distDir ?? null);
-  if (servesApp) await registerWebApp(app, options.distDir as string);
+  const sendAppPage: AppPageSender | null = hasBuiltApp(options.distDir ?? null) ? await registerWebApp(app, options.distDir as string) : null;
 
   app.setNotFoundHandler((request, reply) => {
-    if (servesApp && wantsAppPage(request)) return sendAppPage(reply);
+    if (sendAppPage && wantsAppPage(request)) return sendAppPage(reply, request.url.split('?')[0]);
     const path = request.url.split('?')[0];
     const detail = isApiPath(path)
       ? `No such operation: ${request.method} ${path}`

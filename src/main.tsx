@@ -1,17 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MotionConfig } from 'motion/react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import '@fontsource-variable/plus-jakarta-sans';
 import './index.css';
 import { appTitle } from './settings';
 // Creating the store restores its saved slice before the first screen is drawn.
 import { useAppStore } from './api/store';
+import { insidePhoneShell } from './frame/phoneShell';
+import { AppProviders } from './shell/AppProviders';
 import { firstScreenRoute } from './shell/customerRoutes';
 import { exposeDevHandles } from './shell/devHandles';
+import { adoptOutlinedStyles, mayHydrate } from './shell/hydration';
 import { RootView } from './shell/RootView';
 import { registerAppWorker } from './shell/appUpdate';
-import { MotionFeatures } from './ui/motionFeatures';
 
 document.title = appTitle;
 exposeDevHandles(useAppStore);
@@ -25,14 +25,25 @@ firstScreenRoute(window.location.pathname, useAppStore.getState().authed.custome
 
 registerAppWorker();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MotionConfig reducedMotion="user">
-      <MotionFeatures>
-        <BrowserRouter>
-          <RootView />
-        </BrowserRouter>
-      </MotionFeatures>
-    </MotionConfig>
-  </StrictMode>,
+const root = document.getElementById('root')!;
+const app = (
+  <AppProviders>
+    <BrowserRouter>
+      <RootView />
+    </BrowserRouter>
+  </AppProviders>
 );
+const prerendered = mayHydrate({
+  prerendered: root.dataset.prerendered,
+  pathname: window.location.pathname,
+  signedIn: useAppStore.getState().authed.customer,
+  windowWidth: window.innerWidth,
+  reducedMotion: window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+  inShell: insidePhoneShell,
+});
+if (prerendered) {
+  adoptOutlinedStyles(root);
+  hydrateRoot(root, app);
+} else {
+  createRoot(root).render(app);
+}

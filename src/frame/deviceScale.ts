@@ -25,6 +25,8 @@ export function frameLayout(innerWidth: number, innerHeight: number): FrameLayou
 }
 
 function currentLayout(): FrameLayout {
+  // Prerendered at build time there is no window: the page is drawn as a phone sees it.
+  if (typeof window === 'undefined') return { framed: false, scale: 1 };
   return frameLayout(window.innerWidth, window.innerHeight);
 }
 

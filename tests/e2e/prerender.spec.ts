@@ -1,0 +1,37 @@
+// The sign-in screen and the splash's first frame come drawn in the page itself, and the
+// app takes that markup over on a phone without replacing it or any complaint.
+import { expect, test } from '@playwright/test';
+
+test.use({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+
+test('the sign-in page carries the screen and the splash, and the app hydrates it cleanly', async ({ page, request }) => {
+  const html = await (await request.get('/customer/login')).text();
+  const root = html.slice(html.indexOf('<div id="root"'));
+  expect(root).toMatch(/^<div id="root" data-prerendered="\/customer\/login">/);
+  expect(root).toContain('Let’s get you signed in.');
+  expect(root).toContain('data-splash');
+  // no script of its own: the page's policy allows only the app's files
+  expect(html.match(/<script[^>]*>/g)).toEqual([expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/)]);
+
+  const complaints: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text());
+  });
+  page.on('pageerror', (e) => complaints.push(e.message));
+  // Whether the markup that came with the page is ever taken out: a fresh render would replace it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { replaced: boolean };
+    w.replaced = false;
+    new MutationObserver((changes) => {
+      if (changes.some((c) => [...c.removedNodes].some((n) => n instanceof HTMLElement && n.matches('[data-device]')))) w.replaced = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/customer/login');
+  await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
+  const field = page.getByRole('textbox', { name: 'Mobile number' });
+  await field.fill('9842156730');
+  await expect(field).toHaveValue(/98421\s?56730/);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  expect(await page.evaluate(() => (window as unknown as { replaced: boolean }).replaced)).toBe(false);
+  expect(complaints).toEqual([]);
+});
