@@ -54,6 +54,7 @@ export const auditListQuery = z.object({
   ...pageQuery,
   action: z.string().trim().max(60).optional(),
   actor_id: queryInt(1, Number.MAX_SAFE_INTEGER).optional(),
+  actor: z.string().trim().max(120).optional().transform((v) => v || undefined),
   target_kind: z.string().trim().max(30).optional(),
   target_id: z.string().trim().max(60).optional(),
   from: calendarDate.optional(),

@@ -157,6 +157,8 @@ export async function listReviews(db: Db, filter: { restaurant_id?: string; rati
 export interface AuditFilter {
   action?: string;
   actor_id?: number;
+  /** The actor as the log names them (an operator's e-mail address). */
+  actor?: string;
   target_kind?: string;
   target_id?: string;
   from?: string;
@@ -167,6 +169,7 @@ export async function listAudit(db: Db, filter: AuditFilter, page: Page) {
   let query = db.selectFrom('audit_log');
   if (filter.action) query = query.where('action', '=', filter.action);
   if (filter.actor_id !== undefined) query = query.where('actor_id', '=', filter.actor_id);
+  if (filter.actor) query = query.where('actor', '=', filter.actor);
   if (filter.target_kind) query = query.where('target_kind', '=', filter.target_kind);
   if (filter.target_id) query = query.where('target_id', '=', filter.target_id);
   if (filter.from) query = query.where('at', '>=', fromLocal(filter.from));

@@ -570,6 +570,12 @@ describe('lists and figures', () => {
     expect((await desk('GET', url)).statusCode).toBe(status);
   });
 
+  it('filters the audit log by the actor as it names them, and by action', async () => {
+    await desk('PUT', '/settings/charges', { value: { platformFee: 6 } });
+    expect((await auditEntries(`?actor=${encodeURIComponent(ADMIN.email)}&action=Updated%20settings`)).map((e) => e.detail)).toEqual(['charges: platformFee 5 → 6']);
+    expect(await auditEntries('?actor=nobody%40tovrana.in')).toEqual([]);
+  });
+
   it('pages a list and says how many match', async () => {
     const all = (await desk('GET', '/customers?limit=200')).json() as { id: number }[];
     const first = await desk('GET', '/customers?limit=2');
