@@ -1,11 +1,14 @@
 // The top-level routes. The customer area and the legal pages are loaded on first use.
 import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { RequireRole } from './guards';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { galleryRoute } from '../screens/dev/galleryRoute';
 
 const CustomerArea = lazy(() => import('./CustomerArea'));
 const LegalPage = lazy(() => import('../screens/legal'));
+const DeskArea = lazy(() => import('../screens/admin'));
+const DeskLogin = lazy(() => import('../screens/admin').then((m) => ({ default: m.DeskLoginScreen })));
 
 export function AppRoutes() {
   return (
@@ -15,6 +18,8 @@ export function AppRoutes() {
         <Route path="/legal/terms" element={<LegalPage kind="terms" />} />
         <Route path="/legal/privacy" element={<LegalPage kind="privacy" />} />
         <Route path="/customer/*" element={<CustomerArea />} />
+        <Route path="/admin/login" element={<DeskLogin />} />
+        <Route path="/admin/*" element={<RequireRole role="admin" signIn="/admin/login"><DeskArea /></RequireRole>} />
         {/* development builds only: the kit gallery at /dev/gallery */}
         {galleryRoute}
         <Route path="*" element={<Navigate to="/customer" replace />} />

@@ -12,6 +12,13 @@ export function RequireSignIn({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** Draws an area for a signed-in user of `role`; sends anyone else to that role's sign-in, replacing the history entry. */
+export function RequireRole({ role, signIn, children }: { role: Role; signIn: string; children: ReactNode }) {
+  const allowed = useAppStore((s) => s.authed[role] && s.role === role);
+  if (!allowed) return <Navigate to={signIn} replace />;
+  return <>{children}</>;
+}
+
 /** Home for a signed-in customer, onboarding for a visitor; replaces the history entry. */
 export function CustomerIndex() {
   const signedIn = useAppStore((s) => s.authed.customer);

@@ -1,0 +1,81 @@
+// Sign-in for operators, by e-mail and password. The service's refusal (one text for a
+// wrong address or password, and its pause after repeated tries) is shown as it comes;
+// what was typed stays. Only an admin account goes on to the desk.
+import { LogIn } from 'lucide-react';
+import { useState, type FormEvent } from 'react';
+import { Navigate, useNavigate } from 'react-router';
+import { Page } from '../../frame/Page';
+import { BrandLogo, Button, Card, Field, TextInput } from '../../ui';
+import { DeskFrame } from './DeskFrame';
+import { useDesk } from './deskStore';
+import { failureText } from './fieldErrors';
+
+export const notOperatorText = 'This account is not an operator’s. Sign in with an admin account.';
+
+export function DeskLoginScreen() {
+  const signIn = useDesk((s) => s.signIn);
+  const signOut = useDesk((s) => s.signOut);
+  const signedIn = useDesk((s) => s.authed.admin && s.role === 'admin');
+  const navigate = useNavigate();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  if (signedIn && !busy) return <Navigate to="/admin/overview" replace />;
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (!email.trim() || !password) {
+      setError('Enter your e-mail address and password.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await signIn(email.trim(), password);
+      if (answer?.role !== 'admin') {
+        await signOut();
+        setError(notOperatorText);
+        return;
+      }
+      navigate('/admin/overview', { replace: true });
+    } catch (failure) {
+      setError(failureText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <DeskFrame>
+      <Page className="items-center justify-center px-6 py-10">
+        <Card className="w-full max-w-[26rem] p-8">
+          <div className="flex items-center gap-3">
+            <BrandLogo size={40} />
+            <div>
+              <h1 className="font-display text-[22px] font-extrabold text-ink">Operator’s desk</h1>
+              <p className="text-[13px] text-slate-500">Sign in with your admin account.</p>
+            </div>
+          </div>
+          <form className="mt-6 flex flex-col gap-4" onSubmit={(e) => void submit(e)} noValidate>
+            <Field label="E-mail address">
+              <TextInput type="email" autoComplete="username" value={email} onChange={(e) => setEmail(e.target.value)} autoFocus />
+            </Field>
+            <Field label="Password">
+              <TextInput type="password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+            </Field>
+            {error && (
+              <p role="alert" className="rounded-xl bg-red-50 px-3.5 py-2.5 text-[13px] font-medium text-red-700">
+                {error}
+              </p>
+            )}
+            <Button type="submit" variant="primary" size="lg" full icon={LogIn} disabled={busy}>
+              {busy ? 'Signing in…' : 'Sign in'}
+            </Button>
+          </form>
+        </Card>
+      </Page>
+    </DeskFrame>
+  );
+}

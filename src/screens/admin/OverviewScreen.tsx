@@ -1,0 +1,90 @@
+// The day and the week at a glance, from the service's figures, with orders per day.
+import { RefreshCw } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import type { AdminOverview } from '../../core/adminRecords';
+import { formatMoney } from '../../core/format';
+import { Button, Card } from '../../ui';
+import { DeskScreen } from './DeskScreen';
+import { OrdersChart } from './OrdersChart';
+import { useDesk } from './deskStore';
+import { failureText } from './fieldErrors';
+
+interface Figure {
+  label: string;
+  today: string;
+  week?: string;
+}
+
+export function overviewFigures(o: AdminOverview): Figure[] {
+  return [
+    { label: 'Orders', today: String(o.ordersToday), week: String(o.ordersWeek) },
+    { label: 'Revenue', today: formatMoney(o.revenueToday, { decimals: 2 }), week: formatMoney(o.revenueWeek, { decimals: 2 }) },
+    { label: 'GST collected', today: formatMoney(o.gstToday, { decimals: 2 }), week: formatMoney(o.gstWeek, { decimals: 2 }) },
+    { label: 'Active customers', today: String(o.activeCustomersToday), week: String(o.activeCustomersWeek) },
+    { label: 'Live orders', today: String(o.liveOrders) },
+    { label: 'Delivery partners online', today: String(o.driversOnline) },
+    { label: 'Restaurants open', today: String(o.restaurantsOpen) },
+    { label: 'Pending approvals', today: String(o.pending.vendors + o.pending.drivers) },
+    { label: 'Pending withdrawals', today: String(o.pending.withdrawals) },
+    { label: 'Weather reports to decide', today: String(o.pending.weather) },
+  ];
+}
+
+export function OverviewScreen() {
+  const overview = useDesk((s) => s.deskOverview);
+  const load = useDesk((s) => s.loadOverview);
+  const [error, setError] = useState<string | null>(null);
+  const refresh = useCallback(() => {
+    setError(null);
+    load().catch((e: unknown) => setError(failureText(e)));
+  }, [load]);
+  useEffect(refresh, [refresh]);
+
+  return (
+    <DeskScreen
+      title="Overview"
+      actions={
+        <Button variant="outline" size="sm" icon={RefreshCw} onClick={refresh}>
+          Refresh
+        </Button>
+      }
+    >
+      {error && (
+        <p role="alert" className="mb-4 rounded-xl bg-red-50 px-4 py-3 text-[13px] text-red-700">
+          {error}
+        </p>
+      )}
+      {!overview ? (
+        !error && <p className="text-[14px] text-slate-500">Loading the figures…</p>
+      ) : (
+        <>
+          <p className="mb-4 text-[13px] text-slate-500">
+            Today is {overview.date ?? '—'}; the week began on {overview.weekFrom ?? '—'}.
+          </p>
+          <dl className="grid grid-cols-2 gap-3 md:grid-cols-3 xl:grid-cols-5">
+            {overviewFigures(overview).map((f) => (
+              <Card key={f.label} className="p-4" data-figure={f.label}>
+                <dt className="text-[12.5px] font-semibold text-slate-500">{f.label}</dt>
+                <dd className="m-0 mt-1">
+                  <span className="font-display text-[22px] font-extrabold text-ink" data-today>
+                    {f.today}
+                  </span>
+                  <span className="ml-1 text-[12px] text-slate-500">{f.week === undefined ? 'now' : 'today'}</span>
+                  {f.week !== undefined && (
+                    <span className="block text-[12.5px] text-slate-600" data-week>
+                      {f.week} this week
+                    </span>
+                  )}
+                </dd>
+              </Card>
+            ))}
+          </dl>
+          <Card className="mt-5 p-5">
+            <h2 className="mb-3 text-[15px] font-bold text-ink">Orders, last {overview.ordersByDay.length} days</h2>
+            <OrdersChart days={overview.ordersByDay} />
+          </Card>
+        </>
+      )}
+    </DeskScreen>
+  );
+}
