@@ -94,6 +94,11 @@ export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDep
     ),
   );
   seamsOf.set(store, deps);
+  // A session the service ended (a blocked account, a sign-out elsewhere) signs the device out too.
+  deps.onSessionLost ??= () => {
+    const { authed } = store.getState();
+    if (Object.values(authed).some(Boolean)) store.getState()._mockSignOut();
+  };
   // A signed-in customer sees their own account from the first frame, not the demo one.
   store.getState().restoreLastKnown();
   return store;

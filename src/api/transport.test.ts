@@ -219,10 +219,21 @@ describe('token refresh', () => {
     expect([tokens.access, tokens.refresh, tokens.role]).toEqual([null, null, null]);
   });
 
-  it('a refresh that cannot reach the service counts as failed', async () => {
-    const offline = createTransport({ baseUrl: await unusedAddress(), tokens, clientId: 'x' });
+  it('a refresh that cannot reach the service counts as failed, and the session stands', async () => {
+    let lost = 0;
+    const offline = createTransport({ baseUrl: await unusedAddress(), tokens, clientId: 'x', onSessionLost: () => (lost += 1) });
     await expect(offline.refreshTokens()).resolves.toBe(false);
     expect(tokens.access).toBe('a-old');
+    expect(lost).toBe(0);
+  });
+
+  it.each([401, 403])('a refresh the service refuses with %i ends the session: tokens gone, the app told once', async (status) => {
+    let lost = 0;
+    const ending = createTransport({ baseUrl: fixture.baseUrl, tokens, clientId: 'x', onSessionLost: () => (lost += 1) });
+    service({ refreshStatus: status });
+    await failure(ending.get('/me/wallet'));
+    expect(tokens.isSignedIn()).toBe(false);
+    expect(lost).toBe(1);
   });
 
   it('a 401 on the repeated request is final and keeps the new tokens', async () => {

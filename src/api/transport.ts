@@ -138,6 +138,11 @@ export interface TransportOptions {
   clientId: string;
   /** The platform's HTTP client; the global `fetch` unless given. */
   fetch?: typeof fetch;
+  /**
+   * Hears that the service refused to renew the session (it ended: signed out elsewhere, the
+   * account blocked): the tokens are gone, and the app signs the user out.
+   */
+  onSessionLost?: () => void;
 }
 
 function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
@@ -155,7 +160,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-export function createTransport({ baseUrl, tokens, clientId, fetch: send = globalThis.fetch }: TransportOptions): Transport {
+export function createTransport({ baseUrl, tokens, clientId, fetch: send = globalThis.fetch, onSessionLost }: TransportOptions): Transport {
   const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
   let running: Promise<boolean> | null = null;
 
@@ -169,7 +174,14 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ refresh_token: refresh }),
       });
-      if (!res.ok) return false;
+      if (!res.ok) {
+        // Refused, not unreachable: the session is over and no retry will bring it back.
+        if (res.status === 401 || res.status === 403) {
+          tokens.clear();
+          onSessionLost?.();
+        }
+        return false;
+      }
       const record = parseBody(await res.text());
       if (!isRecord(record) || typeof record.access_token !== 'string' || record.access_token === '') return false;
       tokens.save(record as TokenRecord);

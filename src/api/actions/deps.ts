@@ -10,6 +10,8 @@ import { ApiError, createTransport, unreachableMessage } from '../transport';
 export interface ApiDeps {
   /** The service catalogue; built over `apiBaseUrl` and the store's tokens when absent. */
   api?: ServiceApi;
+  /** What the store does when the service ends the session under it (set by the store). */
+  onSessionLost?: () => void;
 }
 
 type Deps = StoreDeps & ApiDeps;
@@ -27,7 +29,7 @@ export function serviceOf(deps: Deps): ServiceApi {
   let api = built.get(deps);
   if (!api) {
     const tokens = deps.tokens as TokenStore;
-    api = createServiceApi(createTransport({ baseUrl: apiBaseUrl, tokens, clientId }), tokens);
+    api = createServiceApi(createTransport({ baseUrl: apiBaseUrl, tokens, clientId, onSessionLost: () => deps.onSessionLost?.() }), tokens);
     built.set(deps, api);
   }
   return api;
