@@ -1,7 +1,7 @@
 // A decision being taken: its question (when it asks first), its text field, and the
 // buttons. It reports "done" only once the action resolved; a refusal stays on screen
 // with what was typed.
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Button, Field, TextInput } from '../../ui';
 import type { Decision } from './decisions';
 import { failureText, fieldErrors } from './fieldErrors';
@@ -18,6 +18,11 @@ export function DecisionPanel({ decision, onDone, onCancel, busy, setBusy }: {
   const [text, setText] = useState(decision.input?.initial ?? '');
   const [error, setError] = useState<string | null>(null);
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
+  const form = useRef<HTMLFormElement>(null);
+  // The panel takes the place of the record in an open dialog: the focus moves to it.
+  useEffect(() => {
+    form.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+  }, []);
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -46,7 +51,7 @@ export function DecisionPanel({ decision, onDone, onCancel, busy, setBusy }: {
   };
 
   return (
-    <form onSubmit={(e) => void submit(e)} noValidate className="flex flex-col gap-4">
+    <form ref={form} onSubmit={(e) => void submit(e)} noValidate className="flex flex-col gap-4">
       {decision.confirm && <div className="text-[14px] leading-relaxed text-slate-700">{decision.confirm.body}</div>}
       {decision.input && (
         <Field label={decision.input.label} hint={decision.input.hint} error={fieldError}>

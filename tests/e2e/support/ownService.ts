@@ -23,6 +23,8 @@ function freePort(): Promise<number> {
 
 export interface OwnService {
   origin: string;
+  /** Its data directory, for the account command (`npm run user:add`). */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function startOwnService(env: Record<string, string>): Promise<OwnS
   }
   return {
     origin,
+    dataDir: env.TOVRANA_DATA_DIR ?? data,
     async stop() {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());

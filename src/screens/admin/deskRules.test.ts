@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../api/transport';
+import { DEFAULT_CONFIG, defaultConfig } from '../../core/config';
+import { errorFor, fieldErrors } from './fieldErrors';
+import { changedValues, changeLines, draftOf, groupWith } from './settingsRules';
+
+const refusal = (detail: unknown) => new ApiError('refused', 422, { detail });
+
+describe('the service’s refusal, by field', () => {
+  it.each([
+    ['a settings value', [{ loc: ['body', 'value', 'platformFee'], msg: 'Must not be negative' }], { platformFee: 'Must not be negative' }],
+    ['a slab row and a field in it', [{ loc: ['body', 'value', 'slabs', 1], msg: 'A slab must end after it starts' }, { loc: ['body', 'value', 'slabs', 2, 'toKm'], msg: 'Enter a distance in km' }],
+      { 'slabs.1': 'A slab must end after it starts', 'slabs.2.toKm': 'Enter a distance in km' }],
+    ['a query member', [{ loc: ['query', 'utr'], msg: 'Enter the bank’s UTR' }], { utr: 'Enter the bank’s UTR' }],
+    ['the first of two messages on one field', [{ loc: ['body', 'value', 'minTopUp'], msg: 'one' }, { loc: ['body', 'value', 'minTopUp'], msg: 'two' }], { minTopUp: 'one' }],
+  ])('%s', (_case, detail, expected) => {
+    expect(fieldErrors(refusal(detail))).toEqual(expected);
+  });
+
+  it('gives nothing for a refusal that is not about fields, or for other failures', () => {
+    expect(fieldErrors(refusal('This payout was already marked paid'))).toEqual({});
+    expect(fieldErrors(new Error('offline'))).toEqual({});
+  });
+
+  it('finds a row’s message for any field in it', () => {
+    expect(errorFor({ 'slabs.2.toKm': 'Enter a distance in km' }, 'slabs.2')).toBe('Enter a distance in km');
+    expect(errorFor({ 'slabs.2.toKm': 'x' }, 'slabs.1')).toBeUndefined();
+  });
+});
+
+describe('a settings change', () => {
+  it('sends only the keys it changes, a nested one whole, with text it cannot read as a number left for the service', () => {
+    const config = defaultConfig();
+    const draft = { ...draftOf('partner', config), 'incentives.daily.orders': '23', perKmRate: '9.5', 'withdrawal.minAmount': 'abc' };
+    const after = groupWith('partner', config, draft);
+    const sent = changedValues(config.partner as unknown as Record<string, unknown>, after);
+    expect(Object.keys(sent).sort()).toEqual(['incentives', 'perKmRate', 'withdrawal']);
+    expect(sent.incentives).toEqual({ ...DEFAULT_CONFIG.partner.incentives, daily: { ...DEFAULT_CONFIG.partner.incentives.daily, orders: 23 } });
+    expect((sent.withdrawal as { minAmount: unknown }).minAmount).toBe('abc');
+  });
+
+  it('names each change for the confirmation, and nothing when nothing changed', () => {
+    const config = defaultConfig();
+    const before = config.charges as unknown as Record<string, unknown>;
+    expect(changeLines('charges', before, groupWith('charges', config, draftOf('charges', config)))).toEqual([]);
+    const after = groupWith('charges', config, { ...draftOf('charges', config), platformFee: '7.5', foodGstPct: '12' });
+    expect(changeLines('charges', before, after)).toEqual(['Platform fee: ₹5 → ₹7.50', 'GST on food: 5% → 12%']);
+  });
+});

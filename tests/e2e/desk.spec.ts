@@ -1,0 +1,241 @@
+// The operator's desk against a service of this file's own (its settings changes would
+// reprice other files' orders): an admin made with the account command signs in, and
+// what the desk shows and decides is what the service holds and customers' apps then
+// meet: figures, a block that signs a customer out, a refused withdrawal paid back, a new
+// platform fee in a new customer's quote, each in the audit log. Keyboard and axe on the way.
+import { execFileSync } from 'node:child_process';
+import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
+import { endsWith, phoneMaker, signIn, useSession, type Session } from './support/customer';
+import { startOwnService, type OwnService } from './support/ownService';
+
+test.use({ reducedMotion: 'reduce', viewport: { width: 1280, height: 800 } });
+// One service, one admin: the file's tests run in order in one worker.
+test.describe.configure({ mode: 'default' });
+
+const ADMIN = { email: 'desk@tovrana.in', password: 'a long desk passphrase', name: 'Ops Desk' };
+const newPhone = phoneMaker('72615');
+
+let service: OwnService;
+let api: APIRequestContext;
+test.beforeAll(async () => {
+  service = await startOwnService({ TOVRANA_UPI_HOLD_HOURS: '0' });
+  execFileSync('npm', ['run', '--silent', 'user:add', '--', '--role', 'admin', '--email', ADMIN.email, '--name', ADMIN.name], {
+    env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: ADMIN.password },
+    stdio: 'pipe',
+  });
+  api = await requests.newContext({ baseURL: service.origin });
+});
+test.afterAll(async () => {
+  await api?.dispose();
+  await service?.stop();
+});
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function deskSignIn(page: Page) {
+  await page.goto(`${service.origin}/admin/login`);
+  await page.getByRole('textbox', { name: 'E-mail address' }).fill(ADMIN.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ADMIN.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Overview', level: 1 })).toBeVisible();
+}
+
+async function adminToken(): Promise<string> {
+  const answer = await api.post('/api/v1/auth/login', { data: { email: ADMIN.email, password: ADMIN.password } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+async function section(page: Page, name: string) {
+  await page.getByRole('navigation', { name: 'Desk sections' }).getByRole('link', { name }).click();
+  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+}
+
+async function auditShows(page: Page, action: string, detail: RegExp) {
+  await section(page, 'Audit log');
+  await page.getByRole('combobox', { name: 'Action' }).selectOption(action);
+  await expect(page.getByRole('row').filter({ hasText: detail }).first()).toBeVisible();
+}
+
+async function customer(name: string): Promise<Session> {
+  const session = await signIn(api, newPhone(), { name });
+  const added = await api.post('/api/v1/me/addresses', {
+    headers: bearer(session.access_token),
+    data: { label: 'Home', icon: 'home', line1: '14 Bharathi Park Road', line2: 'Saibaba Colony', pincode: '641011', is_default: true },
+  });
+  expect(added.status()).toBe(201);
+  return session;
+}
+
+test('an admin made with the account command signs in; the overview shows the service’s figures', async ({ page }) => {
+  await page.goto(`${service.origin}/admin/overview`);
+  // the guard sends a visitor to the desk's sign-in
+  await expect(page).toHaveURL(endsWith('/admin/login'));
+  await expectNoSeriousViolations(page, 'sign-in');
+
+  // one refusal text for a wrong password, and what was typed stays
+  await page.getByRole('textbox', { name: 'E-mail address' }).fill(ADMIN.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('not the passphrase');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('alert')).toHaveText(/.+/);
+  await expect(page.getByRole('textbox', { name: 'E-mail address' })).toHaveValue(ADMIN.email);
+
+  await deskSignIn(page);
+  const token = await adminToken();
+  const figures = (await (await api.get('/api/v1/admin/overview', { headers: bearer(token) })).json()) as Record<string, number>;
+  const figure = (label: string, which: 'today' | 'week' = 'today') => page.locator(`[data-figure="${label}"] [data-${which}]`);
+  await expect(figure('Orders')).toHaveText(String(figures.orders_today));
+  await expect(figure('Orders', 'week')).toHaveText(`${figures.orders_week} this week`);
+  await expect(figure('Active customers', 'week')).toHaveText(`${figures.active_customers_week} this week`);
+  await expect(figure('Delivery partners online')).toHaveText(String(figures.drivers_online));
+  await expect(figure('Pending withdrawals')).toHaveText(String((figures.pending as unknown as Record<string, number>).withdrawals));
+  const rupees = (n: number) => `₹${n.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  await expect(figure('Revenue')).toHaveText(rupees(figures.revenue_today));
+  await expect(figure('GST collected', 'week')).toHaveText(`${rupees(figures.gst_week)} this week`);
+  // the chart's numbers, as a screen reader reads them
+  await expect(page.getByRole('table', { name: /Orders per day/ }).getByRole('row')).toHaveCount(8);
+  await expectNoSeriousViolations(page, 'overview');
+
+  // signing out ends the session at the service too
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(endsWith('/admin/login'));
+  await page.goto(`${service.origin}/admin/customers`);
+  await expect(page).toHaveURL(endsWith('/admin/login'));
+});
+
+test('blocking a customer from the list signs them out of their open app, and stands in the audit log', async ({ page, browser }) => {
+  const name = `Kavya Block ${Date.now() % 100000}`;
+  const session = await customer(name);
+  const auth = bearer(session.access_token);
+  const addresses = (await (await api.get('/api/v1/me/addresses', { headers: auth })).json()) as Array<{ id: number }>;
+  const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }], address_id: addresses[0].id };
+  const priced = (await (await api.post('/api/v1/orders/quote', { headers: auth, data: body })).json()) as { payable: number };
+  const placed = await api.post('/api/v1/orders', { headers: auth, data: { ...body, payment_method: 'cod', expected_total: priced.payable } });
+  expect(placed.status()).toBe(201);
+  const { code } = (await placed.json()) as { code: string };
+
+  // the customer follows the order in an app of their own
+  const theirs = await browser.newContext({ baseURL: service.origin, reducedMotion: 'reduce' });
+  const app = await theirs.newPage();
+  await useSession(app, session);
+  const streamOpen = app.waitForResponse((r) => r.url().includes(`/orders/${code}/events`));
+  await app.goto(`${service.origin}/customer/track/${code}`);
+  await streamOpen;
+
+  await deskSignIn(page);
+  await section(page, 'Customers');
+  await expectNoSeriousViolations(page, 'customers');
+  // by keyboard: search, open the record, block, confirm
+  const search = page.getByRole('searchbox').or(page.getByRole('textbox', { name: 'Name, phone or e-mail' }));
+  await search.fill(session.phone.slice(3));
+  await search.press('Enter');
+  await expect(page.locator('[data-list-count]')).toHaveText('Rows 1–1 of 1');
+  const open = page.getByRole('button', { name });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  const record = page.getByRole('dialog', { name });
+  await expect(record).toBeVisible();
+  await expectNoSeriousViolations(page, 'customer record');
+  await record.getByRole('button', { name: 'Block' }).click();
+  const ask = page.getByRole('dialog', { name: `Block ${name}?` });
+  await expect(ask).toBeVisible();
+  await expect(ask.getByRole('button', { name: 'Block customer' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(`${name} is blocked`)).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByRole('row').filter({ hasText: name }).getByText('Blocked')).toBeVisible();
+
+  // their open app finds the session gone and signs out
+  await expect(app).toHaveURL(endsWith('/customer/login'), { timeout: 15_000 });
+  await theirs.close();
+
+  await auditShows(page, 'Blocked customer', new RegExp(name));
+  await expectNoSeriousViolations(page, 'audit log');
+});
+
+test('a refused withdrawal puts the money back, which the customer’s wallet shows', async ({ page, browser }) => {
+  const name = `Meena Refund ${Date.now() % 100000}`;
+  const session = await customer(name);
+  const auth = bearer(session.access_token);
+  expect((await api.patch('/api/v1/auth/me', { headers: auth, data: { upi_id: 'meena@okicici' } })).status()).toBe(200);
+  expect((await api.post('/api/v1/me/wallet/topup', { headers: auth, data: { amount: 1000 } })).status()).toBe(200);
+  const asked = await api.post('/api/v1/me/wallet/withdraw', { headers: auth, data: { amount: 600, upi_id: 'meena@okicici' } });
+  expect(asked.status(), await asked.text()).toBe(200);
+  const theirs = await browser.newContext({ baseURL: service.origin, reducedMotion: 'reduce' });
+  const app = await theirs.newPage();
+  await useSession(app, session);
+  await app.goto(`${service.origin}/customer/wallet`);
+  const balance = app.getByRole('region', { name: 'Wallet balance' });
+  await expect(balance).toContainText('₹400');
+
+  await deskSignIn(page);
+  await section(page, 'Withdrawals');
+  await page.getByRole('button', { name }).click();
+  const record = page.getByRole('dialog', { name: 'Withdrawal of ₹600.00' });
+  await record.getByRole('button', { name: 'Refuse' }).click();
+  const ask = page.getByRole('dialog', { name: `Refuse ${name}’s withdrawal?` });
+  await ask.getByRole('textbox', { name: 'Note to the account holder' }).fill('UPI ID name does not match');
+  await expectNoSeriousViolations(page, 'refusal');
+  await ask.getByRole('button', { name: 'Refuse withdrawal' }).click();
+  await expect(page.getByText(`Withdrawal refused; ₹600.00 is back in ${name}’s balance`)).toBeVisible();
+  await expect(page.getByRole('button', { name })).toHaveCount(0);
+
+  await app.reload();
+  await expect(balance).toContainText('₹1,000');
+  await theirs.close();
+
+  await auditShows(page, 'Refused withdrawal', /₹600/);
+});
+
+test('a platform fee changed in settings is what a new customer’s quote charges', async ({ page }) => {
+  await deskSignIn(page);
+  await section(page, 'Settings');
+  await page.getByRole('tab', { name: 'Charges' }).or(page.getByRole('radio', { name: 'Charges' })).first().click();
+  const fee = page.getByRole('textbox', { name: 'Platform fee (₹)' });
+  await expect(fee).toHaveValue('5');
+  // a refused value shows under its field and stays as typed
+  await page.getByRole('textbox', { name: 'GST on food (%)' }).fill('140');
+  await page.getByRole('button', { name: 'Review and save' }).click();
+  await page.getByRole('dialog', { name: 'Save the charges settings?' }).getByRole('button', { name: 'Save settings' }).click();
+  const gst = page.getByRole('textbox', { name: 'GST on food (%)' });
+  await expect(gst).toHaveAttribute('aria-invalid', 'true');
+  await expect(gst).toHaveValue('140');
+  await gst.fill('5');
+
+  await fee.fill('9');
+  await page.getByRole('button', { name: 'Review and save' }).click();
+  const ask = page.getByRole('dialog', { name: 'Save the charges settings?' });
+  await expect(ask.getByText('Platform fee: ₹5 → ₹9')).toBeVisible();
+  await expect(ask.getByText(/Every quote and order from now on is priced with these charges/)).toBeVisible();
+  await expectNoSeriousViolations(page, 'settings confirmation');
+  await ask.getByRole('button', { name: 'Save settings' }).click();
+  await expect(page.getByText('Charges settings saved')).toBeVisible();
+
+  const fresh = await customer(`Arun Fee ${Date.now() % 100000}`);
+  const auth = bearer(fresh.access_token);
+  const addresses = (await (await api.get('/api/v1/me/addresses', { headers: auth })).json()) as Array<{ id: number }>;
+  const quote = await api.post('/api/v1/orders/quote', {
+    headers: auth, data: { restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 1, addon_ids: [] }], address_id: addresses[0].id },
+  });
+  expect(((await quote.json()) as { platform_fee: number }).platform_fee).toBe(9);
+
+  await auditShows(page, 'Updated settings', /platformFee 5 → 9/);
+});
+
+test('every desk section opens by keyboard and passes the scan', async ({ page }) => {
+  await deskSignIn(page);
+  for (const name of ['Restaurant partners', 'Delivery partners', 'Orders', 'Payouts', 'Offers', 'Coupons', 'Weather reports', 'Incentives']) {
+    await section(page, name);
+    await expectNoSeriousViolations(page, name);
+  }
+  // a record dialog closes with Escape and gives the focus back to the row that opened it
+  await section(page, 'Offers');
+  const first = page.getByRole('table').getByRole('button').first();
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(first).toBeFocused();
+});
