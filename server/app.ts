@@ -191,10 +191,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // On PostgreSQL a notification from whichever process changed an order, or ended a
   // session, reads that log at once.
   const stopListening = options.databaseUrl
-    ? listen(options.databaseUrl, 'order_changes', () => orderFeed.nudge(), (error) => app.log.warn({ err: error }, 'listening for order changes failed; reading the log on its timer'))
-    : null;
-  const stopListeningForEnds = options.databaseUrl
-    ? listen(options.databaseUrl, 'session_ends', () => streams.nudge(), (error) => app.log.warn({ err: error }, 'listening for ended sessions failed; reading the log on its timer'))
+    ? listen(options.databaseUrl, { order_changes: () => orderFeed.nudge(), session_ends: () => streams.nudge() },
+      (error) => app.log.warn({ err: error }, 'listening for order changes and ended sessions failed; reading the logs on their timers'))
     : null;
   const ctx: ServiceContext = { db, clock, tokens, otp, streams, databaseUrl: options.databaseUrl ?? null, orderFeed };
   app.decorate('ctx', ctx);
@@ -204,7 +202,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => {
     await stopPruning();
     await stopListening?.();
-    await stopListeningForEnds?.();
     await orderFeed.close();
     await streams.close();
     await db.destroy();

@@ -30,11 +30,15 @@ export function postgresDialect(url: string, poolSize?: number): PostgresDialect
 }
 
 /**
- * Listens on a PostgreSQL notification channel on a connection of its own, calling
- * `onNotice` for each notification; reconnects after a lost connection. Answers a stop.
+ * Listens on PostgreSQL notification channels on one connection of its own, calling a
+ * channel's handler for each of its notifications (and every handler once connected, for
+ * what was missed meanwhile); reconnects after a lost connection. Answers a stop.
  */
-export function listen(url: string, channel: string, onNotice: () => void, onError: (error: unknown) => void): () => Promise<void> {
-  if (!/^[a-z_]+$/.test(channel)) throw new Error(`not a channel name: ${channel}`);
+export function listen(url: string, channels: Record<string, () => void>, onError: (error: unknown) => void): () => Promise<void> {
+  for (const channel of Object.keys(channels)) if (!/^[a-z_]+$/.test(channel)) throw new Error(`not a channel name: ${channel}`);
+  const everyHandler = () => {
+    for (const handler of Object.values(channels)) handler();
+  };
   let client: pg.Client | null = null;
   let stopped = false;
   let retry: ReturnType<typeof setTimeout> | null = null;
@@ -50,13 +54,13 @@ export function listen(url: string, channel: string, onNotice: () => void, onErr
       retry = setTimeout(() => void connect(), 1000);
       retry.unref();
     };
-    next.on('notification', () => onNotice());
+    next.on('notification', (message) => channels[message.channel]?.());
     next.on('error', fail);
     try {
       await next.connect();
-      await next.query(`listen ${channel}`);
+      for (const channel of Object.keys(channels)) await next.query(`listen ${channel}`);
       // A change made while no connection listened is read at the next interval anyway.
-      onNotice();
+      everyHandler();
     } catch (error) {
       fail(error);
     }
