@@ -82,13 +82,11 @@ describe('sign-in rations', () => {
       dataDir: service.dataDir, databaseUrl: service.app.ctx.databaseUrl, signInThrottles: { codesPerAddress: ration(3) },
     });
     try {
-      const statuses = [];
-      for (let i = 0; i < 6; i++) {
-        const app = i % 2 === 0 ? service.app : other.app;
-        const res = await app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone: phoneNo(i) }, remoteAddress: '198.51.100.7' });
-        statuses.push(res.statusCode);
-      }
-      expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+      // All at once, half through each: exactly the ration gets through.
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? service.app : other.app).inject({
+        method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone: phoneNo(i) }, remoteAddress: '198.51.100.7',
+      })));
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 429, 429, 429, 429, 429, 429, 429]);
     } finally {
       await other.close();
     }
