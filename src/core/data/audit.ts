@@ -15,4 +15,4 @@ export function builtInAuditLog(actor: string = defaultOperatorActor): AuditEntr
   ];
 }
 
-export const builtInAudit: readonly AuditEntry[] = deepFreeze(builtInAuditLog());
+export const builtInAudit: readonly AuditEntry[] = /* @__PURE__ */ deepFreeze(builtInAuditLog());

@@ -3,7 +3,7 @@ import type { CustomerAccount, DriverAccount } from '../records';
 import { demoCustomer } from './customer';
 import { deepFreeze } from './clone';
 
-export const builtInCustomers: readonly CustomerAccount[] = deepFreeze<CustomerAccount[]>([
+export const builtInCustomers: readonly CustomerAccount[] = /* @__PURE__ */ deepFreeze<CustomerAccount[]>([
   { id: 'u1', name: demoCustomer.name, phone: demoCustomer.phone, city: 'Coimbatore', orders: 18, spend: 8640, joined: demoCustomer.joined, status: 'active', tier: 'Gold' },
   { id: 'u2', name: 'Priya Natarajan', phone: '+91 98947 31205', city: 'Coimbatore', orders: 128, spend: 96400, joined: '2024-05-19', status: 'active', tier: 'Platinum' },
   { id: 'u3', name: 'Rahul Menon', phone: '+91 97890 44172', city: 'Coimbatore', orders: 42, spend: 21380, joined: '2025-01-08', status: 'active', tier: 'Silver' },

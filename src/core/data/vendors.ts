@@ -77,7 +77,7 @@ const applicants: VendorAccount[] = [
 ];
 
 /** Built once from the restaurant list, followed by the applicants. */
-export const builtInVendors: readonly VendorAccount[] = deepFreeze([
+export const builtInVendors: readonly VendorAccount[] = /* @__PURE__ */ deepFreeze([
   ...vendorsFromRestaurants(builtInRestaurants),
   ...applicants,
 ]);
