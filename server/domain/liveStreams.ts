@@ -4,6 +4,7 @@
 // holds it. Sessions end in the database (`session_ends`, written by a trigger whenever a
 // session's refresh tokens are revoked); the guard reads that log while streams are open.
 import type { Db } from '../db/connection';
+import { logCursor } from '../lib/logCursor';
 import { tooMany } from '../errors';
 import { pollingReader } from '../lib/pollingReader';
 
@@ -49,19 +50,29 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
   const bySession = new Map<string, Set<Admitted>>();
   let open = 0;
   // Kept while no stream is open, so a session ended meanwhile is still read.
-  let cursor: number | null = null;
+  const cursor = logCursor();
+  const endStreams = (family: string) => {
+    for (const stream of [...(bySession.get(family) ?? [])]) stream.end();
+  };
 
   async function read(): Promise<void> {
-    if (cursor === null) {
+    if (cursor.at === null) {
       const row = await db.selectFrom('session_ends').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
-      cursor = Number(row?.id ?? 0);
+      cursor.place(Number(row?.id ?? 0));
       return;
     }
+    const missing = cursor.missing();
+    if (missing.length > 0) {
+      for (const row of await db.selectFrom('session_ends').select(['id', 'family']).where('id', 'in', missing).execute()) {
+        cursor.found(row.id);
+        endStreams(row.family);
+      }
+    }
     for (;;) {
-      const rows = await db.selectFrom('session_ends').select(['id', 'family']).where('id', '>', cursor).orderBy('id').limit(500).execute();
+      const rows = await db.selectFrom('session_ends').select(['id', 'family']).where('id', '>', cursor.at).orderBy('id').limit(500).execute();
       for (const row of rows) {
-        cursor = row.id;
-        for (const stream of [...(bySession.get(row.family) ?? [])]) stream.end();
+        cursor.pass(row.id);
+        endStreams(row.family);
       }
       if (rows.length < 500) return;
     }

@@ -2,6 +2,7 @@
 // (table `order_changes`, written by triggers), so every writer publishes without being
 // told to; a feed hands the new entries to the streams listening for those orders.
 import type { Db } from '../db/connection';
+import { logCursor } from '../lib/logCursor';
 import { pollingReader } from '../lib/pollingReader';
 
 export type Unsubscribe = () => void;
@@ -49,12 +50,9 @@ export interface PollingFeedOptions {
   /** How often to read the log while someone listens. */
   intervalMs?: number;
   onError?: (error: unknown) => void;
-  /** How long an id skipped over is looked for again (ms). */
+  /** How long an id stepped over is looked for again (ms). */
   gapMs?: number;
 }
-
-// Ids missed at once beyond this are not looked for again (a bulk rollback, say).
-const GAP_LIMIT = 1000;
 
 type LoggedChange = { id: number; order_id: number; status: string; restaurant_id: string | null };
 
@@ -67,23 +65,18 @@ type LoggedChange = { id: number; order_id: number; status: string; restaurant_i
  */
 export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => undefined, gapMs = 30_000 }: PollingFeedOptions = {}): OrderChangeFeed {
   const byOrder = new Map<number, Set<(changeId: number) => void>>();
-  // On PostgreSQL writers run side by side: an id is taken when a change is written but
-  // seen only once its transaction commits, which may be after a higher id was read. Ids
-  // skipped over are looked for again until `gapMs` has passed (a rolled-back change
-  // leaves a hole that never fills). Each id: when it was first missed.
-  const gaps = new Map<number, number>();
   const byRestaurant = new Map<string, Set<(change: OrderChange) => void>>();
   const everything = new Set<(change: OrderChange) => void>();
   let count = 0;
-  let cursor: number | null = null;
+  const cursor = logCursor({ gapMs });
   let closed = false;
 
   const maybe: OrderChange = { id: 0, orderId: 0, restaurantId: null, status: '' };
 
   async function read(): Promise<void> {
-    if (cursor === null) {
+    if (cursor.at === null) {
       const row = await db.selectFrom('order_changes').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
-      cursor = Number(row?.id ?? 0);
+      cursor.place(Number(row?.id ?? 0));
       // A change logged before the cursor was placed is not read below: let every
       // listener look for itself once (change id 0), so none falls in the gap.
       for (const set of byOrder.values()) for (const listener of set) listener(0);
@@ -92,20 +85,17 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
       return;
     }
     const wide = byRestaurant.size > 0 || everything.size > 0;
-    const now = Date.now();
-    for (const [id, missedAt] of gaps) if (now - missedAt > gapMs) gaps.delete(id);
-    if (gaps.size > 0) {
-      for (const row of await logged(wide, { ids: [...gaps.keys()] })) {
-        gaps.delete(row.id);
+    const missing = cursor.missing();
+    if (missing.length > 0) {
+      for (const row of await logged(wide, { ids: missing })) {
+        cursor.found(row.id);
         tell(row, wide);
       }
     }
     for (;;) {
-      const after: number = cursor;
-      const rows = await logged(wide, { after });
+      const rows = await logged(wide, { after: cursor.at });
       for (const row of rows) {
-        if (row.id - cursor - 1 <= GAP_LIMIT - gaps.size) for (let id = cursor + 1; id < row.id; id += 1) gaps.set(id, now);
-        cursor = row.id;
+        cursor.pass(row.id);
         tell(row, wide);
       }
       if (rows.length < 500) return;
@@ -142,8 +132,7 @@ export function pollingOrderFeed(db: Db, { intervalMs = 250, onError = () => und
     if (started) return;
     started = true;
     // The cursor starts at the log's end: a new listener reads what it missed itself.
-    cursor = null;
-    gaps.clear();
+    cursor.place(null);
     reader.start();
   }
 
