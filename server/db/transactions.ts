@@ -1,7 +1,7 @@
 // Transactions and the row locks they take. SQLite has one writer: a transaction there
 // sees no other writer between its reads and its writes, and the lock helpers do nothing.
 // PostgreSQL runs transactions side by side, so each one either locks the rows it
-// protects (read committed, then `select … for update` in the fixed order below) or
+// protects (read committed, then `select … for no key update` in the fixed order below) or
 // runs serializable, where the database refuses an interleaving no serial order explains.
 // Either way a refused or deadlocked attempt is rolled back whole and run again.
 //
@@ -68,7 +68,9 @@ export async function lockAccounts(trx: Db, ids: number[]): Promise<Account[]> {
   const unique = [...new Set(ids)].sort((a, b) => a - b);
   if (unique.length === 0) return [];
   let query = trx.selectFrom('accounts').selectAll().where('id', 'in', unique).orderBy('id');
-  if (onPostgres(trx)) query = query.forUpdate();
+  // Not `for update`: rows that refer to the account (a partner's inbox entry, a ledger
+  // entry) may still be written by others meanwhile, as an update of the balance allows.
+  if (onPostgres(trx)) query = query.forNoKeyUpdate();
   return query.execute();
 }
 
@@ -82,6 +84,6 @@ export async function lockAccount(trx: Db, id: number): Promise<Account> {
 /** Locks an order's row while it is still in one of `statuses`; undefined when it is not (any more). */
 export async function lockOrderIn(trx: Db, orderId: number, statuses: readonly string[]): Promise<OrderRow | undefined> {
   let query = trx.selectFrom('orders').selectAll().where('id', '=', orderId).where('status', 'in', [...statuses]);
-  if (onPostgres(trx)) query = query.forUpdate();
+  if (onPostgres(trx)) query = query.forNoKeyUpdate();
   return query.executeTakeFirst();
 }
