@@ -1,7 +1,8 @@
-// The installed app's service worker, from the page's side: registered once the page
-// has loaded (production builds only), and a new version held back until the customer
-// taps "Update" or opens the app again.
+// The installed app's service worker, from the page's side: registered once the first
+// screen is up (production builds only), so it never delays that screen, and a new
+// version held back until the customer taps "Update" or opens the app again.
 import { useSyncExternalStore } from 'react';
+import { afterFirstScreen } from '../ui/firstScreen';
 
 let waiting = false;
 let apply: ((reloadPage?: boolean) => Promise<void>) | null = null;
@@ -14,7 +15,8 @@ function subscribe(listener: () => void) {
 
 export function registerAppWorker() {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  import('virtual:pwa-register')
+  afterFirstScreen()
+    .then(() => import('virtual:pwa-register'))
     .then(({ registerSW }) => {
       apply = registerSW({
         onNeedRefresh() {

@@ -1,7 +1,9 @@
 // Lighthouse's mobile preset (a mid-range phone, 4× slower CPU, a slow 4G line, simulated)
 // against the production build served by the real service: the sign-in screen for a visitor
-// and home for a signed-in customer. Prints each run and the median of the performance score,
-// LCP and its element, and the accessibility score. BENCH_RUNS runs per page (3).
+// and home for a signed-in customer, each on a first visit and on a repeat visit (the page
+// opened once before in the same tab, its service worker and caches kept). Prints each run
+// and the median of the performance score, LCP and its element, and the accessibility score.
+// BENCH_RUNS runs per page and visit (3).
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +14,9 @@ import { headlessFlags, machineLoad, startApp, storedSessionScript } from './app
 
 const reportDir = process.env.BENCH_REPORT_DIR;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-// The aims: a performance score of 95 or more and LCP under 2.5 s, accessibility 100.
-const AIM = { performance: 95, lcpMs: 2500, accessibility: 100 };
+// The aims: a performance score of 95 or more, LCP at most 2 s (1 s on a repeat visit),
+// total blocking time at most 150 ms, accessibility 100.
+const AIM = { performance: 95, lcpMs: 2000, repeatLcpMs: 1000, tbtMs: 150, accessibility: 100 };
 
 interface Run {
   performance: number;
@@ -59,11 +62,21 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * One Lighthouse run in a new tab. Lighthouse empties the cache and the site's storage before
  * it loads the page; `atStart` runs in the page before the app, so a stored session survives.
  */
-async function measure(port: number, url: string, atStart: string | null): Promise<Run> {
+async function measure(port: number, url: string, atStart: string | null, repeat = false): Promise<Run> {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   const tab = await browser.newPage();
   if (atStart) await tab.evaluateOnNewDocument(atStart);
-  const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] }, undefined, tab);
+  if (repeat) {
+    // the earlier visit: until the app's worker has installed and taken the page
+    await tab.goto(url, { waitUntil: 'load' });
+    await tab.waitForFunction(() => navigator.serviceWorker?.controller !== null, { timeout: 30_000 });
+  }
+  const result = await lighthouse(
+    url,
+    { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: repeat },
+    undefined,
+    tab,
+  );
   // BENCH_REPORT_DIR keeps each run's full report, to open in the Lighthouse viewer
   if (result && reportDir) {
     mkdirSync(reportDir, { recursive: true });
@@ -103,15 +116,17 @@ async function main() {
   try {
     const session = await app.signIn('+919000000452');
     const pages = [
-      { title: 'Visitor, /customer/login', path: '/customer/login', signedIn: false },
-      { title: 'Signed-in customer, /customer/home', path: '/customer/home', signedIn: true },
+      { title: 'Visitor, /customer/login', path: '/customer/login', signedIn: false, repeat: false },
+      { title: 'Signed-in customer, /customer/home', path: '/customer/home', signedIn: true, repeat: false },
+      { title: 'Visitor, /customer/login, repeat visit', path: '/customer/login', signedIn: false, repeat: true },
+      { title: 'Signed-in customer, /customer/home, repeat visit', path: '/customer/home', signedIn: true, repeat: true },
     ];
     const summary: string[] = [];
     for (const target of pages) {
       console.log(`\n${target.title} (${machineLoad()})`);
       const results: Run[] = [];
       for (let i = 0; i < runs; i++) {
-        const r = await measure(chrome.port, app.origin + target.path, target.signedIn ? storedSessionScript(session) : null);
+        const r = await measure(chrome.port, app.origin + target.path, target.signedIn ? storedSessionScript(session) : null, target.repeat);
         results.push(r);
         console.log(`  run ${i + 1}: ${line(r)}`);
         console.log(`         LCP element: ${r.lcpElement}`);
@@ -127,11 +142,14 @@ async function main() {
         lcpElement: '',
         failing: [],
       };
+      const lcpAim = target.repeat ? AIM.repeatLcpMs : AIM.lcpMs;
       summary.push(
-        `  ${target.path.padEnd(16)} median of ${runs}: ${line(m)}  (${(m.performance / AIM.performance).toFixed(2)} × score aim, ${(m.lcp / AIM.lcpMs).toFixed(2)} × LCP aim)`,
+        `  ${`${target.path}${target.repeat ? ' (repeat)' : ''}`.padEnd(25)} median of ${runs}: ${line(m)}  (${(m.performance / AIM.performance).toFixed(2)} × score aim, ${(m.lcp / lcpAim).toFixed(2)} × LCP aim, ${(m.tbt / AIM.tbtMs).toFixed(2)} × TBT aim)`,
       );
     }
-    console.log(`\nSummary (aims: performance ≥ ${AIM.performance}, LCP < ${AIM.lcpMs / 1000} s, accessibility ${AIM.accessibility}):`);
+    console.log(
+      `\nSummary (aims: performance ≥ ${AIM.performance}, LCP ≤ ${AIM.lcpMs / 1000} s (repeat ≤ ${AIM.repeatLcpMs / 1000} s), TBT ≤ ${AIM.tbtMs} ms, accessibility ${AIM.accessibility}):`,
+    );
     for (const s of summary) console.log(s);
   } finally {
     chrome.kill();
