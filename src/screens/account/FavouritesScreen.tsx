@@ -18,7 +18,9 @@ import {
   dishPhotoUrl,
   restaurantPhotoUrl,
 } from '../../ui';
-import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
+import { cuisineNames, favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
+import { restaurantGlyph, useGlyphCategories } from '../shared/glyphs';
+import { cuisineCategories } from '../../core/vocab';
 
 function RemoveButton({ name, onClick }: { name: string; onClick: () => void }) {
   return (
@@ -43,6 +45,8 @@ export default function FavouritesScreen() {
   const toggleFavourite = useAppStore((s) => s.toggleFavourite);
   const toggleFavouriteItem = useAppStore((s) => s.toggleFavouriteItem);
   const toast = useAppStore((s) => s.toast);
+  const glyphCategories = useGlyphCategories();
+  const categories = useAppStore((s) => (s.categories.length ? s.categories : cuisineCategories));
 
   const { restaurants, dishes } = favouriteLists(favourites, favouriteItems);
   const empty = restaurants.length === 0 && dishes.length === 0;
@@ -73,11 +77,12 @@ export default function FavouritesScreen() {
                           src={restaurantPhotoUrl(r.id, 160)}
                           alt=""
                           rounded="0.9rem"
+                          glyph={restaurantGlyph(r, glyphCategories)}
                           className={cx('size-16 shrink-0', !r.open && 'grayscale')}
                         />
                         <span className="min-w-0 flex-1">
                           <span className="block truncate text-[14px] font-bold text-ink">{r.name}</span>
-                          <span className="block truncate text-[12px] text-slate-600">{r.cuisines.join(' · ')}</span>
+                          <span className="block truncate text-[12px] text-slate-600">{cuisineNames(r.cuisines, categories)}</span>
                           <span className="mt-1 flex items-center gap-2 text-[12px] text-slate-600">
                             <span className="flex items-center gap-0.5 font-semibold text-ink">
                               <Star size={12} strokeWidth={2} className="fill-amber-400 text-amber-400" aria-hidden="true" />

@@ -1,10 +1,11 @@
+import { cuisineCategories } from '../../core/vocab';
 // The account screens' rules that are easy to get wrong.
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../core/config';
 import type { WalletTxn } from '../../core/records';
 import { addressFormErrors, addressLine, addressOf, emptyAddressForm, formOf, mobileDigits } from './addressForm';
 import { searchAreas } from './areas';
-import { favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
+import { favouriteLists, favouritePrice, favouritesSubtitle, cuisineNames } from './favouritesRules';
 import { notificationGlyph } from './notificationsRules';
 import { daysLeft, monthsText } from './membershipRules';
 import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, slabText } from './pointsRules';
@@ -275,4 +276,11 @@ describe('notification glyphs', () => {
       expect(notificationGlyph(icon)).toBe(glyph);
     },
   );
+});
+
+describe('a favourite restaurant’s cuisines', () => {
+  it('reads as the categories name them, an unknown one as sent', () => {
+    expect(cuisineNames(['south', 'tiffin', 'dessert'], cuisineCategories)).toBe('South Indian · Tiffin · Desserts');
+    expect(cuisineNames(['fusion', 'pizza'], cuisineCategories)).toBe('fusion · Pizza');
+  });
 });

@@ -1,7 +1,7 @@
 // The favourites screen's lists: what the catalogue still knows, and each dish's price.
 import { findMenuItem, findRestaurant } from '../../core/catalog';
 import { offerOnPrice } from '../../core/pricing';
-import type { CatalogItem, Restaurant, RestaurantOffer } from '../../core/records';
+import type { CatalogItem, Category, Restaurant, RestaurantOffer } from '../../core/records';
 
 export interface FavouriteDish {
   item: CatalogItem;
@@ -35,4 +35,9 @@ export function favouritePrice(dish: FavouriteDish, offers: readonly RestaurantO
   const offer = offers.find((o) => o.restaurantId === dish.restaurantId && o.active);
   if (!offer) return { now: dish.item.price, was: null };
   return { now: offerOnPrice(offer, dish.item.price).finalPrice, was: dish.item.price };
+}
+
+/** A restaurant's cuisines by the names the categories give them ("South Indian · Tiffin"); an unknown one as sent. */
+export function cuisineNames(cuisines: readonly string[], categories: readonly Pick<Category, 'id' | 'name'>[]): string {
+  return cuisines.map((id) => categories.find((c) => c.id === id)?.name ?? id).join(' · ');
 }

@@ -8,6 +8,7 @@ import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { useCatalogItems, useRestaurants } from '../shared/catalog';
 import { chosenAddress } from '../../core/store/checkout';
+import { restaurantGlyph, useGlyphCategories } from '../shared/glyphs';
 import { ActiveOrderStrip } from './home/ActiveOrderStrip';
 import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryTile } from './home/CategoryTile';
@@ -86,6 +87,7 @@ export default function HomeScreen() {
   const userId = useAppStore((s) => s.user.id);
   const userName = useAppStore((s) => s.user.name);
   const freeDeliveryMin = useAppStore((s) => s.config.membership.freeDeliveryMinOrder);
+  const glyphCategories = useGlyphCategories();
   const [category, setCategory] = useState<string | null>(null);
   const [flags, setFlags] = useState<QuickFlags>(noQuickFlags);
 
@@ -172,7 +174,7 @@ export default function HomeScreen() {
               onClick={() => navigate(`/customer/restaurant/${r.id}`)}
               className="flex w-[15rem] shrink-0 items-center gap-3 rounded-2xl border border-slate-100 bg-white p-2 text-left shadow-[0_2px_10px_-4px_rgba(20,10,12,0.12)] focus-visible:outline-2 focus-visible:outline-brand"
             >
-              <SmartImage src={restaurantPhotoUrl(r.id, 200)} glyph="store" from={r.from} to={r.to} rounded="0.75rem" className="size-14 shrink-0" />
+              <SmartImage src={restaurantPhotoUrl(r.id, 200)} glyph={restaurantGlyph(r, glyphCategories)} from={r.from} to={r.to} rounded="0.75rem" className="size-14 shrink-0" />
               <span className="min-w-0 flex-1">
                 <span className="block truncate text-[13.5px] font-bold text-ink">{r.name}</span>
                 <span className="block truncate text-[11.5px] text-slate-500">
@@ -221,7 +223,7 @@ export default function HomeScreen() {
             to={`/customer/restaurant/${r.id}`}
             className="w-[8.5rem] shrink-0 rounded-2xl focus-visible:outline-2 focus-visible:outline-brand"
           >
-            <SmartImage src={restaurantPhotoUrl(r.id, 300)} glyph="store" from={r.from} to={r.to} rounded="1rem" className="h-24 w-full" />
+            <SmartImage src={restaurantPhotoUrl(r.id, 300)} glyph={restaurantGlyph(r, glyphCategories)} from={r.from} to={r.to} rounded="1rem" className="h-24 w-full" />
             <span className="mt-1.5 block truncate text-[13px] font-bold text-ink">{r.name}</span>
             <span className="mt-0.5 inline-flex items-center gap-1 rounded-full bg-emerald-50 px-2 py-0.5 text-[11px] font-bold text-emerald-700">
               <Clock size={11} strokeWidth={2.6} aria-hidden="true" />

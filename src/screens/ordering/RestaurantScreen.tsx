@@ -34,6 +34,7 @@ import {
   streetOf,
 } from './menuRules';
 import { ItemOptionsSheet } from './restaurant/ItemOptionsSheet';
+import { dishGlyph, useGlyphCategories, useRestaurantGlyph } from '../shared/glyphs';
 import { MenuItemRow } from './restaurant/MenuItemRow';
 
 function InfoHeading({ children }: { children: string }) {
@@ -97,6 +98,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
   const [optionsFor, setOptionsFor] = useState<MenuItem | null>(null);
 
   const offer = useRestaurantOffer(r.id) ?? undefined;
+  const glyphCategories = useGlyphCategories();
   const sections = useMemo(() => sectionsOf(r.menu), [r.menu]);
   const groups = useMemo(() => groupBySection(shownDishes(r.menu, { vegOnly, section, query })), [r.menu, vegOnly, section, query]);
 
@@ -167,6 +169,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
                   item={item}
                   qty={quantityInCart(cart, item.id)}
                   offer={offer}
+                  glyph={dishGlyph(item.category, r, glyphCategories)}
                   faved={favouriteItems.some((f) => f.itemId === item.id)}
                   onAdd={(m) => add(m)}
                   onOpen={setOptionsFor}
@@ -181,7 +184,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
         )}
       </div>
 
-      <ItemOptionsSheet item={optionsFor} onClose={() => setOptionsFor(null)} onAdd={add} offer={offer} />
+      <ItemOptionsSheet item={optionsFor} onClose={() => setOptionsFor(null)} onAdd={add} offer={offer} restaurant={r} />
     </>
   );
 }
@@ -190,6 +193,7 @@ export default function RestaurantScreen() {
   const { id } = useParams();
   const navigate = useNavigate();
   const r = useRestaurant(id);
+  const heroGlyph = useRestaurantGlyph(r);
   const favourites = useAppStore((s) => s.favourites);
   const offer = useRestaurantOffer(id);
   const toggleFavourite = useAppStore((s) => s.toggleFavourite);
@@ -217,9 +221,10 @@ export default function RestaurantScreen() {
   return (
     <Page pad={false}>
       <div className="relative h-40 shrink-0">
-        <SmartImage src={restaurantPhotoUrl(r.id, 900)} eager glyph="store" from={r.from} to={r.to} rounded={0} className="absolute inset-0" />
+        <SmartImage src={restaurantPhotoUrl(r.id, 900)} eager glyph={heroGlyph} from={r.from} to={r.to} rounded={0} className="absolute inset-0" />
         {!r.open && (
-          <div className="absolute inset-0 grid place-items-center bg-black/60 text-center text-white">
+          // at the foot of the picture, clear of the glyph in its middle
+          <div className="absolute inset-0 flex items-end justify-center bg-black/60 pb-3 text-center text-white">
             <div>
               <p className="font-display text-[18px] font-extrabold">Currently closed</p>
               <p className="text-[12.5px] text-white/80">Opens tomorrow at 11:00 AM</p>

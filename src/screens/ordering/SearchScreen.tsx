@@ -36,13 +36,15 @@ import {
   type SearchFlags,
   type SortKey,
 } from './searchRules';
+import { useDishGlyph } from '../shared/glyphs';
 
 type Tab = 'restaurants' | 'dishes';
 
 function DishRow({ m }: { m: CatalogItem }) {
+  const glyph = useDishGlyph(m);
   return (
     <Card as="link" to={`/customer/restaurant/${m.restaurantId}`} hover className="flex items-center gap-3 p-2.5">
-      <SmartImage src={dishPhotoUrl(m.id, 180)} rounded="0.75rem" className="size-16 shrink-0" />
+      <SmartImage src={dishPhotoUrl(m.id, 180)} glyph={glyph} rounded="0.75rem" className="size-16 shrink-0" />
       <span className="min-w-0 flex-1">
         <DishSummary m={m} size="row" />
       </span>

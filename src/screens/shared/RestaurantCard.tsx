@@ -4,6 +4,7 @@ import { useAppStore } from '../../api/store';
 import { formatMoney } from '../../core/format';
 import type { Restaurant } from '../../core/records';
 import { Badge, Card, FoodIcon, SmartImage, cx, restaurantPhotoUrl } from '../../ui';
+import { useRestaurantGlyph } from './glyphs';
 
 export type RestaurantCardProps = {
   r: Restaurant;
@@ -24,8 +25,9 @@ export function restaurantOfferLabel(r: Pick<Restaurant, 'offer' | 'offerLabel' 
 
 function ClosedMark({ small = false }: { small?: boolean }) {
   return (
-    <div className="absolute inset-0 grid place-items-center bg-ink/60">
-      <span className={cx('font-extrabold uppercase tracking-wider text-white', small ? 'text-[11px]' : 'text-[12px]')}>Closed</span>
+    // at the foot, clear of the glyph in the middle of a missing photo
+    <div className="absolute inset-0 flex items-end justify-center bg-ink/60 pb-1.5">
+      <span className={cx('rounded bg-ink/70 px-1.5 font-extrabold uppercase tracking-wider text-white', small ? 'text-[11px]' : 'text-[12px]')}>Closed</span>
     </div>
   );
 }
@@ -36,12 +38,13 @@ function ClosedMark({ small = false }: { small?: boolean }) {
  */
 export function RestaurantCard({ r, compact = false, className }: RestaurantCardProps) {
   const offer = restaurantOfferLabel(r);
+  const glyph = useRestaurantGlyph(r);
   const to = `/customer/restaurant/${r.id}`;
   if (compact) {
     return (
       <m.div whileTap={{ scale: 0.97 }} className={cx('w-40 shrink-0', className)}>
         <Card as="link" to={to} hover className="overflow-hidden">
-          <SmartImage src={restaurantPhotoUrl(r.id, 400)} glyph="store" from={r.from} to={r.to} rounded={0} className="h-28 w-full" overlay={!!offer}>
+          <SmartImage src={restaurantPhotoUrl(r.id, 400)} glyph={glyph} from={r.from} to={r.to} rounded={0} className="h-28 w-full" overlay={!!offer}>
             {offer && (
               <span className="absolute inset-x-0 bottom-0 truncate px-2.5 pb-1.5 text-[11.5px] font-extrabold text-white">{offer}</span>
             )}
@@ -62,7 +65,7 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
     <div className={cx('relative', className)}>
       <m.div whileTap={{ scale: 0.985 }}>
         <Card as="link" to={to} hover className="flex gap-3 p-3">
-          <SmartImage src={restaurantPhotoUrl(r.id, 260)} glyph="store" from={r.from} to={r.to} rounded="0.875rem" className="size-24 shrink-0">
+          <SmartImage src={restaurantPhotoUrl(r.id, 260)} glyph={glyph} from={r.from} to={r.to} rounded="0.875rem" className="size-24 shrink-0">
             {!r.open && <ClosedMark />}
           </SmartImage>
           <span className="flex min-w-0 flex-1 flex-col gap-1 pr-9">

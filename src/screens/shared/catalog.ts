@@ -61,3 +61,4 @@ export function useRestaurantOffer(id: string | null | undefined): RestaurantOff
     return r ? restaurantOffer(r, offers2) : null;
   }, [list, offers2, id]);
 }
+

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useAppStore } from '../../../api/store';
 import type { CatalogItem } from '../../../core/records';
 import { dishPhotoUrl, SmartImage } from '../../../ui';
+import { useDishGlyph } from '../../shared/glyphs';
 import { DishSummary } from '../DishSummary';
 
 /** A dish tile whose "+" adds one plain portion at once. */
@@ -10,6 +11,7 @@ export function DishCard({ m }: { m: CatalogItem }) {
   const navigate = useNavigate();
   const addToCart = useAppStore((s) => s.addToCart);
   const toast = useAppStore((s) => s.toast);
+  const glyph = useDishGlyph(m);
   const add = () => {
     addToCart(m.restaurantId, m, 1, []);
     toast(`${m.name} added to cart`);
@@ -17,7 +19,7 @@ export function DishCard({ m }: { m: CatalogItem }) {
   return (
     <div className="w-[9.5rem] shrink-0">
       <div className="relative">
-        <SmartImage src={dishPhotoUrl(m.id, 300)} className="h-28 w-full" rounded="1rem" glyph="biryani" />
+        <SmartImage src={dishPhotoUrl(m.id, 300)} className="h-28 w-full" rounded="1rem" glyph={glyph} />
         <button
           type="button"
           aria-label={`Add ${m.name}`}

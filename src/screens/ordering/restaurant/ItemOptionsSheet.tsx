@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { formatMoney } from '../../../core/format';
 import { offerOnPrice, type OfferTerms } from '../../../core/pricing';
-import type { AddonOption, MenuItem } from '../../../core/records';
+import { useDishGlyph } from '../../shared/glyphs';
+import type { AddonOption, MenuItem, Restaurant } from '../../../core/records';
 import { Badge, Button, dishPhotoUrl, QuantityStepper, RatingStars, Sheet, SmartImage, SpiceLevel, VegMark, ChoiceRow } from '../../../ui';
 import { choiceTotal, chosenOptions, initialChoice, isChosen, optionGroups, SIZE_GROUP, tapOption } from '../menuRules';
 
@@ -11,10 +12,12 @@ export interface ItemOptionsSheetProps {
   onAdd: (item: MenuItem, qty: number, options: AddonOption[]) => void;
   /** The restaurant's offer, which the bill takes off each unit: the button shows what will be charged. */
   offer?: OfferTerms | null;
+  /** The dish's restaurant, whose cuisine picks the glyph of a missing photo. */
+  restaurant?: Pick<Restaurant, 'cuisines'> | null;
 }
 
 /** Size, extras and quantity of a customisable dish; the choices start afresh each time it opens. */
-export function ItemOptionsSheet({ item, onClose, onAdd, offer = null }: ItemOptionsSheetProps) {
+export function ItemOptionsSheet({ item, onClose, onAdd, offer = null, restaurant = null }: ItemOptionsSheetProps) {
   // The last dish stays drawn while the sheet slides away; a new opening starts from the first size.
   const [shown, setShown] = useState(item);
   const [choice, setChoice] = useState(initialChoice);
@@ -23,6 +26,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd, offer = null }: ItemOpt
     setChoice(initialChoice());
   }
   // The service may have run out of an option; the built-in dishes carry no such list.
+  const glyph = useDishGlyph({ category: shown?.category ?? '' }, restaurant);
   const soldOut = new Set((shown?.addons ?? []).filter((a) => a.available === false).map((a) => String(a.id)));
   return (
     <Sheet
@@ -47,7 +51,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd, offer = null }: ItemOpt
     >
       {shown && (
         <>
-          <SmartImage src={dishPhotoUrl(shown.id, 640)} eager rounded="1rem" className="h-40 w-full" />
+          <SmartImage src={dishPhotoUrl(shown.id, 640)} eager glyph={glyph} rounded="1rem" className="h-40 w-full" />
           <div className="mt-3 flex items-center gap-2.5 text-[12.5px] text-slate-600">
             <VegMark veg={shown.veg} />
             <RatingStars value={shown.rating} showValue count={shown.ratingCount} />

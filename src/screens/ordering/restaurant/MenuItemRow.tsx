@@ -13,10 +13,12 @@ export interface MenuItemRowProps {
   offer: RestaurantOffer | undefined;
   onFav: (item: MenuItem) => void;
   faved: boolean;
+  /** The food glyph drawn while the dish's photo is missing. */
+  glyph?: string;
 }
 
 /** One dish of the menu with its price, add control or stepper, and favourite heart. */
-export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, faved }: MenuItemRowProps) {
+export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, faved, glyph }: MenuItemRowProps) {
   const priced = offer ? offerOnPrice(offer, item.price) : null;
   return (
     <article aria-label={item.name} className="flex gap-3 border-b border-slate-100 py-4 last:border-b-0">
@@ -60,6 +62,7 @@ export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, fav
       <div className="flex w-[7.25rem] shrink-0 flex-col items-center">
         <SmartImage
           src={dishPhotoUrl(item.id, 240)}
+          glyph={glyph}
           rounded="1rem"
           className={cx('h-24 w-full', !item.available && 'grayscale')}
         />
