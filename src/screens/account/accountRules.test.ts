@@ -1,5 +1,5 @@
-import { cuisineCategories } from '../../core/vocab';
 // The account screens' rules that are easy to get wrong.
+import { cuisineCategories } from '../../core/vocab';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../core/config';
 import type { WalletTxn } from '../../core/records';
