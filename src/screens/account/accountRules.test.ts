@@ -33,11 +33,21 @@ describe('wallet', () => {
     expect(standing(change)).toEqual({ usedThisMonth: used, blockingReason: reason });
   });
 
-  it('the ledger filter keeps the ledger’s order; money is everything but point credits', () => {
-    const ledger = ['topup', 'points', 'order', 'refund', 'points', 'withdrawal', 'cashback'].map((type, i) => ({ type, i }));
+  it('the ledger filter keeps one day’s order; money is everything but point credits', () => {
+    const ledger = ['topup', 'points', 'order', 'refund', 'points', 'withdrawal', 'cashback'].map((type, i) => ({ type, i, at: '2026-08-24' }));
     expect(filterLedger(ledger, 'all').map((t) => t.i)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(filterLedger(ledger, 'money').map((t) => t.i)).toEqual([0, 2, 3, 5, 6]);
     expect(filterLedger(ledger, 'points').map((t) => t.i)).toEqual([1, 4]);
+  });
+
+  it('the ledger lists the newest day first, as the service sends it', () => {
+    const ledger = [
+      { type: 'topup', at: '2026-08-12', i: 0 },
+      { type: 'order', at: '2026-08-19', i: 1 },
+      { type: 'withdrawal', at: '2026-08-24', i: 2 },
+      { type: 'topup', at: '2026-08-09', i: 3 },
+    ];
+    expect(filterLedger(ledger, 'all').map((t) => t.i)).toEqual([2, 1, 0, 3]);
   });
 
   it.each([

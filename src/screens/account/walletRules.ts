@@ -38,11 +38,10 @@ export const ledgerFilters: { value: LedgerFilter; label: string }[] = [
   { value: 'points', label: 'Points' },
 ];
 
-/** The entries a filter keeps, in the ledger's own order. */
-export function filterLedger<T extends Pick<WalletTxn, 'type'>>(ledger: readonly T[], filter: LedgerFilter): T[] {
-  if (filter === 'money') return ledger.filter((t) => t.type !== 'points');
-  if (filter === 'points') return ledger.filter((t) => t.type === 'points');
-  return [...ledger];
+/** The entries a filter keeps, newest first on both roads (the built-in ledger is not kept in date order); one day's keep their order. */
+export function filterLedger<T extends Pick<WalletTxn, 'type'> & { at?: string }>(ledger: readonly T[], filter: LedgerFilter): T[] {
+  const kept = filter === 'money' ? ledger.filter((t) => t.type !== 'points') : filter === 'points' ? ledger.filter((t) => t.type === 'points') : [...ledger];
+  return kept.sort((a, b) => (b.at ?? '').localeCompare(a.at ?? ''));
 }
 
 /** "+ ₹500" for a credit, "− ₹500" (a minus sign) for anything else, zero included. */
