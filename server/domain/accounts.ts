@@ -13,6 +13,7 @@ import { acceptedVersion } from './terms';
 import { verifyUpiId } from './upi';
 import { isoAt, wireDate } from '../lib/time';
 import { contextSchema, type Answer } from '../contract';
+import { DEFAULT_CUSTOMER_NAME } from '../../src/core/vocab';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
@@ -44,8 +45,6 @@ export async function accountOfSession(db: Db, accountId: number, sessionId: str
 }
 
 // ---------------------------------------------------------------- signing in
-
-const DEFAULT_CUSTOMER_NAME = 'Tovrana customer';
 
 const partnerNames = { vendor: 'restaurant partner', driver: 'delivery partner' } as const;
 

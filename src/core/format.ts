@@ -86,6 +86,11 @@ function validDate(year: number, month: number, day: number): boolean {
 /** India Standard Time, Coimbatore's clock: five and a half hours ahead of UTC, with no summer time. */
 const COIMBATORE_OFFSET_MS = 330 * 60_000;
 
+/** The hour (0–23) on Coimbatore's clock at the moment `ms`. */
+export function coimbatoreHour(ms: number): number {
+  return new Date(ms + COIMBATORE_OFFSET_MS).getUTCHours();
+}
+
 /** The moment as a clock in Coimbatore reads it, wherever the device is. */
 function fromDate(d: Date): WallClock | null {
   if (Number.isNaN(d.getTime())) return null;

@@ -187,3 +187,12 @@ export const builtInOptionGroups: readonly AddonGroup[] = deepFreeze([
     ],
   },
 ]);
+
+/** The name the service gives a customer who has not said theirs. */
+export const DEFAULT_CUSTOMER_NAME = 'Tovrana customer';
+
+/** Whether the name is one the customer gave, not the placeholder or nothing. */
+export function hasOwnName(name: string | null | undefined): boolean {
+  const text = (name ?? '').trim();
+  return text !== '' && text.toLowerCase() !== DEFAULT_CUSTOMER_NAME.toLowerCase();
+}

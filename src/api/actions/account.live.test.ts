@@ -367,4 +367,22 @@ describe('notifications and profile', () => {
     expect(store.getState().user.email).toBe('not an e-mail address');
     expect(dangerMessages(store)).toHaveLength(1);
   });
+
+  it('a new customer is asked their name after the first sign-in, and not again once given', async () => {
+    const phone = newPhone();
+    const { store } = await customer(phone);
+    expect(store.getState().askName).toBe(true);
+    await store.getState().updateUser({ name: 'Meena Sundaram' });
+    store.getState().closeNamePrompt();
+    expect(store.getState().askName).toBe(false);
+
+    // one who gave their name while signing in is not asked
+    const named = newPhone();
+    const again = newStore().store;
+    await again.getState().bootstrap();
+    await again.getState().requestOtp(named);
+    await again.getState().verifyOtp(named, service.sms.latestCode(named)!, 'customer', 'Arul Mani');
+    expect(again.getState().user.name).toBe('Arul Mani');
+    expect(again.getState().askName).toBe(false);
+  });
 });

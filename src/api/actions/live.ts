@@ -30,6 +30,7 @@ import {
 import type { WireTokenAnswer } from '../wire';
 import { expectList, expectRecord, messageOf, serviceOf, tokensOf, type ApiDeps } from './deps';
 import { saveLastKnown } from '../../core/store/lastKnown';
+import { hasOwnName } from '../../core/vocab';
 
 /** The pause before the start-up's next attempt after `failures` failed ones: 2 s, doubling, at most a minute. */
 export function startUpRetryMs(failures: number): number {
@@ -246,6 +247,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
     async verifyOtp(phone, code, role = 'customer', name) {
       const answer = await api().auth.verifyOtp(phone, code, role, name);
       signedIn(role, answer);
+      // A new customer's account carries the service's placeholder name until they give theirs.
+      if (role === 'customer' && !hasOwnName(get().user.name)) set({ askName: true });
       await get().refreshSession();
       // The service answers again after a start-up it did not: carry on live now.
       if (!get().live) void get().retryStartUp();

@@ -16,6 +16,8 @@ export interface SessionActions {
   _mockSignOut(): void;
   /** With tokens stored, puts the account saved on the device (or an empty one) in place of the demo account. */
   restoreLastKnown(): void;
+  /** Puts away the question for the name a new customer is asked after their first sign-in. */
+  closeNamePrompt(): void;
 }
 
 /** The service sign-out, when the live actions are part of the store. */
@@ -28,6 +30,9 @@ type Store = AppState & SessionActions & SignOutHook;
 export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get, deps) => ({
   setRole(role) {
     set({ role });
+  },
+  closeNamePrompt() {
+    set({ askName: false });
   },
   login(role) {
     set((s) => ({ authed: { ...s.authed, [role]: true }, role }));
@@ -47,6 +52,7 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
     forgetLastKnown(deps.storage);
     set({
       offline: false,
+      askName: false,
       lastKnown: null,
       role: null,
       authed: signedOutAuthed(),

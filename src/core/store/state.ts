@@ -106,6 +106,8 @@ export interface AppState {
   orders: Order[];
   lastOrderId: string | null;
   quote: ServiceRecord | null;
+  /** A customer just signed in for the first time without a name: home asks for it once. */
+  askName: boolean;
   /** What the checkout's payment is doing; not saved. */
   checkout: CheckoutProgress;
   menu: MenuItem[];
@@ -187,6 +189,7 @@ export function initialState(): AppState {
     lastOrderId: null,
     quote: null,
     checkout: idleCheckout,
+    askName: false,
     activeJob: null,
     vendorProfile: null,
     vendorDashboard: null,

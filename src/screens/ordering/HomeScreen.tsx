@@ -2,7 +2,7 @@ import { Bell, ChevronDown, ChevronRight, Clock, Flame, MapPin, RotateCcw, Searc
 import { useMemo, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
-import { formatMoney } from '../../core/format';
+import { coimbatoreHour, formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
@@ -14,12 +14,12 @@ import { BannerCarousel } from './home/BannerCarousel';
 import { CategoryTile } from './home/CategoryTile';
 import { DishCard } from './home/DishCard';
 import { HomeSection } from './home/HomeSection';
+import { NameSheet } from './home/NameSheet';
 import { QuickLinks } from './home/QuickLinks';
 import {
   featured,
   filterRestaurants,
-  firstName,
-  greetingFor,
+  greeting,
   noQuickFlags,
   orderAgain,
   quickest,
@@ -137,7 +137,7 @@ export default function HomeScreen() {
 
       <div className="px-4 pt-5">
         <h1 className="font-display text-[21px] leading-tight font-extrabold text-ink">
-          {greetingFor(new Date().getHours())}, {firstName(userName)}
+          {greeting(coimbatoreHour(Date.now()), userName)}
         </h1>
         <p className="text-[13px] text-slate-500">What are we eating today?</p>
       </div>
@@ -264,6 +264,7 @@ export default function HomeScreen() {
       </section>
 
       <p className="py-8 text-center text-[11.5px] font-semibold tracking-wide text-slate-400">Tovrana · Coimbatore</p>
+      <NameSheet />
     </Page>
   );
 }

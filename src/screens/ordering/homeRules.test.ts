@@ -7,6 +7,7 @@ import {
   featured,
   filterRestaurants,
   firstName,
+  greeting,
   greetingFor,
   noQuickFlags,
   orderAgain,
@@ -89,5 +90,14 @@ describe('the greeting', () => {
     ['', ''],
   ])('calls %j by %j', (name, first) => {
     expect(firstName(name)).toBe(first);
+  });
+
+  it.each([
+    ['Karthik Raman', 'Good evening, Karthik'],
+    ['Tovrana customer', 'Good evening'],
+    ['  ', 'Good evening'],
+    [null, 'Good evening'],
+  ])('greets %j as %j', (name, text) => {
+    expect(greeting(18, name)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 // What the home screen lists, as plain functions of the catalogue and the store.
-import { activeStatuses } from '../../core/vocab';
+import { activeStatuses, hasOwnName } from '../../core/vocab';
 import type { CatalogItem, Order, Restaurant } from '../../core/records';
 
 export type QuickFilterKey = 'fast' | 'offers' | 'veg' | 'top';
@@ -72,4 +72,9 @@ export function greetingFor(hour: number): string {
 
 export function firstName(name: string | null | undefined): string {
   return (name ?? '').split(' ')[0];
+}
+
+/** "Good evening, Meena"; a customer who has not said their name is greeted without one. */
+export function greeting(hour: number, name: string | null | undefined): string {
+  return hasOwnName(name) ? `${greetingFor(hour)}, ${firstName(name?.trim())}` : greetingFor(hour);
 }
