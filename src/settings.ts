@@ -73,7 +73,7 @@ export const handoverCode = text(env.VITE_HANDOVER_CODE, '4827');
 export const vehicleNumber = text(env.VITE_VEHICLE_NUMBER, 'TN 66 AK 4821');
 
 /** Whether the sign-in screen shows the delivery-partner link. */
-export const showPartnerLink = flag(env.VITE_SHOW_PARTNER_LINK, false);
+export const showPartnerLink = flag(env.VITE_SHOW_PARTNER_LINK, true);
 
 /** The operator account named as actor in audit entries. */
 export const operatorActor = text(env.VITE_OPERATOR_ACTOR, 'ops@tovrana.in');

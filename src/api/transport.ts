@@ -64,6 +64,19 @@ export function messageFrom(body: unknown, fallback: string): string {
   return fallback;
 }
 
+/** A validation refusal's problems by the body member each names (its last `loc`), first message each; '' for the rest. */
+export function fieldMessages(body: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const detail = isRecord(body) ? body.detail : null;
+  if (!Array.isArray(detail)) return out;
+  for (const problem of detail) {
+    if (!isRecord(problem) || problem.msg == null) continue;
+    const loc = Array.isArray(problem.loc) && problem.loc.length > 1 ? String(problem.loc[problem.loc.length - 1]) : '';
+    out[loc] ??= String(problem.msg);
+  }
+  return out;
+}
+
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 

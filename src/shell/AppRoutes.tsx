@@ -1,4 +1,4 @@
-// The top-level routes. The customer area and the legal pages are loaded on first use.
+// The top-level routes. Every area (customer, partners, desk) and the legal pages are loaded on first use.
 import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { RequireRole } from './guards';
@@ -9,6 +9,11 @@ const CustomerArea = lazy(() => import('./CustomerArea'));
 const LegalPage = lazy(() => import('../screens/legal'));
 const DeskArea = lazy(() => import('../screens/admin'));
 const DeskLogin = lazy(() => import('../screens/admin').then((m) => ({ default: m.DeskLoginScreen })));
+// The partners' apps, each a part of the build of its own that the customer area never loads.
+const VendorArea = lazy(() => import('../screens/vendor/VendorArea'));
+const VendorLogin = lazy(() => import('../screens/vendor/VendorArea').then((m) => ({ default: m.VendorLogin })));
+const DriverArea = lazy(() => import('../screens/driver/DriverArea'));
+const DriverLogin = lazy(() => import('../screens/driver/DriverArea').then((m) => ({ default: m.DriverLogin })));
 
 export function AppRoutes() {
   return (
@@ -20,6 +25,10 @@ export function AppRoutes() {
         <Route path="/customer/*" element={<CustomerArea />} />
         <Route path="/admin/login" element={<DeskLogin />} />
         <Route path="/admin/*" element={<RequireRole role="admin" signIn="/admin/login"><DeskArea /></RequireRole>} />
+        <Route path="/vendor/login" element={<VendorLogin />} />
+        <Route path="/vendor/*" element={<RequireRole role="vendor" signIn="/vendor/login"><VendorArea /></RequireRole>} />
+        <Route path="/driver/login" element={<DriverLogin />} />
+        <Route path="/driver/*" element={<RequireRole role="driver" signIn="/driver/login"><DriverArea /></RequireRole>} />
         {/* development builds only: the kit gallery at /dev/gallery */}
         {galleryRoute}
         <Route path="*" element={<Navigate to="/customer" replace />} />

@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes } from 'react';
+import type { ComponentProps } from 'react';
 import { cx } from './cx';
 import { renderIcon, type IconInput } from './icon';
 
@@ -12,7 +12,8 @@ export const inputLook = cx(
   'disabled:cursor-not-allowed disabled:bg-slate-50 disabled:text-slate-400',
 );
 
-export type TextInputProps = InputHTMLAttributes<HTMLInputElement> & { icon?: IconInput };
+// With `ref`, which reaches the input (a screen moves the focus there).
+export type TextInputProps = ComponentProps<'input'> & { icon?: IconInput };
 
 export function TextInput({ icon, className, ...rest }: TextInputProps) {
   const drawn = renderIcon(icon, 17, 2, 'pointer-events-none');

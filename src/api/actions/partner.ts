@@ -7,6 +7,7 @@ import type { DeliveryJob, MerchItem } from '../../core/records';
 import { menuItemRequest, type MenuItemDraft, type PartnerTwins, type WeatherReportDraft } from '../../core/store/partner';
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import { ApiError, fieldMessages } from '../transport';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 import type { PartnerLiveActions } from './partnerLive';
 
@@ -15,6 +16,11 @@ export const WEATHER_SENT_MESSAGE = 'Report sent to the operations team';
 
 export interface PartnerActions {
   upsertMenuItem(item: MenuItemDraft): Promise<void>;
+  /**
+   * Saves a dish from the partner's editor on either road; answers null once saved, or
+   * the service's refusals by the request member each names ('' for one about the whole).
+   */
+  saveDish(item: MenuItemDraft): Promise<Record<string, string> | null>;
   saveMenuItem(item: MenuItemDraft): Promise<void>;
   deleteMenuItem(itemId: string): Promise<void>;
   removeMenuItem(itemId: string): Promise<void>;
@@ -66,6 +72,19 @@ export function createPartnerActions(set: SetState<Store>, get: GetState<Store>,
 
   return {
     upsertMenuItem: (item) => road(() => get()._mockUpsertMenuItem(item), () => get().saveMenuItem(item)),
+    async saveDish(item) {
+      if (!get().isLiveRoad()) {
+        get()._mockUpsertMenuItem(item);
+        return null;
+      }
+      try {
+        await get().saveMenuItem(item);
+        return null;
+      } catch (error) {
+        const fields = error instanceof ApiError ? fieldMessages(error.body) : {};
+        return Object.keys(fields).length ? fields : { '': messageOf(error) };
+      }
+    },
     async saveMenuItem(item) {
       const body = menuItemRequest(item);
       if (item.id) await api().vendor.editItem(item.id, body);

@@ -1,0 +1,112 @@
+// The rider's start: going online or offline, and while online the offers pushed to them
+// (restaurant, distance, pay, "Accept trip"); with a trip on, the way to it.
+import { useState } from 'react';
+import { ArrowRight, MapPin } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { formatMoney } from '../../core/format';
+import type { DeliveryJob } from '../../core/records';
+import { Page } from '../../frame/Page';
+import { Button, Card, EmptyState, ScreenHeader } from '../../ui';
+import { usePartnerStore } from '../shared/partner/partnerStore';
+import { jobView, tripStep } from './tripRules';
+
+function OfferCard({ job }: { job: DeliveryJob }) {
+  const navigate = useNavigate();
+  const acceptJob = usePartnerStore((s) => s.acceptJob);
+  const rejectJob = usePartnerStore((s) => s.rejectJob);
+  const [busy, setBusy] = useState(false);
+  const view = jobView(job);
+  const headingId = `offer-${view.ref}`;
+
+  async function accept() {
+    setBusy(true);
+    try {
+      await acceptJob(job);
+      if (usePartnerStore.getState().activeJob) navigate('/driver/trip');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Card className="p-4" role="article" aria-labelledby={headingId}>
+      <div className="flex items-start justify-between gap-3">
+        <div className="min-w-0">
+          <h2 id={headingId} className="text-[15px] font-extrabold text-ink">
+            {view.restaurant}
+          </h2>
+          <p className="text-[12px] text-slate-500">
+            {view.code} · {view.items} {view.items === 1 ? 'item' : 'items'}
+          </p>
+        </div>
+        <p className="text-right">
+          <span className="block text-[17px] font-extrabold text-olive">{formatMoney(view.pay, { decimals: 2 })}</span>
+          <span className="text-[12px] text-slate-500">{view.distanceKm.toFixed(1)} km</span>
+        </p>
+      </div>
+      <p className="mt-2 flex items-start gap-1.5 text-[12.5px] text-slate-600">
+        <MapPin size={14} aria-hidden="true" className="mt-0.5 shrink-0" />
+        {view.pickup} → {view.drop}
+      </p>
+      <div className="mt-3 flex gap-2">
+        <Button variant="outline" size="sm" disabled={busy} onClick={() => void rejectJob(String(view.ref))}>
+          Skip
+        </Button>
+        <Button size="sm" full disabled={busy} onClick={() => void accept()}>
+          Accept trip
+        </Button>
+      </div>
+    </Card>
+  );
+}
+
+export function DriverHomeScreen() {
+  const navigate = useNavigate();
+  const online = usePartnerStore((s) => s.driverOnline);
+  const toggleOnline = usePartnerStore((s) => s.toggleDriverOnline);
+  const offers = usePartnerStore((s) => s.offers);
+  const trip = usePartnerStore((s) => s.activeJob);
+  const driver = usePartnerStore((s) => s.driver);
+  const [busy, setBusy] = useState(false);
+  const current = trip ? jobView(trip) : null;
+  const onTrip = current !== null && tripStep(current.stage) !== null;
+
+  async function toggle() {
+    setBusy(true);
+    try {
+      await toggleOnline();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Page pad={false}>
+      <ScreenHeader title={`Hi, ${driver.name.split(' ')[0] || 'partner'}`} subtitle={online ? 'You are online' : 'You are offline'} back={false} />
+      <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
+        <Button size="lg" full variant={online ? 'outline' : 'olive'} disabled={busy || (online && onTrip)} onClick={() => void toggle()}>
+          {online ? 'Go offline' : 'Go online'}
+        </Button>
+        {onTrip && current && (
+          <Card as="button" className="flex items-center justify-between p-4 text-left" onClick={() => navigate('/driver/trip')}>
+            <span>
+              <span className="block text-[12px] text-slate-500">Current trip · {current.code}</span>
+              <span className="block text-[15px] font-extrabold text-ink">{tripStep(current.stage)?.heading}</span>
+            </span>
+            <ArrowRight size={18} aria-hidden="true" />
+          </Card>
+        )}
+        {online && !onTrip && (
+          <section aria-label="Offers" aria-live="polite" className="flex flex-col gap-3">
+            {offers.length ? (
+              offers.map((job) => <OfferCard key={jobView(job).ref} job={job} />)
+            ) : (
+              <EmptyState title="Waiting for orders" body="Orders ready near you appear here as soon as they are offered." />
+            )}
+          </section>
+        )}
+        {!online && <EmptyState title="You are offline" body="Go online to get trips near you." />}
+      </div>
+    </Page>
+  );
+}

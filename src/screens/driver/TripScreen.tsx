@@ -1,0 +1,100 @@
+// The trip: the restaurant while the rider fetches the order, then the customer's
+// address, and one primary button naming the next step, the last "Mark delivered".
+import { useState } from 'react';
+import { CheckCircle2, MapPin, Phone, Store } from 'lucide-react';
+import { Navigate, useNavigate } from 'react-router';
+import { formatMoney } from '../../core/format';
+import { Page } from '../../frame/Page';
+import { Button, Card, ScreenHeader } from '../../ui';
+import { usePartnerStore } from '../shared/partner/partnerStore';
+import { jobView, pastPickup, tripStep } from './tripRules';
+
+const stops = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'];
+
+export function TripScreen() {
+  const navigate = useNavigate();
+  const trip = usePartnerStore((s) => s.activeJob);
+  const advanceJob = usePartnerStore((s) => s.advanceJob);
+  const [busy, setBusy] = useState(false);
+  if (!trip) return <Navigate to="/driver" replace />;
+  const view = jobView(trip);
+  const step = tripStep(view.stage);
+  const atDoor = pastPickup(view.stage);
+
+  async function advance() {
+    setBusy(true);
+    try {
+      await advanceJob();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function close() {
+    setBusy(true);
+    try {
+      await advanceJob();
+      navigate('/driver', { replace: true });
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Page pad={false}>
+      <ScreenHeader title={`Trip ${view.code}`} subtitle={step?.heading ?? 'Delivered'} onBack={() => navigate('/driver')} />
+      <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
+        <ol aria-label="Trip progress" className="grid grid-cols-4 gap-1.5">
+          {stops.map((stop, i) => (
+            <li
+              key={stop}
+              aria-current={stop === view.stage ? 'step' : undefined}
+              className={i <= stops.indexOf(view.stage) ? 'h-1.5 rounded-full bg-olive' : 'h-1.5 rounded-full bg-slate-200'}
+            >
+              <span className="sr-only">{['Riding to the restaurant', 'Picked up', 'Riding to the customer', 'Delivered'][i]}</span>
+            </li>
+          ))}
+        </ol>
+        <Card className={atDoor ? 'p-4 opacity-60' : 'p-4'}>
+          <p className="flex items-center gap-2 text-[12px] font-semibold text-slate-500">
+            <Store size={14} aria-hidden="true" /> Pick up from
+          </p>
+          <p className="mt-1 text-[15px] font-extrabold text-ink">{view.restaurant}</p>
+          <p className="text-[13px] text-slate-600">{view.pickup}</p>
+          <p className="mt-1 text-[12.5px] text-slate-500">
+            {view.items} {view.items === 1 ? 'item' : 'items'} · {view.distanceKm.toFixed(1)} km · you earn {formatMoney(view.pay, { decimals: 2 })}
+          </p>
+        </Card>
+        <Card className={atDoor ? 'p-4' : 'p-4 opacity-80'}>
+          <p className="flex items-center gap-2 text-[12px] font-semibold text-slate-500">
+            <MapPin size={14} aria-hidden="true" /> Deliver to
+          </p>
+          {view.customerName && <p className="mt-1 text-[15px] font-extrabold text-ink">{view.customerName}</p>}
+          <p className="text-[13px] text-slate-600">{view.drop}</p>
+          {view.instructions && <p className="mt-2 rounded-lg bg-amber-50 px-3 py-2 text-[12.5px] text-amber-800">“{view.instructions}”</p>}
+          {view.customerPhone && atDoor && (
+            <a href={`tel:${view.customerPhone}`} className="mt-2 inline-flex items-center gap-1.5 text-[13px] font-semibold text-brand">
+              <Phone size={14} aria-hidden="true" /> Call {view.customerPhone}
+            </a>
+          )}
+          {view.collect > 0 && (
+            <p className="mt-2 text-[13px] font-bold text-ink">Collect {formatMoney(view.collect, { decimals: 2 })} in cash</p>
+          )}
+        </Card>
+        {step ? (
+          <Button size="lg" full variant="olive" disabled={busy} onClick={() => void advance()}>
+            {step.label}
+          </Button>
+        ) : (
+          <Card className="flex flex-col items-center gap-2 p-5 text-center">
+            <CheckCircle2 size={36} aria-hidden="true" className="text-emerald-600" />
+            <p className="text-[15px] font-extrabold">Delivered</p>
+            <Button full disabled={busy} onClick={() => void close()}>
+              Back to offers
+            </Button>
+          </Card>
+        )}
+      </div>
+    </Page>
+  );
+}

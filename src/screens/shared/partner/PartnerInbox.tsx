@@ -1,0 +1,59 @@
+// A partner's inbox: the notices the service (or the built-in data) holds for the role,
+// newest first, with "Mark all read".
+import { Bell } from 'lucide-react';
+import { useAppStore } from '../../../api/store';
+import type { Role } from '../../../core/records';
+import { Page } from '../../../frame/Page';
+import { Card, EmptyState, ScreenHeader, cx } from '../../../ui';
+
+export function PartnerInbox({ role }: { role: Extract<Role, 'vendor' | 'driver'> }) {
+  const notifications = useAppStore((s) => s.notifications);
+  const markAllRead = useAppStore((s) => s.markAllRead);
+  const list = notifications.filter((n) => n.role === role);
+  return (
+    <Page pad={false}>
+      <ScreenHeader
+        title="Inbox"
+        back={false}
+        right={
+          list.some((n) => n.unread) ? (
+            <button
+              type="button"
+              onClick={() => void markAllRead(role)}
+              className="rounded-lg px-2 py-1.5 text-[13px] font-semibold text-brand hover:bg-brand-50 focus-visible:outline-2 focus-visible:outline-brand"
+            >
+              Mark all read
+            </button>
+          ) : undefined
+        }
+      />
+      <div className="px-4 pt-4 pb-6">
+        {list.length ? (
+          <Card className="overflow-hidden">
+            <ul className="divide-y divide-slate-100">
+              {list.map((n) => (
+                <li key={n.id} className={cx('flex items-start gap-3 px-4 py-3.5', n.unread && 'bg-brand-50/50')}>
+                  <span className="grid size-9 shrink-0 place-items-center rounded-xl bg-olive/10 text-olive">
+                    <Bell size={17} aria-hidden="true" />
+                  </span>
+                  <div className="min-w-0 flex-1">
+                    <p className="text-[13.5px] font-bold text-ink">{n.title}</p>
+                    {n.body && <p className="text-[12.5px] text-slate-600">{n.body}</p>}
+                    <p className="mt-0.5 text-[11.5px] text-slate-500">{n.at}</p>
+                  </div>
+                  {n.unread && (
+                    <span className="mt-1.5 size-2.5 shrink-0 rounded-full bg-brand">
+                      <span className="sr-only">Unread</span>
+                    </span>
+                  )}
+                </li>
+              ))}
+            </ul>
+          </Card>
+        ) : (
+          <EmptyState title="Nothing new" body="Notices about orders, payouts and your account land here." />
+        )}
+      </div>
+    </Page>
+  );
+}

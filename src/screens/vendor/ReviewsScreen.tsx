@@ -1,0 +1,69 @@
+// The restaurant's reviews, newest first, each with its reply or a box to write one.
+import { useState } from 'react';
+import { Page } from '../../frame/Page';
+import type { Review } from '../../core/records';
+import { Button, Card, EmptyState, Field, RatingStars, ScreenHeader, TextArea } from '../../ui';
+import { usePartnerStore } from '../shared/partner/partnerStore';
+
+function ReviewCard({ review }: { review: Review }) {
+  const replyToReview = usePartnerStore((s) => s.replyToReview);
+  const [text, setText] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function send() {
+    if (!text.trim()) return setError('Write a reply first');
+    setBusy(true);
+    try {
+      await replyToReview(review.id, text.trim());
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Card className="p-4">
+      <div className="flex items-center justify-between">
+        <p className="text-[13.5px] font-bold text-ink">{review.customer}</p>
+        <span className="text-[12px] text-slate-500">{review.date}</span>
+      </div>
+      <RatingStars value={review.rating} size={14} />
+      {review.text && <p className="mt-1.5 text-[13px] text-slate-700">{review.text}</p>}
+      {review.reply ? (
+        <p className="mt-3 rounded-lg bg-olive/8 px-3 py-2 text-[12.5px] text-ink">
+          <span className="font-semibold">Your reply: </span>
+          {review.reply}
+        </p>
+      ) : (
+        <div className="mt-3 flex flex-col gap-2">
+          <Field label={`Reply to ${review.customer}`} error={error || undefined}>
+            <TextArea
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+                setError('');
+              }}
+            />
+          </Field>
+          <Button size="sm" className="self-end" disabled={busy} onClick={() => void send()}>
+            {busy ? 'Sending…' : 'Send reply'}
+          </Button>
+        </div>
+      )}
+    </Card>
+  );
+}
+
+export function ReviewsScreen() {
+  const reviews = usePartnerStore((s) => s.reviews);
+  const restaurantId = usePartnerStore((s) => s.vendorRestaurantId);
+  const mine = reviews.filter((r) => !r.restaurantId || r.restaurantId === restaurantId);
+  return (
+    <Page pad={false}>
+      <ScreenHeader title="Reviews" back={false} />
+      <div className="flex flex-col gap-3 px-4 pt-3 pb-6">
+        {mine.length ? mine.map((r) => <ReviewCard key={r.id} review={r} />) : <EmptyState title="No reviews yet" body="Customers’ ratings and words appear here." />}
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,116 @@
+// The kitchen board's area, loaded on the first visit to a /vendor path: the phone frame,
+// sign-in, the partner's screens and tabs. While a restaurant partner is signed in on the
+// live road the area follows the restaurant's order stream, chiming for each new order.
+import { useEffect, useRef, useState } from 'react';
+import { ChefHat, Inbox, ListChecks, Star, Wallet } from 'lucide-react';
+import { Navigate, Route, Routes, useNavigate } from 'react-router';
+import { DeviceFrame } from '../../frame/DeviceFrame';
+import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
+import { PartnerInbox } from '../shared/partner/PartnerInbox';
+import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
+import { PartnerTabs } from '../shared/partner/PartnerTabs';
+import { usePartnerStore } from '../shared/partner/partnerStore';
+import { AwaitingApproval } from './AwaitingApproval';
+import { BoardScreen } from './BoardScreen';
+import { boardTitle, waitingCount } from './boardRules';
+import { EarningsScreen } from './EarningsScreen';
+import { MenuScreen } from './MenuScreen';
+import { ReviewsScreen } from './ReviewsScreen';
+import { chime, useDocumentTitle } from './useKitchenAlerts';
+
+const tabsOf = (waiting: number, unread: number) => [
+  { label: 'Orders', path: '/vendor', Icon: ListChecks, badge: waiting },
+  { label: 'Menu', path: '/vendor/menu', Icon: ChefHat },
+  { label: 'Reviews', path: '/vendor/reviews', Icon: Star },
+  { label: 'Earnings', path: '/vendor/earnings', Icon: Wallet },
+  { label: 'Inbox', path: '/vendor/inbox', Icon: Inbox, badge: unread },
+];
+
+const frameLabel = 'Restaurant Partner';
+
+function Screens() {
+  const live = usePartnerStore((s) => s.live);
+  const refreshVendor = usePartnerStore((s) => s.refreshVendor);
+  const followKitchen = usePartnerStore((s) => s.followKitchen);
+  const profile = usePartnerStore((s) => s.vendorProfile);
+  const dashboard = usePartnerStore((s) => s.vendorDashboard);
+  const orders = usePartnerStore((s) => s.orders);
+  const restaurantId = usePartnerStore((s) => s.vendorRestaurantId);
+  const unread = usePartnerStore((s) => s.notifications.filter((n) => n.role === 'vendor' && n.unread).length);
+  const [muted, setMuted] = useState(false);
+  // Read when an order arrives, so muting does not reopen the stream.
+  const mutedNow = useRef(muted);
+  mutedNow.current = muted;
+  const waiting = waitingCount(orders.filter((o) => o.restaurantId === restaurantId));
+  useDocumentTitle(boardTitle(waiting, 'Kitchen board · Tovrana'));
+
+  // The store may have started before this area loaded: read the partner's data now.
+  useEffect(() => {
+    if (live) refreshVendor().catch(() => undefined);
+  }, [live, refreshVendor]);
+
+  useEffect(() => {
+    if (!live) return undefined;
+    return followKitchen(() => {
+      if (!mutedNow.current) chime();
+    });
+  }, [live, followKitchen]);
+
+  const waitingForApproval = live && ((profile && profile.status !== 'approved') || (dashboard && !dashboard.restaurant));
+  if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} />;
+
+  return (
+    <>
+      <div className="flex min-h-0 flex-1 flex-col">
+        <Routes>
+          <Route index element={<BoardScreen muted={muted} onMute={setMuted} />} />
+          <Route path="menu" element={<MenuScreen />} />
+          <Route path="reviews" element={<ReviewsScreen />} />
+          <Route path="earnings" element={<EarningsScreen />} />
+          <Route path="inbox" element={<PartnerInbox role="vendor" />} />
+          <Route path="*" element={<Navigate to="/vendor" replace />} />
+        </Routes>
+      </div>
+      <PartnerTabs label="Kitchen" tabs={tabsOf(waiting, unread)} />
+    </>
+  );
+}
+
+function SignIn() {
+  const navigate = useNavigate();
+  const login = usePartnerStore((s) => s.login);
+  return (
+    <PartnerSignIn
+      role="vendor"
+      heading="Your kitchen, live."
+      subheading="Restaurant partners sign in with the mobile number registered with Tovrana."
+      onSignedIn={() => navigate('/vendor', { replace: true })}
+      onDemo={() => {
+        login('vendor');
+        navigate('/vendor', { replace: true });
+      }}
+    />
+  );
+}
+
+/** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
+export function VendorLogin() {
+  const signedIn = usePartnerStore((s) => s.authed.vendor && s.role === 'vendor');
+  return (
+    <DeviceFrame label={frameLabel} accent={brandOlive}>
+      {signedIn ? <Navigate to="/vendor" replace /> : <SignIn />}
+      <ToastHost inFrame />
+    </DeviceFrame>
+  );
+}
+
+/** The signed-in area; the route table's guard sends anyone else to the sign-in. */
+export default function VendorArea() {
+  return (
+    <DeviceFrame label={frameLabel} accent={brandOlive}>
+      <Screens />
+      <OverlayRoot />
+      <ToastHost inFrame />
+    </DeviceFrame>
+  );
+}

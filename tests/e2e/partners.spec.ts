@@ -1,0 +1,225 @@
+// The partners' apps in Chromium against the real service: a customer's order reaches the
+// kitchen board without a reload and is carried to the door by the kitchen and a rider,
+// each in a browser of their own, while the customer's tracking screen follows; another
+// restaurant's partner never sees it; a rejected order gives the customer their money
+// back; and every partner screen passes the accessibility scan.
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
+import { openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
+import { codesFor, waitForCode } from './support/otp';
+
+test.use({ reducedMotion: 'reduce' });
+
+// Partners of the data set, as the service seeds them: the kitchens of r1 and r2, and two
+// approved riders, the first offline at the start.
+const KITCHEN_R1 = '9443011111';
+const KITCHEN_R2 = '9443012222';
+const RIDER = '9095062718';
+const OTHER_RIDER = '9787715064';
+const newPhone = phoneMaker('73627');
+
+const titles: Record<string, string> = {
+  accepted: 'Order accepted',
+  preparing: 'Cooking now',
+  ready: 'Ready for pickup',
+  picked: 'Picked up',
+  ontheway: 'On the way',
+  delivered: 'Delivered',
+};
+
+
+async function customerWithAddress(request: APIRequestContext): Promise<Session> {
+  const session = await signIn(request, newPhone(), { name: 'Revathi Sundaram' });
+  const added = await request.post('/api/v1/me/addresses', {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+    data: { label: 'Home', icon: 'home', line1: '21 Cowley Brown Road', line2: 'R.S. Puram', pincode: '641002', is_default: true },
+  });
+  expect(added.status()).toBe(201);
+  return session;
+}
+
+/** A page of its own browser context, signed in through the partner area's own screens. */
+async function partnerPage(browser: Browser, area: 'vendor' | 'driver', digits: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(`/${area}`);
+  await expect(page).toHaveURL(new RegExp(`/${area}/login$`));
+  await page.getByLabel('Mobile number').fill(digits);
+  const before = codesFor(`+91${digits}`).length;
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const code = await waitForCode(`+91${digits}`, before);
+  await page.getByLabel('One-time code').fill(code);
+  await page.getByRole('button', { name: 'Verify & continue' }).click();
+  await expect(page).toHaveURL(new RegExp(`/${area}$`));
+  return page;
+}
+
+/** Fills the cart and places it through the customer app's own store action, as the checkout does. */
+async function placeThroughApp(page: Page, paymentMethod = 'cod'): Promise<string> {
+  return page.evaluate(async (method) => {
+    type State = {
+      restaurants: Array<{ id: string; menu: Array<{ id: string }> }>;
+      addToCart(restaurantId: string, item: unknown, qty?: number): void;
+      placeOrder(draft: Record<string, unknown>): Promise<string | null>;
+    };
+    const store = (window as unknown as { tovranaStore: { getState(): State; setState(s: object): void } }).tovranaStore;
+    const dish = store.getState().restaurants.find((r) => r.id === 'r1')?.menu.find((m) => m.id === 'r1m1');
+    store.setState({ paymentMethod: method, useWalletAtCheckout: method === 'wallet' });
+    store.getState().addToCart('r1', dish, 1);
+    const id = await store.getState().placeOrder({});
+    if (!id) throw new Error('the order was not placed');
+    return id;
+  }, paymentMethod);
+}
+
+async function goInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+const card = (page: Page, orderId: string) => page.getByRole('article', { name: orderId });
+
+test('a customer’s order reaches the kitchen board at once and the kitchen and a rider carry it to the door while the customer watches', async ({ browser, page, request }) => {
+  test.setTimeout(120_000);
+  const kitchen = await partnerPage(browser, 'vendor', KITCHEN_R1);
+  await expect(kitchen.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
+  const rider = await partnerPage(browser, 'driver', RIDER);
+  await rider.getByRole('button', { name: 'Go online' }).click();
+  await expect(rider.getByRole('button', { name: 'Go offline' })).toBeVisible();
+
+  const session = await customerWithAddress(request);
+  await useSession(page, session);
+  await openLive(page, '/customer/home');
+  const id = await placeThroughApp(page);
+  await goInApp(page, `/customer/track/${id}`);
+  const headline = page.getByRole('heading', { level: 1 });
+
+  // Pushed to the board by the restaurant's stream: no reload, no polling interval.
+  const order = card(kitchen, id);
+  await expect(order).toBeVisible({ timeout: 2000 });
+  await expect(kitchen).toHaveTitle(/^\(\d+\) Kitchen board/);
+  await expect(order).toContainText('Cash on delivery');
+  for (const [button, stage, tab] of [
+    ['Accept order', 'accepted', /Preparing/],
+    ['Start preparing', 'preparing', /Preparing/],
+    ['Mark ready', 'ready', /Ready/],
+  ] as const) {
+    await order.getByRole('button', { name: button }).click();
+    await expect(headline, `customer sees ${stage}`).toHaveText(titles[stage]);
+    await kitchen.getByRole('button', { name: tab }).click();
+    await expect(order).toBeVisible();
+  }
+  await expect(order).toContainText('Waiting for the rider');
+
+  // The rider, online, gets the offer pushed and takes it.
+  const offer = rider.getByRole('article').filter({ hasText: id });
+  await expect(offer).toBeVisible({ timeout: 5000 });
+  await offer.getByRole('button', { name: 'Accept trip' }).click();
+  await expect(rider).toHaveURL(/\/driver\/trip$/);
+  for (const [button, stage] of [
+    ['Picked up order', 'picked'],
+    ['Start delivery', 'ontheway'],
+    ['Mark delivered', 'delivered'],
+  ] as const) {
+    await rider.getByRole('button', { name: button }).click();
+    await expect(headline, `customer sees ${stage}`).toHaveText(titles[stage]);
+  }
+  await expect(rider.getByText('Delivered', { exact: true })).toBeVisible();
+  // The pickup moved the card on by itself.
+  await kitchen.getByRole('button', { name: /Done/ }).click();
+  await expect(order).toBeVisible();
+  await rider.getByRole('button', { name: 'Back to offers' }).click();
+  await expect(rider).toHaveURL(/\/driver$/);
+  await kitchen.context().close();
+  await rider.context().close();
+});
+
+test('a partner of another restaurant never sees the order', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const other = await partnerPage(browser, 'vendor', KITCHEN_R2);
+  const kitchen = await partnerPage(browser, 'vendor', KITCHEN_R1);
+  const session = await customerWithAddress(request);
+  const customer = await browser.newContext();
+  const page = await customer.newPage();
+  await useSession(page, session);
+  await openLive(page, '/customer/home');
+  const id = await placeThroughApp(page);
+
+  await expect(card(kitchen, id)).toBeVisible({ timeout: 2000 });
+  for (const tab of ['New', 'Preparing', 'Ready', 'Out', 'Done']) {
+    await other.getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+    await expect(card(other, id)).toHaveCount(0);
+  }
+  await expect(other.getByText(id)).toHaveCount(0);
+  await Promise.all([other.context().close(), kitchen.context().close(), customer.close()]);
+});
+
+test('an order the kitchen rejects gives the customer their wallet money back, as their wallet shows', async ({ browser, page, request }) => {
+  test.setTimeout(60_000);
+  const session = await customerWithAddress(request);
+  const auth = { Authorization: `Bearer ${session.access_token}` };
+  expect((await request.post('/api/v1/me/wallet/topup', { headers: auth, data: { amount: 2000 } })).status()).toBe(200);
+  await useSession(page, session);
+  await openLive(page, '/customer/home');
+  const kitchen = await partnerPage(browser, 'vendor', KITCHEN_R1);
+  const id = await placeThroughApp(page, 'wallet');
+  const paid = (await (await request.get('/api/v1/me/wallet', { headers: auth })).json()) as { balance: number };
+  expect(paid.balance).toBeLessThan(2000);
+
+  const order = card(kitchen, id);
+  await expect(order).toBeVisible({ timeout: 2000 });
+  await order.getByRole('button', { name: 'Reject order' }).click();
+  const sheet = kitchen.getByRole('dialog', { name: `Reject ${id}?` });
+  await sheet.getByRole('button', { name: 'Reject and refund' }).click();
+  await expect(sheet.getByText('Tell the customer why')).toBeVisible();
+  await sheet.getByLabel('Reason').fill('Biryani sold out for today');
+  await sheet.getByRole('button', { name: 'Reject and refund' }).click();
+  await expect(sheet).toHaveCount(0);
+  await kitchen.getByRole('button', { name: /Done/ }).click();
+  await expect(order).toContainText('Biryani sold out for today');
+
+  await goInApp(page, '/customer/wallet');
+  await expect(page.getByRole('region', { name: 'Wallet balance' })).toContainText('2,000');
+  await expect(page.getByRole('region', { name: 'Wallet activity' }).getByRole('listitem').first()).toContainText(/refund/i);
+  await kitchen.context().close();
+});
+
+test('every partner screen passes the accessibility scan', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const signIn = await browser.newPage();
+  for (const area of ['vendor', 'driver']) {
+    await signIn.goto(`/${area}/login`);
+    await expect(signIn.getByLabel('Mobile number')).toBeVisible();
+    await expectNoSeriousViolations(signIn, `${area} sign-in`);
+  }
+  await signIn.close();
+
+  const kitchen = await partnerPage(browser, 'vendor', KITCHEN_R1);
+  for (const [tab, heading] of [['Orders', 'Orders'], ['Menu', 'Menu'], ['Reviews', 'Reviews'], ['Earnings', 'Earnings'], ['Inbox', 'Inbox']]) {
+    await kitchen.getByRole('navigation', { name: 'Kitchen' }).getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+    await expect(kitchen.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await expectNoSeriousViolations(kitchen, `kitchen ${tab}`);
+  }
+  await kitchen.getByRole('navigation', { name: 'Kitchen' }).getByRole('button', { name: /^Menu/ }).click();
+  await kitchen.getByRole('button', { name: /^Edit / }).first().click();
+  await expect(kitchen.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousViolations(kitchen, 'dish editor');
+  await kitchen.context().close();
+
+  const rider = await partnerPage(browser, 'driver', OTHER_RIDER);
+  for (const [tab, heading] of [['Trips', /^Hi, /], ['Earnings', 'Earnings'], ['Hub', 'Hub'], ['Inbox', 'Inbox']] as const) {
+    await rider.getByRole('navigation', { name: 'Rider' }).getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+    await expect(rider.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await expectNoSeriousViolations(rider, `rider ${tab}`);
+  }
+  await rider.context().close();
+});
+
+test('the customer’s sign-in leads a delivery partner to the rider’s sign-in', async ({ page }) => {
+  await page.goto('/customer/login');
+  await page.getByRole('button', { name: 'Delivery partner? Sign in here' }).click();
+  await expect(page).toHaveURL(/\/driver\/login$/);
+  await expect(page.getByRole('heading', { name: 'Ride with Tovrana.' })).toBeVisible();
+});
