@@ -101,6 +101,7 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   await expect(order).toBeVisible({ timeout: 2000 });
   await expect(kitchen).toHaveTitle(/^\(\d+\) Kitchen board/);
   await expect(order).toContainText('Cash on delivery');
+  await expectNoSeriousViolations(kitchen, 'board with an order');
   for (const [button, stage, tab] of [
     ['Accept order', 'accepted', /Preparing/],
     ['Start preparing', 'preparing', /Preparing/],
@@ -108,7 +109,7 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   ] as const) {
     await order.getByRole('button', { name: button }).click();
     await expect(headline, `customer sees ${stage}`).toHaveText(titles[stage]);
-    await kitchen.getByRole('button', { name: tab }).click();
+    await kitchen.getByRole('tab', { name: tab }).click();
     await expect(order).toBeVisible();
   }
   await expect(order).toContainText('Waiting for the rider');
@@ -116,8 +117,10 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   // The rider, online, gets the offer pushed and takes it.
   const offer = rider.getByRole('article').filter({ hasText: id });
   await expect(offer).toBeVisible({ timeout: 5000 });
+  await expectNoSeriousViolations(rider, 'offers');
   await offer.getByRole('button', { name: 'Accept trip' }).click();
   await expect(rider).toHaveURL(/\/driver\/trip$/);
+  await expectNoSeriousViolations(rider, 'trip');
   for (const [button, stage] of [
     ['Picked up order', 'picked'],
     ['Start delivery', 'ontheway'],
@@ -126,9 +129,9 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
     await rider.getByRole('button', { name: button }).click();
     await expect(headline, `customer sees ${stage}`).toHaveText(titles[stage]);
   }
-  await expect(rider.getByText('Delivered', { exact: true })).toBeVisible();
+  await expect(rider.getByRole('button', { name: 'Back to offers' })).toBeVisible();
   // The pickup moved the card on by itself.
-  await kitchen.getByRole('button', { name: /Done/ }).click();
+  await kitchen.getByRole('tab', { name: /^Done/ }).click();
   await expect(order).toBeVisible();
   await rider.getByRole('button', { name: 'Back to offers' }).click();
   await expect(rider).toHaveURL(/\/driver$/);
@@ -149,7 +152,7 @@ test('a partner of another restaurant never sees the order', async ({ browser, r
 
   await expect(card(kitchen, id)).toBeVisible({ timeout: 2000 });
   for (const tab of ['New', 'Preparing', 'Ready', 'Out', 'Done']) {
-    await other.getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+    await other.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
     await expect(card(other, id)).toHaveCount(0);
   }
   await expect(other.getByText(id)).toHaveCount(0);
@@ -177,7 +180,7 @@ test('an order the kitchen rejects gives the customer their wallet money back, a
   await sheet.getByLabel('Reason').fill('Biryani sold out for today');
   await sheet.getByRole('button', { name: 'Reject and refund' }).click();
   await expect(sheet).toHaveCount(0);
-  await kitchen.getByRole('button', { name: /Done/ }).click();
+  await kitchen.getByRole('tab', { name: /^Done/ }).click();
   await expect(order).toContainText('Biryani sold out for today');
 
   await goInApp(page, '/customer/wallet');
@@ -188,13 +191,14 @@ test('an order the kitchen rejects gives the customer their wallet money back, a
 
 test('every partner screen passes the accessibility scan', async ({ browser }) => {
   test.setTimeout(90_000);
-  const signIn = await browser.newPage();
+  const visitor = await browser.newContext();
+  const signIn = await visitor.newPage();
   for (const area of ['vendor', 'driver']) {
     await signIn.goto(`/${area}/login`);
     await expect(signIn.getByLabel('Mobile number')).toBeVisible();
     await expectNoSeriousViolations(signIn, `${area} sign-in`);
   }
-  await signIn.close();
+  await visitor.close();
 
   const kitchen = await partnerPage(browser, 'vendor', KITCHEN_R1);
   for (const [tab, heading] of [['Orders', 'Orders'], ['Menu', 'Menu'], ['Reviews', 'Reviews'], ['Earnings', 'Earnings'], ['Inbox', 'Inbox']]) {

@@ -2,6 +2,7 @@
 // money, and the live streams that keep the kitchen board and the rider's offers current
 // (polling only while a stream cannot be opened). These always call the service.
 import type { DeliveryJob, DriverAccount, Order } from '../../core/records';
+import { withOrder } from '../../core/store/orders';
 import type { AppState, ServiceRecord } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import type { EventStream } from '../eventStream';
@@ -80,14 +81,19 @@ function parsed<T>(data: string): T | null {
 export function createPartnerLiveSlice(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): PartnerLiveActions {
   const api = () => serviceOf(deps);
 
+  // A refresh may land after an order the stream sent while it was on its way, with a
+  // copy read before: what the stream sent since the refresh began is laid over it.
+  let tick = 0;
+  const streamed = new Map<string, { order: Order; at: number }>();
+
   /** Puts the service's copy of one of the restaurant's orders in place; true when it was not there yet. */
   function keepOrder(wire: WireOrder): boolean {
     const order = mapOrder(wire);
+    streamed.set(order.id, { order, at: ++tick });
     let added = false;
     set((s) => {
-      const at = s.orders.findIndex((o) => o.id === order.id);
-      added = at < 0;
-      return { orders: added ? [order, ...s.orders] : s.orders.map((o, i) => (i === at ? order : o)) };
+      added = !s.orders.some((o) => o.id === order.id);
+      return { orders: withOrder(s.orders, order) };
     });
     return added;
   }
@@ -95,6 +101,7 @@ export function createPartnerLiveSlice(set: SetState<Store>, get: GetState<Store
   return {
     async refreshVendor() {
       const { vendor } = api();
+      const began = tick;
       const [dashboard, orders, menu, reviews, notifications] = await Promise.all([
         vendor.dashboard().then((a) => expectRecord(a)),
         vendor.orders('all').then(expectList),
@@ -107,9 +114,14 @@ export function createPartnerLiveSlice(set: SetState<Store>, get: GetState<Store
         vendor.notifications().then(expectList),
       ]);
       const restaurant = recordOf(recordOf(dashboard).restaurant);
+      let fresh = mapList(orders, (o) => mapOrder(o));
+      for (const [id, { order, at }] of streamed) {
+        if (at <= began) streamed.delete(id);
+        else fresh = withOrder(fresh, order);
+      }
       set({
         vendorDashboard: (dashboard as ServiceRecord | null) ?? null,
-        orders: mapList(orders, (o) => mapOrder(o)),
+        orders: fresh,
         menu: mapList(menu, mapMenuItem),
         reviews: mapList(reviews, mapReview),
         vendorOnline: restaurant.is_open ?? true,
@@ -192,7 +204,12 @@ export function createPartnerLiveSlice(set: SetState<Store>, get: GetState<Store
             onEvent(event) {
               if (event.event === 'orders') {
                 const orders = parsed<WireOrder[]>(event.data);
-                if (orders) set({ orders: mapList(orders, (o) => mapOrder(o)) });
+                if (orders) {
+                  const mapped = mapList(orders, (o) => mapOrder(o));
+                  // Each stream event after the list is newer; a refresh already on its way is not.
+                  for (const order of mapped) streamed.set(order.id, { order, at: ++tick });
+                  set({ orders: mapped });
+                }
                 listed = true;
               } else if (event.event === 'order') {
                 const wire = parsed<WireOrder>(event.data);
