@@ -38,6 +38,7 @@ import { orderRoutes } from './routes/orders';
 import type { OrderEventsOptions } from './routes/orderEvents';
 import { paymentRoutes } from './routes/payments';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
+import { scheduleLapsedPayments } from './domain/orderPayments';
 import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { healthRoutes } from './routes/health';
 import { vendorRoutes } from './routes/vendor';
@@ -199,7 +200,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorateRequest('account', null);
   app.decorateRequest('session', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
+  // Orders whose online payment never came are called off in every process, each once.
+  const stopLapsing = payments.driver === 'gateway'
+    ? scheduleLapsedPayments(db, clock, (error) => app.log.error({ err: error }, 'calling off unpaid orders failed'))
+    : async () => {};
   app.addHook('onClose', async () => {
+    await stopLapsing();
     await stopPruning();
     await stopListening?.();
     await orderFeed.close();
@@ -252,7 +258,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       if (payments.driver === 'gateway' && payments.webhookSecret) {
         await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
       }
-      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream });
+      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream, payments });
       await api.register(adminRoutes, { prefix: '/admin', ceilings: { ...SETTING_CEILINGS, ...options.settingCeilings } });
     },
     { prefix: API_PREFIX },

@@ -174,6 +174,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       dailyTopUpLimit: integer(env, 'TOVRANA_TOPUP_DAILY_LIMIT', PAYMENT_DEFAULTS.dailyTopUpLimit, 1, 10_000_000),
       balanceLimit: integer(env, 'TOVRANA_WALLET_BALANCE_LIMIT', PAYMENT_DEFAULTS.balanceLimit, 1, 10_000_000),
       upiHoldHours: integer(env, 'TOVRANA_UPI_HOLD_HOURS', PAYMENT_DEFAULTS.upiHoldHours, 0, 720),
+      orderPaymentMinutes: integer(env, 'TOVRANA_ORDER_PAYMENT_MINUTES', PAYMENT_DEFAULTS.orderPaymentMinutes, 1, 1440),
     },
     settingCeilings: {
       amount: integer(env, 'TOVRANA_MAX_SETTING_AMOUNT', SETTING_CEILINGS.amount, 1, 10_000_000),

@@ -45,6 +45,11 @@ export const membershipSchema = z.object({
   days_left: num, auto_renew: flag, price_paid: num,
 });
 
+/** The membership after a purchase, with where the purchase's payment stands (a wallet payment has no id). */
+export const membershipBoughtSchema = membershipSchema.extend({
+  payment: z.object({ id: maybe(str), method: str, status: str, amount: num, period_from: time, period_to: time }),
+});
+
 export const favouritesSchema = z.object({ restaurant_ids: z.array(str), item_ids: z.array(str) });
 
 export const favouriteToggledSchema = favouritesSchema.extend({ kind: str, target_id: str, favourite: flag });
@@ -128,7 +133,10 @@ export const addressPatchBody = z.object({
 });
 
 export const limitQuery = (limits: { default: number; max: number }) => z.object({ limit: queryInt(1, limits.max).default(limits.default) });
-export const planQuery = z.object({ plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }) });
+export const planQuery = z.object({
+  plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }),
+  payment_method: z.enum(['upi', 'card', 'wallet'], { error: 'Must be one of upi, card, wallet' }).default('upi'),
+});
 export const autoRenewQuery = z.object({ enabled: queryFlag });
 export const favouriteQuery = z.object({
   kind: z.enum(['restaurant', 'item'], { error: 'Must be one of restaurant, item' }),

@@ -21,6 +21,8 @@ export const orderSchema = z.object({
   id: num, code: str, status: str, status_label: str, order_type: str, restaurant_id: str, restaurant_name: str,
   customer_name: maybe(str), customer_phone: maybe(str), driver_name: maybe(str), address_id: maybe(num),
   address_text: str, instructions: maybe(str), payment_method: str, payment_label: str, payment_status: str,
+  // An online payment the gateway has yet to confirm, and by when.
+  payment_id: maybe(str).optional(), payment_due_at: time.optional(),
   items: z.array(orderLineSchema), item_total: num, restaurant_discount: num, coupon_discount: num, coupon_code: maybe(str),
   points_used: num, points_value: num, food_gst: num, packing: num, platform_fee: num, platform_fee_gst: num,
   delivery_fee: num, delivery_gst: num, tip: num, wallet_used: num, total: num, commission_pct: num, vendor_payout: num,

@@ -17,6 +17,7 @@ import * as partners from './migrations/0006_partners';
 import * as operatorDesk from './migrations/0007_operator_desk';
 import * as sharedSignInGuards from './migrations/0008_shared_sign_in_guards';
 import * as orderNumbers from './migrations/0009_order_numbers';
+import * as paymentsConfirmed from './migrations/0010_payments_confirmed';
 
 export type Db = Kysely<Database>;
 
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '0007_operator_desk': operatorDesk,
   '0008_shared_sign_in_guards': sharedSignInGuards,
   '0009_order_numbers': orderNumbers,
+  '0010_payments_confirmed': paymentsConfirmed,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -265,6 +265,22 @@ export interface MembershipsTable {
   updated_at: string;
 }
 
+/** One Gold purchase: its plan and price, its payment, and the period it bought once paid. */
+export interface MembershipPurchasesTable {
+  id: Generated<number>;
+  account_id: number;
+  plan_id: number;
+  months: number;
+  amount_paise: number;
+  method: string;
+  status: string;
+  payment_id: string | null;
+  period_from: string | null;
+  period_to: string | null;
+  created_at: string;
+  paid_at: string | null;
+}
+
 export interface OrdersTable {
   id: Generated<number>;
   code: string;
@@ -317,6 +333,10 @@ export interface OrdersTable {
   trip_stage: Defaulted<string | null>;
   driver_payout_paise: Defaulted<number>;
   driver_accepted_at: Defaulted<string | null>;
+  /** An online payment at the payment driver; the kitchen gets the order once it is confirmed. */
+  payment_id: Defaulted<string | null>;
+  /** When an unconfirmed online payment lapses and the order is called off; null once settled. */
+  payment_due_at: Defaulted<string | null>;
 }
 
 export interface OrderLinesTable {
@@ -527,6 +547,7 @@ export interface AuditLogTable {
 }
 
 export interface Database {
+  membership_purchases: MembershipPurchasesTable;
   audit_log: AuditLogTable;
   driver_offer_refusals: DriverOfferRefusalsTable;
   payouts: PayoutsTable;

@@ -3,13 +3,16 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import { inTransaction } from '../db/transactions';
-import type { MembershipPlansTable, MembershipsTable } from '../db/schema';
-import { notFound } from '../errors';
+import type { MembershipPlansTable, MembershipPurchasesTable, MembershipsTable } from '../db/schema';
+import { conflict, notFound } from '../errors';
+import type { Remember } from './idempotency';
+import { newPaymentId, type PaymentDriverName } from './payments';
+import { moveWallet } from './wallet';
 import { notify } from './notifications';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { addLocalMonths, isoAt, wireTime } from '../lib/time';
-import { membershipSchema, planSchema, type Answer } from '../contract';
+import { membershipBoughtSchema, membershipSchema, planSchema, type Answer } from '../contract';
 
 export type PlanRow = Selectable<MembershipPlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
@@ -79,22 +82,36 @@ export async function membershipAnswer(db: Db, accountId: number, now: number): 
   };
 }
 
-/** Records a purchase of the plan (the payment itself happens on the device). */
-async function recordPurchase(db: Db, accountId: number, plan: PlanRow, now: number) {
-  const current = await membershipOf(db, accountId);
-  const period = extendedPeriod(current, plan.months, now);
+type PurchaseRow = Selectable<MembershipPurchasesTable>;
+
+/**
+ * Gives a paid purchase its period: a running membership is extended from its expiry,
+ * once per purchase (the purchase is marked paid in the same step), otherwise it starts now.
+ */
+async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, now: number) {
+  const current = await membershipOf(trx, purchase.account_id);
+  const extended = isActive(current, now);
+  const period = extendedPeriod(current, purchase.months, now);
+  const from = extended ? (current?.expires_at as string) : isoAt(now);
+  const paid = await trx.updateTable('membership_purchases')
+    .set({ status: 'paid', period_from: from, period_to: period.expiresAt, paid_at: isoAt(now) })
+    .where('id', '=', purchase.id).where('status', '=', 'pending').returning('id').executeTakeFirst();
+  if (!paid) return;
   const values = {
     plan_id: plan.id,
     started_at: period.startedAt,
     expires_at: period.expiresAt,
     auto_renew: 1,
-    price_paid_paise: plan.price_paise,
+    price_paid_paise: purchase.amount_paise,
     updated_at: isoAt(now),
   };
-  if (current) await db.updateTable('memberships').set(values).where('account_id', '=', accountId).execute();
-  else await db.insertInto('memberships').values({ account_id: accountId, ...values }).execute();
-  await db.updateTable('accounts').set({ tier: 'Gold', updated_at: isoAt(now) }).where('id', '=', accountId).execute();
-  return { extended: isActive(current, now), ...period };
+  if (current) await trx.updateTable('memberships').set(values).where('account_id', '=', purchase.account_id).execute();
+  else await trx.insertInto('memberships').values({ account_id: purchase.account_id, ...values }).execute();
+  await trx.updateTable('accounts').set({ tier: 'Gold', updated_at: isoAt(now) }).where('id', '=', purchase.account_id).execute();
+  await notify(trx, purchase.account_id, {
+    kind: 'membership', icon: 'trophy', tone: 'green', title: extended ? 'Membership extended' : 'Welcome to Gold',
+    body: `${plan.name} is active until ${period.expiresAt.slice(0, 10)}.`, link: '/customer/membership',
+  }, now);
 }
 
 /** Sets the auto-renew switch; answers the membership after it. */
@@ -107,16 +124,64 @@ export async function setAutoRenew(db: Db, accountId: number, enabled: boolean, 
   return membershipAnswer(db, accountId, now);
 }
 
-/** Buys or extends the plan named by id or code; answers the membership after it. */
-export async function buyPlan(db: Db, accountId: number, planId: string, now: number) {
-  await inTransaction(db, async (trx) => {
-    const plan = await findPlan(trx, planId);
+export type PlanPaymentMethod = 'upi' | 'card' | 'wallet';
+
+/**
+ * Buys or extends the plan named by id or code, paid like any payment: from the wallet
+ * at once; by UPI or card at once on the simulated driver, or once the gateway confirms
+ * it. Each purchase is a ledger row with its plan and, once paid, its period. Answers
+ * the membership after it and where the payment stands.
+ */
+export async function buyPlan(
+  db: Db, accountId: number, planRef: string, method: PlanPaymentMethod, now: number, driver: PaymentDriverName, remember: Remember = async () => {},
+) {
+  const purchaseId = await inTransaction(db, async (trx) => {
+    const plan = await findPlan(trx, planRef);
     if (!plan) throw notFound('Membership plan not found.');
-    const { extended, expiresAt } = await recordPurchase(trx, accountId, plan, now);
-    await notify(trx, accountId, {
-      kind: 'membership', icon: 'trophy', tone: 'green', title: extended ? 'Membership extended' : 'Welcome to Gold',
-      body: `${plan.name} is active until ${expiresAt.slice(0, 10)}.`, link: '/customer/membership',
-    }, now);
+    const purchase = await trx.insertInto('membership_purchases').values({
+      account_id: accountId, plan_id: plan.id, months: plan.months, amount_paise: plan.price_paise, method, status: 'pending',
+      payment_id: method === 'wallet' ? null : newPaymentId(), period_from: null, period_to: null, created_at: isoAt(now), paid_at: null,
+    }).returningAll().executeTakeFirstOrThrow();
+    if (method === 'wallet') {
+      await moveWallet(trx, accountId, {
+        amountPaise: -plan.price_paise, type: 'membership', method: 'Wallet', reference: plan.code, note: plan.name,
+      }, now);
+    }
+    if (method === 'wallet' || driver === 'simulated') await activatePurchase(trx, purchase, plan, now);
+    await remember(trx, String(purchase.id));
+    return purchase.id;
   });
-  return membershipAnswer(db, accountId, now);
+  return purchaseAnswer(db, accountId, purchaseId, now);
+}
+
+/** The membership after a purchase, with where its payment stands. */
+export async function purchaseAnswer(db: Db, accountId: number, purchaseId: number, now: number): Promise<Answer<typeof membershipBoughtSchema>> {
+  const purchase = await db.selectFrom('membership_purchases').selectAll().where('id', '=', purchaseId).where('account_id', '=', accountId)
+    .executeTakeFirstOrThrow();
+  return {
+    ...(await membershipAnswer(db, accountId, now)),
+    payment: {
+      id: purchase.payment_id, method: purchase.method, status: purchase.status, amount: toRupees(purchase.amount_paise),
+      period_from: wireTime(purchase.period_from), period_to: wireTime(purchase.period_to),
+    },
+  };
+}
+
+/**
+ * Settles a purchase's payment at the gateway inside the caller's transaction: a
+ * success gives the purchase its period once, a failure marks it. Answers null when the
+ * payment is not a purchase's.
+ */
+export async function settlePlanPaymentIn(trx: Db, paymentId: string, outcome: 'success' | 'failed', amountPaise: number | null, now: number) {
+  const purchase = await trx.selectFrom('membership_purchases').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
+  if (!purchase) return null;
+  if (purchase.status !== 'pending') return { paymentId, status: purchase.status === 'paid' ? 'success' : purchase.status };
+  if (amountPaise !== null && amountPaise !== purchase.amount_paise) throw conflict('The paid amount does not match the purchase.');
+  if (outcome === 'failed') {
+    await trx.updateTable('membership_purchases').set({ status: 'failed' }).where('id', '=', purchase.id).where('status', '=', 'pending').execute();
+    return { paymentId, status: 'failed' };
+  }
+  const plan = await trx.selectFrom('membership_plans').selectAll().where('id', '=', purchase.plan_id).executeTakeFirstOrThrow();
+  await activatePurchase(trx, purchase, plan, now);
+  return { paymentId, status: 'success' };
 }

@@ -39,6 +39,8 @@ export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchem
     payment_method: o.payment_method,
     payment_label: o.payment_label,
     payment_status: o.payment_status,
+    payment_id: o.payment_id,
+    payment_due_at: o.payment_status === 'pending' ? wireTime(o.payment_due_at) : null,
     items: x.lines.map((l) => ({
       menu_item_id: l.menu_item_id,
       name: l.name,

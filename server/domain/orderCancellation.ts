@@ -30,12 +30,14 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
       status: 'cancelled',
       status_changed_at: at,
       cancel_reason: why,
-      payment_status: order.payment_method === 'cod' ? 'cancelled' : 'refunded',
+      // Nothing was taken for cash still to collect or an online payment never confirmed.
+      payment_status: order.payment_status === 'pending' ? 'cancelled' : 'refunded',
     }).where('id', '=', order.id).where('status', 'in', CANCELLABLE).returningAll().executeTakeFirst();
     if (!updated) throw conflict('This order changed just now. Please check it again.');
     await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
     const refunds = await returnOrderMoney(trx, order, now, 'Order cancelled');
-    await notifyRestaurantOfCancel(trx, order, why, now);
+    // A kitchen that never saw the order (its payment was still awaited) hears nothing of it.
+    if (order.payment_due_at === null) await notifyRestaurantOfCancel(trx, order, why, now);
     await notify(trx, accountId, {
       kind: 'order', icon: 'alert', tone: 'red', title: 'Order cancelled',
       body: `Your order ${order.code} was cancelled.${refunds ? ` ${refunds}.` : ''}`,

@@ -8,7 +8,8 @@ import { conflict, HttpError, invalidField } from '../errors';
 import { addressLine } from './addresses';
 import { notify } from './notifications';
 import { nextOrderCode } from './orderNumbers';
-import { notifyRestaurantOfOrder } from './partnerNotices';
+import { awaitsGateway, offerToKitchen } from './orderPayments';
+import { newPaymentId, type PaymentDriverName } from './payments';
 import { movePoints } from './points';
 import { priceCart, quoteWire, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
@@ -25,6 +26,14 @@ export interface OrderRequest extends QuoteRequest {
   expected_total: number;
 }
 
+/** How online payments are confirmed, and how long an unconfirmed one holds the order. */
+export interface OrderPaymentRules {
+  driver: PaymentDriverName;
+  orderPaymentMinutes: number;
+}
+
+const SIMULATED_PAYMENTS: OrderPaymentRules = { driver: 'simulated', orderPaymentMinutes: 15 };
+
 export const TERMS_MESSAGE = 'Please accept the updated Terms to place your order';
 
 function paymentLabel(method: PaymentMethodId): string {
@@ -38,6 +47,7 @@ function paymentLabel(method: PaymentMethodId): string {
  */
 export async function placeOrder(
   db: Db, catalog: QuoteCatalog, account: Account, request: OrderRequest, now: number,
+  payments: OrderPaymentRules = SIMULATED_PAYMENTS,
   /** Runs inside the placing transaction once the order exists (the Idempotency-Key record). */
   within?: (trx: Db, order: OrderRow) => Promise<void>,
 ): Promise<OrderRow> {
@@ -73,6 +83,7 @@ export async function placeOrder(
     const restaurantShare = toPaise(bill.itemTotal) - toPaise(bill.restaurantDiscount) + toPaise(bill.packing);
     const code = await nextOrderCode(trx);
     const at = isoAt(now);
+    const viaGateway = awaitsGateway(payments.driver, request.payment_method, payablePaise);
     const order = await trx.insertInto('orders').values({
       code,
       customer_id: fresh.id,
@@ -89,7 +100,10 @@ export async function placeOrder(
       instructions: request.instructions ?? '',
       payment_method: request.payment_method,
       payment_label: paymentLabel(request.payment_method),
-      payment_status: request.payment_method === 'cod' && payablePaise > 0 ? 'pending' : 'paid',
+      // Cash is collected at the door; an online payment on the gateway waits for its confirmation.
+      payment_status: (request.payment_method === 'cod' && payablePaise > 0) || viaGateway ? 'pending' : 'paid',
+      payment_id: viaGateway ? newPaymentId() : null,
+      payment_due_at: viaGateway ? isoAt(now + payments.orderPaymentMinutes * 60_000) : null,
       item_total_paise: toPaise(bill.itemTotal),
       restaurant_discount_paise: toPaise(bill.restaurantDiscount),
       coupon_discount_paise: toPaise(bill.couponDiscount),
@@ -142,9 +156,12 @@ export async function placeOrder(
     }
     await notify(trx, fresh.id, {
       kind: 'order', icon: 'receipt', tone: 'amber', title: 'Order placed',
-      body: `${restaurant.name} has your order ${code}. We will keep you posted.`, link: `/customer/track/${code}`,
+      body: viaGateway
+        ? `${restaurant.name} gets your order ${code} as soon as your payment is confirmed.`
+        : `${restaurant.name} has your order ${code}. We will keep you posted.`,
+      link: `/customer/track/${code}`,
     }, now);
-    await notifyRestaurantOfOrder(trx, order, restaurant.name, now);
+    await offerToKitchen(trx, order, now);
     await within?.(trx, order);
     return order;
   }, { isolation: 'rows' });

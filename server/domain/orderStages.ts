@@ -70,7 +70,8 @@ export async function stepOrder(trx: Db, orderId: number, from: string, now: num
     status_changed_at: at,
     driver_id: driverId,
     eta_min: Math.max(2, order.eta_min - 6),
-    ...(to === 'delivered' ? { delivered_at: at, payment_status: 'paid' } : {}),
+    // The rider's completion takes the cash of an order paid on delivery.
+    ...(to === 'delivered' ? { delivered_at: at, ...(order.payment_status === 'pending' && order.payment_method === 'cod' ? { payment_status: 'collected' } : {}) } : {}),
     ...also,
   }).where('id', '=', orderId).where('status', '=', from).returningAll().executeTakeFirstOrThrow();
   await trx.insertInto('order_events').values({ order_id: orderId, status: to, note: note ?? orderEventNotes[to] ?? null, at }).execute();

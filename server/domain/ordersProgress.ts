@@ -3,6 +3,7 @@
 import type { Db } from '../db/connection';
 import { activeStatuses } from '../../src/core/vocab';
 import { advanceOrder } from './orderStages';
+import { seenByKitchen } from './orderPayments';
 import { isoAt } from '../lib/time';
 import type { Clock } from '../lib/time';
 
@@ -17,7 +18,9 @@ export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, on
   const stepMs = stepSeconds * 1000;
   let running: Promise<number> | null = null;
   async function pass(): Promise<number> {
+    // An order waiting for its online payment waits here too.
     const due = await db.selectFrom('orders').select(['id', 'status']).where('status', 'in', [...activeStatuses]).where('partner_managed', '=', 0)
+      .where(seenByKitchen)
       .where('status_changed_at', '<=', isoAt(clock() - stepMs)).orderBy('status_changed_at').limit(200).execute();
     let moved = 0;
     for (const order of due) {

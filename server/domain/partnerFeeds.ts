@@ -2,6 +2,7 @@
 // change of the log, and the newest change there is (where a fresh stream starts).
 import type { Db } from '../db/connection';
 import { ordersWithDetails, type OrderWire } from './orderAnswers';
+import { seenByKitchen } from './orderPayments';
 
 /** The newest change in the log; 0 when it is empty. */
 export async function newestChangeId(db: Db): Promise<number> {
@@ -20,7 +21,7 @@ const BATCH = 50;
 export async function restaurantChangesSince(db: Db, restaurantId: string, afterId: number): Promise<Array<{ changeId: number; order: OrderWire }>> {
   const changed = await db.selectFrom('order_changes').innerJoin('orders', 'orders.id', 'order_changes.order_id')
     .select((eb) => ['order_changes.order_id as order_id', eb.fn.max('order_changes.id').as('change_id')])
-    .where('orders.restaurant_id', '=', restaurantId).where('order_changes.id', '>', afterId)
+    .where('orders.restaurant_id', '=', restaurantId).where(seenByKitchen).where('order_changes.id', '>', afterId)
     .groupBy('order_changes.order_id').orderBy('change_id').limit(BATCH).execute();
   if (changed.length === 0) return [];
   const rows = await db.selectFrom('orders').selectAll().where('id', 'in', changed.map((c) => c.order_id)).execute();

@@ -42,8 +42,12 @@ export async function restaurantMoneyAccount(db: Db, restaurantId: string): Prom
   return row?.id ?? null;
 }
 
-/** Credits the restaurant's and the delivery partner's shares of a delivered order, once. */
+/** Payment states in which an order's money has come in: paid online or by wallet, or cash collected. */
+export const EARNING_PAYMENTS = ['paid', 'collected'];
+
+/** Credits the restaurant's and the delivery partner's shares of a delivered order, once, and only for money that came in. */
 export async function creditDeliveredOrder(trx: Db, order: OrderRow, now: number): Promise<void> {
+  if (!EARNING_PAYMENTS.includes(order.payment_status)) return;
   const already = await trx.selectFrom('wallet_txns').select('id').where('order_id', '=', order.id).where('type', '=', 'earning')
     .limit(1).executeTakeFirst();
   if (already) return;

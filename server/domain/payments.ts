@@ -5,7 +5,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
 import { conflict, notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { toPaise, toRupees } from '../lib/money';
@@ -31,6 +30,8 @@ export interface PaymentSettings {
   balanceLimit: number;
   /** Hours after a UPI ID changes before money may be withdrawn to it. */
   upiHoldHours: number;
+  /** Gateway driver: minutes an order paid online waits for its confirmation before it is called off. */
+  orderPaymentMinutes: number;
 }
 
 export const PAYMENT_DEFAULTS: Readonly<PaymentSettings> = Object.freeze({
@@ -39,6 +40,7 @@ export const PAYMENT_DEFAULTS: Readonly<PaymentSettings> = Object.freeze({
   dailyTopUpLimit: 50_000,
   balanceLimit: 200_000,
   upiHoldHours: 24,
+  orderPaymentMinutes: 15,
 });
 
 /** Why this top-up may not start now; null when the caps allow it. */
@@ -64,9 +66,12 @@ export async function topUpCapRefusal(db: Db, accountId: number, amountPaise: nu
   return null;
 }
 
+/** A new payment id, as the gateway's confirmations name it. */
+export const newPaymentId = () => `pay_${randomBytes(12).toString('hex')}`;
+
 /** Records a top-up waiting for its payment; answers the payment id. Runs in the caller's transaction. */
 export async function startTopUp(db: Db, accountId: number, amountPaise: number, reference: string | null, now: number): Promise<string> {
-  const paymentId = `pay_${randomBytes(12).toString('hex')}`;
+  const paymentId = newPaymentId();
   const account = await db.selectFrom('accounts').select('wallet_paise').where('id', '=', accountId).executeTakeFirstOrThrow();
   await db.insertInto('wallet_txns').values({
     account_id: accountId, type: 'topup', method: 'UPI', amount_paise: amountPaise, status: 'pending',
@@ -79,14 +84,10 @@ export async function startTopUp(db: Db, accountId: number, amountPaise: number,
 export type PaymentOutcome = 'success' | 'failed';
 
 /**
- * Settles a top-up's payment: a success credits the wallet, a failure marks the entry.
- * Settling a payment again changes nothing, so a repeated confirmation never pays twice.
+ * Settles a top-up's payment inside the caller's transaction: a success credits the
+ * wallet, a failure marks the entry. Settling a payment again changes nothing, so a
+ * repeated confirmation never pays twice.
  */
-export async function settleTopUp(db: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
-  return inTransaction(db, (trx) => settleTopUpIn(trx, paymentId, outcome, amountPaise, now));
-}
-
-/** `settleTopUp` inside the caller's transaction. */
 export async function settleTopUpIn(trx: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
   const txn = await trx.selectFrom('wallet_txns').selectAll().where('payment_id', '=', paymentId).where('type', '=', 'topup').executeTakeFirst();
   if (!txn) throw notFound('No such payment.');

@@ -15,7 +15,8 @@ import { returnOrderMoney } from './orderCancellation';
 import { stepOrder } from './orderStages';
 import { notify } from './notifications';
 import { loadConfig } from './config';
-import { localDayStart, restaurantMoneyAccount, requireApproved, tripPayPaise } from './partnerMoney';
+import { EARNING_PAYMENTS, localDayStart, restaurantMoneyAccount, requireApproved, tripPayPaise } from './partnerMoney';
+import { seenByKitchen } from './orderPayments';
 import { notifyDriversOfOffer } from './partnerNotices';
 
 export interface VendorScope {
@@ -69,7 +70,7 @@ export async function restaurantOrder(db: Db, restaurantId: string, ref: string)
   if (!byCode && !/^\d{1,12}$/.test(ref)) throw notFound('Order not found.');
   const row = await db.selectFrom('orders').selectAll()
     .where(byCode ? 'code' : 'id', '=', byCode ? ref.toUpperCase() : Number(ref))
-    .where('restaurant_id', '=', restaurantId).executeTakeFirst();
+    .where('restaurant_id', '=', restaurantId).where(seenByKitchen).executeTakeFirst();
   if (!row) throw notFound('Order not found.');
   return row;
 }
@@ -78,7 +79,7 @@ export const VENDOR_ORDER_LIMIT = 100;
 
 /** `live`: orders still moving, oldest first (the kitchen's queue); `all`: the newest hundred. */
 export async function vendorOrders(db: Db, restaurantId: string, scope: 'live' | 'all') {
-  let query = db.selectFrom('orders').selectAll().where('restaurant_id', '=', restaurantId);
+  let query = db.selectFrom('orders').selectAll().where('restaurant_id', '=', restaurantId).where(seenByKitchen);
   query = scope === 'live'
     ? query.where('status', 'in', [...activeStatuses]).orderBy('placed_at', 'asc').orderBy('id', 'asc')
     : query.orderBy('placed_at', 'desc').orderBy('id', 'desc');
@@ -146,13 +147,14 @@ export async function vendorDashboard(db: Db, scope: VendorScope, now: number) {
     db.selectFrom('orders').select((eb) => [
       eb.fn.countAll<number>().as('n'),
       eb.fn.coalesce(eb.fn.sum<number>('item_total_paise'), eb.lit(0)).as('sales'),
-      eb.fn.coalesce(eb.fn.sum<number>('vendor_payout_paise'), eb.lit(0)).as('payout'),
+      // Earnings are only what was paid or collected; cash still to collect is not yet earned.
+      eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('payment_status', 'in', EARNING_PAYMENTS).then(eb.ref('vendor_payout_paise')).else(0).end()), eb.lit(0)).as('payout'),
     ]).where('restaurant_id', '=', restaurant.id).where('placed_at', '>=', since).where('status', 'not in', ['cancelled', 'rejected'])
-      .executeTakeFirstOrThrow(),
+      .where(seenByKitchen).executeTakeFirstOrThrow(),
     db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('restaurant_id', '=', restaurant.id)
-      .where('status', 'in', [...activeStatuses]).executeTakeFirstOrThrow(),
+      .where('status', 'in', [...activeStatuses]).where(seenByKitchen).executeTakeFirstOrThrow(),
     db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('restaurant_id', '=', restaurant.id)
-      .where('status', '=', 'placed').executeTakeFirstOrThrow(),
+      .where('status', '=', 'placed').where(seenByKitchen).executeTakeFirstOrThrow(),
     db.selectFrom('accounts').select('wallet_paise').where('id', '=', scope.moneyAccountId).executeTakeFirstOrThrow(),
     db.selectFrom('reviews').select((eb) => eb.fn.countAll<number>().as('n')).where('restaurant_id', '=', restaurant.id)
       .where('reply', 'is', null).executeTakeFirstOrThrow(),

@@ -18,7 +18,7 @@ import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUpIn, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
 import { WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
 
-export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive';
+export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive' | 'membership' | 'opening';
 
 export interface WalletMove {
   /** Signed: credits positive, debits negative. */

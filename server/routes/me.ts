@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { addAddress, editAddress, listAddresses, removeAddress } from '../domain/addresses';
 import { favouritesAnswer, toggleFavourite } from '../domain/favourites';
-import { buyPlan, listPlans, membershipAnswer, setAutoRenew } from '../domain/membership';
+import { buyPlan, listPlans, membershipAnswer, purchaseAnswer, setAutoRenew } from '../domain/membership';
 import { listNotifications, readAll } from '../domain/notifications';
 import { once } from '../domain/idempotency';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from '../domain/payments';
@@ -100,8 +100,14 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   app.get('/membership', { schema: { response: { 200: membershipSchema } } }, async (request) => membershipAnswer(db, accountOf(request).id, clock()));
 
-  app.post('/membership/buy', { schema: { response: { 200: membershipSchema }, querystring: planQuery } }, async (request) =>
-    buyPlan(db, accountOf(request).id, request.query.plan_id, clock()));
+  app.post('/membership/buy', { schema: { querystring: planQuery } }, async (request, reply) => {
+    const id = accountOf(request).id;
+    const now = clock();
+    const answer = await once(db, request, id, 'membership-buy', now,
+      (remember) => ok(buyPlan(db, id, request.query.plan_id, request.query.payment_method, now, payments.driver, remember)),
+      (purchaseId) => ok(purchaseAnswer(db, id, Number(purchaseId), now)));
+    return reply.code(answer.status).send(answer.body);
+  });
 
   app.post('/membership/auto-renew', { schema: { response: { 200: membershipSchema }, querystring: autoRenewQuery } }, async (request) =>
     setAutoRenew(db, accountOf(request).id, request.query.enabled, clock()));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addCalendarMonths } from '../../src/core/months';
-import { call, type Customer, signedInCustomer, startTestService, type TestService } from '../testing';
+import { signPayload } from '../domain/payments';
+import { bearer, call, type Customer, expectBalancesMatchLedgers, openingBalances, signedInCustomer, startTestService, type TestService } from '../testing';
 
 let service: TestService;
 let me: Customer;
@@ -79,10 +80,75 @@ describe('membership', () => {
   it.each([
     ['/me/membership/buy?plan_id=999', 404],
     ['/me/membership/buy', 422],
+    ['/me/membership/buy?plan_id=gold-1&payment_method=cod', 422],
     ['/me/membership/auto-renew?enabled=maybe', 422],
   ])('refuses %s with %s', async (url, status) => {
     const res = await call(service, me, 'POST', url);
     expect(res.statusCode).toBe(status);
     expect(res.json().detail).toBeTruthy();
+  });
+});
+
+describe('paying for Gold', () => {
+  const SECRET = 'gateway-secret-of-enough-length-0123456789';
+  const purchases = () => service.app.ctx.db.selectFrom('membership_purchases').selectAll().where('account_id', '=', me.id).orderBy('id').execute();
+  const keyed = (url: string, key: string) => service.app.inject({ method: 'POST', url: `/api/v1${url}`, headers: { ...bearer(me.token), 'idempotency-key': key } });
+  const wallet = async () => (await call(service, me, 'GET', '/me/wallet')).json();
+
+  it('records each purchase with its plan, price and period; the simulated driver pays it at once', async () => {
+    const res = await buy('gold-3');
+    expect(res.json()).toMatchObject({ active: true, plan_code: 'gold-3', payment: { method: 'upi', status: 'paid', amount: 249 } });
+    const [row] = await purchases();
+    expect(row).toMatchObject({ months: 3, amount_paise: 24_900, method: 'upi', status: 'paid', period_from: new Date(start).toISOString() });
+    expect(Date.parse(row.period_to!)).toBe(instant(res.json().expires_at));
+  });
+
+  it('takes a wallet payment once per Idempotency-Key, extending once, and never without the money', async () => {
+    await openingBalances(service, me, { wallet: 300 });
+    const first = await keyed('/me/membership/buy?plan_id=gold-3&payment_method=wallet', 'gold-once');
+    expect(first.statusCode, first.body).toBe(200);
+    const again = await keyed('/me/membership/buy?plan_id=gold-3&payment_method=wallet', 'gold-once');
+    expect(again.json()).toEqual(first.json());
+    expect((await wallet()).balance).toBe(51);
+    expect((await wallet()).transactions[0]).toMatchObject({ type: 'membership', amount: -249, status: 'success', balance_after: 51 });
+    expect(await purchases()).toHaveLength(1);
+
+    // A second purchase while the plan runs extends it once more, paid again: here the wallet falls short.
+    const short = await keyed('/me/membership/buy?plan_id=gold-3&payment_method=wallet', 'gold-twice');
+    expect(short.statusCode).toBe(409);
+    expect((await membership()).expires_at).toBe(first.json().expires_at);
+    expect(await purchases()).toHaveLength(1);
+    expect((await keyed('/me/membership/buy?plan_id=gold-1&payment_method=wallet', 'gold-once')).statusCode).toBe(422);
+    await expectBalancesMatchLedgers(service.app.ctx.db, [me.id]);
+  });
+
+  it('on the gateway driver stays unpaid until the signed confirmation, which extends once', async () => {
+    await service.close();
+    service = await startTestService({ startAt: start, payments: { driver: 'gateway', webhookSecret: SECRET } });
+    me = await signedInCustomer(service);
+    const confirm = (body: object, secret = SECRET) => {
+      const raw = JSON.stringify(body);
+      return service.app.inject({
+        method: 'POST', url: '/api/v1/payments/webhook', payload: raw,
+        headers: { 'content-type': 'application/json', 'x-tovrana-signature': signPayload(secret, raw, Math.floor(service.now() / 1000)) },
+      });
+    };
+    const bought = (await buy('gold-1')).json();
+    expect(bought).toMatchObject({ active: false, payment: { status: 'pending', amount: 99, period_to: null } });
+    expect((await call(service, me, 'GET', '/auth/me')).json().tier).not.toBe('Gold');
+    const genuine = { payment_id: bought.payment.id, status: 'success', amount: 99 };
+    expect((await confirm(genuine, 'someone-elses-secret-of-enough-length-000')).statusCode).toBe(401);
+    expect((await confirm({ ...genuine, amount: 1 })).statusCode).toBe(409);
+    expect((await membership()).active).toBe(false);
+
+    for (let i = 0; i < 2; i++) expect((await confirm(genuine)).json()).toEqual({ payment_id: bought.payment.id, status: 'success' });
+    const after = await membership();
+    expect(after).toMatchObject({ active: true, plan_code: 'gold-1' });
+    expect(instant(after.expires_at)).toBe(Date.parse(addCalendarMonths(start, 1)));
+    expect((await purchases()).map((p) => p.status)).toEqual(['paid']);
+
+    const failed = (await buy('gold-12')).json();
+    expect((await confirm({ payment_id: failed.payment.id, status: 'failed', amount: 799 })).json().status).toBe('failed');
+    expect((await membership()).expires_at).toBe(after.expires_at);
   });
 });

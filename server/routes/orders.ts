@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { listOrders, orderAnswer, ownOrder } from '../domain/orderAnswers';
 import { cancelOrder } from '../domain/orderCancellation';
-import { placeOrder } from '../domain/orderPlacement';
+import { placeOrder, type OrderPaymentRules } from '../domain/orderPlacement';
 import { rateOrder } from '../domain/orderRating';
 import { reorderAnswer, trackAnswer } from '../domain/orderTracking';
 import { startOrderProgress } from '../domain/ordersProgress';
@@ -23,6 +23,8 @@ export interface OrderRoutesOptions {
   orderProgressSeconds?: number;
   /** The live stream of an order (GET /{id}/events). */
   stream?: OrderEventsOptions;
+  /** How online payments are confirmed. */
+  payments?: OrderPaymentRules;
 }
 
 const MULTI = 'Ordering from several restaurants at once is not available yet. Please place one order per restaurant.';
@@ -50,7 +52,7 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     const account = accountOf(request);
     const now = clock();
     const answer = await once(db, request, account.id, 'order', now, async (remember) => {
-      const order = await placeOrder(db, catalog, account, request.body, now, (trx, placed) => remember(trx, String(placed.id)));
+      const order = await placeOrder(db, catalog, account, request.body, now, options.payments, (trx, placed) => remember(trx, String(placed.id)));
       return { status: 201, body: await orderAnswer(db, order) };
     }, async (ref) => {
       const order = await ownOrder(db, account.id, ref);

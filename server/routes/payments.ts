@@ -1,8 +1,9 @@
-// The payment gateway's confirmations. Only a body signed with the shared secret, and
-// recent, moves money; a confirmation sent twice credits once.
+// The payment gateway's confirmations of top-ups, orders and Gold purchases. Only a body
+// signed with the shared secret, and recent, moves money; a confirmation sent twice credits once.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { settleTopUp, verifySignature } from '../domain/payments';
+import { settlePayment } from '../domain/paymentConfirmations';
+import { verifySignature } from '../domain/payments';
 import { toPaise } from '../lib/money';
 import { unauthorized } from '../errors';
 import { parsePart } from '../plugins/validation';
@@ -35,7 +36,7 @@ export const paymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app
       parsed = undefined;
     }
     const body = parsePart(confirmation, parsed, 'body');
-    const settled = await settleTopUp(db, body.payment_id, body.status, toPaise(body.amount), clock());
+    const settled = await settlePayment(db, body.payment_id, body.status, toPaise(body.amount), clock());
     return { payment_id: settled.paymentId, status: settled.status };
   });
 };

@@ -14,6 +14,7 @@ export const walletKinds: Record<string, { label: string; icon: WalletKindIcon }
   points: { label: 'Points converted', icon: 'sparkles' },
   withdrawal: { label: 'Withdrawal', icon: 'out' },
   opening: { label: 'Opening balance', icon: 'in' },
+  membership: { label: 'Gold membership', icon: 'out' },
 };
 
 /** The label and icon of an entry's kind; a kind the app does not know reads as an order payment. */
