@@ -223,6 +223,69 @@ test('a platform fee changed in settings is what a new customer’s quote charge
   await auditShows(page, 'Updated settings', /platformFee 5 → 9/);
 });
 
+test('a list pages through the service’s rows with their count, and the desk reads on a tablet', async ({ page }) => {
+  await deskSignIn(page);
+  await section(page, 'Orders');
+  const token = await adminToken();
+  const all = await api.get('/api/v1/admin/orders?limit=1', { headers: bearer(token) });
+  const total = Number(all.headers()['x-total-count']);
+  expect(total).toBeGreaterThan(10);
+  await page.getByRole('combobox', { name: 'Rows per page' }).selectOption('10');
+  const count = page.locator('[data-list-count]');
+  await expect(count).toHaveText(`Rows 1–10 of ${total}`);
+  await expect(page.getByRole('table', { name: 'Orders' }).getByRole('row')).toHaveCount(11);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(count).toHaveText(`Rows 11–${Math.min(20, total)} of ${total}`);
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeEnabled();
+  // a filter starts again from the first page
+  await page.getByRole('combobox', { name: 'Status' }).selectOption('delivered');
+  await expect(count).toHaveText(/^Rows 1–/);
+
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await section(page, 'Overview');
+  await expect(page.locator('[data-figure="Orders"]')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+});
+
+test('an offer made at the desk shows the service’s refusal under its field, and switching it on turns the restaurant’s other off', async ({ page }) => {
+  await deskSignIn(page);
+  await section(page, 'Offers');
+  await page.getByRole('combobox', { name: 'Restaurant' }).selectOption('r1');
+  const rows = page.getByRole('table', { name: 'Restaurant offers' }).getByRole('row');
+  await expect(rows).toHaveCount(2);
+  await page.getByRole('button', { name: 'New offer' }).click();
+  const editor = page.getByRole('dialog', { name: 'New offer' });
+  await expect(editor.getByRole('combobox', { name: 'Restaurant' })).toBeFocused();
+  await editor.getByRole('combobox', { name: 'Restaurant' }).selectOption('r1');
+  await editor.getByRole('combobox', { name: 'Kind' }).selectOption('percent');
+  const value = editor.getByRole('textbox', { name: 'Value' });
+  await value.fill('140');
+  await editor.getByRole('switch', { name: /^On/ }).click();
+  await editor.getByRole('button', { name: 'Create offer' }).click();
+  await expect(value).toHaveAttribute('aria-invalid', 'true');
+  await expect(value).toHaveValue('140');
+  await value.fill('12');
+  await editor.getByRole('button', { name: 'Create offer' }).click();
+  await expect(page.getByText('Offer created')).toBeVisible();
+  await expect(rows).toHaveCount(3);
+  const made = rows.filter({ hasText: '12% off' });
+  await expect(made.getByText('Off', { exact: true })).toBeVisible();
+
+  await made.getByRole('button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Switch on' }).click();
+  await expect(page.getByText('Offer switched on')).toBeVisible();
+  await expect(made.getByText('On', { exact: true })).toBeVisible();
+  await expect(rows.filter({ hasNotText: '12% off' }).getByText('On', { exact: true })).toHaveCount(0);
+  await expect(rows.getByText('On', { exact: true })).toHaveCount(1);
+
+  // and off again, then gone
+  await made.getByRole('button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog', { name: 'Delete this offer?' }).getByRole('button', { name: 'Delete offer' }).click();
+  await expect(page.getByText('Offer deleted')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+});
+
 test('every desk section opens by keyboard and passes the scan', async ({ page }) => {
   await deskSignIn(page);
   for (const name of ['Restaurant partners', 'Delivery partners', 'Orders', 'Payouts', 'Offers', 'Coupons', 'Weather reports', 'Incentives']) {

@@ -47,7 +47,8 @@ export interface DeskListProps<T> {
   empty?: string;
 }
 
-const PAGE_SIZES = [20, 50, 100] as const;
+const PAGE_SIZES = [10, 20, 50, 100] as const;
+const FIRST_PAGE_SIZE = 20;
 
 type Open<T> = { row: T | null; decision: Decision | null };
 
@@ -59,7 +60,7 @@ export function DeskList<T>({
   const toast = useDesk((s) => s.toast);
   const initialFilters = Object.fromEntries(filters.map((f) => [f.name, f.initial ?? '']));
   const [typed, setTyped] = useState('');
-  const [query, setQuery] = useState<DeskQuery>({ ...initialFilters, [searchParam]: '', limit: PAGE_SIZES[0], offset: 0 });
+  const [query, setQuery] = useState<DeskQuery>({ ...initialFilters, [searchParam]: '', limit: FIRST_PAGE_SIZE, offset: 0 });
   const [open, setOpen] = useState<Open<T> | null>(null);
   const [busy, setBusy] = useState(false);
 

@@ -1,6 +1,6 @@
 // A small editor for a record the service keeps (an offer, a coupon): its fields as the
 // service names them, the service's refusal under each field, and what was typed kept.
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Button, Field, Switch, TextInput } from '../../ui';
 import { failureText, fieldErrors, type FieldErrors } from './fieldErrors';
 
@@ -51,6 +51,11 @@ export function RecordForm({ fields, initial, saveLabel, onSave, onDone, onCance
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const set = (name: string, value: string | boolean) => setValues((v) => ({ ...v, [name]: value }));
+  const form = useRef<HTMLFormElement>(null);
+  // The form takes the place of the record in an open dialog: the focus moves to its first field.
+  useEffect(() => {
+    form.current?.querySelector<HTMLElement>('input, select, button')?.focus();
+  }, []);
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -71,7 +76,7 @@ export function RecordForm({ fields, initial, saveLabel, onSave, onDone, onCance
   };
 
   return (
-    <form onSubmit={(e) => void submit(e)} noValidate className="flex flex-col gap-3.5">
+    <form ref={form} onSubmit={(e) => void submit(e)} noValidate className="flex flex-col gap-3.5">
       <div className="grid grid-cols-1 gap-3.5 sm:grid-cols-2">
         {fields.map((f) =>
           f.kind === 'switch' ? (

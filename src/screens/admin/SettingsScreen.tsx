@@ -73,7 +73,7 @@ export function SettingsScreen() {
       setErrors({});
       toast(`${groupLabels[group]} settings saved`, { tone: 'success' });
     } catch (failure) {
-      const byField = fieldErrors(failure);
+      const byField = fieldErrors(failure, 'value');
       setAsking(false);
       if (Object.keys(byField).length > 0) setErrors(byField);
       else setError(failureText(failure));

@@ -14,7 +14,13 @@ describe('the service’s refusal, by field', () => {
     ['a query member', [{ loc: ['query', 'utr'], msg: 'Enter the bank’s UTR' }], { utr: 'Enter the bank’s UTR' }],
     ['the first of two messages on one field', [{ loc: ['body', 'value', 'minTopUp'], msg: 'one' }, { loc: ['body', 'value', 'minTopUp'], msg: 'two' }], { minTopUp: 'one' }],
   ])('%s', (_case, detail, expected) => {
-    expect(fieldErrors(refusal(detail))).toEqual(expected);
+    expect(fieldErrors(refusal(detail), 'value')).toEqual(expected);
+  });
+
+  it('takes a record’s own member named value as its field', () => {
+    expect(fieldErrors(refusal([{ loc: ['body', 'value'], msg: 'A percentage offer must be a whole number from 1 to 100' }]))).toEqual({
+      value: 'A percentage offer must be a whole number from 1 to 100',
+    });
   });
 
   it('gives nothing for a refusal that is not about fields, or for other failures', () => {

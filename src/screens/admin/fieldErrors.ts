@@ -1,13 +1,14 @@
 // The service's refusal of a form, as messages by field. A validation answer lists each
-// problem with where it is (`loc`); the part after `value` (settings) or `body` (records)
-// names the field, with list positions joined by dots ("slabs.1").
+// problem with where it is (`loc`): the part of the request (`body`, `query`), for settings
+// the `value` the group is sent in, then the field, list positions joined by dots ("slabs.1").
 import { ApiError } from '../../api/transport';
 
 export type FieldErrors = Record<string, string>;
 
-const containers = new Set(['body', 'query', 'value', 'params', 'path']);
+const parts = new Set(['body', 'query', 'params', 'path']);
 
-export function fieldErrors(error: unknown): FieldErrors {
+/** `within` names the member the form's fields are sent in (`value` for a settings group). */
+export function fieldErrors(error: unknown, within?: string): FieldErrors {
   if (!(error instanceof ApiError)) return {};
   const detail = (error.body as { detail?: unknown } | null)?.detail;
   if (!Array.isArray(detail)) return {};
@@ -15,8 +16,8 @@ export function fieldErrors(error: unknown): FieldErrors {
   for (const item of detail as { loc?: unknown; msg?: unknown }[]) {
     if (!Array.isArray(item?.loc) || typeof item.msg !== 'string') continue;
     const loc = item.loc as (string | number)[];
-    let start = 0;
-    while (start < loc.length && containers.has(String(loc[start]))) start += 1;
+    let start = parts.has(String(loc[0])) ? 1 : 0;
+    if (within !== undefined && loc[start] === within) start += 1;
     const key = loc.slice(start).join('.');
     if (key && !(key in out)) out[key] = item.msg;
   }
