@@ -11,6 +11,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../../tests/e2e/chromium';
 import { animationNames } from '../../src/ui/animations';
+import { areaSourcesIn, partnerSources } from './areaSources';
 import { kb, machineLoad, startApp, storedSessionScript, type AppUnderTest } from './appUnderTest';
 
 // The aim for the JavaScript of a signed-in customer's first load of home, compressed.
@@ -166,6 +167,14 @@ async function main() {
     for (const [title, js] of [['signed-in /customer/home', homeJs], ['visitor /customer/login ', loginJs]] as const) {
       console.log(
         `  ${title}  ${kb(js.gzip)} gzip (${(js.gzip / JS_BUDGET).toFixed(2)} × the 150 KB aim), ${kb(js.brotli)} brotli (${(js.brotli / JS_BUDGET).toFixed(2)} ×); ${((100 * js.gzip) / total.gzip).toFixed(0)} % of all the app's JavaScript`,
+      );
+    }
+    // Read from the chunks' source maps, so a partner module folded into a shared chunk counts too.
+    for (const [title, result] of [['signed-in /customer/home', home], ['visitor /customer/login', login]] as const) {
+      const js = result.before.filter((f) => f.kind === 'js').map((f) => f.path.split('?')[0]);
+      const found = areaSourcesIn(app.distDir, js, partnerSources);
+      console.log(
+        `  Partner apps' code (kitchen board, rider's app, their store part and built-in lists) in ${title}'s first load: ${found.length === 0 ? 'none' : found.map((f) => `${f.chunk} (${f.sources.join(', ')})`).join('; ')}`,
       );
     }
     const animation = new RegExp(`/(lottie\\w*|${animationNames.join('|')})-`);
