@@ -2,7 +2,9 @@
 // buttons. It reports "done" only once the action resolved; a refusal stays on screen
 // with what was typed.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Button, Field, TextInput } from '../../ui';
+import { Field, TextInput } from '../../ui';
+import { FailureNote } from './FailureNote';
+import { FormButtons } from './FormButtons';
 import type { Decision } from './decisions';
 import { failureText, fieldErrors } from './fieldErrors';
 
@@ -58,19 +60,15 @@ export function DecisionPanel({ decision, onDone, onCancel, busy, setBusy }: {
           <TextInput value={text} inputMode={decision.input.inputMode} onChange={(e) => setText(e.target.value)} data-autofocus />
         </Field>
       )}
-      {error && (
-        <p role="alert" className="rounded-xl bg-red-50 px-3.5 py-2.5 text-[13px] font-medium text-red-700">
-          {error}
-        </p>
-      )}
-      <div className="flex justify-end gap-2">
-        <Button type="button" variant="outline" onClick={onCancel} disabled={busy}>
-          Cancel
-        </Button>
-        <Button type="submit" variant={decision.tone === 'danger' ? 'danger' : 'primary'} disabled={busy} data-autofocus={decision.input ? undefined : true}>
-          {busy ? 'Working…' : (decision.confirm?.action ?? decision.label)}
-        </Button>
-      </div>
+      <FailureNote text={error} />
+      <FormButtons
+        busy={busy}
+        label={decision.confirm?.action ?? decision.label}
+        busyLabel="Working…"
+        danger={decision.tone === 'danger'}
+        onCancel={onCancel}
+        autoFocus={!decision.input}
+      />
     </form>
   );
 }

@@ -7,6 +7,7 @@ import { Navigate, useNavigate } from 'react-router';
 import { Page } from '../../frame/Page';
 import { BrandLogo, Button, Card, Field, TextInput } from '../../ui';
 import { DeskFrame } from './DeskFrame';
+import { FailureNote } from './FailureNote';
 import { useDesk } from './deskStore';
 import { failureText } from './fieldErrors';
 
@@ -65,11 +66,7 @@ export function DeskLoginScreen() {
             <Field label="Password">
               <TextInput type="password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
             </Field>
-            {error && (
-              <p role="alert" className="rounded-xl bg-red-50 px-3.5 py-2.5 text-[13px] font-medium text-red-700">
-                {error}
-              </p>
-            )}
+            <FailureNote text={error} />
             <Button type="submit" variant="primary" size="lg" full icon={LogIn} disabled={busy}>
               {busy ? 'Signing in…' : 'Sign in'}
             </Button>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { formatMoney } from '../../core/format';
 import { Button, Card, SegmentedControl, Sheet } from '../../ui';
 import { DeskScreen } from './DeskScreen';
+import { FailureNote } from './FailureNote';
 import { DecisionPanel } from './DecisionPanel';
 import type { Decision } from './decisions';
 import { useDesk } from './deskStore';
@@ -56,11 +57,7 @@ export function IncentivesScreen() {
       }
     >
       <SegmentedControl aria-label="Period" options={periods} value={period} onChange={(p) => setPeriod(p)} className="mb-4 max-w-xs" />
-      {error && (
-        <p role="alert" className="mb-4 rounded-xl bg-red-50 px-4 py-3 text-[13px] text-red-700">
-          {error}
-        </p>
-      )}
+      <FailureNote text={error} className="mb-4" />
       {target && (
         <p className="mb-3 text-[13.5px] text-slate-600">
           {target.enabled

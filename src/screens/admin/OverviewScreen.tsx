@@ -5,6 +5,7 @@ import type { AdminOverview } from '../../core/adminRecords';
 import { formatMoney } from '../../core/format';
 import { Button, Card } from '../../ui';
 import { DeskScreen } from './DeskScreen';
+import { FailureNote } from './FailureNote';
 import { OrdersChart } from './OrdersChart';
 import { useDesk } from './deskStore';
 import { failureText } from './fieldErrors';
@@ -49,11 +50,7 @@ export function OverviewScreen() {
         </Button>
       }
     >
-      {error && (
-        <p role="alert" className="mb-4 rounded-xl bg-red-50 px-4 py-3 text-[13px] text-red-700">
-          {error}
-        </p>
-      )}
+      <FailureNote text={error} className="mb-4" />
       {!overview ? (
         !error && <p className="text-[14px] text-slate-500">Loading the figures…</p>
       ) : (

@@ -1,7 +1,9 @@
 // A small editor for a record the service keeps (an offer, a coupon): its fields as the
 // service names them, the service's refusal under each field, and what was typed kept.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Button, Field, Switch, TextInput } from '../../ui';
+import { Field, Switch, TextInput } from '../../ui';
+import { FailureNote } from './FailureNote';
+import { FormButtons } from './FormButtons';
 import { failureText, fieldErrors, type FieldErrors } from './fieldErrors';
 
 export interface FormField {
@@ -108,19 +110,8 @@ export function RecordForm({ fields, initial, saveLabel, onSave, onDone, onCance
           ),
         )}
       </div>
-      {error && (
-        <p role="alert" className="rounded-xl bg-red-50 px-3.5 py-2.5 text-[13px] font-medium text-red-700">
-          {error}
-        </p>
-      )}
-      <div className="flex justify-end gap-2">
-        <Button type="button" variant="outline" onClick={onCancel} disabled={busy}>
-          Cancel
-        </Button>
-        <Button type="submit" variant="primary" disabled={busy}>
-          {busy ? 'Saving…' : saveLabel}
-        </Button>
-      </div>
+      <FailureNote text={error} />
+      <FormButtons busy={busy} label={saveLabel} busyLabel="Saving…" onCancel={onCancel} />
     </form>
   );
 }

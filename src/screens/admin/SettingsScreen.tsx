@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { configGroups, type ConfigGroup } from '../../core/config';
 import { Button, Card, Field, SegmentedControl, Sheet, Switch, TextInput } from '../../ui';
 import { DeskScreen } from './DeskScreen';
+import { FailureNote } from './FailureNote';
 import { RowsEditor, type DraftRow } from './RowsEditor';
 import { useDesk } from './deskStore';
 import { errorFor, failureText, fieldErrors, type FieldErrors } from './fieldErrors';
@@ -138,11 +139,7 @@ export function SettingsScreen() {
               newRow={(rows) => ({ id: String(rows.length), radiusKm: '', timeoutSec: '60' })}
             />
           )}
-          {error && (
-            <p role="alert" className="rounded-xl bg-red-50 px-3.5 py-2.5 text-[13px] font-medium text-red-700">
-              {error}
-            </p>
-          )}
+          <FailureNote text={error} />
           <div className="flex items-center justify-end gap-3">
             {Object.keys(errors).length > 0 && <span className="text-[13px] text-red-700">The service refused some values; see the fields.</span>}
             <Button type="submit" variant="primary" disabled={Object.keys(changes).length === 0}>
