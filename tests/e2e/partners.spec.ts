@@ -227,3 +227,27 @@ test('the customer’s sign-in leads a delivery partner to the rider’s sign-in
   await expect(page).toHaveURL(/\/driver\/login$/);
   await expect(page.getByRole('heading', { name: 'Ride with Tovrana.' })).toBeVisible();
 });
+
+test('without a service both partner apps run on the built-in data', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+  const page = await context.newPage();
+
+  await page.goto('/vendor/login');
+  await page.getByRole('button', { name: 'Explore the demo' }).click();
+  const waiting = page.getByRole('article', { name: 'TV24878' });
+  await expect(waiting).toBeVisible();
+  await waiting.getByRole('button', { name: 'Accept order' }).click();
+  await page.getByRole('tab', { name: /^Preparing/ }).click();
+  await expect(page.getByRole('article', { name: 'TV24878' }).getByRole('button', { name: 'Start preparing' })).toBeVisible();
+
+  await page.goto('/driver/login');
+  await page.getByRole('button', { name: 'Explore the demo' }).click();
+  const offer = page.getByRole('article').filter({ hasText: 'TV24878' });
+  await offer.getByRole('button', { name: 'Accept trip' }).click();
+  for (const step of ['Picked up order', 'Start delivery', 'Mark delivered']) await page.getByRole('button', { name: step }).click();
+  await page.getByRole('button', { name: 'Back to offers' }).click();
+  await expect(page).toHaveURL(/\/driver$/);
+  await expect(page.getByRole('article').filter({ hasText: 'TV24878' })).toHaveCount(0);
+  await context.close();
+});

@@ -28,7 +28,8 @@ const failure = (error: unknown, fallback: string) => (error instanceof Error &&
 export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }: PartnerSignInProps) {
   const requestOtp = useAppStore((s) => s.requestOtp);
   const verifyOtp = useAppStore((s) => s.verifyOtp);
-  const live = useAppStore((s) => s.live);
+  // Offered once the service has been tried and could not be reached.
+  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sentTo, setSentTo] = useState<string | null>(null);
@@ -141,7 +142,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
               </button>
             )}
           </form>
-          {!live && (
+          {unreachable && (
             <div className="mt-auto pt-8 text-center">
               <p className="text-[12.5px] text-slate-500">The service can’t be reached just now.</p>
               <Button variant="outline" size="sm" className="mt-2" onClick={onDemo}>
