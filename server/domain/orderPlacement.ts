@@ -11,7 +11,7 @@ import { nextOrderCode } from './orderNumbers';
 import { awaitsGateway, offerToKitchen } from './orderPayments';
 import { newPaymentId, type PaymentDriverName } from './payments';
 import { movePoints } from './points';
-import { priceCart, quoteWire, type QuoteRequest } from './quote';
+import { billCart, cartPieces, quoteWire, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
 import { hasAcceptedCurrent } from './terms';
 import { moveWallet } from './wallet';
@@ -58,11 +58,16 @@ export async function placeOrder(
   if (request.address_id === null) {
     throw invalidField(['body', 'address_id'], 'Choose a delivery address');
   }
+  // What does not hang on the customer's balances is read before their account is locked,
+  // so placements of one customer hold the lock for few statements.
+  const pieces = await cartPieces(db, catalog, account.id, request, now);
+  const vendor = await db.selectFrom('vendor_profiles').select('commission_pct').where('restaurant_id', '=', pieces.restaurant.id).executeTakeFirst();
+  const code = await nextOrderCode(db);
   return inTransaction(db, async (trx) => {
     // Placements of one customer queue on the account: the wallet, the points and the
     // coupon's uses are read after the one before has committed.
     const fresh = await lockAccount(trx, account.id);
-    const priced = await priceCart(trx, catalog, fresh, request, now);
+    const priced = await billCart(trx, pieces, fresh, request);
     const { bill, restaurant, address } = priced;
     if (toPaise(request.expected_total) !== toPaise(bill.payable)) {
       throw conflict({
@@ -78,10 +83,8 @@ export async function placeOrder(
     if (walletDebit > fresh.wallet_paise) {
       throw conflict('Your wallet balance is not enough to pay for this order. Choose another payment method.');
     }
-    const vendor = await trx.selectFrom('vendor_profiles').select('commission_pct').where('restaurant_id', '=', restaurant.id).executeTakeFirst();
     const commissionPct = vendor?.commission_pct ?? 20;
     const restaurantShare = toPaise(bill.itemTotal) - toPaise(bill.restaurantDiscount) + toPaise(bill.packing);
-    const code = await nextOrderCode(trx);
     const at = isoAt(now);
     const viaGateway = awaitsGateway(payments.driver, request.payment_method, payablePaise);
     const order = await trx.insertInto('orders').values({

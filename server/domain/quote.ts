@@ -114,11 +114,11 @@ async function checkCouponFor(db: Db, accountId: number, coupon: Selectable<Coup
   if (refusal) throw lineProblem(['coupon_code'], refusal);
 }
 
-/**
- * Prices the request for this customer. Points are capped by the balance and by what
- * the food is worth, so an order never spends points that buy nothing.
- */
-export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account, request: QuoteRequest, now: number): Promise<PricedCart> {
+/** What a cart's price rests on apart from the customer's balances and coupon history. */
+export type CartPieces = Omit<PricedCart, 'bill' | 'distanceKm'>;
+
+/** Checks the cart against the menu and reads its address and the membership; refuses what cannot be ordered. */
+export async function cartPieces(db: Db, catalog: QuoteCatalog, accountId: number, request: QuoteRequest, now: number): Promise<CartPieces> {
   const menu = await catalog.snapshot(db);
   const restaurant = menu.restaurants.get(request.restaurant_id);
   if (!restaurant) throw notFound('Restaurant not found.');
@@ -126,13 +126,20 @@ export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account,
   const lines = priceLines(menu, restaurant, request.lines);
   const offer = menu.offers.get(restaurant.id) ?? null;
   const coupon = request.coupon_code ? findCoupon(menu, request.coupon_code) : null;
-  if (coupon) await checkCouponFor(db, account.id, coupon);
-  const { config } = menu;
   const [address, member] = await Promise.all([
-    request.address_id === null ? Promise.resolve(null) : ownAddress(db, account.id, request.address_id),
-    isMember(db, account.id, now),
+    request.address_id === null ? Promise.resolve(null) : ownAddress(db, accountId, request.address_id),
+    isMember(db, accountId, now),
   ]);
+  return { restaurant, lines, offer, coupon, address, isMember: member, config: menu.config };
+}
 
+/**
+ * Prices the pieces for the account as it stands. Points are capped by the balance and
+ * by what the food is worth, so an order never spends points that buy nothing.
+ */
+export async function billCart(db: Db, pieces: CartPieces, account: Account, request: QuoteRequest): Promise<PricedCart> {
+  const { restaurant, lines, offer, coupon, isMember: member, config } = pieces;
+  if (coupon) await checkCouponFor(db, account.id, coupon);
   const distanceKm = restaurant.distance_km ?? DEFAULT_DISTANCE_KM;
   const input = {
     lines: lines.map((l) => ({ price: l.unitPrice, qty: l.qty })),
@@ -146,7 +153,12 @@ export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account,
     config,
   };
   const bill = computeBill(input);
-  return { restaurant, lines, offer, coupon, address, distanceKm, isMember: member, config, bill };
+  return { ...pieces, distanceKm, bill };
+}
+
+/** Prices the request for this customer. */
+export async function priceCart(db: Db, catalog: QuoteCatalog, account: Account, request: QuoteRequest, now: number): Promise<PricedCart> {
+  return billCart(db, await cartPieces(db, catalog, account.id, request, now), account, request);
 }
 
 const paise2 = (x: number) => roundPaise(x);

@@ -23,12 +23,14 @@ export async function acceptedVersion(db: Db, accountId: number): Promise<string
   return row?.version ?? null;
 }
 
+/** Whether the account accepted the current version (in one query: every placement asks). */
 export async function hasAcceptedCurrent(db: Db, accountId: number): Promise<{ ok: boolean; version: string | null }> {
-  const current = await db.selectFrom('terms_versions').select('version').where('is_current', '=', 1).executeTakeFirst();
+  const current = await db.selectFrom('terms_versions')
+    .leftJoin('terms_acceptances', (join) => join.onRef('terms_acceptances.version', '=', 'terms_versions.version').on('terms_acceptances.account_id', '=', accountId))
+    .select(['terms_versions.version', 'terms_acceptances.account_id as accepted_by'])
+    .where('terms_versions.is_current', '=', 1).executeTakeFirst();
   if (!current) return { ok: true, version: null };
-  const row = await db.selectFrom('terms_acceptances').select('version')
-    .where('account_id', '=', accountId).where('version', '=', current.version).executeTakeFirst();
-  return { ok: Boolean(row), version: current.version };
+  return { ok: current.accepted_by !== null, version: current.version };
 }
 
 /** Records an acceptance of the current version; any other version is refused. */
