@@ -41,12 +41,16 @@ import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
 import { scheduleLapsedPayments } from './domain/orderPayments';
 import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { healthRoutes } from './routes/health';
+import { documentOnce, openApiRoute, referenceRoutes } from './routes/apiDocs';
+import { recordRoutes } from './plugins/routeRegistry';
 import { vendorRoutes } from './routes/vendor';
 import { driverRoutes } from './routes/driver';
 import { join } from 'node:path';
 import { type Clock, systemClock } from './lib/time';
 
 export const API_PREFIX = '/api/v1';
+/** The version the API description states. */
+export const API_VERSION = '1.0.0';
 
 export interface BuildOptions {
   /** Holds the database (unless `databaseFile` says otherwise) and the generated token secret. */
@@ -97,6 +101,8 @@ export interface BuildOptions {
   payments?: Partial<PaymentSettings>;
   /** The highest figures the operator may set in the configuration. */
   settingCeilings?: Partial<SettingCeilings>;
+  /** Sees every answer as it leaves, body serialised (the tests check answers against the description). */
+  onAnswer?: (request: FastifyRequest, reply: FastifyReply, payload: unknown) => void;
 }
 
 // Secrets must never reach the log, whatever a future serializer prints.
@@ -167,6 +173,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
 
+  const apiRoutes = recordRoutes(app, API_PREFIX);
+  const document = documentOnce({ routes: apiRoutes, base: API_PREFIX, version: API_VERSION });
+
   const otp = createOtpService({
     secret,
     clock,
@@ -197,6 +206,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     : null;
   const ctx: ServiceContext = { db, clock, tokens, otp, streams, databaseUrl: options.databaseUrl ?? null, orderFeed };
   app.decorate('ctx', ctx);
+  app.decorate('apiDocument', () => document());
   app.decorateRequest('account', null);
   app.decorateRequest('session', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
@@ -229,6 +239,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     reply.header('content-type', 'application/json; charset=utf-8');
     return JSON.stringify({ detail: statusText(reply.statusCode) });
   });
+  if (options.onAnswer) {
+    const observe = options.onAnswer;
+    app.addHook('onSend', async (request, reply, payload) => {
+      observe(request, reply, payload);
+      return payload;
+    });
+  }
   await app.register(compress, { threshold: 1024 });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -247,6 +264,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         return payload;
       });
       await api.register(healthRoutes);
+      await api.register(openApiRoute, { document });
       // Any other API address, odd ones with "..", "//" or "%00" included, is the API's JSON
       // 404, never a file of the built app. (OPTIONS stays with the CORS preflight.)
       api.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/*', handler: (_request, reply) => reply.callNotFound() });
@@ -263,6 +281,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
     { prefix: API_PREFIX },
   );
+
+  await app.register(referenceRoutes, { document });
 
   const sendAppPage: AppPageSender | null = hasBuiltApp(options.distDir ?? null) ? await registerWebApp(app, options.distDir as string) : null;
 

@@ -6,6 +6,7 @@ import type { OrderChangeFeed } from './domain/orderChanges';
 import type { OtpService } from './domain/otp';
 import type { TokenService } from './domain/tokens';
 import type { Clock } from './lib/time';
+import type { OpenApiDocument } from './routes/openapi';
 
 export interface ServiceContext {
   db: Db;
@@ -23,6 +24,8 @@ export interface ServiceContext {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: ServiceContext;
+    /** The service's description, built once every route is registered. */
+    apiDocument: () => OpenApiDocument;
   }
   interface FastifyRequest {
     /** The signed-in account; set by the `signedIn` guard. */

@@ -10,6 +10,7 @@ import { buildApp, type BuildOptions } from './app';
 import type { Db } from './db/connection';
 import { memorySmsDriver, type MemorySmsDriver } from './domain/sms';
 import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
+import { answerChecker } from './testAnswers';
 
 export interface TestService {
   app: FastifyInstance;
@@ -31,8 +32,11 @@ export async function startTestService(options: Partial<BuildOptions> & { startA
   // On a PostgreSQL run each service has a database of its own, kept across restarts.
   const database: TestDatabase | null = testsOnPostgres() && !options.databaseUrl && !options.databaseFile ? await createTestDatabase() : null;
   const databaseUrl = options.databaseUrl ?? database?.url;
-  const build = () => buildApp({ ...options, databaseUrl, dataDir, sms, clock: () => now });
   let app: FastifyInstance;
+  // Every answer is held against the schema the service documents for it.
+  const answers = answerChecker(() => app);
+  const build = () => buildApp({ ...options, databaseUrl, dataDir, sms, clock: () => now, onAnswer: answers.observe });
+  const undocumented = () => expect(answers.mismatches, 'answers that differ from the service’s description').toEqual([]);
   try {
     app = await build();
   } catch (error) {
@@ -50,6 +54,7 @@ export async function startTestService(options: Partial<BuildOptions> & { startA
       now += ms;
     },
     async restart() {
+      undocumented();
       await app.close();
       app = await build();
       return app;
@@ -58,6 +63,7 @@ export async function startTestService(options: Partial<BuildOptions> & { startA
       await app.close();
       await database?.drop();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      undocumented();
     },
   };
   return service;

@@ -66,3 +66,20 @@ export function queryInt(min: number, max: number) {
     .transform(Number)
     .pipe(z.number().min(min, { error: `Must be at least ${min}` }).max(max, { error: `Must be at most ${max}` }));
 }
+
+/** Every failure's body: a text, a record with `message` (and what else the refusal names), or the list of a request's problems. */
+export const errorSchema = z.object({
+  detail: z.union([
+    z.string(),
+    z.looseObject({ message: z.string() }),
+    z.array(z.object({ msg: z.string(), loc: z.array(z.union([z.string(), z.number()])), type: z.string().optional() })),
+  ]),
+});
+
+/** The health routes' answer. */
+export const healthSchema = z.object({ status: str });
+
+/** The service's own description (OpenAPI 3.1), by its outline. */
+export const apiDescriptionSchema = z.looseObject({
+  openapi: str, info: z.looseObject({ title: str, version: str }), paths: z.record(z.string(), z.looseObject({})), components: z.looseObject({}),
+});

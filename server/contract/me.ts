@@ -145,3 +145,14 @@ export const favouriteQuery = z.object({
 
 export type AddressBody = Body<typeof addressBody>;
 export type AddressChangesBody = Body<typeof addressPatchBody>;
+
+// ---------------------------------------------------------------- the payment gateway
+
+/** The gateway's confirmation of a top-up, read from the signed body's text. */
+export const paymentConfirmationBody = z.object({
+  payment_id: z.string().regex(/^pay_[0-9a-f]{24}$/, { error: 'Not a payment id' }),
+  status: z.enum(['success', 'failed'], { error: 'Must be one of success, failed' }),
+  amount: z.number({ error: 'Must be a number' }).positive({ error: 'Must be above 0' }).max(10_000_000, { error: 'Too large' }),
+});
+
+export const paymentSettledSchema = z.object({ payment_id: str, status: str });

@@ -17,7 +17,7 @@ import type { ZodTypeProvider } from '../plugins/validation';
 import {
   addressBody, addressPatchBody, addressSchema, autoRenewQuery, convertBody, favouriteQuery, favouriteToggledSchema, favouritesSchema,
   limitQuery, membershipSchema, NOTIFICATION_LIMIT, notificationSchema, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
-  readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletWithdrawBody,
+  pointsConvertedSchema, readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletWithdrawBody,
 } from '../contract';
 
 /** Address ids are whole numbers; anything else names no address of this customer. */
@@ -60,22 +60,24 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
     currentWallet(db, accountOf(request), clock(), request.query.limit, hold));
 
   // Money-moving writes answer a retry with the same Idempotency-Key once, with the first answer.
-  app.post('/wallet/topup', { schema: { body: topUpBody } }, async (request, reply) => {
+  app.post('/wallet/topup', { schema: { response: { 200: walletToppedUpSchema }, body: topUpBody } }, async (request, reply) => {
     const id = accountOf(request).id;
     const now = clock();
     const answer = await once(db, request, id, 'wallet-topup', now,
       (remember) => ok(topUpWallet(db, id, request.body, now, payments, remember)),
       (paymentId) => ok(topUpAnswer(db, id, paymentId, now, hold)));
-    return reply.code(answer.status).send(answer.body);
+    // The answer, first or replayed, is one this route made.
+    return reply.code(answer.status as 200).send(answer.body as never);
   });
 
-  app.post('/wallet/withdraw', { schema: { body: walletWithdrawBody } }, async (request, reply) => {
+  app.post('/wallet/withdraw', { schema: { response: { 200: walletSchema }, body: walletWithdrawBody } }, async (request, reply) => {
     const id = accountOf(request).id;
     const now = clock();
     const answer = await once(db, request, id, 'wallet-withdraw', now,
       (remember) => ok(withdrawFromWallet(db, id, request.body, now, hold, remember)),
       async () => ok(currentWallet(db, await accountById(db, id), now, undefined, hold)));
-    return reply.code(answer.status).send(answer.body);
+    // The answer, first or replayed, is one this route made.
+    return reply.code(answer.status as 200).send(answer.body as never);
   });
 
   // ------------------------------------------------------------ points
@@ -85,13 +87,14 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
     return currentPoints(db, account.id, account.points, request.query.limit);
   });
 
-  app.post('/points/convert', { schema: { body: convertBody } }, async (request, reply) => {
+  app.post('/points/convert', { schema: { response: { 200: pointsConvertedSchema }, body: convertBody } }, async (request, reply) => {
     const id = accountOf(request).id;
     const now = clock();
     const answer = await once(db, request, id, 'points-convert', now,
       (remember) => ok(convertPoints(db, id, request.body.points, now, remember)),
       (balance) => ok(conversionAnswer(db, id, request.body.points, Number(balance))));
-    return reply.code(answer.status).send(answer.body);
+    // The answer, first or replayed, is one this route made.
+    return reply.code(answer.status as 200).send(answer.body as never);
   });
 
   // ------------------------------------------------------------ membership

@@ -48,7 +48,7 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
   });
 
   // A retried placement with the same Idempotency-Key answers the order it already placed.
-  app.post('/', { schema: { body: orderBody } }, async (request, reply) => {
+  app.post('/', { schema: { response: { 201: orderSchema }, body: orderBody } }, async (request, reply) => {
     const account = accountOf(request);
     const now = clock();
     const answer = await once(db, request, account.id, 'order', now, async (remember) => {
@@ -58,7 +58,8 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
       const order = await ownOrder(db, account.id, ref);
       return { status: 201, body: await orderAnswer(db, order) };
     });
-    return reply.code(answer.status).send(answer.body);
+    // The answer, first or replayed, is one this route made.
+    return reply.code(answer.status as 201).send(answer.body as never);
   });
 
   app.get('/', { schema: { response: { 200: z.array(orderSchema) }, querystring: listQuery } }, async (request) =>

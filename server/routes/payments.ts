@@ -1,29 +1,23 @@
 // The payment gateway's confirmations of top-ups, orders and Gold purchases. Only a body
 // signed with the shared secret, and recent, moves money; a confirmation sent twice credits once.
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
 import { settlePayment } from '../domain/paymentConfirmations';
 import { verifySignature } from '../domain/payments';
 import { toPaise } from '../lib/money';
 import { unauthorized } from '../errors';
 import { parsePart } from '../plugins/validation';
+import { paymentConfirmationBody, paymentSettledSchema } from '../contract';
 
 export interface PaymentRouteOptions {
   webhookSecret: string;
 }
-
-const confirmation = z.object({
-  payment_id: z.string().regex(/^pay_[0-9a-f]{24}$/, { error: 'Not a payment id' }),
-  status: z.enum(['success', 'failed'], { error: 'Must be one of success, failed' }),
-  amount: z.number({ error: 'Must be a number' }).positive({ error: 'Must be above 0' }).max(10_000_000, { error: 'Too large' }),
-});
 
 export const paymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app, options) => {
   const { db, clock } = app.ctx;
   // The signature covers the exact bytes sent, so the body is read as text first.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.post('/webhook', async (request) => {
+  app.post('/webhook', { schema: { response: { 200: paymentSettledSchema } } }, async (request) => {
     const raw = typeof request.body === 'string' ? request.body : '';
     const signature = request.headers['x-tovrana-signature'];
     if (!verifySignature(options.webhookSecret, raw, Array.isArray(signature) ? signature[0] : signature, clock())) {
@@ -35,7 +29,7 @@ export const paymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app
     } catch {
       parsed = undefined;
     }
-    const body = parsePart(confirmation, parsed, 'body');
+    const body = parsePart(paymentConfirmationBody, parsed, 'body');
     const settled = await settlePayment(db, body.payment_id, body.status, toPaise(body.amount), clock());
     return { payment_id: settled.paymentId, status: settled.status };
   });

@@ -10,6 +10,7 @@ export const testFiles = [
   'src/api/test/**',
   'src/screens/entry/entryTestHarness.tsx',
   'server/testing.ts',
+  'server/testAnswers.ts',
   'server/testStreams.ts',
 ];
 

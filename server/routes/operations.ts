@@ -1,0 +1,160 @@
+// What each operation of the API does and who may call it, for the service's description.
+// Every registered route needs its line here: a test fails for a route without one.
+import type { z } from 'zod';
+import { paymentConfirmationBody, restaurantsQuery } from '../contract';
+export type Access = 'public' | 'signed-in' | 'customer' | 'vendor' | 'driver' | 'admin';
+
+export interface Operation {
+  summary: string;
+  access: Access;
+  /** An answer without a response schema: 204 with no body, or a server-sent event stream. */
+  answer?: 'empty' | 'stream';
+  /** Takes an Idempotency-Key. */
+  idempotent?: boolean;
+  /** The body of a route that reads it itself (a signed text), where no route schema names it. */
+  body?: z.ZodType;
+  /** The query of a route that reads it itself (to remember checked filters). */
+  query?: z.ZodType;
+}
+
+export const operations: Record<string, Operation> = {
+  // health
+  'GET /health': { summary: 'Whether the service answers and its database with it.', access: 'public' },
+  // openapi.json
+  'GET /openapi.json': { summary: 'This description of the API, as an OpenAPI 3.1 document.', access: 'public' },
+  // auth
+  'POST /auth/otp/request': { summary: 'Sends a one-time sign-in code by SMS to a phone; every number gets the same answer.', access: 'public' },
+  'POST /auth/otp/verify': { summary: 'Checks a one-time code and signs the phone in, making a customer on the first sign-in.', access: 'public' },
+  'POST /auth/login': { summary: 'Signs a staff account in with e-mail and password.', access: 'public' },
+  'POST /auth/refresh': { summary: 'Trades a refresh token for a new token record; the old refresh token is used up.', access: 'public' },
+  'POST /auth/logout': { summary: 'Ends the session of a refresh token and its access tokens at once.', access: 'public', answer: 'empty' },
+  'GET /auth/me': { summary: 'The signed-in account.', access: 'signed-in' },
+  'PATCH /auth/me': { summary: 'Changes the signed-in account’s name, city, e-mail, picture or UPI ID.', access: 'signed-in' },
+  'GET /auth/me/context': { summary: 'The signed-in account with its partner record and the terms version it accepted.', access: 'signed-in' },
+  'POST /auth/me/accept-terms': { summary: 'Accepts the current terms version.', access: 'signed-in' },
+  // catalog
+  'GET /catalog/categories': { summary: 'The cuisine categories.', access: 'public' },
+  'GET /catalog/banners': { summary: 'The promotional banners.', access: 'public' },
+  'GET /catalog/restaurants': { summary: 'Restaurants with their menus and active offer, filtered, sorted and paged.', access: 'public', query: restaurantsQuery },
+  'GET /catalog/restaurants/{id}': { summary: 'One restaurant with its menu and add-ons.', access: 'public' },
+  'GET /catalog/restaurants/{id}/reviews': { summary: 'A restaurant’s reviews, newest first.', access: 'public' },
+  'GET /catalog/coupons': { summary: 'The platform coupons on offer.', access: 'public' },
+  'GET /catalog/config': { summary: 'The configuration groups: charges, rates and limits.', access: 'public' },
+  'GET /catalog/terms': { summary: 'The current terms of use.', access: 'public' },
+  // me
+  'GET /me/addresses': { summary: 'The customer’s saved addresses.', access: 'customer' },
+  'POST /me/addresses': { summary: 'Saves a new address.', access: 'customer' },
+  'PATCH /me/addresses/{id}': { summary: 'Changes the members of an address that are sent.', access: 'customer' },
+  'DELETE /me/addresses/{id}': { summary: 'Deletes an address; a deleted default hands the default to the oldest one left.', access: 'customer', answer: 'empty' },
+  'GET /me/wallet': { summary: 'The wallet balance, UPI ID and ledger, newest first.', access: 'customer' },
+  'POST /me/wallet/topup': { summary: 'Tops the wallet up through UPI; the entry stays pending until the payment is confirmed.', access: 'customer', idempotent: true },
+  'POST /me/wallet/withdraw': { summary: 'Withdraws wallet money to the verified UPI ID.', access: 'customer', idempotent: true },
+  'GET /me/points': { summary: 'The points balance and ledger.', access: 'customer' },
+  'POST /me/points/convert': { summary: 'Converts points into wallet money.', access: 'customer', idempotent: true },
+  'GET /me/membership/plans': { summary: 'The Gold membership plans.', access: 'customer' },
+  'GET /me/membership': { summary: 'The customer’s membership.', access: 'customer' },
+  'POST /me/membership/buy': { summary: 'Buys or extends a membership plan.', access: 'customer' },
+  'POST /me/membership/auto-renew': { summary: 'Switches the membership’s auto-renew on or off.', access: 'customer' },
+  'GET /me/favourites': { summary: 'The customer’s favourite restaurants and dishes.', access: 'customer' },
+  'POST /me/favourites/toggle': { summary: 'Adds or removes a favourite restaurant or dish.', access: 'customer' },
+  'GET /me/notifications': { summary: 'The customer’s inbox, newest first.', access: 'customer' },
+  'POST /me/notifications/read-all': { summary: 'Marks every notice read.', access: 'customer' },
+  // vendor
+  'POST /vendor/register': { summary: 'A restaurant’s application: a pending restaurant-partner account the operator approves.', access: 'public' },
+  'GET /vendor/profile': { summary: 'The partner’s and restaurant’s details.', access: 'vendor' },
+  'PATCH /vendor/profile': { summary: 'Changes the partner’s and restaurant’s details that are sent.', access: 'vendor' },
+  'GET /vendor/agreement': { summary: 'The partner agreement, issued on the first read.', access: 'vendor' },
+  'POST /vendor/agreement/accept': { summary: 'Accepts the partner agreement, once.', access: 'vendor' },
+  'GET /vendor/notifications': { summary: 'The partner’s inbox.', access: 'vendor' },
+  'POST /vendor/notifications/read-all': { summary: 'Marks every notice read.', access: 'vendor' },
+  'GET /vendor/dashboard': { summary: 'The restaurant’s day: orders, sales, earnings, live and new orders, unanswered reviews, balance.', access: 'vendor' },
+  'GET /vendor/orders': { summary: 'The restaurant’s orders: those still moving, or the newest 100.', access: 'vendor' },
+  'GET /vendor/orders/events': { summary: 'A live stream of the restaurant’s orders as they change.', access: 'vendor', answer: 'stream' },
+  'POST /vendor/orders/{id}/status': { summary: 'Moves an order of the restaurant on: accepted, preparing, ready, or rejected.', access: 'vendor' },
+  'POST /vendor/online': { summary: 'Opens or closes the restaurant.', access: 'vendor' },
+  'GET /vendor/menu': { summary: 'The restaurant’s dishes, unavailable ones too.', access: 'vendor' },
+  'POST /vendor/menu': { summary: 'Adds a dish.', access: 'vendor' },
+  'PATCH /vendor/menu/{id}': { summary: 'Changes the members of a dish that are sent.', access: 'vendor' },
+  'DELETE /vendor/menu/{id}': { summary: 'Takes a dish off the menu; past orders keep it.', access: 'vendor', answer: 'empty' },
+  'POST /vendor/menu/{id}/availability': { summary: 'Marks a dish available or not.', access: 'vendor' },
+  'GET /vendor/reviews': { summary: 'The restaurant’s reviews, newest first.', access: 'vendor' },
+  'POST /vendor/reviews/{id}/reply': { summary: 'Replies to a review.', access: 'vendor' },
+  'GET /vendor/payouts': { summary: 'The restaurant’s payouts.', access: 'vendor' },
+  'GET /vendor/wallet': { summary: 'The restaurant’s balance and ledger.', access: 'vendor' },
+  'POST /vendor/wallet/withdraw': { summary: 'Withdraws from the restaurant’s balance to the verified UPI ID.', access: 'vendor' },
+  'GET /vendor/withdrawals': { summary: 'The restaurant’s withdrawals.', access: 'vendor' },
+  // driver
+  'GET /driver/me': { summary: 'The delivery partner’s record with today’s earnings and trips.', access: 'driver' },
+  'POST /driver/online': { summary: 'Goes online or offline.', access: 'driver' },
+  'POST /driver/location': { summary: 'Reports the partner’s position.', access: 'driver' },
+  'GET /driver/offers': { summary: 'Ready orders offered to the partner.', access: 'driver' },
+  'GET /driver/offers/events': { summary: 'A live stream of the offers as they change.', access: 'driver', answer: 'stream' },
+  'POST /driver/offers/{id}/accept': { summary: 'Takes an offered order as the partner’s trip.', access: 'driver' },
+  'POST /driver/offers/{id}/reject': { summary: 'Turns an offer down.', access: 'driver' },
+  'GET /driver/trip': { summary: 'The current trip, or null.', access: 'driver' },
+  'POST /driver/trip/advance': { summary: 'Moves the trip one step on, and the customer’s order with it.', access: 'driver' },
+  'GET /driver/earnings': { summary: 'Balance and earnings today, this week and in total.', access: 'driver' },
+  'GET /driver/trips': { summary: 'Past trips.', access: 'driver' },
+  'POST /driver/withdraw': { summary: 'Withdraws from the partner’s balance to the verified UPI ID.', access: 'driver' },
+  'GET /driver/payouts': { summary: 'The partner’s payouts.', access: 'driver' },
+  'GET /driver/merch': { summary: 'Hub gear with its stock.', access: 'driver' },
+  'GET /driver/merch/orders': { summary: 'The partner’s gear orders.', access: 'driver' },
+  'POST /driver/merch/{id}/order': { summary: 'Orders hub gear, paid at the hub on collection.', access: 'driver' },
+  'GET /driver/weather': { summary: 'The partner’s weather reports.', access: 'driver' },
+  'POST /driver/weather': { summary: 'Reports the weather in the partner’s zone.', access: 'driver' },
+  'GET /driver/incentives': { summary: 'Progress towards the daily and weekly targets.', access: 'driver' },
+  'GET /driver/notifications': { summary: 'The partner’s inbox.', access: 'driver' },
+  'POST /driver/notifications/read-all': { summary: 'Marks every notice read.', access: 'driver' },
+  // payments
+  'POST /payments/webhook': { summary: 'The payment gateway’s signed confirmation of a top-up, an order or a Gold purchase (header `X-Tovrana-Signature`).', access: 'public', body: paymentConfirmationBody },
+  // orders
+  'GET /orders/{id}/events': { summary: 'A live stream of one order as it changes.', access: 'customer', answer: 'stream' },
+  'POST /orders/quote': { summary: 'Prices a cart: the itemised bill the order would be placed at.', access: 'customer' },
+  'POST /orders': { summary: 'Places an order at the quoted price.', access: 'customer', idempotent: true },
+  'GET /orders': { summary: 'The customer’s orders, newest first.', access: 'customer' },
+  'POST /orders/quote-multi': { summary: 'Prices carts from several restaurants as one checkout.', access: 'customer' },
+  'POST /orders/multi': { summary: 'Places a group of orders from several restaurants as one payment.', access: 'customer' },
+  'GET /orders/groups': { summary: 'The customer’s order groups.', access: 'customer' },
+  'GET /orders/group/{id}': { summary: 'One order group.', access: 'customer' },
+  'GET /orders/group/{id}/track': { summary: 'Tracks every order of a group.', access: 'customer' },
+  'GET /orders/{id}': { summary: 'One order by its number or id.', access: 'customer' },
+  'GET /orders/{id}/track': { summary: 'The order’s tracking record: stage, ETA, steps, restaurant, destination and partner.', access: 'customer' },
+  'POST /orders/{id}/cancel': { summary: 'Cancels an order before the kitchen starts, refunding what it took.', access: 'customer' },
+  'POST /orders/{id}/rate': { summary: 'Rates a delivered order, once.', access: 'customer' },
+  'POST /orders/{id}/reorder': { summary: 'The order’s dishes as a new cart, naming what can no longer be ordered.', access: 'customer' },
+  // admin
+  'GET /admin/overview': { summary: 'The day’s figures.', access: 'admin' },
+  'GET /admin/live-orders': { summary: 'Orders still moving.', access: 'admin' },
+  'GET /admin/customers': { summary: 'Customers, filtered and paged.', access: 'admin' },
+  'GET /admin/vendors': { summary: 'Restaurant partners, filtered and paged.', access: 'admin' },
+  'GET /admin/drivers': { summary: 'Delivery partners, filtered and paged.', access: 'admin' },
+  'GET /admin/orders': { summary: 'Orders, filtered and paged.', access: 'admin' },
+  'GET /admin/withdrawals': { summary: 'Withdrawals, filtered and paged.', access: 'admin' },
+  'GET /admin/coupons': { summary: 'Platform coupons.', access: 'admin' },
+  'POST /admin/coupons': { summary: 'Adds a platform coupon.', access: 'admin' },
+  'GET /admin/offers': { summary: 'Restaurant offers.', access: 'admin' },
+  'POST /admin/offers': { summary: 'Adds a restaurant offer.', access: 'admin' },
+  'GET /admin/campaigns': { summary: 'Promotional banners with their coupon.', access: 'admin' },
+  'GET /admin/weather': { summary: 'Weather reports.', access: 'admin' },
+  'GET /admin/reviews': { summary: 'Reviews.', access: 'admin' },
+  'GET /admin/audit': { summary: 'The audit log, read-only.', access: 'admin' },
+  'POST /admin/customers/{id}/status': { summary: 'Sets a customer active, blocked or flagged.', access: 'admin' },
+  'POST /admin/vendors/{id}/status': { summary: 'Sets a restaurant partner’s status and commission.', access: 'admin' },
+  'POST /admin/drivers/{id}/status': { summary: 'Sets a delivery partner’s status.', access: 'admin' },
+  'POST /admin/vendors/{id}/agreement/issue': { summary: 'Issues a new partner agreement.', access: 'admin' },
+  'POST /admin/withdrawals/{id}/decide': { summary: 'Approves or refuses a pending withdrawal.', access: 'admin' },
+  'GET /admin/payouts': { summary: 'Payouts.', access: 'admin' },
+  'POST /admin/payouts/run': { summary: 'Pays each partner who earned in the period their balance.', access: 'admin' },
+  'POST /admin/payouts/{id}/paid': { summary: 'Marks a payout paid with the bank’s UTR.', access: 'admin' },
+  'POST /admin/incentives/run': { summary: 'Pays the period’s incentive to each partner who met its target.', access: 'admin' },
+  'GET /admin/incentives/{period}': { summary: 'Every delivery partner’s standing towards the period’s target.', access: 'admin' },
+  'POST /admin/coupons/{id}/toggle': { summary: 'Switches a coupon on or off.', access: 'admin' },
+  'PATCH /admin/coupons/{id}': { summary: 'Changes a coupon.', access: 'admin' },
+  'DELETE /admin/coupons/{id}': { summary: 'Deletes a coupon.', access: 'admin', answer: 'empty' },
+  'PATCH /admin/offers/{id}': { summary: 'Changes a restaurant offer.', access: 'admin' },
+  'DELETE /admin/offers/{id}': { summary: 'Deletes a restaurant offer.', access: 'admin', answer: 'empty' },
+  'POST /admin/offers/{id}/toggle': { summary: 'Switches a restaurant offer on or off.', access: 'admin' },
+  'POST /admin/weather/{id}': { summary: 'Decides a weather report, with its surge.', access: 'admin' },
+  'GET /admin/settings': { summary: 'Every configuration group.', access: 'admin' },
+  'PUT /admin/settings/{key}': { summary: 'Lays the keys sent over a configuration group.', access: 'admin' },
+};
