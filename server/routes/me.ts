@@ -16,7 +16,7 @@ import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import {
   addressBody, addressPatchBody, addressSchema, autoRenewQuery, convertBody, favouriteQuery, favouriteToggledSchema, favouritesSchema,
-  limitQuery, membershipSchema, NOTIFICATION_LIMIT, notificationSchema, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
+  limitQuery, membershipBoughtSchema, membershipSchema, NOTIFICATION_LIMIT, notificationSchema, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
   pointsConvertedSchema, readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletWithdrawBody,
 } from '../contract';
 
@@ -103,13 +103,14 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   app.get('/membership', { schema: { response: { 200: membershipSchema } } }, async (request) => membershipAnswer(db, accountOf(request).id, clock()));
 
-  app.post('/membership/buy', { schema: { querystring: planQuery } }, async (request, reply) => {
+  app.post('/membership/buy', { schema: { response: { 200: membershipBoughtSchema }, querystring: planQuery } }, async (request, reply) => {
     const id = accountOf(request).id;
     const now = clock();
     const answer = await once(db, request, id, 'membership-buy', now,
       (remember) => ok(buyPlan(db, id, request.query.plan_id, request.query.payment_method, now, payments.driver, remember)),
       (purchaseId) => ok(purchaseAnswer(db, id, Number(purchaseId), now)));
-    return reply.code(answer.status).send(answer.body);
+    // The answer, first or replayed, is one this route made.
+    return reply.code(answer.status as 200).send(answer.body as never);
   });
 
   app.post('/membership/auto-renew', { schema: { response: { 200: membershipSchema }, querystring: autoRenewQuery } }, async (request) =>

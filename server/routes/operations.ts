@@ -53,7 +53,7 @@ export const operations: Record<string, Operation> = {
   'POST /me/points/convert': { summary: 'Converts points into wallet money.', access: 'customer', idempotent: true },
   'GET /me/membership/plans': { summary: 'The Gold membership plans.', access: 'customer' },
   'GET /me/membership': { summary: 'The customer’s membership.', access: 'customer' },
-  'POST /me/membership/buy': { summary: 'Buys or extends a membership plan.', access: 'customer' },
+  'POST /me/membership/buy': { summary: 'Buys or extends a membership plan, paid from the wallet at once or through the gateway.', access: 'customer', idempotent: true },
   'POST /me/membership/auto-renew': { summary: 'Switches the membership’s auto-renew on or off.', access: 'customer' },
   'GET /me/favourites': { summary: 'The customer’s favourite restaurants and dishes.', access: 'customer' },
   'POST /me/favourites/toggle': { summary: 'Adds or removes a favourite restaurant or dish.', access: 'customer' },
