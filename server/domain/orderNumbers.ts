@@ -3,8 +3,8 @@
 // taken numbers in one step, so a placement never fails for want of a number.
 import { sql } from 'kysely';
 import type { Db } from '../db/connection';
-import { onPostgres } from '../db/dialect';
 import { nextInSequence, skipSequencePast } from '../db/sequences';
+import { HttpError } from '../errors';
 
 const codeOf = (n: number) => `TV${n}`;
 
@@ -12,20 +12,27 @@ async function isTaken(db: Db, code: string): Promise<boolean> {
   return Boolean(await db.selectFrom('orders').select('id').where('code', '=', code).executeTakeFirst());
 }
 
-/** The last number of the run of taken order numbers that starts at `taken`. */
+/**
+ * The last number of the run of taken order numbers that starts at `taken`. Numbers of
+ * one length sort as their codes do, so the walk follows the code index from `taken`
+ * and stops at the first gap: as long as the run, not the table.
+ */
 async function endOfTakenRun(db: Db, taken: number): Promise<number> {
-  const numbered = onPostgres(db) ? sql`code ~ '^TV[0-9]{1,15}$'` : sql`code glob 'TV[0-9]*'`;
-  const { rows } = await sql<{ last: number | null }>`
-    select min(t.n) as last from (select cast(substr(code, 3) as bigint) as n from orders where ${numbered}) t
-    where t.n >= ${taken} and not exists (select 1 from orders o where o.code = 'TV' || cast(t.n + 1 as text))`.execute(db);
-  return Number(rows[0]?.last ?? taken);
+  const from = codeOf(taken);
+  const { rows } = await sql<{ code: string }>`
+    select t.code from orders t
+    where t.code >= ${from} and length(t.code) = ${from.length}
+      and not exists (select 1 from orders o where o.code = 'TV' || cast(cast(substr(t.code, 3) as bigint) + 1 as text))
+    order by t.code limit 1`.execute(db);
+  return rows[0] ? Number(rows[0].code.slice(2)) : taken;
 }
 
 /** A number no order holds yet, from the sequence. */
 export async function nextOrderCode(db: Db): Promise<string> {
-  const n = await nextInSequence(db, 'order_numbers');
-  if (!(await isTaken(db, codeOf(n)))) return codeOf(n);
-  const last = await endOfTakenRun(db, n);
-  await skipSequencePast(db, 'order_numbers', last);
-  return codeOf(await nextInSequence(db, 'order_numbers'));
+  for (let round = 0; round < 5; round++) {
+    const n = await nextInSequence(db, 'order_numbers');
+    if (!(await isTaken(db, codeOf(n)))) return codeOf(n);
+    await skipSequencePast(db, 'order_numbers', await endOfTakenRun(db, n));
+  }
+  throw new HttpError(503, 'We could not number your order just now. Please try again.');
 }
