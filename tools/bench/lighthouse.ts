@@ -69,7 +69,9 @@ async function measure(port: number, url: string, atStart: string | null, repeat
   if (repeat) {
     // the earlier visit: until the app's worker has installed and taken the page
     await tab.goto(url, { waitUntil: 'load' });
-    await tab.waitForFunction(() => navigator.serviceWorker?.controller !== null, { timeout: 30_000 });
+    await tab
+      .waitForFunction(() => navigator.serviceWorker?.controller !== null, { timeout: 20_000 })
+      .catch(() => console.log('         (no service worker took the page: the repeat visit comes from the HTTP cache alone)'));
   }
   const result = await lighthouse(
     url,
