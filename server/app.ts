@@ -43,6 +43,7 @@ import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings
 import { healthRoutes } from './routes/health';
 import { documentOnce, openApiRoute, referenceRoutes } from './routes/apiDocs';
 import { recordRoutes } from './plugins/routeRegistry';
+import { echoRequestId, requestIdMaker } from './plugins/requestId';
 import { vendorRoutes } from './routes/vendor';
 import { driverRoutes } from './routes/driver';
 import { join } from 'node:path';
@@ -171,7 +172,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // counts. (A bare hop count Fastify refuses to trust at all, so the rule is spelled out.)
     trustProxy: options.trustProxy ? trustHops(options.proxyHops ?? 1) : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    requestIdHeader: false,
+    genReqId: requestIdMaker(options.trustProxy === true),
   });
+  echoRequestId(app);
 
   const apiRoutes = recordRoutes(app, API_PREFIX);
   const document = documentOnce({ routes: apiRoutes, base: API_PREFIX, version: API_VERSION });
