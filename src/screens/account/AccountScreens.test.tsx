@@ -91,9 +91,12 @@ describe('wallet', () => {
 describe('membership', () => {
   it('joining waits its 1800 ms, then shows the member with the plan’s validity', async () => {
     const user = renderAt('/customer/membership', MembershipScreen);
+    act(() => useAppStore.setState((s) => ({ user: { ...s.user, walletBalance: 400 } })));
     await user.click(screen.getByRole('button', { name: 'Join Gold · ₹249' }));
     const sheet = screen.getByRole('dialog', { name: 'Join Gold' });
     expect(sheet).toHaveTextContent('3 months · Save ₹48');
+    // the wallet choice tells the customer's own balance
+    expect(within(sheet).getByRole('radio', { name: /Tovrana Wallet/ }).closest('label')).toHaveTextContent('Balance ₹400');
     await user.click(within(sheet).getByRole('button', { name: 'Pay ₹249' }));
     expect(useAppStore.getState().membership.active).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1900));

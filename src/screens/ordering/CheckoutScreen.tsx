@@ -6,7 +6,7 @@ import { useCartSummary } from '../../api/useCartSummary';
 import { formatMoney, formatPhone } from '../../core/format';
 import { paymentMethods } from '../../core/vocab';
 import { Page } from '../../frame/Page';
-import { BillDetails } from '../shared';
+import { BillDetails, paymentSub } from '../shared';
 import {
   AnimationView,
   Badge,
@@ -196,8 +196,7 @@ export default function CheckoutScreen() {
                     {m.badge && <Badge tone="green">{m.badge}</Badge>}
                   </span>
                   <span className="block truncate text-[12px] text-slate-600">
-                    {/* the customer's own balance, not the built-in account's */}
-                    {m.kind === 'wallet' ? `Balance ${formatMoney(walletBalance)}` : m.sub}
+                    {paymentSub(m, walletBalance)}
                   </span>
                 </span>
               </ChoiceRow>

@@ -3,3 +3,4 @@
 export { RestaurantCard, restaurantOfferLabel, type RestaurantCardProps } from './RestaurantCard';
 export { BillDetails, BillRow, type BillDetailsProps, type BillRowProps, type BillView } from './BillDetails';
 export { useFollowOrder } from './useFollowOrder';
+export { paymentSub } from './paymentSub';

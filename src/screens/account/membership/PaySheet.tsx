@@ -6,6 +6,7 @@ import { formatMoney } from '../../../core/format';
 import { paymentMethods } from '../../../core/vocab';
 import { BusyNotice, Button, Card, ChoiceGroup, ChoiceRow, FoodIcon, PaymentIcon, Sheet } from '../../../ui';
 import { monthsText, type GoldPlan } from '../membershipRules';
+import { paymentSub } from '../../shared';
 
 const PAYMENT_MS = 1800;
 
@@ -22,6 +23,7 @@ export interface PaySheetProps {
 export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
   const paymentMethod = useAppStore((s) => s.paymentMethod);
   const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
+  const walletBalance = useAppStore((s) => s.user.walletBalance);
   const [busy, setBusy] = useState(false);
 
   function pay() {
@@ -75,7 +77,7 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
                 <PaymentIcon kind={m.icon} size={22} />
                 <span className="min-w-0 flex-1">
                   <span className="block text-[13.5px] font-semibold text-ink">{m.label}</span>
-                  <span className="block truncate text-[12px] text-slate-600">{m.sub}</span>
+                  <span className="block truncate text-[12px] text-slate-600">{paymentSub(m, walletBalance)}</span>
                 </span>
               </ChoiceRow>
             ))}
