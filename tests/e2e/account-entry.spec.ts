@@ -112,8 +112,21 @@ test.describe('demo road', () => {
     await page.getByRole('button', { name: 'Use my current location' }).click();
     await expect(page.getByRole('button', { name: 'Detecting your location…' })).toBeDisabled();
     await expect(page).toHaveURL(endsWith('/customer/home'));
-    await expect(page.getByText('Location set to Kalapatty, Coimbatore')).toBeVisible();
+    await expect(page.getByText('Delivering to Home · Saravanampatti, Coimbatore 641035')).toBeVisible();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tovrana-app') ?? '{}').state?.selectedAddressId)).toBe('a1');
+  });
+
+  test('“Use my current location” without a saved address says so and leads to saving one', async ({ page }) => {
+    await demoRoad(page);
+    await page.addInitScript(() => {
+      const saved = JSON.parse(localStorage.getItem('tovrana-app') ?? '{}');
+      localStorage.setItem('tovrana-app', JSON.stringify({ ...saved, state: { ...saved.state, addresses: [], selectedAddressId: null } }));
+    });
+    await open(page, '/customer/location');
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page).toHaveURL(endsWith('/customer/addresses'));
+    await expect(page.getByText('Found Kalapatty, Coimbatore. Save it as an address to deliver there')).toBeVisible();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tovrana-app') ?? '{}').state?.selectedAddressId)).toBeNull();
   });
 
   test('the location screen lists the saved addresses and picking one selects it', async ({ page }) => {

@@ -1,5 +1,6 @@
 // The entry screens in Chromium against the real service: onboarding, sign-in by
 // a code read from the service's code log, the delivery location, home, and reload.
+import AxeBuilder from '@axe-core/playwright';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { codesFor, waitForCode } from './support/otp';
@@ -238,6 +239,9 @@ test('the splash assembles the logo and hands over to onboarding, with no seriou
     await expect.poll(() => layer.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
   await noSeriousViolations(page);
+  // nothing of the splash sits outside a landmark
+  const { violations } = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
   await expect(splash).toHaveAttribute('data-phase', 'exit', { timeout: 10_000 });
   await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Discover what’s good nearby');

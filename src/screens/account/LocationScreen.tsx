@@ -17,6 +17,8 @@ import { searchAreas } from './areas';
 const DETECT_MS = 1600;
 /** The address a detected location stands for, on the demo data. */
 const DETECTED_ADDRESS_ID = 'a1';
+/** Where the simulated detection places the device. */
+const DETECTED_AREA = 'Kalapatty, Coimbatore';
 
 export default function LocationScreen() {
   const navigate = useNavigate();
@@ -37,11 +39,15 @@ export default function LocationScreen() {
       setDetecting(false);
       const { addresses: saved } = useAppStore.getState();
       // The service's addresses have ids of their own: stand in with the default one there.
-      const id = saved.some((a) => a.id === DETECTED_ADDRESS_ID)
-        ? DETECTED_ADDRESS_ID
-        : (saved.find((a) => a.default) ?? saved[0])?.id;
-      if (id) selectAddress(id);
-      toast('Location set to Kalapatty, Coimbatore');
+      const found = saved.find((a) => a.id === DETECTED_ADDRESS_ID) ?? saved.find((a) => a.default) ?? saved[0];
+      if (!found) {
+        // Nothing to deliver to yet: say so, and lead to saving the place as an address.
+        toast(`Found ${DETECTED_AREA}. Save it as an address to deliver there`);
+        navigate('/customer/addresses');
+        return;
+      }
+      selectAddress(found.id);
+      toast(`Delivering to ${found.label} · ${found.line2 || found.line1}`);
       navigate('/customer/home');
     }, DETECT_MS);
   }

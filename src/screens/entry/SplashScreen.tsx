@@ -78,6 +78,9 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
   return (
     <div
       data-splash-screen
+      // a landmark of its own, so a screen reader's landmark list finds it while it covers the app
+      role="region"
+      aria-label="Tovrana is starting"
       data-phase={phase}
       data-reduced={reduced || undefined}
       aria-busy={phase !== 'exit'}
