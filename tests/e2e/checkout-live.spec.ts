@@ -87,3 +87,53 @@ test('a platform fee raised while the checkout is open places nothing until the 
     await setPlatformFee(api, charges.platformFee);
   }
 });
+
+/** The bill's points row and its total payable, as a screen's bill draws them. */
+async function billFigures(page: Page) {
+  const bill = page.locator('[data-bill]').first();
+  await expect(bill).toBeVisible();
+  const points = (await bill.getByText(/^Tovrana Points used \(\d+\)$/).textContent()) ?? '';
+  const total = money(await bill.getByText('Total payable').locator('xpath=..').textContent());
+  return { points, total };
+}
+
+test('the points redeemed and the paise paid read the same on the cart, the confirmation, the details and the list', async ({ page }) => {
+  const api = await requests.newContext({ baseURL: service.origin });
+  // the built-in customer, with points to spend, on this file's own service
+  const session = await signIn(api, '+919842156730');
+  await useSession(page, session);
+  await openLive(page, `${service.origin}/customer/home`);
+  await fillCart(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/customer/cart');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByRole('switch', { name: 'Use Tovrana Points' }).click();
+  const applied = (await page.getByText(/^\d+ points applied — ₹\d+ off$/).textContent()) ?? '';
+  const inCart = await billFigures(page);
+  expect(inCart.points).toBe(`Tovrana Points used (${applied.split(' ')[0]})`);
+  expect(inCart.total).toMatch(/\.\d\d$/);
+
+  await page.getByRole('button', { name: /Proceed to pay/ }).click();
+  await page.getByRole('button', { name: `Pay ${inCart.total}` }).click();
+  await expect(page).toHaveURL(/\/customer\/success\/TV\d+$/, { timeout: 10_000 });
+  const id = page.url().split('/').pop()!;
+  expect(await billFigures(page)).toEqual(inCart);
+
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/customer/order/${id}`);
+  expect(await billFigures(page)).toEqual(inCart);
+
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/customer/orders');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const row = page.getByRole('list', { name: 'Orders' }).getByRole('listitem').filter({ hasText: id });
+  await expect(row).toContainText(inCart.total);
+  // and the service's own record of the order
+  const order = (await (await api.get(`/api/v1/orders/${id}`, { headers: { Authorization: `Bearer ${session.access_token}` } })).json()) as { total: number; points_used: number };
+  expect(`₹${order.total.toFixed(2)}`).toBe(inCart.total.replace(/,/g, ''));
+  expect(`Tovrana Points used (${order.points_used})`).toBe(inCart.points);
+});
