@@ -109,3 +109,23 @@ test.describe('demo road', () => {
     await noSeriousViolations(page);
   });
 });
+
+test('live: the chosen delivery address, not the default, is still chosen after a reload', async ({ page, request }) => {
+  const session = await signIn(request, freshPhone());
+  const auth = { Authorization: `Bearer ${session.access_token}` };
+  for (const [label, line1, isDefault] of [['Home', '14 Bharathi Park Road', true], ['Work', '4th floor, Tidel Park', false]] as const) {
+    const saved = await request.post('/api/v1/me/addresses', { headers: auth, data: { label, icon: label.toLowerCase(), line1, line2: 'Coimbatore', is_default: isDefault } });
+    expect(saved.status()).toBe(201);
+  }
+  await useSession(page, session);
+  await openLive(page, '/customer/location');
+  await page.getByRole('main').getByRole('listitem').getByRole('button').filter({ hasText: 'Tidel Park' }).click();
+  const header = page.getByRole('button', { name: /Work/ }).first();
+  await expect(header).toContainText('4th floor, Tidel Park');
+
+  // the service's reload of the account is what used to put the default back
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/me/membership');
+  await page.reload();
+  await reloaded;
+  await expect(page.getByRole('button', { name: /Work/ }).first()).toContainText('4th floor, Tidel Park');
+});
