@@ -88,7 +88,7 @@ type PurchaseRow = Selectable<MembershipPurchasesTable>;
  * Gives a paid purchase its period: a running membership is extended from its expiry,
  * once per purchase (the purchase is marked paid in the same step), otherwise it starts now.
  */
-async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, now: number) {
+async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, now: number): Promise<{ from: string; to: string } | null> {
   const current = await membershipOf(trx, purchase.account_id);
   const extended = isActive(current, now);
   const period = extendedPeriod(current, purchase.months, now);
@@ -96,7 +96,7 @@ async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, n
   const paid = await trx.updateTable('membership_purchases')
     .set({ status: 'paid', period_from: from, period_to: period.expiresAt, paid_at: isoAt(now) })
     .where('id', '=', purchase.id).where('status', '=', 'pending').returning('id').executeTakeFirst();
-  if (!paid) return;
+  if (!paid) return null;
   const values = {
     plan_id: plan.id,
     started_at: period.startedAt,
@@ -112,6 +112,7 @@ async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, n
     kind: 'membership', icon: 'trophy', tone: 'green', title: extended ? 'Membership extended' : 'Welcome to Gold',
     body: `${plan.name} is active until ${period.expiresAt.slice(0, 10)}.`, link: '/customer/membership',
   }, now);
+  return { from, to: period.expiresAt };
 }
 
 /** Sets the auto-renew switch; answers the membership after it. */
@@ -142,12 +143,13 @@ export async function buyPlan(
       account_id: accountId, plan_id: plan.id, months: plan.months, amount_paise: plan.price_paise, method, status: 'pending',
       payment_id: method === 'wallet' ? null : newPaymentId(), period_from: null, period_to: null, created_at: isoAt(now), paid_at: null,
     }).returningAll().executeTakeFirstOrThrow();
-    if (method === 'wallet') {
+    const period = method === 'wallet' || driver === 'simulated' ? await activatePurchase(trx, purchase, plan, now) : null;
+    if (method === 'wallet' && period) {
+      const day = (at: string) => wireTime(at)?.slice(0, 10);
       await moveWallet(trx, accountId, {
-        amountPaise: -plan.price_paise, type: 'membership', method: 'Wallet', reference: plan.code, note: plan.name,
+        amountPaise: -plan.price_paise, type: 'membership', method: 'Wallet', reference: plan.code, note: `${plan.name}, ${day(period.from)} to ${day(period.to)}`,
       }, now);
     }
-    if (method === 'wallet' || driver === 'simulated') await activatePurchase(trx, purchase, plan, now);
     await remember(trx, String(purchase.id));
     return purchase.id;
   });

@@ -110,7 +110,9 @@ describe('paying for Gold', () => {
     const again = await keyed('/me/membership/buy?plan_id=gold-3&payment_method=wallet', 'gold-once');
     expect(again.json()).toEqual(first.json());
     expect((await wallet()).balance).toBe(51);
-    expect((await wallet()).transactions[0]).toMatchObject({ type: 'membership', amount: -249, status: 'success', balance_after: 51 });
+    expect((await wallet()).transactions[0]).toMatchObject({
+      type: 'membership', amount: -249, status: 'success', balance_after: 51, reference: 'gold-3', note: `Gold Quarterly, 2026-01-31 to ${first.json().expires_at.slice(0, 10)}`,
+    });
     expect(await purchases()).toHaveLength(1);
 
     // A second purchase while the plan runs extends it once more, paid again: here the wallet falls short.
