@@ -4,12 +4,9 @@ import { useEffect } from 'react';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Card, ScreenHeader } from '../../ui';
+import { sentNumber as num, sentRecord as rec, sentText as txt, type SentRecord as Row } from '../shared/partner/asSent';
 import { usePartnerStore } from '../shared/partner/partnerStore';
 
-type Row = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(v) || 0);
-const txt = (v: unknown) => (v == null ? '' : String(v));
-const rec = (v: unknown): Row => (v && typeof v === 'object' ? (v as Row) : {});
 
 export function DriverEarningsScreen() {
   const live = usePartnerStore((s) => s.live);

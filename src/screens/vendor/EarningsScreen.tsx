@@ -4,11 +4,9 @@ import { useEffect, useState } from 'react';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
+import { sentNumber as num, sentText as txt, type SentRecord as Row } from '../shared/partner/asSent';
 import { usePartnerStore } from '../shared/partner/partnerStore';
 
-type Row = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(v) || 0);
-const txt = (v: unknown) => (v == null ? '' : String(v));
 
 export function EarningsScreen() {
   const live = usePartnerStore((s) => s.live);
