@@ -7,9 +7,13 @@ import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Button, Card, ScreenHeader } from '../../ui';
 import { usePartnerStore } from '../shared/partner/partnerStore';
+import { pickupLabel, routeProgress } from '../shared/tracking/route';
+import { TrackingMap } from '../shared/tracking/TrackingMap';
 import { jobView, pastPickup, tripStep } from './tripRules';
 
 const stops = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'];
+// Where the customer's tracking map puts the rider at each stage of the trip.
+const orderStatusAt: Record<string, string> = { to_pickup: 'ready', at_pickup: 'picked', to_drop: 'ontheway', delivered: 'delivered' };
 
 export function TripScreen() {
   const navigate = useNavigate();
@@ -44,6 +48,9 @@ export function TripScreen() {
     <Page pad={false}>
       <ScreenHeader title={`Trip ${view.code}`} subtitle={step?.heading ?? 'Delivered'} onBack={() => navigate('/driver')} />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
+        <div className="overflow-hidden rounded-2xl">
+          <TrackingMap className="h-56 w-full" progress={routeProgress(orderStatusAt[view.stage] ?? 'ready')} pickupLabel={pickupLabel(view.restaurant)} dropLabel="Customer" />
+        </div>
         <ol aria-label="Trip progress" className="grid grid-cols-4 gap-1.5">
           {stops.map((stop, i) => (
             <li

@@ -12,10 +12,10 @@ import { DeliveryCodeCard } from './tracking/DeliveryCodeCard';
 import { keepsAdvancing, showsDeliveryCode } from './tracking/headlines';
 import { OrderJourney } from './tracking/OrderJourney';
 import { PartnerCard } from './tracking/PartnerCard';
-import { pickupLabel, routeProgress } from './tracking/route';
+import { pickupLabel, routeProgress } from '../shared/tracking/route';
 import { StageHeader } from './tracking/StageHeader';
 import { TrackedOrderSummary } from './tracking/TrackedOrderSummary';
-import { TrackingMap } from './tracking/TrackingMap';
+import { TrackingMap } from '../shared/tracking/TrackingMap';
 import { TrackingTopBar } from './tracking/TrackingTopBar';
 
 /** The demo road asks for the next stage this long after the order last changed. */

@@ -3,7 +3,7 @@ import type { Order } from '../../../core/records';
 import { orderSteps } from '../../../core/vocab';
 import { AnimationView } from '../../../ui';
 import { headlineOf } from './headlines';
-import { stageIndex } from './route';
+import { stageIndex } from '../../shared/tracking/route';
 
 /** The stage's animation, headline and arrival time, over the seven-part progress bar. */
 export function StageHeader({ order }: { order: Order }) {

@@ -2,7 +2,7 @@
 // was reached, for the stages the order has reached and whose moment is known.
 import type { Order } from '../../../core/records';
 import { orderSteps } from '../../../core/vocab';
-import { stageIndex } from './route';
+import { stageIndex } from '../../shared/tracking/route';
 
 export type StepState = 'done' | 'current' | 'later';
 
