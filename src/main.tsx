@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import '@fontsource-variable/plus-jakarta-sans';
@@ -44,6 +45,11 @@ const prerendered = mayHydrate({
 if (prerendered) {
   adoptOutlinedStyles(root);
   hydrateRoot(root, app);
+} else if (root.dataset.prerendered) {
+  // Drawn over: in a transition the page's own drawing stays until the first screen's code
+  // has arrived, rather than giving way to the start-up placeholder first.
+  const fresh = createRoot(root);
+  startTransition(() => fresh.render(app));
 } else {
   createRoot(root).render(app);
 }

@@ -35,3 +35,23 @@ test('the sign-in page carries the screen and the splash, and the app hydrates i
   expect(await page.evaluate(() => (window as unknown as { replaced: boolean }).replaced)).toBe(false);
   expect(complaints).toEqual([]);
 });
+
+test('every other page opens on the splash’s first frame and is drawn over it without complaint', async ({ page, request }) => {
+  for (const path of ['/customer/home', '/legal/privacy']) {
+    const html = await (await request.get(path)).text();
+    expect(html, path).toContain('<div id="root" data-prerendered="first-frame">');
+    expect(html, path).toContain('data-splash');
+  }
+  const complaints: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text());
+  });
+  page.on('pageerror', (e) => complaints.push(e.message));
+  await page.goto('/customer/onboarding');
+  await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await page.goto('/legal/privacy');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator('[data-splash]')).toHaveCount(0);
+  expect(complaints).toEqual([]);
+});

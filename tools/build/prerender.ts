@@ -1,11 +1,14 @@
-// Draws the first frame of a few screens into host pages of their own at build time, so
-// the browser paints the real screen before any script has arrived. Each page is the
-// built host page with the screen's markup in its mount element, written beside it as
-// "<path>.html" (the service and the app's worker both serve it for that path).
+// Draws first frames at build time, so the browser paints the real screen before any
+// script has arrived: a few screens into host pages of their own, each the built host page
+// with the screen's markup in its mount element, written beside it as "<path>.html" (the
+// service and the app's worker both serve it for that path); and the splash's first frame,
+// which every customer route opens with, into the host page itself.
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 
 const ROOT_START = '<div id="root">';
+/** The mark of the host page's own drawing, the splash's first frame. */
+export const FIRST_FRAME = 'first-frame';
 const ROOT_END = '</div>\n    <!--/root-->';
 
 /**
@@ -74,13 +77,23 @@ export function prerenderPages(paths: readonly string[], entry = '/src/shell/pre
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const { prerenderPage } = (await server.ssrLoadModule(entry)) as { prerenderPage(path: string): Promise<string> };
+        const { prerenderPage, prerenderFirstFrame } = (await server.ssrLoadModule(entry)) as {
+          prerenderPage(path: string): Promise<string>;
+          prerenderFirstFrame(): Promise<string>;
+        };
+        const hostPage = String(host.source);
+        /** The host page with `html` drawn in, and its outlined styles in a stylesheet named `name`. */
+        const drawn = (html: string, mark: string, name: string) => {
+          const { markup, css } = outlineStyles(html);
+          const sheet = this.emitFile({ type: 'asset', name: `${name}.css`, source: css });
+          return withMarkup(hostPage, mark, markup, base + this.getFileName(sheet));
+        };
         for (const path of paths) {
-          const { markup, css } = outlineStyles(await prerenderPage(path));
-          const sheet = this.emitFile({ type: 'asset', name: `${pageFile(path).replace(/\//g, '-').replace(/\.html$/, '')}.css`, source: css });
-          const href = base + this.getFileName(sheet);
-          this.emitFile({ type: 'asset', fileName: pageFile(path), source: withMarkup(String(host.source), path, markup, href) });
+          const name = pageFile(path).replace(/\//g, '-').replace(/\.html$/, '');
+          this.emitFile({ type: 'asset', fileName: pageFile(path), source: drawn(await prerenderPage(path), path, name) });
         }
+        // Not a path: a page marked so is never taken over as it stands, only drawn over.
+        host.source = drawn(await prerenderFirstFrame(), FIRST_FRAME, 'first-frame');
       } finally {
         await server.close();
       }
