@@ -251,3 +251,31 @@ test('without a service both partner apps run on the built-in data', async ({ br
   await expect(page.getByRole('article').filter({ hasText: 'TV24878' })).toHaveCount(0);
   await context.close();
 });
+
+test('a restaurant still awaiting approval sees that state and nothing else', async ({ browser, request }) => {
+  const digits = newPhone().slice(3);
+  const applied = await request.post('/api/v1/vendor/register', { data: { phone: `+91${digits}`, business_name: 'Annapoorna Mess', owner: 'K. Lakshmi' } });
+  expect(applied.status()).toBe(201);
+  const page = await partnerPage(browser, 'vendor', digits);
+  await expect(page.getByRole('heading', { name: 'Awaiting approval' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Kitchen' })).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'awaiting approval');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/vendor\/login$/);
+  await page.context().close();
+});
+
+test('the service’s refusal of a dish shows under its field and keeps what was typed', async ({ browser }) => {
+  const kitchen = await partnerPage(browser, 'vendor', KITCHEN_R1);
+  await kitchen.getByRole('navigation', { name: 'Kitchen' }).getByRole('button', { name: /^Menu/ }).click();
+  await kitchen.getByRole('button', { name: 'Add dish' }).click();
+  const sheet = kitchen.getByRole('dialog', { name: 'Add a dish' });
+  await sheet.getByLabel('Dish name').fill('Kothu Parotta');
+  await sheet.getByLabel('Price (₹)').fill('0');
+  await sheet.getByRole('button', { name: 'Save dish' }).click();
+  await expect(sheet.getByText('The price must be ₹1 to ₹10,000')).toBeVisible();
+  await expect(sheet.getByLabel('Dish name')).toHaveValue('Kothu Parotta');
+  await expect(sheet.getByLabel('Price (₹)')).toHaveAttribute('aria-invalid', 'true');
+  await kitchen.context().close();
+});
+
