@@ -136,6 +136,18 @@ describe('the desk’s part of the store', () => {
   });
 });
 
+describe('the desk’s lists on the demo road', () => {
+  it('stay the built-in ones, counted whole, and keep the query asked for', async () => {
+    const store = deskStore();
+    const before = store.getState().customers;
+    await store.getState().loadDeskList('customers', { q: 'Priya', limit: 20, offset: 0 });
+    expect(store.getState().customers).toBe(before);
+    expect(store.getState().deskPages.customers).toEqual({ query: { q: 'Priya', limit: 20, offset: 0 }, total: before.length, loading: false, error: null });
+    expect(await store.getState().loadOverview()).toBeNull();
+    expect(store.getState().toasts).toEqual([]);
+  });
+});
+
 describe('the audit log', () => {
   it('starts with the built-in entries under the operator’s account', () => {
     expect(deskStore().getState().auditLog).toEqual(builtInAuditLog('desk@tovrana.in'));

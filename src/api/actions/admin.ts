@@ -58,6 +58,8 @@ export interface AdminActions {
   /** Loads every settings group as the service holds it into `config`. */
   loadDeskSettings(): Promise<void>;
   setVendorCommission(id: string, status: string, commission: number): Promise<void>;
+  /** Issues a new partner agreement at the partner's current commission and plan, for them to accept. */
+  issueAgreement(vendorId: string): Promise<void>;
   decideWithdrawal(id: string, approve: boolean, note?: string | null): Promise<void>;
   runPayouts(days: number): Promise<{ count: number; total: number }>;
   markPayoutPaid(id: string, utr: string): Promise<void>;
@@ -210,6 +212,7 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
 
     setVendorCommission: (id, status, commission) =>
       decided('vendors', () => api().setVendorStatus(id, status, commission)).then(() => undefined),
+    issueAgreement: (vendorId) => decided('vendors', () => api().issueAgreement(vendorId)).then(() => undefined),
     decideWithdrawal: (id, approve, note) =>
       decided('withdrawals', () => api().decideWithdrawal(id, approve, note)).then(() => undefined),
     async runPayouts(days) {

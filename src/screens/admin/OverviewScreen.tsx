@@ -16,6 +16,8 @@ interface Figure {
   week?: string;
 }
 
+export const offlineFiguresText = 'The figures come from the service, which cannot be reached now.';
+
 export function overviewFigures(o: AdminOverview): Figure[] {
   return [
     { label: 'Orders', today: String(o.ordersToday), week: String(o.ordersWeek) },
@@ -37,7 +39,9 @@ export function OverviewScreen() {
   const [error, setError] = useState<string | null>(null);
   const refresh = useCallback(() => {
     setError(null);
-    load().catch((e: unknown) => setError(failureText(e)));
+    load()
+      .then((figures) => figures === null && setError(offlineFiguresText))
+      .catch((e: unknown) => setError(failureText(e)));
   }, [load]);
   useEffect(refresh, [refresh]);
 

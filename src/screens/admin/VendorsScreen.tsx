@@ -12,6 +12,7 @@ export function VendorsScreen() {
   const rows = useDesk((s) => s.vendors);
   const setStatus = useDesk((s) => s.setVendorStatus);
   const setCommission = useDesk((s) => s.setVendorCommission);
+  const issueAgreement = useDesk((s) => s.issueAgreement);
 
   const record = (v: VendorAccount): RecordView => ({
     title: v.name || 'Restaurant partner',
@@ -49,6 +50,16 @@ export function VendorsScreen() {
           await setCommission(v.id, v.status, pct);
         },
         done: `${v.name}’s commission is saved`,
+      },
+      {
+        label: 'Issue agreement',
+        confirm: {
+          title: `Issue an agreement to ${v.name}?`,
+          body: `A new partner agreement at ${v.commission}% commission on the ${v.plan} plan goes to ${v.owner || v.name} to accept.`,
+          action: 'Issue agreement',
+        },
+        run: () => issueAgreement(v.id),
+        done: `Agreement issued to ${v.name}`,
       },
     ],
   });
