@@ -109,8 +109,8 @@ describe('an order paid online on the gateway driver', () => {
     expect((await orderOf(order.code)).payment_status).toBe('pending');
     expect(await kitchenCodes(board)).not.toContain(order.code);
 
-    for (let i = 0; i < 2; i++) {
-      const res = await confirm(genuine);
+    // The gateway repeats itself, even at once; the order is handed over once.
+    for (const res of [...await Promise.all([confirm(genuine), confirm(genuine), confirm(genuine)]), await confirm(genuine)]) {
       expect(res.statusCode, res.body).toBe(200);
       expect(res.json()).toEqual({ payment_id: order.payment_id, status: 'success' });
     }
