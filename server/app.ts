@@ -211,6 +211,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const ctx: ServiceContext = { db, clock, tokens, otp, streams, databaseUrl: options.databaseUrl ?? null, orderFeed };
   app.decorate('ctx', ctx);
   app.decorate('apiDocument', () => document());
+  let draining = false;
+  app.decorate('drain', async (delayMs = 0) => {
+    if (draining) return;
+    draining = true;
+    // Load balancers see /health/ready fail and stop sending before the port closes.
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await app.close();
+  });
   app.decorateRequest('account', null);
   app.decorateRequest('session', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
@@ -267,7 +275,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
         return payload;
       });
-      await api.register(healthRoutes);
+      await api.register(healthRoutes, { draining: () => draining });
       await api.register(openApiRoute, { document });
       // Any other API address, odd ones with "..", "//" or "%00" included, is the API's JSON
       // 404, never a file of the built app. (OPTIONS stays with the CORS preflight.)

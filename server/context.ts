@@ -26,6 +26,12 @@ declare module 'fastify' {
     ctx: ServiceContext;
     /** The service's description, built once every route is registered. */
     apiDocument: () => OpenApiDocument;
+    /**
+     * Shuts down gracefully: reports not ready at once, keeps serving for `delayMs`, then
+     * stops taking connections, ends live streams with a hint to reconnect, lets requests
+     * in flight finish and closes the database.
+     */
+    drain: (delayMs?: number) => Promise<void>;
   }
   interface FastifyRequest {
     /** The signed-in account; set by the `signedIn` guard. */

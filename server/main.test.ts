@@ -9,11 +9,11 @@ const dataDir = mkdtempSync(join(tmpdir(), 'tovrana-main-'));
 const smsLog = join(dataDir, 'sms.log');
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-async function startProcess(): Promise<{ child: ChildProcess; base: string; exited: Promise<number | null> }> {
+async function startProcess(extra: Record<string, string> = {}): Promise<{ child: ChildProcess; base: string; exited: Promise<number | null> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env, PORT: '0', HOST: '127.0.0.1', TOVRANA_DATA_DIR: dataDir, TOVRANA_DIST_DIR: 'none',
-      TOVRANA_SMS_LOG_FILE: smsLog, TOVRANA_TOKEN_SECRET: '', LOG_LEVEL: 'info', NODE_ENV: 'test',
+      TOVRANA_SMS_LOG_FILE: smsLog, TOVRANA_TOKEN_SECRET: '', LOG_LEVEL: 'info', NODE_ENV: 'test', ...extra,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -54,5 +54,18 @@ describe('the service process', () => {
       second.child.kill('SIGINT');
       expect(await second.exited).toBe(0);
     }
+  });
+
+  it('on SIGTERM reports not ready through the drain time while still answering, then stops taking connections and exits', async () => {
+    const service = await startProcess({ TOVRANA_DRAIN_SECONDS: '1' });
+    expect((await fetch(`${service.base}/health/ready`)).status).toBe(200);
+    service.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const ready = await fetch(`${service.base}/health/ready`);
+    expect(ready.status).toBe(503);
+    expect((await ready.json()).detail).toBe('Not ready: the service is shutting down.');
+    expect((await fetch(`${service.base}/health/live`)).status).toBe(200);
+    expect(await service.exited).toBe(0);
+    await expect(fetch(`${service.base}/health/live`)).rejects.toThrow();
   });
 });

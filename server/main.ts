@@ -73,14 +73,17 @@ async function main(): Promise<void> {
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
-    logger.info({ signal }, 'shutting down');
+    // SIGTERM comes from a process manager or orchestrator: report not ready for the drain
+    // time first. Ctrl+C (SIGINT) stops at once.
+    const delayMs = signal === 'SIGTERM' ? settings.drainSeconds * 1000 : 0;
+    logger.info({ signal, drainSeconds: delayMs / 1000 }, 'shutting down');
     // In-flight requests finish; the database closes in the onClose hook.
     const force = setTimeout(() => {
       logger.error('shutdown took too long; exiting');
       process.exit(1);
-    }, 10_000);
+    }, 10_000 + delayMs);
     force.unref();
-    app.close().then(
+    app.drain(delayMs).then(
       () => process.exit(0),
       (error: unknown) => {
         logger.error({ err: error }, 'shutdown failed');

@@ -62,6 +62,8 @@ export interface ServiceSettings {
   proxyHops: number;
   /** Placed orders walk to the next stage after this many seconds; 0 leaves them where they are. */
   orderProgressSeconds: number;
+  /** Seconds between reporting not ready on SIGTERM and no longer taking connections. */
+  drainSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -193,5 +195,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     trustProxy: flag(env, 'TOVRANA_TRUST_PROXY', false),
     proxyHops: integer(env, 'TOVRANA_PROXY_HOPS', 1, 1, 10),
     orderProgressSeconds: integer(env, 'TOVRANA_ORDER_PROGRESS_SECONDS', 0, 0, 3600),
+    drainSeconds: integer(env, 'TOVRANA_DRAIN_SECONDS', 0, 0, 120),
   };
 }

@@ -56,6 +56,12 @@ export function openDatabase(target: string, options: { poolSize?: number } = {}
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: cacheStatements(sqlite) }) });
 }
 
+/** How many of the service's migrations the database has not applied. */
+export async function pendingMigrations(db: Db): Promise<number> {
+  const known = await new Migrator({ db, provider }).getMigrations();
+  return known.filter((m) => m.executedAt === undefined).length;
+}
+
 /** Applies every migration not yet applied; throws when one fails. */
 export async function migrate(db: Db): Promise<void> {
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();

@@ -61,9 +61,13 @@ export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
   }, heartbeatMs);
   heartbeat.unref();
 
+  // Closing ends every stream with a hint to come back soon, to whichever process answers then.
   app.addHook('preClose', async () => {
     clearInterval(heartbeat);
-    for (const entry of [...open]) entry.stream.end();
+    for (const entry of [...open]) {
+      entry.stream.write(`: the service is restarting\nretry: ${retryMs}\n\n`);
+      entry.stream.end();
+    }
   });
 
   return {

@@ -1,11 +1,29 @@
-// A cheap liveness and readiness check for process managers and load balancers.
+// Health for process managers and load balancers: `/health` and `/health/live` say the
+// process answers (the first also that its database does), `/health/ready` whether it
+// should take traffic: the database answers, is migrated, and the service is not draining.
 import type { FastifyPluginAsync } from 'fastify';
 import { healthSchema } from '../contract';
-import { pingDatabase } from '../domain/health';
+import { notReadyBecause, pingDatabase } from '../domain/health';
+import { HttpError } from '../errors';
 
-export const healthRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/health', { schema: { response: { 200: healthSchema } } }, async () => {
+export interface HealthOptions {
+  /** True once the service has begun to shut down. */
+  draining: () => boolean;
+}
+
+export const healthRoutes: FastifyPluginAsync<HealthOptions> = async (app, { draining }) => {
+  const answer = { schema: { response: { 200: healthSchema } } };
+  app.get('/health', answer, async () => {
     await pingDatabase(app.ctx.db);
     return { status: 'ok' };
+  });
+
+  app.get('/health/live', answer, async () => ({ status: 'ok' }));
+
+  app.get('/health/ready', answer, async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    const why = draining() ? 'the service is shutting down' : await notReadyBecause(app.ctx.db);
+    if (why) throw new HttpError(503, `Not ready: ${why}.`);
+    return { status: 'ready' };
   });
 };

@@ -20,6 +20,8 @@ export interface Operation {
 export const operations: Record<string, Operation> = {
   // health
   'GET /health': { summary: 'Whether the service answers and its database with it.', access: 'public' },
+  'GET /health/live': { summary: 'Whether the process answers (for restarts).', access: 'public' },
+  'GET /health/ready': { summary: 'Whether to send traffic: the database answers and is migrated, and the service is not shutting down (503 otherwise).', access: 'public' },
   // openapi.json
   'GET /openapi.json': { summary: 'This description of the API, as an OpenAPI 3.1 document.', access: 'public' },
   // auth

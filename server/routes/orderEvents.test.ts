@@ -225,7 +225,7 @@ describe('the order stream', () => {
     expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(401);
   });
 
-  it('lets the service close while streams are open, ending every one of them promptly', async () => {
+  it('lets the service close while streams are open, ending every one of them promptly with a hint to reconnect', async () => {
     const placed = await placeOrder(me);
     const open1 = await open(`/orders/${placed.code}/events`, auth(me));
     const open2 = await open(`/orders/${placed.code}/events`, auth(me));
@@ -234,6 +234,11 @@ describe('the order stream', () => {
     await service.app.close();
     expect(performance.now() - started).toBeLessThan(2000);
     await Promise.all([endsWithin(open1, 500), endsWithin(open2, 500)]);
+    // Each was told to come back, to whichever process answers then.
+    for (const stream of [open1, open2]) {
+      expect(stream.comments).toContain(': the service is restarting');
+      expect(stream.retry).toBe(1500);
+    }
   });
 });
 
