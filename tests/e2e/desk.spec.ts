@@ -223,6 +223,30 @@ test('a platform fee changed in settings is what a new customer’s quote charge
   await auditShows(page, 'Updated settings', /platformFee 5 → 9/);
 });
 
+test('the points slabs refuse a gap under its row, keep what was typed, and save once mended', async ({ page }) => {
+  await deskSignIn(page);
+  await section(page, 'Settings');
+  await page.getByRole('radio', { name: 'Points' }).or(page.getByRole('tab', { name: 'Points' })).first().click();
+  const from2 = page.getByRole('textbox', { name: 'From km, row 2' });
+  await expect(from2).toHaveValue('2');
+  await from2.fill('2.5');
+  await page.getByRole('button', { name: 'Review and save' }).click();
+  const ask = page.getByRole('dialog', { name: 'Save the points settings?' });
+  await expect(ask.getByText('Points by distance: new slabs')).toBeVisible();
+  await ask.getByRole('button', { name: 'Save settings' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: /^Row 2: / })).toBeVisible();
+  await expect(from2).toHaveValue('2.5');
+
+  await from2.fill('2');
+  await page.getByRole('textbox', { name: 'Points, row 4' }).fill('8');
+  await page.getByRole('button', { name: 'Review and save' }).click();
+  await ask.getByRole('button', { name: 'Save settings' }).click();
+  await expect(page.getByText('Points settings saved')).toBeVisible();
+  const token = await adminToken();
+  const saved = (await (await api.get('/api/v1/admin/settings', { headers: bearer(token) })).json()) as { points: { slabs: { points: number }[] } };
+  expect(saved.points.slabs.map((s) => s.points)).toEqual([2, 3, 4, 8]);
+});
+
 test('a list pages through the service’s rows with their count, and the desk reads on a tablet', async ({ page }) => {
   await deskSignIn(page);
   await section(page, 'Orders');
