@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/connection';
 import { builtInDrivers } from '../src/core/data';
 import { normalisePhone } from './db/seed/common';
-import { createTestDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
+import { createTestDatabase, onServer as onDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
 import { expectBalancesMatchLedgers } from './testing';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tovrana-workers-'));
@@ -84,17 +84,6 @@ async function placementBody(base: string, token: string) {
   };
   const quote = await send(base, 'POST', '/orders/quote', cart, token);
   return { ...cart, payment_method: 'wallet', expected_total: quote.body.payable };
-}
-
-/** Runs `work` with a client on the database, for reading what the service wrote. */
-async function onDatabase<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    return await work(client);
-  } finally {
-    await client.end();
-  }
 }
 
 /**
