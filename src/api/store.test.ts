@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, mergeSlices } from './store';
+import { createAppStore, joinArea, mergeSlices } from './store';
 import { withDesk } from './desk';
 import { withPartners } from './partners';
 import { builtInPartnerData } from '../core/data/partners';
@@ -310,6 +310,14 @@ describe('assembling the areas', () => {
     ['an area giving an action undefined', [{ signIn: () => 1 }, { signIn: undefined }], 'signIn'],
   ])('refuses %s instead of keeping the later one', (_case, areas, name) => {
     expect(() => mergeSlices(areas)).toThrow(`Two store areas define the action "${name}"`);
+  });
+  it('refuses a late area that repeats one of the store’s actions, and leaves the store as it was', () => {
+    const { store } = storeOver(memoryStorage());
+    const toast = store.getState().toast;
+    const clash = () => ({ state: { extra: 1 }, slices: [() => ({ toast: () => undefined })] });
+    expect(() => joinArea(store, 'clash', clash)).toThrow('The area "clash" repeats the store\'s action "toast"');
+    expect(store.getState().toast).toBe(toast);
+    expect('extra' in store.getState()).toBe(false);
   });
 });
 
