@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { callOffLapsedOrders } from '../domain/orderPayments';
+import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
 import { advanceOrder } from '../domain/orderStages';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { signPayload } from '../domain/payments';
@@ -87,6 +88,8 @@ describe('an order paid online on the gateway driver', () => {
     const board = await kitchen();
     const dashboard = async () => (await call(service, board, 'GET', '/vendor/dashboard')).json();
     const before = await dashboard();
+    const changeBefore = await newestChangeId(service.app.ctx.db);
+    const streamed = async () => (await restaurantChangesSince(service.app.ctx.db, 'r1', changeBefore)).map((c) => c.order.code);
     const order = await place('upi');
     expect(order).toMatchObject({ status: 'placed', payment_status: 'pending' });
     expect(order.payment_id).toMatch(/^pay_[0-9a-f]{24}$/);
@@ -94,6 +97,7 @@ describe('an order paid online on the gateway driver', () => {
 
     // Not offered: not on the board, not counted, not to be moved, no notice, and the timer leaves it.
     expect(await kitchenCodes(board)).not.toContain(order.code);
+    expect(await streamed()).not.toContain(order.code);
     expect(await dashboard()).toMatchObject({ new_orders: before.new_orders, live_orders: before.live_orders, today: before.today });
     expect((await call(service, board, 'POST', `/vendor/orders/${order.code}/status`, { status: 'accepted' })).statusCode).toBe(404);
     expect(await notices()).not.toContain(`New order ${order.code}`);
@@ -116,6 +120,7 @@ describe('an order paid online on the gateway driver', () => {
     }
     expect((await orderOf(order.code)).payment_status).toBe('paid');
     expect(await kitchenCodes(board)).toContain(order.code);
+    expect(await streamed()).toContain(order.code);
     expect((await notices()).filter((t: string) => t === `New order ${order.code}`)).toHaveLength(1);
     expect((await dashboard()).new_orders).toBe(before.new_orders + 1);
     service.advance(5_000);
