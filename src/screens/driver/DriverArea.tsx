@@ -7,6 +7,7 @@ import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
+import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
 import { usePartnerStore } from '../shared/partner/partnerStore';
@@ -30,6 +31,9 @@ function Screens() {
   }, [live, refreshDriver]);
 
   useEffect(() => (live && online ? followOffers() : undefined), [live, online, followOffers]);
+
+  const ready = usePartnerStore((s) => partnerDataReady(s, s.driverEarnings !== null));
+  if (!ready) return <PartnerLoading what="your trips" />;
 
   const tabs = [
     { label: 'Trips', path: '/driver', Icon: Bike, badge: online ? offers : 0 },

@@ -7,6 +7,7 @@ import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
+import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
 import { usePartnerStore } from '../shared/partner/partnerStore';
@@ -56,7 +57,9 @@ function Screens() {
     });
   }, [live, followKitchen]);
 
+  const ready = usePartnerStore((s) => partnerDataReady(s, s.vendorDashboard !== null));
   const waitingForApproval = live && ((profile && profile.status !== 'approved') || (dashboard && !dashboard.restaurant));
+  if (!ready) return <PartnerLoading what="your kitchen" />;
   if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} />;
 
   return (

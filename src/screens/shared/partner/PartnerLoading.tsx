@@ -1,0 +1,20 @@
+// What a partner area shows until the service's copy of the partner's data has come:
+// the built-in lists the area brought are the demo's, not this partner's.
+import { Page } from '../../../frame/Page';
+import { AnimationView } from '../../../ui';
+
+export function PartnerLoading({ what }: { what: string }) {
+  return (
+    <Page>
+      <div role="status" className="flex flex-1 flex-col items-center justify-center gap-2 px-6 text-center">
+        <AnimationView name="loading-dots" size={90} />
+        <p className="text-[14px] font-semibold text-ink">Loading {what}…</p>
+      </div>
+    </Page>
+  );
+}
+
+/** Whether the partner's own data is in the store: the service's once it answered, or the demo's when there is none. */
+export function partnerDataReady(state: { live: boolean; apiError: string | null }, loaded: boolean): boolean {
+  return loaded || (!state.live && state.apiError !== null);
+}
