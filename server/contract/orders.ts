@@ -10,6 +10,9 @@ export const ORDER_LIMIT = { default: 30, max: 100 } as const;
 export const RATING_TAGS = ratingTags;
 export const REVIEW_TEXT_MAX = 500;
 export const CANCEL_REASON_MAX = 200;
+/** Restaurants in one group checkout. */
+export const GROUP_CARTS = { min: 2, max: 4 } as const;
+export const GROUP_LIMIT = { default: 20, max: 100 } as const;
 
 const orderLineSchema = z.object({
   menu_item_id: str, name: str, qty: num, unit_price: num, line_total: num, is_veg: flag, addons: z.array(z.unknown()),
@@ -52,6 +55,25 @@ export const trackSchema = z.object({
   driver: maybe(z.object({ name: str, phone: maybe(str), vehicle: maybe(str), vehicle_type: maybe(str), rating: maybe(num) })),
   distance_km: num, total: num, payment_method: str, payment_status: str, can_cancel: flag, can_rate: flag,
 });
+
+// A group checkout: one quote per restaurant and the group's sums; placed, its orders.
+const groupSums = {
+  item_total: num, restaurant_discount: num, coupon_discount: num, points_used: num, points_value: num, tip: num,
+  wallet_used: num, gross_payable: num, payable: num, total_saved: num, points_earned: num,
+};
+
+export const groupQuoteSchema = z.object({
+  address_id: maybe(num), coupon_code: maybe(str), coupon_applied: flag, carts: z.array(quoteSchema), ...groupSums,
+});
+
+export const groupSchema = z.object({
+  id: num, placed_at: time, payment_method: str,
+  // The gateway's one payment for the group's orders that await it.
+  payment_id: maybe(str), payment_due_at: time,
+  orders: z.array(orderSchema), payable: num,
+});
+
+export const groupTrackSchema = z.object({ id: num, orders: z.array(trackSchema) });
 
 export const reorderSchema = z.object({
   restaurant_id: str, restaurant_name: str, restaurant_open: flag,
@@ -97,12 +119,42 @@ export const orderBody = z.object({
   expected_total: z.number({ error: 'Send the total you were shown' }).finite().min(0),
 });
 
+const groupCart = z.object({ restaurant_id: quoteMembers.restaurant_id, lines: quoteMembers.lines });
+const { restaurant_id: _restaurant, lines: _lines, ...sharedQuoteMembers } = quoteMembers;
+
+export const groupQuoteBody = z.object({
+  carts: z.array(groupCart, { error: 'Send the carts to order from' })
+    .min(GROUP_CARTS.min, { error: `Order from ${GROUP_CARTS.min} to ${GROUP_CARTS.max} restaurants at once` })
+    .max(GROUP_CARTS.max, { error: `Order from ${GROUP_CARTS.min} to ${GROUP_CARTS.max} restaurants at once` })
+    .superRefine((carts, ctx) => {
+      carts.forEach((cart, i) => {
+        if (carts.findIndex((c) => c.restaurant_id === cart.restaurant_id) < i) {
+          ctx.addIssue({ code: 'custom', path: [i, 'restaurant_id'], message: 'Put all dishes of one restaurant in one cart' });
+        }
+      });
+    }),
+  ...sharedQuoteMembers,
+});
+
+export const groupOrderBody = groupQuoteBody.extend({
+  payment_method: orderBody.shape.payment_method,
+  instructions: orderBody.shape.instructions,
+  expected_total: orderBody.shape.expected_total,
+});
+
 export const orderParams = z.object({ id: z.string().max(40, { error: 'Not a valid order number' }) });
 
 export const listQuery = z.object({
   limit: queryInt(1, ORDER_LIMIT.max).default(ORDER_LIMIT.default),
   offset: queryInt(0, 1_000_000).default(0),
 });
+
+export const groupListQuery = z.object({
+  limit: queryInt(1, GROUP_LIMIT.max).default(GROUP_LIMIT.default),
+  offset: queryInt(0, 1_000_000).default(0),
+});
+
+export const groupParams = z.object({ id: z.string().regex(/^\d{1,12}$/, { error: 'Not a valid group id' }) });
 
 export const cancelQuery = z.object({
   reason: plainText().trim().max(CANCEL_REASON_MAX, { error: `Use at most ${CANCEL_REASON_MAX} characters` }).optional(),
@@ -118,4 +170,6 @@ export const rateBody = z.object({
 
 export type QuoteBody = Body<typeof quoteBody>;
 export type OrderBody = Body<typeof orderBody>;
+export type GroupQuoteBody = Body<typeof groupQuoteBody>;
+export type GroupOrderBody = Body<typeof groupOrderBody>;
 export type RatingBody = Body<typeof rateBody>;

@@ -18,6 +18,7 @@ import * as operatorDesk from './migrations/0007_operator_desk';
 import * as sharedSignInGuards from './migrations/0008_shared_sign_in_guards';
 import * as orderNumbers from './migrations/0009_order_numbers';
 import * as paymentsConfirmed from './migrations/0010_payments_confirmed';
+import * as orderGroups from './migrations/0011_order_groups';
 
 export type Db = Kysely<Database>;
 
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   '0008_shared_sign_in_guards': sharedSignInGuards,
   '0009_order_numbers': orderNumbers,
   '0010_payments_confirmed': paymentsConfirmed,
+  '0011_order_groups': orderGroups,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -337,6 +337,18 @@ export interface OrdersTable {
   payment_id: Defaulted<string | null>;
   /** When an unconfirmed online payment lapses and the order is called off; null once settled. */
   payment_due_at: Defaulted<string | null>;
+  /** The group checkout the order was placed in, if any. */
+  group_id: Defaulted<number | null>;
+}
+
+export interface OrderGroupsTable {
+  id: Generated<number>;
+  customer_id: number;
+  payment_method: string;
+  /** The gateway's one payment for the whole group; null when none is awaited. */
+  payment_id: string | null;
+  total_paise: number;
+  created_at: string;
 }
 
 export interface OrderLinesTable {
@@ -575,6 +587,7 @@ export interface Database {
   membership_plans: MembershipPlansTable;
   memberships: MembershipsTable;
   orders: OrdersTable;
+  order_groups: OrderGroupsTable;
   order_lines: OrderLinesTable;
   order_events: OrderEventsTable;
   order_changes: OrderChangesTable;
@@ -594,3 +607,4 @@ export type RestaurantRow = Selectable<RestaurantsTable>;
 export type DishRow = Selectable<DishesTable>;
 export type AddonRow = Selectable<AddonsTable>;
 export type OrderRow = Selectable<OrdersTable>;
+export type OrderGroupRow = Selectable<OrderGroupsTable>;

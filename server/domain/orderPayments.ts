@@ -109,3 +109,41 @@ export function scheduleLapsedPayments(db: Db, clock: Clock, onError: (error: un
     await running;
   };
 }
+
+/**
+ * Settles a group's one payment inside the caller's transaction, for every order of the
+ * group it pays (those the wallet did not pay whole), as `settleOrderPaymentIn` does for
+ * one. Orders called off before it arrived keep nothing of it: their share is to be
+ * refunded, which the answer says as a late payment does. Answers null when the payment
+ * is not a group's.
+ */
+export async function settleGroupPaymentIn(trx: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
+  const group = await trx.selectFrom('order_groups').select(['id', 'total_paise']).where('payment_id', '=', paymentId).executeTakeFirst();
+  if (!group) return null;
+  const orders = await trx.selectFrom('orders').selectAll().where('group_id', '=', group.id).where('total_paise', '>', 0).orderBy('id').execute();
+  const waiting = orders.filter((o) => o.payment_status === 'pending' && o.status === 'placed');
+  const codes = (list: OrderRow[]) => list.map((o) => o.code).join(', ');
+  if (waiting.length === 0) {
+    if (orders.every((o) => o.payment_status === 'paid')) return { paymentId, status: 'success' };
+    if (outcome === 'failed') return { paymentId, status: 'failed' };
+    throw conflict(`Orders ${codes(orders)} were called off before this payment arrived; it must be refunded.`);
+  }
+  if (amountPaise !== null && amountPaise !== group.total_paise) throw conflict('The paid amount does not match the orders.');
+  if (outcome === 'failed') {
+    for (const order of waiting) await callOff(trx, order, PAYMENT_FAILED, now);
+    return { paymentId, status: 'failed' };
+  }
+  if (waiting.some((o) => o.payment_due_at !== null && Date.parse(o.payment_due_at) <= now)) {
+    for (const order of waiting) await callOff(trx, order, PAYMENT_LAPSED, now);
+    return { late: true as const, code: codes(waiting) };
+  }
+  const at = isoAt(now);
+  for (const order of waiting) {
+    const paid = await trx.updateTable('orders').set({ payment_status: 'paid', payment_due_at: null, status_changed_at: at })
+      .where('id', '=', order.id).where('payment_status', '=', 'pending').returningAll().executeTakeFirstOrThrow();
+    await handToKitchen(trx, paid, now);
+  }
+  const calledOff = orders.filter((o) => !waiting.includes(o) && o.payment_status !== 'paid');
+  if (calledOff.length > 0) return { late: true as const, code: codes(calledOff) };
+  return { paymentId, status: 'success' };
+}

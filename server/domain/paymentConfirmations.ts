@@ -1,17 +1,19 @@
-// The gateway's confirmations, whatever they pay for: a wallet top-up, an order paid
-// online or a Gold purchase. Each payment id belongs to one of them; settling one twice
-// changes nothing the second time.
+// The gateway's confirmations, whatever they pay for: a wallet top-up, an order or a
+// group of orders paid online, or a Gold purchase. Each payment id belongs to one of
+// them; settling one twice changes nothing the second time.
 import type { Db } from '../db/connection';
 import { inTransaction } from '../db/transactions';
 import { conflict } from '../errors';
 import { settlePlanPaymentIn } from './membership';
-import { settleOrderPaymentIn } from './orderPayments';
+import { settleGroupPaymentIn, settleOrderPaymentIn } from './orderPayments';
 import { settleTopUpIn, type PaymentOutcome } from './payments';
 
 export async function settlePayment(db: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
   const settled = await inTransaction(db, async (trx) => {
     const order = await settleOrderPaymentIn(trx, paymentId, outcome, amountPaise, now);
     if (order) return order;
+    const group = await settleGroupPaymentIn(trx, paymentId, outcome, amountPaise, now);
+    if (group) return group;
     const purchase = await settlePlanPaymentIn(trx, paymentId, outcome, amountPaise, now);
     if (purchase) return purchase;
     const { status } = await settleTopUpIn(trx, paymentId, outcome, amountPaise, now);

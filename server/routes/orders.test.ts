@@ -296,17 +296,11 @@ describe('another customer', () => {
   });
 });
 
-describe('reorder and the multi-restaurant calls', () => {
+describe('reorder', () => {
   it('offers the same dishes as a new cart, naming what is no longer available', async () => {
     const order = (await quoteAndPlace()).json();
     await service.app.ctx.db.updateTable('dishes').set({ available: 0 }).where('id', '=', 'r1m3').execute();
     const res = (await call(service, me, 'POST', `/orders/${order.code}/reorder`)).json();
     expect(res).toMatchObject({ restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: ['o1'], unit_price: 289 }], unavailable: ['Veg Dum Biryani'] });
-  });
-
-  it.each([['POST', '/orders/quote-multi'], ['POST', '/orders/multi'], ['GET', '/orders/groups'], ['GET', '/orders/group/3/track']] as const)('%s %s answers 501', async (method, url) => {
-    const res = await call(service, me, method, url, method === 'POST' ? {} : undefined);
-    expect(res.statusCode).toBe(501);
-    expect(typeof res.json().detail).toBe('string');
   });
 });

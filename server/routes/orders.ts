@@ -1,20 +1,22 @@
 // The customer's orders: quote, place, list, detail, track, cancel, rate, reorder.
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { groupAnswer, groupTrackAnswer, listGroups, ownGroup } from '../domain/orderGroupAnswers';
+import { placeGroup, quoteGroup } from '../domain/orderGroups';
 import { listOrders, orderAnswer, ownOrder } from '../domain/orderAnswers';
 import { cancelOrder } from '../domain/orderCancellation';
-import { placeOrder, type OrderPaymentRules } from '../domain/orderPlacement';
+import { placeOrder, SIMULATED_PAYMENTS, type OrderPaymentRules } from '../domain/orderPlacement';
 import { rateOrder } from '../domain/orderRating';
 import { reorderAnswer, trackAnswer } from '../domain/orderTracking';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { once } from '../domain/idempotency';
 import { priceCart, quoteWire } from '../domain/quote';
 import { createQuoteCatalog } from '../domain/quoteCatalog';
-import { HttpError } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { orderEventRoutes, type OrderEventsOptions } from './orderEvents';
 import {
+  groupListQuery, groupOrderBody, groupParams, groupQuoteBody, groupQuoteSchema, groupSchema, groupTrackSchema,
   cancelQuery, listQuery, orderBody, orderParams, orderSchema, quoteBody, quoteSchema, rateBody, reorderSchema, trackSchema,
 } from '../contract';
 
@@ -26,8 +28,6 @@ export interface OrderRoutesOptions {
   /** How online payments are confirmed. */
   payments?: OrderPaymentRules;
 }
-
-const MULTI = 'Ordering from several restaurants at once is not available yet. Please place one order per restaurant.';
 
 export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
@@ -65,10 +65,31 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
   app.get('/', { schema: { response: { 200: z.array(orderSchema) }, querystring: listQuery } }, async (request) =>
     listOrders(db, accountOf(request).id, request.query.limit, request.query.offset));
 
-  // Orders from several restaurants in one checkout are not offered yet.
-  for (const [method, url] of [['POST', '/quote-multi'], ['POST', '/multi'], ['GET', '/groups'], ['GET', '/group/:id'], ['GET', '/group/:id/track']] as const) {
-    app.route({ method, url, handler: async () => { throw new HttpError(501, MULTI); } });
-  }
+  // Carts from several restaurants to one address, priced and paid as one checkout.
+  app.post('/quote-multi', { schema: { response: { 200: groupQuoteSchema }, body: groupQuoteBody } }, async (request) =>
+    quoteGroup(db, catalog, accountOf(request), request.body, clock()));
+
+  app.post('/multi', { schema: { response: { 201: groupSchema }, body: groupOrderBody } }, async (request, reply) => {
+    const account = accountOf(request);
+    const now = clock();
+    const answer = await once(db, request, account.id, 'order-group', now, async (remember) => {
+      const id = await placeGroup(db, catalog, account, request.body, now, options.payments ?? SIMULATED_PAYMENTS, (trx, groupId) => remember(trx, String(groupId)));
+      return { status: 201, body: await groupAnswer(db, await ownGroup(db, account.id, id)) };
+    }, async (ref) => ({ status: 201, body: await groupAnswer(db, await ownGroup(db, account.id, Number(ref))) }));
+    return reply.code(answer.status as 201).send(answer.body as never);
+  });
+
+  app.get('/groups', { schema: { response: { 200: z.array(groupSchema) }, querystring: groupListQuery } }, async (request, reply) => {
+    const listed = await listGroups(db, accountOf(request).id, request.query.limit, request.query.offset);
+    reply.header('x-total-count', String(listed.total));
+    return listed.items;
+  });
+
+  app.get('/group/:id', { schema: { response: { 200: groupSchema }, params: groupParams } }, async (request) =>
+    groupAnswer(db, await ownGroup(db, accountOf(request).id, Number(request.params.id))));
+
+  app.get('/group/:id/track', { schema: { response: { 200: groupTrackSchema }, params: groupParams } }, async (request) =>
+    groupTrackAnswer(db, await ownGroup(db, accountOf(request).id, Number(request.params.id))));
 
   app.get('/:id', { schema: { response: { 200: orderSchema }, params: orderParams } }, async (request) =>
     orderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));

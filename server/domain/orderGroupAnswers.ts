@@ -1,0 +1,62 @@
+// A customer's order groups as the service answers them: each with its orders as they
+// stand now, the group's tracking (every order's stage) and a page of groups.
+import type { Db } from '../db/connection';
+import type { OrderGroupRow, OrderRow } from '../db/schema';
+import { notFound } from '../errors';
+import { toRupees } from '../lib/money';
+import { wireTime } from '../lib/time';
+import { ordersWithDetails } from './orderAnswers';
+import { trackAnswer } from './orderTracking';
+import { groupSchema, groupTrackSchema, type Answer } from '../contract';
+
+type GroupWire = Answer<typeof groupSchema>;
+
+async function groupOrders(db: Db, groupIds: number[]): Promise<OrderRow[]> {
+  if (groupIds.length === 0) return [];
+  return db.selectFrom('orders').selectAll().where('group_id', 'in', groupIds).orderBy('id').execute();
+}
+
+async function groupsWithOrders(db: Db, groups: OrderGroupRow[]): Promise<GroupWire[]> {
+  const rows = await groupOrders(db, groups.map((g) => g.id));
+  const wires = await ordersWithDetails(db, rows);
+  return groups.map((g) => {
+    const own = rows.flatMap((o, i) => (o.group_id === g.id ? [{ row: o, wire: wires[i] }] : []));
+    const awaiting = own.find(({ row }) => row.payment_status === 'pending' && row.payment_due_at !== null);
+    return {
+      id: g.id,
+      placed_at: wireTime(g.created_at),
+      payment_method: g.payment_method,
+      payment_id: g.payment_id,
+      payment_due_at: awaiting ? wireTime(awaiting.row.payment_due_at) : null,
+      orders: own.map(({ wire }) => wire),
+      payable: toRupees(g.total_paise),
+    };
+  });
+}
+
+/** The customer's own group; anyone else's is "not found". */
+export async function ownGroup(db: Db, accountId: number, id: number): Promise<OrderGroupRow> {
+  const group = await db.selectFrom('order_groups').selectAll().where('id', '=', id).where('customer_id', '=', accountId).executeTakeFirst();
+  if (!group) throw notFound('Order group not found.');
+  return group;
+}
+
+export async function groupAnswer(db: Db, group: OrderGroupRow): Promise<GroupWire> {
+  const [wire] = await groupsWithOrders(db, [group]);
+  return wire;
+}
+
+export async function groupTrackAnswer(db: Db, group: OrderGroupRow): Promise<Answer<typeof groupTrackSchema>> {
+  const orders = await groupOrders(db, [group.id]);
+  return { id: group.id, orders: await Promise.all(orders.map((o) => trackAnswer(db, o))) };
+}
+
+/** Newest first, one page, with the number of the customer's groups. */
+export async function listGroups(db: Db, accountId: number, limit: number, offset: number): Promise<{ total: number; items: GroupWire[] }> {
+  const [rows, total] = await Promise.all([
+    db.selectFrom('order_groups').selectAll().where('customer_id', '=', accountId)
+      .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+    db.selectFrom('order_groups').select((eb) => eb.fn.countAll<number>().as('n')).where('customer_id', '=', accountId).executeTakeFirstOrThrow(),
+  ]);
+  return { total: Number(total.n), items: await groupsWithOrders(db, rows) };
+}
