@@ -19,6 +19,7 @@ import {
 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { SUPPORT_HOURS } from './faq';
+import { hasOwnName } from '../../core/vocab';
 import { formatDate, formatMoney, formatPhone } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
 import { Page } from '../../frame/Page';
@@ -120,9 +121,10 @@ export default function ProfileScreen() {
     <Page>
       <header className="bg-gradient-to-b from-amber-100 via-amber-50 to-transparent px-5 pt-6 pb-12">
         <div className="flex items-center gap-4">
-          <Avatar name={user.name} size={64} tone="#ffffff" color="#5d0d19" className="shadow-sm" />
+          {/* the service's placeholder is not the customer's name: no "TC" for "Tovrana customer" */}
+          <Avatar name={hasOwnName(user.name) ? user.name : ''} size={64} tone="#ffffff" color="#5d0d19" className="shadow-sm" />
           <div className="min-w-0 flex-1">
-            <h1 className="truncate font-display text-[20px] font-extrabold text-ink">{user.name}</h1>
+            <h1 className="truncate font-display text-[20px] font-extrabold text-ink">{hasOwnName(user.name) ? user.name : 'Your profile'}</h1>
             <p className="truncate text-[13px] text-slate-600">{formatPhone(user.phone)}</p>
             {user.email && <p className="truncate text-[13px] text-slate-600">{user.email}</p>}
           </div>

@@ -8,6 +8,7 @@ import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { useCatalogItems, useRestaurants } from '../shared/catalog';
 import { chosenAddress } from '../../core/store/checkout';
+import { hasOwnName } from '../../core/vocab';
 import { restaurantGlyph, useGlyphCategories } from '../shared/glyphs';
 import { ActiveOrderStrip } from './home/ActiveOrderStrip';
 import { BannerCarousel } from './home/BannerCarousel';
@@ -72,7 +73,7 @@ function Header() {
         onClick={() => navigate('/customer/profile')}
         className="shrink-0 rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
       >
-        <Avatar name={name} size={36} tone="#fbe2e5" />
+        <Avatar name={hasOwnName(name) ? name : ''} size={36} tone="#fbe2e5" />
       </button>
     </div>
   );
