@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { openLive, phoneMaker, signIn, useSession } from './support/customer';
+import { addToCartInApp, goInApp } from './support/inApp';
 import { startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce' });
@@ -35,15 +36,6 @@ async function setPlatformFee(api: APIRequestContext, platformFee: number) {
   expect(saved.status()).toBe(200);
 }
 
-async function fillCart(page: Page) {
-  await page.evaluate(() => {
-    type State = { restaurants: Array<{ id: string; menu: Array<{ id: string }> }>; addToCart(restaurantId: string, item: unknown, qty?: number): void };
-    const store = (window as unknown as { tovranaStore: { getState(): State } }).tovranaStore;
-    const dish = store.getState().restaurants.find((r) => r.id === 'r3')?.menu.find((m) => m.id === 'r3m1');
-    store.getState().addToCart('r3', dish, 2);
-  });
-}
-
 test('a platform fee raised while the checkout is open places nothing until the customer agrees to the new total', async ({ page }) => {
   const api = await requests.newContext({ baseURL: service.origin });
   const session = await signIn(api, newPhone(), { name: 'Divya Ramesh' });
@@ -51,11 +43,8 @@ test('a platform fee raised while the checkout is open places nothing until the 
   expect((await api.post('/api/v1/me/addresses', { headers: auth, data: { label: 'Home', icon: 'home', line1: '5 Race Course Road', line2: 'Coimbatore', is_default: true } })).status()).toBe(201);
   await useSession(page, session);
   await openLive(page, `${service.origin}/customer/home`);
-  await fillCart(page);
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/customer/cart');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await addToCartInApp(page, { qty: 2 });
+  await goInApp(page, '/customer/cart');
   await page.getByRole('button', { name: /Proceed to pay/ }).click();
   const pay = page.getByRole('button', { name: /^Pay ₹/ });
   const shown = money(await pay.textContent());
@@ -103,11 +92,8 @@ test('the points redeemed and the paise paid read the same on the cart, the conf
   const session = await signIn(api, '+919842156730');
   await useSession(page, session);
   await openLive(page, `${service.origin}/customer/home`);
-  await fillCart(page);
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/customer/cart');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await addToCartInApp(page, { qty: 2 });
+  await goInApp(page, '/customer/cart');
   await page.getByRole('switch', { name: 'Use Tovrana Points' }).click();
   const applied = (await page.getByText(/^\d+ points applied — ₹\d+ off$/).textContent()) ?? '';
   const inCart = await billFigures(page);
@@ -120,16 +106,10 @@ test('the points redeemed and the paise paid read the same on the cart, the conf
   const id = page.url().split('/').pop()!;
   expect(await billFigures(page)).toEqual(inCart);
 
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/customer/order/${id}`);
+  await goInApp(page, `/customer/order/${id}`);
   expect(await billFigures(page)).toEqual(inCart);
 
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/customer/orders');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await goInApp(page, '/customer/orders');
   const row = page.getByRole('list', { name: 'Orders' }).getByRole('listitem').filter({ hasText: id });
   await expect(row).toContainText(inCart.total);
   // and the service's own record of the order

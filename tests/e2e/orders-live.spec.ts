@@ -4,6 +4,7 @@
 // order's stream is its customer's alone.
 import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
 import { endsWith, openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
+import { addToCartInApp, goInApp, placeInApp } from './support/inApp';
 import { startCuttingProxy, startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce' });
@@ -29,6 +30,12 @@ test.afterAll(async () => {
 
 const newPhone = phoneMaker('72514');
 
+/** Fills the cart and places it through the app's own store action, as the checkout does. */
+async function placeTwoDosas(page: Page): Promise<string> {
+  await addToCartInApp(page, { qty: 2 });
+  return placeInApp(page);
+}
+
 async function customer(): Promise<{ api: APIRequestContext; session: Session }> {
   const api = await requests.newContext({ baseURL: service.origin });
   const session = await signIn(api, newPhone(), { name: 'Lakshmi Narayanan' });
@@ -38,30 +45,6 @@ async function customer(): Promise<{ api: APIRequestContext; session: Session }>
   });
   expect(added.status()).toBe(201);
   return { api, session };
-}
-
-/** Fills the cart and places it through the app's own store action, as the checkout does. */
-async function placeThroughApp(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    type State = {
-      restaurants: Array<{ id: string; menu: Array<{ id: string }> }>;
-      addToCart(restaurantId: string, item: unknown, qty?: number): void;
-      placeOrder(draft: Record<string, unknown>): Promise<string | null>;
-    };
-    const store = (window as unknown as { tovranaStore: { getState(): State } }).tovranaStore;
-    const dish = store.getState().restaurants.find((r) => r.id === 'r3')?.menu.find((m) => m.id === 'r3m1');
-    store.getState().addToCart('r3', dish, 2);
-    const id = await store.getState().placeOrder({});
-    if (!id) throw new Error('the order was not placed');
-    return id;
-  });
-}
-
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 /** The order's status at the service, read straight from it. */
@@ -97,7 +80,7 @@ test('an order placed through the app moves through its stages on the tracking s
   const { session } = await customer();
   await useSession(page, session);
   await openLive(page, `${service.origin}/customer/home`);
-  const id = await placeThroughApp(page);
+  const id = await placeTwoDosas(page);
   await goInApp(page, `/customer/track/${id}`);
   await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
@@ -124,7 +107,7 @@ test('a stream cut by the network comes back with the last event id and catches 
     let id = '';
     await useSession(page, session);
     await openLive(page, `${proxy.origin}/customer/home`);
-    id = await placeThroughApp(page);
+    id = await placeTwoDosas(page);
     await goInApp(page, `/customer/track/${id}`);
     await expect.poll(() => streams.length).toBeGreaterThan(0);
     expect(streams[0].authorization).toBe(`Bearer ${session.access_token}`);

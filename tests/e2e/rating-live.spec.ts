@@ -3,6 +3,7 @@
 // the first at the service, and the thanks come only once the service has kept it.
 import { expect, request as requests, test, type Page } from '@playwright/test';
 import { openLive, phoneMaker, signIn, useSession } from './support/customer';
+import { addToCartInApp, goInApp, placeInApp } from './support/inApp';
 import { startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce' });
@@ -16,13 +17,6 @@ test.afterAll(async () => {
 });
 
 const newPhone = phoneMaker('72755');
-
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 async function rate(page: Page, id: string, stars: number, comment: string) {
   await goInApp(page, `/customer/rate/${id}`);
@@ -41,24 +35,15 @@ test('a second rating replaces the first at the service, and each is thanked onl
   expect((await api.post('/api/v1/me/addresses', { headers: auth, data: { label: 'Home', icon: 'home', line1: '9 Avinashi Road', line2: 'Peelamedu', is_default: true } })).status()).toBe(201);
   await useSession(page, session);
   await openLive(page, `${service.origin}/customer/home`);
-  const id = await page.evaluate(async () => {
-    type State = {
-      restaurants: Array<{ id: string; menu: Array<{ id: string }> }>;
-      addToCart(restaurantId: string, item: unknown, qty?: number): void;
-      placeOrder(draft: Record<string, unknown>): Promise<string | null>;
-    };
-    const store = (window as unknown as { tovranaStore: { getState(): State } }).tovranaStore;
-    const dish = store.getState().restaurants.find((r) => r.id === 'r3')?.menu.find((m) => m.id === 'r3m1');
-    store.getState().addToCart('r3', dish, 1);
-    return store.getState().placeOrder({});
-  });
+  await addToCartInApp(page);
+  const id = await placeInApp(page);
   expect(id).toMatch(/^TV\d+$/);
   const served = async () => (await (await api.get(`/api/v1/orders/${id}`, { headers: auth })).json()) as { status: string; rating: number | null; review: string | null };
   await expect.poll(async () => (await served()).status, { timeout: 20_000 }).toBe('delivered');
 
-  await rate(page, id!, 5, 'Crisp and hot');
+  await rate(page, id, 5, 'Crisp and hot');
   expect(await served()).toMatchObject({ rating: 5, review: 'Crisp and hot' });
-  await rate(page, id!, 2, 'Cold the second time I think of it');
+  await rate(page, id, 2, 'Cold the second time I think of it');
   expect(await served()).toMatchObject({ rating: 2, review: 'Cold the second time I think of it' });
   await expect(page.locator('[data-toast]').filter({ hasText: /already rated/ })).toHaveCount(0);
 });
