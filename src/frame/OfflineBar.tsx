@@ -7,9 +7,10 @@ import { formatDate, formatTime } from '../core/format';
 /** When the account on screen was saved, as the bar says it. */
 export function savedWhen(savedAt: number | null, now = Date.now()): string {
   if (savedAt === null) return 'Your account shows once Tovrana answers';
-  const sameDay = new Date(savedAt).toDateString() === new Date(now).toDateString();
+  // days and times as the rest of the app shows them, in Coimbatore's time
+  const day = formatDate(savedAt);
   const at = formatTime(savedAt);
-  return `Showing what was saved ${sameDay ? `at ${at}` : `on ${formatDate(savedAt)}, ${at}`}`;
+  return `Showing what was saved ${day === formatDate(now) ? `at ${at}` : `on ${day}, ${at}`}`;
 }
 
 export function OfflineBar() {
