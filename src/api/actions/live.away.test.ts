@@ -8,7 +8,8 @@ import { OFFLINE_REFUSAL } from '../../core/store/road';
 import { TOAST_DURATION_MS } from '../../core/store/toasts';
 import { createServiceApi } from '../service';
 import { createAppStore } from '../store';
-import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
+import type { FixtureServer } from '../test/fixtureServer';
+import { startLossyProxy } from '../test/lossyProxy';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { memoryStorage } from '../test/memoryStorage';
 import { quietLog } from '../test/serviceStore';
@@ -22,20 +23,8 @@ let down = false;
 
 beforeAll(async () => {
   service = await startLiveService();
-  // Down, it answers as a gateway does when the service behind it is gone.
-  gate = await startFixtureServer(async (req) => {
-    if (down) return { status: 503, body: '<html>Service unavailable</html>', headers: { 'content-type': 'text/html' } };
-    const answer = await fetch(service.baseUrl + req.url, {
-      method: req.method,
-      headers: {
-        ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
-        ...(req.body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: req.body || undefined,
-    });
-    const text = await answer.text();
-    return { status: answer.status, body: text || undefined, headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' } };
-  });
+  // Down, every answer is lost on the way back, as behind a failing gateway.
+  gate = await startLossyProxy(service.baseUrl, () => down);
 });
 afterAll(async () => {
   await gate?.close();
