@@ -13,7 +13,6 @@ import Fastify, {
 import type { CompanyInfo } from '../src/core/legal';
 import type { ServiceContext } from './context';
 import { migrate, openDatabase, whileStarting } from './db/connection';
-import { listen } from './db/postgres';
 import { pollingOrderFeed } from './domain/orderChanges';
 import { seedIfEmpty } from './db/seed';
 import { companyInfo } from './domain/company';
@@ -44,6 +43,8 @@ import { healthRoutes } from './routes/health';
 import { documentOnce, openApiRoute, referenceRoutes } from './routes/apiDocs';
 import { recordRoutes } from './plugins/routeRegistry';
 import { echoRequestId, requestIdMaker } from './plugins/requestId';
+import { registerMetrics } from './plugins/metrics';
+import { listen, poolUse } from './db/postgres';
 import { vendorRoutes } from './routes/vendor';
 import { driverRoutes } from './routes/driver';
 import { join } from 'node:path';
@@ -102,6 +103,8 @@ export interface BuildOptions {
   payments?: Partial<PaymentSettings>;
   /** The highest figures the operator may set in the configuration. */
   settingCeilings?: Partial<SettingCeilings>;
+  /** The bearer token `/metrics` asks for; without one the route answers 404. */
+  metricsToken?: string | null;
   /** Sees every answer as it leaves, body serialised (the tests check answers against the description). */
   onAnswer?: (request: FastifyRequest, reply: FastifyReply, payload: unknown) => void;
 }
@@ -258,6 +261,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       return payload;
     });
   }
+  registerMetrics(app, { token: options.metricsToken ?? null, base: API_PREFIX, openStreams: () => streams.openCount(), poolUse });
   await app.register(compress, { threshold: 1024 });
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, {

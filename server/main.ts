@@ -67,6 +67,7 @@ async function main(): Promise<void> {
     liveStreams: { perAccount: settings.streamsPerAccount },
     logger,
     requestLog: settings.logFormat === 'pretty' ? 'brief' : 'full',
+    metricsToken: settings.metricsToken,
   });
 
   let closing = false;

@@ -64,6 +64,8 @@ export interface ServiceSettings {
   orderProgressSeconds: number;
   /** Seconds between reporting not ready on SIGTERM and no longer taking connections. */
   drainSeconds: number;
+  /** The bearer token of /metrics; null turns the metrics off. */
+  metricsToken: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -196,5 +198,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     proxyHops: integer(env, 'TOVRANA_PROXY_HOPS', 1, 1, 10),
     orderProgressSeconds: integer(env, 'TOVRANA_ORDER_PROGRESS_SECONDS', 0, 0, 3600),
     drainSeconds: integer(env, 'TOVRANA_DRAIN_SECONDS', 0, 0, 120),
+    metricsToken: env.TOVRANA_METRICS_TOKEN?.trim() || null,
   };
 }

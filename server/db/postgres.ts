@@ -18,11 +18,32 @@ const types = {
     oid === INT8 || oid === NUMERIC ? toNumber : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+// The pools this process holds, for the metrics of their use.
+const pools = new Set<pg.Pool>();
+
 export function createPool(url: string, max = 10): pg.Pool {
   const pool = new pg.Pool({ connectionString: url, max, types });
   // An idle connection the server dropped must not take the process down; the next query reconnects.
   pool.on('error', () => {});
+  pools.add(pool);
   return pool;
+}
+
+/** Connections of this process's PostgreSQL pools: open, idle, and queries waiting for one. */
+export function poolUse(): { total: number; idle: number; waiting: number } {
+  let total = 0;
+  let idle = 0;
+  let waiting = 0;
+  for (const pool of pools) {
+    if (pool.ended) {
+      pools.delete(pool);
+      continue;
+    }
+    total += pool.totalCount;
+    idle += pool.idleCount;
+    waiting += pool.waitingCount;
+  }
+  return { total, idle, waiting };
 }
 
 export function postgresDialect(url: string, poolSize?: number): PostgresDialect {

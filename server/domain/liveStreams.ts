@@ -34,6 +34,8 @@ export interface StreamGuard {
   admit(owner: StreamOwner, end: () => void): () => void;
   /** Reads the log now rather than at the next interval (told that it changed). */
   nudge(): void;
+  /** Streams open in this process now. */
+  openCount(): number;
   /** Stops reading; resolves once a running read has ended. */
   close(): Promise<void>;
 }
@@ -92,6 +94,7 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
   };
 
   return {
+    openCount: () => open,
     admit(owner, end) {
       if ((byAccount.get(owner.accountId)?.size ?? 0) >= perAccount) throw tooMany(TOO_MANY_STREAMS, 30);
       const entry: Admitted = { owner, end };
