@@ -31,7 +31,7 @@ describe('metrics', () => {
 
   it('counts requests, outcomes and refusals in Prometheus text for the token’s holder', async () => {
     service = await startTestService({ metricsToken: TOKEN });
-    const inject = (method: 'GET' | 'POST', url: string, payload?: unknown) => service!.app.inject({ method, url: `/api/v1${url}`, payload });
+    const inject = (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) => service!.app.inject({ method, url: `/api/v1${url}`, payload });
     await inject('GET', '/health');
     await inject('GET', '/health');
     await inject('POST', '/auth/otp/request', { phone: 'not a phone' });
