@@ -10,6 +10,7 @@ import { newPaymentId, type PaymentDriverName } from './payments';
 import { moveWallet } from './wallet';
 import { notify } from './notifications';
 import { parseJson } from '../lib/json';
+import { formatDate } from '../../src/core/format';
 import { toRupees } from '../lib/money';
 import { addLocalMonths, isoAt, wireTime } from '../lib/time';
 import { membershipBoughtSchema, membershipSchema, planSchema, type Answer } from '../contract';
@@ -110,7 +111,7 @@ async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, n
   await trx.updateTable('accounts').set({ tier: 'Gold', updated_at: isoAt(now) }).where('id', '=', purchase.account_id).execute();
   await notify(trx, purchase.account_id, {
     kind: 'membership', icon: 'trophy', tone: 'green', title: extended ? 'Membership extended' : 'Welcome to Gold',
-    body: `${plan.name} is active until ${period.expiresAt.slice(0, 10)}.`, link: '/customer/membership',
+    body: `${plan.name} is active until ${formatDate(period.expiresAt)}.`, link: '/customer/membership',
   }, now);
   return { from, to: period.expiresAt };
 }

@@ -36,6 +36,9 @@ describe('membership', () => {
     expect(first.json()).toMatchObject({ active: true, plan_id: monthly.id, auto_renew: true, price_paid: 99 });
     const expiry = instant(first.json().expires_at);
     expect(expiry).toBe(Date.parse(addCalendarMonths(start, 1)));
+    // the notice names the day as people read it, not as a stored date
+    const [notice] = (await call(service, me, 'GET', '/me/notifications')).json() as { body: string }[];
+    expect(notice.body).toMatch(/ is active until \d{1,2} [A-Z][a-z]{2} \d{4}\.$/);
 
     service.advance(10 * 86_400_000);
     me = await signedInCustomer(service, { phone: me.phone, acceptTerms: false });
