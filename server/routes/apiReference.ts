@@ -9,7 +9,29 @@ const escape = (text: unknown) =>
 /** Inline code in the document's texts (`like this`) as <code>. */
 const prose = (text: unknown) => escape(text).replace(/`([^`]+)`/g, '<code>$1</code>');
 
-const schemaBlock = (schema: unknown) => `<details><summary>Schema</summary><pre>${escape(JSON.stringify(schema, null, 2))}</pre></details>`;
+type Schema = { type?: string | string[]; properties?: Record<string, Schema>; required?: string[]; items?: Schema;
+  anyOf?: Schema[]; oneOf?: Schema[]; enum?: unknown[]; const?: unknown; $ref?: string; additionalProperties?: Schema | boolean };
+
+/** A schema as a short type line, two levels deep; the full schema is in openapi.json. */
+export function shapeOf(schema: Schema | undefined, depth = 2): string {
+  if (!schema) return 'any';
+  if (schema.$ref) return schema.$ref.split('/').pop() as string;
+  if (schema.const !== undefined) return JSON.stringify(schema.const);
+  if (schema.enum) return schema.enum.map((v) => JSON.stringify(v)).join(' | ');
+  const variants = schema.anyOf ?? schema.oneOf;
+  if (variants) return variants.map((v) => shapeOf(v, depth)).join(' | ');
+  const types = [schema.type ?? (schema.properties ? 'object' : 'any')].flat();
+  return types.map((type) => {
+    if (type === 'array') return `[${shapeOf(schema.items, depth)}]`;
+    if (type !== 'object') return type;
+    if (!schema.properties) return typeof schema.additionalProperties === 'object' ? `{ [key]: ${shapeOf(schema.additionalProperties, depth - 1)} }` : 'object';
+    if (depth <= 0) return '{…}';
+    const required = new Set(schema.required ?? []);
+    return `{ ${Object.entries(schema.properties).map(([name, member]) => `${name}${required.has(name) ? '' : '?'}: ${shapeOf(member, depth - 1)}`).join(', ')} }`;
+  }).join(' | ');
+}
+
+const schemaBlock = (schema: unknown) => `<p class="shape"><code>${escape(shapeOf(schema as Schema))}</code></p>`;
 
 interface Parameter { name: string; in: string; required: boolean; schema: unknown; description?: string }
 interface Operation {
@@ -22,7 +44,7 @@ function operationHtml(method: string, path: string, op: Operation): string {
   const id = `${method}-${path}`.replace(/[^A-Za-z0-9]+/g, '-');
   const params = op.parameters?.length
     ? `<h4>Parameters</h4><table><thead><tr><th>Name</th><th>In</th><th>Required</th><th>Schema</th></tr></thead><tbody>${op.parameters
-      .map((p) => `<tr><td><code>${escape(p.name)}</code></td><td>${escape(p.in)}</td><td>${p.required ? 'yes' : 'no'}</td><td><code>${escape(JSON.stringify(p.schema))}</code>${p.description ? `<br>${prose(p.description)}` : ''}</td></tr>`)
+      .map((p) => `<tr><td><code>${escape(p.name)}</code></td><td>${escape(p.in)}</td><td>${p.required ? 'yes' : 'no'}</td><td><code>${escape(shapeOf(p.schema as Schema))}</code>${p.description ? `<br>${prose(p.description)}` : ''}</td></tr>`)
       .join('')}</tbody></table>`
     : '';
   const body = op.requestBody ? `<h4>Body</h4>${Object.values(op.requestBody.content).map((c) => schemaBlock(c.schema)).join('')}` : '';
@@ -61,5 +83,5 @@ h1{font-size:1.6rem}h2{border-bottom:2px solid #7f1323;padding-top:1rem;text-tra
 .method{display:inline-block;min-width:4.2rem;text-align:center;border-radius:4px;padding:0 .4rem;color:#fff;background:#444;font-size:.85rem}
 .get{background:#1f6f43}.post{background:#1d4ed8}.patch{background:#9a5b00}.put{background:#6b21a8}.delete{background:#b91c1c}
 table{border-collapse:collapse;width:100%}th,td{border:1px solid #ddd;padding:.25rem .5rem;text-align:left;vertical-align:top}
-pre{background:#f6f6f8;padding:.5rem;overflow:auto;max-height:24rem}code{font-size:.9em}nav ul{display:flex;flex-wrap:wrap;gap:.75rem;list-style:none;padding:0}
+pre{background:#f6f6f8;padding:.5rem;overflow:auto;max-height:24rem}.shape code{display:block;background:#f6f6f8;padding:.35rem .5rem;overflow-wrap:anywhere}code{font-size:.9em}nav ul{display:flex;flex-wrap:wrap;gap:.75rem;list-style:none;padding:0}
 a{color:#7f1323}`;

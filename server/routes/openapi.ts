@@ -21,6 +21,12 @@ export function openApiPath(url: string, base: string): string {
   return url.slice(base.length).replace(/:([A-Za-z_]\w*)/g, '{$1}');
 }
 
+/** The area an operation is listed under: its path's first part, or "service" for the description itself. */
+const areaOf = (path: string) => {
+  const first = path.split('/')[1];
+  return first.includes('.') ? 'service' : first;
+};
+
 export const operationKey = (method: string, url: string) => `${method} ${url}`;
 
 const accessText: Record<Access, string> = {
@@ -92,7 +98,7 @@ export function openApiDocument(routes: RouteRecord[], base: string, version: st
       operationId: `${route.method.toLowerCase()}${path.replace(/[{}]/g, '').replace(/[/-](\w)/g, (_, c: string) => c.toUpperCase())}`,
       summary: operation?.summary,
       description: accessText[access],
-      tags: [path.split('/')[1]],
+      tags: [areaOf(path)],
       'x-access': access,
       ...(access === 'public' ? {} : { security: [{ bearer: [] }] }),
       parameters: [...parameters(schema.params, 'path'), ...parameters(schema.querystring ?? operation?.query, 'query'), ...parameters(schema.headers, 'header'), ...idempotent],
