@@ -239,4 +239,15 @@ describe('the partners’ data from the service', () => {
       stopOffers();
     }
   });
+
+  it('the restaurant’s money comes from the service, and a withdrawal it refuses reaches the screen unchanged', async () => {
+    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    await kitchen.getState().refreshPartnerMoney();
+    const wallet = kitchen.getState().partnerWallet!;
+    expect(typeof wallet.balance).toBe('number');
+    expect(Array.isArray(kitchen.getState().partnerWithdrawals)).toBe(true);
+    const tooMuch = Number(wallet.balance) + 100_000;
+    await expect(kitchen.getState().withdrawPartnerEarnings(tooMuch, String(wallet.upi_id))).rejects.toMatchObject({ status: 409 });
+    expect(kitchen.getState().partnerWallet).toEqual(wallet);
+  });
 });
