@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import '@fontsource-variable/plus-jakarta-sans';
@@ -8,6 +7,7 @@ import { appTitle } from './settings';
 import { useAppStore } from './api/store';
 import { insidePhoneShell } from './frame/phoneShell';
 import { AppProviders } from './shell/AppProviders';
+import { loadCustomerArea } from './shell/AppRoutes';
 import { firstScreenRoute } from './shell/customerRoutes';
 import { exposeDevHandles } from './shell/devHandles';
 import { adoptOutlinedStyles, mayHydrate } from './shell/hydration';
@@ -18,7 +18,7 @@ document.title = appTitle;
 exposeDevHandles(useAppStore);
 
 // The first screen's module is fetched now, beside the customer area's, rather than once the area is drawn.
-firstScreenRoute(window.location.pathname, useAppStore.getState().authed.customer)
+const firstScreen = firstScreenRoute(window.location.pathname, useAppStore.getState().authed.customer)
   ?.load()
   .catch(() => {
     // the screen's own loading reports a failure
@@ -45,11 +45,13 @@ const prerendered = mayHydrate({
 if (prerendered) {
   adoptOutlinedStyles(root);
   hydrateRoot(root, app);
-} else if (root.dataset.prerendered) {
-  // Drawn over: in a transition the page's own drawing stays until the first screen's code
-  // has arrived, rather than giving way to the start-up placeholder first.
-  const fresh = createRoot(root);
-  startTransition(() => fresh.render(app));
+} else if (root.dataset.prerendered && firstScreen) {
+  // Drawn over: the page's own drawing of the splash stays until the customer area's code
+  // has arrived, so the first render draws the live splash in its place, never the
+  // start-up placeholder between the two.
+  void Promise.all([loadCustomerArea(), firstScreen])
+    .catch(() => undefined)
+    .then(() => createRoot(root).render(app));
 } else {
   createRoot(root).render(app);
 }

@@ -2,10 +2,14 @@
 import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { RequireRole } from './guards';
+import { preloadable } from './preloadable';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { galleryRoute } from '../screens/dev/galleryRoute';
 
-const CustomerArea = lazy(() => import('./CustomerArea'));
+const customerArea = preloadable(() => import('./CustomerArea'));
+const CustomerArea = customerArea.Component;
+/** Starts loading the customer area; the page's first render may wait for it. */
+export const loadCustomerArea = customerArea.load;
 const LegalPage = lazy(() => import('../screens/legal'));
 const DeskArea = lazy(() => import('../screens/admin'));
 const DeskLogin = lazy(() => import('../screens/admin').then((m) => ({ default: m.DeskLoginScreen })));
