@@ -279,3 +279,23 @@ test('the service’s refusal of a dish shows under its field and keeps what was
   await kitchen.context().close();
 });
 
+
+test('a kitchen whose data cannot be read says so and reads it again on request', async ({ browser }) => {
+  const context = await browser.newContext();
+  let refusing = true;
+  await context.route('**/api/v1/vendor/dashboard', (route) =>
+    refusing ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ detail: 'The kitchen is busy just now.' }) }) : route.continue(),
+  );
+  const page = await context.newPage();
+  await page.goto('/vendor/login');
+  await page.getByLabel('Mobile number').fill(KITCHEN_R1);
+  const before = codesFor(`+91${KITCHEN_R1}`).length;
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByLabel('One-time code').fill(await waitForCode(`+91${KITCHEN_R1}`, before));
+  await page.getByRole('button', { name: 'Verify & continue' }).click();
+  await expect(page.getByText('The kitchen is busy just now.')).toBeVisible();
+  refusing = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
+  await context.close();
+});

@@ -1,7 +1,7 @@
 // The rider's app, loaded on the first visit to a /driver path: the phone frame, sign-in,
 // the online switch with the offers, the trip, earnings, the hub and the inbox. While the
 // rider is online on the live road, offers are pushed by the service's stream.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Bike, Inbox, Store, Wallet } from 'lucide-react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
@@ -26,14 +26,19 @@ function Screens() {
   const unread = usePartnerStore((s) => s.notifications.filter((n) => n.role === 'driver' && n.unread).length);
   const offers = usePartnerStore((s) => s.offers.length);
 
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = useCallback(() => {
+    setFailure(null);
+    refreshDriver().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : 'Could not load your data.'));
+  }, [refreshDriver]);
   useEffect(() => {
-    if (live) refreshDriver().catch(() => undefined);
-  }, [live, refreshDriver]);
+    if (live) load();
+  }, [live, load]);
 
   useEffect(() => (live && online ? followOffers() : undefined), [live, online, followOffers]);
 
   const ready = usePartnerStore((s) => partnerDataReady(s, s.driverEarnings !== null));
-  if (!ready) return <PartnerLoading what="your trips" />;
+  if (!ready) return <PartnerLoading what="your trips" failure={failure} onRetry={load} />;
 
   const tabs = [
     { label: 'Trips', path: '/driver', Icon: Bike, badge: online ? offers : 0 },

@@ -1,7 +1,7 @@
 // The kitchen board's area, loaded on the first visit to a /vendor path: the phone frame,
 // sign-in, the partner's screens and tabs. While a restaurant partner is signed in on the
 // live road the area follows the restaurant's order stream, chiming for each new order.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChefHat, Inbox, ListChecks, Star, Wallet } from 'lucide-react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
@@ -46,9 +46,14 @@ function Screens() {
   useDocumentTitle(boardTitle(waiting, 'Kitchen board · Tovrana'));
 
   // The store may have started before this area loaded: read the partner's data now.
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = useCallback(() => {
+    setFailure(null);
+    refreshVendor().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : 'Could not load your data.'));
+  }, [refreshVendor]);
   useEffect(() => {
-    if (live) refreshVendor().catch(() => undefined);
-  }, [live, refreshVendor]);
+    if (live) load();
+  }, [live, load]);
 
   useEffect(() => {
     if (!live) return undefined;
@@ -59,7 +64,7 @@ function Screens() {
 
   const ready = usePartnerStore((s) => partnerDataReady(s, s.vendorDashboard !== null));
   const waitingForApproval = live && ((profile && profile.status !== 'approved') || (dashboard && !dashboard.restaurant));
-  if (!ready) return <PartnerLoading what="your kitchen" />;
+  if (!ready) return <PartnerLoading what="your kitchen" failure={failure} onRetry={load} />;
   if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} />;
 
   return (

@@ -1,14 +1,24 @@
 // What a partner area shows until the service's copy of the partner's data has come:
 // the built-in lists the area brought are the demo's, not this partner's.
 import { Page } from '../../../frame/Page';
-import { AnimationView } from '../../../ui';
+import { AnimationView, Button } from '../../../ui';
 
-export function PartnerLoading({ what }: { what: string }) {
+/** With `failure`, the service's message and a way to ask again instead of the wait. */
+export function PartnerLoading({ what, failure, onRetry }: { what: string; failure?: string | null; onRetry?: () => void }) {
   return (
     <Page>
-      <div role="status" className="flex flex-1 flex-col items-center justify-center gap-2 px-6 text-center">
-        <AnimationView name="loading-dots" size={90} />
-        <p className="text-[14px] font-semibold text-ink">Loading {what}…</p>
+      <div role="status" className="flex flex-1 flex-col items-center justify-center gap-3 px-6 text-center">
+        {failure ? (
+          <>
+            <p className="text-[14px] font-semibold text-ink">{failure}</p>
+            {onRetry && <Button onClick={onRetry}>Try again</Button>}
+          </>
+        ) : (
+          <>
+            <AnimationView name="loading-dots" size={90} />
+            <p className="text-[14px] font-semibold text-ink">Loading {what}…</p>
+          </>
+        )}
       </div>
     </Page>
   );
