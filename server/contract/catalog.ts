@@ -2,10 +2,12 @@
 // coupons, configuration, terms) and the queries its routes read.
 import { z } from 'zod';
 import type { AppConfig } from '../../src/core/config';
-import { catalogIdSchema, flag, maybe, num, queryFlag, queryInt, str, time } from './fields';
+import { catalogIdSchema, flag, maybe, num, pagingMembers, pagingQuery, queryFlag, str, time } from './fields';
 
 export const RESTAURANT_LIMIT = { default: 50, max: 100 } as const;
 export const REVIEW_LIMIT = { default: 20, max: 100 } as const;
+/** Categories, banners and coupons: short lists, whole by default. */
+export const CATALOG_LIST_LIMIT = { default: 100, max: 200 } as const;
 
 export const categorySchema = z.object({ id: num, slug: str, name: str, icon: str, tint: str });
 
@@ -52,8 +54,7 @@ export const configSchema = z.custom<AppConfig>(() => true);
 // ---------------------------------------------------------------- requests
 
 export const restaurantsQuery = z.object({
-  limit: queryInt(1, RESTAURANT_LIMIT.max).default(RESTAURANT_LIMIT.default),
-  offset: queryInt(0, 100_000).default(0),
+  ...pagingMembers(RESTAURANT_LIMIT, 100_000),
   q: z.string().trim().max(80, { error: 'Use at most 80 characters' }).optional(),
   cuisine: z.string().trim().max(40).optional(),
   veg: queryFlag.optional(),
@@ -65,4 +66,5 @@ export const restaurantsQuery = z.object({
 });
 
 export const catalogParams = z.object({ id: catalogIdSchema });
-export const reviewsQuery = z.object({ limit: queryInt(1, REVIEW_LIMIT.max).default(REVIEW_LIMIT.default) });
+export const reviewsQuery = pagingQuery(REVIEW_LIMIT);
+export const catalogListQuery = pagingQuery(CATALOG_LIST_LIMIT);

@@ -67,6 +67,15 @@ export function queryInt(min: number, max: number) {
     .pipe(z.number().min(min, { error: `Must be at least ${min}` }).max(max, { error: `Must be at most ${max}` }));
 }
 
+/** The page members of a list's query: `limit` from 1 to its most, with its default, and `offset`. */
+export const pagingMembers = (limits: { default: number; max: number }, maxOffset = 1_000_000) => ({
+  limit: queryInt(1, limits.max).default(limits.default),
+  offset: queryInt(0, maxOffset).default(0),
+});
+
+/** A list's query that holds nothing but its page. */
+export const pagingQuery = (limits: { default: number; max: number }) => z.object(pagingMembers(limits));
+
 /** Every failure's body: a text, a record with `message` (and what else the refusal names), or the list of a request's problems. */
 export const errorSchema = z.object({
   detail: z.union([

@@ -1,7 +1,7 @@
 // The customer's own records: the answers (addresses, wallet, points, membership,
 // favourites, notifications) and what the account routes read.
 import { z } from 'zod';
-import { type Body, catalogIdSchema, flag, maybe, num, plainText, queryFlag, queryInt, str, time, isWholePaise, TWO_DECIMALS } from './fields';
+import { type Body, catalogIdSchema, flag, maybe, num, pagingQuery, plainText, queryFlag, queryInt, str, time, isWholePaise, TWO_DECIMALS } from './fields';
 
 export const NOTIFICATION_LIMIT = { default: 50, max: 200 } as const;
 export const WALLET_TXN_LIMIT = { default: 100, max: 500 } as const;
@@ -133,6 +133,7 @@ export const addressPatchBody = z.object({
 });
 
 export const limitQuery = (limits: { default: number; max: number }) => z.object({ limit: queryInt(1, limits.max).default(limits.default) });
+export const notificationsQuery = pagingQuery(NOTIFICATION_LIMIT);
 export const planQuery = z.object({
   plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }),
   payment_method: z.enum(['upi', 'card', 'wallet'], { error: 'Must be one of upi, card, wallet' }).default('upi'),

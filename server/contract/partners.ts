@@ -2,7 +2,7 @@
 // /driver, and the partners' money) and what their routes read.
 import { z } from 'zod';
 import { vendorSchema, driverSchema } from './auth';
-import { catalogIdSchema, cleanText, maybe, num, phoneSchema, queryFlag, queryInt, str, time, flag as bool, isWholePaise, TWO_DECIMALS } from './fields';
+import { catalogIdSchema, cleanText, maybe, num, pagingMembers, phoneSchema, queryFlag, queryInt, str, time, flag as bool, isWholePaise, TWO_DECIMALS } from './fields';
 import { walletTxnSchema } from './me';
 
 // ---------------------------------------------------------------- restaurant partner (answers of /vendor)
@@ -112,8 +112,20 @@ const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, { error: 'Use the fo
 export const orderRefParams = z.object({ id: z.string().max(40, { error: 'Not a valid order number' }) });
 export const dishParams = z.object({ id: catalogIdSchema });
 
-export const vendorOrdersQuery = z.object({ scope: z.enum(['live', 'all'], { error: 'Must be one of live, all' }).default('live') });
-export const vendorReviewsQuery = z.object({ scope: z.enum(['all', 'pending'], { error: 'Must be one of all, pending' }).default('all') });
+export const VENDOR_ORDER_LIMIT = { default: 100, max: 200 } as const;
+export const VENDOR_REVIEW_LIMIT = { default: 200, max: 200 } as const;
+/** Trips, withdrawals and payouts. */
+export const PARTNER_LIST_LIMIT = { default: 100, max: 200 } as const;
+/** Gear orders and weather reports. */
+export const PARTNER_REPORT_LIMIT = { default: 50, max: 200 } as const;
+export const partnerListQuery = z.object(pagingMembers(PARTNER_LIST_LIMIT));
+export const partnerReportQuery = z.object(pagingMembers(PARTNER_REPORT_LIMIT));
+export const vendorOrdersQuery = z.object({
+  scope: z.enum(['live', 'all'], { error: 'Must be one of live, all' }).default('live'), ...pagingMembers(VENDOR_ORDER_LIMIT),
+});
+export const vendorReviewsQuery = z.object({
+  scope: z.enum(['all', 'pending'], { error: 'Must be one of all, pending' }).default('all'), ...pagingMembers(VENDOR_REVIEW_LIMIT),
+});
 
 export const VENDOR_ORDER_STATUSES = ['accepted', 'preparing', 'ready', 'rejected', 'picked', 'ontheway', 'delivered'] as const;
 export const orderStatusBody = z.object({

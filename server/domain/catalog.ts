@@ -2,6 +2,7 @@
 import { sql } from 'kysely';
 import { jsonArrayHas, position } from '../db/dialect';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest, type Paged } from '../db/paging';
 import type { AddonRow, DishRow, RestaurantRow } from '../db/schema';
 import { notFound } from '../errors';
 import { bannerWire, categoryWire, couponWire, dishWire, restaurantWire, reviewWire } from '../wire/catalog';
@@ -16,6 +17,8 @@ export interface RestaurantFilter {
   limit: number;
   offset: number;
 }
+
+type RestaurantWire = Awaited<ReturnType<typeof restaurantsWithMenus>>[number];
 
 function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   const map = new Map<K, T[]>();
@@ -49,7 +52,7 @@ export async function restaurantsWithMenus(db: Db, restaurants: RestaurantRow[])
   );
 }
 
-export async function listRestaurants(db: Db, filter: RestaurantFilter) {
+export async function listRestaurants(db: Db, filter: RestaurantFilter): Promise<Paged<RestaurantWire>> {
   let query = db.selectFrom('restaurants').selectAll();
   if (filter.q) {
     // A position search needs no escaping of % and _ the way LIKE would; the text is a bound parameter.
@@ -74,8 +77,7 @@ export async function listRestaurants(db: Db, filter: RestaurantFilter) {
     case 'price_high': query = query.orderBy('price_for_two_paise', 'desc'); break;
     default: break;
   }
-  const rows = await query.orderBy('position').limit(filter.limit).offset(filter.offset).execute();
-  return restaurantsWithMenus(db, rows);
+  return mapPage(await pageOf(query.orderBy('position'), filter), (rows) => restaurantsWithMenus(db, rows));
 }
 
 export async function findRestaurant(db: Db, id: string) {
@@ -85,26 +87,22 @@ export async function findRestaurant(db: Db, id: string) {
   return wire;
 }
 
-export async function listCategories(db: Db) {
-  const rows = await db.selectFrom('categories').selectAll().orderBy('position').execute();
-  return rows.map(categoryWire);
+export async function listCategories(db: Db, page: PageRequest) {
+  return mapPage(await pageOf(db.selectFrom('categories').selectAll().orderBy('position'), page), (rows) => rows.map(categoryWire));
 }
 
-export async function listBanners(db: Db) {
-  const rows = await db.selectFrom('banners').selectAll().where('active', '=', 1).orderBy('position').execute();
-  return rows.map(bannerWire);
+export async function listBanners(db: Db, page: PageRequest) {
+  return mapPage(await pageOf(db.selectFrom('banners').selectAll().where('active', '=', 1).orderBy('position'), page), (rows) => rows.map(bannerWire));
 }
 
-export async function listCoupons(db: Db) {
-  const rows = await db.selectFrom('coupons').selectAll().where('active', '=', 1).orderBy('position').execute();
-  return rows.map(couponWire);
+export async function listCoupons(db: Db, page: PageRequest) {
+  return mapPage(await pageOf(db.selectFrom('coupons').selectAll().where('active', '=', 1).orderBy('position'), page), (rows) => rows.map(couponWire));
 }
 
 /** A restaurant's newest reviews first; an unknown restaurant is "not found". */
-export async function restaurantReviews(db: Db, restaurantId: string, limit: number) {
+export async function restaurantReviews(db: Db, restaurantId: string, page: PageRequest) {
   const exists = await db.selectFrom('restaurants').select('id').where('id', '=', restaurantId).executeTakeFirst();
   if (!exists) throw notFound('Restaurant not found.');
-  const rows = await db.selectFrom('reviews').selectAll().where('restaurant_id', '=', restaurantId)
-    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
-  return rows.map(reviewWire);
+  const query = db.selectFrom('reviews').selectAll().where('restaurant_id', '=', restaurantId).orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => rows.map(reviewWire));
 }

@@ -25,17 +25,21 @@ export interface CachedAnswer {
   isNull: boolean;
   /** A weak validator of the content, the same for every coding of it. */
   etag: string;
+  /** The number of all matches of a list, of which the body is one page; null for other answers. */
+  total: number | null;
   /** The body in a content coding, made on first demand. */
   coded(coding: ContentCoding): Promise<Buffer>;
 }
 
-function cachedAnswer(value: unknown): CachedAnswer {
+function cachedAnswer(value: unknown, total: number | null = null): CachedAnswer {
   const body = Buffer.from(JSON.stringify(value) ?? 'null');
   const codings = new Map<ContentCoding, Promise<Buffer>>();
   return {
     body,
     isNull: value === null || value === undefined,
-    etag: `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+    // The count is part of what the client holds: a page unchanged among more matches is news.
+    etag: `W/"${createHash('sha256').update(body).update(String(total)).digest('base64url').slice(0, 27)}"`,
+    total,
     coded(coding) {
       let made = codings.get(coding);
       if (!made) {
@@ -59,18 +63,29 @@ export function createCatalogCache(db: Db) {
     return rows[0]?.value ?? '0';
   }
 
+  async function remember(key: string, build: () => Promise<CachedAnswer>): Promise<CachedAnswer> {
+    const current = await version();
+    const hit = entries.get(key);
+    if (hit && hit.version === current) return hit.answer;
+    const answer = await build();
+    entries.delete(key);
+    // Queries carry user text, so the map is bounded: the oldest entry goes first.
+    if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+    entries.set(key, { version: current, answer });
+    return answer;
+  }
+
   return {
     /** The answer for `key`, from the cache while the catalogue is unchanged, else freshly made. */
-    async answer(key: string, make: () => Promise<unknown>): Promise<CachedAnswer> {
-      const current = await version();
-      const hit = entries.get(key);
-      if (hit && hit.version === current) return hit.answer;
-      const answer = cachedAnswer(await make());
-      entries.delete(key);
-      // Queries carry user text, so the map is bounded: the oldest entry goes first.
-      if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
-      entries.set(key, { version: current, answer });
-      return answer;
+    answer(key: string, make: () => Promise<unknown>): Promise<CachedAnswer> {
+      return remember(key, async () => cachedAnswer(await make()));
+    },
+    /** A page of a list with the count of its matches, kept as `answer` keeps an answer. */
+    page(key: string, make: () => Promise<{ total: number; items: unknown[] }>): Promise<CachedAnswer> {
+      return remember(key, async () => {
+        const listed = await make();
+        return cachedAnswer(listed.items, listed.total);
+      });
     },
   };
 }

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { PartnerConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
 import type { Selectable } from 'kysely';
 import type { Account, MerchOrdersTable, OrderRow, WeatherReportsTable } from '../db/schema';
@@ -316,10 +317,10 @@ export async function advanceTrip(db: Db, account: Account, now: number) {
 }
 
 /** Past trips, newest first. */
-export async function driverTrips(db: Db, account: Account, limit = 100) {
-  const rows = await db.selectFrom('orders').selectAll().where('driver_id', '=', account.id).where('trip_stage', 'is not', null)
-    .orderBy('driver_accepted_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
-  return Promise.all(rows.map((o) => tripWire(db, o)));
+export async function driverTrips(db: Db, account: Account, page: PageRequest) {
+  const query = db.selectFrom('orders').selectAll().where('driver_id', '=', account.id).where('trip_stage', 'is not', null)
+    .orderBy('driver_accepted_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => Promise.all(rows.map((o) => tripWire(db, o))));
 }
 
 // ---------------------------------------------------------------- earnings and incentives
@@ -422,10 +423,9 @@ function merchOrderWire(order: Selectable<MerchOrdersTable>) {
 }
 
 /** The partner's own hub orders, newest first. */
-export async function driverMerchOrders(db: Db, account: Account, limit = 50) {
-  const rows = await db.selectFrom('merch_orders').selectAll().where('account_id', '=', account.id)
-    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
-  return rows.map(merchOrderWire);
+export async function driverMerchOrders(db: Db, account: Account, page: PageRequest) {
+  const query = db.selectFrom('merch_orders').selectAll().where('account_id', '=', account.id).orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => rows.map(merchOrderWire));
 }
 
 /** A partner's report of bad weather where they are, for the operations team to decide on a surge. */
@@ -447,9 +447,8 @@ function weatherReportWire(row: Selectable<WeatherReportsTable>) {
 }
 
 /** The partner's own weather reports with the operations team's decisions, newest first. */
-export async function driverWeatherReports(db: Db, account: Account, limit = 50) {
-  const rows = await db.selectFrom('weather_reports').selectAll().where('account_id', '=', account.id)
-    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
-  return rows.map(weatherReportWire);
+export async function driverWeatherReports(db: Db, account: Account, page: PageRequest) {
+  const query = db.selectFrom('weather_reports').selectAll().where('account_id', '=', account.id).orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => rows.map(weatherReportWire));
 }
 

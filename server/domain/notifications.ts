@@ -1,5 +1,6 @@
 // The customer's inbox: entries the service raises for order events and money movements.
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import type { NotificationsTable } from '../db/schema';
 import type { Selectable } from 'kysely';
 import { isoAt, wireTime } from '../lib/time';
@@ -43,11 +44,10 @@ export function notificationWire(n: Selectable<NotificationsTable>): Answer<type
   };
 }
 
-/** Newest first. */
-export async function listNotifications(db: Db, accountId: number, limit: number) {
-  const rows = await db.selectFrom('notifications').selectAll().where('account_id', '=', accountId)
-    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
-  return rows.map(notificationWire);
+/** Newest first, one page, with the number of entries. */
+export async function listNotifications(db: Db, accountId: number, page: PageRequest) {
+  const query = db.selectFrom('notifications').selectAll().where('account_id', '=', accountId).orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => rows.map(notificationWire));
 }
 
 /** Marks every unread entry read; answers how many changed. */

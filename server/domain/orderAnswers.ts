@@ -3,6 +3,7 @@
 import type { Selectable } from 'kysely';
 import { statusBadge } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import type { OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
 import { notFound } from '../errors';
 import { CANCELLABLE } from './orderStages';
@@ -118,11 +119,10 @@ export async function orderAnswerById(db: Db, orderId: number): Promise<OrderWir
   return row ? orderAnswer(db, row) : null;
 }
 
-/** Newest first. */
-export async function listOrders(db: Db, accountId: number, limit: number, offset: number) {
-  const rows = await db.selectFrom('orders').selectAll().where('customer_id', '=', accountId)
-    .orderBy('placed_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
-  return ordersWithDetails(db, rows);
+/** Newest first, one page, with the number of the customer's orders. */
+export async function listOrders(db: Db, accountId: number, page: PageRequest) {
+  const query = db.selectFrom('orders').selectAll().where('customer_id', '=', accountId).orderBy('placed_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => ordersWithDetails(db, rows));
 }
 
 /** The customer's own order by its number ("TV24881") or its id; anyone else's is "not found". */

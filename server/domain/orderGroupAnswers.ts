@@ -1,6 +1,7 @@
 // A customer's order groups as the service answers them: each with its orders as they
 // stand now, the group's tracking (every order's stage) and a page of groups.
 import type { Db } from '../db/connection';
+import type { PageRequest } from '../db/paging';
 import type { OrderGroupRow, OrderRow } from '../db/schema';
 import { notFound } from '../errors';
 import { toRupees } from '../lib/money';
@@ -52,10 +53,10 @@ export async function groupTrackAnswer(db: Db, group: OrderGroupRow): Promise<An
 }
 
 /** Newest first, one page, with the number of the customer's groups. */
-export async function listGroups(db: Db, accountId: number, limit: number, offset: number): Promise<{ total: number; items: GroupWire[] }> {
+export async function listGroups(db: Db, accountId: number, page: PageRequest): Promise<{ total: number; items: GroupWire[] }> {
   const [rows, total] = await Promise.all([
     db.selectFrom('order_groups').selectAll().where('customer_id', '=', accountId)
-      .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+      .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute(),
     db.selectFrom('order_groups').select((eb) => eb.fn.countAll<number>().as('n')).where('customer_id', '=', accountId).executeTakeFirstOrThrow(),
   ]);
   return { total: Number(total.n), items: await groupsWithOrders(db, rows) };

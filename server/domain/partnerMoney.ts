@@ -5,6 +5,7 @@
 import { formatMoney } from '../../src/core/format';
 import type { PartnerConfig } from '../../src/core/config';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict, forbidden } from '../errors';
@@ -163,20 +164,19 @@ export async function partnerWithdraw(db: Db, moneyAccountId: number, requester:
 }
 
 /** The withdrawal entries, newest first. */
-export async function partnerWithdrawals(db: Db, moneyAccountId: number) {
-  const rows = await db.selectFrom('wallet_txns').selectAll().where('account_id', '=', moneyAccountId).where('type', '=', 'withdrawal')
-    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(PARTNER_TXN_LIMIT).execute();
-  return rows.map((t) => ({ ...walletTxnWire(t), amount: Math.abs(toRupees(t.amount_paise)), upi_id: t.reference }));
+export async function partnerWithdrawals(db: Db, moneyAccountId: number, page: PageRequest) {
+  const query = db.selectFrom('wallet_txns').selectAll().where('account_id', '=', moneyAccountId).where('type', '=', 'withdrawal')
+    .orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => rows.map((t) => ({ ...walletTxnWire(t), amount: Math.abs(toRupees(t.amount_paise)), upi_id: t.reference })));
 }
 
 /** The payouts the operator has run for this account, newest first. */
-export async function partnerPayouts(db: Db, moneyAccountId: number) {
-  const rows = await db.selectFrom('payouts').selectAll().where('account_id', '=', moneyAccountId)
-    .orderBy('created_at', 'desc').orderBy('id', 'desc').limit(PARTNER_TXN_LIMIT).execute();
-  return rows.map((p) => ({
+export async function partnerPayouts(db: Db, moneyAccountId: number, page: PageRequest) {
+  const query = db.selectFrom('payouts').selectAll().where('account_id', '=', moneyAccountId).orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return mapPage(await pageOf(query, page), (rows) => rows.map((p) => ({
     id: p.id, code: p.code, period_from: wireTime(p.period_from) ?? p.period_from, period_to: wireTime(p.period_to) ?? p.period_to, amount: toRupees(p.amount_paise),
     entries: p.entries, status: p.status, utr: p.utr, created_at: wireTime(p.created_at), paid_at: wireTime(p.paid_at),
-  }));
+  })));
 }
 
 /** Refuses a partner whose account the operator has not approved yet. */

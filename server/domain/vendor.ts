@@ -3,6 +3,7 @@
 // an order, dish or review of another restaurant is "not found".
 import { activeStatuses, orderEventNotes } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
 import type { Account, DishRow, OrderRow, RestaurantRow } from '../db/schema';
 import { conflict, forbidden, HttpError, notFound } from '../errors';
@@ -75,15 +76,13 @@ export async function restaurantOrder(db: Db, restaurantId: string, ref: string)
   return row;
 }
 
-export const VENDOR_ORDER_LIMIT = 100;
-
-/** `live`: orders still moving, oldest first (the kitchen's queue); `all`: the newest hundred. */
-export async function vendorOrders(db: Db, restaurantId: string, scope: 'live' | 'all') {
+/** `live`: orders still moving, oldest first (the kitchen's queue); `all`: the newest first. One page of them. */
+export async function vendorOrders(db: Db, restaurantId: string, scope: 'live' | 'all', page: PageRequest) {
   let query = db.selectFrom('orders').selectAll().where('restaurant_id', '=', restaurantId).where(seenByKitchen);
   query = scope === 'live'
     ? query.where('status', 'in', [...activeStatuses]).orderBy('placed_at', 'asc').orderBy('id', 'asc')
     : query.orderBy('placed_at', 'desc').orderBy('id', 'desc');
-  return ordersWithDetails(db, await query.limit(VENDOR_ORDER_LIMIT).execute());
+  return mapPage(await pageOf(query, page), (rows) => ordersWithDetails(db, rows));
 }
 
 /** The stages a restaurant moves an order to, each from the one before it. */
@@ -276,14 +275,11 @@ export async function deleteMenuItem(db: Db, scope: VendorScope, id: string, now
 
 // ---------------------------------------------------------------- reviews
 
-export const VENDOR_REVIEW_LIMIT = 200;
-
 /** `all`, or `pending`: those still waiting for the restaurant's reply. Newest first. */
-export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | 'pending') {
+export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | 'pending', page: PageRequest) {
   let query = db.selectFrom('reviews').selectAll().where('restaurant_id', '=', scope.restaurant.id);
   if (which === 'pending') query = query.where('reply', 'is', null);
-  const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(VENDOR_REVIEW_LIMIT).execute();
-  return rows.map(reviewWire);
+  return mapPage(await pageOf(query.orderBy('created_at', 'desc').orderBy('id', 'desc'), page), (rows) => rows.map(reviewWire));
 }
 
 export async function replyToReview(db: Db, scope: VendorScope, ref: string, reply: string, now: number) {

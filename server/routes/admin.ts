@@ -2,7 +2,7 @@
 // decisions on accounts, money, promotions and weather, and the settings. Admin accounts
 // only; every change is audited, and the audit log is read-only here. Lists answer a
 // JSON array of one page, with the number of matches in `X-Total-Count`.
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { ConfigGroup } from '../../src/core/config';
 import {
   adminCouponSchema, adminOfferSchema, adminOrderSchema, adminReviewSchema, agreementIssuedSchema, auditEntrySchema, campaignSchema,
@@ -23,6 +23,7 @@ import { weekFigures } from '../domain/adminWeek';
 import type { SettingCeilings } from '../domain/settingCeilings';
 import { accountOf, signedIn } from '../plugins/access';
 import { parsePart, type ZodTypeProvider } from '../plugins/validation';
+import { sendPage as page } from './paging';
 import {
   accountListQuery, activeListQuery, couponBody, couponParams, couponPatchBody, auditListQuery, customerStatusQuery, decideQuery, driverListQuery, driverStatusQuery,
   incentiveParams, incentiveQuery, incentiveRunQuery,
@@ -30,12 +31,6 @@ import {
   reviewListQuery, settingsBody, settingsBodyFor, settingsParams, textIdParams, vendorStatusQuery, weatherDecisionQuery,
   weatherListQuery, withdrawalListQuery,
 } from '../contract/admin';
-
-/** One page of a list, with the number of matches beside it. */
-function page<T>(reply: FastifyReply, listed: { total: number; items: T[] }): T[] {
-  reply.header('x-total-count', String(listed.total));
-  return listed.items;
-}
 
 export interface AdminRouteOptions {
   /** The highest figures the configuration groups take. */

@@ -7,8 +7,9 @@ import { loadConfig } from '../domain/config';
 import { currentTerms } from '../domain/terms';
 import { notFound } from '../errors';
 import { parsePart, type ZodTypeProvider } from '../plugins/validation';
+import { sendPage } from './paging';
 import {
-  bannerSchema, catalogParams, categorySchema, configSchema, couponSchema, restaurantSchema, restaurantsQuery, reviewSchema, reviewsQuery,
+  bannerSchema, catalogListQuery, catalogParams, categorySchema, configSchema, couponSchema, restaurantSchema, restaurantsQuery, reviewSchema, reviewsQuery,
   termsSchema,
 } from '../contract';
 
@@ -50,6 +51,7 @@ async function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: 
   reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
     .header('cache-control', REVALIDATE)
     .header('etag', answer.etag);
+  if (answer.total !== null) reply.header('x-total-count', String(answer.total));
   if (matchesValidator(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   const coding = pickCoding(request.headers['accept-encoding']);
   reply.type(JSON_TYPE);
@@ -85,14 +87,16 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return { filter, key: `restaurants:${JSON.stringify(filter)}` };
   });
 
-  app.get('/categories', { schema: { response: { 200: z.array(categorySchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCategories(db)));
+  app.get('/categories', { schema: { response: { 200: z.array(categorySchema) }, querystring: catalogListQuery } }, async (request, reply) =>
+    reply.header('cache-control', SHORT_CACHE).send(sendPage(reply, await listCategories(db, request.query))));
 
-  app.get('/banners', { schema: { response: { 200: z.array(bannerSchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listBanners(db)));
+  app.get('/banners', { schema: { response: { 200: z.array(bannerSchema) }, querystring: catalogListQuery } }, async (request, reply) =>
+    reply.header('cache-control', SHORT_CACHE).send(sendPage(reply, await listBanners(db, request.query))));
 
   // These answer with their own coding of the cached bytes (see sendAnswer).
   app.get('/restaurants', { schema: { response: { 200: z.array(restaurantSchema) } }, compress: false }, async (request, reply) => {
     const { filter, key } = restaurantsFilter(request);
-    return sendAnswer(request, reply, await cache.answer(key, () => listRestaurants(db, filter)));
+    return sendAnswer(request, reply, await cache.page(key, () => listRestaurants(db, filter)));
   });
 
   app.get('/restaurants/:id', { schema: { response: { 200: restaurantSchema }, params: catalogParams }, compress: false }, async (request, reply) => {
@@ -101,10 +105,11 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
     return sendAnswer(request, reply, answer);
   });
 
-  app.get('/restaurants/:id/reviews', { schema: { response: { 200: z.array(reviewSchema) }, params: catalogParams, querystring: reviewsQuery } }, async (request) =>
-    restaurantReviews(db, request.params.id, request.query.limit));
+  app.get('/restaurants/:id/reviews', { schema: { response: { 200: z.array(reviewSchema) }, params: catalogParams, querystring: reviewsQuery } }, async (request, reply) =>
+    sendPage(reply, await restaurantReviews(db, request.params.id, request.query)));
 
-  app.get('/coupons', { schema: { response: { 200: z.array(couponSchema) } } }, async (_request, reply) => reply.header('cache-control', SHORT_CACHE).send(await listCoupons(db)));
+  app.get('/coupons', { schema: { response: { 200: z.array(couponSchema) }, querystring: catalogListQuery } }, async (request, reply) =>
+    reply.header('cache-control', SHORT_CACHE).send(sendPage(reply, await listCoupons(db, request.query))));
 
   app.get('/config', { schema: { response: { 200: configSchema } } }, async () => loadConfig(db));
 

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import {
   deliveryOfferSchema, driverMeSchema, driverOnlineQuery, earningsSchema, incentiveSchema, locationBody, locationSchema,
-  merchItemSchema, merchOrderSchema, merchQuery, NOTIFICATION_LIMIT, notificationSchema, partnerWalletSchema,
+  merchItemSchema, merchOrderSchema, merchQuery, notificationSchema, notificationsQuery, partnerListQuery, partnerReportQuery, partnerWalletSchema,
   partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, rejectedSchema, tripSchema, weatherQuery,
   weatherReportSchema,
 } from '../contract';
@@ -19,6 +19,7 @@ import { partnerPayouts, partnerWithdraw } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
+import { sendPage } from './paging';
 import { driverOfferStream } from './partnerEvents';
 import type { PartnerRouteOptions } from './vendor';
 
@@ -54,30 +55,35 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
   app.get('/earnings', { schema: { response: { 200: earningsSchema } } }, async (request) => driverEarnings(db, accountOf(request), clock()));
 
-  app.get('/trips', { schema: { response: { 200: z.array(tripSchema) } } }, async (request) => driverTrips(db, accountOf(request)));
+  app.get('/trips', { schema: { response: { 200: z.array(tripSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
+    sendPage(reply, await driverTrips(db, accountOf(request), request.query)));
 
   app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request) => {
     const account = accountOf(request);
     return partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, clock(), hold);
   });
 
-  app.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, accountOf(request).id));
+  app.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
+    sendPage(reply, await partnerPayouts(db, accountOf(request).id, request.query)));
 
   app.get('/merch', { schema: { response: { 200: z.array(merchItemSchema) } } }, async () => merchItems(db));
 
-  app.get('/merch/orders', { schema: { response: { 200: z.array(merchOrderSchema) } } }, async (request) => driverMerchOrders(db, accountOf(request)));
+  app.get('/merch/orders', { schema: { response: { 200: z.array(merchOrderSchema) }, querystring: partnerReportQuery } }, async (request, reply) =>
+    sendPage(reply, await driverMerchOrders(db, accountOf(request), request.query)));
 
   app.post('/merch/:id/order', { schema: { response: { 201: merchOrderSchema }, params: recordParams, querystring: merchQuery } }, async (request, reply) =>
     reply.code(201).send(await orderMerch(db, accountOf(request), request.params.id, request.query.size, request.query.qty, clock())));
 
-  app.get('/weather', { schema: { response: { 200: z.array(weatherReportSchema) } } }, async (request) => driverWeatherReports(db, accountOf(request)));
+  app.get('/weather', { schema: { response: { 200: z.array(weatherReportSchema) }, querystring: partnerReportQuery } }, async (request, reply) =>
+    sendPage(reply, await driverWeatherReports(db, accountOf(request), request.query)));
 
   app.post('/weather', { schema: { response: { 201: weatherReportSchema }, querystring: weatherQuery } }, async (request, reply) =>
     reply.code(201).send(await reportWeather(db, accountOf(request), request.query.condition, request.query.note || null, clock())));
 
   app.get('/incentives', { schema: { response: { 200: z.array(incentiveSchema) } } }, async (request) => driverIncentives(db, accountOf(request), clock()));
 
-  app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) } } }, async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
+  app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: notificationsQuery } }, async (request, reply) =>
+    sendPage(reply, await listNotifications(db, accountOf(request).id, request.query)));
 
   app.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 };

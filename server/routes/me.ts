@@ -14,9 +14,10 @@ import { accountById } from '../domain/accounts';
 import { notFound } from '../errors';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
+import { sendPage } from './paging';
 import {
   addressBody, addressPatchBody, addressSchema, autoRenewQuery, convertBody, favouriteQuery, favouriteToggledSchema, favouritesSchema,
-  limitQuery, membershipBoughtSchema, membershipSchema, NOTIFICATION_LIMIT, notificationSchema, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
+  limitQuery, membershipBoughtSchema, membershipSchema, notificationSchema, notificationsQuery, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
   pointsConvertedSchema, readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletWithdrawBody,
 } from '../contract';
 
@@ -125,8 +126,8 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ notifications
 
-  app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: limitQuery(NOTIFICATION_LIMIT) } }, async (request) =>
-    listNotifications(db, accountOf(request).id, request.query.limit));
+  app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: notificationsQuery } }, async (request, reply) =>
+    sendPage(reply, await listNotifications(db, accountOf(request).id, request.query)));
 
   app.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 };

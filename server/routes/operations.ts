@@ -70,7 +70,7 @@ export const operations: Record<string, Operation> = {
   'GET /vendor/notifications': { summary: 'The partner’s inbox.', access: 'vendor' },
   'POST /vendor/notifications/read-all': { summary: 'Marks every notice read.', access: 'vendor' },
   'GET /vendor/dashboard': { summary: 'The restaurant’s day: orders, sales, earnings, live and new orders, unanswered reviews, balance.', access: 'vendor' },
-  'GET /vendor/orders': { summary: 'The restaurant’s orders: those still moving, or the newest 100.', access: 'vendor' },
+  'GET /vendor/orders': { summary: 'The restaurant’s orders: those still moving, or all of them newest first, paged.', access: 'vendor' },
   'GET /vendor/orders/events': { summary: 'A live stream of the restaurant’s orders as they change.', access: 'vendor', answer: 'stream' },
   'POST /vendor/orders/{id}/status': { summary: 'Moves an order of the restaurant on: accepted, preparing, ready, or rejected.', access: 'vendor' },
   'POST /vendor/online': { summary: 'Opens or closes the restaurant.', access: 'vendor' },

@@ -15,6 +15,7 @@ import { createQuoteCatalog } from '../domain/quoteCatalog';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { orderEventRoutes, type OrderEventsOptions } from './orderEvents';
+import { sendPage } from './paging';
 import {
   groupListQuery, groupOrderBody, groupParams, groupQuoteBody, groupQuoteSchema, groupSchema, groupTrackSchema,
   cancelQuery, listQuery, orderBody, orderParams, orderSchema, quoteBody, quoteSchema, rateBody, reorderSchema, trackSchema,
@@ -62,8 +63,8 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     return reply.code(answer.status as 201).send(answer.body as never);
   });
 
-  app.get('/', { schema: { response: { 200: z.array(orderSchema) }, querystring: listQuery } }, async (request) =>
-    listOrders(db, accountOf(request).id, request.query.limit, request.query.offset));
+  app.get('/', { schema: { response: { 200: z.array(orderSchema) }, querystring: listQuery } }, async (request, reply) =>
+    sendPage(reply, await listOrders(db, accountOf(request).id, request.query)));
 
   // Carts from several restaurants to one address, priced and paid as one checkout.
   app.post('/quote-multi', { schema: { response: { 200: groupQuoteSchema }, body: groupQuoteBody } }, async (request) =>
@@ -79,11 +80,8 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     return reply.code(answer.status as 201).send(answer.body as never);
   });
 
-  app.get('/groups', { schema: { response: { 200: z.array(groupSchema) }, querystring: groupListQuery } }, async (request, reply) => {
-    const listed = await listGroups(db, accountOf(request).id, request.query.limit, request.query.offset);
-    reply.header('x-total-count', String(listed.total));
-    return listed.items;
-  });
+  app.get('/groups', { schema: { response: { 200: z.array(groupSchema) }, querystring: groupListQuery } }, async (request, reply) =>
+    sendPage(reply, await listGroups(db, accountOf(request).id, request.query)));
 
   app.get('/group/:id', { schema: { response: { 200: groupSchema }, params: groupParams } }, async (request) =>
     groupAnswer(db, await ownGroup(db, accountOf(request).id, Number(request.params.id))));

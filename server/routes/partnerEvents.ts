@@ -8,6 +8,7 @@ import type { Account } from '../db/schema';
 import { driverOffers } from '../domain/driver';
 import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
 import { vendorOrders } from '../domain/vendor';
+import { VENDOR_ORDER_LIMIT } from '../contract';
 import { coalesced, eventText, streamHost, claimedEventId, type StreamTimings } from './eventStreams';
 
 /** The stages at which an order enters or leaves the offers: ready, taken, or called off. */
@@ -21,7 +22,7 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     const claimed = claimedEventId(request);
     // The cursor is read before the list, so a change made meanwhile is sent after it.
     const start = claimed ?? (await newestChangeId(db));
-    const first = claimed === null ? await vendorOrders(db, restaurantId, 'all') : null;
+    const first = claimed === null ? (await vendorOrders(db, restaurantId, 'all', { limit: VENDOR_ORDER_LIMIT.default, offset: 0 })).items : null;
     const stream = streams.open(request, reply);
     let sent = start;
     if (first) stream.write(eventText(start, 'orders', first));

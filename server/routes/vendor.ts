@@ -6,7 +6,7 @@ import { forbidden, tooMany } from '../errors';
 import { rationed } from '../plugins/throttle';
 import { z } from 'zod';
 import {
-  agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, NOTIFICATION_LIMIT,
+  agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, notificationsQuery, partnerListQuery,
   notificationSchema, onlineQuery, orderRefParams, orderSchema, orderStatusBody, partnerWalletSchema,
   partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, replyBody, reviewSchema, vendorApplicationSchema,
   vendorDashboardSchema, vendorOnlineSchema, vendorOrdersQuery, vendorProfileBody, vendorProfileSchema,
@@ -24,6 +24,7 @@ import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import type { StreamTimings } from './eventStreams';
+import { sendPage } from './paging';
 import { restaurantOrderStream } from './partnerEvents';
 
 export interface PartnerRouteOptions {
@@ -32,6 +33,9 @@ export interface PartnerRouteOptions {
   /** Heartbeat, retry and polling of the partners' live streams. */
   stream?: StreamTimings;
 }
+
+/** What a partner still waiting for their restaurant reads of its lists. */
+const NOTHING = { total: 0, items: [] };
 
 export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plain, options) => {
   const app = plain.withTypeProvider<ZodTypeProvider>();
@@ -62,7 +66,8 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
     routes.post('/agreement/accept', { schema: { response: { 200: agreementSchema } } }, async (request) => acceptVendorAgreement(db, accountOf(request), clock()));
 
-    routes.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) } } }, async (request) => listNotifications(db, accountOf(request).id, NOTIFICATION_LIMIT.default));
+    routes.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: notificationsQuery } }, async (request, reply) =>
+      sendPage(reply, await listNotifications(db, accountOf(request).id, request.query)));
 
     routes.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 
@@ -87,8 +92,8 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
         return scope ? vendorDashboard(db, scope, clock()) : waitingDashboard(db, accountOf(request));
       });
 
-      restaurant.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request) =>
-        mine(request) ? vendorOrders(db, own(request).restaurant.id, request.query.scope) : []);
+      restaurant.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request, reply) =>
+        sendPage(reply, mine(request) ? await vendorOrders(db, own(request).restaurant.id, request.query.scope, request.query) : NOTHING));
 
       // The kitchen board's live feed of the restaurant's orders.
       restaurant.get('/orders/events', async (request, reply) => orderStream(request, reply, own(request).restaurant.id));
@@ -118,13 +123,14 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
         return reply.code(204).send();
       });
 
-      restaurant.get('/reviews', { schema: { response: { 200: z.array(reviewSchema) }, querystring: vendorReviewsQuery } }, async (request) =>
-        vendorReviews(db, own(request), request.query.scope));
+      restaurant.get('/reviews', { schema: { response: { 200: z.array(reviewSchema) }, querystring: vendorReviewsQuery } }, async (request, reply) =>
+        sendPage(reply, await vendorReviews(db, own(request), request.query.scope, request.query)));
 
       restaurant.post('/reviews/:id/reply', { schema: { response: { 200: reviewSchema }, params: recordParams, body: replyBody } }, async (request) =>
         replyToReview(db, own(request), request.params.id, request.body.reply, clock()));
 
-      restaurant.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) } } }, async (request) => partnerPayouts(db, own(request).moneyAccountId));
+      restaurant.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
+        sendPage(reply, await partnerPayouts(db, own(request).moneyAccountId, request.query)));
 
       restaurant.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, own(request).moneyAccountId, clock(), hold));
 
@@ -133,7 +139,8 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
         return partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, clock(), hold);
       });
 
-      restaurant.get('/withdrawals', { schema: { response: { 200: z.array(withdrawalSchema) } } }, async (request) => partnerWithdrawals(db, own(request).moneyAccountId));
+      restaurant.get('/withdrawals', { schema: { response: { 200: z.array(withdrawalSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
+        sendPage(reply, await partnerWithdrawals(db, own(request).moneyAccountId, request.query)));
     });
   });
 };
