@@ -37,6 +37,8 @@ for (const mode of modes) {
       await page.setViewportSize({ width: mode.width, height: mode.height });
       await page.goto(`/dev/gallery/frame${mode.query}`);
       await expect(page.locator(`[data-device="${mode.device}"]`)).toBeVisible();
+      // the gallery's own screen, not the splash's first frame the host page opens with
+      await expect(page.locator('[data-page]')).toBeVisible();
     });
 
     test('the bottom bar stays at the bottom of the screen area while the page scrolls', async ({ page }) => {
