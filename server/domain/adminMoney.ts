@@ -12,6 +12,7 @@ import { conflict, notFound } from '../errors';
 import { toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import { writeAudit } from './adminAudit';
+import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { moveWallet } from './wallet';
 import type { WITHDRAWAL_FILTERS } from '../contract/admin';
@@ -44,7 +45,7 @@ export async function listWithdrawals(db: Db, filter: { status: WithdrawalFilter
   };
 }
 
-export async function decideWithdrawal(db: Db, actor: Account, id: number, approve: boolean, note: string | null, now: number) {
+export async function decideWithdrawal(db: Db, actor: Account, id: number, approve: boolean, note: string | null, now: number, remember: Remember = async () => {}) {
   return inTransaction(db, async (trx) => {
     const txn = await trx.selectFrom('wallet_txns').selectAll().where('id', '=', id).where('type', '=', 'withdrawal').executeTakeFirst();
     if (!txn) throw notFound('Withdrawal not found.');
@@ -77,6 +78,7 @@ export async function decideWithdrawal(db: Db, actor: Account, id: number, appro
       before: { status: 'pending' }, after: { status: approve ? 'success' : 'refused' },
     }, now);
     const after = balanceAfter ?? (await trx.selectFrom('accounts').select('wallet_paise').where('id', '=', txn.account_id).executeTakeFirstOrThrow()).wallet_paise;
+    await remember(trx, String(id));
     return { id, account_id: txn.account_id, amount, status: approve ? 'success' : 'refused', balance: toRupees(after) };
   });
 }
@@ -91,8 +93,30 @@ export function payoutWire(p: { id: number; code: string; account_id: number; pe
   };
 }
 
+/** A decision as it stands now, for a replay whose first answer was lost. */
+export async function decisionAnswer(db: Db, id: number) {
+  const txn = await db.selectFrom('wallet_txns').innerJoin('accounts', 'accounts.id', 'wallet_txns.account_id')
+    .select(['wallet_txns.account_id', 'wallet_txns.amount_paise', 'wallet_txns.status', 'accounts.wallet_paise'])
+    .where('wallet_txns.id', '=', id).executeTakeFirstOrThrow();
+  return { id, account_id: txn.account_id, amount: Math.abs(toRupees(txn.amount_paise)), status: txn.status, balance: toRupees(txn.wallet_paise) };
+}
+
+/** A payout run's answer from the payouts it made, which share its period. */
+export async function payoutRunAnswer(db: Db, period: { from: string; to: string }) {
+  const rows = await db.selectFrom('payouts').innerJoin('accounts', 'accounts.id', 'payouts.account_id')
+    .selectAll('payouts').select(['accounts.name', 'accounts.role'])
+    .where('payouts.period_from', '=', period.from).where('payouts.period_to', '=', period.to).orderBy('payouts.account_id').execute();
+  const made = rows.map((r) => payoutWire(r, r.name, r.role));
+  return { period_from: wireTime(period.from), period_to: wireTime(period.to), count: made.length, total: made.reduce((sum, p) => sum + p.amount, 0), payouts: made };
+}
+
+/** A payout as it stands now. */
+export async function payoutAnswer(db: Db, id: number) {
+  return payoutWire(await db.selectFrom('payouts').selectAll().where('id', '=', id).executeTakeFirstOrThrow());
+}
+
 /** Pays out, for the last `days` days, every partner who earned in them and holds a balance. */
-export async function runPayouts(db: Db, actor: Account, days: number, now: number) {
+export async function runPayouts(db: Db, actor: Account, days: number, now: number, remember: Remember = async () => {}) {
   const from = isoAt(now - days * 86_400_000);
   const to = isoAt(now);
   return inTransaction(db, async (trx) => {
@@ -124,12 +148,13 @@ export async function runPayouts(db: Db, actor: Account, days: number, now: numb
       detail: `${made.length} partner${made.length === 1 ? '' : 's'} · ${formatMoney(total)} · last ${days} day${days === 1 ? '' : 's'}`,
       after: { codes: made.map((p) => p.code) },
     }, now);
+    await remember(trx, JSON.stringify({ from, to }));
     return { period_from: wireTime(from), period_to: wireTime(to), count: made.length, total, payouts: made };
   });
 }
 
 /** Records the bank's reference for a payout that went out. */
-export async function markPayoutPaid(db: Db, actor: Account, ref: string, utr: string, now: number) {
+export async function markPayoutPaid(db: Db, actor: Account, ref: string, utr: string, now: number, remember: Remember = async () => {}) {
   return inTransaction(db, async (trx) => {
     let query = trx.selectFrom('payouts').selectAll();
     query = /^\d+$/.test(ref) ? query.where('id', '=', Number(ref)) : query.where('code', '=', ref);
@@ -144,6 +169,7 @@ export async function markPayoutPaid(db: Db, actor: Account, ref: string, utr: s
       action: 'Released payout', target: ['payout', payout.id], detail: `${payout.code} · ${formatMoney(toRupees(payout.amount_paise))} · UTR ${utr}`,
       before: { status: payout.status }, after: { status: 'paid', utr },
     }, now);
+    await remember(trx, String(payout.id));
     return payoutWire(paid);
   });
 }

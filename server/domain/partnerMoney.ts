@@ -13,6 +13,8 @@ import { toPaise, toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import { accountById } from './accounts';
 import { loadConfig } from './config';
+import { writeAudit } from './adminAudit';
+import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { upiHeldHours, walletTxnWire, moveWallet } from './wallet';
 
@@ -138,7 +140,10 @@ export async function partnerWallet(db: Db, moneyAccountId: number, now: number,
  * verified UPI ID once the operator approves it (a refusal puts it back). The rules are
  * read inside the transaction, so two requests at once cannot both pass them.
  */
-export async function partnerWithdraw(db: Db, moneyAccountId: number, requester: Account, amount: number, upiId: string | null | undefined, now: number, holdHours: number) {
+export async function partnerWithdraw(
+  db: Db, moneyAccountId: number, requester: Account, amount: number, upiId: string | null | undefined, now: number, holdHours: number,
+  remember: Remember = async () => {},
+) {
   const config = await loadConfig(db);
   const rules = config.partner.withdrawal;
   await inTransaction(db, async (trx) => {
@@ -159,6 +164,13 @@ export async function partnerWithdraw(db: Db, moneyAccountId: number, requester:
       kind: 'wallet', icon: 'wallet', tone: 'amber', title: 'Withdrawal requested',
       body: `${formatMoney(amount)} to ${account.upi_id} once the operations team approves it.`, link: null,
     }, now);
+    const entry = await trx.selectFrom('wallet_txns').select('id').where('account_id', '=', moneyAccountId).where('type', '=', 'withdrawal')
+      .orderBy('id', 'desc').limit(1).executeTakeFirstOrThrow();
+    await writeAudit(trx, requester, {
+      action: 'Asked for withdrawal', target: ['withdrawal', entry.id], detail: `${account.name} · ${formatMoney(amount)} to ${account.upi_id}`,
+      after: { amount, upi_id: account.upi_id, status: 'pending' },
+    }, now);
+    await remember(trx, String(entry.id));
   });
   return partnerWallet(db, moneyAccountId, now, holdHours);
 }

@@ -15,6 +15,7 @@ import { ordersWithDetails } from './orderAnswers';
 import { returnOrderMoney } from './orderCancellation';
 import { stepOrder } from './orderStages';
 import { notify } from './notifications';
+import { describeChanges, writeAudit } from './adminAudit';
 import { loadConfig } from './config';
 import { EARNING_PAYMENTS, localDayStart, restaurantMoneyAccount, requireApproved, tripPayPaise } from './partnerMoney';
 import { seenByKitchen } from './orderPayments';
@@ -174,8 +175,15 @@ export async function vendorDashboard(db: Db, scope: VendorScope, now: number) {
 }
 
 /** Opens or closes the restaurant to new orders; the catalogue and quotes follow at once. */
-export async function setVendorOnline(db: Db, scope: VendorScope, accepting: boolean) {
-  await db.updateTable('restaurants').set({ is_open: accepting ? 1 : 0 }).where('id', '=', scope.restaurant.id).execute();
+export async function setVendorOnline(db: Db, scope: VendorScope, accepting: boolean, now: number) {
+  await inTransaction(db, async (trx) => {
+    const before = await trx.selectFrom('restaurants').select('is_open').where('id', '=', scope.restaurant.id).executeTakeFirstOrThrow();
+    await trx.updateTable('restaurants').set({ is_open: accepting ? 1 : 0 }).where('id', '=', scope.restaurant.id).execute();
+    await writeAudit(trx, scope.account, {
+      action: accepting ? 'Opened restaurant' : 'Closed restaurant', target: ['restaurant', scope.restaurant.id],
+      detail: `${scope.restaurant.name}: ${accepting ? 'open' : 'closed'}`, before: { is_open: before.is_open === 1 }, after: { is_open: accepting },
+    }, now);
+  });
   return { restaurant_id: scope.restaurant.id, accepting, is_open: accepting };
 }
 
@@ -234,7 +242,18 @@ function dishColumns(body: Partial<MenuItemRequest>): Partial<DishRow> {
 }
 
 /** Adds a dish at the top of the menu under the next free id of the restaurant ("r1m13"). */
-export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequest) {
+/** A dish's columns as the audit log keeps them: rupees, not paise, and flags as flags. */
+function dishFacts(columns: Partial<DishRow>): Record<string, unknown> {
+  const facts: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(columns)) {
+    if (key === 'price_paise') facts.price = toRupees(value as number);
+    else if (['is_veg', 'bestseller', 'customisable', 'available'].includes(key)) facts[key] = value === 1;
+    else facts[key] = value;
+  }
+  return facts;
+}
+
+export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequest, now: number) {
   const dish = await inTransaction(db, async (trx) => {
     const rows = await trx.selectFrom('dishes').select(['id', 'position']).where('restaurant_id', '=', scope.restaurant.id).execute();
     const prefix = `${scope.restaurant.id}m`;
@@ -247,7 +266,12 @@ export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequ
         id, restaurant_id: scope.restaurant.id, code: id.toUpperCase(), position: top, deleted_at: null,
         rating: 0, rating_count: 0, ...(dishColumns(body) as Required<Pick<DishRow, 'name' | 'category' | 'price_paise'>>),
       }).onConflict((oc) => oc.doNothing()).returningAll().executeTakeFirst();
-      if (made) return made;
+      if (made) {
+        await writeAudit(trx, scope.account, {
+          action: 'Added dish', target: ['dish', made.id], detail: `${made.name} · ₹${toRupees(made.price_paise)}`, after: dishFacts(dishColumns(body)),
+        }, now);
+        return made;
+      }
     }
     throw new HttpError(503, 'The menu is busy just now. Please try again.');
   });
@@ -255,22 +279,35 @@ export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequ
   return answer;
 }
 
-export async function editMenuItem(db: Db, scope: VendorScope, id: string, body: Partial<MenuItemRequest>) {
-  await ownDish(db, scope, id);
+export async function editMenuItem(db: Db, scope: VendorScope, id: string, body: Partial<MenuItemRequest>, now: number) {
   const columns = dishColumns(body);
-  if (Object.keys(columns).length > 0) await db.updateTable('dishes').set(columns).where('id', '=', id).execute();
+  await inTransaction(db, async (trx) => {
+    const dish = await ownDish(trx, scope, id);
+    const change = describeChanges(dishFacts(dish), dishFacts(columns));
+    // Only what changed is written and logged; sending a dish as it stands changes nothing.
+    if (Object.keys(change.after).length === 0) return;
+    await trx.updateTable('dishes').set(columns).where('id', '=', id).execute();
+    const onlyAvailability = Object.keys(change.after).length === 1 && 'available' in change.after;
+    await writeAudit(trx, scope.account, {
+      action: onlyAvailability ? (change.after.available ? 'Marked dish available' : 'Marked dish unavailable') : 'Changed dish',
+      target: ['dish', id], detail: `${dish.name}: ${change.text}`, before: change.before, after: change.after,
+    }, now);
+  });
   const [answer] = await menuAnswer(db, [await ownDish(db, scope, id)]);
   return answer;
 }
 
-export async function setMenuItemAvailability(db: Db, scope: VendorScope, id: string, available: boolean) {
-  return editMenuItem(db, scope, id, { available });
+export async function setMenuItemAvailability(db: Db, scope: VendorScope, id: string, available: boolean, now: number) {
+  return editMenuItem(db, scope, id, { available }, now);
 }
 
 /** Takes a dish off the menu; past orders keep its name and price. */
 export async function deleteMenuItem(db: Db, scope: VendorScope, id: string, now: number): Promise<void> {
-  await ownDish(db, scope, id);
-  await db.updateTable('dishes').set({ deleted_at: isoAt(now), available: 0 }).where('id', '=', id).execute();
+  await inTransaction(db, async (trx) => {
+    const dish = await ownDish(trx, scope, id);
+    await trx.updateTable('dishes').set({ deleted_at: isoAt(now), available: 0 }).where('id', '=', id).execute();
+    await writeAudit(trx, scope.account, { action: 'Removed dish', target: ['dish', id], detail: dish.name, before: { name: dish.name, price: toRupees(dish.price_paise) } }, now);
+  });
 }
 
 // ---------------------------------------------------------------- reviews
@@ -285,9 +322,14 @@ export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | '
 export async function replyToReview(db: Db, scope: VendorScope, ref: string, reply: string, now: number) {
   if (!/^\d{1,12}$/.test(ref)) throw notFound('Review not found.');
   return inTransaction(db, async (trx) => {
+    const earlier = await trx.selectFrom('reviews').select('reply').where('id', '=', Number(ref)).where('restaurant_id', '=', scope.restaurant.id).executeTakeFirst();
     const updated = await trx.updateTable('reviews').set({ reply }).where('id', '=', Number(ref))
       .where('restaurant_id', '=', scope.restaurant.id).returningAll().executeTakeFirst();
-    if (!updated) throw notFound('Review not found.');
+    if (!earlier || !updated) throw notFound('Review not found.');
+    await writeAudit(trx, scope.account, {
+      action: 'Replied to review', target: ['review', updated.id], detail: `${updated.customer_name} · ${updated.rating}★: ${reply}`,
+      before: { reply: earlier.reply }, after: { reply },
+    }, now);
     // The customer who wrote it hears of the answer.
     const order = updated.order_id === null ? undefined
       : await trx.selectFrom('orders').select(['customer_id', 'code']).where('id', '=', updated.order_id).executeTakeFirst();

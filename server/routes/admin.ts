@@ -16,7 +16,8 @@ import {
 } from '../domain/adminCatalog';
 import { listAdminOrders, listAudit, listCustomers, listDrivers, listReviews, listVendors, overview } from '../domain/adminLists';
 import { incentiveStandings, runIncentives } from '../domain/adminIncentives';
-import { decideWithdrawal, listWithdrawals, markPayoutPaid, runPayouts } from '../domain/adminMoney';
+import { decideWithdrawal, decisionAnswer, listWithdrawals, markPayoutPaid, payoutAnswer, payoutRunAnswer, runPayouts } from '../domain/adminMoney';
+import { once } from '../domain/idempotency';
 import { listPayouts } from '../domain/adminPayouts';
 import { saveSettings, settingsAnswer } from '../domain/adminSettings';
 import { weekFigures } from '../domain/adminWeek';
@@ -89,14 +90,31 @@ export const adminRoutes: FastifyPluginAsync<AdminRouteOptions> = async (plain, 
 
   // ------------------------------------------------------------ money
 
-  app.post('/withdrawals/:id/decide', { schema: { response: { 200: withdrawalDecisionSchema }, params: numericIdParams, querystring: decideQuery } }, async (request) =>
-    decideWithdrawal(db, accountOf(request), request.params.id, request.query.approve, request.query.note, clock()));
+  // Money decisions take an Idempotency-Key: a retried decision answers the first one again.
+  const ok = async <T>(body: Promise<T>) => ({ status: 200, body: await body });
+  app.post('/withdrawals/:id/decide', { schema: { response: { 200: withdrawalDecisionSchema }, params: numericIdParams, querystring: decideQuery } }, async (request, reply) => {
+    const actor = accountOf(request);
+    const answer = await once(db, request, actor.id, 'withdrawal-decide', clock(),
+      (remember) => ok(decideWithdrawal(db, actor, request.params.id, request.query.approve, request.query.note, clock(), remember)),
+      (id) => ok(decisionAnswer(db, Number(id))));
+    return reply.code(200).send(answer.body as never);
+  });
   app.get('/payouts', { schema: { response: { 200: list(payoutSchema) }, querystring: payoutListQuery } }, async (request, reply) =>
     page(reply, await listPayouts(db, request.query, request.query)));
-  app.post('/payouts/run', { schema: { response: { 200: payoutRunSchema }, querystring: payoutRunQuery } }, async (request) =>
-    runPayouts(db, accountOf(request), request.query.period_days, clock()));
-  app.post('/payouts/:id/paid', { schema: { response: { 200: payoutSchema }, params: payoutParams, querystring: paidQuery } }, async (request) =>
-    markPayoutPaid(db, accountOf(request), request.params.id, request.query.utr, clock()));
+  app.post('/payouts/run', { schema: { response: { 200: payoutRunSchema }, querystring: payoutRunQuery } }, async (request, reply) => {
+    const actor = accountOf(request);
+    const answer = await once(db, request, actor.id, 'payout-run', clock(),
+      (remember) => ok(runPayouts(db, actor, request.query.period_days, clock(), remember)),
+      (period) => ok(payoutRunAnswer(db, JSON.parse(period) as { from: string; to: string })));
+    return reply.code(200).send(answer.body as never);
+  });
+  app.post('/payouts/:id/paid', { schema: { response: { 200: payoutSchema }, params: payoutParams, querystring: paidQuery } }, async (request, reply) => {
+    const actor = accountOf(request);
+    const answer = await once(db, request, actor.id, 'payout-paid', clock(),
+      (remember) => ok(markPayoutPaid(db, actor, request.params.id, request.query.utr, clock(), remember)),
+      (id) => ok(payoutAnswer(db, Number(id))));
+    return reply.code(200).send(answer.body as never);
+  });
 
   app.post('/incentives/run', { schema: { response: { 200: incentiveRunSchema }, querystring: incentiveRunQuery } }, async (request) =>
     runIncentives(db, accountOf(request), request.query.period, clock(), request.query.day));

@@ -15,7 +15,8 @@ import {
   orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
 } from '../domain/driver';
 import { listNotifications, readAll } from '../domain/notifications';
-import { partnerPayouts, partnerWithdraw } from '../domain/partnerMoney';
+import { once } from '../domain/idempotency';
+import { partnerPayouts, partnerWallet, partnerWithdraw } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
@@ -58,9 +59,13 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   app.get('/trips', { schema: { response: { 200: z.array(tripSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
     sendPage(reply, await driverTrips(db, accountOf(request), request.query)));
 
-  app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request) => {
+  app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request, reply) => {
     const account = accountOf(request);
-    return partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, clock(), hold);
+    const now = clock();
+    const answer = await once(db, request, account.id, 'partner-withdraw', now,
+      async (remember) => ({ status: 200, body: await partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, now, hold, remember) }),
+      async () => ({ status: 200, body: await partnerWallet(db, account.id, now, hold) }));
+    return reply.code(200).send(answer.body as never);
   });
 
   app.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) }, querystring: partnerListQuery } }, async (request, reply) =>

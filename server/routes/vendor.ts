@@ -19,6 +19,7 @@ import {
 } from '../domain/vendor';
 import { listNotifications, readAll } from '../domain/notifications';
 import { orderAnswer } from '../domain/orderAnswers';
+import { once } from '../domain/idempotency';
 import { partnerPayouts, partnerWallet, partnerWithdraw, partnerWithdrawals } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
@@ -104,19 +105,19 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       });
 
       restaurant.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
-        setVendorOnline(db, own(request), request.query.accepting));
+        setVendorOnline(db, own(request), request.query.accepting, clock()));
 
       restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) =>
         mine(request) ? vendorMenu(db, own(request)) : []);
 
       restaurant.post('/menu', { schema: { response: { 201: menuItemSchema }, body: menuItemBody } }, async (request, reply) =>
-        reply.code(201).send(await addMenuItem(db, own(request), request.body)));
+        reply.code(201).send(await addMenuItem(db, own(request), request.body, clock())));
 
       restaurant.patch('/menu/:id', { schema: { response: { 200: menuItemSchema }, params: dishParams, body: menuItemPatchBody } }, async (request) =>
-        editMenuItem(db, own(request), request.params.id, request.body));
+        editMenuItem(db, own(request), request.params.id, request.body, clock()));
 
       restaurant.post('/menu/:id/availability', { schema: { response: { 200: menuItemSchema }, params: dishParams, querystring: availabilityQuery } }, async (request) =>
-        setMenuItemAvailability(db, own(request), request.params.id, request.query.available));
+        setMenuItemAvailability(db, own(request), request.params.id, request.query.available, clock()));
 
       restaurant.delete('/menu/:id', { schema: { params: dishParams } }, async (request, reply) => {
         await deleteMenuItem(db, own(request), request.params.id, clock());
@@ -134,9 +135,13 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
       restaurant.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, own(request).moneyAccountId, clock(), hold));
 
-      restaurant.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request) => {
+      restaurant.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request, reply) => {
         const scope = own(request);
-        return partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, clock(), hold);
+        const now = clock();
+        const answer = await once(db, request, scope.account.id, 'partner-withdraw', now,
+          async (remember) => ({ status: 200, body: await partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, now, hold, remember) }),
+          async () => ({ status: 200, body: await partnerWallet(db, scope.moneyAccountId, now, hold) }));
+        return reply.code(200).send(answer.body as never);
       });
 
       restaurant.get('/withdrawals', { schema: { response: { 200: z.array(withdrawalSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
