@@ -42,19 +42,30 @@ for (const mode of modes) {
     });
 
     test('the bottom bar stays at the bottom of the screen area while the page scrolls', async ({ page }) => {
-      const area = await box(page.locator('[data-screen-area]'));
-      if (mode.device === 'frame') expect(inside(area, await box(page.locator('[data-device-frame]')))).toBe(true);
+      const scroller = page.locator('[data-page]');
       const bar = page.locator('[data-bottom-bar]');
+      // The screen slides in from the right and the web font may swap in after it, so each
+      // position is scrolled to and measured again until the geometry settles.
       for (const scroll of [0, 300, 100_000]) {
-        await page.locator('[data-page]').evaluate((el, y) => el.scrollTo(0, y), scroll);
-        const b = await box(bar);
-        expect(inside(b, area), `bar inside the screen area at scroll ${scroll}`).toBe(true);
-        expect(b.y + b.height).toBeCloseTo(area.y + area.height, 0);
-        expect(b.width).toBeCloseTo(area.width, 0);
+        await expect(async () => {
+          const at = await scroller.evaluate((el, y) => {
+            el.scrollTo(0, y);
+            return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+          }, scroll);
+          expect(at.end, 'a screen longer than the area').toBeGreaterThan(300);
+          expect(at.top, 'scrolled').toBeCloseTo(Math.min(scroll, at.end), 0);
+          const area = await box(page.locator('[data-screen-area]'));
+          if (mode.device === 'frame') expect(inside(area, await box(page.locator('[data-device-frame]')))).toBe(true);
+          const b = await box(bar);
+          expect(inside(b, area), `bar inside the screen area at scroll ${scroll}`).toBe(true);
+          expect(b.y + b.height).toBeCloseTo(area.y + area.height, 0);
+          expect(b.width).toBeCloseTo(area.width, 0);
+          if (scroll < at.end) return;
+          // at the end the last line of the screen ends above the bar, not under it
+          const last = await box(page.getByText('Line 14 of a long screen'));
+          expect(last.y + last.height).toBeLessThanOrEqual(b.y + 0.5);
+        }).toPass({ timeout: 10_000 });
       }
-      // the last line of the screen ends above the bar, not under it
-      const last = await box(page.getByText('Line 14 of a long screen'));
-      expect(last.y + last.height).toBeLessThanOrEqual((await box(bar)).y + 0.5);
     });
 
     test('the payment overlay covers exactly the screen area, takes the focus and keeps Tab inside', async ({ page }) => {
