@@ -9,7 +9,7 @@ import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
 import { auditWire } from './adminAudit';
 import type { Page } from './adminMoney';
 import { ordersWithDetails } from './orderAnswers';
-import { localDayStart } from './partnerMoney';
+import { EARNING_PAYMENTS, localDayStart } from './partnerMoney';
 
 /** Lists of the desk page like the other lists: a default page and a cap on `limit`. */
 
@@ -188,7 +188,8 @@ export async function overview(db: Db, now: number) {
   const [today, live, customers, vendorsPending, driversPending, withdrawalsPending, weatherPending, driversOnline, restaurantsOpen] = await Promise.all([
     db.selectFrom('orders').select((eb) => [
       eb.fn.countAll<number>().as('n'),
-      eb.fn.coalesce(eb.fn.sum<number>('total_paise'), eb.lit(0)).as('revenue'),
+      // Revenue is money that came in: an online payment still pending, or cash not yet collected, is not.
+      eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('payment_status', 'in', EARNING_PAYMENTS).then(eb.ref('total_paise')).else(0).end()), eb.lit(0)).as('revenue'),
       eb.fn.coalesce(eb.fn.sum<number>('item_total_paise'), eb.lit(0)).as('gmv'),
     ]).where('placed_at', '>=', dayStart).where('status', 'not in', ['cancelled', 'rejected']).executeTakeFirst(),
     db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('status', 'in', [...activeStatuses]).executeTakeFirst(),

@@ -1,10 +1,11 @@
 // The overview's figures beyond the day: this week's orders, revenue, GST and active
 // customers, and orders per local day for the last seven days, for the desk's chart.
-// Cancelled and refused orders count nowhere, as in the day's figures.
+// Cancelled and refused orders count nowhere, as in the day's figures; revenue and GST
+// count only orders whose money came in (paid, or cash collected).
 import type { Db } from '../db/connection';
 import { toRupees } from '../lib/money';
 import { isoAt, wireDate } from '../lib/time';
-import { localDayStart, localWeekStart } from './partnerMoney';
+import { EARNING_PAYMENTS, localDayStart, localWeekStart } from './partnerMoney';
 
 const DAY_MS = 86_400_000;
 const CHART_DAYS = 7;
@@ -15,7 +16,7 @@ export async function weekFigures(db: Db, now: number) {
   const chartStart = isoAt(Date.parse(todayStart) - (CHART_DAYS - 1) * DAY_MS);
   const since = weekStart < chartStart ? weekStart : chartStart;
   const rows = await db.selectFrom('orders')
-    .select(['customer_id', 'placed_at', 'total_paise', 'food_gst_paise', 'platform_fee_gst_paise', 'delivery_gst_paise'])
+    .select(['customer_id', 'placed_at', 'payment_status', 'total_paise', 'food_gst_paise', 'platform_fee_gst_paise', 'delivery_gst_paise'])
     .where('placed_at', '>=', since).where('status', 'not in', ['cancelled', 'rejected']).execute();
 
   const days = Array.from({ length: CHART_DAYS }, (_, i) => {
@@ -26,10 +27,12 @@ export async function weekFigures(db: Db, now: number) {
   const weekCustomers = new Set<number>();
   const todayCustomers = new Set<number>();
   for (const o of rows) {
-    const gst = Number(o.food_gst_paise ?? 0) + Number(o.platform_fee_gst_paise ?? 0) + Number(o.delivery_gst_paise ?? 0);
+    const came = EARNING_PAYMENTS.includes(o.payment_status);
+    const revenue = came ? Number(o.total_paise) : 0;
+    const gst = came ? Number(o.food_gst_paise ?? 0) + Number(o.platform_fee_gst_paise ?? 0) + Number(o.delivery_gst_paise ?? 0) : 0;
     if (o.placed_at >= weekStart) {
       weekOrders += 1;
-      weekRevenue += Number(o.total_paise);
+      weekRevenue += revenue;
       weekGst += gst;
       weekCustomers.add(o.customer_id);
     }
@@ -41,7 +44,7 @@ export async function weekFigures(db: Db, now: number) {
     const day = days.find((d) => at >= d.start && at < d.start + DAY_MS);
     if (day) {
       day.orders += 1;
-      day.revenuePaise += Number(o.total_paise);
+      day.revenuePaise += revenue;
     }
   }
   return {

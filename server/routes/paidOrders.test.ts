@@ -9,6 +9,7 @@ import { normalisePhone } from '../db/seed/common';
 import { callOffLapsedOrders } from '../domain/orderPayments';
 import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
 import { advanceOrder } from '../domain/orderStages';
+import { saveStaffAccount } from '../domain/staff';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { signPayload } from '../domain/payments';
 import {
@@ -43,7 +44,10 @@ function partner(role: 'vendor' | 'driver', phone: string): Promise<Customer> {
 }
 const kitchen = () => partner('vendor', builtInVendors.find((v) => v.restaurantId === 'r1')!.phone);
 
-type Placed = { id: number; code: string; total: number; payment_status: string; payment_id: string | null; status: string };
+type Placed = {
+  id: number; code: string; total: number; payment_status: string; payment_id: string | null; status: string;
+  food_gst: number; platform_fee_gst: number; delivery_gst: number;
+};
 async function place(payment: string, extra: Record<string, unknown> = {}): Promise<Placed> {
   const cart = {
     restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: [] }], address_id: addressId,
@@ -216,5 +220,53 @@ describe('cash on delivery', () => {
     expect(await earningsOf(board.id)).toBe(0);
     expect(await earningsOf(driverId as number)).toBe(0);
     expect(await earned()).toBe(before);
+  });
+});
+
+describe('the desk’s overview', () => {
+  async function signedInAdmin(): Promise<Customer> {
+    const who = { email: 'ops@tovrana.in', password: 'correct horse battery' };
+    await saveStaffAccount(service.app.ctx.db, { role: 'admin', name: 'Operations desk', ...who }, service.now());
+    const res = await service.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: who });
+    expect(res.statusCode, res.body).toBe(200);
+    return { id: Number(res.json().user.id), phone: '', token: res.json().access_token };
+  }
+  const paise = (rupees: number) => Math.round(rupees * 100);
+  const gstOf = (o: Placed) => paise(o.food_gst) + paise(o.platform_fee_gst) + paise(o.delivery_gst);
+
+  it('counts revenue and GST only for money that came in: a gateway payment once confirmed, cash once collected', async () => {
+    await start();
+    const desk = await signedInAdmin();
+    const figures = async () => {
+      const o = (await call(service, desk, 'GET', '/admin/overview')).json();
+      const day = o.orders_by_day.at(-1);
+      expect(day.date).toBe(o.date);
+      return {
+        orders: o.orders_today, ordersWeek: o.orders_week, chartOrders: day.orders,
+        money: [o.revenue_today, o.revenue_week, day.revenue].map(paise), gst: [o.gst_today, o.gst_week].map(paise),
+      };
+    };
+    const before = await figures();
+    const grown = (by: { orders: number; money: number; gst: number }) => ({
+      orders: before.orders + by.orders, ordersWeek: before.ordersWeek + by.orders, chartOrders: before.chartOrders + by.orders,
+      money: before.money.map((m) => m + by.money), gst: before.gst.map((g) => g + by.gst),
+    });
+
+    const online = await place('upi');
+    const refused = await place('card');
+    const cash = await place('cod');
+    expect([online, refused, cash].map((o) => o.payment_status)).toEqual(['pending', 'pending', 'pending']);
+    // placed and counted as orders, but no money yet
+    expect(await figures()).toEqual(grown({ orders: 3, money: 0, gst: 0 }));
+
+    expect((await confirm({ payment_id: refused.payment_id, status: 'failed', amount: refused.total })).statusCode).toBe(200);
+    expect(await figures()).toEqual(grown({ orders: 2, money: 0, gst: 0 }));
+
+    expect((await confirm({ payment_id: online.payment_id, status: 'success', amount: online.total })).statusCode).toBe(200);
+    expect(await figures()).toEqual(grown({ orders: 2, money: paise(online.total), gst: gstOf(online) }));
+
+    await deliver(cash.id);
+    expect(await orderOf(cash.code)).toMatchObject({ payment_status: 'collected' });
+    expect(await figures()).toEqual(grown({ orders: 2, money: paise(online.total) + paise(cash.total), gst: gstOf(online) + gstOf(cash) }));
   });
 });
