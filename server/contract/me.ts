@@ -134,6 +134,9 @@ export const addressPatchBody = z.object({
 
 export const limitQuery = (limits: { default: number; max: number }) => z.object({ limit: queryInt(1, limits.max).default(limits.default) });
 export const notificationsQuery = pagingQuery(NOTIFICATION_LIMIT);
+/** Addresses and membership plans: short lists, whole by default. */
+export const SHORT_LIST_LIMIT = { default: 100, max: 200 } as const;
+export const shortListQuery = pagingQuery(SHORT_LIST_LIMIT);
 export const planQuery = z.object({
   plan_id: z.string().trim().min(1, { error: 'Field required' }).max(40, { error: 'Not a known plan' }),
   payment_method: z.enum(['upi', 'card', 'wallet'], { error: 'Must be one of upi, card, wallet' }).default('upi'),

@@ -118,7 +118,10 @@ export const VENDOR_REVIEW_LIMIT = { default: 200, max: 200 } as const;
 export const PARTNER_LIST_LIMIT = { default: 100, max: 200 } as const;
 /** Gear orders and weather reports. */
 export const PARTNER_REPORT_LIMIT = { default: 50, max: 200 } as const;
+/** The restaurant's menu and the hub's gear: whole by default. */
+export const MENU_LIMIT = { default: 500, max: 500 } as const;
 export const partnerListQuery = z.object(pagingMembers(PARTNER_LIST_LIMIT));
+export const menuQuery = z.object(pagingMembers(MENU_LIMIT));
 export const partnerReportQuery = z.object(pagingMembers(PARTNER_REPORT_LIMIT));
 export const vendorOrdersQuery = z.object({
   scope: z.enum(['live', 'all'], { error: 'Must be one of live, all' }).default('live'), ...pagingMembers(VENDOR_ORDER_LIMIT),

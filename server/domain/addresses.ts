@@ -2,6 +2,7 @@
 // others in the same transaction, and the first address saved becomes the default.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
 import type { AddressesTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
@@ -52,10 +53,9 @@ export function addressLine(a: Pick<AddressRow, 'line1' | 'line2' | 'landmark' |
   return a.pincode && !text.includes(a.pincode) ? `${text} ${a.pincode}` : text;
 }
 
-export async function listAddresses(db: Db, accountId: number) {
-  const rows = await db.selectFrom('addresses').selectAll().where('account_id', '=', accountId)
-    .orderBy('created_at').orderBy('id').execute();
-  return rows.map(addressWire);
+export async function listAddresses(db: Db, accountId: number, page: PageRequest) {
+  const query = db.selectFrom('addresses').selectAll().where('account_id', '=', accountId).orderBy('created_at').orderBy('id');
+  return mapPage(await pageOf(query, page), (rows) => rows.map(addressWire));
 }
 
 /** The customer's own address; another customer's, or none, is "not found". */

@@ -386,9 +386,9 @@ export async function driverIncentives(db: Db, account: Account, now: number) {
 
 // ---------------------------------------------------------------- merchandise and weather
 
-export async function merchItems(db: Db) {
-  const rows = await db.selectFrom('merch_items').selectAll().orderBy('position').execute();
-  return rows.map((m) => ({ id: m.id, name: m.name, price: toRupees(m.price_paise), sizes: parseJson<string[]>(m.sizes, []), stock: m.stock, photo: m.photo }));
+export async function merchItems(db: Db, page: PageRequest) {
+  const query = db.selectFrom('merch_items').selectAll().orderBy('position');
+  return mapPage(await pageOf(query, page), (rows) => rows.map((m) => ({ id: m.id, name: m.name, price: toRupees(m.price_paise), sizes: parseJson<string[]>(m.sizes, []), stock: m.stock, photo: m.photo })));
 }
 
 /**

@@ -2,6 +2,7 @@
 // extending it by calendar months, and the auto-renew switch.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
+import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
 import type { MembershipPlansTable, MembershipPurchasesTable, MembershipsTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
@@ -30,9 +31,9 @@ export function planWire(p: PlanRow): Answer<typeof planSchema> {
   };
 }
 
-export async function listPlans(db: Db) {
-  const rows = await db.selectFrom('membership_plans').selectAll().where('active', '=', 1).orderBy('position').execute();
-  return rows.map(planWire);
+export async function listPlans(db: Db, page: PageRequest) {
+  const query = db.selectFrom('membership_plans').selectAll().where('active', '=', 1).orderBy('position');
+  return mapPage(await pageOf(query, page), (rows) => rows.map(planWire));
 }
 
 /** A plan by its numeric id or its code ("gold-3"); only plans on sale. */

@@ -211,10 +211,10 @@ async function menuAnswer(db: Db, dishes: DishRow[]) {
 }
 
 /** Every dish of the restaurant, unavailable ones included, in menu order. */
-export async function vendorMenu(db: Db, scope: VendorScope) {
-  const dishes = await db.selectFrom('dishes').selectAll().where('restaurant_id', '=', scope.restaurant.id)
-    .where('deleted_at', 'is', null).orderBy('position').orderBy('id').execute();
-  return menuAnswer(db, dishes);
+export async function vendorMenu(db: Db, scope: VendorScope, page: PageRequest) {
+  const query = db.selectFrom('dishes').selectAll().where('restaurant_id', '=', scope.restaurant.id)
+    .where('deleted_at', 'is', null).orderBy('position').orderBy('id');
+  return mapPage(await pageOf(query, page), (dishes) => menuAnswer(db, dishes));
 }
 
 async function ownDish(db: Db, scope: VendorScope, id: string): Promise<DishRow> {

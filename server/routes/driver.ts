@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import {
   deliveryOfferSchema, driverMeSchema, driverOnlineQuery, earningsSchema, incentiveSchema, locationBody, locationSchema,
-  merchItemSchema, merchOrderSchema, merchQuery, notificationSchema, notificationsQuery, partnerListQuery, partnerReportQuery, partnerWalletSchema,
+  merchItemSchema, merchOrderSchema, menuQuery, merchQuery, notificationSchema, notificationsQuery, partnerListQuery, partnerReportQuery, partnerWalletSchema,
   partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, rejectedSchema, tripSchema, weatherQuery,
   weatherReportSchema,
 } from '../contract';
@@ -71,7 +71,8 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   app.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
     sendPage(reply, await partnerPayouts(db, accountOf(request).id, request.query)));
 
-  app.get('/merch', { schema: { response: { 200: z.array(merchItemSchema) } } }, async () => merchItems(db));
+  app.get('/merch', { schema: { response: { 200: z.array(merchItemSchema) }, querystring: menuQuery } }, async (request, reply) =>
+    sendPage(reply, await merchItems(db, request.query)));
 
   app.get('/merch/orders', { schema: { response: { 200: z.array(merchOrderSchema) }, querystring: partnerReportQuery } }, async (request, reply) =>
     sendPage(reply, await driverMerchOrders(db, accountOf(request), request.query)));

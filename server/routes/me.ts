@@ -17,7 +17,7 @@ import type { ZodTypeProvider } from '../plugins/validation';
 import { sendPage } from './paging';
 import {
   addressBody, addressPatchBody, addressSchema, autoRenewQuery, convertBody, favouriteQuery, favouriteToggledSchema, favouritesSchema,
-  limitQuery, membershipBoughtSchema, membershipSchema, notificationSchema, notificationsQuery, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
+  limitQuery, membershipBoughtSchema, membershipSchema, notificationSchema, notificationsQuery, shortListQuery, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
   pointsConvertedSchema, readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletWithdrawBody,
 } from '../contract';
 
@@ -42,7 +42,8 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ addresses
 
-  app.get('/addresses', { schema: { response: { 200: z.array(addressSchema) } } }, async (request) => listAddresses(db, accountOf(request).id));
+  app.get('/addresses', { schema: { response: { 200: z.array(addressSchema) }, querystring: shortListQuery } }, async (request, reply) =>
+    sendPage(reply, await listAddresses(db, accountOf(request).id, request.query)));
 
   app.post('/addresses', { schema: { response: { 201: addressSchema }, body: addressBody } }, async (request, reply) =>
     reply.code(201).send(await addAddress(db, accountOf(request).id, request.body, clock())));
@@ -100,7 +101,8 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
 
   // ------------------------------------------------------------ membership
 
-  app.get('/membership/plans', { schema: { response: { 200: z.array(planSchema) } } }, async () => listPlans(db));
+  app.get('/membership/plans', { schema: { response: { 200: z.array(planSchema) }, querystring: shortListQuery } }, async (request, reply) =>
+    sendPage(reply, await listPlans(db, request.query)));
 
   app.get('/membership', { schema: { response: { 200: membershipSchema } } }, async (request) => membershipAnswer(db, accountOf(request).id, clock()));
 

@@ -23,6 +23,9 @@ const lists: Array<[string, Who, number, number]> = [
   ['/orders', 'customer', 30, 100],
   ['/orders/groups', 'customer', 20, 100],
   ['/me/notifications', 'customer', 50, 200],
+  ['/me/addresses', 'customer', 100, 200],
+  ['/me/membership/plans', 'customer', 100, 200],
+  ['/vendor/menu', 'vendor', 500, 500],
   ['/vendor/orders?scope=all', 'vendor', 100, 200],
   ['/vendor/orders?scope=live', 'vendor', 100, 200],
   ['/vendor/reviews', 'vendor', 200, 200],
@@ -30,6 +33,7 @@ const lists: Array<[string, Who, number, number]> = [
   ['/vendor/withdrawals', 'vendor', 100, 200],
   ['/vendor/payouts', 'vendor', 100, 200],
   ['/driver/trips', 'driver', 100, 200],
+  ['/driver/merch', 'driver', 500, 500],
   ['/driver/payouts', 'driver', 100, 200],
   ['/driver/merch/orders', 'driver', 50, 200],
   ['/driver/weather', 'driver', 50, 200],
@@ -72,6 +76,7 @@ describe('paging every list', () => {
     expect(populated).toEqual(expect.arrayContaining([
       '/catalog/restaurants', '/catalog/restaurants/r1/reviews', '/catalog/categories', '/catalog/coupons', '/orders', '/me/notifications',
       '/vendor/orders?scope=all', '/vendor/orders?scope=live', '/vendor/reviews', '/vendor/notifications', '/driver/notifications',
+      '/me/addresses', '/me/membership/plans', '/vendor/menu', '/driver/merch',
     ]));
   });
 

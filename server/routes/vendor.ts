@@ -6,7 +6,7 @@ import { forbidden, tooMany } from '../errors';
 import { rationed } from '../plugins/throttle';
 import { z } from 'zod';
 import {
-  agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, notificationsQuery, partnerListQuery,
+  agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, menuQuery, notificationsQuery, partnerListQuery,
   notificationSchema, onlineQuery, orderRefParams, orderSchema, orderStatusBody, partnerWalletSchema,
   partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, replyBody, reviewSchema, vendorApplicationSchema,
   vendorDashboardSchema, vendorOnlineSchema, vendorOrdersQuery, vendorProfileBody, vendorProfileSchema,
@@ -107,8 +107,8 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       restaurant.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
         setVendorOnline(db, own(request), request.query.accepting, clock()));
 
-      restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) } } }, async (request) =>
-        mine(request) ? vendorMenu(db, own(request)) : []);
+      restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) }, querystring: menuQuery } }, async (request, reply) =>
+        sendPage(reply, mine(request) ? await vendorMenu(db, own(request), request.query) : NOTHING));
 
       restaurant.post('/menu', { schema: { response: { 201: menuItemSchema }, body: menuItemBody } }, async (request, reply) =>
         reply.code(201).send(await addMenuItem(db, own(request), request.body, clock())));
