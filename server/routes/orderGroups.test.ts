@@ -175,6 +175,18 @@ describe('placing a group', () => {
     expect(await balances()).toEqual(before.balances);
   });
 
+  it('lets only one of two groups at once spend the same wallet money', async () => {
+    await openingBalances(service, me, { wallet: 1000 });
+    const q = await quote(group());
+    expect(q.payable).toBeGreaterThan(500);
+    const body = { ...group(), payment_method: 'wallet', expected_total: q.payable };
+    const answers = await Promise.all([place(body, 'race-a'), place(body, 'race-b')]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 409]);
+    expect((await counts()).groups).toBe(1);
+    expect((await balances()).wallet_paise).toBe(100_000 - Math.round(q.payable * 100));
+    await expectBalancesMatchLedgers(service.app.ctx.db, [me.id]);
+  });
+
   it('tells the customer the new total when prices moved', async () => {
     const q = await quote(group());
     await service.app.ctx.db.updateTable('dishes').set({ price_paise: 39_900 }).where('id', '=', 'r2m1').execute();
