@@ -101,6 +101,8 @@ export interface BuildOptions {
   refreshGraceSeconds?: number;
   /** How money enters wallets, and its caps; the simulated driver by default. */
   payments?: Partial<PaymentSettings>;
+  /** Milliseconds between looks for orders whose online payment lapsed; 0 leaves the looking to the caller (tests). */
+  lapsedPaymentsEveryMs?: number;
   /** The highest figures the operator may set in the configuration. */
   settingCeilings?: Partial<SettingCeilings>;
   /** The bearer token `/metrics` asks for; without one the route answers 404. */
@@ -226,8 +228,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorateRequest('session', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
   // Orders whose online payment never came are called off in every process, each once.
-  const stopLapsing = payments.driver === 'gateway'
-    ? scheduleLapsedPayments(db, clock, (error) => app.log.error({ err: error }, 'calling off unpaid orders failed'))
+  const stopLapsing = payments.driver === 'gateway' && options.lapsedPaymentsEveryMs !== 0
+    ? scheduleLapsedPayments(db, clock, (error) => app.log.error({ err: error }, 'calling off unpaid orders failed'), options.lapsedPaymentsEveryMs)
     : async () => {};
   app.addHook('onClose', async () => {
     await stopLapsing();

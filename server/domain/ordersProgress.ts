@@ -8,15 +8,16 @@ import { isoAt } from '../lib/time';
 import type { Clock } from '../lib/time';
 
 export interface ProgressRunner {
-  /** One pass: every active order that has waited a full step moves one stage on. */
+  /** One pass, begun after the call: every active order that has waited a full step moves one stage on. */
   tick(): Promise<number>;
-  /** No more passes; resolves once a pass that is running has ended, so the database can close under none. */
+  /** No more passes; resolves once the passes running or asked for have ended, so the database can close under none. */
   stop(): Promise<void>;
 }
 
 export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, onError: (error: unknown) => void): ProgressRunner {
   const stepMs = stepSeconds * 1000;
   let running: Promise<number> | null = null;
+  let queued: Promise<number> | null = null;
   async function pass(): Promise<number> {
     // An order waiting for its online payment waits here too.
     const due = await db.selectFrom('orders').select(['id', 'status']).where('status', 'in', [...activeStatuses]).where('partner_managed', '=', 0)
@@ -28,18 +29,29 @@ export function startOrderProgress(db: Db, clock: Clock, stepSeconds: number, on
     }
     return moved;
   }
-  const tick = () => {
-    // One pass at a time; a slow pass is not overlapped by the next tick.
+  // One pass at a time; a slow pass is not overlapped by the next.
+  const start = (): Promise<number> => {
     running ??= pass().finally(() => { running = null; });
     return running;
   };
-  const timer = setInterval(() => { tick().catch(onError); }, Math.max(250, Math.min(stepMs / 4, 1000)));
+  const tick = (): Promise<number> => {
+    if (!running) return start();
+    // The pass under way may have read the clock and the orders before this call: one more
+    // follows it, shared by every call made meanwhile, so a tick never answers for older news.
+    queued ??= running.catch(() => 0).then(() => {
+      queued = null;
+      return tick();
+    });
+    return queued;
+  };
+  // The timer's own beat skips while a pass runs; the next beat comes soon enough.
+  const timer = setInterval(() => { start().catch(onError); }, Math.max(250, Math.min(stepMs / 4, 1000)));
   timer.unref();
   return {
     tick,
     async stop() {
       clearInterval(timer);
-      await running?.catch(() => undefined);
+      while (running || queued) await (queued ?? running)?.catch(() => undefined);
     },
   };
 }

@@ -38,6 +38,34 @@ describe('order progress without partners', () => {
   });
 });
 
+describe('a pass asked for', () => {
+  it('sees the clock as it stands when asked, even while an earlier pass is still running', async () => {
+    const quiet = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
+    try {
+      const customer = await signedInCustomer(quiet);
+      const address = await savedAddress(quiet, customer);
+      const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }], address_id: address };
+      const quote = (await call(quiet, customer, 'POST', '/orders/quote', body)).json();
+      const placed = await call(quiet, customer, 'POST', '/orders', { ...body, payment_method: 'cod', expected_total: quote.payable });
+      expect(placed.statusCode).toBe(201);
+      const runner = startOrderProgress(quiet.app.ctx.db, quiet.now, 60, (error) => { throw error; });
+      try {
+        const status = async () => (await call(quiet, customer, 'GET', `/orders/${placed.json().code}`)).json().status;
+        const early = runner.tick();
+        quiet.advance(61_000);
+        const late = runner.tick();
+        await early;
+        expect(await late).toBeGreaterThanOrEqual(1);
+        expect(await status()).toBe('accepted');
+      } finally {
+        await runner.stop();
+      }
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
 describe('stopping the progress', () => {
   it('waits for a running pass to end, so the service closes its database under none', async () => {
     // An instance of its own, without a runner that could take the orders first.

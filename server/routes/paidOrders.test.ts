@@ -28,6 +28,8 @@ async function start(driver: 'gateway' | 'simulated' = 'gateway') {
   service = await startTestService({
     startAt: Date.parse('2026-08-24T06:00:00Z'), accessTokenTtlSeconds: 86_400,
     payments: driver === 'gateway' ? { driver, webhookSecret: SECRET } : { driver },
+    // The tests sweep for lapsed payments themselves and count what each sweep called off.
+    lapsedPaymentsEveryMs: 0,
   });
   customer = await signedInCustomer(service);
   addressId = await savedAddress(service, customer);

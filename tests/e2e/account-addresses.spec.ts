@@ -85,8 +85,10 @@ test.describe('demo road', () => {
     await demoRoad(page);
     await open(page, '/customer/addresses');
     const groups = page.getByRole('main').getByRole('group');
+    // The screen's module may still be arriving when the splash hands over: read the cards once drawn.
+    await expect(groups.nth(1)).toBeVisible();
     const labels = await groups.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    expect(labels.length).toBeGreaterThan(1);
+    await expect(page.getByText(`${labels.length} places`)).toBeVisible();
     const second = labels[1]!;
 
     await card(page, second).getByRole('button', { name: `Edit ${second}` }).click();
