@@ -109,6 +109,17 @@ describe('operations', () => {
     expect(seen.json).toEqual(expected.body);
   });
 
+  it.each([
+    ['a withdrawal decision', (a: ServiceApi) => a.admin.decideWithdrawal('wd9', true, null, 'k-decide')],
+    ['a payout run', (a: ServiceApi) => a.admin.runPayouts(7, 'k-run')],
+    ['a payout marked paid', (a: ServiceApi) => a.admin.markPayoutPaid('po4', 'UTR123456', 'k-paid')],
+    ['a restaurant’s withdrawal', (a: ServiceApi) => a.vendor.withdraw(500, 'kovai@okhdfc', 'k-vendor')],
+    ['a rider’s withdrawal', (a: ServiceApi) => a.driver.withdraw(500, 'rider@okaxis', 'k-driver')],
+  ])('sends the Idempotency-Key of %s', async (_name, call) => {
+    await call(api);
+    expect(fixture.requests[0].headers['idempotency-key']).toMatch(/^k-/);
+  });
+
   it('percent-encodes a reason so it arrives whole', async () => {
     await api.orders.cancel('TV24881', 'Ordered twice & too late');
     expect(fixture.requests[0].url).toBe('/orders/TV24881/cancel?reason=Ordered%20twice%20%26%20too%20late');

@@ -189,7 +189,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     agreement: () => get<WireAgreement>('/vendor/agreement'),
     acceptAgreement: () => post<WireAgreement>('/vendor/agreement/accept'),
     wallet: () => get<WirePartnerWallet>('/vendor/wallet'),
-    withdraw: (amount: number, upiId: string) => post<WirePartnerWallet>('/vendor/wallet/withdraw', { amount, upi_id: upiId }),
+    withdraw: (amount: number, upiId: string, idempotencyKey?: string) =>
+      post<WirePartnerWallet>('/vendor/wallet/withdraw', { amount, upi_id: upiId }, keyed(idempotencyKey)),
     withdrawals: () => get<WireWithdrawal[]>('/vendor/withdrawals'),
     notifications: () => get<WireNotification[]>('/vendor/notifications'),
     readAll: () => post<WireReadAll>('/vendor/notifications/read-all'),
@@ -208,7 +209,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     advance: () => post<WireTrip | null>('/driver/trip/advance'),
     earnings: () => get<WireEarnings>('/driver/earnings'),
     trips: () => get<WireTrip[]>('/driver/trips'),
-    withdraw: (amount: number, upiId: string) => post<WirePartnerWallet>('/driver/withdraw', { amount, upi_id: upiId }),
+    withdraw: (amount: number, upiId: string, idempotencyKey?: string) =>
+      post<WirePartnerWallet>('/driver/withdraw', { amount, upi_id: upiId }, keyed(idempotencyKey)),
     payouts: () => get<WirePayout[]>('/driver/payouts'),
     merch: () => get<WireMerchItem[]>('/driver/merch'),
     /** The partner's own hub orders. */
@@ -237,9 +239,9 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     setCustomerStatus: (id: Id, status: string) =>
       post<unknown>(withQuery(`/admin/customers/${seg(id)}/status`, { new_status: status })),
     withdrawals: (status = 'pending', params?: QueryParams) => get<unknown[]>('/admin/withdrawals', { ...params, status_filter: status }),
-    decideWithdrawal: (id: Id, approve: boolean, note?: string | null) =>
-      post<unknown>(withQuery(`/admin/withdrawals/${seg(id)}/decide`, { approve, note })),
-    runPayouts: (days = 7) => post<unknown>(withQuery('/admin/payouts/run', { period_days: days })),
+    decideWithdrawal: (id: Id, approve: boolean, note?: string | null, idempotencyKey?: string) =>
+      post<unknown>(withQuery(`/admin/withdrawals/${seg(id)}/decide`, { approve, note }), undefined, keyed(idempotencyKey)),
+    runPayouts: (days = 7, idempotencyKey?: string) => post<unknown>(withQuery('/admin/payouts/run', { period_days: days }), undefined, keyed(idempotencyKey)),
     coupons: (params?: QueryParams) => get<unknown[]>('/admin/coupons', params),
     toggleCoupon: (id: Id) => post<unknown>(`/admin/coupons/${seg(id)}/toggle`),
     offers: (params?: QueryParams) => get<unknown[]>('/admin/offers', params),
@@ -251,7 +253,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     runIncentives: (period: string, day?: string | null) =>
       post<unknown>(withQuery('/admin/incentives/run', { period, day })),
     driverIncentives: (period: string) => get<unknown>(`/admin/incentives/${seg(period)}`),
-    markPayoutPaid: (id: Id, utr: string) => post<unknown>(withQuery(`/admin/payouts/${seg(id)}/paid`, { utr })),
+    markPayoutPaid: (id: Id, utr: string, idempotencyKey?: string) =>
+      post<unknown>(withQuery(`/admin/payouts/${seg(id)}/paid`, { utr }), undefined, keyed(idempotencyKey)),
     campaigns: (params?: QueryParams) => get<unknown[]>('/admin/campaigns', params),
     settings: () => get<unknown>('/admin/settings'),
     updateSettings: (key: string, value: unknown) => put<unknown>(`/admin/settings/${seg(key)}`, { value }),

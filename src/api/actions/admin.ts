@@ -19,6 +19,7 @@ import {
 } from '../wire/admin';
 import { mapOrder } from '../wire/orders';
 import { mergeConfig } from '../wire/config';
+import { createRetryKeys } from '../retryKeys';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
 
 /** The admin lists that `adminList` reaches by name. */
@@ -100,6 +101,9 @@ const pageOf = (current: DeskPage | undefined, change: Partial<DeskPage>): DeskP
 
 export function createAdminActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): AdminActions {
   const api = () => serviceOf(deps).admin;
+  // Each money decision carries its own Idempotency-Key; sending it again after a lost
+  // answer reuses the key, so a payout or a refund happens once.
+  const moneyKeys = createRetryKeys();
 
   /** The twin on the demo road; on the live road the service first, then the same twin. */
   async function confirmed(twin: () => void, live: () => Promise<unknown>): Promise<boolean> {
@@ -214,12 +218,12 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
       decided('vendors', () => api().setVendorStatus(id, status, commission)).then(() => undefined),
     issueAgreement: (vendorId) => decided('vendors', () => api().issueAgreement(vendorId)).then(() => undefined),
     decideWithdrawal: (id, approve, note) =>
-      decided('withdrawals', () => api().decideWithdrawal(id, approve, note)).then(() => undefined),
+      decided('withdrawals', () => moneyKeys.send(['decide', id, approve, note ?? null], (key) => api().decideWithdrawal(id, approve, note, key))).then(() => undefined),
     async runPayouts(days) {
-      const run = (await decided('payouts', () => api().runPayouts(days))) as { count?: number; total?: number } | null;
+      const run = (await decided('payouts', () => moneyKeys.send(['payouts', days], (key) => api().runPayouts(days, key)))) as { count?: number; total?: number } | null;
       return { count: Number(run?.count ?? 0), total: Number(run?.total ?? 0) };
     },
-    markPayoutPaid: (id, utr) => decided('payouts', () => api().markPayoutPaid(id, utr)).then(() => undefined),
+    markPayoutPaid: (id, utr) => decided('payouts', () => moneyKeys.send(['paid', id, utr], (key) => api().markPayoutPaid(id, utr, key))).then(() => undefined),
     decideWeather: (id, approve, surge) => decided('weather', () => api().decideWeather(id, approve, surge)).then(() => undefined),
     saveOffer: (body, id) =>
       decided('offers', () => (id ? api().updateOffer(id, body) : api().createOffer(body))).then(() => undefined),
