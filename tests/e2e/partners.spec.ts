@@ -9,6 +9,9 @@ import { openLive, phoneMaker, signIn, useSession, type Session } from './suppor
 import { codesFor, waitForCode } from './support/otp';
 
 test.use({ reducedMotion: 'reduce' });
+// These tests sign the same seeded partners in by one-time code, and a code sent for one test
+// replaces the code another is typing, so they run one after another.
+test.describe.configure({ mode: 'default' });
 
 // Partners of the data set, as the service seeds them: the kitchens of r1 and r2, and two
 // approved riders, the first offline at the start.
