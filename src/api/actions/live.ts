@@ -76,6 +76,10 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
   // an attempt made sooner (back online) takes the place of the one waiting.
   let failures = 0;
   let waiting = 0;
+  // Account reads by the order they were asked for, and the latest one drawn: a read that
+  // comes back after a later one must not lay an older balance over the newer.
+  let accountReads = 0;
+  let accountDrawn = 0;
 
   /** Whether the start-up has done its work: the catalogue is live and a signed-in account is the service's. */
   const started = () => get().live && get().lastKnown === null;
@@ -196,6 +200,7 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
 
     async refreshCustomer() {
       const { me, orders } = api();
+      const read = ++accountReads;
       const [addresses, orderList, wallet, points, favourites, notifications, membership] = await Promise.all([
         me.addresses().then(expectList),
         orders.list({ limit: 30 }).then(expectList),
@@ -205,6 +210,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
         me.notifications().then(expectList),
         me.membership().then((a) => expectRecord(a, { orNull: true })),
       ]);
+      if (read < accountDrawn) return;
+      accountDrawn = read;
       const w = recordOf(wallet);
       const p = recordOf(points);
       const f = recordOf(favourites);

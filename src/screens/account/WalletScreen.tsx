@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { formatMoney } from '../../core/format';
@@ -28,6 +28,13 @@ export default function WalletScreen() {
   const upiVerified = useAppStore((s) => s.upiVerified);
   const upiHeldHours = useAppStore((s) => s.upiHeldHours);
   const toast = useAppStore((s) => s.toast);
+  const isLiveRoad = useAppStore((s) => s.isLiveRoad);
+  const refreshCustomer = useAppStore((s) => s.refreshCustomer);
+
+  // A refund or a payment made elsewhere may have moved the balance since the account was read.
+  useEffect(() => {
+    if (isLiveRoad()) refreshCustomer().catch(() => undefined);
+  }, [isLiveRoad, refreshCustomer]);
 
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [filter, setFilter] = useState<LedgerFilter>('all');
