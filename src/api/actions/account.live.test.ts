@@ -7,7 +7,7 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { memoryStorage } from '../test/memoryStorage';
 import { ApiError } from '../transport';
 import { serviceStore } from '../test/serviceStore';
-import type { FixtureServer } from '../test/fixtureServer';
+import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
 import { startLossyProxy } from '../test/lossyProxy';
 import { ACCESS_KEY, REFRESH_KEY, ROLE_KEY } from '../tokens';
 
@@ -46,6 +46,62 @@ const demoCustomerSession = () => (demoSession ??= customer(demoCustomer.phone.r
 
 const dangerMessages = (store: Store) => store.getState().toasts.filter((t) => t.tone === 'danger').map((t) => t.message);
 const served = () => service.served.map((r) => `${r.method} ${r.url}`);
+
+describe('account reads', () => {
+  it('a read that comes back after a later one leaves the later balance on screen', async () => {
+    // In front of the service: passes everything through, but can hold back one wallet
+    // answer, already read from the service, until the test lets it go.
+    let holdNextWallet = false;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let heldOne!: () => void;
+    const holding = new Promise<void>((resolve) => (heldOne = resolve));
+    const proxy = await startFixtureServer(async (req) => {
+      const answer = await fetch(service.baseUrl + req.url, {
+        method: req.method,
+        headers: {
+          ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
+          ...(req.body ? { 'content-type': 'application/json' } : {}),
+        },
+        body: req.body || undefined,
+      });
+      const text = await answer.text();
+      const hold = holdNextWallet && req.method === 'GET' && req.path === '/me/wallet';
+      if (hold) {
+        holdNextWallet = false;
+        heldOne();
+      }
+      return {
+        status: answer.status,
+        body: text || undefined,
+        headers: { 'content-type': answer.headers.get('content-type') ?? 'application/json' },
+        ...(hold ? { until: released } : {}),
+      };
+    });
+    try {
+      const { store } = serviceStore(proxy.baseUrl);
+      const phone = newPhone();
+      await store.getState().bootstrap();
+      await store.getState().requestOtp(phone);
+      await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
+      expect(await store.getState().walletTopUp(500, 'someone@okaxis')).toBe(true);
+
+      holdNextWallet = true;
+      const early = store.getState().refreshCustomer();
+      await holding;
+      expect(await store.getState().walletTopUp(1000)).toBe(true);
+      const latest = store.getState().user.walletBalance;
+      expect(latest).toBeGreaterThanOrEqual(1500);
+
+      release();
+      await early;
+      expect(store.getState().user.walletBalance).toBe(latest);
+    } finally {
+      release();
+      await proxy.close();
+    }
+  });
+});
 
 describe('wallet', () => {
   it('a top-up shows after the refresh, as the service recorded it', async () => {
