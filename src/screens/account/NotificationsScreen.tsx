@@ -3,6 +3,7 @@ import { Bell, Package, Star, Ticket, Wallet } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import { Page } from '../../frame/Page';
 import { AnimationView, Card, EmptyState, ScreenHeader, cx } from '../../ui';
+import { NoticeText } from '../shared';
 import { customerNotifications, notificationGlyph } from './notificationsRules';
 
 const glyphs = { parcel: Package, ticket: Ticket, star: Star, wallet: Wallet, bell: Bell } as const;
@@ -43,16 +44,7 @@ export default function NotificationsScreen() {
                     <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-50 text-brand">
                       <Icon size={18} strokeWidth={2.2} aria-hidden="true" />
                     </span>
-                    <div className="min-w-0 flex-1">
-                      <p className="text-[13.5px] font-bold text-ink">{n.title}</p>
-                      {n.body && <p className="text-[12.5px] text-slate-600">{n.body}</p>}
-                      <p className="mt-0.5 text-[11.5px] text-slate-500">{n.at}</p>
-                    </div>
-                    {n.unread && (
-                      <span className="mt-1.5 size-2.5 shrink-0 rounded-full bg-brand">
-                        <span className="sr-only">Unread</span>
-                      </span>
-                    )}
+                    <NoticeText notice={n} />
                   </m.li>
                 );
               })}

@@ -4,3 +4,4 @@ export { RestaurantCard, restaurantOfferLabel, type RestaurantCardProps } from '
 export { BillDetails, BillRow, type BillDetailsProps, type BillRowProps, type BillView } from './BillDetails';
 export { useFollowOrder } from './useFollowOrder';
 export { paymentSub } from './paymentSub';
+export { NoticeText } from './NoticeText';

@@ -5,6 +5,7 @@ import { useAppStore } from '../../../api/store';
 import type { Role } from '../../../core/records';
 import { Page } from '../../../frame/Page';
 import { Card, EmptyState, ScreenHeader, cx } from '../../../ui';
+import { NoticeText } from '../NoticeText';
 
 export function PartnerInbox({ role }: { role: Extract<Role, 'vendor' | 'driver'> }) {
   const notifications = useAppStore((s) => s.notifications);
@@ -36,16 +37,7 @@ export function PartnerInbox({ role }: { role: Extract<Role, 'vendor' | 'driver'
                   <span className="grid size-9 shrink-0 place-items-center rounded-xl bg-olive/10 text-olive">
                     <Bell size={17} aria-hidden="true" />
                   </span>
-                  <div className="min-w-0 flex-1">
-                    <p className="text-[13.5px] font-bold text-ink">{n.title}</p>
-                    {n.body && <p className="text-[12.5px] text-slate-600">{n.body}</p>}
-                    <p className="mt-0.5 text-[11.5px] text-slate-500">{n.at}</p>
-                  </div>
-                  {n.unread && (
-                    <span className="mt-1.5 size-2.5 shrink-0 rounded-full bg-brand">
-                      <span className="sr-only">Unread</span>
-                    </span>
-                  )}
+                  <NoticeText notice={n} />
                 </li>
               ))}
             </ul>
