@@ -60,13 +60,16 @@ export function openDatabase(target: string, options: { poolSize?: number } = {}
 
 /** How many of the service's migrations the database has not applied. */
 export async function pendingMigrations(db: Db): Promise<number> {
-  const known = await new Migrator({ db, provider }).getMigrations();
+  const known = await new Migrator({ db, provider, allowUnorderedMigrations: true }).getMigrations();
   return known.filter((m) => m.executedAt === undefined).length;
 }
 
-/** Applies every migration not yet applied; throws when one fails. */
+/**
+ * Applies every migration not yet applied; throws when one fails. Migrations made side by
+ * side may land in either order, so one named before an applied one still runs.
+ */
 export async function migrate(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const { error, results } = await new Migrator({ db, provider, allowUnorderedMigrations: true }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
