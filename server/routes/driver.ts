@@ -9,11 +9,12 @@ import {
   partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, rejectedSchema, tripSchema, weatherQuery,
   weatherReportSchema,
 } from '../contract';
-import {
-  acceptOffer, advanceTrip, driverEarnings, driverIncentives, driverMe, driverMerchOrders, driverOffers, driverTrip, driverTrips,
-  driverWeatherReports, merchItems,
-  orderMerch, rejectOffer, reportWeather, setDriverLocation, setDriverOnline,
-} from '../domain/driver';
+import { driverEarnings, driverIncentives } from '../domain/driverEarnings';
+import { driverMerchOrders, merchItems, orderMerch } from '../domain/driverMerch';
+import { acceptOffer, driverOffers, rejectOffer } from '../domain/driverOffers';
+import { driverMe, setDriverLocation, setDriverOnline } from '../domain/driverProfile';
+import { advanceTrip, driverTrip, driverTrips } from '../domain/driverTrips';
+import { driverWeatherReports, reportWeather } from '../domain/driverWeather';
 import { listNotifications, readAll } from '../domain/notifications';
 import { once } from '../domain/idempotency';
 import { partnerPayouts, partnerWallet, partnerWithdraw } from '../domain/partnerMoney';

@@ -5,7 +5,7 @@
 // partner's stream sends `offers`, the trips open to them, whenever that list changes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../db/schema';
-import { driverOffers } from '../domain/driver';
+import { driverOffers } from '../domain/driverOffers';
 import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
 import { vendorOrders } from '../domain/vendor';
 import { VENDOR_ORDER_LIMIT } from '../contract';
