@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../db/schema';
 import { driverOffers } from '../domain/driverOffers';
 import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
-import { vendorOrders } from '../domain/vendor';
+import { vendorOrders } from '../domain/vendorOrders';
 import { VENDOR_ORDER_LIMIT } from '../contract';
 import { coalesced, eventText, streamHost, claimedEventId, type StreamTimings } from './eventStreams';
 

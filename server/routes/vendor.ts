@@ -12,11 +12,13 @@ import {
   vendorDashboardSchema, vendorOnlineSchema, vendorOrdersQuery, vendorProfileBody, vendorProfileSchema,
   vendorRegisterBody, vendorReviewsQuery, withdrawalSchema,
 } from '../contract';
-import {
-  acceptVendorAgreement, addMenuItem, deleteMenuItem, editMenuItem, registerVendor, replyToReview, setMenuItemAvailability,
-  setVendorOnline, setVendorOrderStatus, updateVendorProfile, vendorAgreement, vendorDashboard, vendorMenu, vendorOrders,
-  vendorProfile, vendorReviews, vendorStanding, waitingDashboard, type VendorScope,
-} from '../domain/vendor';
+import { setVendorOrderStatus, vendorOrders } from '../domain/vendorOrders';
+import { setVendorOnline, vendorDashboard } from '../domain/vendorDashboard';
+import { addMenuItem, deleteMenuItem, editMenuItem, setMenuItemAvailability, vendorMenu } from '../domain/vendorMenu';
+import { replyToReview, vendorReviews } from '../domain/vendorReviews';
+import { acceptVendorAgreement, updateVendorProfile, vendorAgreement, vendorProfile } from '../domain/vendorProfile';
+import { registerVendor } from '../domain/vendorApplications';
+import { vendorStanding, waitingDashboard, type VendorScope } from '../domain/vendorScope';
 import { listNotifications, readAll } from '../domain/notifications';
 import { orderAnswer } from '../domain/orderAnswers';
 import { once } from '../domain/idempotency';
