@@ -1,11 +1,13 @@
 // Signing in and the signed-in account: the answers (the account, its tokens, the code
 // sent, the terms accepted) and the bodies the sign-in routes read.
 import { z } from 'zod';
+import { LANGUAGES } from '../i18n/languages';
 import { type Body, flag, maybe, num, phoneSchema, plainText, roleSchema, str, time } from './fields';
 
 export const userSchema = z.object({
   id: num, role: str, name: str, phone: str, email: str, city: str, status: str, tier: str, joined_on: str,
   wallet_balance: num, loyalty_points: num, upi_id: str, upi_verified: flag, avatar_url: str,
+  language: z.enum(LANGUAGES),
 });
 
 export const vendorSchema = z.object({
@@ -72,6 +74,7 @@ export const updateMeBody = z.strictObject({
         .regex(/^[A-Za-z0-9._-]{2,}@[A-Za-z][A-Za-z0-9.-]{1,63}$/, { error: 'Enter a UPI ID like name@bank' }),
     ])
     .nullish(),
+  language: z.enum(LANGUAGES, { error: 'Choose one of en (English), ta (Tamil), hi (Hindi)' }).optional(),
 });
 
 export const acceptTermsBody = z.object({

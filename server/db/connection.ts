@@ -19,6 +19,7 @@ import * as sharedSignInGuards from './migrations/0008_shared_sign_in_guards';
 import * as orderNumbers from './migrations/0009_order_numbers';
 import * as paymentsConfirmed from './migrations/0010_payments_confirmed';
 import * as orderGroups from './migrations/0011_order_groups';
+import * as accountLanguage from './migrations/0012_1_account_language';
 
 export type Db = Kysely<Database>;
 
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   '0009_order_numbers': orderNumbers,
   '0010_payments_confirmed': paymentsConfirmed,
   '0011_order_groups': orderGroups,
+  '0012_1_account_language': accountLanguage,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -25,6 +25,8 @@ export interface AccountsTable {
   /** When the UPI ID last changed; withdrawals to it wait a while after. */
   upi_changed_at: Defaulted<string | null>;
   avatar_url: string | null;
+  /** The language the service's texts reach this person in (`en`, `ta`, `hi`). */
+  language: Defaulted<string>;
   wallet_paise: Defaulted<number>;
   points: Defaulted<number>;
   created_at: Defaulted<string>;

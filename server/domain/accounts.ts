@@ -14,6 +14,7 @@ import { verifyUpiId } from './upi';
 import { isoAt, wireDate } from '../lib/time';
 import { contextSchema, type Answer } from '../contract';
 import { DEFAULT_CUSTOMER_NAME } from '../../src/core/vocab';
+import type { Language } from '../i18n/languages';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
@@ -57,10 +58,12 @@ function refuseBlocked(account: Account | undefined): void {
 }
 
 /**
- * The account a checked code signs in: a customer's is made on the first sign-in, a
- * partner's must exist already.
+ * The account a checked code signs in: a customer's is made on the first sign-in (in the
+ * language the app was used in), a partner's must exist already.
  */
-export async function accountForCode(db: Db, phone: string, role: Exclude<Role, 'admin'>, name: string | null | undefined, now: number) {
+export async function accountForCode(
+  db: Db, phone: string, role: Exclude<Role, 'admin'>, name: string | null | undefined, language: Language, now: number,
+) {
   let account = await findByPhone(db, phone, role);
   refuseBlocked(account);
   if (account) return account;
@@ -77,6 +80,7 @@ export async function accountForCode(db: Db, phone: string, role: Exclude<Role, 
       joined_on: wireDate(isoAt(now)) as string,
       upi_id: null,
       avatar_url: null,
+      language,
       created_at: isoAt(now),
       updated_at: isoAt(now),
     })
@@ -118,6 +122,7 @@ export interface ProfileChanges {
   email?: string | null;
   avatar_url?: string | null;
   upi_id?: string | null;
+  language?: Language;
 }
 
 /** Applies the members given; empty texts clear the optional ones. Answers the account's wire record. */
@@ -127,6 +132,7 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
   if (body.city) changes.city = body.city;
   if (body.email !== undefined) changes.email = body.email || null;
   if (body.avatar_url !== undefined) changes.avatar_url = body.avatar_url || null;
+  if (body.language && body.language !== account.language) changes.language = body.language;
   if (body.upi_id !== undefined) {
     const upi = body.upi_id || null;
     // A changed UPI ID is verified again before money goes to it.

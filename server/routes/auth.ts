@@ -8,6 +8,7 @@ import { overall, perAddress, rationed, SIGN_IN_THROTTLES, type SignInThrottles 
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { userWire } from '../wire/user';
+import { readerLanguage } from '../i18n/reader';
 import {
   acceptTermsBody, codeSentSchema, contextSchema, loginBody, otpRequestBody, otpVerifyBody, refreshBody, termsAcceptedSchema, tokenSchema,
   updateMeBody, userSchema,
@@ -49,7 +50,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
   app.post('/otp/verify', { preHandler: checkThrottle, schema: { response: { 200: tokenSchema }, body: otpVerifyBody } }, async (request) => {
     const { phone, code, role, name } = request.body;
     await otp.verify(db, phone, role, code);
-    return signInAnswer(await accountForCode(db, phone, role, name, clock()));
+    return signInAnswer(await accountForCode(db, phone, role, name, readerLanguage(request), clock()));
   });
 
   app.post('/login', { onRequest: loginThrottle, schema: { response: { 200: tokenSchema }, body: loginBody } }, async (request) => {

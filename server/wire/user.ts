@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 import type { Account, DriverProfilesTable, VendorProfilesTable } from '../db/schema';
 import { toRupees } from '../lib/money';
 import { userSchema, type Answer } from '../contract';
+import { languageOf } from '../i18n/reader';
 
 export function userWire(a: Account): Answer<typeof userSchema> {
   return {
@@ -20,6 +21,7 @@ export function userWire(a: Account): Answer<typeof userSchema> {
     upi_id: a.upi_id ?? '',
     upi_verified: a.upi_verified === 1,
     avatar_url: a.avatar_url ?? '',
+    language: languageOf(a),
   };
 }
 
