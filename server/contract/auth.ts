@@ -1,7 +1,7 @@
 // Signing in and the signed-in account: the answers (the account, its tokens, the code
 // sent, the terms accepted) and the bodies the sign-in routes read.
 import { z } from 'zod';
-import { LANGUAGES } from '../i18n/languages';
+import { LANGUAGES } from './languages';
 import { type Body, flag, maybe, num, phoneSchema, plainText, roleSchema, str, time } from './fields';
 
 export const userSchema = z.object({

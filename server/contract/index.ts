@@ -4,6 +4,7 @@
 // their types (type-only, no bundle bytes), so a member added, renamed or dropped here
 // fails the type check until both agree. The contract imports nothing of the service.
 export * from './fields';
+export * from './languages';
 export * from './catalog';
 export * from './auth';
 export * from './me';

@@ -14,7 +14,7 @@ import { verifyUpiId } from './upi';
 import { isoAt, wireDate } from '../lib/time';
 import { contextSchema, type Answer } from '../contract';
 import { DEFAULT_CUSTOMER_NAME } from '../../src/core/vocab';
-import type { Language } from '../i18n/languages';
+import type { Language } from '../contract';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 

@@ -1,9 +1,5 @@
-// The languages the service speaks, and which one a request reads.
-export const LANGUAGES = ['en', 'ta', 'hi'] as const;
-export type Language = (typeof LANGUAGES)[number];
-export const DEFAULT_LANGUAGE: Language = 'en';
-
-export const isLanguage = (value: unknown): value is Language => (LANGUAGES as readonly unknown[]).includes(value);
+// Which of the service's languages a request asks for.
+import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../contract/languages';
 
 /**
  * The first of our languages an `Accept-Language` header asks for, by its weights

@@ -8,7 +8,7 @@ import { overall, perAddress, rationed, SIGN_IN_THROTTLES, type SignInThrottles 
 import { accountOf, signedIn } from '../plugins/access';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { userWire } from '../wire/user';
-import { readerLanguage } from '../i18n/reader';
+import { readerLanguage } from '../plugins/language';
 import {
   acceptTermsBody, codeSentSchema, contextSchema, loginBody, otpRequestBody, otpVerifyBody, refreshBody, termsAcceptedSchema, tokenSchema,
   updateMeBody, userSchema,

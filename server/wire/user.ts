@@ -2,8 +2,7 @@
 import type { Selectable } from 'kysely';
 import type { Account, DriverProfilesTable, VendorProfilesTable } from '../db/schema';
 import { toRupees } from '../lib/money';
-import { userSchema, type Answer } from '../contract';
-import { languageOf } from '../i18n/reader';
+import { languageOf, userSchema, type Answer } from '../contract';
 
 export function userWire(a: Account): Answer<typeof userSchema> {
   return {

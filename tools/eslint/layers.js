@@ -48,7 +48,11 @@ const serviceZones = [
   },
   { target: 'server/db/migrations', from: 'src', message: 'A migration does what it did when it was written: it imports nothing of the app.' },
   {
-    target: 'server/wire', from: 'server', except: ['./wire', './contract', './lib', './db/schema.ts'],
+    target: 'server/i18n', from: 'server', except: ['./i18n', './contract', './lib'],
+    message: 'server/i18n renders the service’s texts for the floors above; it imports none of them.',
+  },
+  {
+    target: 'server/wire', from: 'server', except: ['./wire', './contract', './lib', './i18n', './db/schema.ts'],
     message: 'server/wire holds answer shapes built from rows: no queries, nothing above it.',
   },
   {
