@@ -7,9 +7,15 @@ const drawn = new Promise<void>((resolve) => {
   markDrawn = resolve;
 });
 let settled: Promise<void> | null = null;
+let marked = false;
+
+/** The user-timing mark of the first screen drawn by the app's code (the benchmarks wait for it). */
+export const FIRST_SCREEN_MARK = 'tovrana:first-screen';
 
 /** Called by the screen frame once a screen is on the page; later calls change nothing. */
 export function markScreenDrawn(): void {
+  if (!marked && typeof performance !== 'undefined') performance.mark?.(FIRST_SCREEN_MARK);
+  marked = true;
   markDrawn();
 }
 

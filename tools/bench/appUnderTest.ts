@@ -1,7 +1,7 @@
 // The app as a customer gets it, for the browser benchmarks: a fresh production build in a
 // temporary folder, served by the real service (bundled, on plain node) on a free loopback
 // port with a temporary database, and a signed-in customer who has accepted the terms.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,12 +27,25 @@ export interface AppUnderTest {
   stop(): Promise<void>;
 }
 
-/** Builds the app (with the service base /api/v1, as npm start does) and starts the service serving it. */
-export async function startApp(): Promise<AppUnderTest> {
+/**
+ * Builds the app (with the service base /api/v1, as npm start does) and starts the service
+ * serving it. `sourceDir`, another checkout with its own node_modules, builds that app instead
+ * (served by this checkout's service), for a before and after in one run.
+ */
+export async function startApp(sourceDir?: string): Promise<AppUnderTest> {
   const work = mkdtempSync(join(tmpdir(), 'tovrana-bench-web-'));
   const distDir = join(work, 'dist');
   const codeLog = join(work, 'codes.log');
-  ensureAppBuild({ outDir: distDir, apiBase: '/api/v1', force: true });
+  if (sourceDir) {
+    console.log(`Building ${sourceDir} into ${distDir}…`);
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+      cwd: sourceDir,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE: '/api/v1', TOVRANA_BUILD_DIR: distDir },
+    });
+  } else {
+    ensureAppBuild({ outDir: distDir, apiBase: '/api/v1', force: true, ownFolder: true });
+  }
   ensureServerBuild();
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, [SERVER_BUNDLE], {
@@ -102,7 +115,7 @@ export function storedSessionScript(session: Session): string {
     localStorage.setItem('tovrana.access', ${JSON.stringify(session.access_token)});
     localStorage.setItem('tovrana.refresh', ${JSON.stringify(session.refresh_token)});
     localStorage.setItem('tovrana.role', ${JSON.stringify(session.role)});
-    if (!localStorage.getItem('tovrana-app')) localStorage.setItem('tovrana-app', ${JSON.stringify(JSON.stringify(saved))});
+    if (!JSON.parse(localStorage.getItem('tovrana-app') ?? '{}').state?.authed?.customer) localStorage.setItem('tovrana-app', ${JSON.stringify(JSON.stringify(saved))});
   `;
 }
 

@@ -6,16 +6,19 @@
 // the compressed copies the service sends (gzip, and brotli for browsers that ask for it), as
 // the build wrote them; the service's answers are counted as they came. Also prints the
 // largest chunks of the build.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../../tests/e2e/chromium';
 import { animationNames } from '../../src/ui/animations';
+import { FIRST_SCREEN_MARK } from '../../src/ui/firstScreen';
 import { areaSourcesIn, partnerSources } from './areaSources';
 import { kb, machineLoad, startApp, storedSessionScript, type AppUnderTest } from './appUnderTest';
 
-// The aim for the JavaScript of a signed-in customer's first load of home, compressed.
-const JS_BUDGET = 150 * 1024;
+// The budgets for the brotli JavaScript that arrives before each screen is usable.
+const BUDGET = { home: 120 * 1024, login: 105 * 1024 };
+// BENCH_BASELINE_DIR: another checkout with its node_modules, measured too for a before and after in one run.
+const baselineDir = process.env.BENCH_BASELINE_DIR;
 
 interface Fetched {
   path: string;
@@ -49,22 +52,28 @@ function builtSizes(distDir: string, path: string): { gzip: number; brotli: numb
  * go idle: the moment it can take input. Returns what was fetched before and after.
  */
 async function load(page: Page, app: AppUnderTest, path: string, settleMs: number) {
-  // From the start of the page: as soon as a screen is in the document, wait for the first idle
-  // moment after it and note the time. What the app defers to "idle after the first screen"
-  // asks for its files in a later idle callback, so it counts as after.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __usableAt?: number };
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('main[data-page]')) return;
+  // The app marks the moment its code has drawn the first screen (a prerendered screen only
+  // counts once the app has taken it over); the first idle moment after that is when it takes
+  // input. What the app defers to "idle after the first screen" asks for its files in a later
+  // idle callback, so it counts as after.
+  await page.addInitScript((mark: string) => {
+    const w = window as unknown as { __usableAt?: number; __drawnAt?: number };
+    const seen = new PerformanceObserver((list) => {
+      const drawn = list.getEntries().find((e) => e.name === mark);
+      if (!drawn) return;
       seen.disconnect();
+      w.__drawnAt = drawn.startTime;
       // at most a second later on a main thread with no idle moment (the app's own wait is longer)
       requestIdleCallback(() => (w.__usableAt = performance.now()), { timeout: 1000 });
     });
-    seen.observe(document, { childList: true, subtree: true });
-  });
+    seen.observe({ type: 'mark', buffered: true });
+  }, FIRST_SCREEN_MARK);
   await page.goto(app.origin + path);
   await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt !== undefined, null, { timeout: 30_000 });
-  const usableAt = await page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt);
+  const { usableAt, drawnAt } = await page.evaluate(() => {
+    const w = window as unknown as { __usableAt: number; __drawnAt: number };
+    return { usableAt: w.__usableAt, drawnAt: w.__drawnAt };
+  });
   await page.waitForTimeout(settleMs);
   const entries = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {
@@ -89,10 +98,13 @@ async function load(page: Page, app: AppUnderTest, path: string, settleMs: numbe
       brotli: built?.brotli ?? e.encoded,
     });
   }
+  // What the app asked for by the time its first screen was drawn; what its deferred work
+  // asks for in the idle moment after that comes later.
   return {
     usableAt,
-    before: fetched.filter((f) => f.start <= usableAt),
-    after: fetched.filter((f) => f.start > usableAt),
+    drawnAt,
+    before: fetched.filter((f) => f.start <= drawnAt),
+    after: fetched.filter((f) => f.start > drawnAt),
     external: [...external],
   };
 }
@@ -103,7 +115,7 @@ function sum(list: Fetched[], kind?: Fetched['kind']) {
 }
 
 function printLoad(title: string, result: Awaited<ReturnType<typeof load>>) {
-  console.log(`\n${title}: usable after ${result.usableAt.toFixed(0)} ms (no throttling; ${machineLoad()})`);
+  console.log(`\n${title}: drawn by the app at ${result.drawnAt.toFixed(0)} ms, usable at ${result.usableAt.toFixed(0)} ms (no throttling; ${machineLoad()})`);
   console.log('  fetched before that                                  gzip      brotli');
   for (const kind of ['js', 'css', 'font', 'image', 'html', 'api', 'other'] as const) {
     const s = sum(result.before, kind);
@@ -143,30 +155,46 @@ function largestChunks(distDir: string) {
   return total;
 }
 
+const phone = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+
+/** A signed-in customer's home and a visitor's sign-in, each in a fresh context. */
+async function loadBoth(browser: Browser, app: AppUnderTest) {
+  const session = await app.signIn('+919000000451');
+  const customer = await browser.newContext(phone);
+  await customer.addInitScript(storedSessionScript(session));
+  const home = await load(await customer.newPage(), app, '/customer/home', 6000);
+  await customer.close();
+  const visitor = await browser.newContext(phone);
+  const login = await load(await visitor.newPage(), app, '/customer/login', 6000);
+  await visitor.close();
+  return { home, login };
+}
+
 async function main() {
-  const app = await startApp();
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const apps: AppUnderTest[] = [];
   try {
-    const session = await app.signIn('+919000000451');
-    const phone = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
-
-    const customer = await browser.newContext(phone);
-    await customer.addInitScript(storedSessionScript(session));
-    const home = await load(await customer.newPage(), app, '/customer/home', 6000);
-    await customer.close();
-
-    const visitor = await browser.newContext(phone);
-    const login = await load(await visitor.newPage(), app, '/customer/login', 6000);
-    await visitor.close();
+    let baseline: Awaited<ReturnType<typeof loadBoth>> | undefined;
+    if (baselineDir) {
+      const base = await startApp(baselineDir);
+      apps.push(base);
+      baseline = await loadBoth(browser, base);
+    }
+    const app = await startApp();
+    apps.push(app);
+    const { home, login } = await loadBoth(browser, app);
 
     const homeJs = printLoad('Signed-in customer, /customer/home', home);
     const loginJs = printLoad('Visitor, /customer/login', login);
     const total = largestChunks(app.distDir);
 
-    console.log('\nSummary (compressed JavaScript of the first load):');
-    for (const [title, js] of [['signed-in /customer/home', homeJs], ['visitor /customer/login ', loginJs]] as const) {
+    console.log('\nSummary (compressed JavaScript before the screen is usable):');
+    for (const [title, js, budget, before] of [
+      ['signed-in /customer/home', homeJs, BUDGET.home, baseline && sum(baseline.home.before, 'js')],
+      ['visitor /customer/login ', loginJs, BUDGET.login, baseline && sum(baseline.login.before, 'js')],
+    ] as const) {
       console.log(
-        `  ${title}  ${kb(js.gzip)} gzip (${(js.gzip / JS_BUDGET).toFixed(2)} × the 150 KB aim), ${kb(js.brotli)} brotli (${(js.brotli / JS_BUDGET).toFixed(2)} ×); ${((100 * js.gzip) / total.gzip).toFixed(0)} % of all the app's JavaScript`,
+        `  ${title}  ${kb(js.brotli)} brotli in ${js.count} files (${(js.brotli / budget).toFixed(2)} × the ${budget / 1024} KB budget), ${kb(js.gzip)} gzip; ${((100 * js.gzip) / total.gzip).toFixed(0)} % of all the app's JavaScript${before ? `; baseline ${kb(before.brotli)} brotli in ${before.count} files (${(js.brotli / before.brotli).toFixed(2)} ×)` : ''}`,
       );
     }
     // Read from the chunks' source maps, so a partner module folded into a shared chunk counts too.
@@ -182,7 +210,7 @@ async function main() {
     console.log(`  Lottie player or animation data before home was usable: ${early.length === 0 ? 'none' : early.map((f) => f.path).join(', ')}`);
   } finally {
     await browser.close();
-    await app.stop();
+    for (const app of apps) await app.stop();
   }
 }
 
