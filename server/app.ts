@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 import type { CompanyInfo } from '../src/core/legal';
 import type { ServiceContext } from './context';
-import { migrate, openDatabase, whileStarting } from './db/connection';
+import { migrate, openDatabase, whileStarting, type OpenOptions } from './db/connection';
 import { pollingOrderFeed } from './domain/orderChanges';
 import { seedIfEmpty } from './db/seed';
 import { companyInfo } from './domain/company';
@@ -62,6 +62,8 @@ export interface BuildOptions {
   databaseUrl?: string | null;
   /** Connections a PostgreSQL pool may hold. */
   databasePoolSize?: number;
+  /** How long a request waits for a PostgreSQL connection, and for a statement's answer. */
+  databaseLimits?: OpenOptions['limits'];
   /** Signing secret; by default generated once into the data directory. */
   tokenSecret?: string | null;
   /** Where one-time codes go; by default the log driver on standard output. */
@@ -151,7 +153,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (payments.driver === 'gateway' && !payments.webhookSecret) throw new Error('the gateway payment driver needs its webhook secret');
   ensurePrivateFolder(options.dataDir, { tightenExisting: true });
   const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
-  const db = openDatabase(options.databaseUrl ?? options.databaseFile ?? join(options.dataDir, 'tovrana.db'), { poolSize: options.databasePoolSize });
+  // Logged once the app's logger exists; a lost connection fails only the requests on it.
+  let onLost = (_error: unknown) => {};
+  const db = openDatabase(options.databaseUrl ?? options.databaseFile ?? join(options.dataDir, 'tovrana.db'), {
+    poolSize: options.databasePoolSize,
+    limits: options.databaseLimits,
+    onLost: (error) => onLost(error),
+  });
   try {
     // Processes starting together on one database take turns: the first migrates and seeds.
     await whileStarting(db, async () => {
@@ -181,6 +189,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     genReqId: requestIdMaker(options.trustProxy === true),
   });
   echoRequestId(app);
+  onLost = (error) => app.log.warn({ err: error }, 'a database connection was lost');
 
   const apiRoutes = recordRoutes(app, API_PREFIX);
   const document = documentOnce({ routes: apiRoutes, base: API_PREFIX, version: API_VERSION });

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     }
     // Made once here, so every worker signs with the same secret.
     if (!settings.tokenSecret) loadOrCreateSecret(settings.dataDir);
-    superviseWorkers(settings.workers, logger);
+    superviseWorkers(settings.workers, logger, { drainMs: settings.drainSeconds * 1000 });
     return;
   }
   if (settings.sms.driver === 'log' && process.env.NODE_ENV === 'production') {
@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     databaseFile: settings.databaseFile,
     databaseUrl: settings.databaseUrl,
     databasePoolSize: settings.databasePoolSize,
+    databaseLimits: { connectMs: settings.databaseConnectSeconds * 1000, queryMs: settings.databaseQuerySeconds * 1000 },
     tokenSecret: settings.tokenSecret,
     sms: smsDriver(settings),
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,

@@ -5,6 +5,7 @@ import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
 import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { CONNECTION_LIMITS, type ConnectionLimits } from './plugins/connection';
 import { STREAM_GUARD_DEFAULTS } from './domain/liveStreams';
+import { POOL_LIMITS } from './db/postgres';
 
 export type SmsDriverName = 'log' | 'webhook';
 export type LogFormat = 'json' | 'pretty';
@@ -20,6 +21,9 @@ export interface ServiceSettings {
   databaseUrl: string | null;
   /** Connections each process's PostgreSQL pool may hold. */
   databasePoolSize: number;
+  /** Seconds a request waits for a PostgreSQL connection, and for a statement's answer. */
+  databaseConnectSeconds: number;
+  databaseQuerySeconds: number;
   /** Service processes sharing the port. */
   workers: number;
   /** Signing secret for access tokens; null → generated once into the data directory. */
@@ -146,6 +150,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseFile: dbFile ? (isAbsolute(dbFile) ? dbFile : resolve(dataDir, dbFile)) : resolve(dataDir, 'tovrana.db'),
     databaseUrl,
     databasePoolSize: integer(env, 'TOVRANA_DATABASE_POOL', 10, 1, 1000),
+    databaseConnectSeconds: integer(env, 'TOVRANA_DATABASE_CONNECT_SECONDS', POOL_LIMITS.connectMs / 1000, 1, 300),
+    databaseQuerySeconds: integer(env, 'TOVRANA_DATABASE_QUERY_SECONDS', POOL_LIMITS.queryMs / 1000, 1, 3600),
     workers: integer(env, 'TOVRANA_WORKERS', 1, 1, 256),
     tokenSecret: secret,
     accessTokenTtlSeconds: integer(env, 'TOVRANA_ACCESS_TOKEN_TTL', 900, 30, 86400),

@@ -1,7 +1,6 @@
 // Several service processes on one database: what one process does, the others see,
 // and money and orders stay exact however the requests spread over them.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -11,107 +10,18 @@ import { builtInDrivers } from '../src/core/data';
 import { normalisePhone } from './db/seed/common';
 import { createTestDatabase, onServer as onDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
 import { expectBalancesMatchLedgers } from './testing';
+import {
+  cashPlacementBody, customer as customerOn, ledgerProblems, placementBody, processHome, send, signIn as signInOn,
+  startProcess as startServiceProcess, type ServiceProcess,
+} from './testProcesses';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tovrana-workers-'));
-const smsLog = join(scratch, 'sms.log');
+const home = processHome(scratch);
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-interface ServiceProcess {
-  child: ChildProcess;
-  base: string;
-  exited: Promise<number | null>;
-}
-
-function startProcess(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env, PORT: '0', HOST: '127.0.0.1', TOVRANA_DATA_DIR: scratch, TOVRANA_DIST_DIR: 'none',
-      TOVRANA_SMS_LOG_FILE: smsLog, TOVRANA_TOKEN_SECRET: 'a-shared-secret-of-every-test-process-0123456789',
-      TOVRANA_OTP_RESEND_SECONDS: '0', TOVRANA_OTP_PER_HOUR: '10000', TOVRANA_REFRESH_GRACE_SECONDS: '0',
-      TOVRANA_SIGNIN_CODES_PER_ADDRESS: '100000', TOVRANA_SIGNIN_CHECKS_PER_ADDRESS: '100000',
-      TOVRANA_SIGNIN_CODES_PER_MINUTE: '100000',
-      LOG_LEVEL: 'info', NODE_ENV: 'test', ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += String(chunk);
-      const port = /Tovrana on http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
-      if (port) resolve({ child, base: `http://127.0.0.1:${port}/api/v1`, exited });
-    });
-    child.stderr!.on('data', (chunk) => { out += String(chunk); });
-    void exited.then((code) => reject(new Error(`the service exited (${code}):\n${out}`)));
-  });
-}
-
-interface Tokens { access_token: string; refresh_token: string; user: { id: number } }
-
-async function send(base: string, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-
-let nextPhone = 9300000000;
-
-async function signIn(base: string, role = 'customer', phone = `+91${nextPhone++}`): Promise<Tokens> {
-  expect((await send(base, 'POST', '/auth/otp/request', { phone, role })).status).toBe(200);
-  const codes = [...readFileSync(smsLog, 'utf8').matchAll(new RegExp(`OTP for \\${phone}: (\\d{6})`, 'g'))];
-  const verified = await send(base, 'POST', '/auth/otp/verify', { phone, code: codes.at(-1)?.[1], role });
-  expect(verified.status).toBe(200);
-  return verified.body as Tokens;
-}
-
-async function customer(base: string): Promise<Tokens> {
-  const tokens = await signIn(base);
-  const terms = await send(base, 'GET', '/catalog/terms');
-  expect((await send(base, 'POST', '/auth/me/accept-terms', { version: terms.body.version }, tokens.access_token)).status).toBe(200);
-  return tokens;
-}
-
-async function placementBody(base: string, token: string) {
-  const address = await send(base, 'POST', '/me/addresses', { label: 'Home', line1: '12 Race Course Road', line2: 'Gopalapuram', pincode: '641018' }, token);
-  const cart = {
-    restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m3', qty: 1, addon_ids: [] }], address_id: address.body.id,
-    coupon_code: null, points_to_use: 0, use_wallet: true, tip: 0,
-  };
-  const quote = await send(base, 'POST', '/orders/quote', cart, token);
-  return { ...cart, payment_method: 'wallet', expected_total: quote.body.payable };
-}
-
-/**
- * Where an account's books disagree: in the order they were written, each wallet and
- * points entry's balance after must be the one before plus its amount, never below
- * zero, ending at the account's balance. Answers the problems found (none: []).
- */
-async function ledgerProblems(client: pg.Client, accountId: number): Promise<string[]> {
-  const problems: string[] = [];
-  const account = (await client.query('select wallet_paise, points from accounts where id = $1', [accountId])).rows[0];
-  const wallet = await client.query('select id, amount_paise, status, balance_after_paise from wallet_txns where account_id = $1 order by id', [accountId]);
-  let paise = 0;
-  for (const t of wallet.rows) {
-    if (t.status !== 'failed') paise += t.amount_paise;
-    if (t.balance_after_paise !== paise) problems.push(`wallet entry ${t.id}: after ${t.balance_after_paise}, ledger ${paise}`);
-    if (paise < 0) problems.push(`wallet entry ${t.id}: below zero`);
-  }
-  if (account.wallet_paise !== paise) problems.push(`wallet ${account.wallet_paise}, ledger ${paise}`);
-  const points = await client.query('select id, points, balance_after from points_txns where account_id = $1 order by id', [accountId]);
-  let held = 0;
-  for (const t of points.rows) {
-    held += t.points;
-    if (t.balance_after !== held) problems.push(`points entry ${t.id}: after ${t.balance_after}, ledger ${held}`);
-    if (held < 0) problems.push(`points entry ${t.id}: below zero`);
-  }
-  if (account.points !== held) problems.push(`points ${account.points}, ledger ${held}`);
-  return problems;
-}
+const startProcess = (env: Record<string, string>) => startServiceProcess(home, env);
+const signIn = (base: string, role?: string, phone?: string) => signInOn(home, base, role, phone);
+const customer = (base: string) => customerOn(home, base);
 
 describe('the service with TOVRANA_WORKERS above 1 on SQLite', () => {
   it('refuses to start, saying it needs PostgreSQL', async () => {
@@ -347,8 +257,7 @@ describe.skipIf(!testsOnPostgres())('several processes on one PostgreSQL databas
 
   it('keeps answering and loses no acknowledged order when a process is killed mid-burst', async () => {
     const me = await customer(a);
-    const body = { ...(await placementBody(a, me.access_token)), use_wallet: false, payment_method: 'cod' };
-    body.expected_total = (await send(a, 'POST', '/orders/quote', { ...body, payment_method: undefined }, me.access_token)).body.payable;
+    const body = await cashPlacementBody(a, me.access_token);
     const victim = processes[2];
     // Killed as the first placement is acknowledged, with the others in flight.
     const burst = Array.from({ length: 40 }, () => send(victim.base, 'POST', '/orders', body, me.access_token).then((r) => {

@@ -7,7 +7,7 @@ import { ensurePrivateFile, ensurePrivateFolder, tightenFiles } from '../lib/pri
 import type { Database } from './schema';
 import { cacheStatements } from './statementCache';
 import { onPostgres } from './dialect';
-import { postgresDialect } from './postgres';
+import { postgresDialect, type PoolLimits } from './postgres';
 import * as initial from './migrations/0001_initial';
 import * as catalogVersion from './migrations/0002_catalog_version';
 import * as signInGuards from './migrations/0003_sign_in_guards';
@@ -43,8 +43,18 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 export const isDatabaseUrl = (target: string) => /^postgres(ql)?:\/\//i.test(target);
 
 /** Opens a SQLite file (or `:memory:`) or, for a `postgres://` address, a PostgreSQL pool. */
-export function openDatabase(target: string, options: { poolSize?: number } = {}): Db {
-  if (isDatabaseUrl(target)) return new Kysely<Database>({ dialect: postgresDialect(target, options.poolSize) });
+export interface OpenOptions {
+  poolSize?: number;
+  /** PostgreSQL's waits: for a connection, for a statement's answer. */
+  limits?: Omit<PoolLimits, 'max'>;
+  /** Told of each PostgreSQL connection lost (the requests on it fail by themselves). */
+  onLost?: (error: unknown) => void;
+}
+
+export function openDatabase(target: string, options: OpenOptions = {}): Db {
+  if (isDatabaseUrl(target)) {
+    return new Kysely<Database>({ dialect: postgresDialect(target, { ...options.limits, max: options.poolSize }, options.onLost) });
+  }
   if (target !== ':memory:') {
     ensurePrivateFolder(dirname(target));
     // SQLite gives the -wal and -shm files it creates the database file's mode.

@@ -87,3 +87,33 @@ export function isRefusedValue(error: unknown): boolean {
   const { code } = (error ?? {}) as { code?: unknown };
   return typeof code === 'string' && REFUSED_VALUES.has(code);
 }
+
+/**
+ * A lost or unreachable database, as opposed to a statement it refused: the request
+ * cannot be served now but may be in a moment (503 with Retry-After).
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(readonly reason: string, options?: { cause?: unknown }) {
+    super(`the database is unavailable: ${reason}`, options);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+// Connection exceptions (class 08), the server shutting down or starting up, out of connections.
+const UNAVAILABLE_CODES = /^(08...|57P0[1-3]|53300|E(CONNREFUSED|CONNRESET|TIMEDOUT|HOSTUNREACH|NETUNREACH|PIPE|NOTFOUND|AI_AGAIN))$/;
+const UNAVAILABLE_TEXTS = [
+  'Connection terminated',
+  'timeout exceeded when trying to connect',
+  'Client has encountered a connection error',
+  'Client was closed and is not queryable',
+  'Cannot use a pool after calling end',
+];
+
+/** Whether `error` says the database could not be reached or dropped the connection. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseUnavailableError) return true;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && UNAVAILABLE_CODES.test(code)) return true;
+  const text = typeof message === 'string' ? message : '';
+  return UNAVAILABLE_TEXTS.some((t) => text.startsWith(t));
+}

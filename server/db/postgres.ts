@@ -2,7 +2,8 @@
 // numbers (money is integer paise, far inside the safe range). Transactions run side by
 // side; server/db/transactions.ts says how each keeps its rows consistent.
 import pg from 'pg';
-import { PostgresDialect } from 'kysely';
+import { PostgresDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
+import { DatabaseUnavailableError, isDatabaseUnavailable } from './dialect';
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -21,12 +22,84 @@ const types = {
 // The pools this process holds, for the metrics of their use.
 const pools = new Set<pg.Pool>();
 
-export function createPool(url: string, max = 10): pg.Pool {
-  const pool = new pg.Pool({ connectionString: url, max, types });
-  // An idle connection the server dropped must not take the process down; the next query reconnects.
-  pool.on('error', () => {});
+export interface PoolLimits {
+  /** Connections the pool may hold. */
+  max?: number;
+  /** Longest wait for a connection, a new one or a free one of the pool. */
+  connectMs?: number;
+  /** Longest wait for a statement's answer; past it the connection is dropped. */
+  queryMs?: number;
+}
+
+export const POOL_LIMITS = Object.freeze({ max: 10, connectMs: 5_000, queryMs: 15_000 });
+
+const unavailable = (error: unknown) =>
+  isDatabaseUnavailable(error) && !(error instanceof DatabaseUnavailableError)
+    ? new DatabaseUnavailableError((error as Error).message ?? String(error), { cause: error })
+    : error;
+
+type Released = (destroy?: boolean | Error) => void;
+
+/** The socket under a `pg` client, to drop a connection whose statement never came back. */
+function dropConnection(client: pg.PoolClient): void {
+  (client as unknown as { connection?: { stream?: { destroy(): void } } }).connection?.stream?.destroy();
+}
+
+/**
+ * What Kysely's dialect takes as its pool: `pg`'s, with every connection listened to for
+ * errors (a connection lost while checked out would otherwise end the process), a time
+ * limit on each statement (a database cut off by the network never answers, and its
+ * connection is dropped so the pool opens a fresh one), and lost connections reported
+ * as `DatabaseUnavailableError`.
+ */
+export function createPool(url: string, limits: PoolLimits = {}, onLost: (error: unknown) => void = () => {}): PostgresPool {
+  const max = limits.max ?? POOL_LIMITS.max;
+  const connectMs = limits.connectMs ?? POOL_LIMITS.connectMs;
+  const queryMs = limits.queryMs ?? POOL_LIMITS.queryMs;
+  const pool = new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: connectMs, keepAlive: true });
+  // Idle connections the server dropped: the pool forgets them, the next query reconnects.
+  pool.on('error', onLost);
+  // Checked-out ones too: the statement running on it fails by itself.
+  pool.on('connect', (client) => client.on('error', onLost));
   pools.add(pool);
-  return pool;
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => {
+    let known = wrapped.get(client);
+    if (known) return known;
+    known = {
+      query: (async (text: string, parameters: readonly unknown[]) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const late = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            dropConnection(client);
+            reject(new DatabaseUnavailableError(`no answer within ${queryMs} ms`));
+          }, queryMs);
+        });
+        try {
+          return await Promise.race([client.query(text, [...parameters]), late]);
+        } catch (error) {
+          throw unavailable(error);
+        } finally {
+          clearTimeout(timer);
+        }
+      }) as unknown as PostgresPoolClient['query'],
+      release: (destroy?: boolean) => (client.release as Released)(destroy),
+    };
+    wrapped.set(client, known);
+    return known;
+  };
+
+  return {
+    async connect() {
+      try {
+        return wrap(await pool.connect());
+      } catch (error) {
+        throw unavailable(error);
+      }
+    },
+    end: () => pool.end(),
+  };
 }
 
 /** Connections of this process's PostgreSQL pools: open, idle, and queries waiting for one. */
@@ -46,8 +119,8 @@ export function poolUse(): { total: number; idle: number; waiting: number } {
   return { total, idle, waiting };
 }
 
-export function postgresDialect(url: string, poolSize?: number): PostgresDialect {
-  return new PostgresDialect({ pool: createPool(url, poolSize) });
+export function postgresDialect(url: string, limits: PoolLimits = {}, onLost?: (error: unknown) => void): PostgresDialect {
+  return new PostgresDialect({ pool: createPool(url, limits, onLost) });
 }
 
 /**

@@ -1,7 +1,7 @@
 // Every failure leaves as JSON `{detail}`; bad input never turns into a 500.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
-import { isRefusedValue, isRetryableConflict } from '../db/dialect';
+import { isDatabaseUnavailable, isRefusedValue, isRetryableConflict } from '../db/dialect';
 import { RequestValidationError, validationDetail } from './validation';
 
 const frameworkMessages: Record<string, string> = {
@@ -25,6 +25,9 @@ export function statusText(status: number): string {
   return 'The request could not be understood.';
 }
 
+/** The wait a 503 for a lost database suggests. */
+export const DATABASE_RETRY_SECONDS = 2;
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
@@ -45,6 +48,12 @@ export function installErrorHandler(app: FastifyInstance): void {
       // Every attempt met another writer: nothing was changed, and a later try will likely pass.
       request.log.warn({ err: error }, 'transaction conflicts outlasted the retries');
       return reply.code(503).header('retry-after', '1').send({ detail: 'Too many changes reached this at once. Please try again.' });
+    }
+    if (isDatabaseUnavailable(error)) {
+      // The database restarts or cannot be reached: the pool reconnects by itself, and a
+      // write that may have committed is safe to repeat with its Idempotency-Key.
+      request.log.warn({ err: error }, 'the database is unavailable');
+      return reply.code(503).header('retry-after', String(DATABASE_RETRY_SECONDS)).send({ detail: 'The service cannot reach its database just now. Please try again in a moment.' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { healthSchema } from '../contract';
 import { notReadyBecause, pingDatabase } from '../domain/health';
 import { HttpError } from '../errors';
+import { DATABASE_RETRY_SECONDS } from '../plugins/errors';
 
 export interface HealthOptions {
   /** True once the service has begun to shut down. */
@@ -14,7 +15,11 @@ export interface HealthOptions {
 export const healthRoutes: FastifyPluginAsync<HealthOptions> = async (app, { draining }) => {
   const answer = { schema: { response: { 200: healthSchema } } };
   app.get('/health', answer, async () => {
-    await pingDatabase(app.ctx.db);
+    try {
+      await pingDatabase(app.ctx.db);
+    } catch {
+      throw new HttpError(503, 'The database does not answer.', { 'retry-after': String(DATABASE_RETRY_SECONDS) });
+    }
     return { status: 'ok' };
   });
 
@@ -23,7 +28,7 @@ export const healthRoutes: FastifyPluginAsync<HealthOptions> = async (app, { dra
   app.get('/health/ready', answer, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     const why = draining() ? 'the service is shutting down' : await notReadyBecause(app.ctx.db);
-    if (why) throw new HttpError(503, `Not ready: ${why}.`);
+    if (why) throw new HttpError(503, `Not ready: ${why}.`, { 'retry-after': String(DATABASE_RETRY_SECONDS) });
     return { status: 'ready' };
   });
 };
