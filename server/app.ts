@@ -235,6 +235,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorateRequest('account', null);
   app.decorateRequest('session', null);
+  app.decorateRequest('reader', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
   // Orders whose online payment never came are called off in every process, each once.
   const stopLapsing = payments.driver === 'gateway' && options.lapsedPaymentsEveryMs !== 0

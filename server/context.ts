@@ -1,6 +1,7 @@
 // What every route plugin needs, in one record hung on the Fastify instance.
 import type { Db } from './db/connection';
 import type { Account } from './db/schema';
+import type { Language } from './contract/languages';
 import type { StreamGuard } from './domain/liveStreams';
 import type { OrderChangeFeed } from './domain/orderChanges';
 import type { OtpService } from './domain/otp';
@@ -38,5 +39,7 @@ declare module 'fastify' {
     account: Account | null;
     /** The session of the bearer token; set by the `signedIn` guard. */
     session: { id: string; expiresAt: number } | null;
+    /** The language of the account a token named, known even when the guard then refuses it. */
+    reader: Language | null;
   }
 }

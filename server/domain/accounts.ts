@@ -15,6 +15,8 @@ import { isoAt, wireDate } from '../lib/time';
 import { contextSchema, type Answer } from '../contract';
 import { DEFAULT_CUSTOMER_NAME } from '../../src/core/vocab';
 import type { Language } from '../contract';
+import { say } from '../i18n/text';
+import { accountTexts } from '../i18n/texts/account';
 
 const ACCOUNT_BY_ID = 'select * from "accounts" where "id" = ?';
 
@@ -47,14 +49,12 @@ export async function accountOfSession(db: Db, accountId: number, sessionId: str
 
 // ---------------------------------------------------------------- signing in
 
-const partnerNames = { vendor: 'restaurant partner', driver: 'delivery partner' } as const;
-
 export async function findByPhone(db: Db, phone: string, role: Role): Promise<Account | undefined> {
   return db.selectFrom('accounts').selectAll().where('phone', '=', phone).where('role', '=', role).executeTakeFirst();
 }
 
 function refuseBlocked(account: Account | undefined): void {
-  if (account?.status === 'blocked') throw forbidden('This account is blocked. Please contact support.');
+  if (account?.status === 'blocked') throw forbidden(say(accountTexts.blocked));
 }
 
 /**
@@ -67,7 +67,7 @@ export async function accountForCode(
   let account = await findByPhone(db, phone, role);
   refuseBlocked(account);
   if (account) return account;
-  if (role !== 'customer') throw forbidden(`This number is not registered as a ${partnerNames[role]}.`);
+  if (role !== 'customer') throw forbidden(say(role === 'vendor' ? accountTexts.notRegisteredVendor : accountTexts.notRegisteredDriver));
   account = await db
     .insertInto('accounts')
     .values({
@@ -95,21 +95,21 @@ export async function accountForCode(
 
 // Every refused password sign-in reads the same, whatever the reason: unknown address,
 // wrong password, a blocked account or a pause after failures.
-export const LOGIN_REFUSED = 'Incorrect e-mail address or password. After several wrong tries, sign-in pauses for at least 15 minutes.';
+export const LOGIN_REFUSED = accountTexts.loginRefused.message;
 
 /** The staff or partner account that this e-mail address and password sign in. */
 export async function accountForPassword(db: Db, email: string, password: string, source: string, now: number): Promise<Account> {
-  if (!(await reservePasswordTry(db, email, source, now))) throw unauthorized(LOGIN_REFUSED);
+  if (!(await reservePasswordTry(db, email, source, now))) throw unauthorized(say(accountTexts.loginRefused));
   const account = await db.selectFrom('accounts').selectAll()
     .where((eb) => eb(eb.fn('lower', ['email']), '=', email))
     .where('password_hash', 'is not', null)
     .executeTakeFirst();
   if (!account?.password_hash) {
     await burnPasswordCheck(password);
-    throw unauthorized(LOGIN_REFUSED);
+    throw unauthorized(say(accountTexts.loginRefused));
   }
   // A blocked account counts the try like a wrong password, so its answer never confirms the password.
-  if (!(await verifyPassword(password, account.password_hash)) || account.status === 'blocked') throw unauthorized(LOGIN_REFUSED);
+  if (!(await verifyPassword(password, account.password_hash)) || account.status === 'blocked') throw unauthorized(say(accountTexts.loginRefused));
   await clearPasswordFailures(db, email, source);
   return account;
 }
@@ -143,7 +143,7 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
     }
   }
   if (account.password_hash && changes.email === null) {
-    throw conflict('Staff accounts sign in with their e-mail address, so it cannot be removed.');
+    throw conflict(say(accountTexts.staffEmailKept));
   }
   if (Object.keys(changes).length === 0) return userWire(account);
   try {
@@ -151,7 +151,7 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
       .where('id', '=', account.id).returningAll().executeTakeFirstOrThrow();
     return userWire(updated);
   } catch (error) {
-    if (isUniqueViolation(error)) throw conflict('This e-mail address is already in use.');
+    if (isUniqueViolation(error)) throw conflict(say(accountTexts.emailTaken));
     throw error;
   }
 }

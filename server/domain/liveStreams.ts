@@ -7,6 +7,8 @@ import type { Db } from '../db/connection';
 import { logCursor } from '../lib/logCursor';
 import { tooMany } from '../errors';
 import { pollingReader } from '../lib/pollingReader';
+import { say } from '../i18n/text';
+import { accountTexts } from '../i18n/texts/account';
 
 export interface StreamOwner {
   accountId: number;
@@ -23,7 +25,7 @@ export interface StreamGuardOptions {
 
 export const STREAM_GUARD_DEFAULTS: Readonly<StreamGuardOptions> = Object.freeze({ perAccount: 5, pollMs: 250 });
 
-export const TOO_MANY_STREAMS = 'Too many live updates are open for this account. Close one on another tab or device and try again.';
+export const TOO_MANY_STREAMS = accountTexts.tooManyStreams.message;
 
 export interface StreamGuard {
   /**
@@ -96,7 +98,7 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
   return {
     openCount: () => open,
     admit(owner, end) {
-      if ((byAccount.get(owner.accountId)?.size ?? 0) >= perAccount) throw tooMany(TOO_MANY_STREAMS, 30);
+      if ((byAccount.get(owner.accountId)?.size ?? 0) >= perAccount) throw tooMany(say(accountTexts.tooManyStreams), 30);
       const entry: Admitted = { owner, end };
       add(byAccount, owner.accountId, entry);
       add(bySession, owner.sessionId, entry);

@@ -10,6 +10,9 @@ import type { Role } from '../db/schema';
 import { badRequest, HttpError, tooMany } from '../errors';
 import type { SmsDriver } from './sms';
 import { type Clock, isoAt } from '../lib/time';
+import { say } from '../i18n/text';
+import { languageOf, type Language } from '../contract';
+import { codeTexts } from '../i18n/texts/account';
 
 export interface OtpRules {
   ttlSeconds: number;
@@ -66,7 +69,12 @@ export function codeWait(rules: OtpRules, codesThisHour: number): number {
   return Math.max(rules.resendSeconds, Math.min(rules.maxCodeWaitSeconds, rules.extraCodeWaitSeconds * 2 ** (codesThisHour - rules.perHour)));
 }
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+/** The language of the account this number signs in, when it has one. */
+async function languageOfPhone(db: Db, phone: string, role: OtpRole): Promise<Language | null> {
+  const account = await db.selectFrom('accounts').select('language').where('phone', '=', phone).where('role', '=', role).executeTakeFirst();
+  return account ? languageOf(account) : null;
+}
 
 /** The phone's newest code and its wrong guesses since the last good sign-in, across codes. */
 async function standingOf(db: Db, phone: string, role: OtpRole, now: number) {
@@ -93,8 +101,11 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
 
   return {
     rules,
-    /** Issues and sends a new code; throws 429 when the phone asks too often. */
-    async request(db: Db, phone: string, role: OtpRole): Promise<{ expires_in: number; resend_in: number }> {
+    /**
+     * Issues and sends a new code, in the language of the number's account or else the
+     * one the asker reads; throws 429 when the phone asks too often.
+     */
+    async request(db: Db, phone: string, role: OtpRole, askerLanguage: Language = 'en'): Promise<{ expires_in: number; resend_in: number }> {
       const now = clock();
       const nowIso = isoAt(now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -110,8 +121,8 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
           if (waited < needed) {
             const wait = Math.max(1, Math.ceil(needed - waited));
             throw needed > rules.resendSeconds
-              ? tooMany(`Too many codes for this number. Try again in ${plural(Math.ceil(wait / 60), 'minute')}.`, wait)
-              : tooMany(`Please wait ${plural(wait, 'second')} before asking for another code.`, wait);
+              ? tooMany(say(codeTexts.tooManyCodes, { minutes: Math.ceil(wait / 60) }), wait)
+              : tooMany(say(codeTexts.waitToResend, { seconds: wait }), wait);
           }
         }
         // A new code replaces every open one for the phone.
@@ -124,12 +135,12 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
         return { id: row.id, resendIn: codeWait(rules, recent.length + 1) };
       }, { isolation: 'rows' });
       try {
-        await sms.sendCode(phone, code, rules.ttlSeconds / 60);
+        await sms.sendCode(phone, code, rules.ttlSeconds / 60, await languageOfPhone(db, phone, role) ?? askerLanguage);
       } catch (error) {
         // An undelivered code does not count against the phone's allowance.
         await db.deleteFrom('otp_codes').where('id', '=', id).execute();
         onSendFailure?.(error);
-        throw new HttpError(502, 'We could not send the code right now. Please try again in a minute.');
+        throw new HttpError(502, say(codeTexts.notSent));
       }
       return { expires_in: rules.ttlSeconds, resend_in: resendIn };
     },
@@ -170,15 +181,15 @@ export function createOtpService({ secret, clock, sms, rules: overrides, onSendF
         case 'ok':
           return;
         case 'none':
-          throw badRequest('No code was sent to this number. Ask for a new code.');
+          throw badRequest(say(codeTexts.none));
         case 'expired':
-          throw badRequest('This code has expired. Ask for a new one.');
+          throw badRequest(say(codeTexts.expired));
         case 'wait':
-          throw tooMany(`Too many wrong attempts. Try again in ${plural(outcome.wait, 'second')}.`, outcome.wait);
+          throw tooMany(say(codeTexts.tooManyWrong, { seconds: outcome.wait }), outcome.wait);
         case 'wrong':
           throw badRequest(outcome.wait > 0
-            ? `Incorrect code. Try again in ${plural(outcome.wait, 'second')}.`
-            : 'Incorrect code. Please check it and try again.');
+            ? say(codeTexts.wrongWait, { seconds: outcome.wait })
+            : say(codeTexts.wrong));
       }
     },
   };

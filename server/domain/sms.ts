@@ -4,18 +4,23 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { styleText } from 'node:util';
+import type { Language } from '../contract/languages';
+import { write } from '../i18n/write';
+import { say } from '../i18n/text';
+import { codeTexts } from '../i18n/texts/account';
 
 export interface SmsDriver {
   readonly name: string;
-  sendCode(phone: string, code: string, ttlMinutes: number): Promise<void>;
+  /** Sends the code in the language its owner reads (the log driver's line stays as it is). */
+  sendCode(phone: string, code: string, ttlMinutes: number, language?: Language): Promise<void>;
 }
 
 export function codeLine(phone: string, code: string): string {
   return `OTP for ${phone}: ${code}`;
 }
 
-export function smsText(code: string, ttlMinutes: number): string {
-  return `${code} is your Tovrana sign-in code. It expires in ${ttlMinutes} minutes. Never share it with anyone.`;
+export function smsText(code: string, ttlMinutes: number, language: Language = 'en'): string {
+  return write(say(codeTexts.sms, { code, minutes: ttlMinutes }), language);
 }
 
 /**
@@ -57,11 +62,11 @@ export function logSmsDriver(
 export function webhookSmsDriver(url: string, token: string | null, timeoutMs = 5000): SmsDriver {
   return {
     name: 'webhook',
-    async sendCode(phone, code, ttlMinutes) {
+    async sendCode(phone, code, ttlMinutes, language = 'en') {
       const response = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-        body: JSON.stringify({ to: phone, message: smsText(code, ttlMinutes) }),
+        body: JSON.stringify({ to: phone, message: smsText(code, ttlMinutes, language) }),
         signal: AbortSignal.timeout(timeoutMs),
         redirect: 'error',
       });
@@ -74,12 +79,12 @@ export function webhookSmsDriver(url: string, token: string | null, timeoutMs = 
 
 /** Keeps the codes in memory; for tests and for tools that read them back. */
 export function memorySmsDriver() {
-  const sent: Array<{ phone: string; code: string }> = [];
+  const sent: Array<{ phone: string; code: string; language: Language }> = [];
   return {
     name: 'memory',
     sent,
-    async sendCode(phone: string, code: string) {
-      sent.push({ phone, code });
+    async sendCode(phone: string, code: string, _ttlMinutes: number, language: Language = 'en') {
+      sent.push({ phone, code, language });
     },
     /** The newest code sent to a phone, or null. */
     latestCode(phone: string): string | null {

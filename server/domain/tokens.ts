@@ -11,6 +11,8 @@ import { inTransaction, lockName } from '../db/transactions';
 import type { Account, Role } from '../db/schema';
 import { unauthorized } from '../errors';
 import { type Clock, isoAt } from '../lib/time';
+import { say } from '../i18n/text';
+import { accountTexts } from '../i18n/texts/account';
 
 const ISSUER = 'tovrana';
 const AUDIENCE = 'tovrana-api';
@@ -46,7 +48,7 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED = accountTexts.sessionEnded.message;
 
 // Each access token is checked by its signature once; its claims are then kept while it
 // lasts, so the many calls of one session skip the cryptography. Only tokens that passed
@@ -65,8 +67,8 @@ export function createTokenService(options: TokenServiceOptions) {
   const key = crypto.subtle.importKey('raw', new TextEncoder().encode(options.secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
   const { clock } = options;
   const verified = new Map<string, VerifiedToken>();
-  const expired = () => unauthorized('Your session has expired. Please sign in again.');
-  const invalid = () => unauthorized('Your session is not valid. Please sign in again.');
+  const expired = () => unauthorized(say(accountTexts.sessionExpired));
+  const invalid = () => unauthorized(say(accountTexts.sessionInvalid));
 
   function remember(token: string, entry: VerifiedToken) {
     if (verified.size >= VERIFIED_MAX) verified.delete(verified.keys().next().value as string);
@@ -198,7 +200,7 @@ export function createTokenService(options: TokenServiceOptions) {
         const tokens = await pair(trx, { id: row.account_id, role: row.role }, row.family, successor);
         return { kind: 'ok' as const, tokens, accountId: row.account_id };
       }, { isolation: 'rows' });
-      if (outcome.kind !== 'ok') throw unauthorized(SESSION_ENDED);
+      if (outcome.kind !== 'ok') throw unauthorized(say(accountTexts.sessionEnded));
       return { tokens: outcome.tokens, accountId: outcome.accountId };
     },
 

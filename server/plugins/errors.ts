@@ -1,6 +1,7 @@
 // Every failure leaves as JSON `{detail}`; bad input never turns into a 500.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../errors';
+import { HttpError, writeDetail } from '../errors';
+import { readerLanguage } from './language';
 import { isDatabaseUnavailable, isRefusedValue, isRetryableConflict } from '../db/dialect';
 import { RequestValidationError, validationDetail } from './validation';
 
@@ -31,7 +32,7 @@ export const DATABASE_RETRY_SECONDS = 2;
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
+      return reply.code(error.statusCode).headers(error.headers).send({ detail: writeDetail(error.detail, readerLanguage(request)) });
     }
     if (error instanceof RequestValidationError) {
       return reply.code(422).send({ detail: validationDetail(error) });

@@ -6,5 +6,6 @@ import { languageOfHeader } from '../i18n/languages';
 
 /** The language of the person making this request. */
 export function readerLanguage(request: FastifyRequest): Language {
-  return request.account ? languageOf(request.account) : languageOfHeader(request.headers['accept-language']);
+  if (request.account) return languageOf(request.account);
+  return request.reader ?? languageOfHeader(request.headers['accept-language']);
 }

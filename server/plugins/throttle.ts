@@ -8,6 +8,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooMany, type HttpError } from '../errors';
 import { spend, type Ration } from '../domain/rations';
+import { say } from '../i18n/text';
+import { codeTexts } from '../i18n/texts/account';
 
 export type { Ration } from '../domain/rations';
 
@@ -56,7 +58,7 @@ export function perAddress(name: string, ration: Ration): RationStep {
   return {
     key: (request) => `${name}:${request.ip}`,
     ration,
-    refusal: (wait) => tooMany(`Too many sign-in attempts from this network. Please try again in ${minutes(wait)} minutes.`, wait),
+    refusal: (wait) => tooMany(say(codeTexts.networkRation, { minutes: minutes(wait) }), wait),
   };
 }
 
@@ -65,6 +67,6 @@ export function overall(name: string, ration: Ration): RationStep {
   return {
     key: () => `${name}:all`,
     ration,
-    refusal: (wait) => tooMany('Sign-in is very busy right now. Please try again in a minute.', wait),
+    refusal: (wait) => tooMany(say(codeTexts.busy), wait),
   };
 }

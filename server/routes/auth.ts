@@ -43,7 +43,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
   // customer or a partner from anybody else; the code's owner hears why after the check.
   app.post('/otp/request', { onRequest: codeThrottle, schema: { response: { 200: codeSentSchema }, body: otpRequestBody } }, async (request) => {
     const { phone, role } = request.body;
-    const sent = await otp.request(db, phone, role);
+    const sent = await otp.request(db, phone, role, readerLanguage(request));
     return { sent: true, phone, role, ...sent };
   });
 

@@ -3,7 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, call, signInByCode, signedInCustomer, testService } from '../testing';
 
-const service = testService();
+// Every call comes from one client address here, so the sign-in rations are opened wide.
+const wide = { max: 10_000, windowSeconds: 60 };
+const service = testService({ signInThrottles: { codesPerAddress: wide, checksPerAddress: wide, codesOverall: wide } });
 
 const verifyIn = async (phone: string, acceptLanguage: string, role = 'customer') => {
   await service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone, role } });
@@ -49,5 +51,62 @@ describe('the account’s language', () => {
     const vendor = await signInByCode(service, '+919443011111', 'vendor');
     const res = await service.app.inject({ method: 'PATCH', url: '/api/v1/auth/me', payload: { language: 'ta' }, headers: bearer(vendor.access_token) });
     expect(res.json()).toMatchObject({ role: 'vendor', language: 'ta' });
+  });
+});
+
+describe('the service’s texts in the reader’s language', () => {
+  const wrongCode = async (phone: string, headers: Record<string, string>) => {
+    await service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone } });
+    const code = service.sms.latestCode(phone)!;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    return service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/verify', payload: { phone, code: wrong }, headers });
+  };
+
+  it.each([
+    [{}, 'Incorrect code. Please check it and try again.'],
+    [{ 'accept-language': 'en-IN' }, 'Incorrect code. Please check it and try again.'],
+    [{ 'accept-language': 'ta-IN,ta;q=0.9' }, 'OTP தவறு. சரிபார்த்து மீண்டும் முயலவும்.'],
+    [{ 'accept-language': 'hi' }, 'OTP गलत है। कृपया जाँचकर फिर कोशिश करें।'],
+    [{ 'accept-language': 'fr' }, 'Incorrect code. Please check it and try again.'],
+  ])('answers an anonymous refusal in what %j asks for', async (headers, detail) => {
+    const res = await wrongCode(`+9198111${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`, headers);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ detail });
+  });
+
+  it('answers a signed-in person in the account’s language, whatever the request asks for', async () => {
+    const customer = await signedInCustomer(service);
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'hi' });
+    const res = await service.app.inject({
+      method: 'GET', url: '/api/v1/vendor/dashboard', headers: { ...bearer(customer.token), 'accept-language': 'ta' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().detail).toBe('यह ग्राहक खातों के लिए उपलब्ध नहीं है।');
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'en' });
+    expect((await call(service, customer, 'GET', '/vendor/dashboard')).json().detail).toBe('This is not available to customer accounts.');
+  });
+
+  it('writes counts with their plural in each language', async () => {
+    const phone = '+919811100077';
+    const ask = (language: string) =>
+      service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone }, headers: { 'accept-language': language } });
+    await ask('en');
+    service.advance(27_000);
+    expect((await ask('en')).json().detail).toBe('Please wait 1 second before asking for another code.');
+    expect((await ask('ta')).json().detail).toBe('புதிய OTP கேட்க 1 விநாடி காத்திருக்கவும்.');
+    service.advance(-20_000);
+    expect((await ask('hi')).json().detail).toBe('नया OTP माँगने से पहले 21 सेकंड रुकें।');
+  });
+
+  it('sends the code’s SMS in the account’s language, or for a new number in the asker’s', async () => {
+    const asked = async (phone: string, language: string) => {
+      await service.app.inject({ method: 'POST', url: '/api/v1/auth/otp/request', payload: { phone }, headers: { 'accept-language': language } });
+      return service.sms.sent.at(-1)!;
+    };
+    expect(await asked('+919811100088', 'hi-IN')).toMatchObject({ phone: '+919811100088', language: 'hi' });
+    const customer = await signedInCustomer(service, { phone: '+919811100099' });
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'ta' });
+    service.advance(60_000);
+    expect(await asked('+919811100099', 'en')).toMatchObject({ language: 'ta' });
   });
 });

@@ -35,8 +35,12 @@ const serviceZones = [
     message: 'The contract imports nothing of the service: routes and domain import it.',
   },
   {
-    target: ['server/lib', 'server/errors.ts'], from: 'server', except: ['./lib', './errors.ts'],
-    message: 'server/lib and the errors are the small helpers beneath every floor; they import none of them.',
+    target: 'server/lib', from: 'server', except: ['./lib'],
+    message: 'server/lib holds the small helpers beneath every floor; it imports none of them.',
+  },
+  {
+    target: 'server/errors.ts', from: 'server', except: ['./lib', './errors.ts', './i18n', './contract/languages.ts'],
+    message: 'The errors sit beneath every floor but the texts they carry; they import none of the floors.',
   },
   {
     target: 'server/db', from: ['server/domain', 'server/routes', 'server/plugins', 'server/wire', 'server/contract', 'server/context.ts', ...serviceTop],
