@@ -19,12 +19,13 @@ import { startUpRetryMs } from './live';
 
 let service: LiveService;
 let gate: FixtureServer;
-let down = false;
+// 'account': only the catalogue answers, as the installed app's worker answers it from its cache
+let down: boolean | 'account' = false;
 
 beforeAll(async () => {
   service = await startLiveService();
   // Down, every answer is lost on the way back, as behind a failing gateway.
-  gate = await startLossyProxy(service.baseUrl, () => down);
+  gate = await startLossyProxy(service.baseUrl, (req) => down === true || (down === 'account' && !req.url.includes('/catalog/')));
 });
 afterAll(async () => {
   await gate?.close();
@@ -105,6 +106,47 @@ describe('a signed-in customer whose service is away at start-up', () => {
     expect(next.store.getState().isLiveRoad()).toBe(true);
     expect(await next.store.getState().walletTopUp(700)).toBe(true);
     expect(next.store.getState().user.walletBalance).toBe(1300);
+  });
+
+  it('with only the catalogue answering, asks for no terms the saved account accepted and refuses what needs the service', async () => {
+    const storage = memoryStorage();
+    await signedInCustomer(storage);
+    down = 'account';
+    const next = page(storage);
+    await next.store.getState().startUp();
+    const s = next.store.getState();
+    expect(s).toMatchObject({ live: true, offline: true, lastKnown: { savedAt: expect.any(Number) } });
+    expect(s.terms.version).toEqual(expect.any(String));
+    expect(s.terms.acceptedVersion).toBe(s.terms.version);
+    expect(s.needsTerms()).toBe(false);
+    const served = gate.requests.length;
+    expect(await s.placeOrder({ restaurantId: 'r1', items: [], total: 100 } as never)).toBeNull();
+    expect(next.store.getState().toasts.map((t) => t.message)).toEqual([OFFLINE_REFUSAL]);
+    expect(gate.requests.length).toBe(served);
+
+    // a copy saved before it was accepted (or by an older build) raises the gate
+    const saved = JSON.parse(storage.getItem(LAST_KNOWN_NAME)!) as Record<string, unknown>;
+    delete saved.termsAccepted;
+    storage.setItem(LAST_KNOWN_NAME, JSON.stringify(saved));
+    const older = page(storage);
+    await older.store.getState().startUp();
+    expect(older.store.getState()).toMatchObject({ live: true, offline: true });
+    expect(older.store.getState().needsTerms()).toBe(true);
+    down = false;
+  });
+
+  it('keeps an acceptance made after the account was saved in the saved copy', async () => {
+    down = false;
+    const storage = memoryStorage();
+    const phone = `+9171000${String(10000 + phones++).slice(-5)}`;
+    const first = page(storage);
+    await first.store.getState().startUp();
+    await first.store.getState().requestOtp(phone);
+    await first.store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
+    await first.store.getState().refreshSession();
+    expect(JSON.parse(storage.getItem(LAST_KNOWN_NAME)!)).toMatchObject({ termsAccepted: null });
+    expect(await first.store.getState().acceptLiveTerms()).toBe(true);
+    expect(JSON.parse(storage.getItem(LAST_KNOWN_NAME)!)).toMatchObject({ termsAccepted: first.store.getState().terms.version });
   });
 
   it('with nothing saved shows an empty account rather than the demo one', async () => {

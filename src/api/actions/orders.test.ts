@@ -25,7 +25,8 @@ function demoStore({ live = false, token = false, schedule }: { live?: boolean; 
   const tokens = createTokenStore(memoryStorage(token ? { 'tovrana.access': 'a', 'tovrana.refresh': 'r' } : {}));
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
   const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, ...(schedule ? { schedule } : {}) });
-  store.setState({ live });
+  // live: the service has answered the start-up, the account on screen included
+  store.setState(live ? { live, lastKnown: null } : { live });
   return store;
 }
 

@@ -3,6 +3,7 @@
 import type { Role } from '../../core/records';
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import { saveTermsAccepted } from '../../core/store/lastKnown';
 import { mapTerms, type WireTerms } from '../wire';
 import { expectRecord, serviceOf, type ApiDeps } from './deps';
 
@@ -43,6 +44,7 @@ export function createLiveTermsSlice(set: SetState<Store>, get: GetState<Store>,
       try {
         await api().auth.acceptTerms(version);
         set((s) => ({ terms: { ...s.terms, acceptedVersion: version }, termsGateOpen: false }));
+        saveTermsAccepted(deps.storage, version);
         return true;
       } catch (error) {
         const message = error instanceof Error && error.message ? error.message : 'Could not record your acceptance';
@@ -58,6 +60,7 @@ export function createLiveTermsSlice(set: SetState<Store>, get: GetState<Store>,
         await api().auth.acceptTerms(version);
         // The service now holds this acceptance; the gate should not ask again before the next refresh.
         set((s) => ({ terms: { ...s.terms, acceptedVersion: version } }));
+        saveTermsAccepted(deps.storage, version);
       } catch {
         // recorded on the device; the service asks again at the next placement
       }

@@ -18,6 +18,8 @@ export interface SavedAccount {
   /** When it was saved, in milliseconds. */
   savedAt: number;
   account: LastKnownAccount;
+  /** The terms version the account had accepted (null: none, or a copy saved before this was kept). */
+  termsAccepted: string | null;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -35,7 +37,8 @@ const plausible: Record<keyof LastKnownAccount, (v: unknown) => boolean> = {
 export function saveLastKnown(storage: KeyValueStorage | null, state: AppState, savedAt: number): void {
   const account = {} as Record<string, unknown>;
   for (const key of lastKnownKeys) account[key] = state[key];
-  guardStorage(storage).setItem(LAST_KNOWN_NAME, JSON.stringify({ version: LAST_KNOWN_VERSION, savedAt, account }));
+  const termsAccepted = state.terms.acceptedVersion;
+  guardStorage(storage).setItem(LAST_KNOWN_NAME, JSON.stringify({ version: LAST_KNOWN_VERSION, savedAt, account, termsAccepted }));
 }
 
 /** The saved account, or null when there is none or it is not one this build wrote. */
@@ -51,7 +54,15 @@ export function readLastKnown(storage: KeyValueStorage | null): SavedAccount | n
   if (!isRecord(value) || value.version !== LAST_KNOWN_VERSION || typeof value.savedAt !== 'number') return null;
   const account = value.account;
   if (!isRecord(account) || !lastKnownKeys.every((key) => plausible[key](account[key]))) return null;
-  return { savedAt: value.savedAt, account: account as unknown as LastKnownAccount };
+  const termsAccepted = typeof value.termsAccepted === 'string' ? value.termsAccepted : null;
+  return { savedAt: value.savedAt, account: account as unknown as LastKnownAccount, termsAccepted };
+}
+
+/** Notes a newly recorded acceptance in the saved copy, if there is one; what it holds else stays. */
+export function saveTermsAccepted(storage: KeyValueStorage | null, version: string): void {
+  const text = guardStorage(storage).getItem(LAST_KNOWN_NAME);
+  if (text === null || readLastKnown(storage) === null) return;
+  guardStorage(storage).setItem(LAST_KNOWN_NAME, JSON.stringify({ ...JSON.parse(text), termsAccepted: version }));
 }
 
 export function forgetLastKnown(storage: KeyValueStorage | null): void {

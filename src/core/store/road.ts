@@ -5,7 +5,9 @@
 //
 // Between the two lies a third road: tokens stored, the service not reached (yet).
 // The demo twins must not run there, since they would confirm on the device what
-// the signed-in account never got; such actions are refused instead.
+// the signed-in account never got; such actions are refused instead. The installed
+// app's worker can answer the catalogue with no connection, so a live catalogue with
+// the saved account still on screen (`lastKnown`) is that road too.
 import type { AppState, ToastOptions } from './state';
 import type { SliceCreator } from './types';
 
@@ -26,7 +28,7 @@ interface StoreNeeds {
 
 export const createRoadSlice: SliceCreator<AppState & RoadActions & StoreNeeds, RoadActions> = (_set, get, deps) => ({
   isLiveRoad: () => get().live && deps.tokens.isSignedIn(),
-  isAwayRoad: () => !get().live && deps.tokens.isSignedIn(),
+  isAwayRoad: () => (!get().live || get().lastKnown !== null) && deps.tokens.isSignedIn(),
   refuseAway() {
     if (!get().isAwayRoad()) return false;
     get().toast(get().offline ? OFFLINE_REFUSAL : CONNECTING_REFUSAL, { tone: 'danger' });

@@ -68,9 +68,11 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
   restoreLastKnown() {
     if (!deps.tokens.isSignedIn()) return;
     const saved = readLastKnown(deps.storage);
-    set({
-      ...(saved?.account ?? unknownAccount(get().user)),
+    set((s) => ({
+      ...(saved?.account ?? unknownAccount(s.user)),
+      // so a start-up the service does not answer asks for no terms this account already accepted
+      terms: { ...s.terms, acceptedVersion: saved?.termsAccepted ?? null },
       lastKnown: { savedAt: saved?.savedAt ?? null },
-    });
+    }));
   },
 });

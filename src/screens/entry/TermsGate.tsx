@@ -8,6 +8,8 @@ import { cx } from '../../ui/cx';
 import { Sheet } from '../../ui/Sheet';
 import { acceptanceLabel, scrolledToEnd, termsNote } from './termsReading';
 
+export const TERMS_OFFLINE = 'You’re offline. Accepting the terms needs a connection to Tovrana.';
+
 const linkClass =
   'font-semibold text-brand underline underline-offset-2 rounded-sm focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand';
 
@@ -20,6 +22,8 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
   const loadTerms = useAppStore((s) => s.loadTerms);
   const acceptLiveTerms = useAppStore((s) => s.acceptLiveTerms);
   const recordOnDevice = useAppStore((s) => s._mockAcceptTerms);
+  // the service is out of reach (the installed app answered the terms from its cache): nothing could record an acceptance
+  const offline = useAppStore((s) => s.offline);
 
   const [read, setRead] = useState(false);
   const [ticked, setTicked] = useState(false);
@@ -110,7 +114,12 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
           Please scroll to the end to continue
         </p>
       )}
-      <Button variant="primary" size="lg" full disabled={!ticked || recording} onClick={() => void accept()}>
+      {offline && (
+        <p role="status" className="text-center text-[12.5px] font-semibold text-red-600">
+          {TERMS_OFFLINE}
+        </p>
+      )}
+      <Button variant="primary" size="lg" full disabled={!ticked || recording || offline} onClick={() => void accept()}>
         {recording ? 'Recording…' : 'Accept and continue'}
       </Button>
       <p className="text-center text-[12px] text-slate-500">
