@@ -2,8 +2,8 @@
 // their own machine. Whatever the environment sets wins.
 export function localServiceDefaults(env = process.env) {
   return {
-    // Without partners at work, placed orders still move along (off in tests).
-    TOVRANA_ORDER_PROGRESS_SECONDS: env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '20',
+    // Orders wait for the kitchen and the rider; a solo demo turns the timer on.
+    TOVRANA_ORDER_PROGRESS_SECONDS: env.TOVRANA_ORDER_PROGRESS_SECONDS ?? '0',
     // Readable lines with the sign-in codes framed; production keeps JSON for its log collector.
     TOVRANA_LOG_FORMAT: env.TOVRANA_LOG_FORMAT ?? (env.NODE_ENV === 'production' ? 'json' : 'pretty'),
   };

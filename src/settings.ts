@@ -68,7 +68,7 @@ export const companyInfo: CompanyInfo = {
 export const invoiceLocation = text(env.VITE_INVOICE_LOCATION, 'Coimbatore, Tamil Nadu');
 export const invoiceGstin = text(env.VITE_INVOICE_GSTIN, '33AAKCT4821M1Z6');
 
-/** The tracking screen's fixed hand-over code and the rider's vehicle number. */
+/** The demo orders' hand-over code and rider's vehicle number; the service's orders carry their own. */
 export const handoverCode = text(env.VITE_HANDOVER_CODE, '4827');
 export const vehicleNumber = text(env.VITE_VEHICLE_NUMBER, 'TN 66 AK 4821');
 

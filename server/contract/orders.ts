@@ -22,7 +22,9 @@ export const orderEventSchema = z.object({ status: str, note: maybe(str), at: ti
 
 export const orderSchema = z.object({
   id: num, code: str, status: str, status_label: str, order_type: str, restaurant_id: str, restaurant_name: str,
-  customer_name: maybe(str), customer_phone: maybe(str), driver_name: maybe(str), address_id: maybe(num),
+  customer_name: maybe(str), customer_phone: maybe(str), driver_name: maybe(str), driver_vehicle: maybe(str), address_id: maybe(num),
+  // In the customer's own answers only, while the order is on its way.
+  handover_code: maybe(str).optional(),
   address_text: str, instructions: maybe(str), payment_method: str, payment_label: str, payment_status: str,
   // An online payment the gateway has yet to confirm, and by when.
   payment_id: maybe(str).optional(), payment_due_at: time.optional(),
@@ -54,6 +56,8 @@ export const trackSchema = z.object({
   destination: z.object({ address: str, lat: maybe(num), lng: maybe(num) }),
   driver: maybe(z.object({ name: str, phone: maybe(str), vehicle: maybe(str), vehicle_type: maybe(str), rating: maybe(num) })),
   distance_km: num, total: num, payment_method: str, payment_status: str, can_cancel: flag, can_rate: flag,
+  // What the customer tells the delivery partner at the door, while the order is on its way.
+  handover_code: maybe(str),
 });
 
 // A group checkout: one quote per restaurant and the group's sums; placed, its orders.

@@ -67,9 +67,9 @@ export const deliveryOfferSchema = z.object({
 
 export const tripSchema = z.object({
   id: num, order_id: num, order_code: str, stage: maybe(str), status: str, restaurant_id: str, restaurant_name: str,
-  pickup: str, pickup_lat: maybe(num), pickup_lng: maybe(num), drop: str, drop_lat: maybe(num), drop_lng: maybe(num),
+  pickup: str, pickup_lat: maybe(num), pickup_lng: maybe(num), restaurant_phone: str, drop: str, drop_lat: maybe(num), drop_lng: maybe(num),
   customer_name: str, customer_phone: str, instructions: str, distance_km: num, payout: num, items: num,
-  payment_method: str, collect: num, accepted_at: time, delivered_at: time,
+  payment_method: str, collect: num, handover_code_required: bool, accepted_at: time, delivered_at: time,
 });
 
 export const rejectedSchema = z.object({ rejected: bool, order_id: num });
@@ -202,6 +202,11 @@ export const partnerWithdrawBody = z.object({
     .refine(isWholePaise, TWO_DECIMALS),
   upi_id: z.string().trim().max(60).nullish(),
 });
+
+/** The customer's code, needed on the step that delivers the order. */
+export const tripAdvanceBody = z.object({
+  handover_code: z.string({ error: 'Enter the 4-digit delivery code' }).trim().regex(/^\d{4}$/, { error: 'The delivery code is 4 digits' }).optional(),
+}).strict().nullish();
 
 export const locationBody = z.object({
   lat: z.number({ error: 'Send the latitude' }).min(-90).max(90),

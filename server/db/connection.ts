@@ -20,6 +20,7 @@ import * as orderNumbers from './migrations/0009_order_numbers';
 import * as paymentsConfirmed from './migrations/0010_payments_confirmed';
 import * as orderGroups from './migrations/0011_order_groups';
 import * as accountLanguage from './migrations/0012_1_account_language';
+import * as handoverCodes from './migrations/0016_1_handover_codes';
 
 export type Db = Kysely<Database>;
 
@@ -36,6 +37,7 @@ const migrations: Record<string, Migration> = {
   '0010_payments_confirmed': paymentsConfirmed,
   '0011_order_groups': orderGroups,
   '0012_1_account_language': accountLanguage,
+  '0016_1_handover_codes': handoverCodes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,7 +1,7 @@
 // The little SQL that differs between the two databases the service runs on: SQLite
 // (embedded, the default) and PostgreSQL (for several processes). Everything else is
 // written once with Kysely's builder.
-import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely, type RawBuilder } from 'kysely';
+import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -33,6 +33,12 @@ export function nowText(db: AnyDb): RawBuilder<string> {
 
 /** LIKE that ignores letter case for ASCII on both, as SQLite's does. */
 export const caselessLike = (db: AnyDb) => (onPostgres(db) ? 'ilike' : 'like') as 'like';
+
+/** `column` holds `text` anywhere, ignoring ASCII case; `%`, `_` and `\` in the text match only themselves. */
+export function containsText(db: AnyDb, column: string, text: string): RawBuilder<SqlBool> {
+  const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return sql<SqlBool>`${sql.ref(column)} ${sql.raw(onPostgres(db) ? 'ilike' : 'like')} ${pattern} escape '\\'`;
+}
 
 /** 1-based position of `needle` in `haystack`, 0 when absent. */
 export function position(db: AnyDb, haystack: RawBuilder<unknown>, needle: string): RawBuilder<number> {

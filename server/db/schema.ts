@@ -341,6 +341,8 @@ export interface OrdersTable {
   payment_due_at: Defaulted<string | null>;
   /** The group checkout the order was placed in, if any. */
   group_id: Defaulted<number | null>;
+  /** The code the customer gives the delivery partner at the door; the partner's delivery checks it. */
+  handover_code: Defaulted<string | null>;
 }
 
 export interface OrderGroupsTable {

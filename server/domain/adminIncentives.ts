@@ -27,14 +27,15 @@ export function periodBounds(period: IncentivePeriod, now: number, day?: string)
   return { from, to, key: `INC-${period}-${wireDate(from)}` };
 }
 
+// Trips the partner carried (`trip_stage` set): an order the progress timer moved counts for no one.
 async function standings(db: Db, target: IncentiveTarget, bounds: { from: string; to: string; key: string }) {
   const drivers = await db.selectFrom('driver_profiles').innerJoin('accounts', 'accounts.id', 'driver_profiles.account_id')
     .select(['accounts.id', 'accounts.name', 'driver_profiles.zone', 'driver_profiles.status'])
     .select((eb) => [
       eb.selectFrom('orders').select((o) => o.fn.countAll<number>().as('n')).whereRef('orders.driver_id', '=', 'accounts.id')
-        .where('orders.status', '=', 'delivered').where('orders.delivered_at', '>=', bounds.from).where('orders.delivered_at', '<', bounds.to).as('orders'),
+        .where('orders.trip_stage', 'is not', null).where('orders.status', '=', 'delivered').where('orders.delivered_at', '>=', bounds.from).where('orders.delivered_at', '<', bounds.to).as('orders'),
       eb.selectFrom('orders').select((o) => o.fn.coalesce(o.fn.sum<number>('distance_km'), o.lit(0)).as('km')).whereRef('orders.driver_id', '=', 'accounts.id')
-        .where('orders.status', '=', 'delivered').where('orders.delivered_at', '>=', bounds.from).where('orders.delivered_at', '<', bounds.to).as('km'),
+        .where('orders.trip_stage', 'is not', null).where('orders.status', '=', 'delivered').where('orders.delivered_at', '>=', bounds.from).where('orders.delivered_at', '<', bounds.to).as('km'),
       eb.selectFrom('driver_offer_refusals').select((r) => r.fn.countAll<number>().as('n')).whereRef('driver_offer_refusals.driver_id', '=', 'accounts.id')
         .where('driver_offer_refusals.created_at', '>=', bounds.from).where('driver_offer_refusals.created_at', '<', bounds.to).as('rejections'),
       eb.exists(eb.selectFrom('wallet_txns').select('wallet_txns.id').whereRef('wallet_txns.account_id', '=', 'accounts.id')

@@ -2,7 +2,9 @@
 // log, each filtered and paged; and the day's figures, counted from the data.
 import { activeStatuses } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
-import { caselessLike } from '../db/dialect';
+import type { ExpressionBuilder } from 'kysely';
+import { containsText } from '../db/dialect';
+import type { Database } from '../db/schema';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
@@ -13,18 +15,22 @@ import { EARNING_PAYMENTS, localDayStart } from './partnerMoney';
 
 /** Lists of the desk page like the other lists: a default page and a cap on `limit`. */
 
-// Wildcards in the search text are dropped: it matches as plain text.
-const like = (q: string) => `%${q.replace(/[%_]/g, '')}%`;
+/**
+ * The search text anywhere in one of the columns, as plain text. A phone typed as the
+ * lists show it ("+91 98421 56730") matches the stored digits ("+919842156730").
+ */
+function searching(db: Db, q: string, columns: string[], phoneColumn: string) {
+  const digits = /^[\d\s+()-]+$/.test(q) ? q.replace(/\D/g, '') : '';
+  return (eb: ExpressionBuilder<Database, never>) => eb.or([
+    ...columns.map((c) => containsText(db, c, q)),
+    ...(digits.length >= 3 ? [containsText(db, phoneColumn, digits)] : []),
+  ]);
+}
 
 export async function listCustomers(db: Db, filter: { q?: string; status?: string }, page: Page) {
   let query = db.selectFrom('accounts').where('role', '=', 'customer');
   if (filter.status) query = query.where('status', '=', filter.status);
-  if (filter.q) {
-    const pattern = like(filter.q);
-    query = query.where((eb) => eb.or([
-      eb('name', caselessLike(db), pattern), eb('phone', caselessLike(db), pattern), eb('email', caselessLike(db), pattern),
-    ]));
-  }
+  if (filter.q) query = query.where(searching(db, filter.q, ['name', 'phone', 'email'], 'phone'));
   const [rows, total] = await Promise.all([
     query.selectAll('accounts')
       .select((eb) => [
@@ -51,11 +57,7 @@ export async function listVendors(db: Db, filter: { q?: string; status?: string 
     .leftJoin('restaurants', 'restaurants.id', 'vendor_profiles.restaurant_id');
   if (filter.status) query = query.where('vendor_profiles.status', '=', filter.status);
   if (filter.q) {
-    const pattern = like(filter.q);
-    query = query.where((eb) => eb.or([
-      eb('vendor_profiles.business_name', caselessLike(db), pattern), eb('accounts.name', caselessLike(db), pattern), eb('accounts.phone', caselessLike(db), pattern),
-      eb('restaurants.name', caselessLike(db), pattern),
-    ]));
+    query = query.where(searching(db, filter.q, ['vendor_profiles.business_name', 'accounts.name', 'accounts.phone', 'restaurants.name'], 'accounts.phone'));
   }
   const since = isoAt(now - 30 * 86_400_000);
   const [rows, total] = await Promise.all([
@@ -86,10 +88,7 @@ export async function listDrivers(db: Db, filter: { q?: string; status?: string;
   let query = db.selectFrom('driver_profiles').innerJoin('accounts', 'accounts.id', 'driver_profiles.account_id');
   if (filter.status) query = query.where('driver_profiles.status', '=', filter.status);
   if (filter.online !== undefined) query = query.where('driver_profiles.online', '=', filter.online ? 1 : 0);
-  if (filter.q) {
-    const pattern = like(filter.q);
-    query = query.where((eb) => eb.or([eb('accounts.name', caselessLike(db), pattern), eb('accounts.phone', caselessLike(db), pattern), eb('driver_profiles.vehicle', caselessLike(db), pattern)]));
-  }
+  if (filter.q) query = query.where(searching(db, filter.q, ['accounts.name', 'accounts.phone', 'driver_profiles.vehicle'], 'accounts.phone'));
   const [rows, total] = await Promise.all([
     query.select(['accounts.id', 'accounts.name', 'accounts.phone', 'accounts.joined_on', 'accounts.wallet_paise', 'driver_profiles.vehicle',
       'driver_profiles.vehicle_type', 'driver_profiles.status', 'driver_profiles.online', 'driver_profiles.rating', 'driver_profiles.trips',
@@ -124,7 +123,7 @@ export async function listAdminOrders(db: Db, filter: OrderFilter, page: Page) {
   if (filter.status) query = query.where('status', '=', filter.status);
   if (filter.restaurant_id) query = query.where('restaurant_id', '=', filter.restaurant_id);
   if (filter.customer_id !== undefined) query = query.where('customer_id', '=', filter.customer_id);
-  if (filter.q) query = query.where('code', 'like', like(filter.q.toUpperCase()));
+  if (filter.q) query = query.where(containsText(db, 'code', filter.q.toUpperCase()));
   if (filter.from) query = query.where('placed_at', '>=', fromLocal(filter.from));
   if (filter.to) query = query.where('placed_at', '<', isoAt(Date.parse(fromLocal(filter.to)) + 86_400_000));
   const [rows, total] = await Promise.all([

@@ -6,7 +6,7 @@
 // one transaction with its ledger entries, its notice and its audit entry.
 import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
+import { inTransaction, lockAccounts, lockName } from '../db/transactions';
 import type { Account } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { toRupees } from '../lib/money';
@@ -120,13 +120,19 @@ export async function runPayouts(db: Db, actor: Account, days: number, now: numb
   const from = isoAt(now - days * 86_400_000);
   const to = isoAt(now);
   return inTransaction(db, async (trx) => {
+    // One run at a time: a second run waits here, then finds the balances this one paid out at zero.
+    await lockName(trx, 'payout-run');
     const earners = await trx.selectFrom('wallet_txns').innerJoin('accounts', 'accounts.id', 'wallet_txns.account_id')
       .select((eb) => ['accounts.id', 'accounts.name', 'accounts.role', 'accounts.wallet_paise', eb.fn.countAll<number>().as('entries')])
       .where('wallet_txns.type', '=', 'earning').where('wallet_txns.created_at', '>=', from).where('wallet_txns.created_at', '<', to)
       .where('accounts.role', 'in', ['vendor', 'driver']).where('accounts.wallet_paise', '>', 0)
       .groupBy('accounts.id').orderBy('accounts.id').execute();
+    // The balances as they stand once locked: an earning credited meanwhile is paid too.
+    const balances = new Map((await lockAccounts(trx, earners.map((e) => e.id))).map((a) => [a.id, a.wallet_paise]));
     const made = [];
-    for (const e of earners) {
+    for (const found of earners) {
+      const e = { ...found, wallet_paise: balances.get(found.id) ?? 0 };
+      if (e.wallet_paise <= 0) continue;
       const code = `PO-${now.toString(36).toUpperCase()}-${e.id}`;
       const payout = await trx.insertInto('payouts').values({
         code, account_id: e.id, period_from: from, period_to: to, amount_paise: e.wallet_paise, entries: Number(e.entries),
@@ -150,7 +156,7 @@ export async function runPayouts(db: Db, actor: Account, days: number, now: numb
     }, now);
     await remember(trx, JSON.stringify({ from, to }));
     return { period_from: wireTime(from), period_to: wireTime(to), count: made.length, total, payouts: made };
-  });
+  }, { isolation: 'rows' });
 }
 
 /** Records the bank's reference for a payout that went out. */

@@ -37,7 +37,8 @@ export async function driverEarnings(db: Db, account: Account, now: number) {
 async function progressSince(db: Db, accountId: number, since: string) {
   const [trips, refusals] = await Promise.all([
     db.selectFrom('orders').select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.coalesce(eb.fn.sum<number>('distance_km'), eb.lit(0)).as('km')])
-      .where('driver_id', '=', accountId).where('status', '=', 'delivered').where('delivered_at', '>=', since).executeTakeFirstOrThrow(),
+      .where('driver_id', '=', accountId).where('trip_stage', 'is not', null).where('status', '=', 'delivered').where('delivered_at', '>=', since)
+      .executeTakeFirstOrThrow(),
     db.selectFrom('driver_offer_refusals').select((eb) => eb.fn.countAll<number>().as('n'))
       .where('driver_id', '=', accountId).where('created_at', '>=', since).executeTakeFirstOrThrow(),
   ]);

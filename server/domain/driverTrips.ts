@@ -6,7 +6,9 @@ import type { Account, OrderRow } from '../db/schema';
 import { conflict } from '../errors';
 import { toRupees } from '../lib/money';
 import { wireTime } from '../lib/time';
+import { checkHandoverCode } from './handoverCodes';
 import { notify } from './notifications';
+import { restaurantMoneyAccount } from './partnerMoney';
 import { stepOrder } from './orderStages';
 
 export const TRIP_STAGES = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'] as const;
@@ -40,10 +42,19 @@ export async function itemCounts(db: Db, orderIds: number[]): Promise<Map<number
   return new Map(rows.map((r) => [r.order_id, Number(r.n)]));
 }
 
+/** The restaurant's number for its delivery partners: its partner account's phone. */
+async function restaurantPhone(db: Db, restaurantId: string): Promise<string> {
+  const accountId = await restaurantMoneyAccount(db, restaurantId);
+  if (accountId === null) return '';
+  const row = await db.selectFrom('accounts').select('phone').where('id', '=', accountId).executeTakeFirst();
+  return row?.phone ?? '';
+}
+
 async function tripWire(db: Db, o: OrderRow) {
-  const [restaurant, counts] = await Promise.all([
+  const [restaurant, counts, phone] = await Promise.all([
     db.selectFrom('restaurants').select(['name', 'address', 'lat', 'lng']).where('id', '=', o.restaurant_id).executeTakeFirst(),
     itemCounts(db, [o.id]),
+    restaurantPhone(db, o.restaurant_id),
   ]);
   return {
     id: o.id,
@@ -56,6 +67,7 @@ async function tripWire(db: Db, o: OrderRow) {
     pickup: restaurant?.address ?? '',
     pickup_lat: restaurant?.lat ?? null,
     pickup_lng: restaurant?.lng ?? null,
+    restaurant_phone: phone,
     drop: o.address_text,
     drop_lat: o.address_lat,
     drop_lng: o.address_lng,
@@ -68,6 +80,8 @@ async function tripWire(db: Db, o: OrderRow) {
     payment_method: o.payment_method,
     // Cash the partner collects at the door.
     collect: o.payment_method === 'cod' && o.payment_status === 'pending' ? toRupees(o.total_paise) : 0,
+    // The partner is asked for the customer's code at the door, never told it.
+    handover_code_required: o.handover_code !== null,
     accepted_at: wireTime(o.driver_accepted_at),
     delivered_at: wireTime(o.delivered_at),
   };
@@ -82,9 +96,10 @@ export async function driverTrip(db: Db, account: Account) {
 /**
  * Moves the trip one stage on. Arriving at the restaurant picks the order up, leaving it
  * puts it on the way, the drop delivers it (crediting the customer's points and both
- * partners' earnings); the step after delivery closes the trip.
+ * partners' earnings) once the partner gives the customer's code; the step after delivery
+ * closes the trip.
  */
-export async function advanceTrip(db: Db, account: Account, now: number) {
+export async function advanceTrip(db: Db, account: Account, now: number, handoverCode?: string) {
   await inTransaction(db, async (trx) => {
     const trip = await currentTrip(trx, account.id);
     if (!trip) throw conflict('You have no trip to move on. Accept an offer first.');
@@ -101,6 +116,7 @@ export async function advanceTrip(db: Db, account: Account, now: number) {
       await trx.updateTable('orders').set({ trip_stage: 'ended' }).where('id', '=', trip.id).execute();
       throw conflict(`Order ${trip.code} was ${from}; the trip has ended.`);
     }
+    if (next === 'delivered') checkHandoverCode(trip.handover_code, handoverCode);
     const moved = await stepOrder(trx, trip.id, from, now, {
       note: TRIP_NOTES[next]?.(account.name), also: { trip_stage: next },
     });

@@ -18,6 +18,9 @@ type EventRow = Selectable<OrderEventsTable>;
 interface OrderExtras {
   restaurantName: string;
   driverName: string | null;
+  driverVehicle: string | null;
+  /** Only in the customer's own answers: the code they give the delivery partner. */
+  handoverCode?: string | null;
   lines: LineRow[];
   events: EventRow[];
 }
@@ -34,6 +37,8 @@ export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchem
     customer_name: o.customer_name,
     customer_phone: o.customer_phone,
     driver_name: x.driverName,
+    driver_vehicle: x.driverVehicle,
+    ...(x.handoverCode === undefined ? {} : { handover_code: x.handoverCode }),
     address_id: o.address_id,
     address_text: o.address_text,
     instructions: o.instructions,
@@ -86,8 +91,15 @@ export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchem
 
 export type OrderWire = ReturnType<typeof orderWire>;
 
+const ENDED = ['delivered', 'cancelled', 'rejected'];
+
+/** Whom an answer is for: the customer's own answers carry the hand-over code while the order is on its way. */
+export interface AnswerFor {
+  customer?: boolean;
+}
+
 /** The answers for these orders, in the given order, with their lines and events. */
-export async function ordersWithDetails(db: Db, orders: OrderRow[]): Promise<OrderWire[]> {
+export async function ordersWithDetails(db: Db, orders: OrderRow[], audience: AnswerFor = {}): Promise<OrderWire[]> {
   if (orders.length === 0) return [];
   const ids = orders.map((o) => o.id);
   const restaurantIds = [...new Set(orders.map((o) => o.restaurant_id))];
@@ -96,33 +108,38 @@ export async function ordersWithDetails(db: Db, orders: OrderRow[]): Promise<Ord
     db.selectFrom('order_lines').selectAll().where('order_id', 'in', ids).orderBy('order_id').orderBy('position').execute(),
     db.selectFrom('order_events').selectAll().where('order_id', 'in', ids).orderBy('order_id').orderBy('at').orderBy('id').execute(),
     db.selectFrom('restaurants').select(['id', 'name']).where('id', 'in', restaurantIds).execute(),
-    driverIds.length ? db.selectFrom('accounts').select(['id', 'name']).where('id', 'in', driverIds).execute() : Promise.resolve([]),
+    driverIds.length
+      ? db.selectFrom('accounts').leftJoin('driver_profiles', 'driver_profiles.account_id', 'accounts.id')
+        .select(['accounts.id', 'accounts.name', 'driver_profiles.vehicle']).where('accounts.id', 'in', driverIds).execute()
+      : Promise.resolve([]),
   ]);
   const restaurantName = new Map(restaurants.map((r) => [r.id, r.name]));
-  const driverName = new Map(drivers.map((d) => [d.id, d.name]));
+  const driverOf = new Map(drivers.map((d) => [d.id, d]));
   return orders.map((o) => orderWire(o, {
     restaurantName: restaurantName.get(o.restaurant_id) ?? '',
-    driverName: o.driver_id === null ? null : driverName.get(o.driver_id) ?? null,
+    driverName: o.driver_id === null ? null : driverOf.get(o.driver_id)?.name ?? null,
+    driverVehicle: o.driver_id === null ? null : driverOf.get(o.driver_id)?.vehicle || null,
+    ...(audience.customer ? { handoverCode: ENDED.includes(o.status) ? null : o.handover_code } : {}),
     lines: lines.filter((l) => l.order_id === o.id),
     events: events.filter((e) => e.order_id === o.id),
   }));
 }
 
-export async function orderAnswer(db: Db, order: OrderRow): Promise<OrderWire> {
-  const [wire] = await ordersWithDetails(db, [order]);
+export async function orderAnswer(db: Db, order: OrderRow, audience: AnswerFor = {}): Promise<OrderWire> {
+  const [wire] = await ordersWithDetails(db, [order], audience);
   return wire;
 }
 
 /** The order with this id as it stands now, or null when there is none. */
-export async function orderAnswerById(db: Db, orderId: number): Promise<OrderWire | null> {
+export async function orderAnswerById(db: Db, orderId: number, audience: AnswerFor = {}): Promise<OrderWire | null> {
   const row = await db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
-  return row ? orderAnswer(db, row) : null;
+  return row ? orderAnswer(db, row, audience) : null;
 }
 
 /** Newest first, one page, with the number of the customer's orders. */
 export async function listOrders(db: Db, accountId: number, page: PageRequest) {
   const query = db.selectFrom('orders').selectAll().where('customer_id', '=', accountId).orderBy('placed_at', 'desc').orderBy('id', 'desc');
-  return mapPage(await pageOf(query, page), (rows) => ordersWithDetails(db, rows));
+  return mapPage(await pageOf(query, page), (rows) => ordersWithDetails(db, rows, { customer: true }));
 }
 
 /** The customer's own order by its number ("TV24881") or its id; anyone else's is "not found". */

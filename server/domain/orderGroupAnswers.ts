@@ -19,7 +19,7 @@ async function groupOrders(db: Db, groupIds: number[]): Promise<OrderRow[]> {
 
 async function groupsWithOrders(db: Db, groups: OrderGroupRow[]): Promise<GroupWire[]> {
   const rows = await groupOrders(db, groups.map((g) => g.id));
-  const wires = await ordersWithDetails(db, rows);
+  const wires = await ordersWithDetails(db, rows, { customer: true });
   return groups.map((g) => {
     const own = rows.flatMap((o, i) => (o.group_id === g.id ? [{ row: o, wire: wires[i] }] : []));
     const awaiting = own.find(({ row }) => row.payment_status === 'pending' && row.payment_due_at !== null);

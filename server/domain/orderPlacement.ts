@@ -17,6 +17,7 @@ import { hasAcceptedCurrent } from './terms';
 import { moveWallet } from './wallet';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt } from '../lib/time';
+import { newHandoverCode } from '../lib/handoverCode';
 
 export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
 
@@ -126,6 +127,7 @@ export async function writeOrder(trx: Db, fresh: Account, prepared: PreparedOrde
     payment_id: paymentId,
     payment_due_at: viaGateway ? isoAt(now + how.payments.orderPaymentMinutes * 60_000) : null,
     group_id: how.group?.id ?? null,
+    handover_code: newHandoverCode(),
     item_total_paise: toPaise(bill.itemTotal),
     restaurant_discount_paise: toPaise(bill.restaurantDiscount),
     coupon_discount_paise: toPaise(bill.couponDiscount),

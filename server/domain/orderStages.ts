@@ -35,13 +35,11 @@ export function nextStage(status: string): string | null {
  * else moved it first.
  */
 export async function advanceOrder(db: Db, orderId: number, from: string, now: number, note?: string | null): Promise<OrderRow | null> {
-  return inTransaction(db, (trx) => stepOrder(trx, orderId, from, now, { note, assignFleet: true }), { isolation: 'rows' });
+  return inTransaction(db, (trx) => stepOrder(trx, orderId, from, now, { note }), { isolation: 'rows' });
 }
 
 export interface StepOptions {
   note?: string | null;
-  /** Hand a ready order without a partner to the first partner of the fleet (the timer's road). */
-  assignFleet?: boolean;
   /** Further columns the same update sets (a partner's claim on the order). */
   also?: Partial<Pick<OrderRow, 'partner_managed' | 'trip_stage'>>;
 }
@@ -53,22 +51,15 @@ export interface StepOptions {
 export async function stepOrder(trx: Db, orderId: number, from: string, now: number, options: StepOptions = {}): Promise<OrderRow | null> {
   const to = nextStage(from);
   if (!to) return null;
-  const { note, assignFleet = false, also = {} } = options;
+  const { note, also = {} } = options;
   // Whoever locks the order first moves it; the other finds it moved on and changes nothing.
   const order = await lockOrderIn(trx, orderId, [from]);
   if (!order) return null;
   const at = isoAt(now);
-  let driverId = order.driver_id;
-  if (driverId === null && to === 'ready' && assignFleet) {
-    const driver = await trx.selectFrom('accounts').innerJoin('driver_profiles', 'driver_profiles.account_id', 'accounts.id')
-      .select('accounts.id').where('accounts.role', '=', 'driver').where('driver_profiles.status', '=', 'approved')
-      .orderBy('accounts.id').limit(1).executeTakeFirst();
-    driverId = driver?.id ?? null;
-  }
+  const driverId = order.driver_id;
   const updated = await trx.updateTable('orders').set({
     status: to,
     status_changed_at: at,
-    driver_id: driverId,
     eta_min: Math.max(2, order.eta_min - 6),
     // The rider's completion takes the cash of an order paid on delivery.
     ...(to === 'delivered' ? { delivered_at: at, ...(order.payment_status === 'pending' && order.payment_method === 'cod' ? { payment_status: 'collected' } : {}) } : {}),

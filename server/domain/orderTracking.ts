@@ -20,12 +20,13 @@ export async function trackAnswer(db: Db, order: OrderRow): Promise<Answer<typeo
         .where('accounts.id', '=', order.driver_id).executeTakeFirst(),
   ]);
   const reached = PROGRESS.indexOf(order.status);
+  const ended = ['delivered', 'cancelled', 'rejected'].includes(order.status);
   return {
     id: order.id,
     code: order.code,
     status: order.status,
     status_label: wire.status_label,
-    eta_min: ['delivered', 'cancelled', 'rejected'].includes(order.status) ? 0 : order.eta_min,
+    eta_min: ended ? 0 : order.eta_min,
     placed_at: wire.placed_at,
     updated_at: wireTime(order.status_changed_at),
     delivered_at: wire.delivered_at,
@@ -46,6 +47,7 @@ export async function trackAnswer(db: Db, order: OrderRow): Promise<Answer<typeo
     payment_status: order.payment_status,
     can_cancel: wire.can_cancel,
     can_rate: wire.can_rate,
+    handover_code: ended ? null : order.handover_code,
   };
 }
 

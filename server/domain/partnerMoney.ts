@@ -61,7 +61,8 @@ export async function creditDeliveredOrder(trx: Db, order: OrderRow, now: number
       note: `Order ${order.code} after ${order.commission_pct}% commission`, orderId: order.id,
     }, now);
   }
-  if (order.driver_id !== null && order.driver_payout_paise > 0) {
+  // Only a trip the partner carried pays them: an order the progress timer moved had no rider.
+  if (order.driver_id !== null && order.trip_stage !== null && order.driver_payout_paise > 0) {
     await moveWallet(trx, order.driver_id, {
       amountPaise: order.driver_payout_paise, type: 'earning', method: 'Trip', reference: order.code,
       note: `Trip ${order.code}, ${order.distance_km} km${order.tip_paise > 0 ? ` with ₹${toRupees(order.tip_paise)} tip` : ''}`,

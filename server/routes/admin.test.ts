@@ -350,6 +350,21 @@ describe('money', () => {
     await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 
+  it('two payout runs at once: the partners are paid once, and neither run fails', async () => {
+    const drivers = await service.app.ctx.db.selectFrom('accounts').select('id').where('role', '=', 'driver').orderBy('id').limit(3).execute();
+    for (const d of drivers) {
+      await moveWallet(service.app.ctx.db, d.id, { amountPaise: 20_000, type: 'earning', method: 'Trip', reference: `TV2490${d.id}` }, service.now());
+    }
+    service.advance(60_000);
+    const runs = await Promise.all([1, 2, 3].map(() => desk('POST', '/payouts/run?period_days=7')));
+    for (const run of runs) expect([200, 409], run.body).toContain(run.statusCode);
+    const paid = runs.filter((r) => r.statusCode === 200).flatMap((r) => r.json().payouts as { account_id: number }[]);
+    for (const d of drivers) expect(paid.filter((p) => p.account_id === d.id)).toHaveLength(1);
+    const payouts = await service.app.ctx.db.selectFrom('payouts').select('account_id').execute();
+    expect(payouts.length).toBe(new Set(payouts.map((p) => p.account_id)).size);
+    await expectBalancesMatchLedgers(service.app.ctx.db);
+  });
+
   it('a payout run pays partners who earned in the period, and is marked paid once with a UTR', async () => {
     const rider = await signInByCode(service, normalisePhone('+91 98430 12876'), 'driver').catch(() => null);
     const driverId = rider ? Number(rider.user.id)
@@ -395,7 +410,7 @@ describe('incentives', () => {
     const quote = (await call(service, customer, 'POST', '/orders/quote', cart(addressId))).json();
     const placed = (await call(service, customer, 'POST', '/orders', { ...cart(addressId), payment_method: 'upi', expected_total: quote.payable })).json();
     // the trip as the delivery partner's app would have closed it
-    await db.updateTable('orders').set({ driver_id: rider.driver_id, status: 'delivered', delivered_at: new Date(service.now()).toISOString() })
+    await db.updateTable('orders').set({ driver_id: rider.driver_id, trip_stage: 'ended', status: 'delivered', delivered_at: new Date(service.now()).toISOString() })
       .where('id', '=', placed.id).execute();
     const standing = (await desk('GET', '/incentives/daily')).json() as Standing;
     expect(standing.partners.filter((p) => p.achieved).map((p) => p.driver_id)).toEqual([rider.driver_id]);
@@ -584,7 +599,25 @@ describe('lists and figures', () => {
     expect([...first.json(), ...second.json()].map((c: { id: number }) => c.id)).toEqual(all.slice(0, 4).map((c) => c.id));
     expect(((await desk('GET', '/customers?status=flagged')).json() as { name: string }[]).map((c) => c.name)).toEqual(['Vikram Sethu']);
     expect(((await desk('GET', '/customers?q=vikram%20SETHU')).json() as { name: string }[]).map((c) => c.name)).toEqual(['Vikram Sethu']);
-    expect(((await desk('GET', '/customers?q=%25')).json() as unknown[]).length).toBe(Math.min(all.length, 50));
+  });
+
+  it('searches as plain text: % and _ match only themselves, and a phone matches as the list shows it', async () => {
+    const db = service.app.ctx.db;
+    const [a, b] = await db.selectFrom('accounts').select(['id', 'phone']).where('role', '=', 'customer').orderBy('id').limit(2).execute();
+    await db.updateTable('accounts').set({ name: 'Meena 100% Veg' }).where('id', '=', a.id).execute();
+    await db.updateTable('accounts').set({ name: 'Ravi_K' }).where('id', '=', b.id).execute();
+    const names = async (list: string, q: string) => ((await desk('GET', `/${list}?q=${encodeURIComponent(q)}`)).json() as { name: string }[]).map((c) => c.name);
+    for (const [q, found] of [['%', ['Meena 100% Veg']], ['0% V', ['Meena 100% Veg']], ['100%%', []], ['_', ['Ravi_K']], ['i_k', ['Ravi_K']], ['\\', []]] as const) {
+      expect(await names('customers', q), q).toEqual(found);
+    }
+    // "+91 98765 43210" as the desk shows it, and its last digits alone
+    const shown = `${a.phone!.slice(0, 3)} ${a.phone!.slice(3, 8)} ${a.phone!.slice(8)}`;
+    expect(await names('customers', shown)).toEqual(['Meena 100% Veg']);
+    expect(await names('customers', a.phone!.slice(8))).toContain('Meena 100% Veg');
+    const rider = builtInDrivers.find((d) => d.status === 'approved')!;
+    expect(await names('drivers', rider.phone)).toEqual([rider.name]);
+    expect(await names('drivers', '%')).toEqual([]);
+    expect(await names('orders', '%')).toEqual([]);
   });
 
   it('counts today’s orders, their revenue and the live ones from the data', async () => {

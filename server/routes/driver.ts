@@ -6,7 +6,7 @@ import { z } from 'zod';
 import {
   deliveryOfferSchema, driverMeSchema, driverOnlineQuery, earningsSchema, incentiveSchema, locationBody, locationSchema,
   merchItemSchema, merchOrderSchema, menuQuery, merchQuery, notificationSchema, notificationsQuery, partnerListQuery, partnerReportQuery, partnerWalletSchema,
-  partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, rejectedSchema, tripSchema, weatherQuery,
+  partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, rejectedSchema, tripAdvanceBody, tripSchema, weatherQuery,
   weatherReportSchema,
 } from '../contract';
 import { driverEarnings, driverIncentives } from '../domain/driverEarnings';
@@ -53,7 +53,8 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
   app.get('/trip', { schema: { response: { 200: tripSchema.nullable() } } }, async (request) => driverTrip(db, accountOf(request)));
 
-  app.post('/trip/advance', { schema: { response: { 200: tripSchema.nullable() } } }, async (request) => advanceTrip(db, accountOf(request), clock()));
+  app.post('/trip/advance', { schema: { response: { 200: tripSchema.nullable() }, body: tripAdvanceBody } }, async (request) =>
+    advanceTrip(db, accountOf(request), clock(), request.body?.handover_code));
 
   app.get('/earnings', { schema: { response: { 200: earningsSchema } } }, async (request) => driverEarnings(db, accountOf(request), clock()));
 

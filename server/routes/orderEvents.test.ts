@@ -164,6 +164,8 @@ describe('the order stream', () => {
 
   it('carries the partner, the ETA, delivery and the rating', async () => {
     const placed = await placeOrder(me);
+    const rider = await service.app.ctx.db.selectFrom('accounts').select(['id', 'name']).where('role', '=', 'driver').orderBy('id').limit(1).executeTakeFirstOrThrow();
+    await service.app.ctx.db.updateTable('orders').set({ driver_id: rider.id }).where('id', '=', placed.id).execute();
     const stream = await open(`/orders/${placed.code}/events`, auth(me));
     let seen = order(await stream.next());
     const statuses: string[] = [];
@@ -175,7 +177,7 @@ describe('the order stream', () => {
       statuses.push(seen.status);
     }
     expect(statuses).toEqual(['accepted', 'preparing', 'ready', 'picked', 'ontheway', 'delivered']);
-    expect(seen.driver_name).toBeTruthy();
+    expect(seen.driver_name).toBe(rider.name);
     expect((await call(service, me, 'POST', `/orders/${placed.code}/rate`, { rating: 4, tags: ['On time'] })).statusCode).toBe(200);
     expect(order(await stream.next()).rating).toBe(4);
   });

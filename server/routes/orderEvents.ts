@@ -26,7 +26,7 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
       read = (async () => {
         // The id is read before the order, so an event never claims a change it does not show.
         const id = await latestChangeId(db, orderId);
-        const answer = await orderAnswerById(db, orderId);
+        const answer = await orderAnswerById(db, orderId, { customer: true });
         if (!answer) return null;
         return { id, text: `id: ${id}\nevent: order\ndata: ${JSON.stringify(answer)}\n\n` };
       })().finally(() => reads.delete(orderId));

@@ -65,11 +65,14 @@ describe('the customer journey', () => {
     expect((await call(service, me, 'GET', `/orders/${order.code}`)).json()).toMatchObject({ id: order.id, code: order.code });
     expect((await call(service, me, 'GET', `/orders/${order.id}`)).json().code).toBe(order.code);
 
+    // a rider of the data set carries it
+    const rider = await service.app.ctx.db.selectFrom('accounts').select(['id', 'name']).where('role', '=', 'driver').orderBy('id').limit(1).executeTakeFirstOrThrow();
+    await service.app.ctx.db.updateTable('orders').set({ driver_id: rider.id }).where('id', '=', order.id).execute();
     await walkTo(order.id, 'delivered');
     const track = (await call(service, me, 'GET', `/orders/${order.code}/track`)).json();
     expect(track).toMatchObject({ status: 'delivered', eta_min: 0, can_rate: true, can_cancel: false });
     expect(track.steps.every((s: { done: boolean; at: string | null }) => s.done && s.at)).toBe(true);
-    expect(track.driver?.name).toBeTruthy();
+    expect(track.driver?.name).toBe(rider.name);
 
     // Delivery credits the earned points once.
     expect((await points()).transactions[0]).toMatchObject({ type: 'earned', points: 3, order_id: order.code, distance_km: 2.4 });

@@ -21,6 +21,9 @@ import {
   cancelQuery, listQuery, orderBody, orderParams, orderSchema, quoteBody, quoteSchema, rateBody, reorderSchema, trackSchema,
 } from '../contract';
 
+// Every answer here is the customer's own.
+const CUSTOMER = { customer: true };
+
 export interface OrderRoutesOptions {
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them. */
   orderProgressSeconds?: number;
@@ -54,10 +57,10 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     const now = clock();
     const answer = await once(db, request, account.id, 'order', now, async (remember) => {
       const order = await placeOrder(db, catalog, account, request.body, now, options.payments, (trx, placed) => remember(trx, String(placed.id)));
-      return { status: 201, body: await orderAnswer(db, order) };
+      return { status: 201, body: await orderAnswer(db, order, CUSTOMER) };
     }, async (ref) => {
       const order = await ownOrder(db, account.id, ref);
-      return { status: 201, body: await orderAnswer(db, order) };
+      return { status: 201, body: await orderAnswer(db, order, CUSTOMER) };
     });
     // The answer, first or replayed, is one this route made.
     return reply.code(answer.status as 201).send(answer.body as never);
@@ -90,19 +93,19 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     groupTrackAnswer(db, await ownGroup(db, accountOf(request).id, Number(request.params.id))));
 
   app.get('/:id', { schema: { response: { 200: orderSchema }, params: orderParams } }, async (request) =>
-    orderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
+    orderAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id), CUSTOMER));
 
   app.get('/:id/track', { schema: { response: { 200: trackSchema }, params: orderParams } }, async (request) =>
     trackAnswer(db, await ownOrder(db, accountOf(request).id, request.params.id)));
 
   app.post('/:id/cancel', { schema: { response: { 200: orderSchema }, params: orderParams, querystring: cancelQuery } }, async (request) => {
     const order = await cancelOrder(db, accountOf(request).id, request.params.id, request.query.reason ?? null, clock());
-    return orderAnswer(db, order);
+    return orderAnswer(db, order, CUSTOMER);
   });
 
   app.post('/:id/rate', { schema: { response: { 200: orderSchema }, params: orderParams, body: rateBody } }, async (request) => {
     const order = await rateOrder(db, accountOf(request), request.params.id, request.body, clock());
-    return orderAnswer(db, order);
+    return orderAnswer(db, order, CUSTOMER);
   });
 
   app.post('/:id/reorder', { schema: { response: { 200: reorderSchema }, params: orderParams } }, async (request) =>

@@ -216,11 +216,12 @@ describe('cash on delivery', () => {
     const order = await place('upi');
     // An order whose payment never came in, however it got this far.
     await service.app.ctx.db.updateTable('orders').set({ payment_status: 'failed' }).where('id', '=', order.id).execute();
+    // carried by a rider, who earns nothing from it either
+    const rider = await service.app.ctx.db.selectFrom('accounts').select('id').where('role', '=', 'driver').orderBy('id').limit(1).executeTakeFirstOrThrow();
+    await service.app.ctx.db.updateTable('orders').set({ driver_id: rider.id, trip_stage: 'to_pickup' }).where('id', '=', order.id).execute();
     await deliver(order.id);
-    const { driver_id: driverId } = await service.app.ctx.db.selectFrom('orders').select('driver_id').where('id', '=', order.id).executeTakeFirstOrThrow();
-    expect(driverId).not.toBeNull();
     expect(await earningsOf(board.id)).toBe(0);
-    expect(await earningsOf(driverId as number)).toBe(0);
+    expect(await earningsOf(rider.id)).toBe(0);
     expect(await earned()).toBe(before);
   });
 });

@@ -47,6 +47,17 @@ const setStatus = (who: Customer, ref: string | number, status: string, note?: s
   call(service, who, 'POST', `/vendor/orders/${ref}/status`, { status, note });
 const customerOrder = async (code: string) => (await call(service, customer, 'GET', `/orders/${code}`)).json();
 
+/** Takes an accepted trip to the door, with the code the customer's order shows. */
+async function deliver(rider: Customer, code: string) {
+  for (let i = 0; i < 2; i++) {
+    const step = await call(service, rider, 'POST', '/driver/trip/advance');
+    expect(step.statusCode, step.body).toBe(200);
+  }
+  const handover = (await customerOrder(code)).handover_code as string;
+  const res = await call(service, rider, 'POST', '/driver/trip/advance', { handover_code: handover });
+  expect(res.statusCode, res.body).toBe(200);
+}
+
 describe('who may call', () => {
   it.each([
     ['nobody', null, 'GET', '/vendor/dashboard', 401],
@@ -116,11 +127,30 @@ describe('an order from the kitchen to the door', () => {
     const trip = (await call(service, winner, 'GET', '/driver/trip')).json();
     expect(trip).toMatchObject({ order_code: order.code, stage: 'to_pickup', status: 'ready' });
 
-    const winnerName = (await call(service, winner, 'GET', '/driver/me')).json().name;
+    const winnerMe = (await call(service, winner, 'GET', '/driver/me')).json();
+    const winnerName = winnerMe.name;
+    // the customer sees who took it, on their own vehicle, and holds the code the rider never sees
+    const taken = await customerOrder(order.code);
+    expect(taken).toMatchObject({ status: 'ready', driver_name: winnerName, driver_vehicle: winnerMe.vehicle });
+    expect(taken.handover_code).toMatch(/^\d{4}$/);
+    expect(trip).toMatchObject({ handover_code_required: true, restaurant_phone: expect.stringMatching(/^\+91\d{10}$/), customer_phone: expect.any(String) });
+    expect(JSON.stringify(trip)).not.toContain(taken.handover_code);
+    expect((await call(service, kitchen, 'GET', '/vendor/orders?scope=all')).json().find((o: { code: string }) => o.code === order.code))
+      .not.toHaveProperty('handover_code');
+    const wrong = String((Number(taken.handover_code) + 1) % 10_000).padStart(4, '0');
     const seen: Array<[string | undefined, string]> = [];
     for (let i = 0; i < 4; i++) {
       service.advance(60_000);
-      const res = await call(service, winner, 'POST', '/driver/trip/advance');
+      if (i === 2) {
+        // at the door: no code, a malformed one or a wrong one leaves the order on its way
+        for (const [body, status] of [[undefined, 422], [{ handover_code: '12ab' }, 422], [{ handover_code: wrong }, 409]] as const) {
+          const refused = await call(service, winner, 'POST', '/driver/trip/advance', body);
+          expect(refused.statusCode, refused.body).toBe(status);
+          expect(refused.json().detail).toBeTruthy();
+        }
+        expect((await customerOrder(order.code)).status).toBe('ontheway');
+      }
+      const res = await call(service, winner, 'POST', '/driver/trip/advance', i === 2 ? { handover_code: taken.handover_code } : undefined);
       expect(res.statusCode, res.body).toBe(200);
       seen.push([res.json()?.stage, (await customerOrder(order.code)).status]);
     }
@@ -129,7 +159,7 @@ describe('an order from the kitchen to the door', () => {
     expect((await call(service, winner, 'POST', '/driver/trip/advance')).statusCode).toBe(409);
 
     const delivered = await customerOrder(order.code);
-    expect(delivered).toMatchObject({ status: 'delivered', driver_name: winnerName, points_credited: true });
+    expect(delivered).toMatchObject({ status: 'delivered', driver_name: winnerName, points_credited: true, handover_code: null });
     expect(delivered.delivered_at).toBeTruthy();
     const points = (await call(service, customer, 'GET', '/me/points')).json();
     expect(points.transactions[0]).toMatchObject({ type: 'earned', points: order.points_earned, order_id: order.code });
@@ -161,6 +191,24 @@ describe('an order from the kitchen to the door', () => {
     expect((await customerOrder(untouched.code)).status).toBe('ready');
   });
 
+  it('an order the timer walks to the door names no rider and pays none, nor counts towards an incentive', async () => {
+    const order = await place({}, 'cod');
+    const rider = await driver(0);
+    const runner = startOrderProgress(service.app.ctx.db, () => service.now(), 30, (error) => { throw error; });
+    try {
+      for (let i = 0; i < 6; i++) {
+        service.advance(31_000);
+        await runner.tick();
+      }
+    } finally {
+      await runner.stop();
+    }
+    expect(await customerOrder(order.code)).toMatchObject({ status: 'delivered', driver_name: null, driver_vehicle: null });
+    expect((await call(service, rider, 'GET', '/driver/earnings')).json()).toMatchObject({ balance: 0, today: { amount: 0, trips: 0 } });
+    const [daily] = (await call(service, rider, 'GET', '/driver/incentives')).json();
+    expect(daily.progress).toMatchObject({ orders: 0, km: 0 });
+  });
+
   it('a rejected order gives the customer back the wallet money and points it took', async () => {
     await setAccount(service, customer, { wallet: 1000, points: 300 });
     const order = await place({ use_wallet: true, points_to_use: 100 });
@@ -184,7 +232,7 @@ describe('an order from the kitchen to the door', () => {
     };
     const first = await ready();
     await call(service, rider, 'POST', `/driver/offers/${first.id}/accept`);
-    for (let i = 0; i < 3; i++) await call(service, rider, 'POST', '/driver/trip/advance');
+    await deliver(rider, first.code);
     expect((await call(service, rider, 'GET', '/driver/trip')).json()).toMatchObject({ order_id: first.id, stage: 'delivered' });
 
     const second = await ready();
@@ -210,7 +258,7 @@ describe('an order from the kitchen to the door', () => {
     for (const st of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, eaten.code, st);
     const rider = await driver(0);
     await call(service, rider, 'POST', `/driver/offers/${eaten.id}/accept`);
-    for (let i = 0; i < 3; i++) await call(service, rider, 'POST', '/driver/trip/advance');
+    await deliver(rider, eaten.code);
     expect((await call(service, customer, 'POST', `/orders/${eaten.code}/rate`, { rating: 4, text: 'Lovely biryani' })).statusCode).toBe(200);
     expect((await inbox(kitchen))[0].title).toBe('New 4-star review');
     const [review] = (await call(service, kitchen, 'GET', '/vendor/reviews?scope=pending')).json();
@@ -354,7 +402,7 @@ describe('partner money', () => {
     for (const st of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, order.code, st);
     const rider = await driver(0);
     await call(service, rider, 'POST', `/driver/offers/${order.id}/accept`);
-    for (let i = 0; i < 3; i++) await call(service, rider, 'POST', '/driver/trip/advance');
+    await deliver(rider, order.code);
     const earned = (await call(service, rider, 'GET', '/driver/me')).json().balance;
     expect(earned).toBeGreaterThan(0);
     service.advance(60_000);

@@ -206,7 +206,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     accept: (id: Id) => post<WireTrip | null>(`/driver/offers/${seg(id)}/accept`),
     reject: (id: Id) => post<WireOfferRejected>(`/driver/offers/${seg(id)}/reject`),
     trip: () => get<WireTrip | null>('/driver/trip'),
-    advance: () => post<WireTrip | null>('/driver/trip/advance'),
+    /** The delivering step carries the code the customer gives at the door. */
+    advance: (handoverCode?: string) => post<WireTrip | null>('/driver/trip/advance', handoverCode ? { handover_code: handoverCode } : undefined),
     earnings: () => get<WireEarnings>('/driver/earnings'),
     trips: () => get<WireTrip[]>('/driver/trips'),
     withdraw: (amount: number, upiId: string, idempotencyKey?: string) =>

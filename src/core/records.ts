@@ -255,6 +255,10 @@ export interface Order {
   restaurantName: string;
   driverId?: string | null;
   driverName: string | null;
+  /** The assigned rider's registration number, from the service. */
+  driverVehicle?: string | null;
+  /** The code the customer gives the rider at the door, while the order is on its way (service only). */
+  handoverCode?: string | null;
   status: OrderStatus;
   type: 'delivery' | string;
   placedAt: DateTimeText;

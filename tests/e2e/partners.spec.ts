@@ -18,6 +18,8 @@ test.describe.configure({ mode: 'default' });
 const KITCHEN_R1 = '9443011111';
 const KITCHEN_R2 = '9443012222';
 const RIDER = '9095062718';
+// The data set's vehicle of that rider, not the demo's fixed number.
+const RIDER_VEHICLE = 'TN 38 BQ 2741';
 const OTHER_RIDER = '9787715064';
 const newPhone = phoneMaker('73627');
 
@@ -124,14 +126,27 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   await offer.getByRole('button', { name: 'Accept trip' }).click();
   await expect(rider).toHaveURL(/\/driver\/trip$/);
   await expectNoSeriousViolations(rider, 'trip');
+  // The customer follows the rider's acceptance and sees the rider's own vehicle.
+  await expect(page.getByText('Your delivery partner is on the way to the restaurant.')).toBeVisible();
+  await expect(page.locator('[data-partner]')).toContainText(RIDER_VEHICLE);
   for (const [button, stage] of [
     ['Picked up order', 'picked'],
     ['Start delivery', 'ontheway'],
-    ['Mark delivered', 'delivered'],
   ] as const) {
     await rider.getByRole('button', { name: button }).click();
     await expect(headline, `customer sees ${stage}`).toHaveText(titles[stage]);
   }
+  // At the door the rider asks for the code the customer's tracking shows; a wrong one is refused.
+  const code = (await page.locator('[data-delivery-code] p').nth(1).innerText()).replace(/\s/g, '');
+  expect(code).toMatch(/^\d{4}$/);
+  const codeField = rider.getByRole('textbox', { name: 'Delivery code' });
+  await codeField.fill(String((Number(code) + 1) % 10_000).padStart(4, '0'));
+  await rider.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(rider.getByText('That is not this order’s delivery code', { exact: false })).toBeVisible();
+  await expect(headline).toHaveText(titles.ontheway);
+  await codeField.fill(code);
+  await rider.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(headline, 'customer sees delivered').toHaveText(titles.delivered);
   await expect(rider.getByRole('button', { name: 'Back to offers' })).toBeVisible();
   // The pickup moved the card on by itself.
   await kitchen.getByRole('tab', { name: /^Done/ }).click();

@@ -9,6 +9,7 @@ import type { Database } from '../schema';
 import { paise } from './common';
 import type { AccountIds } from './people';
 import { fromLocal, isoAt } from '../../lib/time';
+import { newHandoverCode } from '../../lib/handoverCode';
 
 type Trx = Transaction<Database>;
 
@@ -94,6 +95,7 @@ export async function seedOrders(trx: Trx, accounts: AccountIds): Promise<OrderI
       status_changed_at: trail[trail.length - 1].at,
       delivered_at: o.deliveredAt ? fromLocal(o.deliveredAt) : null,
       cancel_reason: o.cancelReason ?? null,
+      handover_code: ['delivered', 'cancelled', 'rejected'].includes(o.status) ? null : newHandoverCode(),
       rating: o.rating ?? null,
       review_text: o.review ?? null,
       review_tags: o.tags ? JSON.stringify(o.tags) : null,

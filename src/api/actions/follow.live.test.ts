@@ -63,7 +63,8 @@ describe('following an order over its stream', () => {
       await vi.waitFor(() => expect(statusOf(store, id)).toBe(stage), { timeout: 3000 });
     }
     const delivered = store.getState().orders.find((o) => o.id === id)!;
-    expect(delivered.driverName).toBeTruthy();
+    // moved as the timer moves it: no rider carried it
+    expect(delivered.driverName).toBeNull();
     expect(delivered.deliveredAt).toBeTruthy();
     // The end of the order brings the account up to date: the points it earned.
     await vi.waitFor(() => expect(store.getState().pointsLedger.some((t) => t.orderId === id && t.points > 0)).toBe(true));

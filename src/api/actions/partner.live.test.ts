@@ -109,7 +109,8 @@ describe('an order carried from placed to delivered by the partners’ own actio
     for (let i = 0; i < 4; i++) {
       // a delivery partner's status change moves the trip on, whatever status it names
       if (i === 1) await rider.getState().setOrderStatus(orderId, 'delivered');
-      else await rider.getState().advanceJob();
+      // at the door, with the code the customer's order shows
+      else await rider.getState().advanceJob(i === 2 ? (await seenByCustomer(customer, orderId)).handoverCode ?? '' : undefined);
       const seen = await seenByCustomer(customer, orderId);
       trip.push([rider.getState().activeJob?.stage, seen.status, seen.driverName]);
     }

@@ -38,8 +38,9 @@ export interface PartnerActions {
   acceptJobLive(jobId: string | number): Promise<void>;
   rejectJob(jobId: string): Promise<void>;
   rejectJobLive(jobId: string | number): Promise<void>;
-  advanceJob(): Promise<void>;
-  advanceJobLive(): Promise<void>;
+  /** Moves the trip on; the step that delivers takes the customer's code. */
+  advanceJob(handoverCode?: string): Promise<void>;
+  advanceJobLive(handoverCode?: string): Promise<void>;
   orderMerch(item: Pick<MerchItem, 'id' | 'name' | 'price'>, size: string, qty: number): Promise<void>;
   submitWeatherReport(report: WeatherReportDraft): Promise<void>;
 }
@@ -145,9 +146,9 @@ export function createPartnerActions(set: SetState<Store>, get: GetState<Store>,
       await get().refreshDriver();
     },
 
-    advanceJob: () => road(() => get()._mockAdvanceJob(), () => get().advanceJobLive()),
-    async advanceJobLive() {
-      await api().driver.advance();
+    advanceJob: (handoverCode) => road(() => get()._mockAdvanceJob(), () => get().advanceJobLive(handoverCode)),
+    async advanceJobLive(handoverCode) {
+      await api().driver.advance(handoverCode);
       await get().refreshDriver();
     },
 

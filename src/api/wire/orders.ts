@@ -72,6 +72,8 @@ export function mapOrder(wire: WireOrder, { customerId }: OrderMapping = {}): Or
     customerName: textOrEmpty(w.customer_name),
     customerPhone: textOrEmpty(w.customer_phone),
     driverName: textOrNull(w.driver_name),
+    driverVehicle: textOrNull(w.driver_vehicle),
+    handoverCode: textOrNull(w.handover_code),
     address: w.address_text as string,
     instructions: textOrEmpty(w.instructions),
     payment: w.payment_method as string,

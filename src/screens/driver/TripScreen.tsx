@@ -5,11 +5,11 @@ import { CheckCircle2, MapPin, Phone, Store } from 'lucide-react';
 import { Navigate, useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
-import { Button, Card, ScreenHeader } from '../../ui';
+import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
 import { usePartnerStore } from '../shared/partner/partnerStore';
 import { pickupLabel, routeProgress } from '../shared/tracking/route';
 import { TrackingMap } from '../shared/tracking/TrackingMap';
-import { jobView, pastPickup, tripStep } from './tripRules';
+import { handoverCodeOf, jobView, pastPickup, tripStep } from './tripRules';
 
 const stops = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'];
 // Where the customer's tracking map puts the rider at each stage of the trip.
@@ -20,15 +20,24 @@ export function TripScreen() {
   const trip = usePartnerStore((s) => s.activeJob);
   const advanceJob = usePartnerStore((s) => s.advanceJob);
   const [busy, setBusy] = useState(false);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState('');
   if (!trip) return <Navigate to="/driver" replace />;
   const view = jobView(trip);
   const step = tripStep(view.stage);
   const atDoor = pastPickup(view.stage);
+  const asksCode = view.stage === 'to_drop' && view.handoverCodeRequired;
 
   async function advance() {
+    const handover = asksCode ? handoverCodeOf(code) : null;
+    if (asksCode && !handover) {
+      setCodeError('Enter the 4-digit code from the customer');
+      return;
+    }
+    setCodeError('');
     setBusy(true);
     try {
-      await advanceJob();
+      await advanceJob(handover ?? undefined);
     } finally {
       setBusy(false);
     }
@@ -89,9 +98,29 @@ export function TripScreen() {
           )}
         </Card>
         {step ? (
-          <Button size="lg" full variant="olive" disabled={busy} onClick={() => void advance()}>
-            {step.label}
-          </Button>
+          <form
+            className="flex flex-col gap-3"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void advance();
+            }}
+          >
+            {asksCode && (
+              <Field label="Delivery code" hint="The customer reads it from their tracking screen." error={codeError}>
+                <TextInput
+                  value={code}
+                  onChange={(event) => setCode(event.target.value)}
+                  inputMode="numeric"
+                  autoComplete="off"
+                  maxLength={6}
+                  className="text-center font-display text-[22px] tracking-[0.4em] tabular-nums"
+                />
+              </Field>
+            )}
+            <Button type="submit" size="lg" full variant="olive" disabled={busy}>
+              {step.label}
+            </Button>
+          </form>
         ) : (
           <Card className="flex flex-col items-center gap-2 p-5 text-center">
             <CheckCircle2 size={36} aria-hidden="true" className="text-emerald-600" />

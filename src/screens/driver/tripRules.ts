@@ -18,6 +18,8 @@ export interface JobView {
   instructions: string;
   /** Cash to take at the door; 0 when paid. */
   collect: number;
+  /** The delivering step asks for the code the customer gives at the door. */
+  handoverCodeRequired: boolean;
 }
 
 type Loose = Record<string, unknown>;
@@ -40,6 +42,7 @@ export function jobView(job: DeliveryJob): JobView {
     customerPhone: text(j.customer_phone, j.customerPhone),
     instructions: text(j.instructions),
     collect: number(j.collect),
+    handoverCodeRequired: j.handover_code_required === true,
   };
 }
 
@@ -55,6 +58,12 @@ export function tripStep(stage: string): { label: string; heading: string } | nu
     default:
       return null;
   }
+}
+
+/** A hand-over code as the rider typed it, or null while it is not four digits. */
+export function handoverCodeOf(typed: string): string | null {
+  const digits = typed.replace(/\s/g, '');
+  return /^\d{4}$/.test(digits) ? digits : null;
 }
 
 /** Whether the trip has left the restaurant: the customer's address is what matters then. */

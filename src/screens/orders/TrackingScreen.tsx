@@ -9,7 +9,7 @@ import { useFollowOrder } from '../shared';
 import { OrderNotFound } from './OrderNotFound';
 import { ChatSheet } from './tracking/ChatSheet';
 import { DeliveryCodeCard } from './tracking/DeliveryCodeCard';
-import { keepsAdvancing, showsDeliveryCode } from './tracking/headlines';
+import { deliveryCode, keepsAdvancing, partnerVehicle, showsDeliveryCode } from './tracking/headlines';
 import { OrderJourney } from './tracking/OrderJourney';
 import { PartnerCard } from './tracking/PartnerCard';
 import { pickupLabel, routeProgress } from '../shared/tracking/route';
@@ -67,8 +67,8 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
       >
         <span aria-hidden="true" className="mx-auto h-1 w-10 rounded-full bg-slate-200" />
         <StageHeader order={order} />
-        {order.driverName && <PartnerCard name={order.driverName} onChat={() => setChatOpen(true)} />}
-        {showsDeliveryCode(order.status) && <DeliveryCodeCard />}
+        {order.driverName && <PartnerCard name={order.driverName} vehicle={partnerVehicle(order)} onChat={() => setChatOpen(true)} />}
+        {showsDeliveryCode(order.status) && deliveryCode(order) && <DeliveryCodeCard code={deliveryCode(order)!} />}
         <OrderJourney order={order} />
         <Divider />
         <TrackedOrderSummary order={order} />

@@ -1,12 +1,11 @@
 import { Copy, ShieldCheck } from 'lucide-react';
 import { useAppStore } from '../../../api/store';
-import { handoverCode } from '../../../settings';
 
 /** The code the customer gives the partner at the door, with a copy button. */
-export function DeliveryCodeCard() {
+export function DeliveryCodeCard({ code }: { code: string }) {
   const toast = useAppStore((s) => s.toast);
   const copyCode = () => {
-    navigator.clipboard?.writeText(handoverCode).catch(() => undefined);
+    navigator.clipboard?.writeText(code).catch(() => undefined);
     toast('OTP copied');
   };
   return (
@@ -15,7 +14,7 @@ export function DeliveryCodeCard() {
       <div className="min-w-0 flex-1">
         <p className="text-[12px] font-bold text-emerald-800">Delivery OTP</p>
         <p className="font-display text-[24px] leading-tight font-extrabold tracking-[0.3em] text-ink tabular-nums">
-          {handoverCode.split('').join(' ')}
+          {code.split('').join(' ')}
         </p>
       </div>
       <button

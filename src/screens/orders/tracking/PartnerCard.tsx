@@ -1,10 +1,9 @@
 import { MessageCircle, Phone, Star } from 'lucide-react';
 import { useAppStore } from '../../../api/store';
-import { vehicleNumber } from '../../../settings';
 import { Avatar } from '../../../ui';
 
 /** The delivery partner with the chat and call buttons. */
-export function PartnerCard({ name, onChat }: { name: string; onChat: () => void }) {
+export function PartnerCard({ name, vehicle, onChat }: { name: string; vehicle: string | null; onChat: () => void }) {
   const toast = useAppStore((s) => s.toast);
   return (
     <div data-partner className="flex items-center gap-3 rounded-2xl bg-slate-50 p-3">
@@ -13,7 +12,7 @@ export function PartnerCard({ name, onChat }: { name: string; onChat: () => void
         <p className="truncate text-[14.5px] font-bold text-ink">{name}</p>
         <p className="flex items-center gap-1 text-[12px] text-slate-600">
           <Star size={12} className="fill-amber-500 text-amber-500" aria-hidden="true" />
-          <span className="sr-only">Rated</span> 4.8 · {vehicleNumber}
+          <span className="sr-only">Rated</span> 4.8{vehicle && ` · ${vehicle}`}
         </p>
       </div>
       <button

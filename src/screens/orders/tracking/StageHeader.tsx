@@ -9,7 +9,7 @@ import { stageIndex } from '../../shared/tracking/route';
 export function StageHeader({ order }: { order: Order }) {
   const delivered = order.status === 'delivered';
   const stage = stageIndex(order.status);
-  const headline = headlineOf(order.status);
+  const headline = headlineOf(order.status, Boolean(order.driverName));
   return (
     <>
       <div className="flex items-center gap-3">

@@ -1,5 +1,8 @@
 // The stage header of the tracking screen, by status; any status without a row (cancelled,
 // rejected) shows the first.
+import type { Order } from '../../../core/records';
+import { handoverCode, vehicleNumber } from '../../../settings';
+
 export interface TrackingHeadline {
   animation: string;
   headline: string;
@@ -16,8 +19,25 @@ export const trackingHeadlines: Readonly<Record<string, TrackingHeadline>> = {
   delivered: { animation: 'delivered', headline: 'Delivered', subline: 'Enjoy your meal!' },
 };
 
-export function headlineOf(status: string): TrackingHeadline {
+/** A ready order a rider has taken: the customer follows the rider, not the wait for one. */
+const riderComing: TrackingHeadline = { ...trackingHeadlines.ready, subline: 'Your delivery partner is on the way to the restaurant.' };
+
+export function headlineOf(status: string, riderAssigned = false): TrackingHeadline {
+  if (status === 'ready' && riderAssigned) return riderComing;
   return Object.hasOwn(trackingHeadlines, status) ? trackingHeadlines[status] : trackingHeadlines.placed;
+}
+
+// The service's orders (with a `dbId`) carry their own rider and code; the demo's use the settings.
+const fromService = (order: Pick<Order, 'dbId'>) => order.dbId !== undefined;
+
+/** The assigned rider's own registration number. */
+export function partnerVehicle(order: Pick<Order, 'dbId' | 'driverVehicle'>): string | null {
+  return order.driverVehicle ?? (fromService(order) ? null : vehicleNumber);
+}
+
+/** The code the customer gives the rider at the door. */
+export function deliveryCode(order: Pick<Order, 'dbId' | 'handoverCode'>): string | null {
+  return order.handoverCode ?? (fromService(order) ? null : handoverCode);
 }
 
 /** The delivery code card shows while the partner carries the order. */
