@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { lingui } from '@lingui/vite-plugin';
+import { linguiMacro } from './tools/build/linguiMacro.ts';
 import { precompress } from './tools/build/precompress.ts';
 import { preloadCustomerArea } from './tools/build/preloadCustomerArea.ts';
 import { appWorker } from './tools/build/appWorker.ts';
@@ -18,7 +20,7 @@ const vendorChunks = [
 ];
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), preloadCustomerArea(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
+  plugins: [linguiMacro(), react(), lingui({ failOnMissing: true, failOnCompileError: true }), tailwindcss(), preloadCustomerArea(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
   server: {
     // The dev service runs beside Vite on port 8000; the app calls it there directly,
     // and the service's default CORS origins allow this port.

@@ -5,6 +5,7 @@ import './index.css';
 import { appTitle } from './settings';
 // Creating the store restores its saved slice before the first screen is drawn.
 import { useAppStore } from './api/store';
+import { deviceLanguage, showLanguage } from './api/language';
 import { insidePhoneShell } from './frame/phoneShell';
 import { AppProviders } from './shell/AppProviders';
 import { loadCustomerArea } from './shell/AppRoutes';
@@ -26,6 +27,11 @@ const firstScreen = firstScreenRoute(window.location.pathname, useAppStore.getSt
 
 registerAppWorker();
 
+// A Tamil or Hindi device waits for its catalogue before the first render, beside the
+// first screen's code, so it never flashes English first.
+const language = deviceLanguage();
+const languageReady = language === 'en' ? null : showLanguage(language).catch(() => undefined);
+
 const root = document.getElementById('root')!;
 const app = (
   <AppProviders>
@@ -34,7 +40,7 @@ const app = (
     </BrowserRouter>
   </AppProviders>
 );
-const prerendered = mayHydrate({
+const prerendered = language === 'en' && mayHydrate({
   prerendered: root.dataset.prerendered,
   pathname: window.location.pathname,
   signedIn: useAppStore.getState().authed.customer,
@@ -45,11 +51,12 @@ const prerendered = mayHydrate({
 if (prerendered) {
   adoptOutlinedStyles(root);
   hydrateRoot(root, app);
-} else if (root.dataset.prerendered && firstScreen) {
+} else if ((root.dataset.prerendered && firstScreen) || languageReady) {
   // Drawn over: the page's own drawing of the splash stays until the customer area's code
-  // has arrived, so the first render draws the live splash in its place, never the
-  // start-up placeholder between the two.
-  void Promise.all([loadCustomerArea(), firstScreen])
+  // (and a Tamil or Hindi catalogue) has arrived, so the first render draws the live splash
+  // in its place, never the start-up placeholder between the two.
+  const drawnOver = Boolean(root.dataset.prerendered && firstScreen);
+  void Promise.all([drawnOver ? loadCustomerArea() : null, firstScreen, languageReady])
     .catch(() => undefined)
     .then(() => createRoot(root).render(app));
 } else {

@@ -1,6 +1,12 @@
-// Display formatters shared by every screen. They take plain values, never
-// throw, and give the same text on every device (no reliance on the locale
-// data of the browser, which for en-IN differs between engines: "Sep"/"Sept").
+// Display formatters shared by every screen and the service. They take plain values,
+// never throw, and speak the language shown now (or the one passed). English gives the
+// same text on every device (no reliance on the locale data of the browser, which for
+// en-IN differs between engines: "Sep"/"Sept", "pm"/"PM"); Tamil and Hindi dates, times
+// and relative times come from Intl with India's conventions and Western digits.
+import { activeLanguage, INTL_LOCALES, type Language } from './language';
+
+/** The Intl locale of a language, always with Western digits. */
+const intlLocale = (language: Language) => `${INTL_LOCALES[language]}-u-nu-latn`;
 
 export interface MoneyOptions {
   /** Always show two decimal places (GST lines, payable totals). */
@@ -137,13 +143,25 @@ function wallClock(value: unknown): WallClock | null {
  * text, a date-time text, a Date or epoch milliseconds. Missing input gives
  * empty text; an unreadable text is shown as given.
  */
-export function formatDate(value: string | Date | number | null | undefined): string {
+export function formatDate(value: string | Date | number | null | undefined, language = activeLanguage()): string {
   const c = wallClock(value);
   if (!c) return typeof value === 'string' ? value.trim() : '';
-  return `${c.day} ${MONTHS[c.month - 1]} ${c.year}`;
+  if (language === 'en') return `${c.day} ${MONTHS[c.month - 1]} ${c.year}`;
+  return wallClockFormat(language, { day: 'numeric', month: 'short', year: 'numeric' }).format(asUtc(c));
 }
 
-function clock(hour: number, minute: number): string {
+// Wall-clock parts read as UTC and formatted in UTC, so Intl shows them exactly as given.
+const asUtc = (c: WallClock) => Date.UTC(c.year, c.month - 1, c.day, c.hour ?? 0, c.minute ?? 0);
+const formats = new Map<string, Intl.DateTimeFormat>();
+function wallClockFormat(language: Language, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language}${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) formats.set(key, (format = new Intl.DateTimeFormat(intlLocale(language), { ...options, timeZone: 'UTC' })));
+  return format;
+}
+
+function clock(hour: number, minute: number, language: Language): string {
+  if (language !== 'en') return wallClockFormat(language, { hour: 'numeric', minute: '2-digit', hour12: true }).format(Date.UTC(2000, 0, 1, hour, minute));
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return `${h12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
@@ -154,20 +172,47 @@ function clock(hour: number, minute: number): string {
  * no time and gives empty text, as does missing input; an unreadable text is
  * shown as given.
  */
-export function formatTime(value: string | Date | number | null | undefined): string {
+export function formatTime(value: string | Date | number | null | undefined, language = activeLanguage()): string {
   if (typeof value === 'string') {
     const t = TIME_ONLY.exec(value.trim());
     if (t) {
       const hour = Number(t[1]);
       const minute = Number(t[2]);
-      if (hour <= 23 && minute <= 59) return clock(hour, minute);
+      if (hour <= 23 && minute <= 59) return clock(hour, minute, language);
       return value.trim();
     }
   }
   const c = wallClock(value);
   if (!c) return typeof value === 'string' ? value.trim() : '';
   if (c.hour === undefined || c.minute === undefined) return '';
-  return clock(c.hour, c.minute);
+  return clock(c.hour, c.minute, language);
+}
+
+const relativeUnits: Array<[Intl.RelativeTimeFormatUnit, number]> = [
+  ['minute', 60],
+  ['hour', 24],
+  ['day', 7],
+  ['week', 4.35],
+  ['month', 12],
+  ['year', Infinity],
+];
+
+/**
+ * How long ago (or how soon) a moment is from `now`, in the shortest words the language
+ * has: "just now", "5 min ago", "2 hr ago", "yesterday", "in 3 days". Under a minute is
+ * "just now" (a future under a minute too). An unreadable moment gives empty text.
+ */
+export function formatRelativeTime(value: string | Date | number | null | undefined, now: number, language = activeLanguage()): string {
+  const at = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
+  if (!Number.isFinite(at) || !Number.isFinite(now)) return '';
+  let amount = (at - now) / 60_000;
+  const format = new Intl.RelativeTimeFormat(intlLocale(language), { numeric: 'auto', style: 'short' });
+  if (Math.abs(amount) < 1) return language === 'en' ? 'just now' : format.format(0, 'second');
+  for (const [unit, perNext] of relativeUnits) {
+    if (Math.abs(amount) < perNext) return format.format(Math.trunc(amount), unit);
+    amount /= perNext;
+  }
+  return '';
 }
 
 /**

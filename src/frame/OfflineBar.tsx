@@ -1,16 +1,19 @@
 // A quiet strip above the screens while a signed-in customer's service has not
 // answered: what they see is their account as saved on this device, not live.
+import { t } from '@lingui/core/macro';
+import { Trans } from '@lingui/react/macro';
 import { WifiOff } from 'lucide-react';
 import { useAppStore } from '../api/store';
 import { formatDate, formatTime } from '../core/format';
+import { useLanguage } from '../ui/lingui';
 
 /** When the account on screen was saved, as the bar says it. */
 export function savedWhen(savedAt: number | null, now = Date.now()): string {
-  if (savedAt === null) return 'Your account shows once Tovrana answers';
+  if (savedAt === null) return t`Your account shows once Tovrana answers`;
   // days and times as the rest of the app shows them, in Coimbatore's time
   const day = formatDate(savedAt);
   const at = formatTime(savedAt);
-  return `Showing what was saved ${day === formatDate(now) ? `at ${at}` : `on ${day}, ${at}`}`;
+  return day === formatDate(now) ? t`Showing what was saved at ${at}` : t`Showing what was saved on ${day}, ${at}`;
 }
 
 export function OfflineBar() {
@@ -18,6 +21,8 @@ export function OfflineBar() {
   const lastKnown = useAppStore((s) => s.lastKnown);
   const loading = useAppStore((s) => s.loading);
   const retry = useAppStore((s) => s.retryStartUp);
+  // the saved-when line is worked out here, so this bar redraws when the language changes
+  useLanguage();
   if (!offline) return null;
   return (
     <div
@@ -27,7 +32,9 @@ export function OfflineBar() {
     >
       <WifiOff size={14} strokeWidth={2.2} aria-hidden="true" className="shrink-0 text-ink/60" />
       <p className="min-w-0 flex-1 truncate">
-        <span className="font-bold text-ink">You're offline</span>
+        <span className="font-bold text-ink">
+          <Trans>You're offline</Trans>
+        </span>
         {lastKnown && <span> · {savedWhen(lastKnown.savedAt)}</span>}
       </p>
       <button
@@ -36,7 +43,7 @@ export function OfflineBar() {
         disabled={loading}
         className="shrink-0 rounded-full px-2 py-0.5 font-bold text-brand underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-brand disabled:opacity-50"
       >
-        {loading ? 'Trying…' : 'Try again'}
+        {loading ? <Trans>Trying…</Trans> : <Trans>Try again</Trans>}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The UI kit: controls, brand marks, food glyphs and pictures. Screens import from here.
 export { cx } from './cx';
+export { useLanguage } from './lingui';
 export { layers, overlayRootId } from './layers';
 export type { IconInput } from './icon';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

@@ -4,7 +4,9 @@
 // service and the app's worker both serve it for that path); and the splash's first frame,
 // which every customer route opens with, into the host page itself.
 import react from '@vitejs/plugin-react';
+import { lingui } from '@lingui/vite-plugin';
 import { createServer, type Plugin } from 'vite';
+import { linguiMacro } from './linguiMacro.ts';
 
 const ROOT_START = '<div id="root">';
 /** The mark of the host page's own drawing, the splash's first frame. */
@@ -71,7 +73,7 @@ export function prerenderPages(paths: readonly string[], entry = '/src/shell/pre
         mode: 'production',
         logLevel: 'error',
         appType: 'custom',
-        plugins: [react()],
+        plugins: [linguiMacro(), react(), lingui()],
         server: { middlewareMode: true, hmr: false, ws: false },
         // nothing is served to a browser here: no dependency scan or pre-bundling
         optimizeDeps: { noDiscovery: true, include: [] },
