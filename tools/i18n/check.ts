@@ -3,6 +3,7 @@
 // The desk's catalogue need only be current: the desk may stay English. Run by `npm run lint`.
 import { getConfig } from '@lingui/conf';
 import { getCatalogs } from '@lingui/cli/api';
+import { compileMessage, type CompiledMessage } from '@lingui/message-utils/compileMessage';
 
 /** Catalogues whose every text must be translated into every language. */
 const mayStayEnglish = (path: string) => path.includes('/locales/desk/');
@@ -12,7 +13,19 @@ export interface CatalogueProblem {
   locale: string;
   /** The English text. */
   message: string;
-  problem: 'not extracted' | 'untranslated';
+  problem: 'not extracted' | 'untranslated' | 'placeholders differ';
+}
+
+/** A message's placeholder names, inside plurals and selects too, sorted. */
+function placeholders(message: CompiledMessage, into = new Set<string>()): string {
+  for (const token of message) {
+    if (typeof token === 'string') continue;
+    const [name, , choices] = token;
+    into.add(name);
+    if (choices && typeof choices === 'object')
+      for (const [key, choice] of Object.entries(choices)) if (key !== 'offset' && Array.isArray(choice)) placeholders(choice as CompiledMessage, into);
+  }
+  return [...into].sort().join();
 }
 
 export async function checkCatalogues(cwd = process.cwd()): Promise<CatalogueProblem[]> {
@@ -27,8 +40,10 @@ export async function checkCatalogues(cwd = process.cwd()): Promise<CataloguePro
       for (const locale of catalog.locales) {
         const entry = files[locale]?.[id];
         if (!entry || entry.obsolete) problems.push({ catalogue: catalog.path, locale, message, problem: 'not extracted' });
-        else if (strict && locale !== config.sourceLocale && !entry.translation?.trim())
-          problems.push({ catalogue: catalog.path, locale, message, problem: 'untranslated' });
+        else if (locale === config.sourceLocale || !entry.translation?.trim()) {
+          if (strict && locale !== config.sourceLocale) problems.push({ catalogue: catalog.path, locale, message, problem: 'untranslated' });
+        } else if (placeholders(compileMessage(entry.translation)) !== placeholders(compileMessage(message)))
+          problems.push({ catalogue: catalog.path, locale, message, problem: 'placeholders differ' });
       }
     }
   }
@@ -39,7 +54,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const problems = await checkCatalogues();
   for (const p of problems) console.error(`${p.catalogue} [${p.locale}] ${p.problem}: ${JSON.stringify(p.message)}`);
   if (problems.length) {
-    console.error(`\n${problems.length} text(s) lack a catalogue entry or a translation: run \`npm run i18n:extract\`, then translate them in src/locales/ta.po and src/locales/hi.po.`);
+    console.error(`\n${problems.length} text(s) lack a catalogue entry or a translation, or name other placeholders: run \`npm run i18n:extract\`, then translate them in src/locales/ta.po and src/locales/hi.po.`);
     process.exit(1);
   }
   console.log('Every text is extracted, and translated into Tamil and Hindi.');
