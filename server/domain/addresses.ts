@@ -8,6 +8,8 @@ import type { AddressesTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { addressSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 export type AddressRow = Selectable<AddressesTable>;
 
@@ -61,7 +63,7 @@ export async function listAddresses(db: Db, accountId: number, page: PageRequest
 /** The customer's own address; another customer's, or none, is "not found". */
 export async function ownAddress(db: Db, accountId: number, id: number): Promise<AddressRow> {
   const row = await db.selectFrom('addresses').selectAll().where('id', '=', id).where('account_id', '=', accountId).executeTakeFirst();
-  if (!row) throw notFound('Address not found.');
+  if (!row) throw notFound(say(accountMoneyTexts.addressNotFound));
   return row;
 }
 
@@ -76,7 +78,7 @@ export async function addAddress(db: Db, accountId: number, f: AddressFields, no
   return inTransaction(db, async (trx) => {
     const count = await trx.selectFrom('addresses').select((eb) => eb.fn.countAll<number>().as('n'))
       .where('account_id', '=', accountId).executeTakeFirstOrThrow();
-    if (Number(count.n) >= ADDRESS_LIMIT) throw conflict(`You can save up to ${ADDRESS_LIMIT} addresses. Delete one to add another.`);
+    if (Number(count.n) >= ADDRESS_LIMIT) throw conflict(say(accountMoneyTexts.addressLimit, { limit: ADDRESS_LIMIT }));
     const makeDefault = f.is_default || Number(count.n) === 0;
     if (makeDefault) await clearDefault(trx, accountId, null);
     const row = await trx.insertInto('addresses').values({

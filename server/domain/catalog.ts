@@ -6,6 +6,8 @@ import { mapPage, pageOf, type PageRequest, type Paged } from '../db/paging';
 import type { AddonRow, DishRow, RestaurantRow } from '../db/schema';
 import { notFound } from '../errors';
 import { bannerWire, categoryWire, couponWire, dishWire, restaurantWire, reviewWire } from '../wire/catalog';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 export interface RestaurantFilter {
   q?: string;
@@ -102,7 +104,7 @@ export async function listCoupons(db: Db, page: PageRequest) {
 /** A restaurant's newest reviews first; an unknown restaurant is "not found". */
 export async function restaurantReviews(db: Db, restaurantId: string, page: PageRequest) {
   const exists = await db.selectFrom('restaurants').select('id').where('id', '=', restaurantId).executeTakeFirst();
-  if (!exists) throw notFound('Restaurant not found.');
+  if (!exists) throw notFound(say(orderTexts.restaurantNotFound));
   const query = db.selectFrom('reviews').selectAll().where('restaurant_id', '=', restaurantId).orderBy('created_at', 'desc').orderBy('id', 'desc');
   return mapPage(await pageOf(query, page), (rows) => rows.map(reviewWire));
 }

@@ -4,6 +4,8 @@ import { inTransaction } from '../db/transactions';
 import { notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { favouriteToggledSchema, favouritesSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 export type FavouriteKind = 'restaurant' | 'item';
 
@@ -30,7 +32,7 @@ export async function toggleFavourite(db: Db, accountId: number, kind: Favourite
       .where('target_id', '=', targetId).executeTakeFirst();
     if (Number(removed.numDeletedRows) > 0) return false;
     // Removing a favourite whose dish has since gone is fine; adding one is not.
-    if (!(await exists(trx, kind, targetId))) throw notFound(kind === 'restaurant' ? 'Restaurant not found.' : 'Dish not found.');
+    if (!(await exists(trx, kind, targetId))) throw notFound(say(kind === 'restaurant' ? orderTexts.restaurantNotFound : orderTexts.dishNotFound));
     await trx.insertInto('favourites').values({ account_id: accountId, kind, target_id: targetId, created_at: isoAt(now) })
       .onConflict((oc) => oc.doNothing()).execute();
     return true;

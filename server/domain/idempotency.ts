@@ -8,6 +8,8 @@ import type { Db } from '../db/connection';
 import { isUniqueViolation } from '../db/dialect';
 import { HttpError } from '../errors';
 import { isoAt } from '../lib/time';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 /** What of a request decides whether a retry is the same request: its key and its parts. */
 export interface KeyedRequest {
@@ -45,9 +47,9 @@ function fingerprint(scope: string, request: KeyedRequest): string {
 async function replay(db: Db, accountId: number, key: string, scope: string, hash: string, rebuild: (ref: string) => Promise<Answer>): Promise<Answer | null> {
   const row = await db.selectFrom('idempotency_keys').selectAll().where('account_id', '=', accountId).where('key', '=', key).executeTakeFirst();
   if (!row) return null;
-  if (row.scope !== scope || row.body_hash !== hash) throw new HttpError(422, KEY_REUSED);
+  if (row.scope !== scope || row.body_hash !== hash) throw new HttpError(422, say(orderTexts.keyReused));
   if (row.status_code !== null && row.response !== null) return { status: row.status_code, body: JSON.parse(row.response) };
-  if (row.result_ref === null) throw new HttpError(409, 'This request is still being processed. Please try again in a moment.');
+  if (row.result_ref === null) throw new HttpError(409, say(orderTexts.stillProcessing));
   return rebuild(row.result_ref);
 }
 

@@ -15,6 +15,8 @@ import { formatDate } from '../../src/core/format';
 import { toRupees } from '../lib/money';
 import { addLocalMonths, isoAt, wireTime } from '../lib/time';
 import { membershipBoughtSchema, membershipSchema, planSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 export type PlanRow = Selectable<MembershipPlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
@@ -140,7 +142,7 @@ export async function buyPlan(
 ) {
   const purchaseId = await inTransaction(db, async (trx) => {
     const plan = await findPlan(trx, planRef);
-    if (!plan) throw notFound('Membership plan not found.');
+    if (!plan) throw notFound(say(accountMoneyTexts.planNotFound));
     const purchase = await trx.insertInto('membership_purchases').values({
       account_id: accountId, plan_id: plan.id, months: plan.months, amount_paise: plan.price_paise, method, status: 'pending',
       payment_id: method === 'wallet' ? null : newPaymentId(), period_from: null, period_to: null, created_at: isoAt(now), paid_at: null,

@@ -11,6 +11,8 @@ import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { wireTime } from '../lib/time';
 import { orderSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 type LineRow = Selectable<OrderLinesTable>;
 type EventRow = Selectable<OrderEventsTable>;
@@ -146,10 +148,10 @@ export async function listOrders(db: Db, accountId: number, page: PageRequest) {
 export async function ownOrder(db: Db, accountId: number, ref: string): Promise<OrderRow> {
   const byCode = /^TV\d{5,}$/i.test(ref);
   const byId = /^\d{1,12}$/.test(ref);
-  if (!byCode && !byId) throw notFound('Order not found.');
+  if (!byCode && !byId) throw notFound(say(orderTexts.orderNotFound));
   const row = await db.selectFrom('orders').selectAll()
     .where(byCode ? 'code' : 'id', '=', byCode ? ref.toUpperCase() : Number(ref))
     .where('customer_id', '=', accountId).executeTakeFirst();
-  if (!row) throw notFound('Order not found.');
+  if (!row) throw notFound(say(orderTexts.orderNotFound));
   return row;
 }

@@ -12,11 +12,13 @@ import { movePoints } from './points';
 import { moveWallet } from './wallet';
 import { toRupees } from '../lib/money';
 import { isoAt } from '../lib/time';
+import { say, type Said } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
-function cancelRefusal(status: string): string {
-  if (status === 'delivered') return 'This order has already been delivered.';
-  if (status === 'cancelled' || status === 'rejected') return 'This order has already been cancelled.';
-  return 'The kitchen has started on this order, so it can no longer be cancelled.';
+function cancelRefusal(status: string): Said {
+  if (status === 'delivered') return say(orderTexts.alreadyDelivered);
+  if (status === 'cancelled' || status === 'rejected') return say(orderTexts.alreadyCancelled);
+  return say(orderTexts.kitchenStarted);
 }
 
 /** Cancels before the kitchen starts; the wallet money and points the order took go back. */
@@ -33,7 +35,7 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
       // Nothing was taken for cash still to collect or an online payment never confirmed.
       payment_status: order.payment_status === 'pending' ? 'cancelled' : 'refunded',
     }).where('id', '=', order.id).where('status', 'in', CANCELLABLE).returningAll().executeTakeFirst();
-    if (!updated) throw conflict('This order changed just now. Please check it again.');
+    if (!updated) throw conflict(say(orderTexts.changedJustNow));
     await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
     const refunds = await returnOrderMoney(trx, order, now, 'Order cancelled');
     // A kitchen that never saw the order (its payment was still awaited) hears nothing of it.

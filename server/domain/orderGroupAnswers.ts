@@ -9,6 +9,8 @@ import { wireTime } from '../lib/time';
 import { ordersWithDetails } from './orderAnswers';
 import { trackAnswer } from './orderTracking';
 import { groupSchema, groupTrackSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 type GroupWire = Answer<typeof groupSchema>;
 
@@ -38,7 +40,7 @@ async function groupsWithOrders(db: Db, groups: OrderGroupRow[]): Promise<GroupW
 /** The customer's own group; anyone else's is "not found". */
 export async function ownGroup(db: Db, accountId: number, id: number): Promise<OrderGroupRow> {
   const group = await db.selectFrom('order_groups').selectAll().where('id', '=', id).where('customer_id', '=', accountId).executeTakeFirst();
-  if (!group) throw notFound('Order group not found.');
+  if (!group) throw notFound(say(orderTexts.groupNotFound));
   return group;
 }
 

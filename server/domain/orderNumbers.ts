@@ -5,6 +5,8 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connection';
 import { nextInSequence, skipSequencePast } from '../db/sequences';
 import { HttpError } from '../errors';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 const codeOf = (n: number) => `TV${n}`;
 
@@ -34,5 +36,5 @@ export async function nextOrderCode(db: Db): Promise<string> {
     if (!(await isTaken(db, codeOf(n)))) return codeOf(n);
     await skipSequencePast(db, 'order_numbers', await endOfTakenRun(db, n));
   }
-  throw new HttpError(503, 'We could not number your order just now. Please try again.');
+  throw new HttpError(503, say(orderTexts.numberBusy));
 }

@@ -18,6 +18,8 @@ import { moveWallet } from './wallet';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt } from '../lib/time';
 import { newHandoverCode } from '../lib/handoverCode';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
 
@@ -35,7 +37,7 @@ export interface OrderPaymentRules {
 
 export const SIMULATED_PAYMENTS: OrderPaymentRules = { driver: 'simulated', orderPaymentMinutes: 15 };
 
-export const TERMS_MESSAGE = 'Please accept the updated Terms to place your order';
+export const TERMS_MESSAGE = orderTexts.acceptTerms.message;
 
 function paymentLabel(method: PaymentMethodId): string {
   return findPaymentMethod(method)?.label ?? method;
@@ -45,10 +47,10 @@ function paymentLabel(method: PaymentMethodId): string {
 export async function checkPlacement(db: Db, account: Account, request: { address_id: number | null }): Promise<void> {
   const terms = await hasAcceptedCurrent(db, account.id);
   if (!terms.ok) {
-    throw new HttpError(428, { code: 'terms_acceptance_required', version: terms.version, message: TERMS_MESSAGE });
+    throw new HttpError(428, { code: 'terms_acceptance_required', version: terms.version, message: say(orderTexts.acceptTerms) });
   }
   if (request.address_id === null) {
-    throw invalidField(['body', 'address_id'], 'Choose a delivery address');
+    throw invalidField(['body', 'address_id'], say(orderTexts.chooseAddress));
   }
 }
 
@@ -71,14 +73,14 @@ export async function prepareOrder(db: Db, catalog: QuoteCatalog, accountId: num
 export function priceChanged(expected: number, payable: number, quote: unknown): HttpError {
   return conflict({
     code: 'price_changed',
-    message: `The total has changed to ₹${payable.toFixed(2)} since you last saw it. Please check your bill and try again.`,
+    message: say(orderTexts.priceChanged, { payable: `₹${payable.toFixed(2)}` }),
     expected_total: expected,
     payable,
     quote,
   });
 }
 
-export const WALLET_SHORT = 'Your wallet balance is not enough to pay for this order. Choose another payment method.';
+export const WALLET_SHORT = say(orderTexts.walletShort);
 
 /** What the wallet pays for an order: the part the bill takes, and the rest when the wallet is the payment method. */
 export function walletDebitOf(bill: { walletUsed: number; payable: number }, method: PaymentMethodId): number {

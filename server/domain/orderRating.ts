@@ -6,6 +6,8 @@ import { conflict } from '../errors';
 import { ownOrder } from './orderAnswers';
 import { notifyRestaurantOfReview } from './partnerNotices';
 import { isoAt } from '../lib/time';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 export interface RatingRequest {
   rating: number;
@@ -27,7 +29,7 @@ export function reviewerName(fullName: string): string {
 export async function rateOrder(db: Db, account: Account, ref: string, body: RatingRequest, now: number): Promise<OrderRow> {
   return inTransaction(db, async (trx) => {
     const order = await ownOrder(trx, account.id, ref);
-    if (order.status !== 'delivered') throw conflict('Only a delivered order can be rated.');
+    if (order.status !== 'delivered') throw conflict(say(orderTexts.rateDeliveredOnly));
     const previous = order.rating;
     const at = isoAt(now);
     const text = body.text?.trim() || null;
@@ -37,7 +39,7 @@ export async function rateOrder(db: Db, account: Account, ref: string, body: Rat
       .where('id', '=', order.id)
       .where((eb) => (previous === null ? eb('rating', 'is', null) : eb('rating', '=', previous)))
       .returningAll().executeTakeFirst();
-    if (!updated) throw conflict('This order’s rating changed meanwhile. Please try again.');
+    if (!updated) throw conflict(say(orderTexts.ratingChanged));
     const r = await trx.selectFrom('restaurants').select(['rating', 'rating_count']).where('id', '=', order.restaurant_id).executeTakeFirstOrThrow();
     if (previous !== null) {
       await trx.updateTable('reviews')

@@ -9,6 +9,8 @@ import { conflict, notFound } from '../errors';
 import { isoAt } from '../lib/time';
 import { toPaise, toRupees } from '../lib/money';
 import { notify } from './notifications';
+import { say, type Said } from '../i18n/text';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 
@@ -44,7 +46,7 @@ export const PAYMENT_DEFAULTS: Readonly<PaymentSettings> = Object.freeze({
 });
 
 /** Why this top-up may not start now; null when the caps allow it. */
-export async function topUpCapRefusal(db: Db, accountId: number, amountPaise: number, settings: PaymentSettings, now: number): Promise<string | null> {
+export async function topUpCapRefusal(db: Db, accountId: number, amountPaise: number, settings: PaymentSettings, now: number): Promise<Said | null> {
   const [today, pending, account] = await Promise.all([
     db.selectFrom('wallet_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('total'))
       .where('account_id', '=', accountId).where('type', '=', 'topup').where('status', 'in', ['success', 'pending'])
@@ -57,11 +59,11 @@ export async function topUpCapRefusal(db: Db, accountId: number, amountPaise: nu
   if (Number(today.total) + amountPaise > daily) {
     const left = Math.max(0, daily - Number(today.total));
     return left > 0
-      ? `You can add ${formatMoney(toRupees(left))} more today (daily top-up limit ${formatMoney(settings.dailyTopUpLimit)})`
-      : `Daily top-up limit of ${formatMoney(settings.dailyTopUpLimit)} reached. Try again tomorrow.`;
+      ? say(accountMoneyTexts.dailyLeft, { left: formatMoney(toRupees(left)), limit: formatMoney(settings.dailyTopUpLimit) })
+      : say(accountMoneyTexts.dailyReached, { limit: formatMoney(settings.dailyTopUpLimit) });
   }
   if (account.wallet_paise + Number(pending.total) + amountPaise > toPaise(settings.balanceLimit)) {
-    return `Your wallet can hold at most ${formatMoney(settings.balanceLimit)}`;
+    return say(accountMoneyTexts.balanceCap, { limit: formatMoney(settings.balanceLimit) });
   }
   return null;
 }

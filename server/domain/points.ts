@@ -16,6 +16,8 @@ import { moveWallet } from './wallet';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import { POINTS_TXN_LIMIT, pointsSchema, pointsConvertedSchema, pointsTxnSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 export type PointsTxnType = 'earned' | 'redeemed' | 'converted' | 'expired';
 
@@ -30,7 +32,7 @@ export interface PointsMove {
   expiresAt?: string | null;
 }
 
-export const NOT_ENOUGH_POINTS = 'You do not have that many points.';
+export const NOT_ENOUGH_POINTS = say(accountMoneyTexts.notEnoughPoints);
 
 /** Moves points and writes the ledger entry; answers the balance after it. */
 export async function movePoints(db: Db, accountId: number, move: PointsMove, now: number): Promise<number> {
@@ -100,10 +102,10 @@ export async function convertPoints(db: Db, accountId: number, asked: number, no
   const config = await loadConfig(db);
   const { points, rupees } = conversionOf(asked, config.points);
   // Fewer points than one rupee's worth would be taken for nothing.
-  if (rupees < 1) throw new HttpError(422, `Minimum ${config.points.pointsPerRupee} points`);
+  if (rupees < 1) throw new HttpError(422, say(accountMoneyTexts.minPoints, { points: config.points.pointsPerRupee }));
   const balance = await inTransaction(db, async (trx) => {
     const account = await lockAccount(trx, accountId);
-    if (points > account.points) throw conflict(`You have only ${account.points} points`);
+    if (points > account.points) throw conflict(say(accountMoneyTexts.onlyPoints, { points: account.points }));
     const after = await movePoints(trx, accountId, { points: -points, type: 'converted', note: `Converted to wallet ₹${rupees}` }, now);
     await moveWallet(trx, accountId, { amountPaise: toPaise(rupees), type: 'points', method: 'Points', reference: `${points} points converted` }, now);
     await notify(trx, accountId, {

@@ -3,7 +3,7 @@
 // customer's membership, points and wallet. Anything that cannot be ordered is refused.
 import type { Selectable } from 'kysely';
 import type { AppConfig } from '../../src/core/config';
-import { computeBill, couponRefusal, DEFAULT_DISTANCE_KM, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
+import { computeBill, couponRuleBroken, DEFAULT_DISTANCE_KM, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
 import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
 import { conflict, invalidField, notFound } from '../errors';
@@ -12,6 +12,8 @@ import { isMember } from './membership';
 import type { MenuSnapshot, QuoteCatalog } from './quoteCatalog';
 import { toRupees, toRupeesOrNull } from '../lib/money';
 import { quoteSchema, type Answer } from '../contract';
+import { say, type Words } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 export interface QuoteLineRequest {
   menu_item_id: string;
@@ -49,7 +51,7 @@ export interface PricedCart {
   bill: Bill;
 }
 
-const lineProblem = (loc: (string | number)[], msg: string) => invalidField(['body', ...loc], msg);
+const lineProblem = (loc: (string | number)[], msg: Words) => invalidField(['body', ...loc], msg);
 
 export function offerTerms(o: Selectable<RestaurantOffersTable>): OfferTerms {
   return { type: o.type, value: o.type === 'flat' ? toRupees(o.value) : o.value, maxDiscount: toRupeesOrNull(o.max_discount_paise) };
@@ -69,23 +71,25 @@ function priceLines(menu: MenuSnapshot, restaurant: RestaurantRow, lines: QuoteL
   return lines.map((line, i) => {
     const dish = menu.dishes.get(line.menu_item_id);
     if (!dish || dish.restaurant_id !== restaurant.id) {
-      throw lineProblem(['lines', i, 'menu_item_id'], `${dish ? dish.name : `Dish ${line.menu_item_id}`} is not on the menu of ${restaurant.name}`);
+      throw lineProblem(['lines', i, 'menu_item_id'], dish
+        ? say(orderTexts.notOnMenu, { dish: dish.name, restaurant: restaurant.name })
+        : say(orderTexts.unknownDish, { id: line.menu_item_id, restaurant: restaurant.name }));
     }
-    if (dish.available !== 1) throw conflict(`${dish.name} is not available right now`);
+    if (dish.available !== 1) throw conflict(say(orderTexts.notAvailable, { name: dish.name }));
     const own = menu.addonsByDish.get(dish.id) ?? [];
     const picked: AddonRow[] = [];
     line.addon_ids.forEach((code, j) => {
       const addon = own.find((a) => a.code === code);
-      if (!addon) throw lineProblem(['lines', i, 'addon_ids', j], `This option is not offered with ${dish.name}`);
-      if (picked.includes(addon)) throw lineProblem(['lines', i, 'addon_ids', j], `${addon.name} is chosen twice`);
-      if (addon.available !== 1) throw conflict(`${addon.name} is not available right now`);
+      if (!addon) throw lineProblem(['lines', i, 'addon_ids', j], say(orderTexts.optionNotOffered, { dish: dish.name }));
+      if (picked.includes(addon)) throw lineProblem(['lines', i, 'addon_ids', j], say(orderTexts.optionTwice, { option: addon.name }));
+      if (addon.available !== 1) throw conflict(say(orderTexts.notAvailable, { name: addon.name }));
       picked.push(addon);
     });
     for (const group of new Set(picked.map((a) => a.group_code))) {
       const inGroup = picked.filter((a) => a.group_code === group);
       const max = inGroup[0].group_max;
       if (max > 0 && inGroup.length > max) {
-        throw lineProblem(['lines', i, 'addon_ids'], `Choose at most ${max} from ${inGroup[0].group_name}`);
+        throw lineProblem(['lines', i, 'addon_ids'], say(orderTexts.tooManyOptions, { max, group: inGroup[0].group_name }));
       }
     }
     const unitPaise = dish.price_paise + picked.reduce((sum, a) => sum + a.price_paise, 0);
@@ -95,7 +99,7 @@ function priceLines(menu: MenuSnapshot, restaurant: RestaurantRow, lines: QuoteL
 
 export function findCoupon(menu: MenuSnapshot, code: string): Selectable<CouponsTable> {
   const coupon = menu.coupons.get(code.trim().toUpperCase());
-  if (!coupon) throw lineProblem(['coupon_code'], 'This coupon code is not valid');
+  if (!coupon) throw lineProblem(['coupon_code'], say(orderTexts.couponInvalid));
   return coupon;
 }
 
@@ -110,8 +114,10 @@ async function checkCouponFor(db: Db, accountId: number, coupon: Selectable<Coup
     ])
     .where('customer_id', '=', accountId).where('status', 'not in', ['cancelled', 'rejected'])
     .executeTakeFirstOrThrow();
-  const refusal = couponRefusal(rule, { orders: Number(history.orders), uses: Number(history.uses ?? 0) });
-  if (refusal) throw lineProblem(['coupon_code'], refusal);
+  const broken = couponRuleBroken(rule, { orders: Number(history.orders), uses: Number(history.uses ?? 0) });
+  if (!broken) return;
+  throw lineProblem(['coupon_code'], broken.rule === 'first_order_only' ? say(orderTexts.couponFirstOrder)
+    : broken.uses === 1 ? say(orderTexts.couponUsed) : say(orderTexts.couponUses, { uses: broken.uses }));
 }
 
 /** What a cart's price rests on apart from the customer's balances and coupon history. */
@@ -121,8 +127,8 @@ export type CartPieces = Omit<PricedCart, 'bill' | 'distanceKm'>;
 export async function cartPieces(db: Db, catalog: QuoteCatalog, accountId: number, request: QuoteRequest, now: number): Promise<CartPieces> {
   const menu = await catalog.snapshot(db);
   const restaurant = menu.restaurants.get(request.restaurant_id);
-  if (!restaurant) throw notFound('Restaurant not found.');
-  if (restaurant.is_open !== 1) throw conflict('This restaurant is currently closed');
+  if (!restaurant) throw notFound(say(orderTexts.restaurantNotFound));
+  if (restaurant.is_open !== 1) throw conflict(say(orderTexts.restaurantClosed));
   const lines = priceLines(menu, restaurant, request.lines);
   const offer = menu.offers.get(restaurant.id) ?? null;
   const coupon = request.coupon_code ? findCoupon(menu, request.coupon_code) : null;

@@ -4,6 +4,8 @@ import { conflict } from '../errors';
 import { parseJson } from '../lib/json';
 import { isoAt, wireTime } from '../lib/time';
 import { termsAcceptedSchema, type Answer } from '../contract';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 export interface TermsSection {
   heading: string;
@@ -40,7 +42,7 @@ export async function acceptTerms(db: Db, accountId: number, version: string, no
     throw conflict({
       code: 'terms_version_mismatch',
       version: current?.version ?? null,
-      message: 'These terms are no longer the current ones. Please read the latest terms and accept them.',
+      message: say(orderTexts.termsOutdated),
     });
   }
   await db.insertInto('terms_acceptances').values({ account_id: accountId, version, accepted_at: isoAt(now) })

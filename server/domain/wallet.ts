@@ -3,7 +3,7 @@
 // so a debit that would take the balance below zero changes nothing and is refused.
 import type { WalletConfig } from '../../src/core/config';
 import { formatMoney } from '../../src/core/format';
-import { topUpRefusal, withdrawalBlock, withdrawalRefusal } from '../../src/core/wallet';
+import { topUpRefusalRule, withdrawalBlock, withdrawalRefusalRule, type WalletRule } from '../../src/core/wallet';
 import type { Db } from '../db/connection';
 import { inTransaction, lockAccount } from '../db/transactions';
 import type { Account, WalletTxnsTable } from '../db/schema';
@@ -17,6 +17,8 @@ import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
 import { settleTopUpIn, startTopUp, topUpCapRefusal, type PaymentSettings } from './payments';
 import { WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
+import { say, type Said } from '../i18n/text';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive' | 'membership' | 'opening';
 
@@ -31,7 +33,23 @@ export interface WalletMove {
   orderId?: number | null;
 }
 
-export const INSUFFICIENT_BALANCE = 'Your wallet balance is not enough for this.';
+export const INSUFFICIENT_BALANCE = say(accountMoneyTexts.walletShort);
+
+/** A wallet rule's sentence, said for the reader. */
+export function walletRuleSaid(r: WalletRule): Said {
+  const t = accountMoneyTexts;
+  switch (r.rule) {
+    case 'withdrawals_disabled': return say(t.withdrawalsDisabled);
+    case 'verify_upi': return say(t.verifyUpi);
+    case 'upi_held': return say(t.upiHeld, { hours: r.hours });
+    case 'min_balance': return say(t.minBalance, { amount: formatMoney(r.amount) });
+    case 'monthly_limit': return say(t.monthlyLimit, { count: r.count });
+    case 'exceeds_balance': return say(t.exceedsBalance);
+    case 'max_withdrawal': return say(t.maxWithdrawal, { amount: formatMoney(r.amount) });
+    case 'min_top_up': return say(t.minTopUp, { amount: formatMoney(r.amount) });
+    case 'top_up_limit': return say(t.topUpLimit);
+  }
+}
 
 /** Moves money and writes its ledger entry; answers the balance after it, in paise. */
 export async function moveWallet(db: Db, accountId: number, move: WalletMove, now: number): Promise<number> {
@@ -135,9 +153,9 @@ export interface TopUpRequest {
 export async function topUpWallet(db: Db, accountId: number, request: TopUpRequest, now: number, payments: PaymentSettings, remember: Remember = async () => {}) {
   const { amount, reference } = request;
   const config = await loadConfig(db);
-  const refusal = topUpRefusal(config.wallet, amount);
+  const refusal = topUpRefusalRule(config.wallet, amount);
   // A rule's refusal is its own sentence, not a field error, so a client shows it as it stands.
-  if (refusal) throw new HttpError(422, refusal);
+  if (refusal) throw new HttpError(422, walletRuleSaid(refusal));
   const paymentId = await inTransaction(db, async (trx) => {
     // Top-ups of one account queue on it, so the daily cap counts the one before.
     await lockAccount(trx, accountId);
@@ -179,11 +197,11 @@ export async function withdrawFromWallet(db: Db, accountId: number, request: Wit
       usedThisMonth: await withdrawalsThisMonth(trx, accountId, now),
       upiHeldHours: upiHeldHours(account, holdHours, now),
     };
-    const refusal = withdrawalRefusal(config.wallet, state, amount);
-    if (refusal) throw conflict(refusal);
+    const refusal = withdrawalRefusalRule(config.wallet, state, amount);
+    if (refusal) throw conflict(walletRuleSaid(refusal));
     // Money only ever goes to the UPI ID that was verified.
     if (upiId && upiId.toLowerCase() !== (account.upi_id ?? '').toLowerCase()) {
-      throw conflict('Withdrawals go only to your verified UPI ID. Save and verify this UPI ID first.');
+      throw conflict(say(accountMoneyTexts.verifiedUpiOnly));
     }
     await moveWallet(trx, accountId, {
       amountPaise: -toPaise(amount), type: 'withdrawal', status: 'pending', method: 'UPI', reference: account.upi_id,

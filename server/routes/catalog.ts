@@ -12,6 +12,8 @@ import {
   bannerSchema, catalogListQuery, catalogParams, categorySchema, configSchema, couponSchema, restaurantSchema, restaurantsQuery, reviewSchema, reviewsQuery,
   termsSchema,
 } from '../contract';
+import { say } from '../i18n/text';
+import { orderTexts } from '../i18n/texts/orders';
 
 // Catalogue answers may be cached briefly by the browser; they change rarely.
 const SHORT_CACHE = 'public, max-age=60';
@@ -101,7 +103,7 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
 
   app.get('/restaurants/:id', { schema: { response: { 200: restaurantSchema }, params: catalogParams }, compress: false }, async (request, reply) => {
     const answer = await cache.answer(`restaurant:${request.params.id}`, () => findRestaurant(db, request.params.id));
-    if (answer.isNull) throw notFound('Restaurant not found.');
+    if (answer.isNull) throw notFound(say(orderTexts.restaurantNotFound));
     return sendAnswer(request, reply, answer);
   });
 
@@ -115,7 +117,7 @@ export const catalogRoutes: FastifyPluginAsync = async (plain) => {
 
   app.get('/terms', { schema: { response: { 200: termsSchema } } }, async () => {
     const terms = await currentTerms(db);
-    if (!terms) throw notFound('No terms have been published yet.');
+    if (!terms) throw notFound(say(orderTexts.noTerms));
     return terms;
   });
 };

@@ -1,7 +1,7 @@
 // The language a person reads the service in: kept on the account, and what the service
 // writes to them follows it.
 import { describe, expect, it } from 'vitest';
-import { bearer, call, signInByCode, signedInCustomer, testService } from '../testing';
+import { bearer, call, savedAddress, signInByCode, signedInCustomer, testService } from '../testing';
 
 // Every call comes from one client address here, so the sign-in rations are opened wide.
 const wide = { max: 10_000, windowSeconds: 60 };
@@ -108,5 +108,37 @@ describe('the service’s texts in the reader’s language', () => {
     await call(service, customer, 'PATCH', '/auth/me', { language: 'ta' });
     service.advance(60_000);
     expect(await asked('+919811100099', 'en')).toMatchObject({ language: 'ta' });
+  });
+});
+
+describe('a customer’s refusals in their language', () => {
+  const cart = { restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 1, addon_ids: [] }] };
+
+  it('writes the text inside records and field problems, keeping their codes and figures', async () => {
+    const customer = await signedInCustomer(service, { acceptTerms: false });
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'ta' });
+    const address_id = await savedAddress(service, customer);
+    const placed = await call(service, customer, 'POST', '/orders', { ...cart, address_id, expected_total: 1, payment_method: 'cod' });
+    expect(placed.statusCode).toBe(428);
+    expect(placed.json().detail).toEqual({
+      code: 'terms_acceptance_required', version: expect.any(String), message: 'ஆர்டர் செய்ய புதுப்பிக்கப்பட்ட விதிமுறைகளை ஏற்கவும்',
+    });
+
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'hi' });
+    const quoted = await call(service, customer, 'POST', '/orders/quote', { ...cart, address_id, coupon_code: 'NOSUCH' });
+    expect(quoted.statusCode).toBe(422);
+    expect(quoted.json().detail).toEqual([{ loc: ['body', 'coupon_code'], msg: 'यह कूपन कोड मान्य नहीं है' }]);
+  });
+
+  it.each([
+    ['en', 'Minimum top-up is ₹500'],
+    ['ta', 'குறைந்தபட்ச டாப்-அப் ₹500'],
+    ['hi', 'कम से कम ₹500 का टॉप-अप करें'],
+  ])('refuses a wallet rule in %s with its figure', async (language, detail) => {
+    const customer = await signedInCustomer(service);
+    await call(service, customer, 'PATCH', '/auth/me', { language });
+    const res = await call(service, customer, 'POST', '/me/wallet/topup', { amount: 10, method: 'upi' });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().detail).toBe(detail);
   });
 });

@@ -20,10 +20,12 @@ import {
   limitQuery, membershipBoughtSchema, membershipSchema, notificationSchema, notificationsQuery, shortListQuery, planQuery, planSchema, POINTS_TXN_LIMIT, pointsSchema,
   pointsConvertedSchema, readAllSchema, recordParams, topUpBody, WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletWithdrawBody,
 } from '../contract';
+import { say } from '../i18n/text';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 /** Address ids are whole numbers; anything else names no address of this customer. */
 function addressId(raw: string): number {
-  if (!/^\d{1,12}$/.test(raw)) throw notFound('Address not found.');
+  if (!/^\d{1,12}$/.test(raw)) throw notFound(say(accountMoneyTexts.addressNotFound));
   return Number(raw);
 }
 

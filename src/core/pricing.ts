@@ -71,13 +71,21 @@ export interface CouponHistory {
   uses: number;
 }
 
-/** Why this customer may not use the coupon; null when they may. The device and the service ask the same. */
-export function couponRefusal(rule: CouponRule, history: CouponHistory): string | null {
-  if (rule.newCustomersOnly && history.orders > 0) return 'This coupon is only for your first order';
-  if (rule.usesPerCustomer !== null && history.uses >= rule.usesPerCustomer) {
-    return rule.usesPerCustomer === 1 ? 'You have already used this coupon' : `This coupon can be used ${rule.usesPerCustomer} times per customer`;
-  }
+export type CouponRuleBroken = { rule: 'first_order_only' } | { rule: 'used_up'; uses: number };
+
+/** The coupon rule this customer's history breaks; null when they may use it. The device and the service ask the same. */
+export function couponRuleBroken(rule: CouponRule, history: CouponHistory): CouponRuleBroken | null {
+  if (rule.newCustomersOnly && history.orders > 0) return { rule: 'first_order_only' };
+  if (rule.usesPerCustomer !== null && history.uses >= rule.usesPerCustomer) return { rule: 'used_up', uses: rule.usesPerCustomer };
   return null;
+}
+
+/** Why this customer may not use the coupon, in English; null when they may. */
+export function couponRefusal(rule: CouponRule, history: CouponHistory): string | null {
+  const broken = couponRuleBroken(rule, history);
+  if (!broken) return null;
+  if (broken.rule === 'first_order_only') return 'This coupon is only for your first order';
+  return broken.uses === 1 ? 'You have already used this coupon' : `This coupon can be used ${broken.uses} times per customer`;
 }
 
 // ---------------------------------------------------------------- offers and points
