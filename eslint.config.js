@@ -10,7 +10,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/', '.build/', 'data/', '.e2e/', 'test-results/', 'playwright-report/', 'coverage/', '.preview/',
-      'public/', 'src/assets/animations/', 'server/i18n/locales/*.ts',
+      'public/', 'src/assets/animations/', 
     ],
   },
   js.configs.recommended,
