@@ -187,6 +187,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     requestIdHeader: false,
     genReqId: requestIdMaker(options.trustProxy === true),
+    // A request that reaches an open connection while the service closes is served, not refused.
+    return503OnClosing: false,
   });
   echoRequestId(app);
   onLost = (error) => app.log.warn({ err: error }, 'a database connection was lost');
@@ -226,11 +228,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('ctx', ctx);
   app.decorate('apiDocument', () => document());
   let draining = false;
-  app.decorate('drain', async (delayMs = 0) => {
+  app.decorate('drain', async (delayMs = 0, gentle = true) => {
     if (draining) return;
     draining = true;
     // Load balancers see /health/ready fail and stop sending before the port closes.
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    // Node's close() would also drop idle keep-alive connections at once, resetting a
+    // request a client is sending on one that very moment. Left open, each is closed
+    // after its next answer (every answer now says `Connection: close`), or by the
+    // keep-alive timeout the client was told of, which it honours by closing first.
+    if (gentle) app.server.closeIdleConnections = () => {};
     await app.close();
   });
   app.decorateRequest('account', null);

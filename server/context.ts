@@ -30,9 +30,10 @@ declare module 'fastify' {
     /**
      * Shuts down gracefully: reports not ready at once, keeps serving for `delayMs`, then
      * stops taking connections, ends live streams with a hint to reconnect, lets requests
-     * in flight finish and closes the database.
+     * in flight finish and closes the database. `gentle` (the default) leaves idle
+     * keep-alive connections to close by themselves, so none is cut under a request.
      */
-    drain: (delayMs?: number) => Promise<void>;
+    drain: (delayMs?: number, gentle?: boolean) => Promise<void>;
   }
   interface FastifyRequest {
     /** The signed-in account; set by the `signedIn` guard. */

@@ -2,6 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
@@ -67,5 +68,41 @@ describe('the service process', () => {
     expect((await fetch(`${service.base}/health/live`)).status).toBe(200);
     expect(await service.exited).toBe(0);
     await expect(fetch(`${service.base}/health/live`)).rejects.toThrow();
+  });
+  it('on SIGTERM answers a request sent on a kept-alive connection after it stopped taking new ones', async () => {
+    const service = await startProcess({ TOVRANA_DRAIN_SECONDS: '0' });
+    const { port } = new URL(service.base);
+    const socket = connect(Number(port), '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => { received += chunk; });
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    const ask = async () => {
+      const before = received.length;
+      socket.write('GET /api/v1/health/live HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      for (let waited = 0; !/\r\n\r\n\{[^}]*\}/.test(received.slice(before)); waited += 10) {
+        if (waited > 5000) throw new Error(`no answer; got ${JSON.stringify(received.slice(before))}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return received.slice(before);
+    };
+    expect(await ask()).toMatch(/^HTTP\/1\.1 200/);
+    service.child.kill('SIGTERM');
+    // Once a new connection is refused, the server has closed: the idle one must still be there.
+    for (let tries = 0; ; tries += 1) {
+      const refused = await new Promise<boolean>((resolve) => {
+        const probe = connect(Number(port), '127.0.0.1', () => { probe.destroy(); resolve(false); });
+        probe.on('error', () => resolve(true));
+      });
+      if (refused) break;
+      expect(tries).toBeLessThan(500);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const answer = await ask();
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    await closed;
+    expect(await service.exited).toBe(0);
   });
 });

@@ -85,7 +85,7 @@ async function main(): Promise<void> {
       process.exit(1);
     }, 10_000 + delayMs);
     force.unref();
-    app.drain(delayMs).then(
+    app.drain(delayMs, signal === 'SIGTERM').then(
       () => process.exit(0),
       (error: unknown) => {
         logger.error({ err: error }, 'shutdown failed');

@@ -10,6 +10,7 @@ import { builtInDrivers } from '../src/core/data';
 import { normalisePhone } from './db/seed/common';
 import { createTestDatabase, onServer as onDatabase, testsOnPostgres, type TestDatabase } from './testDatabase';
 import { expectBalancesMatchLedgers } from './testing';
+import { openStream, type Stream } from './testStreams';
 import {
   cashPlacementBody, customer as customerOn, ledgerProblems, placementBody, processHome, send, signIn as signInOn,
   startProcess as startServiceProcess, type ServiceProcess,
@@ -253,6 +254,34 @@ describe.skipIf(!testsOnPostgres())('several processes on one PostgreSQL databas
       const { rows } = await client.query('select driver_id, trip_stage from orders where id = $1', [placed.body.id]);
       expect(rows[0]).toEqual({ driver_id: winner.user.id, trip_stage: 'to_pickup' });
     });
+  });
+
+  it('holds one account to its five live streams over all the processes together', async () => {
+    const me = await customer(a);
+    const placed = await send(a, 'POST', '/orders', await cashPlacementBody(a, me.access_token), me.access_token);
+    const headers = { authorization: `Bearer ${me.access_token}` };
+    const url = (i: number) => `${processes[i % 3].base}/orders/${placed.body.code}/events`;
+    const opened: Stream[] = [];
+    const openOn = async (i: number) => {
+      const stream = await openStream(url(i), headers);
+      opened.push(stream);
+      return stream;
+    };
+    try {
+      // Opened at once over the three processes: together they give out five places.
+      const first = await Promise.all(Array.from({ length: 9 }, (_, i) => openOn(i)));
+      expect(first.filter((s) => s.status === 200)).toHaveLength(5);
+      expect(first.filter((s) => s.status === 429)).toHaveLength(4);
+      first.find((s) => s.status === 200)!.close();
+      const closedAt = Date.now();
+      for (let i = 0; (await openOn(i)).status !== 200; i += 1) {
+        expect(Date.now() - closedAt).toBeLessThan(5000);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      expect((await openOn(1)).status).toBe(429);
+    } finally {
+      for (const s of opened) s.close();
+    }
   });
 
   it('keeps answering and loses no acknowledged order when a process is killed mid-burst', async () => {

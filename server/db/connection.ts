@@ -21,6 +21,7 @@ import * as paymentsConfirmed from './migrations/0010_payments_confirmed';
 import * as orderGroups from './migrations/0011_order_groups';
 import * as accountLanguage from './migrations/0012_1_account_language';
 import * as handoverCodes from './migrations/0016_1_handover_codes';
+import * as liveStreams from './migrations/0014_live_streams';
 
 export type Db = Kysely<Database>;
 
@@ -38,6 +39,7 @@ const migrations: Record<string, Migration> = {
   '0011_order_groups': orderGroups,
   '0012_1_account_language': accountLanguage,
   '0016_1_handover_codes': handoverCodes,
+  '0014_live_streams': liveStreams,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -31,6 +31,13 @@ export function nowText(db: AnyDb): RawBuilder<string> {
     : sql`(strftime('%Y-%m-%dT%H:%M:%fZ','now'))`;
 }
 
+/** The database's clock in whole milliseconds since 1970: one clock for every machine. */
+export function nowMs(db: AnyDb): RawBuilder<number> {
+  return onPostgres(db)
+    ? sql<number>`(floor(extract(epoch from clock_timestamp()) * 1000)::bigint)`
+    : sql<number>`(cast(round((julianday('now') - 2440587.5) * 86400000) as integer))`;
+}
+
 /** LIKE that ignores letter case for ASCII on both, as SQLite's does. */
 export const caselessLike = (db: AnyDb) => (onPostgres(db) ? 'ilike' : 'like') as 'like';
 

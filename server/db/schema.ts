@@ -385,6 +385,15 @@ export interface SessionEndsTable {
   at: Generated<string>;
 }
 
+/** One live stream open in some process: the per-account cap counts these. */
+export interface LiveStreamsTable {
+  id: string;
+  account_id: number;
+  holder: string;
+  /** Milliseconds since 1970 by the database's clock; refreshed while the stream is open. */
+  seen_at: number;
+}
+
 /** A fixed-window count of sign-in attempts under one key (a ration and a source). */
 export interface SignInRationsTable {
   key: string;
@@ -596,6 +605,7 @@ export interface Database {
   order_events: OrderEventsTable;
   order_changes: OrderChangesTable;
   session_ends: SessionEndsTable;
+  live_streams: LiveStreamsTable;
   sign_in_rations: SignInRationsTable;
   wallet_txns: WalletTxnsTable;
   idempotency_keys: IdempotencyKeysTable;

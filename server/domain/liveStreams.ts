@@ -1,9 +1,16 @@
 // The rules every live stream keeps, whichever route opens it: one account holds only a
-// few at once (so one token cannot take every connection), and a stream ends as soon as
-// its session does (signed out, blocked, a reused refresh token), in whichever process
-// holds it. Sessions end in the database (`session_ends`, written by a trigger whenever a
-// session's refresh tokens are revoked); the guard reads that log while streams are open.
+// few at once, counted over every process and machine (so one token cannot take every
+// connection), and a stream ends as soon as its session does (signed out, blocked, a
+// reused refresh token), in whichever process holds it. Open streams are rows
+// (`live_streams`) their process keeps fresh while they last, so those of a process that
+// died lapse by themselves. Sessions end in the database (`session_ends`, written by a
+// trigger whenever a session's refresh tokens are revoked); the guard reads that log
+// while streams are open.
+import { randomUUID } from 'node:crypto';
+import { hostname } from 'node:os';
 import type { Db } from '../db/connection';
+import { nowMs } from '../db/dialect';
+import { inTransaction, lockName } from '../db/transactions';
 import { logCursor } from '../lib/logCursor';
 import { tooMany } from '../errors';
 import { pollingReader } from '../lib/pollingReader';
@@ -17,23 +24,27 @@ export interface StreamOwner {
 }
 
 export interface StreamGuardOptions {
-  /** Streams one account may hold open at once (in one process). */
+  /** Streams one account may hold open at once, in all processes together. */
   perAccount: number;
   /** How often the log of ended sessions is read while streams are open. */
   pollMs: number;
+  /** How often this process marks its open streams as still open. */
+  beatMs: number;
+  /** A stream not marked for this long counts no more (its process died). */
+  lapseMs: number;
 }
 
-export const STREAM_GUARD_DEFAULTS: Readonly<StreamGuardOptions> = Object.freeze({ perAccount: 5, pollMs: 250 });
+export const STREAM_GUARD_DEFAULTS: Readonly<StreamGuardOptions> = Object.freeze({ perAccount: 5, pollMs: 250, beatMs: 5_000, lapseMs: 20_000 });
 
 export const TOO_MANY_STREAMS = accountTexts.tooManyStreams.message;
 
 export interface StreamGuard {
   /**
-   * Admits a stream, or throws 429 when its account already holds its share. `end` is
-   * called when the stream's session ends; the answer must be called once the stream has
-   * ended, however it ended.
+   * Admits a stream, or throws 429 when its account already holds its share anywhere.
+   * `end` is called when the stream's session ends; the answer must be called once the
+   * stream has ended, however it ended.
    */
-  admit(owner: StreamOwner, end: () => void): () => void;
+  admit(owner: StreamOwner, end: () => void): Promise<() => void>;
   /** Reads the log now rather than at the next interval (told that it changed). */
   nudge(): void;
   /** Streams open in this process now. */
@@ -47,10 +58,25 @@ interface Admitted {
   end: () => void;
 }
 
+/** Takes one of the account's stream places in the database; false when all are taken. */
+async function takePlace(db: Db, id: string, holder: string, accountId: number, options: StreamGuardOptions): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    // Two streams opening at once for one account count one after the other.
+    await lockName(trx, `streams:${accountId}`);
+    const now = nowMs(trx);
+    await trx.deleteFrom('live_streams').where('account_id', '=', accountId).where('seen_at', '<', (eb) => eb(now, '-', options.lapseMs)).execute();
+    const held = await trx.selectFrom('live_streams').select((eb) => eb.fn.countAll<number>().as('n')).where('account_id', '=', accountId).executeTakeFirstOrThrow();
+    if (Number(held.n) >= options.perAccount) return false;
+    await trx.insertInto('live_streams').values({ id, account_id: accountId, holder, seen_at: now }).execute();
+    return true;
+  }, { isolation: 'rows' });
+}
+
 export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> & { onError?: (error: unknown) => void } = {}): StreamGuard {
-  const { perAccount, pollMs } = { ...STREAM_GUARD_DEFAULTS, ...options };
+  const rules: StreamGuardOptions = { ...STREAM_GUARD_DEFAULTS, ...options };
+  const { pollMs } = rules;
+  const holder = `${hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`;
   const onError = options.onError ?? (() => undefined);
-  const byAccount = new Map<number, Set<Admitted>>();
   const bySession = new Map<string, Set<Admitted>>();
   let open = 0;
   // Kept while no stream is open, so a session ended meanwhile is still read.
@@ -84,6 +110,26 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
 
   const reader = pollingReader(read, pollMs, onError);
 
+  // Places given back while the database could not be reached, given back at the next beat.
+  const unreturned = new Set<string>();
+  const giveBack = async (ids: string[]) => {
+    if (ids.length === 0) return;
+    try {
+      await db.deleteFrom('live_streams').where('id', 'in', ids).execute();
+      for (const id of ids) unreturned.delete(id);
+    } catch (error) {
+      for (const id of ids) unreturned.add(id);
+      onError(error);
+    }
+  };
+  const returns = new Set<Promise<void>>();
+  const beat = async () => {
+    await giveBack([...unreturned].slice(0, 500));
+    if (open > 0) await db.updateTable('live_streams').set({ seen_at: nowMs(db) }).where('holder', '=', holder).execute();
+    else if (unreturned.size === 0) beater.stop();
+  };
+  const beater = pollingReader(beat, rules.beatMs, onError);
+
   const add = <K>(map: Map<K, Set<Admitted>>, key: K, entry: Admitted) => {
     let set = map.get(key);
     if (!set) map.set(key, (set = new Set()));
@@ -97,24 +143,31 @@ export function createStreamGuard(db: Db, options: Partial<StreamGuardOptions> &
 
   return {
     openCount: () => open,
-    admit(owner, end) {
-      if ((byAccount.get(owner.accountId)?.size ?? 0) >= perAccount) throw tooMany(say(accountTexts.tooManyStreams), 30);
+    async admit(owner, end) {
+      const place = randomUUID();
+      if (!(await takePlace(db, place, holder, owner.accountId, rules))) throw tooMany(say(accountTexts.tooManyStreams), 30);
       const entry: Admitted = { owner, end };
-      add(byAccount, owner.accountId, entry);
       add(bySession, owner.sessionId, entry);
       open += 1;
       reader.start();
+      beater.start();
       let active = true;
       return () => {
         if (!active) return;
         active = false;
-        remove(byAccount, owner.accountId, entry);
         remove(bySession, owner.sessionId, entry);
         open -= 1;
+        const returning = giveBack([place]).finally(() => returns.delete(returning));
+        returns.add(returning);
         if (open === 0) reader.stop();
       };
     },
     nudge: () => reader.nudge(),
-    close: () => reader.close(),
+    async close() {
+      await reader.close();
+      await beater.close();
+      await Promise.all(returns);
+      await giveBack([...unreturned]);
+    },
   };
 }

@@ -73,10 +73,10 @@ export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
   return {
     retryMs,
     /** Throws 429, before anything is sent, while the account holds its share of streams. */
-    open(request: FastifyRequest, reply: FastifyReply): OpenStream {
+    async open(request: FastifyRequest, reply: FastifyReply): Promise<OpenStream> {
       // The route's guard has checked the bearer token; its session's expiry bounds the stream.
       const session = sessionOf(request);
-      const release = guard.admit({ accountId: accountOf(request).id, sessionId: session.id }, () => stream.end());
+      const release = await guard.admit({ accountId: accountOf(request).id, sessionId: session.id }, () => stream.end());
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
@@ -116,6 +116,8 @@ export function streamHost(app: FastifyInstance, timings: StreamTimings = {}) {
       const entry = { stream, expiresAt: session.expiresAt, beat };
       open.add(entry);
       res.on('close', () => stream.end());
+      // The client may have gone while its place was being taken.
+      if (res.destroyed || !res.socket || res.socket.destroyed) stream.end();
       return stream;
     },
   };

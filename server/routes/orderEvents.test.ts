@@ -104,6 +104,17 @@ describe('how many streams an account holds, and how long', () => {
     expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(200);
   });
 
+  it('no longer counts the streams of a process that died without closing them', async () => {
+    const placed = await placeOrder(me);
+    // Places a process took and stopped marking long ago, as a killed one leaves them.
+    await service.app.ctx.db.insertInto('live_streams')
+      .values(Array.from({ length: 5 }, (_, i) => ({ id: `gone-${i}`, account_id: me.id, holder: 'gone:1:x', seen_at: 1 })))
+      .execute();
+    expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(200);
+    const left = await service.app.ctx.db.selectFrom('live_streams').select('id').where('account_id', '=', me.id).execute();
+    expect(left.map((r) => r.id)).not.toContain('gone-0');
+  });
+
   it.each([
     ['the session signs out', async (session: { refreshToken: string }) => {
       expect((await call(service, null, 'POST', '/auth/logout', { refresh_token: session.refreshToken })).statusCode).toBe(204);

@@ -39,7 +39,7 @@ export const orderEventRoutes: FastifyPluginAsync<OrderEventsOptions> = async (p
     const account = accountOf(request);
     const order = await ownOrder(db, account.id, request.params.id);
     const claimed = claimedEventId(request);
-    const stream = streams.open(request, reply);
+    const stream = await streams.open(request, reply);
 
     // -1 sends the order at once; a known id sends it only once it moves past that change.
     let sent = claimed ?? -1;

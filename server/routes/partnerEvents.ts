@@ -23,7 +23,7 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     // The cursor is read before the list, so a change made meanwhile is sent after it.
     const start = claimed ?? (await newestChangeId(db));
     const first = claimed === null ? (await vendorOrders(db, restaurantId, 'all', { limit: VENDOR_ORDER_LIMIT.default, offset: 0 })).items : null;
-    const stream = streams.open(request, reply);
+    const stream = await streams.open(request, reply);
     let sent = start;
     if (first) stream.write(eventText(start, 'orders', first));
 
@@ -55,7 +55,7 @@ export function driverOfferStream(app: FastifyInstance, timings: StreamTimings =
   const streams = streamHost(app, timings);
 
   return async (request: FastifyRequest, reply: FastifyReply, account: Account) => {
-    const stream = streams.open(request, reply);
+    const stream = await streams.open(request, reply);
     // The seconds left on each offer change all the time; the list itself is what counts.
     let last: string | null = null;
     const sync = coalesced(async () => {
