@@ -75,7 +75,7 @@ export async function runIncentives(db: Db, actor: Account, period: IncentivePer
     for (const s of due) {
       await moveWallet(trx, s.driver_id, {
         amountPaise: toPaise(target.amount), type: 'incentive', method: 'Incentive', reference: bounds.key,
-        note: `${period === 'daily' ? 'Daily' : 'Weekly'} target: ${s.progress.orders} trips, ${s.progress.km} km`,
+        note: `${period === 'daily' ? 'Daily' : 'Weekly'} target: ${s.progress.orders} trip${s.progress.orders === 1 ? '' : 's'}, ${s.progress.km} km`,
       }, now);
       await notify(trx, s.driver_id, {
         kind: 'wallet', icon: 'trophy', tone: 'green', title: 'Incentive earned',

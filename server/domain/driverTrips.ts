@@ -1,4 +1,5 @@
 // A delivery partner's one trip at a time through its four stages, and their past trips.
+import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
 import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
@@ -125,7 +126,7 @@ export async function advanceTrip(db: Db, account: Account, now: number, handove
       await trx.updateTable('driver_profiles').set((eb) => ({ trips: eb('trips', '+', 1) })).where('account_id', '=', account.id).execute();
       await notify(trx, account.id, {
         kind: 'wallet', icon: 'wallet', tone: 'green', title: `Trip ${trip.code} delivered`,
-        body: `₹${toRupees(trip.driver_payout_paise)} added to your earnings.`, link: null,
+        body: `${formatMoney(toRupees(trip.driver_payout_paise), { decimals: 2 })} added to your earnings.`, link: null,
       }, now);
     }
   });

@@ -1,4 +1,5 @@
 // What the partners hear of a customer's order.
+import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
 import type { OrderRow } from '../db/schema';
 import { toRupees } from '../lib/money';
@@ -14,7 +15,7 @@ async function notifyRestaurant(trx: Db, restaurantId: string, entry: NewNotific
 export async function notifyRestaurantOfOrder(trx: Db, order: OrderRow, restaurantName: string, now: number): Promise<void> {
   await notifyRestaurant(trx, order.restaurant_id, {
     kind: 'order', icon: 'receipt', tone: 'orange', title: `New order ${order.code}`,
-    body: `₹${toRupees(order.total_paise)} · ${order.payment_label || order.payment_method} · ${restaurantName}`, link: null,
+    body: `${formatMoney(toRupees(order.total_paise), { decimals: 2 })} · ${order.payment_label || order.payment_method} · ${restaurantName}`, link: null,
   }, now);
 }
 
@@ -50,7 +51,7 @@ export async function notifyDriversOfOffer(trx: Db, order: OrderRow, restaurantN
   for (const d of free) {
     await notify(trx, d.id, {
       kind: 'order', icon: 'bike', tone: 'orange', title: 'New delivery request',
-      body: `${restaurantName} → ${locality} · ₹${toRupees(payPaise)}`, link: null,
+      body: `${restaurantName} → ${locality} · ${formatMoney(toRupees(payPaise), { decimals: 2 })}`, link: null,
     }, now);
   }
 }

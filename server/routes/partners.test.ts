@@ -115,6 +115,8 @@ describe('an order from the kitchen to the door', () => {
     const [notice] = (await call(service, second, 'GET', '/driver/notifications')).json();
     expect(notice).toMatchObject({ title: 'New delivery request', unread: true });
     expect(notice.body).toContain('Kovai Biryani House → ');
+    // money in the inbox reads as money everywhere does: two decimals
+    expect(notice.body).toMatch(/ · ₹\d[\d,]*\.\d{2}$/);
     expect(offers).toEqual([expect.objectContaining({ order_id: order.id, order_code: order.code, restaurant_name: 'Kovai Biryani House', items: 2 })]);
     expect(offers[0].payout).toBeGreaterThan(20);
 
@@ -167,6 +169,8 @@ describe('an order from the kitchen to the door', () => {
     expect(inbox).toEqual(expect.arrayContaining(['Order accepted', 'Being prepared', 'Ready for pickup', 'Delivery partner assigned', 'Picked up', 'On the way', 'Delivered']));
 
     // both partners' earnings reach their balances with a ledger entry each
+    const [paidNotice] = (await call(service, winner, 'GET', '/driver/notifications')).json();
+    expect(paidNotice).toMatchObject({ title: `Trip ${order.code} delivered`, body: `₹${trip.payout.toFixed(2)} added to your earnings.` });
     const earnings = (await call(service, winner, 'GET', '/driver/earnings')).json();
     expect(earnings.today).toEqual({ amount: trip.payout, trips: 1 });
     expect(earnings.balance).toBe(trip.payout);
