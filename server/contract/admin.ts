@@ -173,6 +173,11 @@ export const settingsBodyFor = (key: keyof typeof settingsGroups) => z.object({ 
 
 // ---------------------------------------------------------------- answers
 
+/** Where customers' money went: GST, the kitchens' and riders' shares, the commission, the platform's own take. */
+export const moneySplitSchema = z.object({
+  paid: num, gmv: num, gst: num, kitchen_payouts: num, rider_payouts: num, commission: num, platform_take: num,
+});
+
 export const overviewSchema = z.object({
   date: maybe(str), orders_today: num, revenue_today: num, gmv_today: num, live_orders: num, customers: num,
   drivers_online: num, restaurants_open: num, pending_approvals: num,
@@ -180,6 +185,7 @@ export const overviewSchema = z.object({
   week_from: maybe(str), orders_week: num, revenue_week: num, gst_today: num, gst_week: num,
   active_customers_today: num, active_customers_week: num,
   orders_by_day: list(z.object({ date: str, orders: num, revenue: num })),
+  money_today: moneySplitSchema, money_week: moneySplitSchema,
 });
 
 export const customerRowSchema = z.object({
@@ -197,7 +203,7 @@ export const driverRowSchema = z.object({
   joined: str, zone: str, accept_rate: num, on_time_rate: num, balance: num,
 });
 
-export const adminOrderSchema = orderSchema.extend({ customer_id: num, driver_id: maybe(num) });
+export const adminOrderSchema = orderSchema.extend({ customer_id: num, driver_id: maybe(num), driver_payout: num, money: moneySplitSchema });
 
 export const withdrawalRowSchema = z.object({
   id: num, account_id: num, name: str, role: str, phone: str, amount: num, upi_id: maybe(str), status: str, note: maybe(str),

@@ -55,6 +55,8 @@ export const payoutSchema = z.object({
 export const driverMeSchema = driverSchema.extend({
   joined_on: str, accept_rate: num, on_time_rate: num, docs: z.record(z.string(), z.string()), today_earnings: num,
   today_trips: num, balance: num, upi_id: str, upi_verified: bool, lat: maybe(num), lng: maybe(num),
+  // The day at a glance: distance ridden on delivered trips and the cash taken at the door.
+  today_km: num, today_cash: num,
 });
 
 export const locationSchema = z.object({ lat: num, lng: num, located_at: time });

@@ -11,6 +11,7 @@ import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
 import { auditWire } from './adminAudit';
 import type { Page } from './adminMoney';
 import { ordersWithDetails } from './orderAnswers';
+import { moneyWire, splitOf } from './orderMoney';
 import { EARNING_PAYMENTS, localDayStart } from './partnerMoney';
 
 /** Lists of the desk page like the other lists: a default page and a cap on `limit`. */
@@ -131,7 +132,13 @@ export async function listAdminOrders(db: Db, filter: OrderFilter, page: Page) {
     query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
   ]);
   const details = await ordersWithDetails(db, rows);
-  return { total: Number(total.n), items: details.map((o, i) => ({ ...o, customer_id: rows[i].customer_id, driver_id: rows[i].driver_id })) };
+  return {
+    total: Number(total.n),
+    items: details.map((o, i) => ({
+      ...o, customer_id: rows[i].customer_id, driver_id: rows[i].driver_id, driver_payout: toRupees(rows[i].driver_payout_paise),
+      money: moneyWire(splitOf(rows[i])),
+    })),
+  };
 }
 
 export async function listReviews(db: Db, filter: { restaurant_id?: string; rating?: number; replied?: boolean }, page: Page) {

@@ -15,6 +15,16 @@ export async function earningsSince(db: Db, accountId: number, since: string) {
   return { amount: toRupees(Number(row.paise)), trips: Number(row.n) };
 }
 
+/** The distance of the trips the partner delivered since `since`, and the cash they took at the door. */
+export async function ridesSince(db: Db, accountId: number, since: string) {
+  const row = await db.selectFrom('orders').select((eb) => [
+    eb.fn.coalesce(eb.fn.sum<number>('distance_km'), eb.lit(0)).as('km'),
+    eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('payment_method', '=', 'cod').then(eb.ref('total_paise')).else(0).end()), eb.lit(0)).as('cash'),
+  ]).where('driver_id', '=', accountId).where('trip_stage', 'is not', null).where('status', '=', 'delivered').where('delivered_at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return { km: Math.round(Number(row.km) * 10) / 10, cash: toRupees(Number(row.cash)) };
+}
+
 export async function driverEarnings(db: Db, account: Account, now: number) {
   const [today, week, all, config, recent] = await Promise.all([
     earningsSince(db, account.id, localDayStart(now)),

@@ -6,7 +6,7 @@ import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import { driverRecord } from './partnerProfiles';
-import { earningsSince } from './driverEarnings';
+import { earningsSince, ridesSince } from './driverEarnings';
 import { localDayStart, requireApproved } from './partnerMoney';
 import { busyWith } from './driverTrips';
 
@@ -32,7 +32,7 @@ export async function driverMe(db: Db, account: Account, now: number) {
   const base = await driverRecord(db, account);
   if (!base) throw forbidden('This account has no delivery partner profile.');
   const p = await db.selectFrom('driver_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirstOrThrow();
-  const today = await earningsSince(db, account.id, localDayStart(now));
+  const [today, rides] = await Promise.all([earningsSince(db, account.id, localDayStart(now)), ridesSince(db, account.id, localDayStart(now))]);
   return {
     ...base,
     joined_on: account.joined_on,
@@ -41,6 +41,8 @@ export async function driverMe(db: Db, account: Account, now: number) {
     docs: parseJson<Record<string, string>>(p.docs, {}),
     today_earnings: today.amount,
     today_trips: today.trips,
+    today_km: rides.km,
+    today_cash: rides.cash,
     balance: toRupees(account.wallet_paise),
     upi_id: account.upi_id ?? '',
     upi_verified: account.upi_verified === 1,

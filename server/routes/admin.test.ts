@@ -636,6 +636,15 @@ describe('lists and figures', () => {
     expect(Math.round((after.revenue_week - before.revenue_week) * 100)).toBe(Math.round(placed.json().total * 100));
     const gst = placed.json();
     expect(Math.round((after.gst_today - before.gst_today) * 100)).toBe(Math.round((gst.food_gst + gst.platform_fee_gst + gst.delivery_gst) * 100));
+    // where the money went: the parts of what the customer paid add up, for the day and in the order's detail
+    const cents = (n: number) => Math.round(n * 100);
+    const moved = Object.fromEntries(Object.keys(after.money_today).map((k) => [k, cents(after.money_today[k]) - cents(before.money_today[k])]));
+    expect(moved.paid).toBe(cents(gst.total + gst.wallet_used));
+    expect(moved.paid).toBe(moved.gst + moved.kitchen_payouts + moved.rider_payouts + moved.platform_take);
+    expect(moved.kitchen_payouts).toBe(cents(gst.vendor_payout));
+    const [detail] = (await desk('GET', `/orders?q=${gst.code}`)).json();
+    expect(detail).toMatchObject({ code: gst.code, instructions: expect.any(String), driver_payout: 0, events: [expect.objectContaining({ status: 'placed' })] });
+    expect(Object.fromEntries(Object.entries(detail.money).map(([k, v]) => [k, cents(v as number)]))).toEqual(moved);
     expect(after.active_customers_today).toBeGreaterThanOrEqual(1);
     expect(after.orders_by_day).toHaveLength(7);
     expect(after.orders_by_day.at(-1)).toMatchObject({ date: after.date, orders: after.orders_today });

@@ -173,6 +173,8 @@ describe('an order from the kitchen to the door', () => {
     expect(paidNotice).toMatchObject({ title: `Trip ${order.code} delivered`, body: `₹${trip.payout.toFixed(2)} added to your earnings.` });
     const earnings = (await call(service, winner, 'GET', '/driver/earnings')).json();
     expect(earnings.today).toEqual({ amount: trip.payout, trips: 1 });
+    // the day at a glance: paid online, so no cash in hand
+    expect((await call(service, winner, 'GET', '/driver/me')).json()).toMatchObject({ today_trips: 1, today_earnings: trip.payout, today_km: trip.distance_km, today_cash: 0 });
     expect(earnings.balance).toBe(trip.payout);
     const shop = (await call(service, kitchen, 'GET', '/vendor/wallet')).json();
     expect(shop.balance).toBe(order.vendor_payout);
@@ -211,6 +213,18 @@ describe('an order from the kitchen to the door', () => {
     expect((await call(service, rider, 'GET', '/driver/earnings')).json()).toMatchObject({ balance: 0, today: { amount: 0, trips: 0 } });
     const [daily] = (await call(service, rider, 'GET', '/driver/incentives')).json();
     expect(daily.progress).toMatchObject({ orders: 0, km: 0 });
+  });
+
+  it('a cash order names the cash to collect, and the day counts the cash taken', async () => {
+    const order = await place({}, 'cod');
+    const kitchen = await vendorOf('r1');
+    for (const st of ['accepted', 'preparing', 'ready']) await setStatus(kitchen, order.code, st);
+    const rider = await driver(0);
+    const trip = (await call(service, rider, 'POST', `/driver/offers/${order.id}/accept`)).json();
+    expect(trip).toMatchObject({ payment_method: 'cod', collect: order.total });
+    await deliver(rider, order.code);
+    expect((await customerOrder(order.code)).payment_status).toBe('collected');
+    expect((await call(service, rider, 'GET', '/driver/me')).json()).toMatchObject({ today_trips: 1, today_cash: order.total });
   });
 
   it('a rejected order gives the customer back the wallet money and points it took', async () => {
