@@ -30,6 +30,7 @@ import type { SignInThrottles } from './plugins/throttle';
 import { zodSerializerCompiler, zodValidatorCompiler } from './plugins/validation';
 import { hasBuiltApp, registerWebApp, wantsAppPage, type AppPageSender } from './plugins/webApp';
 import { adminRoutes } from './routes/admin';
+import { adminRefundRoutes } from './routes/adminRefunds';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { meRoutes } from './routes/me';
@@ -37,7 +38,12 @@ import { orderRoutes } from './routes/orders';
 import type { OrderEventsOptions } from './routes/orderEvents';
 import { paymentRoutes } from './routes/payments';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
-import { scheduleLapsedPayments } from './domain/orderPayments';
+import { schedulePaymentUpkeep } from './domain/paymentUpkeep';
+import { httpGateway, simulatedGateway, type PaymentGateway } from './domain/paymentGateway';
+import { createCheckouts } from './domain/gatewayPayments';
+import { testGatewayRoutes } from './routes/testGateway';
+import { createHmac } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { healthRoutes } from './routes/health';
 import { documentOnce, openApiRoute, referenceRoutes } from './routes/apiDocs';
@@ -103,7 +109,7 @@ export interface BuildOptions {
   refreshGraceSeconds?: number;
   /** How money enters wallets, and its caps; the simulated driver by default. */
   payments?: Partial<PaymentSettings>;
-  /** Milliseconds between looks for orders whose online payment lapsed; 0 leaves the looking to the caller (tests). */
+  /** Milliseconds between passes of the payment upkeep (lapsed orders, overdue payments, refunds); 0 leaves them to the caller (tests). */
   lapsedPaymentsEveryMs?: number;
   /** The highest figures the operator may set in the configuration. */
   settingCeilings?: Partial<SettingCeilings>;
@@ -147,12 +153,27 @@ const trustHops = (hops: number) => (_address: string, hop: number) => hop < hop
 
 const isApiPath = (path: string) => path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX;
 
+/** This service's own address as its processes reach it, with `path` after it. */
+function ownAddress(app: FastifyInstance, path: string): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) throw new Error('the service is not listening yet');
+  const host = address.family === 'IPv6' ? (address.address === '::' ? '[::1]' : `[${address.address}]`) : (address.address === '0.0.0.0' ? '127.0.0.1' : address.address);
+  return `http://${host}:${address.port}${path}`;
+}
+
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const payments: PaymentSettings = { ...PAYMENT_DEFAULTS, ...options.payments };
-  if (payments.driver === 'gateway' && !payments.webhookSecret) throw new Error('the gateway payment driver needs its webhook secret');
   ensurePrivateFolder(options.dataDir, { tightenExisting: true });
   const secret = options.tokenSecret ?? loadOrCreateSecret(options.dataDir);
+  if (payments.testGateway) {
+    // The test gateway's keys come from the service's secret, the same in every process.
+    const derived = (label: string) => createHmac('sha256', secret).update(`test-gateway ${label}`).digest('hex');
+    payments.driver = 'gateway';
+    payments.webhookSecret ??= derived('webhook');
+    payments.gatewayKey ??= derived('api');
+  }
+  if (payments.driver === 'gateway' && !payments.webhookSecret) throw new Error('the gateway payment driver needs its webhook secret');
   // Logged once the app's logger exists; a lost connection fails only the requests on it.
   let onLost = (_error: unknown) => {};
   const db = openDatabase(options.databaseUrl ?? options.databaseFile ?? join(options.dataDir, 'tovrana.db'), {
@@ -244,12 +265,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorateRequest('session', null);
   app.decorateRequest('reader', null);
   const stopPruning = schedulePruning(db, clock, (error) => app.log.error({ err: error }, 'pruning sign-in records failed'));
-  // Orders whose online payment never came are called off in every process, each once.
-  const stopLapsing = payments.driver === 'gateway' && options.lapsedPaymentsEveryMs !== 0
-    ? scheduleLapsedPayments(db, clock, (error) => app.log.error({ err: error }, 'calling off unpaid orders failed'), options.lapsedPaymentsEveryMs)
-    : async () => {};
+  const gateway: PaymentGateway = payments.driver === 'gateway'
+    ? httpGateway({ baseUrl: payments.gatewayUrl ?? (() => ownAddress(app, '/test-gateway/api')), apiKey: payments.gatewayKey ?? '' })
+    : simulatedGateway;
+  const checkouts = payments.driver === 'gateway'
+    ? createCheckouts(db, { gateway, appUrl: payments.appUrl, onError: (error) => app.log.error({ err: error }, 'the payment gateway did not open a checkout') })
+    : null;
+  // Lapsed orders, overdue confirmations and refunds owed, in every process, each once.
+  const upkeep = schedulePaymentUpkeep(db, gateway, {
+    clock, gatewayDriver: payments.driver === 'gateway', everyMs: options.lapsedPaymentsEveryMs ?? payments.upkeepSeconds * 1000,
+    onError: (error) => app.log.error({ err: error }, 'the payment upkeep failed'),
+  });
+  app.decorate('payments', { gateway, upkeep });
   app.addHook('onClose', async () => {
-    await stopLapsing();
+    await upkeep.stop();
     await stopPruning();
     await stopListening?.();
     await orderFeed.close();
@@ -305,19 +334,23 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       api.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'], url: '/*', handler: (_request, reply) => reply.callNotFound() });
       await api.register(authRoutes, { prefix: '/auth', throttles: options.signInThrottles });
       await api.register(catalogRoutes, { prefix: '/catalog' });
-      await api.register(meRoutes, { prefix: '/me', payments });
+      await api.register(meRoutes, { prefix: '/me', payments, checkouts });
       await api.register(vendorRoutes, { prefix: '/vendor', upiHoldHours: payments.upiHoldHours, stream: options.orderStream });
       await api.register(driverRoutes, { prefix: '/driver', upiHoldHours: payments.upiHoldHours, stream: options.orderStream });
       if (payments.driver === 'gateway' && payments.webhookSecret) {
         await api.register(paymentRoutes, { prefix: '/payments', webhookSecret: payments.webhookSecret });
       }
-      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream, payments });
+      await api.register(orderRoutes, { prefix: '/orders', orderProgressSeconds: options.orderProgressSeconds ?? 0, stream: options.orderStream, payments, checkouts });
+      await api.register(adminRefundRoutes, { prefix: '/admin/refunds' });
       await api.register(adminRoutes, { prefix: '/admin', ceilings: { ...SETTING_CEILINGS, ...options.settingCeilings } });
     },
     { prefix: API_PREFIX },
   );
 
   await app.register(referenceRoutes, { document });
+  if (payments.testGateway && payments.gatewayKey && payments.webhookSecret) {
+    await app.register(testGatewayRoutes, { prefix: '/test-gateway', apiKey: payments.gatewayKey, webhookSecret: payments.webhookSecret });
+  }
 
   const sendAppPage: AppPageSender | null = hasBuiltApp(options.distDir ?? null) ? await registerWebApp(app, options.distDir as string) : null;
 

@@ -6,6 +6,8 @@ import type { StreamGuard } from './domain/liveStreams';
 import type { OrderChangeFeed } from './domain/orderChanges';
 import type { OtpService } from './domain/otp';
 import type { TokenService } from './domain/tokens';
+import type { PaymentGateway } from './domain/paymentGateway';
+import type { UpkeepPass } from './domain/paymentUpkeep';
 import type { Clock } from './lib/time';
 import type { OpenApiDocument } from './routes/openapi';
 
@@ -34,6 +36,8 @@ declare module 'fastify' {
      * keep-alive connections to close by themselves, so none is cut under a request.
      */
     drain: (delayMs?: number, gentle?: boolean) => Promise<void>;
+    /** The payment gateway the service talks to, and its upkeep pass (tests run it by hand). */
+    payments: { gateway: PaymentGateway; upkeep: UpkeepPass };
   }
   interface FastifyRequest {
     /** The signed-in account; set by the `signedIn` guard. */

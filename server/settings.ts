@@ -122,13 +122,26 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   const production = env.NODE_ENV === 'production';
   const origins = text(env, 'TOVRANA_CORS_ORIGINS');
   const paymentDriver = text(env, 'TOVRANA_PAYMENT_DRIVER') ?? 'simulated';
-  if (paymentDriver !== 'simulated' && paymentDriver !== 'gateway') {
-    throw new Error(`TOVRANA_PAYMENT_DRIVER must be "simulated" or "gateway", not "${paymentDriver}"`);
+  if (paymentDriver !== 'simulated' && paymentDriver !== 'gateway' && paymentDriver !== 'test-gateway') {
+    throw new Error(`TOVRANA_PAYMENT_DRIVER must be "simulated", "gateway" or "test-gateway", not "${paymentDriver}"`);
+  }
+  // The test gateway takes any payment it is shown; never on a production service.
+  if (paymentDriver === 'test-gateway' && production) {
+    throw new Error('TOVRANA_PAYMENT_DRIVER=test-gateway plays the payment gateway itself and is refused under NODE_ENV=production');
   }
   const paymentSecret = text(env, 'TOVRANA_PAYMENT_WEBHOOK_SECRET');
-  if (paymentDriver === 'gateway' && (paymentSecret === null || paymentSecret.length < 32)) {
-    throw new Error('TOVRANA_PAYMENT_DRIVER=gateway needs TOVRANA_PAYMENT_WEBHOOK_SECRET of at least 32 characters');
+  const gatewayUrl = text(env, 'TOVRANA_PAYMENT_GATEWAY_URL');
+  const gatewayKey = text(env, 'TOVRANA_PAYMENT_GATEWAY_KEY');
+  if (paymentSecret !== null && paymentSecret.length < 32) throw new Error('TOVRANA_PAYMENT_WEBHOOK_SECRET must be at least 32 characters');
+  if (paymentDriver === 'gateway') {
+    if (paymentSecret === null) throw new Error('TOVRANA_PAYMENT_DRIVER=gateway needs TOVRANA_PAYMENT_WEBHOOK_SECRET of at least 32 characters');
+    if (!gatewayUrl) throw new Error('TOVRANA_PAYMENT_DRIVER=gateway needs TOVRANA_PAYMENT_GATEWAY_URL, the gateway\'s API address');
+    if (!gatewayKey) throw new Error('TOVRANA_PAYMENT_DRIVER=gateway needs TOVRANA_PAYMENT_GATEWAY_KEY');
   }
+  if (gatewayUrl) originOf(gatewayUrl, 'TOVRANA_PAYMENT_GATEWAY_URL');
+  const appUrl = text(env, 'TOVRANA_APP_URL');
+  if (appUrl) originOf(appUrl, 'TOVRANA_APP_URL');
+  const paymentSeconds = text(env, 'TOVRANA_ORDER_PAYMENT_SECONDS') === null ? null : integer(env, 'TOVRANA_ORDER_PAYMENT_SECONDS', 900, 10, 86_400);
   // The simulated driver credits every top-up; a production service takes it only when told to.
   if (paymentDriver === 'simulated' && production && !flag(env, 'TOVRANA_ALLOW_SIMULATED_PAYMENTS', false)) {
     throw new Error('NODE_ENV=production with the simulated payment driver credits top-ups nobody paid; set TOVRANA_PAYMENT_DRIVER=gateway, or TOVRANA_ALLOW_SIMULATED_PAYMENTS=true for a demonstration');
@@ -179,12 +192,19 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     streamsPerAccount: integer(env, 'TOVRANA_STREAMS_PER_ACCOUNT', STREAM_GUARD_DEFAULTS.perAccount, 1, 1000),
     payments: {
-      driver: paymentDriver,
+      driver: paymentDriver === 'simulated' ? 'simulated' : 'gateway',
+      testGateway: paymentDriver === 'test-gateway',
+      gatewayUrl,
+      gatewayKey,
       webhookSecret: paymentSecret,
+      appUrl: appUrl ? appUrl.replace(/\/+$/, '') : '',
+      upkeepSeconds: integer(env, 'TOVRANA_PAYMENT_UPKEEP_SECONDS', PAYMENT_DEFAULTS.upkeepSeconds, 1, 3600),
       dailyTopUpLimit: integer(env, 'TOVRANA_TOPUP_DAILY_LIMIT', PAYMENT_DEFAULTS.dailyTopUpLimit, 1, 10_000_000),
       balanceLimit: integer(env, 'TOVRANA_WALLET_BALANCE_LIMIT', PAYMENT_DEFAULTS.balanceLimit, 1, 10_000_000),
       upiHoldHours: integer(env, 'TOVRANA_UPI_HOLD_HOURS', PAYMENT_DEFAULTS.upiHoldHours, 0, 720),
-      orderPaymentMinutes: integer(env, 'TOVRANA_ORDER_PAYMENT_MINUTES', PAYMENT_DEFAULTS.orderPaymentMinutes, 1, 1440),
+      orderPaymentMinutes: paymentSeconds !== null
+        ? paymentSeconds / 60
+        : integer(env, 'TOVRANA_ORDER_PAYMENT_MINUTES', PAYMENT_DEFAULTS.orderPaymentMinutes, 1, 1440),
     },
     settingCeilings: {
       amount: integer(env, 'TOVRANA_MAX_SETTING_AMOUNT', SETTING_CEILINGS.amount, 1, 10_000_000),

@@ -23,7 +23,10 @@ export const walletSchema = z.object({
 });
 
 /** The wallet after a top-up, with where its payment stands. */
-export const walletToppedUpSchema = walletSchema.extend({ payment: z.object({ id: str, status: str, amount: num }) });
+export const walletToppedUpSchema = walletSchema.extend({
+  // `url`: the gateway's hosted checkout while the payment is still to be made.
+  payment: z.object({ id: str, status: str, amount: num, url: maybe(str).optional() }),
+});
 
 export const pointsTxnSchema = z.object({
   id: num, type: str, points: num, balance_after: num, distance_km: maybe(num), note: maybe(str), order_id: maybe(str),
@@ -47,7 +50,7 @@ export const membershipSchema = z.object({
 
 /** The membership after a purchase, with where the purchase's payment stands (a wallet payment has no id). */
 export const membershipBoughtSchema = membershipSchema.extend({
-  payment: z.object({ id: maybe(str), method: str, status: str, amount: num, period_from: time, period_to: time }),
+  payment: z.object({ id: maybe(str), method: str, status: str, amount: num, period_from: time, period_to: time, url: maybe(str).optional() }),
 });
 
 export const favouritesSchema = z.object({ restaurant_ids: z.array(str), item_ids: z.array(str) });
@@ -157,6 +160,44 @@ export const paymentConfirmationBody = z.object({
   payment_id: z.string().regex(/^pay_[0-9a-f]{24}$/, { error: 'Not a payment id' }),
   status: z.enum(['success', 'failed'], { error: 'Must be one of success, failed' }),
   amount: z.number({ error: 'Must be a number' }).positive({ error: 'Must be above 0' }).max(10_000_000, { error: 'Too large' }),
+  // When the customer paid, as the gateway saw it.
+  paid_at: z.iso.datetime({ offset: true, error: 'Not a time' }).nullish(),
 });
 
-export const paymentSettledSchema = z.object({ payment_id: str, status: str });
+/** What the service made of a confirmation: the payment stands at `status`; `refunded` rupees of it go back. */
+export const paymentSettledSchema = z.object({ payment_id: str, status: str, refunded: num });
+
+// ---------------------------------------------------------------- payments and refunds
+
+const REFUND_LIMIT_DESK = { default: 50, max: 200 } as const;
+
+export const refundSchema = z.object({
+  id: num, order_id: maybe(num), purchase_id: maybe(num), payment_id: maybe(str), amount: num, method: str,
+  reason: str, status: str, created_at: time, settled_at: time,
+});
+
+/** A refund as the desk lists it: with its customer, order and how its sending went. */
+export const deskRefundSchema = refundSchema.extend({
+  customer_name: str, customer_phone: maybe(str), order_code: maybe(str), attempts: num, last_error: maybe(str),
+});
+
+export const deskRefundsQuery = pagingQuery(REFUND_LIMIT_DESK).extend({
+  status: z.enum(['pending', 'sent', 'failed'], { error: 'Must be one of pending, sent, failed' }).optional(),
+});
+
+/** A payment at the gateway as the app follows it. */
+export const paymentSchema = z.object({
+  payment_id: str, purpose: str, status: str, amount: num, payment_url: maybe(str), order_code: maybe(str), group_id: maybe(num),
+  due_at: time, refunded: num, created_at: time,
+});
+
+export const paymentParams = z.object({ payment_id: z.string().regex(/^pay_[0-9a-f]{24}$/, { error: 'Not a payment id' }) });
+
+/** A Gold purchase as its receipt shows it. */
+export const purchaseReceiptSchema = z.object({
+  id: num, plan_code: str, plan_name: str, months: num, amount: num, method: str, status: str, payment_id: maybe(str),
+  period_from: time, period_to: time, created_at: time, paid_at: time, refunded: num,
+});
+
+export const REFUND_LIMIT = { default: 30, max: 100 } as const;
+export const refundsQuery = pagingQuery(REFUND_LIMIT);

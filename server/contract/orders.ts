@@ -26,8 +26,11 @@ export const orderSchema = z.object({
   // In the customer's own answers only, while the order is on its way.
   handover_code: maybe(str).optional(),
   address_text: str, instructions: maybe(str), payment_method: str, payment_label: str, payment_status: str,
-  // An online payment the gateway has yet to confirm, and by when.
-  payment_id: maybe(str).optional(), payment_due_at: time.optional(),
+  // An online payment the gateway has yet to confirm, by when, and its hosted checkout.
+  payment_id: maybe(str).optional(), payment_due_at: time.optional(), payment_url: maybe(str).optional(),
+  // What went back: refunds to UPI or card, and wallet money (returned at once).
+  refunds: z.array(z.object({ id: num, amount: num, method: str, reason: str, status: str, created_at: time, settled_at: time })).optional(),
+  wallet_refunded: num.optional(),
   items: z.array(orderLineSchema), item_total: num, restaurant_discount: num, coupon_discount: num, coupon_code: maybe(str),
   points_used: num, points_value: num, food_gst: num, packing: num, platform_fee: num, platform_fee_gst: num,
   delivery_fee: num, delivery_gst: num, tip: num, wallet_used: num, total: num, commission_pct: num, vendor_payout: num,
@@ -72,9 +75,14 @@ export const groupQuoteSchema = z.object({
 
 export const groupSchema = z.object({
   id: num, placed_at: time, payment_method: str,
-  // The gateway's one payment for the group's orders that await it.
-  payment_id: maybe(str), payment_due_at: time,
+  // The gateway's one payment for the group's orders that await it, and its hosted checkout.
+  payment_id: maybe(str), payment_due_at: time, payment_url: maybe(str).optional(),
   orders: z.array(orderSchema), payable: num,
+});
+
+/** Another way to pay for an order whose online payment did not go through. */
+export const payAnotherWayBody = z.object({
+  payment_method: z.enum(['wallet', 'cod'], { error: 'Must be one of wallet, cod' }),
 });
 
 export const groupTrackSchema = z.object({ id: num, orders: z.array(trackSchema) });

@@ -22,6 +22,8 @@ import * as orderGroups from './migrations/0011_order_groups';
 import * as accountLanguage from './migrations/0012_1_account_language';
 import * as handoverCodes from './migrations/0016_1_handover_codes';
 import * as liveStreams from './migrations/0014_live_streams';
+import * as gatewayPayments from './migrations/0013_1_gateway_payments';
+import * as testGateway from './migrations/0013_2_test_gateway';
 
 export type Db = Kysely<Database>;
 
@@ -40,6 +42,8 @@ const migrations: Record<string, Migration> = {
   '0012_1_account_language': accountLanguage,
   '0016_1_handover_codes': handoverCodes,
   '0014_live_streams': liveStreams,
+  '0013_1_gateway_payments': gatewayPayments,
+  '0013_2_test_gateway': testGateway,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -571,7 +571,71 @@ export interface AuditLogTable {
   at: string;
 }
 
+export interface GatewayPaymentsTable {
+  payment_id: string;
+  /** order | group | topup | membership */
+  purpose: string;
+  account_id: number;
+  amount_paise: number;
+  /** upi | card */
+  method: string;
+  /** pending | success | failed */
+  status: string;
+  checkout_url: string | null;
+  gateway_ref: string | null;
+  created_at: string;
+  settled_at: string | null;
+  checked_at: string | null;
+}
+
+export interface RefundsTable {
+  id: Generated<number>;
+  account_id: number;
+  order_id: number | null;
+  purchase_id: number | null;
+  payment_id: string | null;
+  subject: string;
+  amount_paise: number;
+  method: string;
+  /** rejected | cancelled | late | unserved | duplicate */
+  reason: string;
+  /** pending | sent | failed */
+  status: string;
+  attempts: Defaulted<number>;
+  last_error: string | null;
+  idempotency_key: string;
+  gateway_refund_id: string | null;
+  next_attempt_at: string;
+  created_at: string;
+  settled_at: string | null;
+}
+
+export interface TestGatewayPaymentsTable {
+  reference: string;
+  amount_paise: number;
+  description: string;
+  return_url: string;
+  status: string;
+  method: string | null;
+  attempts: Defaulted<number>;
+  created_at: string;
+  paid_at: string | null;
+}
+
+export interface TestGatewayRefundsTable {
+  id: Generated<number>;
+  idempotency_key: string;
+  payment_reference: string;
+  amount_paise: number;
+  requests: Defaulted<number>;
+  created_at: string;
+}
+
 export interface Database {
+  gateway_payments: GatewayPaymentsTable;
+  refunds: RefundsTable;
+  test_gateway_payments: TestGatewayPaymentsTable;
+  test_gateway_refunds: TestGatewayRefundsTable;
   membership_purchases: MembershipPurchasesTable;
   audit_log: AuditLogTable;
   driver_offer_refusals: DriverOfferRefusalsTable;

@@ -7,8 +7,11 @@ import { inTransaction } from '../db/transactions';
 import type { MembershipPlansTable, MembershipPurchasesTable, MembershipsTable } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import type { Remember } from './idempotency';
+import { recordPayment } from './gatewayPayments';
 import { newPaymentId, type PaymentDriverName } from './payments';
 import { moveWallet } from './wallet';
+import type { Confirmation } from './paymentStates';
+import { oweBack, refundMethod } from './refunds';
 import { notify } from './notifications';
 import { parseJson } from '../lib/json';
 import { formatDate } from '../../src/core/format';
@@ -135,7 +138,7 @@ export type PlanPaymentMethod = 'upi' | 'card' | 'wallet';
  * Buys or extends the plan named by id or code, paid like any payment: from the wallet
  * at once; by UPI or card at once on the simulated driver, or once the gateway confirms
  * it. Each purchase is a ledger row with its plan and, once paid, its period. Answers
- * the membership after it and where the payment stands.
+ * the purchase's id.
  */
 export async function buyPlan(
   db: Db, accountId: number, planRef: string, method: PlanPaymentMethod, now: number, driver: PaymentDriverName, remember: Remember = async () => {},
@@ -147,6 +150,9 @@ export async function buyPlan(
       account_id: accountId, plan_id: plan.id, months: plan.months, amount_paise: plan.price_paise, method, status: 'pending',
       payment_id: method === 'wallet' ? null : newPaymentId(), period_from: null, period_to: null, created_at: isoAt(now), paid_at: null,
     }).returningAll().executeTakeFirstOrThrow();
+    if (purchase.payment_id && driver === 'gateway') {
+      await recordPayment(trx, { paymentId: purchase.payment_id, purpose: 'membership', accountId, amountPaise: plan.price_paise, method }, now);
+    }
     const period = method === 'wallet' || driver === 'simulated' ? await activatePurchase(trx, purchase, plan, now) : null;
     if (method === 'wallet' && period) {
       const day = (at: string) => wireTime(at)?.slice(0, 10);
@@ -157,37 +163,68 @@ export async function buyPlan(
     await remember(trx, String(purchase.id));
     return purchase.id;
   });
-  return purchaseAnswer(db, accountId, purchaseId, now);
+  return purchaseId;
 }
 
 /** The membership after a purchase, with where its payment stands. */
 export async function purchaseAnswer(db: Db, accountId: number, purchaseId: number, now: number): Promise<Answer<typeof membershipBoughtSchema>> {
   const purchase = await db.selectFrom('membership_purchases').selectAll().where('id', '=', purchaseId).where('account_id', '=', accountId)
     .executeTakeFirstOrThrow();
+  const checkout = purchase.payment_id && purchase.status === 'pending'
+    ? await db.selectFrom('gateway_payments').select('checkout_url').where('payment_id', '=', purchase.payment_id).executeTakeFirst()
+    : undefined;
   return {
     ...(await membershipAnswer(db, accountId, now)),
     payment: {
       id: purchase.payment_id, method: purchase.method, status: purchase.status, amount: toRupees(purchase.amount_paise),
-      period_from: wireTime(purchase.period_from), period_to: wireTime(purchase.period_to),
+      period_from: wireTime(purchase.period_from), period_to: wireTime(purchase.period_to), url: checkout?.checkout_url ?? null,
     },
   };
 }
 
 /**
  * Settles a purchase's payment at the gateway inside the caller's transaction: a
- * success gives the purchase its period once, a failure marks it. Answers null when the
- * payment is not a purchase's.
+ * success gives the purchase its period once, a failure marks it; money taken after the
+ * purchase was marked failed is owed back. Answers false when the payment is not a purchase's.
  */
-export async function settlePlanPaymentIn(trx: Db, paymentId: string, outcome: 'success' | 'failed', amountPaise: number | null, now: number) {
-  const purchase = await trx.selectFrom('membership_purchases').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
-  if (!purchase) return null;
-  if (purchase.status !== 'pending') return { paymentId, status: purchase.status === 'paid' ? 'success' : purchase.status };
-  if (amountPaise !== null && amountPaise !== purchase.amount_paise) throw conflict('The paid amount does not match the purchase.');
-  if (outcome === 'failed') {
+export async function settlePlanPaymentIn(trx: Db, c: Confirmation, alreadySettled: boolean, now: number): Promise<boolean> {
+  const purchase = await trx.selectFrom('membership_purchases').selectAll().where('payment_id', '=', c.paymentId).executeTakeFirst();
+  if (!purchase) return false;
+  if (alreadySettled) return true;
+  if (purchase.status !== 'pending') {
+    if (purchase.status === 'failed' && c.outcome === 'success') {
+      await oweBack(trx, {
+        accountId: purchase.account_id, subject: `payment:${c.paymentId}`, paymentId: c.paymentId, amountPaise: c.amountPaise ?? purchase.amount_paise,
+        method: refundMethod(purchase.method), reason: 'late', purchaseId: purchase.id,
+      }, now);
+    }
+    return true;
+  }
+  if (c.amountPaise !== null && c.amountPaise !== purchase.amount_paise) throw conflict('The paid amount does not match the purchase.');
+  if (c.outcome === 'failed') {
     await trx.updateTable('membership_purchases').set({ status: 'failed' }).where('id', '=', purchase.id).where('status', '=', 'pending').execute();
-    return { paymentId, status: 'failed' };
+    return true;
   }
   const plan = await trx.selectFrom('membership_plans').selectAll().where('id', '=', purchase.plan_id).executeTakeFirstOrThrow();
   await activatePurchase(trx, purchase, plan, now);
-  return { paymentId, status: 'success' };
+  return true;
+}
+
+/** The customer's Gold purchases as receipts, newest first, one page: plan, price, period and payment. */
+export async function listPurchases(db: Db, accountId: number, page: PageRequest) {
+  const query = db.selectFrom('membership_purchases').innerJoin('membership_plans', 'membership_plans.id', 'membership_purchases.plan_id')
+    .selectAll('membership_purchases').select(['membership_plans.code as plan_code', 'membership_plans.name as plan_name'])
+    .where('membership_purchases.account_id', '=', accountId)
+    .orderBy('membership_purchases.created_at', 'desc').orderBy('membership_purchases.id', 'desc');
+  const paged = await pageOf(query, page);
+  const ids = paged.items.map((p) => p.id);
+  const refunds = ids.length
+    ? await db.selectFrom('refunds').select(['purchase_id', 'amount_paise']).where('purchase_id', 'in', ids).execute()
+    : [];
+  return mapPage(paged, (rows) => rows.map((p) => ({
+    id: p.id, plan_code: p.plan_code, plan_name: p.plan_name, months: p.months, amount: toRupees(p.amount_paise), method: p.method,
+    status: p.status, payment_id: p.payment_id, period_from: wireTime(p.period_from), period_to: wireTime(p.period_to),
+    created_at: wireTime(p.created_at), paid_at: wireTime(p.paid_at),
+    refunded: toRupees(refunds.filter((r) => r.purchase_id === p.id).reduce((sum, r) => sum + r.amount_paise, 0)),
+  })));
 }

@@ -7,6 +7,8 @@ import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import type { OrderEventsTable, OrderLinesTable, OrderRow } from '../db/schema';
 import { notFound } from '../errors';
 import { CANCELLABLE } from './orderStages';
+import { AWAITING_PAYMENT } from './paymentStates';
+import { refundsOfOrders, refundWire, type RefundRow } from './refunds';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { wireTime } from '../lib/time';
@@ -25,6 +27,11 @@ interface OrderExtras {
   handoverCode?: string | null;
   lines: LineRow[];
   events: EventRow[];
+  /** The hosted checkout of its payment while it waits for one. */
+  paymentUrl?: string | null;
+  refunds?: RefundRow[];
+  /** Paise of wallet money given back to it. */
+  walletRefundedPaise?: number;
 }
 
 export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchema> {
@@ -48,7 +55,13 @@ export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchem
     payment_label: o.payment_label,
     payment_status: o.payment_status,
     payment_id: o.payment_id,
-    payment_due_at: o.payment_status === 'pending' ? wireTime(o.payment_due_at) : null,
+    payment_due_at: AWAITING_PAYMENT.includes(o.payment_status) ? wireTime(o.payment_due_at) : null,
+    payment_url: AWAITING_PAYMENT.includes(o.payment_status) && o.payment_due_at !== null ? x.paymentUrl ?? null : null,
+    refunds: (x.refunds ?? []).map((r) => {
+      const { id, amount, method, reason, status, created_at: createdAt, settled_at: settledAt } = refundWire(r);
+      return { id, amount, method, reason, status, created_at: createdAt, settled_at: settledAt };
+    }),
+    wallet_refunded: toRupees(x.walletRefundedPaise ?? 0),
     items: x.lines.map((l) => ({
       menu_item_id: l.menu_item_id,
       name: l.name,
@@ -106,7 +119,8 @@ export async function ordersWithDetails(db: Db, orders: OrderRow[], audience: An
   const ids = orders.map((o) => o.id);
   const restaurantIds = [...new Set(orders.map((o) => o.restaurant_id))];
   const driverIds = [...new Set(orders.map((o) => o.driver_id).filter((d): d is number => d !== null))];
-  const [lines, events, restaurants, drivers] = await Promise.all([
+  const paymentIds = orders.map((o) => o.payment_id).filter((p): p is string => p !== null);
+  const [lines, events, restaurants, drivers, checkouts, refunds, walletBack] = await Promise.all([
     db.selectFrom('order_lines').selectAll().where('order_id', 'in', ids).orderBy('order_id').orderBy('position').execute(),
     db.selectFrom('order_events').selectAll().where('order_id', 'in', ids).orderBy('order_id').orderBy('at').orderBy('id').execute(),
     db.selectFrom('restaurants').select(['id', 'name']).where('id', 'in', restaurantIds).execute(),
@@ -114,7 +128,13 @@ export async function ordersWithDetails(db: Db, orders: OrderRow[], audience: An
       ? db.selectFrom('accounts').leftJoin('driver_profiles', 'driver_profiles.account_id', 'accounts.id')
         .select(['accounts.id', 'accounts.name', 'driver_profiles.vehicle']).where('accounts.id', 'in', driverIds).execute()
       : Promise.resolve([]),
+    paymentIds.length ? db.selectFrom('gateway_payments').select(['payment_id', 'checkout_url']).where('payment_id', 'in', paymentIds).execute() : Promise.resolve([]),
+    refundsOfOrders(db, ids),
+    db.selectFrom('wallet_txns').select(['order_id', (eb) => eb.fn.sum<number>('amount_paise').as('total')])
+      .where('order_id', 'in', ids).where('type', '=', 'refund').groupBy('order_id').execute(),
   ]);
+  const checkoutOf = new Map(checkouts.map((c) => [c.payment_id, c.checkout_url]));
+  const walletBackOf = new Map(walletBack.map((w) => [w.order_id, Number(w.total)]));
   const restaurantName = new Map(restaurants.map((r) => [r.id, r.name]));
   const driverOf = new Map(drivers.map((d) => [d.id, d]));
   return orders.map((o) => orderWire(o, {
@@ -124,6 +144,9 @@ export async function ordersWithDetails(db: Db, orders: OrderRow[], audience: An
     ...(audience.customer ? { handoverCode: ENDED.includes(o.status) ? null : o.handover_code } : {}),
     lines: lines.filter((l) => l.order_id === o.id),
     events: events.filter((e) => e.order_id === o.id),
+    paymentUrl: o.payment_id ? checkoutOf.get(o.payment_id) ?? null : null,
+    refunds: refunds.filter((r) => r.order_id === o.id),
+    walletRefundedPaise: walletBackOf.get(o.id) ?? 0,
   }));
 }
 

@@ -1,10 +1,12 @@
 // The customer's cancellation before the kitchen starts, and the refund of what an order
 // took from the wallet and points, which a kitchen's refusal uses too.
 import type { Db } from '../db/connection';
-import { inTransaction } from '../db/transactions';
+import { inTransaction, lockOrderIn } from '../db/transactions';
 import type { OrderRow } from '../db/schema';
 import { conflict } from '../errors';
 import { notify } from './notifications';
+import { AWAITING_PAYMENT } from './paymentStates';
+import { oweBack, refundMethod } from './refunds';
 import { ownOrder } from './orderAnswers';
 import { CANCELLABLE } from './orderStages';
 import { notifyRestaurantOfCancel } from './partnerNotices';
@@ -21,11 +23,17 @@ function cancelRefusal(status: string): Said {
   return say(orderTexts.kitchenStarted);
 }
 
-/** Cancels before the kitchen starts; the wallet money and points the order took go back. */
+/**
+ * Cancels before the kitchen starts; the wallet money and points the order took go back,
+ * and what it took online is owed back to where it came from. The order's row and then
+ * the customer's account are locked, as the stages lock them, so a cancel waits for a
+ * change under way instead of being refused.
+ */
 export async function cancelOrder(db: Db, accountId: number, ref: string, reason: string | null, now: number): Promise<OrderRow> {
   return inTransaction(db, async (trx) => {
-    const order = await ownOrder(trx, accountId, ref);
-    if (!CANCELLABLE.includes(order.status)) throw conflict(cancelRefusal(order.status));
+    const seen = await ownOrder(trx, accountId, ref);
+    const order = await lockOrderIn(trx, seen.id, CANCELLABLE);
+    if (!order) throw conflict(cancelRefusal((await ownOrder(trx, accountId, ref)).status));
     const at = isoAt(now);
     const why = reason?.trim() || 'Cancelled by customer';
     const updated = await trx.updateTable('orders').set({
@@ -33,7 +41,7 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
       status_changed_at: at,
       cancel_reason: why,
       // Nothing was taken for cash still to collect or an online payment never confirmed.
-      payment_status: order.payment_status === 'pending' ? 'cancelled' : 'refunded',
+      payment_status: AWAITING_PAYMENT.includes(order.payment_status) ? 'cancelled' : 'refunded',
     }).where('id', '=', order.id).where('status', 'in', CANCELLABLE).returningAll().executeTakeFirst();
     if (!updated) throw conflict(say(orderTexts.changedJustNow));
     await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
@@ -46,12 +54,24 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
       link: `/customer/order/${order.code}`,
     }, now);
     return updated;
-  });
+  }, { isolation: 'rows' });
+}
+
+/** Whether the order's own money came in online (UPI or card, confirmed), so it goes back there. */
+const paidOnline = (order: OrderRow) => (order.payment_method === 'upi' || order.payment_method === 'card') && order.payment_status === 'paid' && order.total_paise > 0;
+
+/** The payment an order's online money came by: its own, or its group's. */
+async function paymentOf(trx: Db, order: OrderRow): Promise<string | null> {
+  if (order.payment_id || order.group_id === null) return order.payment_id;
+  const group = await trx.selectFrom('order_groups').select('payment_id').where('id', '=', order.group_id).executeTakeFirst();
+  return group?.payment_id ?? null;
 }
 
 /**
- * Gives back the wallet money and points an order took, inside the caller's transaction.
- * Answers what went back as a sentence ("₹120.00 back in your wallet and 40 points returned"), or "".
+ * Gives back what an order took, inside the caller's transaction, as it stood before the
+ * change that calls it off: wallet money and points at once, money paid online as a
+ * refund to send. Answers what went back as a sentence ("₹120.00 back in your wallet
+ * and 40 points returned"), or "".
  */
 export async function returnOrderMoney(trx: Db, order: OrderRow, now: number, why: string): Promise<string> {
   const accountId = order.customer_id;
@@ -68,7 +88,20 @@ export async function returnOrderMoney(trx: Db, order: OrderRow, now: number, wh
     // A positive "redeemed" entry nets out the redemption in the customer's totals.
     await movePoints(trx, accountId, { points: pointsBack, type: 'redeemed', orderId: order.id, orderCode: order.code, note: `Returned: ${why.toLowerCase()}` }, now);
   }
-  const refunds = [walletBack > 0 ? `₹${toRupees(walletBack).toFixed(2)} back in your wallet` : '', pointsBack > 0 ? `${pointsBack} points returned` : '']
-    .filter(Boolean).join(' and ');
+  let online = 0;
+  if (paidOnline(order)) {
+    // The change that called it off is written already: a kitchen's refusal or a cancel.
+    const after = await trx.selectFrom('orders').select('status').where('id', '=', order.id).executeTakeFirstOrThrow();
+    const owed = await oweBack(trx, {
+      accountId, subject: `order:${order.id}`, paymentId: await paymentOf(trx, order), amountPaise: order.total_paise,
+      method: refundMethod(order.payment_method), reason: after.status === 'rejected' ? 'rejected' : 'cancelled', orderId: order.id,
+    }, now);
+    if (owed) online = order.total_paise;
+  }
+  const refunds = [
+    online > 0 ? `₹${toRupees(online).toFixed(2)} refunded to your ${refundMethod(order.payment_method)}` : '',
+    walletBack > 0 ? `₹${toRupees(walletBack).toFixed(2)} back in your wallet` : '',
+    pointsBack > 0 ? `${pointsBack} points returned` : '',
+  ].filter(Boolean).join(' and ');
   return refunds ? `${refunds[0].toUpperCase()}${refunds.slice(1)}` : '';
 }

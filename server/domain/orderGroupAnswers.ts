@@ -8,6 +8,7 @@ import { toRupees } from '../lib/money';
 import { wireTime } from '../lib/time';
 import { ordersWithDetails } from './orderAnswers';
 import { trackAnswer } from './orderTracking';
+import { AWAITING_PAYMENT } from './paymentStates';
 import { groupSchema, groupTrackSchema, type Answer } from '../contract';
 import { say } from '../i18n/text';
 import { orderTexts } from '../i18n/texts/orders';
@@ -21,16 +22,22 @@ async function groupOrders(db: Db, groupIds: number[]): Promise<OrderRow[]> {
 
 async function groupsWithOrders(db: Db, groups: OrderGroupRow[]): Promise<GroupWire[]> {
   const rows = await groupOrders(db, groups.map((g) => g.id));
-  const wires = await ordersWithDetails(db, rows, { customer: true });
+  const paymentIds = groups.map((g) => g.payment_id).filter((p): p is string => p !== null);
+  const [wires, checkouts] = await Promise.all([
+    ordersWithDetails(db, rows, { customer: true }),
+    paymentIds.length ? db.selectFrom('gateway_payments').select(['payment_id', 'checkout_url']).where('payment_id', 'in', paymentIds).execute() : [],
+  ]);
+  const checkoutOf = new Map(checkouts.map((c) => [c.payment_id, c.checkout_url]));
   return groups.map((g) => {
     const own = rows.flatMap((o, i) => (o.group_id === g.id ? [{ row: o, wire: wires[i] }] : []));
-    const awaiting = own.find(({ row }) => row.payment_status === 'pending' && row.payment_due_at !== null);
+    const awaiting = own.find(({ row }) => AWAITING_PAYMENT.includes(row.payment_status) && row.payment_due_at !== null);
     return {
       id: g.id,
       placed_at: wireTime(g.created_at),
       payment_method: g.payment_method,
       payment_id: g.payment_id,
       payment_due_at: awaiting ? wireTime(awaiting.row.payment_due_at) : null,
+      payment_url: awaiting && g.payment_id ? checkoutOf.get(g.payment_id) ?? null : null,
       orders: own.map(({ wire }) => wire),
       payable: toRupees(g.total_paise),
     };

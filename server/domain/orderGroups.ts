@@ -14,6 +14,7 @@ import {
   checkPlacement, prepareOrder, priceChanged, WALLET_SHORT, walletDebitOf, writeOrder, type OrderPaymentRules, type PaymentMethodId, type PreparedOrder,
 } from './orderPlacement';
 import { newPaymentId } from './payments';
+import { recordPayment } from './gatewayPayments';
 import { billCart, cartPieces, quoteWire, type CartPieces, type PricedCart, type QuoteLineRequest, type QuoteRequest } from './quote';
 import type { QuoteCatalog } from './quoteCatalog';
 import { groupQuoteSchema, type Answer } from '../contract';
@@ -148,6 +149,7 @@ export async function placeGroup(
       customer_id: fresh.id, payment_method: request.payment_method, payment_id: awaited ? newPaymentId() : null,
       total_paise: payable, created_at: isoAt(now),
     }).returning(['id', 'payment_id']).executeTakeFirstOrThrow();
+    if (group.payment_id) await recordPayment(trx, { paymentId: group.payment_id, purpose: 'group', accountId: fresh.id, amountPaise: payable, method: request.payment_method }, now);
     for (const [i, cart] of priced.entries()) {
       await writeOrder(trx, fresh, prepared[i], cart, {
         payment_method: request.payment_method, instructions: request.instructions, payments, group: { id: group.id, paymentId: group.payment_id },

@@ -4,14 +4,19 @@
 // online payment counts as made at placement, as it always has.
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/connection';
+import { onPostgres } from '../db/dialect';
 import { inTransaction } from '../db/transactions';
 import type { Database, OrderRow } from '../db/schema';
 import { conflict } from '../errors';
-import { isoAt, type Clock } from '../lib/time';
+import { isoAt } from '../lib/time';
 import { notify } from './notifications';
 import { returnOrderMoney } from './orderCancellation';
 import { notifyRestaurantOfOrder } from './partnerNotices';
-import type { PaymentDriverName, PaymentOutcome } from './payments';
+import type { PaymentDriverName } from './payments';
+import { AWAITING_PAYMENT, type Confirmation } from './paymentStates';
+
+export { AWAITING_PAYMENT, type Confirmation } from './paymentStates';
+import { oweBack, refundMethod } from './refunds';
 
 /** Whether this placement waits for the gateway: an online method with something left to pay. */
 export function awaitsGateway(driver: PaymentDriverName, method: string, payablePaise: number): boolean {
@@ -36,11 +41,14 @@ export async function offerToKitchen(trx: Db, order: OrderRow, now: number): Pro
   if (order.payment_due_at === null) await handToKitchen(trx, order, now);
 }
 
-/** Calls off a placed order whose payment failed or lapsed, giving back what it took; false when it had moved meanwhile. */
+
+const awaiting = (o: OrderRow) => o.status === 'placed' && AWAITING_PAYMENT.includes(o.payment_status) && o.payment_due_at !== null;
+
+/** Calls off a placed order whose payment lapsed, giving back what it took; false when it had moved meanwhile. */
 async function callOff(trx: Db, order: OrderRow, why: string, now: number): Promise<boolean> {
   const at = isoAt(now);
   const updated = await trx.updateTable('orders').set({ status: 'cancelled', status_changed_at: at, cancel_reason: why, payment_status: 'failed' })
-    .where('id', '=', order.id).where('status', '=', 'placed').where('payment_status', '=', 'pending').returning('id').executeTakeFirst();
+    .where('id', '=', order.id).where('status', '=', 'placed').where('payment_status', 'in', AWAITING_PAYMENT).returning('id').executeTakeFirst();
   if (!updated) return false;
   await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
   const refunds = await returnOrderMoney(trx, order, now, why);
@@ -53,97 +61,122 @@ async function callOff(trx: Db, order: OrderRow, why: string, now: number): Prom
 }
 
 export const PAYMENT_LAPSED = 'Payment not received in time';
-const PAYMENT_FAILED = 'Payment failed';
+
+/** Locks the orders' rows, lowest id first, as every writer of several orders does. */
+async function lockOrders(trx: Db, where: { paymentId: string } | { groupId: number }): Promise<OrderRow[]> {
+  let query = trx.selectFrom('orders').selectAll().orderBy('id');
+  query = 'paymentId' in where ? query.where('payment_id', '=', where.paymentId) : query.where('group_id', '=', where.groupId);
+  if (onPostgres(trx)) query = query.forNoKeyUpdate();
+  return query.execute();
+}
+
+/** Whether a payment made at `paidAt` came after the order's time ran out. */
+const cameLate = (o: OrderRow, paidAt: number) => o.payment_due_at !== null && Date.parse(o.payment_due_at) <= paidAt;
+
+/** A declined attempt: the order keeps waiting, for another attempt or another way to pay, until its time runs out. */
+async function markDeclined(trx: Db, orders: OrderRow[], now: number): Promise<void> {
+  for (const order of orders) {
+    await trx.updateTable('orders').set({ payment_status: 'declined', status_changed_at: isoAt(now) })
+      .where('id', '=', order.id).where('payment_status', '=', 'pending').execute();
+  }
+}
+
+async function handOver(trx: Db, order: OrderRow, now: number): Promise<void> {
+  const paid = await trx.updateTable('orders').set({ payment_status: 'paid', payment_due_at: null, status_changed_at: isoAt(now) })
+    .where('id', '=', order.id).where('payment_status', 'in', AWAITING_PAYMENT).returningAll().executeTakeFirstOrThrow();
+  await handToKitchen(trx, paid, now);
+}
+
+/** Money taken for orders that no longer await it goes back whole, to the way it was paid. */
+async function oweWholePayment(trx: Db, c: Confirmation, order: OrderRow, amountPaise: number, reason: 'late' | 'duplicate', now: number) {
+  const payment = await trx.selectFrom('gateway_payments').select('method').where('payment_id', '=', c.paymentId).executeTakeFirst();
+  await oweBack(trx, {
+    accountId: order.customer_id, subject: `payment:${c.paymentId}`, paymentId: c.paymentId, amountPaise,
+    method: refundMethod(payment?.method ?? order.payment_method), reason, orderId: order.id,
+  }, now);
+}
 
 /**
  * Settles an order's online payment inside the caller's transaction: a success in time
- * hands the order to the kitchen, once; a failure calls it off. A confirmation for an
- * order already called off (too late, failed, or cancelled by the customer) is refused
- * and moves nothing. Answers null when the payment is not an order's.
+ * hands the order to the kitchen, once; a declined attempt leaves it waiting for another.
+ * Money that arrives for an order no longer waiting for it (called off, or paid another
+ * way) is owed back whole. Answers false when the payment is not an order's.
  */
-export async function settleOrderPaymentIn(trx: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
-  const order = await trx.selectFrom('orders').selectAll().where('payment_id', '=', paymentId).executeTakeFirst();
-  if (!order) return null;
-  if (order.payment_status === 'paid') return { paymentId, status: 'success' };
-  if (order.payment_status !== 'pending' || order.status !== 'placed') {
-    if (outcome === 'failed') return { paymentId, status: 'failed' };
-    throw conflict(`Order ${order.code} was called off before this payment arrived; it must be refunded.`);
+export async function settleOrderPaymentIn(trx: Db, c: Confirmation, alreadySettled: boolean, now: number): Promise<boolean> {
+  const [order] = await lockOrders(trx, { paymentId: c.paymentId });
+  if (!order) return false;
+  if (alreadySettled) return true;
+  if (!awaiting(order)) {
+    // What was paid for it already stands; a payment it no longer waited for goes back.
+    if (c.outcome === 'success') await oweWholePayment(trx, c, order, c.amountPaise ?? order.total_paise, order.payment_method === 'upi' || order.payment_method === 'card' ? 'late' : 'duplicate', now);
+    return true;
   }
-  if (amountPaise !== null && amountPaise !== order.total_paise) throw conflict('The paid amount does not match the order.');
-  if (outcome === 'failed') {
-    await callOff(trx, order, PAYMENT_FAILED, now);
-    return { paymentId, status: 'failed' };
+  if (c.amountPaise !== null && c.amountPaise !== order.total_paise) throw conflict('The paid amount does not match the order.');
+  if (c.outcome === 'failed') {
+    await markDeclined(trx, [order], now);
+    return true;
   }
-  if (order.payment_due_at !== null && Date.parse(order.payment_due_at) <= now) {
+  if (cameLate(order, c.paidAt)) {
     // Called off here rather than by the sweep; the kitchen never saw it.
     await callOff(trx, order, PAYMENT_LAPSED, now);
-    return { late: true as const, code: order.code };
+    await oweWholePayment(trx, c, order, order.total_paise, 'late', now);
+    return true;
   }
-  const at = isoAt(now);
-  const paid = await trx.updateTable('orders').set({ payment_status: 'paid', payment_due_at: null, status_changed_at: at })
-    .where('id', '=', order.id).where('payment_status', '=', 'pending').returningAll().executeTakeFirstOrThrow();
-  await handToKitchen(trx, paid, now);
-  return { paymentId, status: 'success' };
-}
-
-/** Calls off every order whose online payment lapsed; answers how many. Each in its own transaction, once. */
-export async function callOffLapsedOrders(db: Db, now: number): Promise<number> {
-  const lapsed = await db.selectFrom('orders').selectAll().where('payment_due_at', '<=', isoAt(now))
-    .where('payment_status', '=', 'pending').where('status', '=', 'placed').orderBy('payment_due_at').limit(200).execute();
-  let called = 0;
-  for (const order of lapsed) {
-    if (await inTransaction(db, (trx) => callOff(trx, order, PAYMENT_LAPSED, now))) called += 1;
-  }
-  return called;
-}
-
-/** Runs `callOffLapsedOrders` every few seconds; answers a stop that waits for a pass under way. */
-export function scheduleLapsedPayments(db: Db, clock: Clock, onError: (error: unknown) => void, everyMs = 15_000) {
-  let running: Promise<unknown> | null = null;
-  const timer = setInterval(() => {
-    running ??= callOffLapsedOrders(db, clock()).catch(onError).finally(() => { running = null; });
-  }, everyMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
-  };
+  await handOver(trx, order, now);
+  return true;
 }
 
 /**
  * Settles a group's one payment inside the caller's transaction, for every order of the
  * group it pays (those the wallet did not pay whole), as `settleOrderPaymentIn` does for
- * one. Orders called off before it arrived keep nothing of it: their share is to be
- * refunded, which the answer says as a late payment does. Answers null when the payment
- * is not a group's.
+ * one. The orders still waiting are served; the share of each order called off before
+ * the money came is owed back. Answers false when the payment is not a group's.
  */
-export async function settleGroupPaymentIn(trx: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
-  const group = await trx.selectFrom('order_groups').select(['id', 'total_paise']).where('payment_id', '=', paymentId).executeTakeFirst();
-  if (!group) return null;
-  const orders = await trx.selectFrom('orders').selectAll().where('group_id', '=', group.id).where('total_paise', '>', 0).orderBy('id').execute();
-  const waiting = orders.filter((o) => o.payment_status === 'pending' && o.status === 'placed');
-  const codes = (list: OrderRow[]) => list.map((o) => o.code).join(', ');
-  if (waiting.length === 0) {
-    if (orders.every((o) => o.payment_status === 'paid')) return { paymentId, status: 'success' };
-    if (outcome === 'failed') return { paymentId, status: 'failed' };
-    throw conflict(`Orders ${codes(orders)} were called off before this payment arrived; it must be refunded.`);
+export async function settleGroupPaymentIn(trx: Db, c: Confirmation, alreadySettled: boolean, now: number): Promise<boolean> {
+  const group = await trx.selectFrom('order_groups').select(['id', 'total_paise']).where('payment_id', '=', c.paymentId).executeTakeFirst();
+  if (!group) return false;
+  const orders = (await lockOrders(trx, { groupId: group.id })).filter((o) => o.total_paise > 0);
+  if (alreadySettled) return true;
+  if (c.amountPaise !== null && c.amountPaise !== group.total_paise) throw conflict('The paid amount does not match the orders.');
+  const waiting = orders.filter(awaiting);
+  if (c.outcome === 'failed') {
+    await markDeclined(trx, waiting, now);
+    return true;
   }
-  if (amountPaise !== null && amountPaise !== group.total_paise) throw conflict('The paid amount does not match the orders.');
-  if (outcome === 'failed') {
-    for (const order of waiting) await callOff(trx, order, PAYMENT_FAILED, now);
-    return { paymentId, status: 'failed' };
-  }
-  if (waiting.some((o) => o.payment_due_at !== null && Date.parse(o.payment_due_at) <= now)) {
+  if (waiting.some((o) => cameLate(o, c.paidAt))) {
     for (const order of waiting) await callOff(trx, order, PAYMENT_LAPSED, now);
-    return { late: true as const, code: codes(waiting) };
+    if (orders[0]) await oweWholePayment(trx, c, orders[0], group.total_paise, 'late', now);
+    return true;
   }
-  const at = isoAt(now);
-  for (const order of waiting) {
-    const paid = await trx.updateTable('orders').set({ payment_status: 'paid', payment_due_at: null, status_changed_at: at })
-      .where('id', '=', order.id).where('payment_status', '=', 'pending').returningAll().executeTakeFirstOrThrow();
-    await handToKitchen(trx, paid, now);
+  for (const order of waiting) await handOver(trx, order, now);
+  for (const order of orders.filter((o) => !waiting.includes(o) && o.payment_status !== 'paid')) {
+    await oweBack(trx, {
+      accountId: order.customer_id, subject: `order:${order.id}`, paymentId: c.paymentId, amountPaise: order.total_paise,
+      method: refundMethod(order.payment_method), reason: 'unserved', orderId: order.id,
+    }, now);
   }
-  const calledOff = orders.filter((o) => !waiting.includes(o) && o.payment_status !== 'paid');
-  if (calledOff.length > 0) return { late: true as const, code: codes(calledOff) };
-  return { paymentId, status: 'success' };
+  return true;
+}
+
+/**
+ * Calls off every order whose online payment lapsed; answers how many. Each in its own
+ * transaction, once. `stillUnpaid` may ask the gateway first (and settle a payment whose
+ * confirmation was lost); an order it answers false for is left alone.
+ */
+export async function callOffLapsedOrders(db: Db, now: number, stillUnpaid?: (paymentId: string) => Promise<boolean>): Promise<number> {
+  const lapsed = await db.selectFrom('orders').leftJoin('order_groups', 'order_groups.id', 'orders.group_id')
+    .selectAll('orders').select('order_groups.payment_id as group_payment_id')
+    .where('orders.payment_due_at', '<=', isoAt(now))
+    .where('orders.payment_status', 'in', AWAITING_PAYMENT).where('orders.status', '=', 'placed').orderBy('orders.payment_due_at').limit(200).execute();
+  let called = 0;
+  const asked = new Map<string, boolean>();
+  for (const { group_payment_id: groupPaymentId, ...order } of lapsed) {
+    const paymentId = order.payment_id ?? groupPaymentId;
+    if (paymentId && stillUnpaid) {
+      if (!asked.has(paymentId)) asked.set(paymentId, await stillUnpaid(paymentId));
+      if (!asked.get(paymentId)) continue;
+    }
+    if (await inTransaction(db, (trx) => callOff(trx, order, PAYMENT_LAPSED, now), { isolation: 'rows' })) called += 1;
+  }
+  return called;
 }

@@ -6,6 +6,7 @@ import { inTransaction, lockAccount } from '../db/transactions';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict, HttpError, invalidField } from '../errors';
 import { addressLine } from './addresses';
+import { recordPayment } from './gatewayPayments';
 import { notify } from './notifications';
 import { nextOrderCode } from './orderNumbers';
 import { awaitsGateway, offerToKitchen } from './orderPayments';
@@ -161,6 +162,7 @@ export async function writeOrder(trx: Db, fresh: Account, prepared: PreparedOrde
     rated_at: null,
   }).returningAll().executeTakeFirstOrThrow();
 
+  if (paymentId) await recordPayment(trx, { paymentId, purpose: 'order', accountId: fresh.id, amountPaise: payablePaise, method: how.payment_method }, now);
   await trx.insertInto('order_lines').values(priced.lines.map((l, i) => ({
     order_id: order.id,
     menu_item_id: l.dish.id,

@@ -11,6 +11,8 @@ import { toPaise, toRupees } from '../lib/money';
 import { notify } from './notifications';
 import { say, type Said } from '../i18n/text';
 import { accountMoneyTexts } from '../i18n/texts/orders';
+import type { Confirmation } from './paymentStates';
+import { oweBack } from './refunds';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 
@@ -24,8 +26,18 @@ export type PaymentDriverName = 'simulated' | 'gateway';
 
 export interface PaymentSettings {
   driver: PaymentDriverName;
+  /** The gateway driver against the test gateway this service plays itself, under /test-gateway/. */
+  testGateway: boolean;
+  /** Gateway driver: the gateway's API address. */
+  gatewayUrl: string | null;
+  /** Gateway driver: the key the service calls the gateway with. */
+  gatewayKey: string | null;
   /** Gateway driver: the secret the gateway signs its confirmations with. */
   webhookSecret: string | null;
+  /** The app's address the gateway sends customers back to; "" when the service serves the app. */
+  appUrl: string;
+  /** Seconds between passes of the payment upkeep (lapsed orders, overdue payments, refunds). */
+  upkeepSeconds: number;
   /** Rupees one customer may top up in a calendar day (Coimbatore's). */
   dailyTopUpLimit: number;
   /** Rupees a wallet may hold, counting top-ups still waiting for their payment. */
@@ -38,7 +50,12 @@ export interface PaymentSettings {
 
 export const PAYMENT_DEFAULTS: Readonly<PaymentSettings> = Object.freeze({
   driver: 'simulated',
+  testGateway: false,
+  gatewayUrl: null,
+  gatewayKey: null,
   webhookSecret: null,
+  appUrl: '',
+  upkeepSeconds: 15,
   dailyTopUpLimit: 50_000,
   balanceLimit: 200_000,
   upiHoldHours: 24,
@@ -83,21 +100,31 @@ export async function startTopUp(db: Db, accountId: number, amountPaise: number,
   return paymentId;
 }
 
-export type PaymentOutcome = 'success' | 'failed';
+export type { PaymentOutcome } from './paymentStates';
 
 /**
  * Settles a top-up's payment inside the caller's transaction: a success credits the
  * wallet, a failure marks the entry. Settling a payment again changes nothing, so a
- * repeated confirmation never pays twice.
+ * repeated confirmation never pays twice; money taken after the top-up was marked failed
+ * is owed back. Answers where the top-up stands.
  */
-export async function settleTopUpIn(trx: Db, paymentId: string, outcome: PaymentOutcome, amountPaise: number | null, now: number) {
-  const txn = await trx.selectFrom('wallet_txns').selectAll().where('payment_id', '=', paymentId).where('type', '=', 'topup').executeTakeFirst();
+export async function settleTopUpIn(trx: Db, c: Confirmation, alreadySettled: boolean, now: number): Promise<string> {
+  const txn = await trx.selectFrom('wallet_txns').selectAll().where('payment_id', '=', c.paymentId).where('type', '=', 'topup').executeTakeFirst();
   if (!txn) throw notFound('No such payment.');
-  if (txn.status !== 'pending') return { paymentId, status: txn.status, changed: false };
-  if (amountPaise !== null && amountPaise !== txn.amount_paise) throw conflict('The paid amount does not match the top-up.');
-  if (outcome === 'failed') {
+  if (txn.status !== 'pending') {
+    if (txn.status === 'failed' && c.outcome === 'success' && !alreadySettled) {
+      await oweBack(trx, {
+        accountId: txn.account_id, subject: `payment:${c.paymentId}`, paymentId: c.paymentId, amountPaise: c.amountPaise ?? txn.amount_paise,
+        method: txn.method === 'Card' ? 'Card' : 'UPI', reason: 'late',
+      }, now);
+      return 'success';
+    }
+    return txn.status;
+  }
+  if (c.amountPaise !== null && c.amountPaise !== txn.amount_paise) throw conflict('The paid amount does not match the top-up.');
+  if (c.outcome === 'failed') {
     await trx.updateTable('wallet_txns').set({ status: 'failed' }).where('id', '=', txn.id).execute();
-    return { paymentId, status: 'failed', changed: true };
+    return 'failed';
   }
   const account = await trx.updateTable('accounts')
     .set((eb) => ({ wallet_paise: eb('wallet_paise', '+', txn.amount_paise), updated_at: isoAt(now) }))
@@ -108,7 +135,7 @@ export async function settleTopUpIn(trx: Db, paymentId: string, outcome: Payment
     kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
     body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
   }, now);
-  return { paymentId, status: 'success', changed: true };
+  return 'success';
 }
 
 // ---------------------------------------------------------------- gateway signatures

@@ -12,6 +12,7 @@ import { conflict, HttpError } from '../errors';
 import { accountById } from './accounts';
 import { loadConfig } from './config';
 import type { Remember } from './idempotency';
+import { recordPayment } from './gatewayPayments';
 import { notify } from './notifications';
 import { toPaise, toRupees } from '../lib/money';
 import { isoAt, localMonthBounds, wireTime } from '../lib/time';
@@ -162,9 +163,10 @@ export async function topUpWallet(db: Db, accountId: number, request: TopUpReque
     const capped = await topUpCapRefusal(trx, accountId, toPaise(amount), payments, now);
     if (capped) throw new HttpError(422, capped);
     const id = await startTopUp(trx, accountId, toPaise(amount), reference ?? null, now);
+    if (payments.driver === 'gateway') await recordPayment(trx, { paymentId: id, purpose: 'topup', accountId, amountPaise: toPaise(amount), method: 'upi' }, now);
     // The simulated payment succeeds at once, in the same transaction: the entry is
     // never left pending, and its balance after is the balance at its place in the ledger.
-    if (payments.driver === 'simulated') await settleTopUpIn(trx, id, 'success', null, now);
+    if (payments.driver === 'simulated') await settleTopUpIn(trx, { paymentId: id, outcome: 'success', amountPaise: null, paidAt: now }, false, now);
     await remember(trx, id);
     return id;
   }, { isolation: 'rows' });
@@ -175,8 +177,11 @@ export async function topUpWallet(db: Db, accountId: number, request: TopUpReque
 export async function topUpAnswer(db: Db, accountId: number, paymentId: string, now: number, holdHours: number): Promise<Answer<typeof walletToppedUpSchema>> {
   const txn = await db.selectFrom('wallet_txns').select(['status', 'amount_paise']).where('payment_id', '=', paymentId)
     .where('account_id', '=', accountId).executeTakeFirstOrThrow();
+  const checkout = txn.status === 'pending'
+    ? await db.selectFrom('gateway_payments').select('checkout_url').where('payment_id', '=', paymentId).executeTakeFirst()
+    : undefined;
   const wallet = await currentWallet(db, await accountById(db, accountId), now, undefined, holdHours);
-  return { ...wallet, payment: { id: paymentId, status: txn.status, amount: toRupees(txn.amount_paise) } };
+  return { ...wallet, payment: { id: paymentId, status: txn.status, amount: toRupees(txn.amount_paise), url: checkout?.checkout_url ?? null } };
 }
 
 export interface WithdrawalRequest {

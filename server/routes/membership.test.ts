@@ -146,7 +146,7 @@ describe('paying for Gold', () => {
     expect((await confirm({ ...genuine, amount: 1 })).statusCode).toBe(409);
     expect((await membership()).active).toBe(false);
 
-    for (let i = 0; i < 2; i++) expect((await confirm(genuine)).json()).toEqual({ payment_id: bought.payment.id, status: 'success' });
+    for (let i = 0; i < 2; i++) expect((await confirm(genuine)).json()).toEqual({ payment_id: bought.payment.id, status: 'success', refunded: 0 });
     const after = await membership();
     expect(after).toMatchObject({ active: true, plan_code: 'gold-1' });
     expect(instant(after.expires_at)).toBe(Date.parse(addCalendarMonths(start, 1)));

@@ -58,7 +58,7 @@ describe('top-ups on the gateway driver', () => {
     for (let i = 0; i < 2; i++) {
       const res = await confirm(genuine);
       expect(res.statusCode).toBe(200);
-      expect(res.json()).toEqual({ payment_id: payment.id, status: 'success' });
+      expect(res.json()).toEqual({ payment_id: payment.id, status: 'success', refunded: 0 });
     }
     const after = await wallet(me);
     expect(after.balance).toBe(25000);
@@ -127,7 +127,10 @@ describe('the payment driver setting', () => {
     ['production with the simulated driver', { NODE_ENV: 'production' }, /TOVRANA_ALLOW_SIMULATED_PAYMENTS/],
     ['the gateway driver without its secret', { TOVRANA_PAYMENT_DRIVER: 'gateway' }, /TOVRANA_PAYMENT_WEBHOOK_SECRET/],
     ['a short gateway secret', { TOVRANA_PAYMENT_DRIVER: 'gateway', TOVRANA_PAYMENT_WEBHOOK_SECRET: 'short' }, /at least 32/],
-    ['an unknown driver', { TOVRANA_PAYMENT_DRIVER: 'cash' }, /"simulated" or "gateway"/],
+    ['an unknown driver', { TOVRANA_PAYMENT_DRIVER: 'cash' }, /"simulated", "gateway" or "test-gateway"/],
+    ['the gateway driver without its address', { TOVRANA_PAYMENT_DRIVER: 'gateway', TOVRANA_PAYMENT_WEBHOOK_SECRET: SECRET }, /TOVRANA_PAYMENT_GATEWAY_URL/],
+    ['the gateway driver without its key', { TOVRANA_PAYMENT_DRIVER: 'gateway', TOVRANA_PAYMENT_WEBHOOK_SECRET: SECRET, TOVRANA_PAYMENT_GATEWAY_URL: 'https://pay.example.in/v1' }, /TOVRANA_PAYMENT_GATEWAY_KEY/],
+    ['the test gateway in production', { NODE_ENV: 'production', TOVRANA_PAYMENT_DRIVER: 'test-gateway' }, /refused under NODE_ENV=production/],
   ])('refuses to start with %s', (_case, env, message) => {
     expect(() => readSettings(env, '/tmp')).toThrow(message);
   });
@@ -135,7 +138,11 @@ describe('the payment driver setting', () => {
   it.each([
     ['locally', {}, 'simulated'],
     ['in production when told to', { NODE_ENV: 'production', TOVRANA_ALLOW_SIMULATED_PAYMENTS: 'true' }, 'simulated'],
-    ['in production with a gateway', { NODE_ENV: 'production', TOVRANA_PAYMENT_DRIVER: 'gateway', TOVRANA_PAYMENT_WEBHOOK_SECRET: SECRET }, 'gateway'],
+    ['in production with a gateway', {
+      NODE_ENV: 'production', TOVRANA_PAYMENT_DRIVER: 'gateway', TOVRANA_PAYMENT_WEBHOOK_SECRET: SECRET,
+      TOVRANA_PAYMENT_GATEWAY_URL: 'https://pay.example.in/v1', TOVRANA_PAYMENT_GATEWAY_KEY: 'key_live_0123456789',
+    }, 'gateway'],
+    ['locally on the test gateway', { TOVRANA_PAYMENT_DRIVER: 'test-gateway' }, 'gateway'],
   ])('starts %s', (_case, env, driver) => {
     expect(readSettings(env, '/tmp').payments).toMatchObject({ driver, dailyTopUpLimit: 50000, balanceLimit: 200000, upiHoldHours: 24 });
   });

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { signPayload } from '../domain/payments';
+import { callOffLapsedOrders } from '../domain/orderPayments';
 import {
   call, type Customer, expectBalancesMatchLedgers, openingBalances, savedAddress, signedInCustomer, signInByCode, startTestService, type TestService,
 } from '../testing';
@@ -19,7 +20,7 @@ afterEach(async () => {
 });
 
 async function start() {
-  service = await startTestService({ startAt: Date.parse('2026-08-24T06:00:00Z'), payments: { driver: 'gateway', webhookSecret: SECRET } });
+  service = await startTestService({ startAt: Date.parse('2026-08-24T06:00:00Z'), payments: { driver: 'gateway', webhookSecret: SECRET }, lapsedPaymentsEveryMs: 0, accessTokenTtlSeconds: 86_400 });
   customer = await signedInCustomer(service);
   addressId = await savedAddress(service, customer);
 }
@@ -71,19 +72,22 @@ describe('a group paid online on the gateway driver', () => {
     for (let i = 0; i < 2; i++) {
       const res = await confirm(genuine);
       expect(res.statusCode, res.body).toBe(200);
-      expect(res.json()).toEqual({ payment_id: group.payment_id, status: 'success' });
+      expect(res.json()).toEqual({ payment_id: group.payment_id, status: 'success', refunded: 0 });
     }
     expect(await statuses(group.id)).toEqual(['placed/paid', 'placed/paid']);
     expect(await kitchenCodes(board)).toContain(group.orders[0].code);
   });
 
-  it('calls every order off when the payment fails, giving back what the wallet paid', async () => {
+  it('keeps every order waiting after a declined attempt, and calls them all off when the time runs out, giving back what the wallet paid', async () => {
     await start();
     await openingBalances(service, customer, { wallet: 100 });
     const group = await placeGroup('card', { use_wallet: true });
     expect((await call(service, customer, 'GET', '/me/wallet')).json().balance).toBe(0);
     const res = await confirm({ payment_id: group.payment_id, status: 'failed', amount: group.payable });
     expect(res.statusCode, res.body).toBe(200);
+    expect(await statuses(group.id)).toEqual(['placed/declined', 'placed/declined']);
+    service.advance(16 * 60_000);
+    expect(await callOffLapsedOrders(service.app.ctx.db, service.now())).toBe(2);
     expect(await statuses(group.id)).toEqual(['cancelled/failed', 'cancelled/failed']);
     expect((await call(service, customer, 'GET', '/me/wallet')).json().balance).toBe(100);
     await expectBalancesMatchLedgers(service.app.ctx.db, [customer.id]);

@@ -5,6 +5,8 @@ import { groupAnswer, groupTrackAnswer, listGroups, ownGroup } from '../domain/o
 import { placeGroup, quoteGroup } from '../domain/orderGroups';
 import { listOrders, orderAnswer, ownOrder } from '../domain/orderAnswers';
 import { cancelOrder } from '../domain/orderCancellation';
+import type { Checkouts } from '../domain/gatewayPayments';
+import { payAnotherWay } from '../domain/orderRepayment';
 import { placeOrder, SIMULATED_PAYMENTS, type OrderPaymentRules } from '../domain/orderPlacement';
 import { rateOrder } from '../domain/orderRating';
 import { reorderAnswer, trackAnswer } from '../domain/orderTracking';
@@ -18,7 +20,7 @@ import { orderEventRoutes, type OrderEventsOptions } from './orderEvents';
 import { sendPage } from './paging';
 import {
   groupListQuery, groupOrderBody, groupParams, groupQuoteBody, groupQuoteSchema, groupSchema, groupTrackSchema,
-  cancelQuery, listQuery, orderBody, orderParams, orderSchema, quoteBody, quoteSchema, rateBody, reorderSchema, trackSchema,
+  cancelQuery, listQuery, orderBody, payAnotherWayBody, orderParams, orderSchema, quoteBody, quoteSchema, rateBody, reorderSchema, trackSchema,
 } from '../contract';
 
 // Every answer here is the customer's own.
@@ -31,6 +33,8 @@ export interface OrderRoutesOptions {
   stream?: OrderEventsOptions;
   /** How online payments are confirmed. */
   payments?: OrderPaymentRules;
+  /** The gateway's hosted checkouts; absent on the simulated driver. */
+  checkouts?: Checkouts | null;
 }
 
 export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain, options) => {
@@ -45,6 +49,11 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
   }
 
   await app.register(orderEventRoutes, options.stream ?? {});
+  // The checkout is made once the placement has committed; a gateway that cannot be
+  // reached leaves the order waiting, and the customer may ask for the checkout again.
+  const openCheckout = async (paymentId: string | null) => {
+    if (paymentId && options.checkouts) await options.checkouts.open(paymentId);
+  };
 
   app.post('/quote', { schema: { response: { 200: quoteSchema }, body: quoteBody } }, async (request) => {
     const account = accountOf(request);
@@ -57,9 +66,11 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     const now = clock();
     const answer = await once(db, request, account.id, 'order', now, async (remember) => {
       const order = await placeOrder(db, catalog, account, request.body, now, options.payments, (trx, placed) => remember(trx, String(placed.id)));
+      await openCheckout(order.payment_id);
       return { status: 201, body: await orderAnswer(db, order, CUSTOMER) };
     }, async (ref) => {
       const order = await ownOrder(db, account.id, ref);
+      await openCheckout(order.payment_id);
       return { status: 201, body: await orderAnswer(db, order, CUSTOMER) };
     });
     // The answer, first or replayed, is one this route made.
@@ -78,8 +89,14 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     const now = clock();
     const answer = await once(db, request, account.id, 'order-group', now, async (remember) => {
       const id = await placeGroup(db, catalog, account, request.body, now, options.payments ?? SIMULATED_PAYMENTS, (trx, groupId) => remember(trx, String(groupId)));
-      return { status: 201, body: await groupAnswer(db, await ownGroup(db, account.id, id)) };
-    }, async (ref) => ({ status: 201, body: await groupAnswer(db, await ownGroup(db, account.id, Number(ref))) }));
+      const group = await ownGroup(db, account.id, id);
+      await openCheckout(group.payment_id);
+      return { status: 201, body: await groupAnswer(db, group) };
+    }, async (ref) => {
+      const group = await ownGroup(db, account.id, Number(ref));
+      await openCheckout(group.payment_id);
+      return { status: 201, body: await groupAnswer(db, group) };
+    });
     return reply.code(answer.status as 201).send(answer.body as never);
   });
 
@@ -102,6 +119,10 @@ export const orderRoutes: FastifyPluginAsync<OrderRoutesOptions> = async (plain,
     const order = await cancelOrder(db, accountOf(request).id, request.params.id, request.query.reason ?? null, clock());
     return orderAnswer(db, order, CUSTOMER);
   });
+
+  // Wallet or cash on delivery for an order whose online payment did not go through.
+  app.post('/:id/pay', { schema: { response: { 200: orderSchema }, params: orderParams, body: payAnotherWayBody } }, async (request) =>
+    orderAnswer(db, await payAnotherWay(db, accountOf(request).id, request.params.id, request.body.payment_method, clock()), CUSTOMER));
 
   app.post('/:id/rate', { schema: { response: { 200: orderSchema }, params: orderParams, body: rateBody } }, async (request) => {
     const order = await rateOrder(db, accountOf(request), request.params.id, request.body, clock());

@@ -122,7 +122,7 @@ describe('an order paid online on the gateway driver', () => {
     // The gateway repeats itself, even at once; the order is handed over once.
     for (const res of [...await Promise.all([confirm(genuine), confirm(genuine), confirm(genuine)]), await confirm(genuine)]) {
       expect(res.statusCode, res.body).toBe(200);
-      expect(res.json()).toEqual({ payment_id: order.payment_id, status: 'success' });
+      expect(res.json()).toEqual({ payment_id: order.payment_id, status: 'success', refunded: 0 });
     }
     expect((await orderOf(order.code)).payment_status).toBe('paid');
     expect(await kitchenCodes(board)).toContain(order.code);
@@ -139,7 +139,7 @@ describe('an order paid online on the gateway driver', () => {
     await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 
-  it('is called off after the payment window with what it took given back and nobody paid; a late confirmation is refused', async () => {
+  it('is called off after the payment window with what it took given back and nobody paid; a late confirmation is owed back whole', async () => {
     await start();
     await openingBalances(service, customer, { wallet: 100 });
     const order = await place('card', { use_wallet: true });
@@ -153,32 +153,54 @@ describe('an order paid online on the gateway driver', () => {
     expect(await orderOf(order.code)).toMatchObject({ status: 'cancelled', payment_status: 'failed', cancel_reason: 'Payment not received in time' });
     expect((await call(service, customer, 'GET', '/me/wallet')).json().balance).toBe(100);
 
-    const late = await confirm({ payment_id: order.payment_id, status: 'success', amount: order.total });
-    expect(late.statusCode).toBe(409);
-    expect(typeof late.json().detail).toBe('string');
-    expect((await orderOf(order.code)).status).toBe('cancelled');
+    // The gateway's money is taken and owed back, once however often it says so.
+    for (let i = 0; i < 2; i++) {
+      const late = await confirm({ payment_id: order.payment_id, status: 'success', amount: order.total });
+      expect(late.statusCode, late.body).toBe(200);
+      expect(late.json()).toEqual({ payment_id: order.payment_id, status: 'success', refunded: order.total });
+    }
+    const after = await orderOf(order.code);
+    expect(after.status).toBe('cancelled');
+    expect(after.refunds).toEqual([expect.objectContaining({ amount: order.total, method: 'Card', reason: 'late', status: 'pending' })]);
     expect(await kitchenCodes(await kitchen())).not.toContain(order.code);
     await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 
-  it.each([
-    ['a failed payment', 'failed', 0, 200],
-    ['a confirmation after the window, before the sweep', 'success', 16 * 60_000, 409],
-  ])('is called off on %s', async (_case, status, wait, answer) => {
+  it('is called off on a confirmation after the window, before the sweep, and the money is owed back', async () => {
     await start();
     const order = await place('upi');
-    service.advance(wait);
-    expect((await confirm({ payment_id: order.payment_id, status, amount: order.total })).statusCode).toBe(answer);
+    service.advance(16 * 60_000);
+    const res = await confirm({ payment_id: order.payment_id, status: 'success', amount: order.total });
+    expect(res.json()).toEqual({ payment_id: order.payment_id, status: 'success', refunded: order.total });
     expect(await orderOf(order.code)).toMatchObject({ status: 'cancelled', payment_status: 'failed' });
     expect(await kitchenCodes(await kitchen())).not.toContain(order.code);
   });
 
-  it('lets the customer cancel it while unpaid, owing nothing, and refuses its payment after', async () => {
+  it('waits after a declined attempt for another, which may still pay it in time; a paid order ignores a later decline', async () => {
+    await start();
+    const order = await place('upi');
+    const declined = await confirm({ payment_id: order.payment_id, status: 'failed', amount: order.total });
+    expect(declined.json()).toEqual({ payment_id: order.payment_id, status: 'failed', refunded: 0 });
+    expect(await orderOf(order.code)).toMatchObject({ status: 'placed', payment_status: 'declined' });
+    expect(await kitchenCodes(await kitchen())).not.toContain(order.code);
+    service.advance(5 * 60_000);
+    expect(await callOffLapsedOrders(service.app.ctx.db, service.now())).toBe(0);
+    expect((await confirm({ payment_id: order.payment_id, status: 'success', amount: order.total })).json())
+      .toEqual({ payment_id: order.payment_id, status: 'success', refunded: 0 });
+    expect((await confirm({ payment_id: order.payment_id, status: 'failed', amount: order.total })).json())
+      .toEqual({ payment_id: order.payment_id, status: 'success', refunded: 0 });
+    expect(await orderOf(order.code)).toMatchObject({ status: 'placed', payment_status: 'paid' });
+    expect(await kitchenCodes(await kitchen())).toContain(order.code);
+  });
+
+  it('lets the customer cancel it while unpaid, owing nothing, and owes back a payment that arrives after', async () => {
     await start();
     const order = await place('upi');
     expect((await call(service, customer, 'POST', `/orders/${order.code}/cancel`)).statusCode).toBe(200);
     expect((await orderOf(order.code)).payment_status).toBe('cancelled');
-    expect((await confirm({ payment_id: order.payment_id, status: 'success', amount: order.total })).statusCode).toBe(409);
+    expect((await orderOf(order.code)).refunds).toEqual([]);
+    expect((await confirm({ payment_id: order.payment_id, status: 'success', amount: order.total })).json())
+      .toEqual({ payment_id: order.payment_id, status: 'success', refunded: order.total });
     expect(await (async () => (await call(service, await kitchen(), 'GET', '/vendor/notifications')).json()
       .filter((n: { title: string }) => n.title.includes(order.code)))()).toEqual([]);
   });
@@ -262,10 +284,13 @@ describe('the desk’s overview', () => {
     // placed and counted as orders, but no money yet
     expect(await figures()).toEqual(grown({ orders: 3, money: 0, gst: 0 }));
 
+    // A declined attempt leaves the order waiting; called off when its time runs out.
     expect((await confirm({ payment_id: refused.payment_id, status: 'failed', amount: refused.total })).statusCode).toBe(200);
-    expect(await figures()).toEqual(grown({ orders: 2, money: 0, gst: 0 }));
+    expect(await figures()).toEqual(grown({ orders: 3, money: 0, gst: 0 }));
 
     expect((await confirm({ payment_id: online.payment_id, status: 'success', amount: online.total })).statusCode).toBe(200);
+    service.advance(16 * 60_000);
+    expect(await callOffLapsedOrders(service.app.ctx.db, service.now())).toBe(1);
     expect(await figures()).toEqual(grown({ orders: 2, money: paise(online.total), gst: gstOf(online) }));
 
     await deliver(cash.id);

@@ -1,9 +1,11 @@
 // The payment gateway's confirmations of top-ups, orders and Gold purchases. Only a body
-// signed with the shared secret, and recent, moves money; a confirmation sent twice credits once.
+// signed with the shared secret, and recent, moves money; a confirmation sent twice credits
+// once. A signed confirmation is always taken (money for what was called off is owed back),
+// so the gateway never retries one we have recorded.
 import type { FastifyPluginAsync } from 'fastify';
 import { settlePayment } from '../domain/paymentConfirmations';
 import { verifySignature } from '../domain/payments';
-import { toPaise } from '../lib/money';
+import { toPaise, toRupees } from '../lib/money';
 import { unauthorized } from '../errors';
 import { parsePart } from '../plugins/validation';
 import { paymentConfirmationBody, paymentSettledSchema } from '../contract';
@@ -30,7 +32,9 @@ export const paymentRoutes: FastifyPluginAsync<PaymentRouteOptions> = async (app
       parsed = undefined;
     }
     const body = parsePart(paymentConfirmationBody, parsed, 'body');
-    const settled = await settlePayment(db, body.payment_id, body.status, toPaise(body.amount), clock());
-    return { payment_id: settled.paymentId, status: settled.status };
+    const now = clock();
+    const paidAt = body.paid_at ? Math.min(Date.parse(body.paid_at), now) : now;
+    const settled = await settlePayment(db, { paymentId: body.payment_id, outcome: body.status, amountPaise: toPaise(body.amount), paidAt }, now);
+    return { payment_id: settled.paymentId, status: settled.status, refunded: toRupees(settled.refundedPaise) };
   });
 };

@@ -1,0 +1,42 @@
+// Another way to pay for an order whose online payment did not go through, while its
+// time runs: from the wallet (paid at once) or cash on delivery. Either hands the order
+// to the kitchen; a gateway payment that still arrives for it afterwards is owed back.
+import { findPaymentMethod } from '../../src/core/vocab';
+import type { Db } from '../db/connection';
+import { inTransaction, lockAccount, lockOrderIn } from '../db/transactions';
+import type { OrderRow } from '../db/schema';
+import { conflict } from '../errors';
+import { isoAt } from '../lib/time';
+import { ownOrder } from './orderAnswers';
+import { offerToKitchen } from './orderPayments';
+import { AWAITING_PAYMENT } from './paymentStates';
+import { WALLET_SHORT } from './orderPlacement';
+import { INSUFFICIENT_BALANCE, moveWallet } from './wallet';
+import { HttpError } from '../errors';
+
+export async function payAnotherWay(db: Db, accountId: number, ref: string, method: 'wallet' | 'cod', now: number): Promise<OrderRow> {
+  return inTransaction(db, async (trx) => {
+    const seen = await ownOrder(trx, accountId, ref);
+    const order = await lockOrderIn(trx, seen.id, ['placed']);
+    if (!order || !AWAITING_PAYMENT.includes(order.payment_status) || order.payment_due_at === null) {
+      throw conflict('This order is no longer waiting for its payment.');
+    }
+    if (Date.parse(order.payment_due_at) <= now) throw conflict('The time to pay for this order has run out; it will be called off with nothing charged.');
+    if (order.group_id !== null) throw conflict('Orders placed together are paid together. Try the payment again.');
+    await lockAccount(trx, accountId);
+    if (method === 'wallet') {
+      try {
+        await moveWallet(trx, accountId, { amountPaise: -order.total_paise, type: 'order', method: 'Wallet', reference: order.code, orderId: order.id }, now);
+      } catch (error) {
+        if (error instanceof HttpError && error.detail === INSUFFICIENT_BALANCE) throw conflict(WALLET_SHORT);
+        throw error;
+      }
+    }
+    const updated = await trx.updateTable('orders').set({
+      payment_method: method, payment_label: findPaymentMethod(method)?.label ?? method,
+      payment_status: method === 'wallet' ? 'paid' : 'pending', payment_due_at: null, status_changed_at: isoAt(now),
+    }).where('id', '=', order.id).returningAll().executeTakeFirstOrThrow();
+    await offerToKitchen(trx, updated, now);
+    return updated;
+  }, { isolation: 'rows' });
+}
