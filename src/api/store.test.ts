@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, joinArea, mergeSlices } from './store';
-import { withDesk } from './desk';
-import { withPartners } from './partners';
-import { builtInPartnerData } from '../core/data/partners';
+import { createAppStore, mergeSlices } from './store';
+import { adminStoreOf } from './admin';
+import { driverStoreOf } from './driver';
+import { vendorStoreOf } from './vendor';
+import { builtInDriverData } from '../core/data/partners';
+import { initialVendorState } from '../core/store/vendor';
 import { builtInDeskData } from '../core/data/desk';
 import { createTokenStore } from './tokens';
 import { memoryStorage } from './test/memoryStorage';
@@ -219,9 +221,11 @@ describe('sign-in state', () => {
     store.setState({
       cart: { restaurantId: 'r1', lines: [] },
       coupon: { code: 'TOVRANA50', label: '50% off', type: 'percent', value: 50, cap: 100, min: 199 },
-      vendorProfile: { id: 7 },
-      driverEarnings: { today: 940 },
     });
+    const vendor = vendorStoreOf(store);
+    const driver = driverStoreOf(store);
+    vendor.setState({ vendorProfile: { id: '7', status: 'approved', restaurantId: 'r1', name: 'Kovai' }, orders: [] });
+    driver.setState({ driverEarnings: { balance: 940, today: { amount: 940, trips: 9 }, week: { amount: 0, trips: 0 }, total: { amount: 0, trips: 0 }, perKmRate: 8, recent: [] } });
     const { user, orders } = store.getState();
     await store.getState().logout('customer');
     const s = store.getState();
@@ -229,7 +233,8 @@ describe('sign-in state', () => {
     expect([tokens.refresh, tokens.role]).toEqual([null, null]);
     expect(s.authed).toEqual({ customer: false, vendor: false, driver: false, admin: false });
     // nothing of the partner's account outlives the session
-    expect([s.role, s.coupon, s.vendorProfile, s.driverEarnings]).toEqual([null, null, null, null]);
+    expect([s.role, s.coupon, vendor.getState().vendorProfile, driver.getState().driverEarnings]).toEqual([null, null, null, null]);
+    expect(vendor.getState().orders).toEqual(initialVendorState().orders);
     expect(s.cart).toEqual({ restaurantId: null, lines: [] });
     // the user and orders stay until the next refresh
     expect([s.user, s.orders]).toEqual([user, orders]);
@@ -271,28 +276,31 @@ describe('terms', () => {
 });
 
 describe('resetDemo', () => {
-  it('puts orders, cart, coupon, tip and the partner lists back and leaves the rest', () => {
-    const store = withDesk(storeOver(memoryStorage()).store);
+  it('puts orders, cart, coupon, tip and the other sides’ lists back and leaves the rest', () => {
+    const { store } = storeOver(memoryStorage());
+    const desk = adminStoreOf(store);
+    const driver = driverStoreOf(store);
     store.setState({
       orders: [],
       cart: { restaurantId: 'r1', lines: [] },
       tip: 20,
-      customers: [],
       notifications: [],
-      activeJob: store.getState().offers[0],
       favourites: ['r7'],
       upiId: 'kept@okicici',
     });
+    desk.setState({ customers: [] });
+    driver.setState({ activeJob: driver.getState().jobs[0], jobs: [] });
     store.getState().resetDemo();
     const s = store.getState();
     const start = initialState();
-    expect([s.orders, s.cart, s.tip, s.customers, s.notifications, s.activeJob]).toEqual([
+    expect([s.orders, s.cart, s.tip, desk.getState().customers, s.notifications, driver.getState().activeJob, driver.getState().jobs]).toEqual([
       start.orders,
       start.cart,
       start.tip,
       builtInDeskData().customers,
       start.notifications,
       null,
+      builtInDriverData().jobs,
     ]);
     expect([s.favourites, s.upiId]).toEqual([['r7'], 'kept@okicici']);
   });
@@ -311,32 +319,23 @@ describe('assembling the areas', () => {
   ])('refuses %s instead of keeping the later one', (_case, areas, name) => {
     expect(() => mergeSlices(areas)).toThrow(`Two store areas define the action "${name}"`);
   });
-  it('refuses a late area that repeats one of the store’s actions, and leaves the store as it was', () => {
-    const { store } = storeOver(memoryStorage());
-    const toast = store.getState().toast;
-    const clash = () => ({ state: { extra: 1 }, slices: [() => ({ toast: () => undefined })] });
-    expect(() => joinArea(store, 'clash', clash)).toThrow('The area "clash" repeats the store\'s action "toast"');
-    expect(store.getState().toast).toBe(toast);
-    expect('extra' in store.getState()).toBe(false);
-  });
 });
 
-describe('the partners’ area', () => {
-  it('the customer’s store has none of the partners’ actions or lists until it joins, once; the demo reset puts them back', () => {
+describe('the other sides’ stores', () => {
+  it('the customer’s store has none of the partners’ actions or lists; each side’s store is made once and the demo reset puts it back', () => {
     const { store } = storeOver(memoryStorage());
-    const before = store.getState() as unknown as Record<string, unknown>;
-    expect(before.acceptJob).toBeUndefined();
-    expect(before.refreshVendor).toBeUndefined();
-    expect(store.getState()).toMatchObject({ menu: [], reviews: [], offers: [], merchandise: [] });
+    const before: Record<string, unknown> = { ...store.getState() };
+    for (const name of ['acceptJob', 'refreshVendor', 'menu', 'reviews', 'offers', 'jobs', 'merchandise', 'customers']) expect(before[name], name).toBeUndefined();
 
-    const partners = withPartners(store);
-    expect(typeof partners.getState().acceptJob).toBe('function');
-    expect(partners.getState().offers).toEqual(builtInPartnerData().offers);
-    // joining again changes nothing, not even the lists the partner changed meanwhile
-    partners.setState({ offers: [] });
-    withPartners(store);
-    expect(partners.getState().offers).toEqual([]);
-    partners.getState().resetDemo();
-    expect(partners.getState().offers).toEqual(builtInPartnerData().offers);
+    const driver = driverStoreOf(store);
+    expect(typeof driver.getState().acceptJob).toBe('function');
+    expect(driver.getState().jobs).toEqual(builtInDriverData().jobs);
+    // asking again changes nothing, not even the lists the partner changed meanwhile
+    driver.setState({ jobs: [] });
+    expect(driverStoreOf(store)).toBe(driver);
+    expect(driver.getState().jobs).toEqual([]);
+    store.getState().resetDemo();
+    expect(driver.getState().jobs).toEqual(builtInDriverData().jobs);
+    expect(vendorStoreOf(store).getState().orders.every((o) => o.restaurantId === 'r1')).toBe(true);
   });
 });

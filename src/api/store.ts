@@ -8,20 +8,22 @@
 // the same name stops the store from being built, rather than silently replacing the
 // first. Seams an area needs go into `AppStoreDeps`.
 //
-// An area only some visitors open (the operator's desk, the partners' apps) joins the store when its screens
-// load, with `joinArea`, so its actions and built-in data are not part of the first load.
+// Each other side (the restaurant's board, the rider's app, the operator's desk) keeps its state and actions
+// in a store of its own, made with `areaStore` when its screens load, so a customer's app carries none of it.
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { createCartSummarySlice } from '../core/store/cartSummary';
 import { createDemoSlice } from '../core/store/demo';
 import { persistOptions } from '../core/store/persist';
-import { createRoadSlice } from '../core/store/road';
+import { createRoadSlice, refusalOf, roadOf, type RoadSeams } from '../core/store/road';
 import { createSessionSlice } from '../core/store/session';
 import { initialState, type AppState } from '../core/store/state';
 import { createTermsSlice } from '../core/store/terms';
 import { createToastSlice } from '../core/store/toasts';
 import { standardDeps, type GetState, type SetState, type StoreDeps } from '../core/store/types';
+import type { Role } from '../core/records';
 import { operatorActor } from '../settings';
+import type { WireContext } from './wire/types';
 import { tokenStore, webStorage } from './tokens';
 import type { ApiDeps } from './actions/deps';
 import { createLiveSlice } from './actions/live';
@@ -106,40 +108,60 @@ export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDep
 
 export type AppStoreHook = ReturnType<typeof createAppStore>;
 
-/** What an area brings to the store: its keys as they start, its actions, and its part in sign-out and demo reset. */
-export interface StoreArea<Extra> {
-  state: object;
-  slices: readonly ((set: SetState<AppStore & Extra>, get: GetState<AppStore & Extra>, deps: AppStoreDeps) => object)[];
-  onSignOut?: (store: AreaStoreHook<Extra>) => void;
-  onResetDemo?: (store: AreaStoreHook<Extra>) => void;
+/** A side's own store: its keys and actions, made over the app store it works beside. */
+export type AreaStoreHook<S> = UseBoundStore<StoreApi<S>>;
+
+/** What a side's store reaches beyond itself. */
+export interface AreaSeams extends AppStoreDeps {
+  /** The app store: whether the catalogue is live, toasts, the shared configuration. */
+  app: AppStoreHook;
+  /** The road rule for this side's actions. */
+  roads: RoadSeams;
 }
 
-/** The app store with an area's keys and actions; the same hook, typed with them. */
-export type AreaStoreHook<Extra> = UseBoundStore<StoreApi<AppStore & Extra>>;
+/** How a side's store is made and what it does when its session ends, loads, or the demo is reset. */
+export interface AreaRecipe<S> {
+  create(set: SetState<S>, get: GetState<S>, seams: AreaSeams): S;
+  onSignOut?(store: AreaStoreHook<S>): void;
+  onResetDemo?(store: AreaStoreHook<S>): void;
+  /** What this side keeps of the service's session context when its role signs in or starts up. */
+  sessionState?(context: WireContext): Partial<S>;
+  /** Reads this side's data after its session loaded. */
+  refresh?(store: AreaStoreHook<S>): Promise<void>;
+}
 
-const joined = new WeakMap<object, Set<string>>();
+const areas = new WeakMap<object, Map<Role, AreaStoreHook<unknown>>>();
 
-/**
- * Adds an area's keys and actions to `hook`'s store, once per store and area name. Its
- * action names may not repeat the store's: a clash stops the area from joining.
- */
-export function joinArea<Extra>(hook: AppStoreHook, name: string, area: (options: { operatorActor?: string }) => StoreArea<Extra>): AreaStoreHook<Extra> {
-  const store = hook as unknown as AreaStoreHook<Extra>;
-  const names = joined.get(hook) ?? new Set<string>();
-  if (names.has(name)) return store;
-  const deps = seamsOf.get(hook);
-  if (!deps) throw new Error('Areas join stores made by createAppStore');
-  const { state, slices: areaSlices, onSignOut, onResetDemo } = area({ operatorActor: deps.operatorActor });
-  const actions = mergeSlices(areaSlices.map((slice) => slice(store.setState, store.getState, deps)));
-  const current = store.getState() as unknown as Record<string, unknown>;
-  for (const action of Object.keys(actions)) {
-    if (typeof current[action] === 'function') throw new Error(`The area "${name}" repeats the store's action "${action}"`);
-  }
-  store.setState({ ...state, ...actions } as Partial<AppStore & Extra>);
+/** The road seams of a side: the app's catalogue state with the side's session tokens. */
+export function roadSeamsOf(app: AppStoreHook, deps: StoreDeps): RoadSeams {
+  return {
+    road: () => roadOf(app.getState().live && app.getState().lastKnown === null, deps.tokens.isSignedIn()),
+    refuse: () => app.getState().toast(refusalOf(app.getState().offline), { tone: 'danger' }),
+    toast: (message, options) => app.getState().toast(message, options),
+  };
+}
+
+/** `app`'s store of the side `role`, made on first use; each app store has one of each. */
+export function areaStore<S>(app: AppStoreHook, role: Role, recipe: AreaRecipe<S>): AreaStoreHook<S> {
+  const made = areas.get(app) ?? new Map<Role, AreaStoreHook<unknown>>();
+  areas.set(app, made);
+  const existing = made.get(role);
+  if (existing) return existing as AreaStoreHook<S>;
+  const deps = seamsOf.get(app);
+  if (!deps) throw new Error('Side stores are made beside stores made by createAppStore');
+  const seams: AreaSeams = { ...deps, app, roads: roadSeamsOf(app, deps) };
+  const store = create<S>()((set, get) => recipe.create(set, get, seams));
+  const { onSignOut, onResetDemo, sessionState, refresh } = recipe;
   if (onSignOut) deps.areaHooks?.signOut.add(() => onSignOut(store));
   if (onResetDemo) deps.areaHooks?.resetDemo.add(() => onResetDemo(store));
-  names.add(name);
-  joined.set(hook, names);
+  deps.areaHooks?.session.set(role, async (context) => {
+    if (sessionState) store.setState(sessionState(context as WireContext));
+    await refresh?.(store);
+  });
+  // The session may have loaded before this side's screens did; they read the data themselves.
+  const context = deps.areaHooks?.context;
+  if (sessionState && context && app.getState().role === role) store.setState(sessionState(context as WireContext));
+  made.set(role, store as AreaStoreHook<unknown>);
   return store;
 }
 

@@ -502,6 +502,15 @@ export interface DeliveryJob {
   surge: number;
   /** Once accepted. */
   stage?: JobStage | string;
+  /** What accepting names at the service: its order id (the job's own id on the demo road). */
+  ref?: string;
+  /** On a trip from the service: the customer, the door's instructions and the cash to take there (0 when paid). */
+  customerName?: string;
+  customerPhone?: string;
+  instructions?: string;
+  collect?: number;
+  /** The delivering step asks for the code the customer gives at the door. */
+  handoverCodeRequired?: boolean;
 }
 
 export interface Review {

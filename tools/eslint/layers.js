@@ -1,5 +1,5 @@
 // The import layers the linter keeps: shell → screens → frame → ui → api → core, one screen
-// folder never reaching into another, and the service taking only the core and the settings
+// folder never reaching into another, each side's store used only by its own screens, and the service taking only the core and the settings
 // from the app. Paths are from the repository root.
 import { readdirSync } from 'node:fs';
 
@@ -22,6 +22,21 @@ export const coreBannedGlobals = [
   'window', 'document', 'navigator', 'location', 'history', 'localStorage', 'sessionStorage', 'indexedDB',
   'fetch', 'XMLHttpRequest', 'EventSource', 'WebSocket', 'requestAnimationFrame', 'cancelAnimationFrame', 'matchMedia',
 ];
+
+// Each side of the app keeps its state and actions in a room of its own: its store, its
+// actions and its local twins, used only by its own screens (and by one another).
+const sides = ['vendor', 'driver', 'admin'];
+
+function roomZones() {
+  return sides.map((side) => ({
+    target: [
+      `src/screens/!(${side})/**`, `src/api/!(${side}).ts`, `src/api/actions/!(${side}).ts`, 'src/api/wire/**',
+      'src/core/*.ts', 'src/core/!(store)/**', `src/core/store/!(${side}).ts`, 'src/shell/**', 'src/frame/**', 'src/ui/**', 'src/main.tsx',
+    ],
+    from: [`src/api/${side}.ts`, `src/api/actions/${side}.ts`, `src/core/store/${side}.ts`],
+    message: `The ${side} side's store and actions are its own: only src/screens/${side} and the room itself use them.`,
+  }));
+}
 
 const screenFolders = () =>
   readdirSync(new URL('../../src/screens/', import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
@@ -97,6 +112,7 @@ export function layerZones({ tests }) {
     above('frame', ['src/shell', 'src/screens', 'src/main.tsx']),
     above('screens', ['src/shell', 'src/main.tsx']),
     ...screens,
+    ...roomZones(),
     // The answer schemas are the one exception, for their types only (see below).
     { target: 'src', from: 'server', except: ['./contract'], message: 'The app never imports the service’s code.' },
     ...serviceZones,

@@ -39,6 +39,10 @@ describe('the import layers', () => {
     ['the seed using the domain', 'server/db/seed/example.ts', "import { stepOrder } from '../../domain/orderStages';\nexport { stepOrder };", 'import-x/no-restricted-paths'],
     ['a migration reading the app’s data', 'server/db/migrations/0099_example.ts', "import { builtInMerchandise } from '../../../src/core/data/merchandise';\nexport { builtInMerchandise };", 'import-x/no-restricted-paths'],
     ['a migration reading the tables’ types', 'server/db/migrations/0099_example.ts', "import type { Database } from '../schema';\nexport type D = Database;", 'import-x/no-restricted-paths'],
+    ['the customer’s actions reaching the kitchen’s', 'src/api/actions/orders.ts', "import { createVendorActions } from './vendor';\nexport { createVendorActions };", 'import-x/no-restricted-paths'],
+    ['the rider’s screens using the kitchen’s store', 'src/screens/driver/Example.tsx', "import { useVendorStore } from '../../api/vendor';\nexport { useVendorStore };", 'import-x/no-restricted-paths'],
+    ['the desk’s twins in the customer’s store', 'src/core/store/state.ts', "import { initialDeskState } from './admin';\nexport { initialDeskState };", 'import-x/no-restricted-paths'],
+    ['a shared partner screen using one side’s store', 'src/screens/shared/partner/Example.tsx', "import { useDriverStore } from '../../../api/driver';\nexport { useDriverStore };", 'import-x/no-restricted-paths'],
     ['a shared helper importing the errors’ users', 'server/lib/example.ts', "import { loadConfig } from '../domain/config';\nexport { loadConfig };", 'import-x/no-restricted-paths'],
   ])('refuses %s', async (_case, filePath, code, rule) => {
     expect(await problems(filePath, code)).toContain(rule);
@@ -49,6 +53,8 @@ describe('the import layers', () => {
     ['a screen importing the shared screen pieces', 'src/screens/orders/Example.tsx', "import { LegalFooter } from '../shared/LegalFooter';\nexport { LegalFooter };"],
     ['a screen importing the page frame, the kit and the store', 'src/screens/orders/Example.tsx',
       "import { Page } from '../../frame/Page';\nimport { Button } from '../../ui/Button';\nimport { useAppStore } from '../../api/store';\nexport { Page, Button, useAppStore };"],
+    ['the kitchen’s screens using their own store and the app store', 'src/screens/vendor/Example.tsx',
+      "import { useVendorStore } from '../../api/vendor';\nimport { useAppStore } from '../../api/store';\nexport { useVendorStore, useAppStore };"],
     ['the route table importing a screen', 'src/shell/example.tsx', "import { tenDigits } from '../screens/entry/phone';\nexport { tenDigits };"],
     ['the service importing the core and the settings', 'server/example.ts',
       "import { computeBill } from '../src/core/pricing';\nimport { clientId } from '../src/settings';\nexport { computeBill, clientId };"],

@@ -329,9 +329,8 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
       get()._mockMarkAllRead(role);
       if (!get().isLiveRoad()) return;
       try {
-        // Each role's inbox has its own route.
-        const { vendor, driver, me } = api();
-        await (role === 'vendor' ? vendor.readAll() : role === 'driver' ? driver.readAll() : me.readAll());
+        // The partners' inboxes are read in their own stores.
+        await api().me.readAll();
       } catch {
         // read on the device; the service's list catches up at the next refresh
       }

@@ -9,7 +9,7 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { serviceStore } from '../test/serviceStore';
 import { ApiError } from '../transport';
 import { adminListNames } from './admin';
-import { withDesk } from '../desk';
+import { adminStoreOf } from '../admin';
 
 const ADMIN = { email: 'ops@tovrana.in', password: 'correct horse battery' };
 let service: LiveService;
@@ -23,12 +23,11 @@ afterAll(() => service?.close());
 let phones = 0;
 const newPhone = () => `+9172000${String(10000 + phones++).slice(-5)}`;
 
-/** A fresh app start: a new store over its own storage, started as the root view does, with the desk joined. */
+/** A fresh app start: a new store over its own storage, started as the root view does, with the desk's store beside it. */
 async function appStart() {
   const made = serviceStore(service.baseUrl);
-  const store = withDesk(made.store);
-  await store.getState().bootstrap();
-  return { ...made, store };
+  await made.store.getState().bootstrap();
+  return { ...made, admin: adminStoreOf(made.store) };
 }
 
 async function adminApp() {
@@ -52,10 +51,10 @@ type AuditRow = { actor: string; action: string; target_kind: string; target_id:
 describe('settings from the desk', () => {
   it('a new platform fee reaches a fresh app start, whose bill agrees with the service’s quote to the paisa', async () => {
     const desk = await adminApp();
-    await desk.store.getState().updateConfig('charges', { platformFee: 7 });
+    await desk.admin.getState().updateConfig('charges', { platformFee: 7 });
     expect(desk.store.getState().toasts).toEqual([]);
     expect(desk.store.getState().config.charges.platformFee).toBe(7);
-    expect(((await desk.store.getState().adminSettings()) as { charges: { platformFee: number } }).charges.platformFee).toBe(7);
+    expect(((await desk.admin.getState().adminSettings()) as { charges: { platformFee: number } }).charges.platformFee).toBe(7);
 
     const { store } = await customerApp();
     expect(store.getState().config.charges.platformFee).toBe(7);
@@ -70,22 +69,22 @@ describe('settings from the desk', () => {
     expect(quote.platformFee).toBe(7);
     expect(Math.round(quote.payable * 100)).toBe(Math.round(device.payable * 100));
 
-    const audit = (await desk.store.getState().adminList('audit', { target_kind: 'settings' })) as AuditRow[];
+    const audit = (await desk.admin.getState().adminList('audit', { target_kind: 'settings' })) as AuditRow[];
     expect(audit[0]).toMatchObject({ actor: ADMIN.email, action: 'Updated settings', target_id: 'charges', detail: 'charges: platformFee 5 → 7' });
-    await desk.store.getState().updateConfig('charges', { platformFee: 5 });
+    await desk.admin.getState().updateConfig('charges', { platformFee: 5 });
   });
 
   it('new point slabs are saved and come back as the service answers them', async () => {
     const desk = await adminApp();
     const slabs = [{ id: 'p1', fromKm: 0, toKm: 4, points: 3 }, { id: 'p2', fromKm: 4, toKm: null, points: 7 }];
-    await desk.store.getState().setPointSlabs(slabs);
+    await desk.admin.getState().setPointSlabs(slabs);
     expect(desk.store.getState().toasts).toEqual([]);
     expect((await appStart()).store.getState().config.points.slabs).toEqual(slabs);
   });
 
   it('a refused setting stays on the device only and says why', async () => {
     const desk = await adminApp();
-    await desk.store.getState().updateConfig('charges', { foodGstPct: 140 });
+    await desk.admin.getState().updateConfig('charges', { foodGstPct: 140 });
     expect(desk.store.getState().config.charges.foodGstPct).toBe(140);
     expect(desk.store.getState().toasts.map((t) => t.tone)).toEqual(['danger']);
     expect(desk.store.getState().toasts[0].message).toMatch(/100/);
@@ -100,35 +99,35 @@ describe('offers from the desk', () => {
     store.getState().addToCart('r1', findMenuItem('r1m1')!, 2);
     expect((await store.getState().quoteCart())!.restaurantDiscount).toBeGreaterThan(0);
 
-    await desk.store.getState().toggleOffer('ro1');
+    await desk.admin.getState().toggleOffer('ro1');
     expect(desk.store.getState().toasts).toEqual([]);
-    expect(desk.store.getState().offers2.find((o) => o.id === 'ro1')?.active).toBe(false);
+    expect(desk.admin.getState().restaurantOffers.find((o) => o.id === 'ro1')?.active).toBe(false);
     expect((await store.getState().quoteCart())!.restaurantDiscount).toBe(0);
-    const offers = (await desk.store.getState().adminList('offers', { restaurant_id: 'r1' })) as { id: string; active: boolean }[];
+    const offers = (await desk.admin.getState().adminList('offers', { restaurant_id: 'r1' })) as { id: string; active: boolean }[];
     expect(offers.find((o) => o.id === 'ro1')?.active).toBe(false);
 
-    await desk.store.getState().toggleOffer('ro1');
+    await desk.admin.getState().toggleOffer('ro1');
     expect((await store.getState().quoteCart())!.restaurantDiscount).toBeGreaterThan(0);
   });
 
   it('switching one offer on turns its restaurant’s others off, in the desk’s list as in the service', async () => {
     const desk = await adminApp();
-    const s = () => desk.store.getState();
+    const s = () => desk.admin.getState();
     await s().loadDeskList('offers', { restaurant_id: 'r1' });
-    expect(s().offers2.filter((o) => o.active).map((o) => o.id)).toEqual(['ro1']);
+    expect(s().restaurantOffers.filter((o) => o.active).map((o) => o.id)).toEqual(['ro1']);
     await s().saveOffer({ restaurant_id: 'r1', type: 'flat', value: 30, active: false });
-    const added = s().offers2.find((o) => o.id !== 'ro1')!;
+    const added = s().restaurantOffers.find((o) => o.id !== 'ro1')!;
     expect(added).toMatchObject({ restaurantId: 'r1', type: 'flat', value: 30, active: false });
 
     expect(await s().toggleOffer(added.id)).toBe(true);
-    const local = s().offers2.map((o) => [o.id, o.active]);
+    const local = s().restaurantOffers.map((o) => [o.id, o.active]);
     expect(local).toEqual(expect.arrayContaining([['ro1', false], [added.id, true]]));
     await s().reloadDeskList('offers');
-    expect(s().offers2.map((o) => [o.id, o.active])).toEqual(local);
+    expect(s().restaurantOffers.map((o) => [o.id, o.active])).toEqual(local);
 
     await s().deleteOffer(added.id);
     await s().toggleOffer('ro1');
-    expect(s().offers2.map((o) => [o.id, o.active])).toEqual([['ro1', true]]);
+    expect(s().restaurantOffers.map((o) => [o.id, o.active])).toEqual([['ro1', true]]);
   });
 });
 
@@ -137,14 +136,14 @@ describe('accounts from the desk', () => {
     const customer = await customerApp();
     const id = customer.store.getState().user.id;
     const desk = await adminApp();
-    await desk.store.getState().loadDeskList('customers', { q: customer.phone.slice(3), limit: 20, offset: 0 });
-    const row = desk.store.getState().customers[0];
-    expect(desk.store.getState().deskPages.customers).toMatchObject({ total: 1, error: null });
+    await desk.admin.getState().loadDeskList('customers', { q: customer.phone.slice(3), limit: 20, offset: 0 });
+    const row = desk.admin.getState().customers[0];
+    expect(desk.admin.getState().deskPages.customers).toMatchObject({ total: 1, error: null });
     expect(row).toMatchObject({ id: String(id), status: 'active', phone: customer.phone });
 
-    expect(await desk.store.getState().setCustomerStatus(row.id, 'blocked')).toBe(true);
+    expect(await desk.admin.getState().setCustomerStatus(row.id, 'blocked')).toBe(true);
     expect(desk.store.getState().toasts).toEqual([]);
-    expect(desk.store.getState().customers[0].status).toBe('blocked');
+    expect(desk.admin.getState().customers[0].status).toBe('blocked');
 
     const refresh = customer.tokens.refresh!;
     const answer = await fetch(`${service.baseUrl}/auth/refresh`, {
@@ -162,16 +161,16 @@ describe('accounts from the desk', () => {
     await expect(again.store.getState().verifyOtp(customer.phone, code)).rejects.toMatchObject({ status: 403 });
     expect(again.store.getState().authed.customer).toBe(false);
 
-    const audit = (await desk.store.getState().adminList('audit', { target_kind: 'customer', target_id: String(row.id) })) as AuditRow[];
+    const audit = (await desk.admin.getState().adminList('audit', { target_kind: 'customer', target_id: String(row.id) })) as AuditRow[];
     expect(audit.map((e) => e.action)).toEqual(['Blocked customer']);
   });
 
   it('the demo twin of a status change waits for the service: a refusal changes nothing locally', async () => {
     const desk = await adminApp();
-    const before = desk.store.getState().customers;
-    expect(await desk.store.getState().setCustomerStatus('999999', 'blocked')).toBe(false);
+    const before = desk.admin.getState().customers;
+    expect(await desk.admin.getState().setCustomerStatus('999999', 'blocked')).toBe(false);
     expect(desk.store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Customer not found.', 'danger']]);
-    expect(desk.store.getState().customers).toEqual(before);
+    expect(desk.admin.getState().customers).toEqual(before);
   });
 });
 
@@ -194,12 +193,12 @@ describe('withdrawal decisions', () => {
   ])('an %s withdrawal leaves the balance equal to the ledger', async (_case, approve, balance) => {
     const customer = await withdrawingCustomer();
     const desk = await adminApp();
-    await desk.store.getState().loadDeskList('withdrawals', { status_filter: 'pending', role: 'customer' });
-    const mine = desk.store.getState().withdrawals.find((w) => w.accountId === String(customer.store.getState().user.id))!;
+    await desk.admin.getState().loadDeskList('withdrawals', { status_filter: 'pending', role: 'customer' });
+    const mine = desk.admin.getState().withdrawals.find((w) => w.accountId === String(customer.store.getState().user.id))!;
     expect(mine).toMatchObject({ amount: 600, status: 'pending', upiId: 'meena@okicici' });
-    await desk.store.getState().decideWithdrawal(mine.id, approve, approve ? null : 'UPI ID name does not match');
+    await desk.admin.getState().decideWithdrawal(mine.id, approve, approve ? null : 'UPI ID name does not match');
     // the list is read again: the decided request has left the pending ones
-    expect(desk.store.getState().withdrawals.map((w) => w.id)).not.toContain(mine.id);
+    expect(desk.admin.getState().withdrawals.map((w) => w.id)).not.toContain(mine.id);
 
     await customer.store.getState().refreshCustomer();
     const { user, walletLedger } = customer.store.getState();
@@ -207,15 +206,15 @@ describe('withdrawal decisions', () => {
     expect(walletLedger[0].balanceAfter).toBe(balance);
     const moved = walletLedger.filter((t) => t.type !== 'topup' || t.status === 'success');
     expect(Math.round(moved.reduce((sum, t) => sum + t.amount * 100, 0))).toBe(balance * 100);
-    const audit = (await desk.store.getState().adminList('audit', { target_kind: 'withdrawal', target_id: String(mine.id) })) as AuditRow[];
+    const audit = (await desk.admin.getState().adminList('audit', { target_kind: 'withdrawal', target_id: String(mine.id) })) as AuditRow[];
     expect(audit.map((e) => e.action)).toEqual([approve ? 'Approved withdrawal' : 'Refused withdrawal']);
   });
 });
 
 describe('who may use the desk', () => {
   it('a customer’s token gets 403 from every admin pass-through and list', async () => {
-    const { store } = await customerApp();
-    const s = store.getState();
+    const { store, admin } = await customerApp();
+    const s = admin.getState();
     const calls: [string, () => Promise<unknown>][] = [
       ['adminOverview', () => s.adminOverview()],
       ['adminSettings', () => s.adminSettings()],

@@ -1,7 +1,8 @@
-// The operator's actions on both roads. Status changes and offer switches run their
-// `_mock` twin on the demo road; on the live road they ask the service first and make
-// the same local change only once it agreed. Configuration changes are local first and
-// reach the service only for an admin. A live failure becomes a danger toast; the
+// The operator's actions on both roads, each taking its road from the one rule (`onRoad`).
+// Status changes and offer switches run their `_mock` twin on the demo road; on the live
+// road they ask the service first and make the same local change only once it agreed;
+// signed in without the service they are refused. Configuration changes are local first
+// and reach the service only for an admin. A live failure becomes a danger toast; the
 // pass-throughs, `adminSaveSettings` and the desk's other decisions hand the service's
 // error to their caller, which shows it beside what the operator typed.
 //
@@ -10,8 +11,9 @@
 import type { AdminOverview, IncentiveStandings } from '../../core/adminRecords';
 import type { ConfigGroup, PointSlab } from '../../core/config';
 import type { AdminTwins, ConfigValues, DeskListName, DeskPage, DeskQuery, DeskState } from '../../core/store/admin';
-import type { AppState, ToastOptions } from '../../core/store/state';
-import type { GetState, SetState, StoreDeps } from '../../core/store/types';
+import { onRoad } from '../../core/store/road';
+import type { GetState, SetState } from '../../core/store/types';
+import type { AreaSeams } from '../store';
 import type { QueryParams } from '../transport';
 import {
   mapAdminCoupon, mapAdminOffer, mapAdminWeather, mapAuditRow, mapCustomerRow, mapDriverRow, mapIncentives, mapOverview, mapPayout,
@@ -20,7 +22,8 @@ import {
 import { mapOrder } from '../wire/orders';
 import { mergeConfig } from '../wire/config';
 import { createRetryKeys } from '../retryKeys';
-import { messageOf, serviceOf, type ApiDeps } from './deps';
+import { failureText } from '../../core/failureText';
+import { serviceOf } from './deps';
 
 /** The admin lists that `adminList` reaches by name. */
 export const adminListNames = [
@@ -74,12 +77,7 @@ export interface AdminActions {
   runIncentives(period: string): Promise<{ paid: number; amount: number }>;
 }
 
-interface StoreNeeds extends AdminTwins {
-  toast(message: string, options?: ToastOptions): void;
-  isLiveRoad(): boolean;
-}
-
-type Store = AppState & DeskState & AdminActions & StoreNeeds;
+type Store = DeskState & AdminTwins & AdminActions;
 
 /** Each list: the store key its page goes to and the record it makes of a row. */
 const deskLists = {
@@ -89,7 +87,7 @@ const deskLists = {
   orders: { key: 'adminOrders', map: (w: unknown) => mapOrder(w as Parameters<typeof mapOrder>[0]) },
   withdrawals: { key: 'withdrawals', map: mapWithdrawal },
   payouts: { key: 'payouts', map: mapPayout },
-  offers: { key: 'offers2', map: mapAdminOffer },
+  offers: { key: 'restaurantOffers', map: mapAdminOffer },
   coupons: { key: 'adminCoupons', map: mapAdminCoupon },
   weather: { key: 'weatherReports', map: mapAdminWeather },
   audit: { key: 'auditLog', map: mapAuditRow },
@@ -99,26 +97,21 @@ const pageOf = (current: DeskPage | undefined, change: Partial<DeskPage>): DeskP
   query: {}, total: 0, loading: false, error: null, ...current, ...change,
 });
 
-export function createAdminActions(set: SetState<Store>, get: GetState<Store>, deps: StoreDeps & ApiDeps): AdminActions {
-  const api = () => serviceOf(deps).admin;
+export function createAdminActions(set: SetState<Store>, get: GetState<Store>, seams: AreaSeams): AdminActions {
+  const api = () => serviceOf(seams).admin;
+  const { roads, app } = seams;
+  const live = () => roads.road() === 'live';
   // Each money decision carries its own Idempotency-Key; sending it again after a lost
   // answer reuses the key, so a payout or a refund happens once.
   const moneyKeys = createRetryKeys();
 
   /** The twin on the demo road; on the live road the service first, then the same twin. */
-  async function confirmed(twin: () => void, live: () => Promise<unknown>): Promise<boolean> {
-    if (!get().isLiveRoad()) {
+  function confirmed(twin: () => void, call: () => Promise<unknown>): Promise<boolean> {
+    const agreed = () => {
       twin();
       return true;
-    }
-    try {
-      await live();
-    } catch (error) {
-      get().toast(messageOf(error), { tone: 'danger' });
-      return false;
-    }
-    twin();
-    return true;
+    };
+    return onRoad(roads, { demo: agreed, live: () => call().then(agreed) }, { refused: false });
   }
 
   function setPage(name: DeskListName, change: Partial<DeskPage>) {
@@ -133,14 +126,10 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
   }
 
   /** Local first; the service hears of it only on the live road and from an admin. No rollback. */
-  async function localFirst(twin: () => void, live: () => Promise<unknown>): Promise<void> {
+  async function localFirst(twin: () => void, call: () => Promise<unknown>): Promise<void> {
     twin();
-    if (!get().isLiveRoad() || get().role !== 'admin') return;
-    try {
-      await live();
-    } catch (error) {
-      get().toast(messageOf(error), { tone: 'danger' });
-    }
+    if (!live() || app.getState().role !== 'admin') return;
+    await onRoad(roads, { demo: () => undefined, live: () => call().then(() => undefined) });
   }
 
   return {
@@ -164,7 +153,7 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
       const saved = answer && typeof answer === 'object' ? answer[group] : undefined;
       // An answer without the group leaves the local values standing.
       if (!saved || typeof saved !== 'object') return;
-      set((s) => ({ config: { ...s.config, [group]: saved } }));
+      app.setState((s) => ({ config: { ...s.config, [group]: saved } }));
     },
 
     adminOverview: () => api().overview(),
@@ -185,7 +174,7 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
 
     async loadDeskList(name, query = get().deskPages[name]?.query ?? {}) {
       const { key, map } = deskLists[name];
-      if (!get().isLiveRoad()) {
+      if (!live()) {
         setPage(name, { query, total: (get()[key] as unknown[]).length, loading: false, error: null });
         return;
       }
@@ -197,21 +186,21 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
           deskPages: { ...s.deskPages, [name]: pageOf(s.deskPages[name], { query, total, loading: false, error: null }) },
         }) as Partial<Store>);
       } catch (error) {
-        setPage(name, { loading: false, error: messageOf(error) });
+        setPage(name, { loading: false, error: failureText(error) });
       }
     },
     reloadDeskList: (name) => get().loadDeskList(name),
 
     async loadOverview() {
-      if (!get().isLiveRoad()) return get().deskOverview;
+      if (!live()) return get().deskOverview;
       const overview = mapOverview(await api().overview());
       set({ deskOverview: overview });
       return overview;
     },
     async loadDeskSettings() {
-      if (!get().isLiveRoad()) return;
+      if (!live()) return;
       const answer = (await api().settings()) as Parameters<typeof mergeConfig>[0];
-      set((s) => ({ config: mergeConfig(answer, s.config) }));
+      app.setState((s) => ({ config: mergeConfig(answer, s.config) }));
     },
 
     setVendorCommission: (id, status, commission) =>
@@ -234,7 +223,7 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, d
     deleteCoupon: (code) => decided('coupons', () => api().deleteCoupon(code)).then(() => undefined),
 
     async loadIncentives(period) {
-      if (!get().isLiveRoad()) return get().incentives;
+      if (!live()) return get().incentives;
       const standings = mapIncentives(await api().driverIncentives(period));
       set({ incentives: standings });
       return standings;

@@ -7,7 +7,7 @@ import { advanceOrder } from '../../../server/domain/orderStages';
 import { startFixtureServer, type FixtureServer } from '../test/fixtureServer';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { serviceStore } from '../test/serviceStore';
-import { ORDER_POLL_MS } from './follow';
+import { POLL_MS as ORDER_POLL_MS } from '../streamOrPoll';
 
 // The stream library reads the browser's timers and document; Node has the timers.
 Object.assign(globalThis, { window: globalThis, document: { addEventListener() {}, removeEventListener() {}, hidden: false } });

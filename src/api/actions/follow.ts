@@ -7,7 +7,7 @@ import type { AppState } from '../../core/store/state';
 import { withOrder } from '../../core/store/orders';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { isActiveStatus } from '../../core/vocab';
-import type { EventStream } from '../eventStream';
+import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { ApiError } from '../transport';
 import { mapOrder } from '../wire';
 import type { WireOrder } from '../wire/types';
@@ -29,9 +29,6 @@ interface StoreNeeds extends Pick<LiveActions, 'refreshCustomer'> {
 
 type Store = AppState & FollowActions & StoreNeeds;
 
-/** How often the order is read while its stream cannot be opened. */
-export const ORDER_POLL_MS = 15_000;
-
 interface Following {
   holders: number;
   end(): void;
@@ -51,8 +48,7 @@ export function createFollowActions(set: SetState<Store>, get: GetState<Store>, 
 
   function start(orderId: string): Following {
     const api = serviceOf(deps);
-    let poll: ReturnType<typeof setInterval> | null = null;
-    let stream: EventStream | null = null;
+    let stop: () => void = nothing;
     let ended = false;
 
     const entry: Following = {
@@ -60,51 +56,28 @@ export function createFollowActions(set: SetState<Store>, get: GetState<Store>, 
       end() {
         if (ended) return;
         ended = true;
-        stream?.close();
-        if (poll) clearInterval(poll);
+        stop();
         if (following.get(orderId) === entry) following.delete(orderId);
       },
     };
 
-    /** The order has ended: stop, and bring the rest of the account up to date (points, notices). */
-    function finished() {
+    function arrived(wire: WireOrder | null) {
+      if (ended || !wire || keep(wire)) return;
+      // The order has ended: stop, and bring the rest of the account up to date (points, notices).
       entry.end();
       get().refreshCustomer().catch(nothing);
     }
 
-    function arrived(wire: WireOrder) {
-      if (!ended && !keep(wire)) finished();
-    }
-
-    function startPolling() {
-      if (poll || ended) return;
-      poll = setInterval(() => {
-        api.orders.detail(orderId).then(arrived, (error: unknown) => {
-          // Gone or signed out: reading again will not help.
-          if (error instanceof ApiError && (error.status === 404 || error.isAuth)) entry.end();
-        });
-      }, ORDER_POLL_MS);
-    }
-
-    function stopPolling() {
-      if (poll) clearInterval(poll);
-      poll = null;
-    }
-
-    stream = api.orders.events(orderId, {
-      onOpen: stopPolling,
+    stop = streamOrPoll({
+      open: (handlers) => api.orders.events(orderId, handlers),
       onEvent(event) {
-        if (event.event !== 'order') return;
-        let wire: WireOrder;
-        try {
-          wire = JSON.parse(event.data) as WireOrder;
-        } catch {
-          return;
-        }
-        arrived(wire);
+        if (event.event === 'order') arrived(parsedEvent<WireOrder>(event.data));
       },
-      onTrouble: startPolling,
+      poll: () => api.orders.detail(orderId).then(arrived),
+      // Gone: reading again will not help.
+      stops: (error) => error instanceof ApiError && error.status === 404,
     });
+    if (ended) stop();
     return entry;
   }
 

@@ -1,4 +1,6 @@
 // Start-up, sign-in and refresh against a real service on a temporary database.
+import { driverStoreOf } from '../driver';
+import { vendorStoreOf } from '../vendor';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { builtInOrders } from '../../core/data/orders';
 import { builtInDrivers } from '../../core/data/people';
@@ -184,18 +186,21 @@ describe('partner sign-in', () => {
   const digits = (phone: string) => `+91${phone.replace(/\D/g, '').slice(-10)}`;
 
   it.each([
-    ['restaurant partner', 'vendor' as const, digits(builtInVendors[0].phone), 'vendorProfile' as const, 'driverProfile' as const],
-    ['delivery partner', 'driver' as const, digits(builtInDrivers[0].phone), 'driverProfile' as const, 'vendorProfile' as const],
-  ])('a %s gets its role and its profile from the context', async (_name, role, phone, own, other) => {
+    ['restaurant partner', 'vendor' as const, digits(builtInVendors[0].phone)],
+    ['delivery partner', 'driver' as const, digits(builtInDrivers[0].phone)],
+  ])('a %s gets its role and its standing from the context', async (_name, role, phone) => {
     const { store, tokens } = liveStore();
+    const vendor = vendorStoreOf(store);
+    const driver = driverStoreOf(store);
     await store.getState().requestOtp(phone, role);
     await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
     const s = store.getState();
     expect(tokens.role).toBe(role);
     expect(s.role).toBe(role);
     expect(s.authed).toMatchObject({ [role]: true, customer: false });
-    expect(s[own]).toMatchObject({ id: expect.anything(), status: expect.any(String) });
-    expect(s[other]).toBeNull();
+    const standings = { vendor: vendor.getState().vendorProfile, driver: driver.getState().driverProfile };
+    expect(standings[role]).toMatchObject({ id: expect.stringMatching(/^\d+$/), status: 'approved' });
+    expect(standings[role === 'vendor' ? 'driver' : 'vendor']).toBeNull();
   });
 });
 

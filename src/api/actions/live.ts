@@ -2,7 +2,7 @@
 // and role refreshes, sign-in and sign-out, and single catalogue reads. Unlike
 // the paired actions these always call the service, whatever the road.
 import type { FavouriteItem, Restaurant, Role } from '../../core/records';
-import { roles, type AppState, type ServiceRecord } from '../../core/store/state';
+import { roles, type AppState } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import type { QueryParams } from '../transport';
 import { ApiError } from '../transport';
@@ -57,11 +57,9 @@ export interface LiveActions {
   searchRestaurants(params?: QueryParams): Promise<Restaurant[]>;
 }
 
-/** What these actions need of the rest of the store; the partners' refreshes come with their areas. */
+/** What these actions need of the rest of the store. */
 interface StoreNeeds {
   _mockSignOut(): void;
-  refreshVendor?(): Promise<void>;
-  refreshDriver?(): Promise<void>;
 }
 
 type Store = AppState & LiveActions & StoreNeeds;
@@ -182,14 +180,12 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
           role,
           authed: { ...s.authed, [role]: true },
           user: context.user ? mapUser(context.user) : s.user,
-          vendorProfile: (context.vendor as ServiceRecord | null | undefined) ?? null,
-          driverProfile: (context.driver as ServiceRecord | null | undefined) ?? null,
           terms: { ...s.terms, acceptedVersion: context.terms_accepted_version ?? null },
         }));
+        if (deps.areaHooks) deps.areaHooks.context = context;
         if (role === 'customer') await get().refreshCustomer();
-        // A partner area not loaded yet refreshes its data itself once it is.
-        else if (role === 'vendor') await get().refreshVendor?.();
-        else if (role === 'driver') await get().refreshDriver?.();
+        // A side whose store is not made yet reads its data itself once it is.
+        else await deps.areaHooks?.session.get(role)?.(context);
         // Whatever the role, what is on screen is now the service's.
         set({ lastKnown: null });
       } catch (error) {

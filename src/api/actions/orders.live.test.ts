@@ -13,7 +13,7 @@ import { startLiveService, type LiveService } from '../test/liveService';
 import { ApiError } from '../transport';
 import { TERMS_REFUSAL_MESSAGE } from './orders';
 import { serviceStore } from '../test/serviceStore';
-import { withDesk } from '../desk';
+import { adminStoreOf } from '../admin';
 import type { StoreDeps } from '../../core/store/types';
 
 
@@ -229,11 +229,11 @@ describe('placing an order', () => {
 describe('paying at the checkout', () => {
   const ADMIN = { email: 'fees@tovrana.in', password: 'correct horse battery' };
   async function setPlatformFee(platformFee: number) {
-    const desk = withDesk(serviceStore(service.baseUrl).store);
-    await desk.getState().bootstrap();
-    await desk.getState().signIn(ADMIN.email, ADMIN.password);
-    await desk.getState().updateConfig('charges', { platformFee });
-    expect(desk.getState().toasts).toEqual([]);
+    const app = serviceStore(service.baseUrl).store;
+    await app.getState().bootstrap();
+    await app.getState().signIn(ADMIN.email, ADMIN.password);
+    await adminStoreOf(app).getState().updateConfig('charges', { platformFee });
+    expect(app.getState().toasts).toEqual([]);
   }
 
   it('a new platform fee stops the payment at its new bill; agreeing pays that total, with no local notices or points', async () => {

@@ -155,66 +155,15 @@ describe('a checkout on the demo road', () => {
   });
 });
 
-describe('the live road for the partners', () => {
-  // The partner calls belong to the partner actions; here each records what it was asked.
-  function partnerStore(role: 'vendor' | 'driver') {
+describe('the customer’s orders on the live road', () => {
+  it.each(['customer', 'vendor', 'driver'] as const)('advancing an order as %s asks nothing of the service and changes nothing', async (role) => {
+    // the store points nowhere: a call would end in a danger toast
     const store = demoStore({ live: true, token: true });
-    const calls: unknown[][] = [];
-    store.setState({
-      role,
-      orders: initialState().orders,
-      setOrderStatusLive: async (...args: unknown[]) => {
-        calls.push(['setOrderStatusLive', ...args]);
-      },
-      advanceJobLive: async () => {
-        calls.push(['advanceJobLive']);
-      },
-    } as never);
-    return { store, calls };
-  }
-
-  it.each([
-    ['placed', 'accepted'],
-    ['accepted', 'preparing'],
-    ['preparing', 'ready'],
-    // from ready on the order is the delivery partner's: nothing is sent
-    ['ready', null],
-    ['picked', null],
-    ['delivered', null],
-    ['cancelled', null],
-  ] as const)('a restaurant partner advancing an order in %s sends %s', async (status, sent) => {
-    const { store, calls } = partnerStore('vendor');
-    store.setState((s) => ({ orders: s.orders.map((o) => (o.id === 'TV24881' ? { ...o, status } : o)) }));
-    await store.getState().advanceOrder('TV24881');
-    expect(calls).toEqual(sent ? [['setOrderStatusLive', 'TV24881', sent]] : []);
-    expect(store.getState().toasts).toEqual([]);
-  });
-
-  it('a restaurant partner advancing an order it does not hold sends accepted', async () => {
-    const { store, calls } = partnerStore('vendor');
-    await store.getState().advanceOrder('TV00000');
-    expect(calls).toEqual([['setOrderStatusLive', 'TV00000', 'accepted']]);
-  });
-
-  it('a restaurant partner sets the status with its reason; a delivery partner moves the trip on', async () => {
-    const vendor = partnerStore('vendor');
-    await vendor.store.getState().setOrderStatus('TV24881', 'rejected', { cancelReason: 'Out of stock' });
-    expect(vendor.calls).toEqual([['setOrderStatusLive', 'TV24881', 'rejected', 'Out of stock']]);
-
-    const driver = partnerStore('driver');
-    await driver.store.getState().advanceOrder('TV24881');
-    await driver.store.getState().setOrderStatus('TV24881', 'delivered');
-    expect(driver.calls).toEqual([['advanceJobLive'], ['advanceJobLive']]);
-    expect(driver.store.getState().orders).toEqual(initialState().orders);
-  });
-
-  it('a partner call that fails becomes a danger toast and changes nothing', async () => {
-    const { store } = partnerStore('vendor');
-    store.setState({ setOrderStatusLive: async () => Promise.reject(new Error('Order already picked up')) } as never);
+    store.setState({ role, orders: initialState().orders });
     const before = store.getState().orders;
-    await store.getState().advanceOrder('TV24881');
-    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Order already picked up', 'danger']]);
+    await store.getState().advanceOrder(before[0].id);
     expect(store.getState().orders).toBe(before);
+    expect(store.getState().toasts).toEqual([]);
   });
 });
 

@@ -3,7 +3,8 @@
 // call the service, refresh the customer's data from it and turn failures into
 // danger toasts. The service-only actions pass the service's error on. Signed in
 // while the service has not answered, they are refused rather than run on the device.
-import type { Order, OrderDraft, OrderStatus, Role } from '../../core/records';
+import type { Order, OrderDraft, OrderStatus } from '../../core/records';
+import type { Road } from '../../core/store/road';
 import { withOrder, type OrderStatusExtra, type OrderTwins } from '../../core/store/orders';
 import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
@@ -39,35 +40,16 @@ export interface OrderActions {
   submitRating(orderId: string, body: RatingBody): Promise<void>;
 }
 
-/** What these actions need of the rest of the store; the partner calls come with the partner actions. */
+/** What these actions need of the rest of the store. */
 interface StoreNeeds extends OrderTwins, Pick<LiveActions, 'refreshCustomer' | 'refreshCatalog'>, Pick<LiveTermsActions, 'loadTerms'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
   isAwayRoad(): boolean;
   refuseAway(): boolean;
-  setOrderStatusLive?(orderId: string, status: string, note?: string | null): Promise<void>;
-  advanceJobLive?(): Promise<void>;
+  road(): Road;
 }
 
 type Store = AppState & OrderActions & StoreNeeds;
-
-/**
- * The stage a restaurant partner moves an order to from its current one; null from
- * `ready` on, since the pickup and what follows belong to the delivery partner.
- */
-export function partnerSuccessor(status: string | undefined): OrderStatus | null {
-  switch (status) {
-    case undefined:
-    case 'placed':
-      return 'accepted';
-    case 'accepted':
-      return 'preparing';
-    case 'preparing':
-      return 'ready';
-    default:
-      return null;
-  }
-}
 
 /** The service's new bill from its refusal of a total that is no longer the price; null for any other refusal. */
 export function priceChangeOf(error: ApiError, shownTotal: number | undefined): PriceChange | null {
@@ -175,24 +157,6 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     return quote;
   }
 
-  /** A partner's call by name; missing when the partner actions are not part of this store. */
-  function partner<K extends 'setOrderStatusLive' | 'advanceJobLive'>(name: K): NonNullable<Store[K]> {
-    const call = get()[name];
-    if (typeof call !== 'function') throw new Error('This action is not available in this app');
-    return call as NonNullable<Store[K]>;
-  }
-
-  /** Runs the partner's variant for a restaurant or delivery partner, `other` for anyone else. */
-  async function byRole(role: Role | null, actions: Partial<Record<'vendor' | 'driver' | 'other', () => Promise<unknown>>>) {
-    const run = role === 'vendor' || role === 'driver' ? actions[role] : actions.other;
-    if (!run) return;
-    try {
-      await run();
-    } catch (error) {
-      danger(error);
-    }
-  }
-
   return {
     async placeOrder(newOrder) {
       if (get().refuseAway()) return null;
@@ -238,28 +202,20 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     },
 
     async advanceOrder(orderId) {
-      // The saved copy of an order stands still until the service tells how it went on.
-      if (get().isAwayRoad()) return;
-      if (!get().isLiveRoad()) return get()._mockAdvanceOrder(orderId);
-      const current = get().orders.find((o) => o.id === orderId);
-      await byRole(get().role, {
-        vendor: async () => {
-          const next = partnerSuccessor(current?.status);
-          if (next) await partner('setOrderStatusLive')(orderId, next);
-        },
-        driver: () => partner('advanceJobLive')(),
-        // a customer's order moves on at the service's pace, not the app's
-      });
+      // A customer's order moves on at the service's pace, not the app's; the saved copy stands
+      // still until the service tells how it went on.
+      if (get().road() === 'demo') get()._mockAdvanceOrder(orderId);
     },
 
     async setOrderStatus(orderId, status, extra = {}) {
       if (get().refuseAway()) return;
       if (!get().isLiveRoad()) return get()._mockSetOrderStatus(orderId, status, extra);
-      await byRole(get().role, {
-        vendor: () => partner('setOrderStatusLive')(orderId, status, extra.cancelReason),
-        driver: () => partner('advanceJobLive')(),
-        other: () => get().cancelOrder(orderId, extra.cancelReason),
-      });
+      // The customer's one change of status with the service is calling the order off.
+      try {
+        await get().cancelOrder(orderId, extra.cancelReason);
+      } catch (error) {
+        danger(error);
+      }
     },
 
     async loadOrder(orderId) {

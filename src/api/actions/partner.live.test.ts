@@ -8,8 +8,11 @@ import { builtInDrivers, builtInVendors } from '../../core/data';
 import type { Role } from '../../core/records';
 import { normalisePhone } from '../../../server/db/seed/common';
 import { startLiveService, type LiveService } from '../test/liveService';
-import { withPartners, type PartnerStoreHook } from '../partners';
+import { kitchenStep } from '../../screens/vendor/boardRules';
+import { driverStoreOf, type DriverStoreHook } from '../driver';
+import type { AppStoreHook } from '../store';
 import { serviceStore } from '../test/serviceStore';
+import { vendorStoreOf, type VendorStoreHook } from '../vendor';
 import { ApiError } from '../transport';
 
 // The stream library reads the browser's timers and document; Node has the timers.
@@ -21,10 +24,14 @@ beforeAll(async () => {
 });
 afterAll(() => service?.close());
 
-type Store = PartnerStoreHook;
+type Store = AppStoreHook;
+
+// Each side's store and the app store it works beside, whose toasts it raises.
+const appOf = new Map<object, AppStoreHook>();
+const toasts = (side: object) => appOf.get(side)!.getState().toasts;
 
 async function signedIn(phone: string, role: Role): Promise<Store> {
-  const store = withPartners(serviceStore(service.baseUrl).store);
+  const store = serviceStore(service.baseUrl).store;
   await store.getState().bootstrap();
   await store.getState().requestOtp(phone, role);
   await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
@@ -35,14 +42,33 @@ async function signedIn(phone: string, role: Role): Promise<Store> {
 
 // A phone may ask for a code only every 28 s: each partner signs in once per file.
 const partners = new Map<string, Promise<Store>>();
-function partner(phone: string, role: 'vendor' | 'driver'): Promise<Store> {
+function signedInOnce(phone: string, role: 'vendor' | 'driver'): Promise<Store> {
   if (!partners.has(phone)) partners.set(phone, signedIn(phone, role));
-  return partners.get(phone)!.then(async (store) => {
-    if (role === 'vendor') await store.getState().refreshVendor();
-    else await store.getState().refreshDriver();
-    store.setState({ toasts: [] });
-    return store;
-  });
+  return partners.get(phone)!;
+}
+
+async function kitchenOf(phone: string): Promise<VendorStoreHook> {
+  const app = await signedInOnce(phone, 'vendor');
+  const kitchen = vendorStoreOf(app);
+  appOf.set(kitchen, app);
+  await kitchen.getState().refreshVendor();
+  app.setState({ toasts: [] });
+  return kitchen;
+}
+
+async function riderOf(phone: string): Promise<DriverStoreHook> {
+  const app = await signedInOnce(phone, 'driver');
+  const rider = driverStoreOf(app);
+  appOf.set(rider, app);
+  await rider.getState().refreshDriver();
+  app.setState({ toasts: [] });
+  return rider;
+}
+
+/** The kitchen's next step on the board, as its card takes it. */
+async function nextStep(kitchen: VendorStoreHook, orderId: string) {
+  const step = kitchenStep(kitchen.getState().orders.find((o) => o.id === orderId)?.status ?? 'placed');
+  if (step) await kitchen.getState().setOrderStatus(orderId, step.status);
 }
 
 let phones = 0;
@@ -75,49 +101,45 @@ describe('an order carried from placed to delivered by the partners’ own actio
     const earned = placed.earnedPoints ?? 0;
     expect(earned).toBeGreaterThan(0);
 
-    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const kitchen = await kitchenOf(vendorPhone('r1'));
     expect(kitchen.getState().orders.map((o) => o.id)).toContain(orderId);
     expect(kitchen.getState().menu.every((m) => m.restaurantId === 'r1')).toBe(true);
     expect(kitchen.getState().notifications[0]).toMatchObject({ role: 'vendor', title: `New order ${orderId}` });
 
     const stages: string[] = [];
     for (let i = 0; i < 3; i++) {
-      await kitchen.getState().advanceOrder(orderId);
-      expect(kitchen.getState().toasts).toEqual([]);
-      stages.push((await seenByCustomer(customer, orderId)).status);
+      const asked = service.served.length;
+      await nextStep(kitchen, orderId);
+      expect(toasts(kitchen)).toEqual([]);
+      // the service's answer is the order's new state: no reading of the kitchen's lists after it
+      expect(service.served.slice(asked).map((r) => r.url)).toEqual([`/vendor/orders/${encodeURIComponent(kitchen.getState().orders.find((o) => o.id === orderId)!.id)}/status`]);
+      stages.push(kitchen.getState().orders.find((o) => o.id === orderId)!.status);
+      expect((await seenByCustomer(customer, orderId)).status).toBe(stages[i]);
     }
     expect(stages).toEqual(['accepted', 'preparing', 'ready']);
-    expect(kitchen.getState().orders.find((o) => o.id === orderId)?.status).toBe('ready');
-    // the pickup is the delivery partner's: the kitchen's next step asks nothing of the service
-    const asked = service.served.length;
-    await kitchen.getState().advanceOrder(orderId);
-    expect(kitchen.getState().toasts).toEqual([]);
-    expect(service.served.slice(asked).filter((r) => r.url.includes('/status'))).toEqual([]);
-    await kitchen.getState().markAllRead('vendor');
+    await kitchen.getState().markAllRead();
     await kitchen.getState().refreshVendor();
     expect(kitchen.getState().notifications.filter((n) => n.unread)).toEqual([]);
 
-    const rider = await partner(approvedDrivers[0], 'driver');
+    const rider = await riderOf(approvedDrivers[0]);
     expect(rider.getState().driverOnline).toBe(true);
-    const offer = rider.getState().offers.find((o) => (o as unknown as { order_code: string }).order_code === orderId);
+    const offer = rider.getState().jobs.find((o) => o.orderId === orderId);
     expect(offer).toBeDefined();
     await rider.getState().acceptJob(offer!);
-    expect(rider.getState().toasts).toEqual([]);
-    expect(rider.getState().activeJob).toMatchObject({ stage: 'to_pickup', order_code: orderId });
+    expect(toasts(rider)).toEqual([]);
+    expect(rider.getState().activeJob).toMatchObject({ stage: 'to_pickup', orderId });
 
     const trip: Array<[unknown, string, string | null]> = [];
     for (let i = 0; i < 4; i++) {
-      // a delivery partner's status change moves the trip on, whatever status it names
-      if (i === 1) await rider.getState().setOrderStatus(orderId, 'delivered');
       // at the door, with the code the customer's order shows
-      else await rider.getState().advanceJob(i === 2 ? (await seenByCustomer(customer, orderId)).handoverCode ?? '' : undefined);
+      await rider.getState().advanceJob(i === 2 ? (await seenByCustomer(customer, orderId)).handoverCode ?? '' : undefined);
       const seen = await seenByCustomer(customer, orderId);
       trip.push([rider.getState().activeJob?.stage, seen.status, seen.driverName]);
     }
     const name = rider.getState().driver.name;
     expect(trip).toEqual([['at_pickup', 'picked', name], ['to_drop', 'ontheway', name], ['delivered', 'delivered', name], [undefined, 'delivered', name]]);
     expect(rider.getState().activeJob).toBeNull();
-    expect(rider.getState().toasts).toEqual([]);
+    expect(toasts(rider)).toEqual([]);
 
     const delivered = await seenByCustomer(customer, orderId);
     expect(delivered.deliveredAt).toBeTruthy();
@@ -129,23 +151,24 @@ describe('an order carried from placed to delivered by the partners’ own actio
 
   it('a partner of another restaurant cannot move the order; the customer’s order stays', async () => {
     const { store: customer, orderId } = await customerWithOrder();
-    const stranger = await partner(vendorPhone('r2'), 'vendor');
+    const stranger = await kitchenOf(vendorPhone('r2'));
     await expect(stranger.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toMatchObject({ status: 404 });
     // through the paired action the refusal is a danger toast
     await stranger.getState().setOrderStatus(orderId, 'accepted');
-    expect(stranger.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Order not found.', 'danger']]);
+    expect(toasts(stranger).map((t) => [t.message, t.tone])).toEqual([['Order not found.', 'danger']]);
     expect((await seenByCustomer(customer, orderId)).status).toBe('placed');
     // a customer reaching the partner's operation is refused by role
-    await expect(customer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toBeInstanceOf(ApiError);
-    await expect(customer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toMatchObject({ status: 403 });
+    const asCustomer = vendorStoreOf(customer);
+    await expect(asCustomer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toBeInstanceOf(ApiError);
+    await expect(asCustomer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toMatchObject({ status: 403 });
   });
 
   it('two delivery partners racing for one offer end with one trip', async () => {
     const { store: customer, orderId } = await customerWithOrder();
-    const kitchen = await partner(vendorPhone('r1'), 'vendor');
-    for (let i = 0; i < 3; i++) await kitchen.getState().advanceOrder(orderId);
-    const riders = await Promise.all(approvedDrivers.slice(1, 3).map((phone) => partner(phone, 'driver')));
-    const offers = riders.map((r) => r.getState().offers.find((o) => (o as unknown as { order_code: string }).order_code === orderId)!);
+    const kitchen = await kitchenOf(vendorPhone('r1'));
+    for (let i = 0; i < 3; i++) await nextStep(kitchen, orderId);
+    const riders = await Promise.all(approvedDrivers.slice(1, 3).map((phone) => riderOf(phone)));
+    const offers = riders.map((r) => r.getState().jobs.find((o) => o.orderId === orderId)!);
     expect(offers.every(Boolean)).toBe(true);
 
     await Promise.all(riders.map((r, i) => r.getState().acceptJob(offers[i])));
@@ -153,15 +176,15 @@ describe('an order carried from placed to delivered by the partners’ own actio
     const withTrip = riders.filter((r) => r.getState().activeJob !== null);
     const without = riders.filter((r) => r.getState().activeJob === null);
     expect([withTrip.length, without.length]).toEqual([1, 1]);
-    expect(withTrip[0].getState().toasts).toEqual([]);
-    expect(without[0].getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Another delivery partner has taken this trip.', 'danger']]);
+    expect(toasts(withTrip[0])).toEqual([]);
+    expect(toasts(without[0]).map((t) => [t.message, t.tone])).toEqual([['Another delivery partner has taken this trip.', 'danger']]);
     expect((await seenByCustomer(customer, orderId)).driverName).toBe(withTrip[0].getState().driver.name);
   });
 
   it('menu changes reach the catalogue the customers load', async () => {
-    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const kitchen = await kitchenOf(vendorPhone('r1'));
     await kitchen.getState().upsertMenuItem({ name: 'Kothu Parotta', category: 'Parotta', price: 180, serves: 0 });
-    expect(kitchen.getState().toasts).toEqual([]);
+    expect(toasts(kitchen)).toEqual([]);
     const added = kitchen.getState().menu.find((m) => m.name === 'Kothu Parotta')!;
     expect(added).toMatchObject({ kcal: 420, serves: 1, available: true });
     await kitchen.getState().toggleItemAvailability(added.id);
@@ -184,27 +207,30 @@ describe('an order carried from placed to delivered by the partners’ own actio
     const { api } = serviceStore(service.baseUrl);
     const phone = '+919000077777';
     await api.vendor.register({ phone, business_name: 'Annapoorna Mess', owner: 'K. Lakshmi' });
-    const waiting = await signedIn(phone, 'vendor');
-    expect(waiting.getState()).toMatchObject({ role: 'vendor', authed: { vendor: true }, orders: [], menu: [] });
-    expect(waiting.getState().vendorDashboard).toMatchObject({ restaurant: null, vendor: { status: 'pending' } });
+    const app = await signedIn(phone, 'vendor');
+    const waiting = vendorStoreOf(app);
+    await waiting.getState().refreshVendor();
+    expect(app.getState()).toMatchObject({ role: 'vendor', authed: { vendor: true } });
+    expect(waiting.getState()).toMatchObject({ orders: [], menu: [], vendorProfile: { status: 'pending' } });
+    expect(waiting.getState().vendorDashboard).toMatchObject({ restaurant: null });
     await waiting.getState().upsertMenuItem({ name: 'Idli', category: 'Tiffin', price: 40 });
-    expect(waiting.getState().toasts[0]?.tone).toBe('danger');
-    expect(waiting.getState().isLiveRoad()).toBe(true);
+    expect(app.getState().toasts[0]?.tone).toBe('danger');
+    expect(app.getState().isLiveRoad()).toBe(true);
   });
 });
 
 describe('the partners’ data from the service', () => {
   it('reviews carry the service’s ids, so a reply from the store lands on the review', async () => {
-    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const kitchen = await kitchenOf(vendorPhone('r1'));
     const review = kitchen.getState().reviews.find((r) => !r.reply)!;
     expect(review.id).toMatch(/^\d+$/);
     await kitchen.getState().replyToReview(review.id, 'Thank you, do visit again');
-    expect(kitchen.getState().toasts).toEqual([]);
+    expect(toasts(kitchen)).toEqual([]);
     expect(kitchen.getState().reviews.find((r) => r.id === review.id)?.reply).toBe('Thank you, do visit again');
   });
 
   it('a rider’s inbox is read on their own route, and their hub orders and weather reports come back with each refresh', async () => {
-    const rider = await partner(offlineDriver, 'driver');
+    const rider = await riderOf(offlineDriver);
     const [item] = rider.getState().merchandise;
     expect(item).toBeDefined();
     await rider.getState().orderMerch(item, item.sizes[0] ?? '', 1);
@@ -214,17 +240,17 @@ describe('the partners’ data from the service', () => {
     expect(rider.getState().weatherReports[0]).toMatchObject({ condition: 'Heavy rain', status: 'pending', note: 'Waterlogged at Gandhipuram' });
 
     const asked = service.served.length;
-    await rider.getState().markAllRead('driver');
+    await rider.getState().markAllRead();
     expect(service.served.slice(asked).map((r) => r.url)).toEqual(['/driver/notifications/read-all']);
   });
 
   it('the kitchen hears of a new order from its stream, and an online rider of the offer, without asking', async () => {
-    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const kitchen = await kitchenOf(vendorPhone('r1'));
     const heard: string[] = [];
     const letGo = kitchen.getState().followKitchen((order) => heard.push(order.id));
     await expect.poll(() => service.served.some((r) => r.url === '/vendor/orders/events')).toBe(true);
     // the first rider has delivered their trip and is free again
-    const rider = await partner(approvedDrivers[0], 'driver');
+    const rider = await riderOf(approvedDrivers[0]);
     const stopOffers = rider.getState().followOffers();
     try {
       // the board's list comes first; an order placed after it is news
@@ -233,8 +259,8 @@ describe('the partners’ data from the service', () => {
       await expect.poll(() => heard, { timeout: 2000 }).toEqual([orderId]);
       expect(kitchen.getState().orders[0]).toMatchObject({ id: orderId, status: 'placed' });
 
-      for (let i = 0; i < 3; i++) await kitchen.getState().advanceOrder(orderId);
-      await expect.poll(() => rider.getState().offers.map((o) => (o as unknown as { order_code: string }).order_code), { timeout: 2000 }).toContain(orderId);
+      for (let i = 0; i < 3; i++) await nextStep(kitchen, orderId);
+      await expect.poll(() => rider.getState().jobs.map((o) => o.orderId), { timeout: 2000 }).toContain(orderId);
     } finally {
       letGo();
       stopOffers();
@@ -242,13 +268,13 @@ describe('the partners’ data from the service', () => {
   });
 
   it('the restaurant’s money comes from the service, and a withdrawal it refuses reaches the screen unchanged', async () => {
-    const kitchen = await partner(vendorPhone('r1'), 'vendor');
+    const kitchen = await kitchenOf(vendorPhone('r1'));
     await kitchen.getState().refreshPartnerMoney();
-    const wallet = kitchen.getState().partnerWallet!;
+    const wallet = kitchen.getState().wallet!;
     expect(typeof wallet.balance).toBe('number');
-    expect(Array.isArray(kitchen.getState().partnerWithdrawals)).toBe(true);
-    const tooMuch = Number(wallet.balance) + 100_000;
-    await expect(kitchen.getState().withdrawPartnerEarnings(tooMuch, String(wallet.upi_id))).rejects.toMatchObject({ status: 409 });
-    expect(kitchen.getState().partnerWallet).toEqual(wallet);
+    expect(Array.isArray(kitchen.getState().withdrawals)).toBe(true);
+    const tooMuch = wallet.balance + 100_000;
+    await expect(kitchen.getState().withdrawPartnerEarnings(tooMuch, wallet.upiId)).rejects.toMatchObject({ status: 409 });
+    expect(kitchen.getState().wallet).toEqual(wallet);
   });
 });

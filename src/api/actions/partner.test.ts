@@ -1,12 +1,15 @@
-// The partner actions on the demo road, on the assembled app store. The store points
-// at an address where nothing listens: a call that wrongly took the live road would
-// end in a danger toast.
+// The partner actions on the demo road and refused away from the service, on the
+// restaurant's and the rider's stores beside an app store. The stores point at an address
+// where nothing listens: a call that wrongly took the live road would end in a danger toast.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { builtInDeliveryJobs, builtInMerchandise } from '../../core/data';
-import { jobStages, menuItemRequest, nextJobStage } from '../../core/store/partner';
+import { jobStages, nextJobStage } from '../../core/store/driver';
+import { CONNECTING_REFUSAL, OFFLINE_REFUSAL } from '../../core/store/road';
+import { menuItemRequest } from '../../core/store/vendor';
+import { driverStoreOf } from '../driver';
 import { createServiceApi } from '../service';
-import { withPartners } from '../partners';
 import { createAppStore } from '../store';
+import { vendorStoreOf } from '../vendor';
 import { unusedAddress } from '../test/fixtureServer';
 import { memoryStorage } from '../test/memoryStorage';
 import { createTokenStore } from '../tokens';
@@ -19,20 +22,25 @@ beforeAll(async () => {
   nowhere = await unusedAddress();
 });
 
-function demoStore() {
-  const tokens = createTokenStore(memoryStorage());
+function stores(tokenRecord: Record<string, string> = {}) {
+  const tokens = createTokenStore(memoryStorage(tokenRecord));
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
-  const store = withPartners(createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW }));
-  store.setState({ live: true });
-  return store;
+  const app = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW });
+  return { app, vendor: vendorStoreOf(app), driver: driverStoreOf(app) };
+}
+
+function demoStores() {
+  const made = stores();
+  made.app.setState({ live: true });
+  return made;
 }
 
 describe('delivery jobs', () => {
   it('an accepted job walks its four stages and then ends', async () => {
-    const store = demoStore();
-    const [job, other] = store.getState().offers;
+    const { app, driver: store } = demoStores();
+    const [job, other] = store.getState().jobs;
     await store.getState().acceptJob(job);
-    expect(store.getState().offers).toEqual([other]);
+    expect(store.getState().jobs).toEqual([other]);
     const seen = [store.getState().activeJob?.stage];
     for (let i = 0; i < 4; i++) {
       await store.getState().advanceJob();
@@ -43,7 +51,7 @@ describe('delivery jobs', () => {
     // with no job, advancing changes nothing
     await store.getState().advanceJob();
     expect(store.getState().activeJob).toBeNull();
-    expect(store.getState().toasts).toEqual([]);
+    expect(app.getState().toasts).toEqual([]);
   });
 
   it.each([
@@ -58,14 +66,14 @@ describe('delivery jobs', () => {
   });
 
   it('a rejected offer leaves the list; clearing drops the active job', async () => {
-    const store = demoStore();
+    const { app, driver: store } = demoStores();
     await store.getState().rejectJob(builtInDeliveryJobs[0].id);
-    expect(store.getState().offers.map((o) => o.id)).toEqual([builtInDeliveryJobs[1].id]);
-    await store.getState().acceptJob(store.getState().offers[0]);
+    expect(store.getState().jobs.map((o) => o.id)).toEqual([builtInDeliveryJobs[1].id]);
+    await store.getState().acceptJob(store.getState().jobs[0]);
     store.getState().clearJob();
     expect(store.getState().activeJob).toBeNull();
-    store.getState().resetDemo();
-    expect(store.getState().offers).toEqual(builtInDeliveryJobs);
+    app.getState().resetDemo();
+    expect(store.getState().jobs).toEqual(builtInDeliveryJobs);
   });
 });
 
@@ -91,7 +99,7 @@ describe('menu-item request', () => {
 
 describe('the restaurant partner’s menu, reviews and switch', () => {
   it('adds a new dish first under an r1m id, edits one in place, flips and removes it', async () => {
-    const store = demoStore();
+    const { app, vendor: store } = demoStores();
     const before = store.getState().menu;
     await store.getState().upsertMenuItem({ name: 'Kothu Parotta', category: 'Parotta', price: 180 });
     const added = store.getState().menu[0];
@@ -107,24 +115,26 @@ describe('the restaurant partner’s menu, reviews and switch', () => {
     expect(store.getState().menu[1].available).toBe(!first.available);
     await store.getState().deleteMenuItem(added.id);
     expect(store.getState().menu.map((m) => m.id)).toEqual(before.map((m) => m.id));
-    expect(store.getState().toasts).toEqual([]);
+    expect(app.getState().toasts).toEqual([]);
   });
 
   it('replies to a review and flips both online switches', async () => {
-    const store = demoStore();
-    const review = store.getState().reviews[0];
-    await store.getState().replyToReview(review.id, 'Thank you, see you again!');
-    expect(store.getState().reviews[0]).toEqual({ ...review, reply: 'Thank you, see you again!' });
-    const { vendorOnline, driverOnline } = store.getState();
-    await store.getState().toggleVendorOnline();
-    await store.getState().toggleDriverOnline();
-    expect(store.getState()).toMatchObject({ vendorOnline: !vendorOnline, driverOnline: !driverOnline });
+    const { vendor, driver } = demoStores();
+    const review = vendor.getState().reviews[0];
+    await vendor.getState().replyToReview(review.id, 'Thank you, see you again!');
+    expect(vendor.getState().reviews[0]).toEqual({ ...review, reply: 'Thank you, see you again!' });
+    const { vendorOnline } = vendor.getState();
+    const { driverOnline } = driver.getState();
+    await vendor.getState().toggleVendorOnline();
+    await driver.getState().toggleDriverOnline();
+    expect(vendor.getState().vendorOnline).toBe(!vendorOnline);
+    expect(driver.getState().driverOnline).toBe(!driverOnline);
   });
 });
 
 describe('merchandise and weather reports', () => {
   it('orders gear at price × quantity and files a pending report', async () => {
-    const store = demoStore();
+    const { app, driver: store } = demoStores();
     const shirt = builtInMerchandise[1];
     await store.getState().orderMerch(shirt, 'L', 2);
     expect(store.getState().merchOrders).toEqual([
@@ -136,6 +146,32 @@ describe('merchandise and weather reports', () => {
     expect(store.getState().weatherReports[0]).toEqual({
       id: `wr${NOW}`, status: 'pending', partner: 'Murugan Selvaraj', zone: 'Gandhipuram', condition: 'Heavy rain',
     });
-    expect(store.getState().toasts).toEqual([]);
+    expect(app.getState().toasts).toEqual([]);
+  });
+});
+
+describe('signed in while the service has not answered', () => {
+  const signedIn = { 'tovrana.access': 'a', 'tovrana.refresh': 'r' };
+
+  it.each([
+    ['connecting', false, CONNECTING_REFUSAL],
+    ['offline', true, OFFLINE_REFUSAL],
+  ])('every partner change is refused while %s, and nothing changes on the device', async (_case, offline, refusal) => {
+    const { app, vendor, driver } = stores({ ...signedIn });
+    app.setState({ offline });
+    const before = { vendor: vendor.getState(), driver: driver.getState() };
+    const dish = before.vendor.menu[0];
+    await vendor.getState().toggleVendorOnline();
+    await vendor.getState().toggleItemAvailability(dish.id);
+    await vendor.getState().upsertMenuItem({ ...dish, price: 255 });
+    await vendor.getState().setOrderStatus(before.vendor.orders[0].id, 'accepted');
+    await driver.getState().toggleDriverOnline();
+    await driver.getState().acceptJob(before.driver.jobs[0]);
+    expect(await vendor.getState().saveDish({ ...dish, price: 255 })).toEqual({ '': refusal });
+    for (const [store, was] of [[vendor, before.vendor], [driver, before.driver]] as const) {
+      const now: Record<string, unknown> = { ...store.getState() };
+      for (const [key, value] of Object.entries(was)) if (typeof value !== 'function') expect(now[key], key).toEqual(value);
+    }
+    expect(app.getState().toasts.map((t) => [t.message, t.tone])).toEqual(Array(7).fill([refusal, 'danger']));
   });
 });

@@ -8,7 +8,6 @@ import type {
   Banner,
   Category,
   Coupon,
-  DriverAccount,
   FavouriteItem,
   Membership,
   Notification,
@@ -18,7 +17,6 @@ import type {
   RestaurantOffer,
   UserProfile,
   WalletTxn,
-  WeatherReport,
 } from '../records';
 import { builtInBanners, builtInCoupons, cuisineCategories } from '../vocab';
 import { builtInAddresses } from './addresses';
@@ -34,9 +32,7 @@ import { builtInPointsLedger, builtInWalletLedger } from './ledgers';
 import { builtInNotifications } from './notifications';
 import { builtInRestaurantOffers } from './offers';
 import { builtInOrders } from './orders';
-import { builtInDrivers } from './people';
 import { builtInRestaurants } from './restaurants';
-import { builtInWeatherReports } from './weather';
 
 export interface BuiltInData {
   config: AppConfig;
@@ -57,10 +53,6 @@ export interface BuiltInData {
   pointsLedger: PointsTxn[];
   orders: Order[];
   notifications: Notification[];
-  /** The delivery partner's own record; the partners' lists come with their areas (./partners). */
-  driver: DriverAccount;
-  /** Partners' weather reports, which the desk decides. */
-  weatherReports: WeatherReport[];
 }
 
 /** A fresh copy of the data set the customer's screens start on, keyed by store key (the partners' lists are in `./partners`, the desk's in `./desk`). */
@@ -84,7 +76,5 @@ export function builtInData(): BuiltInData {
     pointsLedger: fresh(builtInPointsLedger),
     orders: fresh(builtInOrders),
     notifications: fresh(builtInNotifications),
-    driver: fresh(builtInDrivers[0]),
-    weatherReports: fresh(builtInWeatherReports),
   };
 }

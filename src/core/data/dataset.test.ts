@@ -9,7 +9,8 @@ import {
   builtInAuditLog,
   builtInCustomers,
   builtInData,
-  builtInPartnerData,
+  builtInDriverData,
+  builtInVendorData,
   builtInDeliveryJobs,
   builtInDrivers,
   builtInMerchandise,
@@ -400,10 +401,10 @@ describe('builtInData', () => {
     expect(demoCustomer.walletBalance).toBe(640);
   });
 
-  it('starts on the first delivery partner, and names the given actor', () => {
+  it('starts the rider on the first delivery partner, and names the given actor', () => {
     const d = builtInData();
     expect(d).toMatchObject({ selectedAddressId: 'a1', upiVerified: true });
-    expect(d.driver.id).toBe('d1');
+    expect(builtInDriverData().driver.id).toBe('d1');
     expect(d.favourites).toEqual(['r3', 'r1']);
     expect(d.favouriteItems).toEqual([{ itemId: 'r1m1', restaurantId: 'r1' }, { itemId: 'r3m1', restaurantId: 'r3' }]);
     expect(d.membership).toEqual({ active: false, plan: null, startedAt: null, expiresAt: null, autoRenew: true });
@@ -415,10 +416,13 @@ describe('builtInData', () => {
 
   it('leaves the partners’ lists to their own part, which starts on r1 and shares nothing between copies', () => {
     const d = builtInData() as unknown as Record<string, unknown>;
-    for (const key of ['menu', 'reviews', 'offers', 'merchandise', 'merchOrders']) expect(d).not.toHaveProperty(key);
-    const a = builtInPartnerData();
-    const b = builtInPartnerData();
-    expect(a).toMatchObject({ vendorRestaurantId: 'r1', vendorOnline: true, driverOnline: true, merchOrders: [] });
+    for (const key of ['menu', 'reviews', 'offers', 'jobs', 'driver', 'weatherReports', 'merchandise', 'merchOrders']) expect(d).not.toHaveProperty(key);
+    const a = builtInVendorData();
+    const b = builtInVendorData();
+    expect(a).toMatchObject({ vendorRestaurantId: 'r1', vendorOnline: true });
+    expect(builtInDriverData()).toMatchObject({ driverOnline: true, merchOrders: [] });
+    for (const list of [a.orders, a.reviews]) expect(list.every((x) => x.restaurantId === 'r1')).toBe(true);
+    expect(a.notifications.every((n) => n.role === 'vendor')).toBe(true);
     expect(ids(a.menu)).toEqual(ids(builtInRestaurants[0].menu));
     a.menu[0].name = 'changed';
     expect(b.menu[0].name).toBe(builtInRestaurants[0].menu[0].name);

@@ -19,4 +19,4 @@ export { builtInWeatherReports } from './weather';
 export { builtInDeskData, type BuiltInDeskData } from './desk';
 
 export { builtInData, type BuiltInData } from './builtIn';
-export { builtInPartnerData, initialVendorRestaurantId, type BuiltInPartnerData } from './partners';
+export { builtInDriverData, builtInVendorData, initialVendorRestaurantId, type BuiltInDriverData, type BuiltInVendorData } from './partners';

@@ -1,13 +1,12 @@
-// The operator's desk in the store: its keys, which join the store only with the desk,
-// and the demo road of its decisions (account and weather-report statuses, restaurant
-// offers, the configuration and the audit log) on the built-in admin data.
+// The operator's desk store: its keys, and the demo road of its decisions (account and
+// weather-report statuses, restaurant offers, the audit log) on the built-in desk data.
+// Configuration changes go to the app store's `config`, which prices the customer's bills.
 import type { AdminCoupon, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../adminRecords';
 import type { AppConfig, ConfigGroup, PointSlab } from '../config';
 import { defaultOperatorActor } from '../data/audit';
 import { builtInDeskData } from '../data/desk';
 import { demoId, utcMinute } from '../ids';
-import type { AuditEntry, CustomerAccount, DriverAccount, Order, RestaurantOffer, VendorAccount } from '../records';
-import type { AppState } from './state';
+import type { AuditEntry, CustomerAccount, DriverAccount, Order, RestaurantOffer, VendorAccount, WeatherReport } from '../records';
 import type { SliceCreator, StoreDeps } from './types';
 
 /** The lists the desk pages through, each by the name of its service list. */
@@ -31,6 +30,8 @@ export interface DeskState {
   customers: CustomerAccount[];
   vendors: VendorAccount[];
   drivers: DriverAccount[];
+  restaurantOffers: RestaurantOffer[];
+  weatherReports: WeatherReport[];
   auditLog: AuditEntry[];
   /** Orders across the platform; the customer's own stay under `orders`. */
   adminOrders: Order[];
@@ -56,7 +57,6 @@ export function initialDeskState(options: { operatorActor?: string } = {}): Desk
   };
 }
 
-type Store = AppState & DeskState;
 
 /** A restaurant offer as the offer editor hands it over: the id is missing for a new one. */
 export type RestaurantOfferDraft = Partial<RestaurantOffer>;
@@ -98,7 +98,17 @@ export function switchOffer(offers: readonly RestaurantOffer[], offerId: string)
   });
 }
 
-export const createAdminTwins: SliceCreator<Store, AdminTwins, StoreDeps & { operatorActor?: string }> = (set, _get, deps) => ({
+/**
+ * What the desk's demo road changes of the customer's side too: the configuration and the
+ * restaurants' offers the bills are priced with, one demo world on the device.
+ */
+export interface SharedSeam {
+  config(): AppConfig;
+  setConfig(config: AppConfig): void;
+  changeOffers(change: (offers: RestaurantOffer[]) => RestaurantOffer[]): void;
+}
+
+export const createAdminTwins: SliceCreator<DeskState, AdminTwins, StoreDeps & { operatorActor?: string; shared: SharedSeam }> = (set, get, deps) => ({
   _mockSetCustomerStatus(id, status) {
     set((s) => ({ customers: withStatus(s.customers, id, status) }));
   },
@@ -116,24 +126,31 @@ export const createAdminTwins: SliceCreator<Store, AdminTwins, StoreDeps & { ope
   },
 
   _mockToggleOffer(offerId) {
-    set((s) => ({ offers2: switchOffer(s.offers2, offerId) }));
+    const change = (offers: RestaurantOffer[]) => switchOffer(offers, offerId);
+    set((s) => ({ restaurantOffers: change(s.restaurantOffers) }));
+    deps.shared.changeOffers(change);
   },
 
   upsertOffer(offer) {
-    set((s) => {
-      const at = offer.id ? s.offers2.findIndex((o) => o.id === offer.id) : -1;
-      if (at >= 0) return { offers2: s.offers2.map((o, i) => (i === at ? ({ ...o, ...offer } as RestaurantOffer) : o)) };
-      const id = demoId('ro', s.offers2, deps.now());
-      return { offers2: [{ ...offer, id } as RestaurantOffer, ...s.offers2] };
-    });
+    const known = offer.id !== undefined && get().restaurantOffers.some((o) => o.id === offer.id);
+    const id = known && offer.id ? offer.id : demoId('ro', get().restaurantOffers, deps.now());
+    const change = (offers: RestaurantOffer[]) => {
+      const at = offers.findIndex((o) => o.id === id);
+      if (at >= 0) return offers.map((o, i) => (i === at ? ({ ...o, ...offer } as RestaurantOffer) : o));
+      return [{ ...offer, id } as RestaurantOffer, ...offers];
+    };
+    set((s) => ({ restaurantOffers: change(s.restaurantOffers) }));
+    deps.shared.changeOffers(change);
   },
 
   _mockUpdateConfig(group, values) {
-    set((s) => ({ config: { ...s.config, [group]: { ...s.config[group], ...values } } }));
+    const config = deps.shared.config();
+    deps.shared.setConfig({ ...config, [group]: { ...config[group], ...values } });
   },
 
   _mockSetPointSlabs(slabs) {
-    set((s) => ({ config: { ...s.config, points: { ...s.config.points, slabs } } }));
+    const config = deps.shared.config();
+    deps.shared.setConfig({ ...config, points: { ...config.points, slabs } });
   },
 
   logAudit(action, detail) {

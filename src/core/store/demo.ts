@@ -3,7 +3,7 @@ import { initialState, type AppState } from './state';
 import type { SliceCreator } from './types';
 
 export interface DemoActions {
-  /** Puts orders, cart, coupon, tip and the partner and admin lists back; everything else stays. */
+  /** Puts orders, cart, coupon, tip and notifications back, and the other sides' lists; everything else stays. */
   resetDemo(): void;
   setSearchQuery(text: string): void;
 }
@@ -16,9 +16,6 @@ export const createDemoSlice: SliceCreator<AppState, DemoActions> = (set, _get, 
       cart: start.cart,
       coupon: start.coupon,
       tip: start.tip,
-      menu: start.menu,
-      offers: start.offers,
-      activeJob: start.activeJob,
       notifications: start.notifications,
     });
     deps.areaHooks?.resetDemo.forEach((reset) => reset());

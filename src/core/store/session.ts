@@ -12,7 +12,7 @@ export interface SessionActions {
   _mockLogout(role: Role): void;
   /** Signs the role out locally, then ends the whole session (`signOut`). */
   logout(role: Role): Promise<void>;
-  /** What ending a session changes on the device: tokens, role, every sign-in flag, cart, coupon, partner data. */
+  /** What ending a session changes on the device: tokens, role, every sign-in flag, cart, coupon, the other sides' data. */
   _mockSignOut(): void;
   /** With tokens stored, puts the account saved on the device (or an empty one) in place of the demo account. */
   restoreLastKnown(): void;
@@ -58,11 +58,8 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
       authed: signedOutAuthed(),
       cart: emptyCart(),
       coupon: null,
-      vendorProfile: null,
-      driverProfile: null,
-      vendorDashboard: null,
-      driverEarnings: null,
     });
+    if (deps.areaHooks) deps.areaHooks.context = null;
     deps.areaHooks?.signOut.forEach((reset) => reset());
   },
   restoreLastKnown() {

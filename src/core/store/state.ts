@@ -10,24 +10,17 @@ import type {
   Cart,
   Category,
   Coupon,
-  DeliveryJob,
-  DriverAccount,
   FavouriteItem,
   Membership,
-  MenuItem,
-  MerchItem,
-  MerchOrder,
   Notification,
   Order,
   PaymentMethodId,
   PointsTxn,
   Restaurant,
   RestaurantOffer,
-  Review,
   Role,
   UserProfile,
   WalletTxn,
-  WeatherReport,
 } from '../records';
 
 export const roles: readonly Role[] = ['customer', 'vendor', 'driver', 'admin'];
@@ -91,9 +84,6 @@ export interface AppState {
   useWalletAtCheckout: boolean;
   offers2: RestaurantOffer[];
   termsAccepted: Partial<Record<Role, TermsAcceptance>>;
-  merchandise: MerchItem[];
-  merchOrders: MerchOrder[];
-  weatherReports: WeatherReport[];
   addresses: Address[];
   selectedAddressId: string | null;
   cart: Cart;
@@ -110,26 +100,6 @@ export interface AppState {
   askName: boolean;
   /** What the checkout's payment is doing; not saved. */
   checkout: CheckoutProgress;
-  menu: MenuItem[];
-  vendorRestaurantId: string;
-  vendorOnline: boolean;
-  reviews: Review[];
-  driver: DriverAccount;
-  driverOnline: boolean;
-  /** Delivery requests for the partner operations, not restaurant offers. */
-  offers: DeliveryJob[];
-  activeJob: DeliveryJob | null;
-  vendorProfile: ServiceRecord | null;
-  vendorDashboard: ServiceRecord | null;
-  driverProfile: ServiceRecord | null;
-  driverEarnings: ServiceRecord | null;
-  /** The partner's balance and UPI ID, payouts and withdrawals, as the service sends them (live road). */
-  partnerWallet: ServiceRecord | null;
-  partnerPayouts: ServiceRecord[];
-  partnerWithdrawals: ServiceRecord[];
-  /** The rider's past trips and incentives, as sent (live road). */
-  driverTrips: ServiceRecord[];
-  driverIncentives: ServiceRecord[];
   notifications: Notification[];
   toasts: Toast[];
   restaurants: Restaurant[];
@@ -165,15 +135,6 @@ export function emptyCart(): Cart {
 export function initialState(): AppState {
   return {
     ...builtInData(),
-    // The partners' lists come with their areas.
-    menu: [],
-    vendorRestaurantId: 'r1',
-    vendorOnline: true,
-    reviews: [],
-    driverOnline: false,
-    offers: [],
-    merchandise: [],
-    merchOrders: [],
     role: null,
     authed: signedOutAuthed(),
     upiHeldHours: 0,
@@ -190,16 +151,6 @@ export function initialState(): AppState {
     quote: null,
     checkout: idleCheckout,
     askName: false,
-    activeJob: null,
-    vendorProfile: null,
-    vendorDashboard: null,
-    driverProfile: null,
-    driverEarnings: null,
-    partnerWallet: null,
-    partnerPayouts: [],
-    partnerWithdrawals: [],
-    driverTrips: [],
-    driverIncentives: [],
     toasts: [],
     searchQuery: '',
     live: false,

@@ -3,7 +3,7 @@
 import type { AuditEntry } from '../../core/records';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 
 export const auditActions = [
   'Blocked customer', 'Changed customer status', 'Approved vendor', 'Changed vendor status', 'Approved delivery partner',
@@ -14,7 +14,7 @@ export const auditActions = [
 ] as const;
 
 export function AuditScreen() {
-  const rows = useDesk((s) => s.auditLog);
+  const rows = useAdminStore((s) => s.auditLog);
   const record = (e: AuditEntry): RecordView => ({
     title: e.action,
     details: (

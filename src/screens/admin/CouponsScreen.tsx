@@ -7,7 +7,7 @@ import { DeskScreen } from './DeskScreen';
 import { RecordForm, type FormField, type FormValues } from './RecordForm';
 import { StatusBadge } from './StatusBadge';
 import type { Decision } from './decisions';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 
 const couponText = (c: AdminCoupon) =>
   c.type === 'delivery' ? 'Free delivery' : c.type === 'flat' ? `${formatMoney(c.value)} off` : `${c.value}% off${c.cap ? ` up to ${formatMoney(c.cap)}` : ''}`;
@@ -37,10 +37,10 @@ const valuesOf = (c?: AdminCoupon): FormValues => ({
 });
 
 export function CouponsScreen() {
-  const rows = useDesk((s) => s.adminCoupons);
-  const save = useDesk((s) => s.saveCoupon);
-  const toggle = useDesk((s) => s.toggleCoupon);
-  const remove = useDesk((s) => s.deleteCoupon);
+  const rows = useAdminStore((s) => s.adminCoupons);
+  const save = useAdminStore((s) => s.saveCoupon);
+  const toggle = useAdminStore((s) => s.toggleCoupon);
+  const remove = useAdminStore((s) => s.deleteCoupon);
 
   const create: Decision = {
     label: 'New coupon',

@@ -5,7 +5,7 @@ import { formatMoney, formatPhone } from '../../core/format';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { StatusBadge } from './StatusBadge';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 
 const statusFilter = {
   name: 'status',
@@ -19,8 +19,8 @@ const statusFilter = {
 };
 
 export function CustomersScreen() {
-  const rows = useDesk((s) => s.customers);
-  const setStatus = useDesk((s) => s.setCustomerStatus);
+  const rows = useAdminStore((s) => s.customers);
+  const setStatus = useAdminStore((s) => s.setCustomerStatus);
 
   const record = (c: CustomerAccount): RecordView => ({
     title: c.name || 'Customer',

@@ -4,11 +4,11 @@ import { LogOut } from 'lucide-react';
 import { NavLink, Outlet, useNavigate } from 'react-router';
 import { BrandLogo, Button, cx } from '../../ui';
 import { deskSections } from './deskNav';
-import { useDesk } from './deskStore';
+import { useAppStore } from '../../api/store';
 
 export function DeskLayout() {
-  const user = useDesk((s) => s.user);
-  const signOut = useDesk((s) => s.signOut);
+  const user = useAppStore((s) => s.user);
+  const signOut = useAppStore((s) => s.signOut);
   const navigate = useNavigate();
   const leave = async () => {
     await signOut();

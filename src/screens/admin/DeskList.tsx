@@ -7,7 +7,8 @@ import type { DeskListName, DeskQuery } from '../../core/store/admin';
 import { Button, Card, Field, Sheet, TextInput, cx } from '../../ui';
 import { DecisionPanel } from './DecisionPanel';
 import type { Decision } from './decisions';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
+import { useAppStore } from '../../api/store';
 
 export interface Column<T> {
   label: string;
@@ -55,9 +56,9 @@ type Open<T> = { row: T | null; decision: Decision | null };
 export function DeskList<T>({
   name, rows, caption, rowKey, rowLabel, columns, search, searchParam = 'q', filters = [], listDecisions = [], record, empty,
 }: DeskListProps<T>) {
-  const load = useDesk((s) => s.loadDeskList);
-  const page = useDesk((s) => s.deskPages[name]);
-  const toast = useDesk((s) => s.toast);
+  const load = useAdminStore((s) => s.loadDeskList);
+  const page = useAdminStore((s) => s.deskPages[name]);
+  const toast = useAppStore((s) => s.toast);
   const initialFilters = Object.fromEntries(filters.map((f) => [f.name, f.initial ?? '']));
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState<DeskQuery>({ ...initialFilters, [searchParam]: '', limit: FIRST_PAGE_SIZE, offset: 0 });

@@ -8,15 +8,15 @@ import { Page } from '../../frame/Page';
 import { BrandLogo, Button, Card, Field, TextInput } from '../../ui';
 import { DeskFrame } from './DeskFrame';
 import { FailureNote } from './FailureNote';
-import { useDesk } from './deskStore';
+import { useAppStore } from '../../api/store';
 import { failureText } from './fieldErrors';
 
 export const notOperatorText = 'This account is not an operator’s. Sign in with an admin account.';
 
 export function DeskLoginScreen() {
-  const signIn = useDesk((s) => s.signIn);
-  const signOut = useDesk((s) => s.signOut);
-  const signedIn = useDesk((s) => s.authed.admin && s.role === 'admin');
+  const signIn = useAppStore((s) => s.signIn);
+  const signOut = useAppStore((s) => s.signOut);
+  const signedIn = useAppStore((s) => s.authed.admin && s.role === 'admin');
   const navigate = useNavigate();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -4,12 +4,12 @@ import { formatPhone } from '../../core/format';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { StatusBadge } from './StatusBadge';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 import { partnerDecisions, partnerStatusFilter } from './partnerStatus';
 
 export function DriversScreen() {
-  const rows = useDesk((s) => s.drivers);
-  const setStatus = useDesk((s) => s.setDriverStatus);
+  const rows = useAdminStore((s) => s.drivers);
+  const setStatus = useAdminStore((s) => s.setDriverStatus);
 
   const record = (d: DriverAccount): RecordView => ({
     title: d.name || 'Delivery partner',

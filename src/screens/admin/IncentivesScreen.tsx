@@ -7,7 +7,8 @@ import { DeskScreen } from './DeskScreen';
 import { FailureNote } from './FailureNote';
 import { DecisionPanel } from './DecisionPanel';
 import type { Decision } from './decisions';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
+import { useAppStore } from '../../api/store';
 import { failureText } from './fieldErrors';
 
 const periods = [
@@ -16,10 +17,10 @@ const periods = [
 ] as const;
 
 export function IncentivesScreen() {
-  const standings = useDesk((s) => s.incentives);
-  const load = useDesk((s) => s.loadIncentives);
-  const run = useDesk((s) => s.runIncentives);
-  const toast = useDesk((s) => s.toast);
+  const standings = useAdminStore((s) => s.incentives);
+  const load = useAdminStore((s) => s.loadIncentives);
+  const run = useAdminStore((s) => s.runIncentives);
+  const toast = useAppStore((s) => s.toast);
   const [period, setPeriod] = useState<'daily' | 'weekly'>('daily');
   const [error, setError] = useState<string | null>(null);
   const [asking, setAsking] = useState(false);

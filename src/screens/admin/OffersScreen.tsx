@@ -7,16 +7,17 @@ import { DeskScreen } from './DeskScreen';
 import { RecordForm, type FormField, type FormValues } from './RecordForm';
 import { StatusBadge } from './StatusBadge';
 import type { Decision } from './decisions';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
+import { useAppStore } from '../../api/store';
 
 const offerText = (o: RestaurantOffer) => (o.type === 'flat' ? `${formatMoney(o.value)} off` : `${o.value}% off`);
 
 export function OffersScreen() {
-  const rows = useDesk((s) => s.offers2);
-  const restaurants = useDesk((s) => s.restaurants);
-  const save = useDesk((s) => s.saveOffer);
-  const remove = useDesk((s) => s.deleteOffer);
-  const toggle = useDesk((s) => s.toggleOffer);
+  const rows = useAdminStore((s) => s.restaurantOffers);
+  const restaurants = useAppStore((s) => s.restaurants);
+  const save = useAdminStore((s) => s.saveOffer);
+  const remove = useAdminStore((s) => s.deleteOffer);
+  const toggle = useAdminStore((s) => s.toggleOffer);
   const nameOf = (id: string) => restaurants.find((r) => r.id === id)?.name ?? id;
 
   const fields = (creating: boolean): FormField[] => [

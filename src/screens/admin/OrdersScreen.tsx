@@ -5,7 +5,7 @@ import { orderStatuses, statusBadge } from '../../core/vocab';
 import { Badge } from '../../ui';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 
 const placedAt = (o: Order) => (o.placedAt ? o.placedAt.slice(0, 16).replace('T', ' ') : '');
 const OrderStatusBadge = ({ status }: { status: string }) => {
@@ -14,7 +14,7 @@ const OrderStatusBadge = ({ status }: { status: string }) => {
 };
 
 export function OrdersScreen() {
-  const rows = useDesk((s) => s.adminOrders);
+  const rows = useAdminStore((s) => s.adminOrders);
   const record = (o: Order): RecordView => ({
     title: `Order ${o.id}`,
     details: (

@@ -7,7 +7,7 @@ import { Button, Card } from '../../ui';
 import { DeskScreen } from './DeskScreen';
 import { FailureNote } from './FailureNote';
 import { OrdersChart } from './OrdersChart';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 import { failureText } from './fieldErrors';
 
 interface Figure {
@@ -34,8 +34,8 @@ export function overviewFigures(o: AdminOverview): Figure[] {
 }
 
 export function OverviewScreen() {
-  const overview = useDesk((s) => s.deskOverview);
-  const load = useDesk((s) => s.loadOverview);
+  const overview = useAdminStore((s) => s.deskOverview);
+  const load = useAdminStore((s) => s.loadOverview);
   const [error, setError] = useState<string | null>(null);
   const refresh = useCallback(() => {
     setError(null);

@@ -6,13 +6,14 @@ import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { StatusBadge, statusWord } from './StatusBadge';
 import type { Decision } from './decisions';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
+import { useAppStore } from '../../api/store';
 
 export function PayoutsScreen() {
-  const rows = useDesk((s) => s.payouts);
-  const run = useDesk((s) => s.runPayouts);
-  const markPaid = useDesk((s) => s.markPayoutPaid);
-  const toast = useDesk((s) => s.toast);
+  const rows = useAdminStore((s) => s.payouts);
+  const run = useAdminStore((s) => s.runPayouts);
+  const markPaid = useAdminStore((s) => s.markPayoutPaid);
+  const toast = useAppStore((s) => s.toast);
 
   const runDecision: Decision = {
     label: 'Run payouts',

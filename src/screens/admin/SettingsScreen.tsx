@@ -7,7 +7,8 @@ import { Button, Card, Field, SegmentedControl, Sheet, Switch, TextInput } from 
 import { DeskScreen } from './DeskScreen';
 import { FailureNote } from './FailureNote';
 import { RowsEditor, type DraftRow } from './RowsEditor';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
+import { useAppStore } from '../../api/store';
 import { errorFor, failureText, fieldErrors, type FieldErrors } from './fieldErrors';
 import {
   changedValues, changeLines, draftOf, groupEffects, groupLabels, groupWith, numberOrText, settingFields, unitSuffix,
@@ -28,10 +29,10 @@ const ringColumns = [
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function SettingsScreen() {
-  const config = useDesk((s) => s.config);
-  const loadSettings = useDesk((s) => s.loadDeskSettings);
-  const save = useDesk((s) => s.adminSaveSettings);
-  const toast = useDesk((s) => s.toast);
+  const config = useAppStore((s) => s.config);
+  const loadSettings = useAdminStore((s) => s.loadDeskSettings);
+  const save = useAdminStore((s) => s.adminSaveSettings);
+  const toast = useAppStore((s) => s.toast);
   const [group, setGroup] = useState<ConfigGroup>('charges');
   const [draft, setDraft] = useState<Draft>(() => draftOf('charges', config));
   const [slabs, setSlabs] = useState<DraftRow[]>([]);

@@ -5,14 +5,14 @@ import { formatMoney, formatPhone } from '../../core/format';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { StatusBadge } from './StatusBadge';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 import { partnerDecisions, partnerStatusFilter } from './partnerStatus';
 
 export function VendorsScreen() {
-  const rows = useDesk((s) => s.vendors);
-  const setStatus = useDesk((s) => s.setVendorStatus);
-  const setCommission = useDesk((s) => s.setVendorCommission);
-  const issueAgreement = useDesk((s) => s.issueAgreement);
+  const rows = useAdminStore((s) => s.vendors);
+  const setStatus = useAdminStore((s) => s.setVendorStatus);
+  const setCommission = useAdminStore((s) => s.setVendorCommission);
+  const issueAgreement = useAdminStore((s) => s.issueAgreement);
 
   const record = (v: VendorAccount): RecordView => ({
     title: v.name || 'Restaurant partner',

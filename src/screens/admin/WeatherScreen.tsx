@@ -4,12 +4,12 @@ import type { WeatherReport } from '../../core/records';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { StatusBadge } from './StatusBadge';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 
 export function WeatherScreen() {
-  const rows = useDesk((s) => s.weatherReports);
-  const decide = useDesk((s) => s.decideWeather);
-  const setStatus = useDesk((s) => s.setWeatherStatus);
+  const rows = useAdminStore((s) => s.weatherReports);
+  const decide = useAdminStore((s) => s.decideWeather);
+  const setStatus = useAdminStore((s) => s.setWeatherStatus);
 
   const record = (r: WeatherReport): RecordView => ({
     title: `${r.condition || r.type || 'Weather'} in ${r.zone}`,

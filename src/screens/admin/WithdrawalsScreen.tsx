@@ -5,11 +5,11 @@ import { formatMoney, formatPhone } from '../../core/format';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { StatusBadge, statusWord } from './StatusBadge';
-import { useDesk } from './deskStore';
+import { useAdminStore } from '../../api/admin';
 
 export function WithdrawalsScreen() {
-  const rows = useDesk((s) => s.withdrawals);
-  const decide = useDesk((s) => s.decideWithdrawal);
+  const rows = useAdminStore((s) => s.withdrawals);
+  const decide = useAdminStore((s) => s.decideWithdrawal);
 
   const record = (w: WithdrawalRequest): RecordView => {
     const amount = formatMoney(w.amount, { decimals: 2 });

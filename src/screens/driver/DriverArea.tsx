@@ -10,7 +10,8 @@ import { PartnerInbox } from '../shared/partner/PartnerInbox';
 import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useDriverStore } from '../../api/driver';
+import { useAppStore } from '../../api/store';
 import { DriverEarningsScreen } from './DriverEarningsScreen';
 import { DriverHomeScreen } from './DriverHomeScreen';
 import { HubScreen } from './HubScreen';
@@ -19,12 +20,14 @@ import { TripScreen } from './TripScreen';
 const frameLabel = 'Delivery Partner';
 
 function Screens() {
-  const live = usePartnerStore((s) => s.live);
-  const online = usePartnerStore((s) => s.driverOnline);
-  const refreshDriver = usePartnerStore((s) => s.refreshDriver);
-  const followOffers = usePartnerStore((s) => s.followOffers);
-  const unread = usePartnerStore((s) => s.notifications.filter((n) => n.role === 'driver' && n.unread).length);
-  const offers = usePartnerStore((s) => s.offers.length);
+  const live = useAppStore((s) => s.live);
+  const online = useDriverStore((s) => s.driverOnline);
+  const refreshDriver = useDriverStore((s) => s.refreshDriver);
+  const followOffers = useDriverStore((s) => s.followOffers);
+  const notifications = useDriverStore((s) => s.notifications);
+  const markAllRead = useDriverStore((s) => s.markAllRead);
+  const unread = notifications.filter((n) => n.unread).length;
+  const offers = useDriverStore((s) => s.jobs.length);
 
   const [failure, setFailure] = useState<string | null>(null);
   const load = useCallback(() => {
@@ -37,7 +40,8 @@ function Screens() {
 
   useEffect(() => (live && online ? followOffers() : undefined), [live, online, followOffers]);
 
-  const ready = usePartnerStore((s) => partnerDataReady(s, s.driverEarnings !== null));
+  const loaded = useDriverStore((s) => s.driverEarnings !== null);
+  const ready = useAppStore((s) => partnerDataReady(s, loaded));
   if (!ready) return <PartnerLoading what="your trips" failure={failure} onRetry={load} />;
 
   const tabs = [
@@ -54,7 +58,7 @@ function Screens() {
           <Route path="trip" element={<TripScreen />} />
           <Route path="earnings" element={<DriverEarningsScreen />} />
           <Route path="hub" element={<HubScreen />} />
-          <Route path="inbox" element={<PartnerInbox role="driver" />} />
+          <Route path="inbox" element={<PartnerInbox notifications={notifications} onReadAll={markAllRead} />} />
           <Route path="*" element={<Navigate to="/driver" replace />} />
         </Routes>
       </div>
@@ -65,7 +69,7 @@ function Screens() {
 
 function SignIn() {
   const navigate = useNavigate();
-  const login = usePartnerStore((s) => s.login);
+  const login = useAppStore((s) => s.login);
   return (
     <PartnerSignIn
       role="driver"
@@ -82,7 +86,7 @@ function SignIn() {
 
 /** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
 export function DriverLogin() {
-  const signedIn = usePartnerStore((s) => s.authed.driver && s.role === 'driver');
+  const signedIn = useAppStore((s) => s.authed.driver && s.role === 'driver');
   return (
     <DeviceFrame label={frameLabel} accent={brandOlive}>
       {signedIn ? <Navigate to="/driver" replace /> : <SignIn />}

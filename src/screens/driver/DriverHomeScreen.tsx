@@ -7,13 +7,13 @@ import { formatMoney } from '../../core/format';
 import type { DeliveryJob } from '../../core/records';
 import { Page } from '../../frame/Page';
 import { Button, Card, EmptyState, ScreenHeader } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useDriverStore } from '../../api/driver';
 import { jobView, tripStep } from './tripRules';
 
 function OfferCard({ job }: { job: DeliveryJob }) {
   const navigate = useNavigate();
-  const acceptJob = usePartnerStore((s) => s.acceptJob);
-  const rejectJob = usePartnerStore((s) => s.rejectJob);
+  const acceptJob = useDriverStore((s) => s.acceptJob);
+  const rejectJob = useDriverStore((s) => s.rejectJob);
   const [busy, setBusy] = useState(false);
   const view = jobView(job);
   const headingId = `offer-${view.ref}`;
@@ -22,7 +22,7 @@ function OfferCard({ job }: { job: DeliveryJob }) {
     setBusy(true);
     try {
       await acceptJob(job);
-      if (usePartnerStore.getState().activeJob) navigate('/driver/trip');
+      if (useDriverStore.getState().activeJob) navigate('/driver/trip');
     } finally {
       setBusy(false);
     }
@@ -49,7 +49,7 @@ function OfferCard({ job }: { job: DeliveryJob }) {
         {view.pickup} → {view.drop}
       </p>
       <div className="mt-3 flex gap-2">
-        <Button variant="outline" size="sm" disabled={busy} onClick={() => void rejectJob(String(view.ref))}>
+        <Button variant="outline" size="sm" disabled={busy} onClick={() => void rejectJob(job.id)}>
           Skip
         </Button>
         <Button size="sm" full disabled={busy} onClick={() => void accept()}>
@@ -62,11 +62,11 @@ function OfferCard({ job }: { job: DeliveryJob }) {
 
 export function DriverHomeScreen() {
   const navigate = useNavigate();
-  const online = usePartnerStore((s) => s.driverOnline);
-  const toggleOnline = usePartnerStore((s) => s.toggleDriverOnline);
-  const offers = usePartnerStore((s) => s.offers);
-  const trip = usePartnerStore((s) => s.activeJob);
-  const driver = usePartnerStore((s) => s.driver);
+  const online = useDriverStore((s) => s.driverOnline);
+  const toggleOnline = useDriverStore((s) => s.toggleDriverOnline);
+  const offers = useDriverStore((s) => s.jobs);
+  const trip = useDriverStore((s) => s.activeJob);
+  const driver = useDriverStore((s) => s.driver);
   const [busy, setBusy] = useState(false);
   const current = trip ? jobView(trip) : null;
   const onTrip = current !== null && tripStep(current.stage) !== null;

@@ -5,7 +5,8 @@ import { formatMoney } from '../../core/format';
 import type { MerchItem } from '../../core/records';
 import { Page } from '../../frame/Page';
 import { Badge, Button, Card, Field, ScreenHeader, SegmentedControl, TextArea } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useDriverStore } from '../../api/driver';
+import { useAppStore } from '../../api/store';
 
 const conditions = [
   { value: 'Heavy rain', label: 'Heavy rain' },
@@ -14,7 +15,7 @@ const conditions = [
 ] as const;
 
 function GearRow({ item }: { item: MerchItem }) {
-  const orderMerch = usePartnerStore((s) => s.orderMerch);
+  const orderMerch = useDriverStore((s) => s.orderMerch);
   const [size, setSize] = useState(item.sizes[0] ?? '');
   const [busy, setBusy] = useState(false);
   return (
@@ -46,13 +47,13 @@ function GearRow({ item }: { item: MerchItem }) {
 }
 
 export function HubScreen() {
-  const merchandise = usePartnerStore((s) => s.merchandise);
-  const merchOrders = usePartnerStore((s) => s.merchOrders);
-  const reports = usePartnerStore((s) => s.weatherReports);
-  const driver = usePartnerStore((s) => s.driver);
-  const submitWeatherReport = usePartnerStore((s) => s.submitWeatherReport);
-  const refreshDriver = usePartnerStore((s) => s.refreshDriver);
-  const live = usePartnerStore((s) => s.live);
+  const merchandise = useDriverStore((s) => s.merchandise);
+  const merchOrders = useDriverStore((s) => s.merchOrders);
+  const reports = useDriverStore((s) => s.weatherReports);
+  const driver = useDriverStore((s) => s.driver);
+  const submitWeatherReport = useDriverStore((s) => s.submitWeatherReport);
+  const refreshDriver = useDriverStore((s) => s.refreshDriver);
+  const live = useAppStore((s) => s.live);
   const [condition, setCondition] = useState<string>(conditions[0].value);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);

@@ -6,7 +6,7 @@ import { Navigate, useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useDriverStore } from '../../api/driver';
 import { pickupLabel, routeProgress } from '../shared/tracking/route';
 import { TrackingMap } from '../shared/tracking/TrackingMap';
 import { handoverCodeOf, jobView, pastPickup, tripStep } from './tripRules';
@@ -17,8 +17,8 @@ const orderStatusAt: Record<string, string> = { to_pickup: 'ready', at_pickup: '
 
 export function TripScreen() {
   const navigate = useNavigate();
-  const trip = usePartnerStore((s) => s.activeJob);
-  const advanceJob = usePartnerStore((s) => s.advanceJob);
+  const trip = useDriverStore((s) => s.activeJob);
+  const advanceJob = useDriverStore((s) => s.advanceJob);
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState('');

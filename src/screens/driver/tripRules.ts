@@ -1,5 +1,4 @@
-// The rider's rules: one view of an offer or trip whether it came from the service (as
-// sent) or from the built-in jobs, and the one next step of a trip.
+// The rider's rules: what an offer or trip card shows, and the one next step of a trip.
 import type { DeliveryJob } from '../../core/records';
 
 export interface JobView {
@@ -22,27 +21,22 @@ export interface JobView {
   handoverCodeRequired: boolean;
 }
 
-type Loose = Record<string, unknown>;
-const text = (...values: unknown[]) => String(values.find((v) => v !== undefined && v !== null && v !== '') ?? '');
-const number = (...values: unknown[]) => Number(values.find((v) => v !== undefined && v !== null) ?? 0) || 0;
-
 export function jobView(job: DeliveryJob): JobView {
-  const j = job as unknown as Loose;
   return {
-    ref: text(j.order_id, j.id),
-    code: text(j.order_code, j.orderId, j.id),
-    restaurant: text(j.restaurant_name, j.restaurantName),
-    pickup: text(j.pickup),
-    drop: text(j.drop),
-    distanceKm: number(j.distance_km, j.distanceKm),
-    pay: number(j.payout),
-    items: number(j.items),
-    stage: text(j.stage),
-    customerName: text(j.customer_name, j.customerName),
-    customerPhone: text(j.customer_phone, j.customerPhone),
-    instructions: text(j.instructions),
-    collect: number(j.collect),
-    handoverCodeRequired: j.handover_code_required === true,
+    ref: job.ref ?? job.id,
+    code: job.orderId || job.id,
+    restaurant: job.restaurantName,
+    pickup: job.pickup,
+    drop: job.drop,
+    distanceKm: job.distanceKm,
+    pay: job.payout,
+    items: job.items,
+    stage: job.stage ?? '',
+    customerName: job.customerName ?? '',
+    customerPhone: job.customerPhone ?? '',
+    instructions: job.instructions ?? '',
+    collect: job.collect ?? 0,
+    handoverCodeRequired: job.handoverCodeRequired ?? false,
   };
 }
 

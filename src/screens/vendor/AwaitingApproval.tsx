@@ -3,10 +3,10 @@
 import { Hourglass } from 'lucide-react';
 import { Page } from '../../frame/Page';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useAppStore } from '../../api/store';
 
 export function AwaitingApproval({ status }: { status: string }) {
-  const logout = usePartnerStore((s) => s.logout);
+  const logout = useAppStore((s) => s.logout);
   const suspended = status === 'suspended' || status === 'rejected';
   return (
     <Page>

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { BellOff, BellRing } from 'lucide-react';
 import { Page } from '../../frame/Page';
 import { EmptyState, ScreenHeader, SegmentedControl, Switch } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
 import { boardColumns, boardOrders, columnOf, type ColumnKey } from './boardRules';
 import { OrderCard } from './OrderCard';
 
@@ -19,17 +19,17 @@ function useMinuteClock(): number {
 }
 
 export function BoardScreen({ muted, onMute }: { muted: boolean; onMute(muted: boolean): void }) {
-  const orders = usePartnerStore((s) => s.orders);
-  const restaurantId = usePartnerStore((s) => s.vendorRestaurantId);
-  const online = usePartnerStore((s) => s.vendorOnline);
-  const toggleOnline = usePartnerStore((s) => s.toggleVendorOnline);
-  const dashboard = usePartnerStore((s) => s.vendorDashboard);
+  const orders = useVendorStore((s) => s.orders);
+  const restaurantId = useVendorStore((s) => s.vendorRestaurantId);
+  const online = useVendorStore((s) => s.vendorOnline);
+  const toggleOnline = useVendorStore((s) => s.toggleVendorOnline);
+  const dashboard = useVendorStore((s) => s.vendorDashboard);
   const now = useMinuteClock();
   const [column, setColumn] = useState<ColumnKey>('new');
   const shown = boardOrders(orders, restaurantId, now);
   const count = (key: ColumnKey) => shown.filter((o) => columnOf(o.status) === key).length;
   const inColumn = shown.filter((o) => columnOf(o.status) === column);
-  const name = (dashboard?.restaurant as { name?: string } | null | undefined)?.name;
+  const name = dashboard?.restaurant?.name;
 
   return (
     <Page pad={false}>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { MenuItem } from '../../core/records';
 import { Button, Field, Sheet, Switch, TextArea, TextInput } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
 
 interface Draft {
   name: string;
@@ -25,7 +25,7 @@ const draftOf = (dish: MenuItem | null, section: string): Draft => ({
 const fieldOf: Record<string, keyof Draft> = { name: 'name', price: 'price', description: 'desc', is_veg: 'veg', category: 'category' };
 
 export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | null; section: string; open: boolean; onClose(): void }) {
-  const saveDish = usePartnerStore((s) => s.saveDish);
+  const saveDish = useVendorStore((s) => s.saveDish);
   const [draft, setDraft] = useState(() => draftOf(dish, section));
   const [errors, setErrors] = useState<Partial<Record<keyof Draft | '', string>>>({});
   const [busy, setBusy] = useState(false);

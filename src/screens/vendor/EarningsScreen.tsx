@@ -4,21 +4,21 @@ import { useEffect, useState } from 'react';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
-import { sentNumber as num, sentText as txt, type SentRecord as Row } from '../shared/partner/asSent';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
+import { useAppStore } from '../../api/store';
 
 
 export function EarningsScreen() {
-  const live = usePartnerStore((s) => s.live);
-  const dashboard = usePartnerStore((s) => s.vendorDashboard);
-  const wallet = usePartnerStore((s) => s.partnerWallet);
-  const payouts = usePartnerStore((s) => s.partnerPayouts);
-  const withdrawals = usePartnerStore((s) => s.partnerWithdrawals);
-  const orders = usePartnerStore((s) => s.orders);
-  const restaurantId = usePartnerStore((s) => s.vendorRestaurantId);
-  const refresh = usePartnerStore((s) => s.refreshPartnerMoney);
-  const withdraw = usePartnerStore((s) => s.withdrawPartnerEarnings);
-  const toast = usePartnerStore((s) => s.toast);
+  const live = useAppStore((s) => s.live);
+  const dashboard = useVendorStore((s) => s.vendorDashboard);
+  const wallet = useVendorStore((s) => s.wallet);
+  const payouts = useVendorStore((s) => s.payouts);
+  const withdrawals = useVendorStore((s) => s.withdrawals);
+  const orders = useVendorStore((s) => s.orders);
+  const restaurantId = useVendorStore((s) => s.vendorRestaurantId);
+  const refresh = useVendorStore((s) => s.refreshPartnerMoney);
+  const withdraw = useVendorStore((s) => s.withdrawPartnerEarnings);
+  const toast = useAppStore((s) => s.toast);
   const [amount, setAmount] = useState('');
   const [upi, setUpi] = useState('');
   const [error, setError] = useState('');
@@ -28,17 +28,17 @@ export function EarningsScreen() {
     if (live) refresh().catch(() => undefined);
   }, [live, refresh]);
   useEffect(() => {
-    if (wallet?.upi_id && !upi) setUpi(txt(wallet.upi_id));
+    if (wallet?.upiId && !upi) setUpi(wallet.upiId);
   }, [wallet, upi]);
 
-  const today = (dashboard?.today ?? null) as Row | null;
+  const today = dashboard?.today ?? null;
   // On the demo road the figures come from the built-in orders of the restaurant.
   const delivered = orders.filter((o) => o.restaurantId === restaurantId && o.status === 'delivered');
   const figures = today
-    ? { orders: num(today.orders), sales: num(today.sales), earnings: num(today.earnings) }
+    ? today
     : { orders: delivered.length, sales: delivered.reduce((n, o) => n + o.itemTotal, 0), earnings: delivered.reduce((n, o) => n + (o.vendorPayout ?? 0), 0) };
-  const balance = wallet ? num(wallet.balance) : num(dashboard?.balance);
-  const blocked = txt(wallet?.withdrawal_blocked_reason);
+  const balance = wallet ? wallet.balance : (dashboard?.balance ?? 0);
+  const blocked = wallet?.blockedReason ?? '';
 
   async function submit() {
     const value = Number(amount);
@@ -104,17 +104,17 @@ export function EarningsScreen() {
           <Card className="divide-y divide-slate-100">
             {[...withdrawals, ...payouts].length === 0 && <p className="px-4 py-3 text-[13px] text-slate-500">Nothing paid out yet.</p>}
             {withdrawals.map((w) => (
-              <div key={`w${txt(w.id)}`} className="flex justify-between px-4 py-3 text-[13px]">
-                <span>Withdrawal · {txt(w.status)}</span>
-                <span className="font-semibold">{formatMoney(num(w.amount), { decimals: 2 })}</span>
+              <div key={`w${w.id}`} className="flex justify-between px-4 py-3 text-[13px]">
+                <span>Withdrawal · {w.status}</span>
+                <span className="font-semibold">{formatMoney(w.amount, { decimals: 2 })}</span>
               </div>
             ))}
             {payouts.map((p) => (
-              <div key={`p${txt(p.id)}`} className="flex justify-between px-4 py-3 text-[13px]">
+              <div key={`p${p.id}`} className="flex justify-between px-4 py-3 text-[13px]">
                 <span>
-                  Payout {txt(p.code)} · {txt(p.status)}
+                  Payout {p.code} · {p.status}
                 </span>
-                <span className="font-semibold">{formatMoney(num(p.amount), { decimals: 2 })}</span>
+                <span className="font-semibold">{formatMoney(p.amount, { decimals: 2 })}</span>
               </div>
             ))}
           </Card>

@@ -6,7 +6,7 @@ import { formatMoney } from '../../core/format';
 import type { MenuItem } from '../../core/records';
 import { Page } from '../../frame/Page';
 import { Button, Card, EmptyState, ScreenHeader, Switch, VegMark } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
 import { DishSheet } from './DishSheet';
 
 /** The dishes by section, in menu order. */
@@ -20,10 +20,10 @@ export function menuSections(menu: readonly MenuItem[]): Array<[string, MenuItem
 }
 
 export function MenuScreen() {
-  const menu = usePartnerStore((s) => s.menu);
-  const toggleAvailability = usePartnerStore((s) => s.toggleItemAvailability);
-  const online = usePartnerStore((s) => s.vendorOnline);
-  const toggleOnline = usePartnerStore((s) => s.toggleVendorOnline);
+  const menu = useVendorStore((s) => s.menu);
+  const toggleAvailability = useVendorStore((s) => s.toggleItemAvailability);
+  const online = useVendorStore((s) => s.vendorOnline);
+  const toggleOnline = useVendorStore((s) => s.toggleVendorOnline);
   const [editing, setEditing] = useState<{ dish: MenuItem | null; section: string } | null>(null);
   const sections = menuSections(menu);
 

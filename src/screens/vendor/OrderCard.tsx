@@ -4,11 +4,11 @@ import { useId, useState } from 'react';
 import { formatMoney } from '../../core/format';
 import type { Order } from '../../core/records';
 import { Badge, Button, Card, Field, Sheet, TextArea, VegMark } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
 import { kitchenStep, lineOptions, paymentState, timeSince } from './boardRules';
 
 export function OrderCard({ order, now }: { order: Order; now: number }) {
-  const setOrderStatus = usePartnerStore((s) => s.setOrderStatus);
+  const setOrderStatus = useVendorStore((s) => s.setOrderStatus);
   const [busy, setBusy] = useState(false);
   const [rejecting, setRejecting] = useState(false);
   const [reason, setReason] = useState('');

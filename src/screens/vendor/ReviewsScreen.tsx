@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Page } from '../../frame/Page';
 import type { Review } from '../../core/records';
 import { Button, Card, EmptyState, Field, RatingStars, ScreenHeader, TextArea } from '../../ui';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
 
 function ReviewCard({ review }: { review: Review }) {
-  const replyToReview = usePartnerStore((s) => s.replyToReview);
+  const replyToReview = useVendorStore((s) => s.replyToReview);
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -55,8 +55,8 @@ function ReviewCard({ review }: { review: Review }) {
 }
 
 export function ReviewsScreen() {
-  const reviews = usePartnerStore((s) => s.reviews);
-  const restaurantId = usePartnerStore((s) => s.vendorRestaurantId);
+  const reviews = useVendorStore((s) => s.reviews);
+  const restaurantId = useVendorStore((s) => s.vendorRestaurantId);
   const mine = reviews.filter((r) => !r.restaurantId || r.restaurantId === restaurantId);
   return (
     <Page pad={false}>

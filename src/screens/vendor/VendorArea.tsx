@@ -10,7 +10,8 @@ import { PartnerInbox } from '../shared/partner/PartnerInbox';
 import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
-import { usePartnerStore } from '../shared/partner/partnerStore';
+import { useVendorStore } from '../../api/vendor';
+import { useAppStore } from '../../api/store';
 import { AwaitingApproval } from './AwaitingApproval';
 import { BoardScreen } from './BoardScreen';
 import { boardTitle, waitingCount } from './boardRules';
@@ -30,14 +31,16 @@ const tabsOf = (waiting: number, unread: number) => [
 const frameLabel = 'Restaurant Partner';
 
 function Screens() {
-  const live = usePartnerStore((s) => s.live);
-  const refreshVendor = usePartnerStore((s) => s.refreshVendor);
-  const followKitchen = usePartnerStore((s) => s.followKitchen);
-  const profile = usePartnerStore((s) => s.vendorProfile);
-  const dashboard = usePartnerStore((s) => s.vendorDashboard);
-  const orders = usePartnerStore((s) => s.orders);
-  const restaurantId = usePartnerStore((s) => s.vendorRestaurantId);
-  const unread = usePartnerStore((s) => s.notifications.filter((n) => n.role === 'vendor' && n.unread).length);
+  const live = useAppStore((s) => s.live);
+  const refreshVendor = useVendorStore((s) => s.refreshVendor);
+  const followKitchen = useVendorStore((s) => s.followKitchen);
+  const profile = useVendorStore((s) => s.vendorProfile);
+  const dashboard = useVendorStore((s) => s.vendorDashboard);
+  const orders = useVendorStore((s) => s.orders);
+  const restaurantId = useVendorStore((s) => s.vendorRestaurantId);
+  const notifications = useVendorStore((s) => s.notifications);
+  const markAllRead = useVendorStore((s) => s.markAllRead);
+  const unread = notifications.filter((n) => n.unread).length;
   const [muted, setMuted] = useState(false);
   // Read when an order arrives, so muting does not reopen the stream.
   const mutedNow = useRef(muted);
@@ -62,7 +65,8 @@ function Screens() {
     });
   }, [live, followKitchen]);
 
-  const ready = usePartnerStore((s) => partnerDataReady(s, s.vendorDashboard !== null));
+  const loaded = useVendorStore((s) => s.vendorDashboard !== null);
+  const ready = useAppStore((s) => partnerDataReady(s, loaded));
   const waitingForApproval = live && ((profile && profile.status !== 'approved') || (dashboard && !dashboard.restaurant));
   if (!ready) return <PartnerLoading what="your kitchen" failure={failure} onRetry={load} />;
   if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} />;
@@ -75,7 +79,7 @@ function Screens() {
           <Route path="menu" element={<MenuScreen />} />
           <Route path="reviews" element={<ReviewsScreen />} />
           <Route path="earnings" element={<EarningsScreen />} />
-          <Route path="inbox" element={<PartnerInbox role="vendor" />} />
+          <Route path="inbox" element={<PartnerInbox notifications={notifications} onReadAll={markAllRead} />} />
           <Route path="*" element={<Navigate to="/vendor" replace />} />
         </Routes>
       </div>
@@ -86,7 +90,7 @@ function Screens() {
 
 function SignIn() {
   const navigate = useNavigate();
-  const login = usePartnerStore((s) => s.login);
+  const login = useAppStore((s) => s.login);
   return (
     <PartnerSignIn
       role="vendor"
@@ -103,7 +107,7 @@ function SignIn() {
 
 /** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
 export function VendorLogin() {
-  const signedIn = usePartnerStore((s) => s.authed.vendor && s.role === 'vendor');
+  const signedIn = useAppStore((s) => s.authed.vendor && s.role === 'vendor');
   return (
     <DeviceFrame label={frameLabel} accent={brandOlive}>
       {signedIn ? <Navigate to="/vendor" replace /> : <SignIn />}

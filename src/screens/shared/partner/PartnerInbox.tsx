@@ -1,16 +1,12 @@
-// A partner's inbox: the notices the service (or the built-in data) holds for the role,
+// A partner's inbox: the notices the service (or the built-in data) holds for the partner,
 // newest first, with "Mark all read".
 import { Bell } from 'lucide-react';
-import { useAppStore } from '../../../api/store';
-import type { Role } from '../../../core/records';
+import type { Notification } from '../../../core/records';
 import { Page } from '../../../frame/Page';
 import { Card, EmptyState, ScreenHeader, cx } from '../../../ui';
 import { NoticeText } from '../NoticeText';
 
-export function PartnerInbox({ role }: { role: Extract<Role, 'vendor' | 'driver'> }) {
-  const notifications = useAppStore((s) => s.notifications);
-  const markAllRead = useAppStore((s) => s.markAllRead);
-  const list = notifications.filter((n) => n.role === role);
+export function PartnerInbox({ notifications: list, onReadAll }: { notifications: Notification[]; onReadAll(): Promise<void> }) {
   return (
     <Page pad={false}>
       <ScreenHeader
@@ -20,7 +16,7 @@ export function PartnerInbox({ role }: { role: Extract<Role, 'vendor' | 'driver'
           list.some((n) => n.unread) ? (
             <button
               type="button"
-              onClick={() => void markAllRead(role)}
+              onClick={() => void onReadAll()}
               className="rounded-lg px-2 py-1.5 text-[13px] font-semibold text-brand hover:bg-brand-50 focus-visible:outline-2 focus-visible:outline-brand"
             >
               Mark all read
