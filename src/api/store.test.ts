@@ -150,14 +150,25 @@ describe('road rule', () => {
   ])('live $live with token $token → live road $liveRoad', ({ live, token, liveRoad }) => {
     const storage = memoryStorage(token === null ? {} : { 'tovrana.access': token });
     const { store } = storeOver(storage);
-    // `authed` does not count: only the token store does
-    store.setState({ live, authed: { customer: true, vendor: false, driver: false, admin: false } });
+    // `authed` does not count: only the token store does; the session's data is the service's
+    store.setState({ live, lastKnown: null, authed: { customer: true, vendor: false, driver: false, admin: false } });
     expect(store.getState().isLiveRoad()).toBe(liveRoad);
+  });
+
+  it.each([
+    [false, null, 'away'],
+    [true, { savedAt: 1 }, 'away'],
+    [true, null, 'live'],
+  ] as const)('signed in, with the catalogue live %s and the saved account %o on screen, the road is %s', (live, lastKnown, road) => {
+    const { store } = storeOver(memoryStorage({ 'tovrana.access': 'a1' }));
+    store.setState({ live, lastKnown });
+    expect(store.getState().road()).toBe(road);
+    expect([store.getState().isLiveRoad(), store.getState().isAwayRoad()]).toEqual([road === 'live', road === 'away']);
   });
 
   it('reads the token store at the moment it is asked', () => {
     const { store, tokens } = storeOver(memoryStorage({ 'tovrana.access': 'a1' }));
-    store.setState({ live: true });
+    store.setState({ live: true, lastKnown: null });
     expect(store.getState().isLiveRoad()).toBe(true);
     tokens.clear();
     expect(store.getState().isLiveRoad()).toBe(false);

@@ -25,7 +25,7 @@ function deskStore({ signedInAs }: { signedInAs?: 'customer' | 'vendor' } = {}) 
   if (signedInAs) tokens.save({ access_token: 'a', refresh_token: 'r', role: signedInAs });
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
   const store = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW, operatorActor: 'desk@tovrana.in' });
-  store.setState({ live: true, role: signedInAs ?? null });
+  store.setState({ live: true, lastKnown: null, role: signedInAs ?? null });
   return { app: store, desk: adminStoreOf(store) };
 }
 
