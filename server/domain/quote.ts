@@ -3,7 +3,7 @@
 // customer's membership, points and wallet. Anything that cannot be ordered is refused.
 import type { Selectable } from 'kysely';
 import type { AppConfig } from '../../src/core/config';
-import { computeBill, couponRuleBroken, DEFAULT_DISTANCE_KM, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
+import { computeBill, couponRuleBroken, DEFAULT_DISTANCE_KM, offerApplies, offerRunsOn, roundPaise, type Bill, type CouponTerms, type OfferTerms } from '../../src/core/pricing';
 import type { Db } from '../db/connection';
 import type { Account, AddonRow, CouponsTable, DishRow, RestaurantOffersTable, RestaurantRow } from '../db/schema';
 import { conflict, invalidField, notFound } from '../errors';
@@ -11,6 +11,7 @@ import { ownAddress, type AddressRow } from './addresses';
 import { isMember } from './membership';
 import type { MenuSnapshot, QuoteCatalog } from './quoteCatalog';
 import { toRupees, toRupeesOrNull } from '../lib/money';
+import { isoAt, wireDate } from '../lib/time';
 import { quoteSchema, type Answer } from '../contract';
 import { say, type Words } from '../i18n/text';
 import { orderTexts } from '../i18n/texts/orders';
@@ -54,7 +55,10 @@ export interface PricedCart {
 const lineProblem = (loc: (string | number)[], msg: Words) => invalidField(['body', ...loc], msg);
 
 export function offerTerms(o: Selectable<RestaurantOffersTable>): OfferTerms {
-  return { type: o.type, value: o.type === 'flat' ? toRupees(o.value) : o.value, maxDiscount: toRupeesOrNull(o.max_discount_paise) };
+  return {
+    type: o.type, value: o.type === 'flat' ? toRupees(o.value) : o.value, maxDiscount: toRupeesOrNull(o.max_discount_paise),
+    minOrder: toRupees(o.min_order_paise), from: o.valid_from, to: o.valid_to,
+  };
 }
 
 export function couponTerms(c: Selectable<CouponsTable>): CouponTerms {
@@ -130,7 +134,9 @@ export async function cartPieces(db: Db, catalog: QuoteCatalog, accountId: numbe
   if (!restaurant) throw notFound(say(orderTexts.restaurantNotFound));
   if (restaurant.is_open !== 1) throw conflict(say(orderTexts.restaurantClosed));
   const lines = priceLines(menu, restaurant, request.lines);
-  const offer = menu.offers.get(restaurant.id) ?? null;
+  // An offer outside its dates is no offer today.
+  const active = menu.offers.get(restaurant.id) ?? null;
+  const offer = active && offerRunsOn(offerTerms(active), wireDate(isoAt(now)) as string) ? active : null;
   const coupon = request.coupon_code ? findCoupon(menu, request.coupon_code) : null;
   const [address, member] = await Promise.all([
     request.address_id === null ? Promise.resolve(null) : ownAddress(db, accountId, request.address_id),
@@ -186,7 +192,7 @@ export function quoteWire(p: PricedCart): Answer<typeof quoteSchema> {
     })),
     item_total: bill.itemTotal,
     restaurant_discount: bill.restaurantDiscount,
-    offer_id: p.offer?.id ?? null,
+    offer_id: p.offer && offerApplies(offerTerms(p.offer), bill.itemTotal, null) ? p.offer.id : null,
     coupon_code: p.coupon?.code ?? null,
     coupon_applied: Boolean(p.coupon) && (bill.couponDiscount > 0 || bill.deliveryReason === 'Free delivery coupon'),
     coupon_discount: bill.couponDiscount,

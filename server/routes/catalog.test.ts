@@ -39,7 +39,7 @@ describe('the catalogue', () => {
     for (const r of mapped) {
       const active = builtInRestaurantOffers.find((o) => o.restaurantId === r.id && o.active);
       expect(r.offer, r.id).toEqual(active
-        ? { id: active.id, type: active.type, value: active.value, minOrder: active.minOrder, maxDiscount: active.maxDiscount ?? null, active: true }
+        ? { id: active.id, type: active.type, value: active.value, minOrder: active.minOrder, maxDiscount: active.maxDiscount ?? null, active: true, from: active.from, to: active.to }
         : null);
     }
     const options = builtInOptionGroups.flatMap((g) => g.options.map((o) => ({ id: o.id, group: g.name, name: o.name, price: o.price, available: true })));

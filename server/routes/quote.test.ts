@@ -101,8 +101,8 @@ describe('a quote', () => {
     await setAccount(service, me, { points: 120 });
     expect((await quote(body({ restaurant: 'r1', lines: [['r1m6', 1]], points: 5000 }))).json()).toMatchObject({ points_used: 120, points_value: 24 });
     await setAccount(service, me, { points: 5000 });
-    // ₹54 of food after the offer is worth 270 points; the rest stay with the customer.
-    expect((await quote(body({ restaurant: 'r1', lines: [['r1m6', 1]], points: 5000 }))).json()).toMatchObject({ points_used: 270, points_value: 54, food_gst: 0 });
+    // ₹60 of food (under the offer's ₹199 minimum, so no offer) is worth 300 points; the rest stay with the customer.
+    expect((await quote(body({ restaurant: 'r1', lines: [['r1m6', 1]], points: 5000 }))).json()).toMatchObject({ points_used: 300, points_value: 60, food_gst: 0 });
   });
 });
 

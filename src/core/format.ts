@@ -97,6 +97,11 @@ export function coimbatoreHour(ms: number): number {
   return new Date(ms + COIMBATORE_OFFSET_MS).getUTCHours();
 }
 
+/** The calendar day (YYYY-MM-DD) in Coimbatore at the moment `ms`. */
+export function coimbatoreDay(ms: number): string {
+  return new Date(ms + COIMBATORE_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 /** The moment as a clock in Coimbatore reads it, wherever the device is. */
 function fromDate(d: Date): WallClock | null {
   if (Number.isNaN(d.getTime())) return null;

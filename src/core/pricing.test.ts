@@ -231,6 +231,22 @@ describe('computeBill', () => {
   });
 });
 
+describe('a restaurant offer’s dates and minimum', () => {
+  const kovai: OfferTerms = { ...tenPctUpTo120, minOrder: 199, from: '2026-08-01', to: '2026-09-30' };
+  it.each([
+    ['inside its dates and above its minimum', kovai, [line(249)], '2026-09-30', 25],
+    ['on its first day', kovai, [line(249)], '2026-08-01', 25],
+    ['the day after it ended', kovai, [line(249)], '2026-10-01', 0],
+    ['the day before it starts', kovai, [line(249)], '2026-07-31', 0],
+    ['one ₹60 parotta, under its ₹199 minimum', kovai, [line(60)], '2026-09-01', 0],
+    ['exactly at its minimum', kovai, [line(99.5, 2)], '2026-09-01', 20],
+    ['with no end date', { ...kovai, to: '' }, [line(249)], '2031-01-01', 25],
+    ['without a day to test its dates against', kovai, [line(249)], null, 25],
+  ] as const)('%s: discount %s', (_name, offer, lines, day, discount) => {
+    expect(computeBill({ lines: [...lines], offer, day, config }).restaurantDiscount).toBe(discount);
+  });
+});
+
 describe('computeDeliveryFee', () => {
   it.each([
     [1.9, 300, true, 0, 'Free for members within 2 km'],

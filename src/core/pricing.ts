@@ -51,7 +51,23 @@ export interface BillLine {
 export type OfferTerms = Pick<RestaurantOffer, 'value'> & {
   type: RestaurantOffer['type'] | string;
   maxDiscount?: number | null;
+  /** The food value (before discounts) an order needs for the offer; none below it. */
+  minOrder?: number | null;
+  /** The first and last calendar days (YYYY-MM-DD) it runs; empty or absent for no bound. */
+  from?: string | null;
+  to?: string | null;
 };
+
+/** Whether the offer runs on this calendar day (YYYY-MM-DD, Coimbatore's). */
+export function offerRunsOn(offer: Pick<OfferTerms, 'from' | 'to'>, day: string): boolean {
+  return (!offer.from || offer.from <= day) && (!offer.to || day <= offer.to);
+}
+
+/** Whether the offer takes anything off this cart: on one of its days, and at or above its minimum. */
+export function offerApplies(offer: OfferTerms, itemTotal: number, day: string | null | undefined): boolean {
+  if (day != null && !offerRunsOn(offer, day)) return false;
+  return itemTotal >= (offer.minOrder ?? 0);
+}
 
 /** What a bill needs of a coupon. */
 export type CouponTerms = Pick<Coupon, 'type' | 'value' | 'min'> & { cap?: number | null };
@@ -202,8 +218,10 @@ export interface Bill {
 
 export interface BillInput {
   lines?: readonly BillLine[];
-  /** An active offer of the cart's restaurant; its minimum order and dates are not tested here. */
+  /** An active offer of the cart's restaurant; it applies only on its days (when `day` is given) and above its minimum. */
   offer?: OfferTerms | null;
+  /** Today on Coimbatore's calendar (YYYY-MM-DD), for the offer's dates. */
+  day?: string | null;
   coupon?: CouponTerms | null;
   pointsToUse?: number;
   /** Wallet money the customer lets the order use (the balance, or 0). */
@@ -235,6 +253,7 @@ function couponRawDiscount(coupon: CouponTerms, afterOffer: number): { discount:
 export function computeBill({
   lines = [],
   offer = null,
+  day = null,
   coupon = null,
   pointsToUse = 0,
   walletToUse = 0,
@@ -247,7 +266,7 @@ export function computeBill({
   const distance = distanceKm ?? DEFAULT_DISTANCE_KM;
 
   const itemTotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
-  const restaurantDiscount = offer
+  const restaurantDiscount = offer && offerApplies(offer, itemTotal, day)
     ? lines.reduce((sum, l) => sum + offerOnPrice(offer, l.price).amount * l.qty, 0)
     : 0;
   const afterOffer = itemTotal - restaurantDiscount;

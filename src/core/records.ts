@@ -35,6 +35,9 @@ export interface ServiceRestaurantOffer {
   minOrder: number;
   maxDiscount: number | null;
   active: boolean;
+  /** First and last days it runs (YYYY-MM-DD); empty for no bound. */
+  from?: string;
+  to?: string;
 }
 
 export interface Restaurant {

@@ -15,6 +15,8 @@ export function mapOffer(wire: WireOffer): ServiceRestaurantOffer {
     value: toNumber(w.value),
     minOrder: toNumber(w.min_order),
     maxDiscount: numberOrNull(w.max_discount),
+    from: textOrEmpty(w.valid_from),
+    to: textOrEmpty(w.valid_to),
   };
 }
 

@@ -4,11 +4,11 @@ import { deepFreeze } from './clone';
 
 export const builtInRestaurantOffers: readonly RestaurantOffer[] = deepFreeze<RestaurantOffer[]>([
   {
-    id: 'ro1', restaurantId: 'r1', type: 'percent', value: 10, from: '2026-08-01', to: '2026-09-30',
+    id: 'ro1', restaurantId: 'r1', type: 'percent', value: 10, from: '2026-08-01', to: '2030-12-31',
     minOrder: 199, maxDiscount: 120, scope: 'all', usagePerCustomer: 3, active: true, fundedBy: 'platform commission',
   },
   {
-    id: 'ro2', restaurantId: 'r3', type: 'percent', value: 15, from: '2026-08-10', to: '2026-09-15',
+    id: 'ro2', restaurantId: 'r3', type: 'percent', value: 15, from: '2026-08-10', to: '2030-12-31',
     minOrder: 149, maxDiscount: 80, scope: 'all', usagePerCustomer: 5, active: true, fundedBy: 'platform commission',
   },
   {

@@ -37,7 +37,7 @@ const offer = (restaurantId: string, active: boolean, value = 10): RestaurantOff
   type: 'percent',
   value,
   from: '2026-01-01',
-  to: '2026-12-31',
+  to: '2099-12-31',
   minOrder: 0,
   maxDiscount: 120,
   scope: 'all',

@@ -5,7 +5,8 @@
 
 import { findRestaurant } from '../catalog';
 import type { AppConfig } from '../config';
-import { computeBill, roundPaise, type Bill } from '../pricing';
+import { coimbatoreDay } from '../format';
+import { computeBill, offerRunsOn, roundPaise, type Bill } from '../pricing';
 import type { Cart, Coupon, Membership, Order, Restaurant, RestaurantOffer, ServiceRestaurantOffer, UserProfile } from '../records';
 import { couponRefusalFor } from '../coupons';
 
@@ -57,6 +58,8 @@ type Inputs = readonly [
   tip: number,
   config: AppConfig,
   restaurants: readonly Restaurant[],
+  /** Today on Coimbatore's calendar, for the offer's dates. */
+  day: string,
 ];
 
 const noRestaurants: readonly Restaurant[] = [];
@@ -75,8 +78,8 @@ function fromService(restaurantId: string, o: ServiceRestaurantOffer): Restauran
       minOrder: o.minOrder,
       maxDiscount: o.maxDiscount,
       active: o.active,
-      from: '',
-      to: '',
+      from: o.from ?? '',
+      to: o.to ?? '',
       scope: 'all',
       usagePerCustomer: 0,
       fundedBy: '',
@@ -90,10 +93,13 @@ function fromService(restaurantId: string, o: ServiceRestaurantOffer): Restauran
  * The offer a restaurant's dishes are priced with. A restaurant the service sent carries the
  * offer the service prices it with; a built-in one takes the first active entry of `offers2`.
  */
-export function restaurantOffer(restaurant: Pick<Restaurant, 'id' | 'offer'>, offers2: readonly RestaurantOffer[]): RestaurantOffer | null {
+/** The restaurant's offer running today (Coimbatore's day), or null. */
+export function restaurantOffer(restaurant: Pick<Restaurant, 'id' | 'offer'>, offers2: readonly RestaurantOffer[], day = coimbatoreDay(Date.now())): RestaurantOffer | null {
   const served = restaurant.offer;
-  if (served !== null && typeof served === 'object') return served.active ? fromService(restaurant.id, served) : null;
-  return offers2.find((o) => o.restaurantId === restaurant.id && o.active) ?? null;
+  if (served !== null && typeof served === 'object') {
+    return served.active && offerRunsOn(served, day) ? fromService(restaurant.id, served) : null;
+  }
+  return offers2.find((o) => o.restaurantId === restaurant.id && o.active && offerRunsOn(o, day)) ?? null;
 }
 
 /** The applied coupon, unless its rule refuses this customer: the bill then grants it nothing, as the service would. */
@@ -114,20 +120,22 @@ function inputsOf(state: CartSummaryState): Inputs {
     state.tip,
     state.config,
     state.restaurants ?? noRestaurants,
+    coimbatoreDay(Date.now()),
   ];
 }
 
 const sameInputs = (a: Inputs, b: Inputs) => a.every((value, i) => Object.is(value, b[i]));
 
 function summarise(
-  [cart, offers2, coupon, pointsToUse, walletToUse, isMember, tip, config, restaurants]: Inputs,
+  [cart, offers2, coupon, pointsToUse, walletToUse, isMember, tip, config, restaurants, day]: Inputs,
   findRestaurant: RestaurantLookup,
 ): CartSummary {
   const restaurant = (cart.restaurantId != null && findRestaurant(cart.restaurantId, restaurants)) || null;
-  const offer = restaurant ? restaurantOffer(restaurant, offers2) : null;
+  const offer = restaurant ? restaurantOffer(restaurant, offers2, day) : null;
   const bill = computeBill({
     lines: cart.lines,
     offer,
+    day,
     coupon,
     pointsToUse,
     walletToUse,
