@@ -44,6 +44,7 @@ import { createCheckouts } from './domain/gatewayPayments';
 import { testGatewayRoutes } from './routes/testGateway';
 import { createHmac } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { scheduleKitchenSweep } from './domain/vendorOrders';
 import { SETTING_CEILINGS, type SettingCeilings } from './domain/settingCeilings';
 import { healthRoutes } from './routes/health';
 import { documentOnce, openApiRoute, referenceRoutes } from './routes/apiDocs';
@@ -97,6 +98,10 @@ export interface BuildOptions {
   company?: CompanyInfo;
   /** Placed orders walk one stage on after this many seconds; 0 or absent leaves them (tests). */
   orderProgressSeconds?: number;
+  /** Seconds a kitchen has to accept a new order before it is refused for it, the customer's money back; 0 or absent for never (tests). */
+  kitchenAcceptSeconds?: number;
+  /** Milliseconds between looks for unaccepted orders and pauses that ran out; 0 leaves the looking to the caller (tests). */
+  kitchenSweepEveryMs?: number;
   /** Live streams per account, and how often ended sessions are looked for. */
   liveStreams?: Partial<StreamGuardOptions>;
   /** Heartbeat, retry and polling of the live order streams (defaults suit production). */
@@ -245,7 +250,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ? listen(options.databaseUrl, { order_changes: () => orderFeed.nudge(), session_ends: () => streams.nudge() },
       (error) => app.log.warn({ err: error }, 'listening for order changes and ended sessions failed; reading the logs on their timers'))
     : null;
-  const ctx: ServiceContext = { db, clock, tokens, otp, streams, databaseUrl: options.databaseUrl ?? null, orderFeed };
+  const acceptWithinSeconds = options.kitchenAcceptSeconds ?? 0;
+  const ctx: ServiceContext = { db, clock, tokens, otp, streams, databaseUrl: options.databaseUrl ?? null, orderFeed, acceptWithinSeconds };
   app.decorate('ctx', ctx);
   app.decorate('apiDocument', () => document());
   let draining = false;
@@ -277,7 +283,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     onError: (error) => app.log.error({ err: error }, 'the payment upkeep failed'),
   });
   app.decorate('payments', { gateway, upkeep });
+  // Orders a kitchen left unanswered are refused, and pauses end, in every process, each once.
+  const stopKitchenSweep = options.kitchenSweepEveryMs === 0 ? async () => {}
+    : scheduleKitchenSweep(db, clock, acceptWithinSeconds, (error) => app.log.error({ err: error }, 'refusing unaccepted orders failed'),
+      options.kitchenSweepEveryMs ?? (acceptWithinSeconds > 0 ? Math.max(1_000, Math.min(15_000, acceptWithinSeconds * 250)) : 15_000));
   app.addHook('onClose', async () => {
+    await stopKitchenSweep();
     await upkeep.stop();
     await stopPruning();
     await stopListening?.();

@@ -22,6 +22,8 @@ export interface ServiceContext {
   databaseUrl: string | null;
   /** Tells the live streams of this process which orders changed. */
   orderFeed: OrderChangeFeed;
+  /** Seconds a kitchen has to accept a new order before it is refused for it; 0 for never. */
+  acceptWithinSeconds: number;
 }
 
 declare module 'fastify' {

@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     proxyHops: settings.proxyHops,
     orderProgressSeconds: settings.orderProgressSeconds,
+    kitchenAcceptSeconds: settings.kitchenAcceptSeconds,
     otpRules: { resendSeconds: settings.otpResendSeconds, perHour: settings.otpPerHour },
     signInThrottles: settings.signInThrottles,
     refreshGraceSeconds: settings.refreshGraceSeconds,

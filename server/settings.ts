@@ -66,6 +66,8 @@ export interface ServiceSettings {
   proxyHops: number;
   /** Placed orders walk to the next stage after this many seconds; 0 leaves them where they are. */
   orderProgressSeconds: number;
+  /** Seconds a kitchen has to accept a new order before it is refused for it; 0 for never. */
+  kitchenAcceptSeconds: number;
   /** Seconds between reporting not ready on SIGTERM and no longer taking connections. */
   drainSeconds: number;
   /** The bearer token of /metrics; null turns the metrics off. */
@@ -223,6 +225,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     trustProxy: flag(env, 'TOVRANA_TRUST_PROXY', false),
     proxyHops: integer(env, 'TOVRANA_PROXY_HOPS', 1, 1, 10),
     orderProgressSeconds: integer(env, 'TOVRANA_ORDER_PROGRESS_SECONDS', 0, 0, 3600),
+    kitchenAcceptSeconds: integer(env, 'TOVRANA_KITCHEN_ACCEPT_SECONDS', 600, 0, 3600),
     drainSeconds: integer(env, 'TOVRANA_DRAIN_SECONDS', 0, 0, 120),
     metricsToken: env.TOVRANA_METRICS_TOKEN?.trim() || null,
   };

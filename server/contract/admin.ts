@@ -66,11 +66,14 @@ export const textIdParams = z.object({ id: catalogIdSchema });
 export const payoutParams = z.object({ id: z.string().regex(/^[A-Za-z0-9-]{1,60}$/, { error: 'Not a valid payout' }) });
 
 export const customerStatusQuery = z.object({ new_status: oneOf(CUSTOMER_STATUSES) });
-export const driverStatusQuery = z.object({ new_status: oneOf(DRIVER_STATUSES) });
+// The operator's reason for a refusal or a suspension, which the partner reads.
+const decisionReason = plainText().trim().max(200, { error: 'Use at most 200 characters' }).optional().transform((v) => v || null);
+export const driverStatusQuery = z.object({ new_status: oneOf(DRIVER_STATUSES), reason: decisionReason });
 export const vendorStatusQuery = z.object({
   new_status: oneOf(VENDOR_STATUSES),
   commission: z.string().regex(/^\d{1,3}(\.\d{1,2})?$/, { error: 'Enter the commission in per cent, 0 to 100' }).transform(Number)
     .pipe(z.number().max(100, { error: 'Commission must be 0 to 100 per cent' })).optional(),
+  reason: decisionReason,
 });
 
 export const decideQuery = z.object({
@@ -242,9 +245,9 @@ export const auditEntrySchema = z.object({
 
 export const customerStatusSchema = z.object({ id: num, role: str, name: str, status: str, sessions_ended: num });
 export const vendorStatusSchema = z.object({
-  id: num, role: str, name: str, restaurant_id: maybe(str), status: str, commission_pct: num, is_open: flag.optional(),
+  id: num, role: str, name: str, restaurant_id: maybe(str), status: str, commission_pct: num, is_open: flag.optional(), sessions_ended: num.optional(),
 });
-export const driverStatusSchema = z.object({ id: num, role: str, name: str, status: str, online: flag });
+export const driverStatusSchema = z.object({ id: num, role: str, name: str, status: str, online: flag, sessions_ended: num.optional() });
 
 export const agreementIssuedSchema = z.object({
   vendor_id: num, version: str, status: str, commission_pct: num, plan: str, issued_at: str,

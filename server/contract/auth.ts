@@ -12,10 +12,13 @@ export const userSchema = z.object({
 
 export const vendorSchema = z.object({
   id: num, restaurant_id: maybe(str), name: str, owner: str, status: str, commission_pct: num, plan: str,
+  // the operator's reason for a refusal or a suspension
+  status_reason: maybe(str).optional(),
 });
 
 export const driverSchema = z.object({
   id: num, name: str, phone: str, vehicle: str, vehicle_type: str, status: str, online: flag, rating: num, trips: num, zone: str,
+  status_reason: maybe(str).optional(),
 });
 
 export const contextSchema = z.object({

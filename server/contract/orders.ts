@@ -37,6 +37,10 @@ export const orderSchema = z.object({
   distance_km: num, eta_min: num, points_earned: num, points_credited: flag, placed_at: time, delivered_at: time,
   cancel_reason: maybe(str), rating: maybe(num), review: maybe(str), tags: z.array(str), can_cancel: flag,
   can_rate: flag, events: z.array(orderEventSchema),
+  // The kitchen's preparation time once it accepted, and when the food will be ready.
+  prep_minutes: maybe(num).optional(), ready_by: time.optional(),
+  // In the kitchen's lists: by when a new order must be accepted before it is refused.
+  accept_by: time.optional(),
 });
 
 const quoteAddonSchema = z.object({ id: str, group_name: str, name: str, price: num });
@@ -61,6 +65,7 @@ export const trackSchema = z.object({
   distance_km: num, total: num, payment_method: str, payment_status: str, can_cancel: flag, can_rate: flag,
   // What the customer tells the delivery partner at the door, while the order is on its way.
   handover_code: maybe(str),
+  prep_minutes: maybe(num).optional(), ready_by: time.optional(),
 });
 
 // A group checkout: one quote per restaurant and the group's sums; placed, its orders.

@@ -11,12 +11,14 @@ export const vendorDashboardSchema = z.object({
   // null while the partner awaits approval or a restaurant; `vendor.status` says which
   restaurant: maybe(z.object({
     id: str, name: str, is_open: bool, rating: num, rating_count: num, opens_at: maybe(str), closes_at: maybe(str),
+    // set while a pause keeps the restaurant closed; it reopens by itself then
+    paused_until: time.optional(),
   })),
   today: z.object({ orders: num, sales: num, earnings: num }),
   live_orders: num, new_orders: num, unreplied_reviews: num, balance: num, vendor: maybe(vendorSchema),
 });
 
-export const vendorOnlineSchema = z.object({ restaurant_id: str, accepting: bool, is_open: bool });
+export const vendorOnlineSchema = z.object({ restaurant_id: str, accepting: bool, is_open: bool, paused_until: time.optional() });
 
 export const vendorProfileSchema = vendorSchema.extend({
   phone: str, email: str, joined_on: str, docs: z.record(z.string(), z.string()),
@@ -135,8 +137,12 @@ export const vendorReviewsQuery = z.object({
 export const VENDOR_ORDER_STATUSES = ['accepted', 'preparing', 'ready', 'rejected', 'picked', 'ontheway', 'delivered'] as const;
 export const orderStatusBody = z.object({
   status: z.enum(VENDOR_ORDER_STATUSES, { error: 'Must be one of accepted, preparing, ready, rejected' }),
-  note: text(200).nullish().transform((v) => v || null),
+  note: text(200, 'a reason').nullish().transform((v) => v || null),
+  // Minutes the kitchen will take, given when accepting.
+  prep_minutes: whole(5, 120, 'the preparation time in minutes').nullish().transform((v) => v ?? null),
 });
+
+export const pauseQuery = z.object({ minutes: queryInt(5, 240) });
 
 export const onlineQuery = z.object({ accepting: queryFlag });
 export const driverOnlineQuery = z.object({ online: queryFlag });
@@ -187,16 +193,23 @@ export const vendorProfileBody = z.strictObject({
   photo_url: text(300).nullish().transform((v) => (v === undefined ? undefined : v || null)),
 });
 
+export const CUISINES_MAX = 6;
 export const vendorRegisterBody = z.strictObject({
   phone: phoneSchema,
   business_name: required(80, 'the restaurant’s name'),
   owner: required(80, 'the owner’s name'),
   email: z.email({ error: 'Enter a valid e-mail address' }).max(120).nullish(),
   city: text(60).nullish(),
+  address: text(200, 'the address').nullish(),
+  cuisines: z.array(required(30, 'a cuisine'), { error: 'List the cuisines' }).max(CUISINES_MAX, { error: `Name at most ${CUISINES_MAX} cuisines` }).nullish(),
   fssai: z.string().regex(/^\d{14}$/, { error: 'An FSSAI licence number has 14 digits' }).nullish(),
   gst: z.string().regex(/^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/, { error: 'Not a valid GSTIN' }).nullish(),
   pan: z.string().regex(/^[A-Z]{5}\d{4}[A-Z]$/, { error: 'Not a valid PAN' }).nullish(),
-});
+  // Where the earnings go: a UPI ID, or a bank account with its IFSC.
+  upi_id: z.string().trim().regex(/^[a-zA-Z0-9._-]{2,256}@[a-zA-Z][a-zA-Z0-9]{1,63}$/, { error: 'Not a valid UPI ID' }).nullish(),
+  bank_account: z.string().regex(/^\d{9,18}$/, { error: 'A bank account number has 9 to 18 digits' }).nullish(),
+  ifsc: z.string().regex(/^[A-Z]{4}0[A-Z0-9]{6}$/, { error: 'Not a valid IFSC' }).nullish(),
+}).refine((b) => !b.bank_account === !b.ifsc, { error: 'Give the bank account number with its IFSC', path: ['ifsc'] });
 
 export const partnerWithdrawBody = z.object({
   amount: z.number({ error: 'Enter the amount in rupees' }).finite().positive({ error: 'Enter an amount above ₹0' })

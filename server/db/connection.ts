@@ -24,6 +24,8 @@ import * as handoverCodes from './migrations/0016_1_handover_codes';
 import * as liveStreams from './migrations/0014_live_streams';
 import * as gatewayPayments from './migrations/0013_1_gateway_payments';
 import * as testGateway from './migrations/0013_2_test_gateway';
+import * as kitchenTimes from './migrations/0015_1_kitchen_times';
+import * as partnerApplications from './migrations/0015_2_partner_applications';
 
 export type Db = Kysely<Database>;
 
@@ -44,6 +46,8 @@ const migrations: Record<string, Migration> = {
   '0014_live_streams': liveStreams,
   '0013_1_gateway_payments': gatewayPayments,
   '0013_2_test_gateway': testGateway,
+  '0015_1_kitchen_times': kitchenTimes,
+  '0015_2_partner_applications': partnerApplications,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -42,6 +42,10 @@ export interface VendorProfilesTable {
   commission_pct: Defaulted<number>;
   plan: Defaulted<string>;
   docs: Defaulted<Json>;
+  /** What the application said: address, cuisines, bank and UPI. */
+  application: Defaulted<Json>;
+  /** The operator's reason for the last refusal or suspension. */
+  status_reason: Defaulted<string | null>;
 }
 
 export interface DriverProfilesTable {
@@ -59,6 +63,7 @@ export interface DriverProfilesTable {
   lat: Defaulted<number | null>;
   lng: Defaulted<number | null>;
   located_at: Defaulted<string | null>;
+  status_reason: Defaulted<string | null>;
 }
 
 export interface OtpCodesTable {
@@ -130,6 +135,8 @@ export interface RestaurantsTable {
   opens_at: string | null;
   closes_at: string | null;
   position: number;
+  /** A pause of new orders reopens the restaurant at this time. */
+  paused_until: Defaulted<string | null>;
 }
 
 export interface DishesTable {
@@ -343,6 +350,9 @@ export interface OrdersTable {
   group_id: Defaulted<number | null>;
   /** The code the customer gives the delivery partner at the door; the partner's delivery checks it. */
   handover_code: Defaulted<string | null>;
+  /** The kitchen's preparation time, set on accepting, and when that makes the food ready. */
+  prep_minutes: Defaulted<number | null>;
+  ready_by: Defaulted<string | null>;
 }
 
 export interface OrderGroupsTable {

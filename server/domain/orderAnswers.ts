@@ -90,6 +90,8 @@ export function orderWire(o: OrderRow, x: OrderExtras): Answer<typeof orderSchem
     vendor_payout: toRupees(o.vendor_payout_paise),
     distance_km: o.distance_km,
     eta_min: o.eta_min,
+    prep_minutes: o.prep_minutes,
+    ready_by: wireTime(o.ready_by),
     points_earned: o.points_earned,
     points_credited: o.points_credited === 1,
     placed_at: wireTime(o.placed_at),

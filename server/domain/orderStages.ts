@@ -41,7 +41,7 @@ export async function advanceOrder(db: Db, orderId: number, from: string, now: n
 export interface StepOptions {
   note?: string | null;
   /** Further columns the same update sets (a partner's claim on the order). */
-  also?: Partial<Pick<OrderRow, 'partner_managed' | 'trip_stage'>>;
+  also?: Partial<Pick<OrderRow, 'partner_managed' | 'trip_stage' | 'prep_minutes' | 'ready_by' | 'eta_min'>>;
 }
 
 /**

@@ -48,6 +48,8 @@ export async function trackAnswer(db: Db, order: OrderRow): Promise<Answer<typeo
     can_cancel: wire.can_cancel,
     can_rate: wire.can_rate,
     handover_code: ended ? null : order.handover_code,
+    prep_minutes: wire.prep_minutes,
+    ready_by: wire.ready_by,
   };
 }
 

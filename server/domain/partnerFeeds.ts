@@ -3,6 +3,7 @@
 import type { Db } from '../db/connection';
 import { ordersWithDetails, type OrderWire } from './orderAnswers';
 import { seenByKitchen } from './orderPayments';
+import { withDeadlines } from './kitchenDeadline';
 
 /** The newest change in the log; 0 when it is empty. */
 export async function newestChangeId(db: Db): Promise<number> {
@@ -18,14 +19,14 @@ const BATCH = 50;
  * newest change it carries, oldest change first, so a client holding the last id it
  * saw has every order at least as new as the log says.
  */
-export async function restaurantChangesSince(db: Db, restaurantId: string, afterId: number): Promise<Array<{ changeId: number; order: OrderWire }>> {
+export async function restaurantChangesSince(db: Db, restaurantId: string, afterId: number, acceptWithinSeconds = 0): Promise<Array<{ changeId: number; order: OrderWire }>> {
   const changed = await db.selectFrom('order_changes').innerJoin('orders', 'orders.id', 'order_changes.order_id')
     .select((eb) => ['order_changes.order_id as order_id', eb.fn.max('order_changes.id').as('change_id')])
     .where('orders.restaurant_id', '=', restaurantId).where(seenByKitchen).where('order_changes.id', '>', afterId)
     .groupBy('order_changes.order_id').orderBy('change_id').limit(BATCH).execute();
   if (changed.length === 0) return [];
   const rows = await db.selectFrom('orders').selectAll().where('id', 'in', changed.map((c) => c.order_id)).execute();
-  const wires = new Map((await ordersWithDetails(db, rows)).map((w) => [w.id, w]));
+  const wires = new Map(withDeadlines(await ordersWithDetails(db, rows), rows, acceptWithinSeconds).map((w) => [w.id, w]));
   return changed.flatMap((c) => {
     const order = wires.get(c.order_id);
     return order ? [{ changeId: Number(c.change_id), order }] : [];

@@ -26,6 +26,14 @@ export async function notifyRestaurantOfCancel(trx: Db, order: OrderRow, why: st
   }, now);
 }
 
+/** Tells the kitchen that an order it left unanswered was refused for it. */
+export async function notifyRestaurantOfLapse(trx: Db, order: OrderRow, minutes: number, now: number): Promise<void> {
+  await notifyRestaurant(trx, order.restaurant_id, {
+    kind: 'order', icon: 'alert', tone: 'red', title: `Order ${order.code} refused`,
+    body: `Not accepted within ${minutes} min, so it was refused and the customer's money went back.`, link: null,
+  }, now);
+}
+
 /** Tells the restaurant of a customer's new rating. */
 export async function notifyRestaurantOfReview(trx: Db, order: OrderRow, rating: number, reviewer: string, now: number): Promise<void> {
   await notifyRestaurant(trx, order.restaurant_id, {

@@ -2,7 +2,9 @@
 import { activeStatuses } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import { inTransaction } from '../db/transactions';
+import { conflict } from '../errors';
 import { toRupees } from '../lib/money';
+import { isoAt, wireTime } from '../lib/time';
 import { vendorRecord } from './partnerProfiles';
 import { writeAudit } from './adminAudit';
 import { EARNING_PAYMENTS, localDayStart } from './partnerMoney';
@@ -33,6 +35,7 @@ export async function vendorDashboard(db: Db, scope: VendorScope, now: number) {
       id: restaurant.id, name: restaurant.name, is_open: restaurant.is_open === 1,
       rating: Math.round(restaurant.rating * 10) / 10, rating_count: restaurant.rating_count,
       opens_at: restaurant.opens_at, closes_at: restaurant.closes_at,
+      paused_until: restaurant.is_open === 1 ? null : wireTime(restaurant.paused_until),
     },
     today: { orders: Number(today.n), sales: toRupees(Number(today.sales)), earnings: toRupees(Number(today.payout)) },
     live_orders: Number(live.n),
@@ -43,15 +46,30 @@ export async function vendorDashboard(db: Db, scope: VendorScope, now: number) {
   };
 }
 
-/** Opens or closes the restaurant to new orders; the catalogue and quotes follow at once. */
+/** Opens or closes the restaurant to new orders; the catalogue and quotes follow at once. Either ends a pause. */
 export async function setVendorOnline(db: Db, scope: VendorScope, accepting: boolean, now: number) {
   await inTransaction(db, async (trx) => {
     const before = await trx.selectFrom('restaurants').select('is_open').where('id', '=', scope.restaurant.id).executeTakeFirstOrThrow();
-    await trx.updateTable('restaurants').set({ is_open: accepting ? 1 : 0 }).where('id', '=', scope.restaurant.id).execute();
+    await trx.updateTable('restaurants').set({ is_open: accepting ? 1 : 0, paused_until: null }).where('id', '=', scope.restaurant.id).execute();
     await writeAudit(trx, scope.account, {
       action: accepting ? 'Opened restaurant' : 'Closed restaurant', target: ['restaurant', scope.restaurant.id],
       detail: `${scope.restaurant.name}: ${accepting ? 'open' : 'closed'}`, before: { is_open: before.is_open === 1 }, after: { is_open: accepting },
     }, now);
   });
-  return { restaurant_id: scope.restaurant.id, accepting, is_open: accepting };
+  return { restaurant_id: scope.restaurant.id, accepting, is_open: accepting, paused_until: null };
+}
+
+/** Stops new orders for a while ("busy for 30 min"); the restaurant reopens by itself when the time is up. */
+export async function pauseVendor(db: Db, scope: VendorScope, minutes: number, now: number) {
+  const until = isoAt(now + minutes * 60_000);
+  await inTransaction(db, async (trx) => {
+    const before = await trx.selectFrom('restaurants').select('is_open').where('id', '=', scope.restaurant.id).executeTakeFirstOrThrow();
+    if (before.is_open !== 1) throw conflict('The restaurant is closed already. Open it first, then pause it.');
+    await trx.updateTable('restaurants').set({ is_open: 0, paused_until: until }).where('id', '=', scope.restaurant.id).execute();
+    await writeAudit(trx, scope.account, {
+      action: 'Paused restaurant', target: ['restaurant', scope.restaurant.id],
+      detail: `${scope.restaurant.name}: busy for ${minutes} min`, before: { is_open: true }, after: { is_open: false, paused_until: until },
+    }, now);
+  });
+  return { restaurant_id: scope.restaurant.id, accepting: false, is_open: false, paused_until: wireTime(until) };
 }

@@ -1,11 +1,12 @@
-// The restaurant's orders: its queue and the stages the kitchen moves them through.
+// The restaurant's orders: its queue, the stages the kitchen moves them through, and
+// the refusal of those it leaves unanswered too long.
 import { activeStatuses, orderEventNotes } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import { mapPage, pageOf, type PageRequest } from '../db/paging';
 import { inTransaction } from '../db/transactions';
 import type { OrderRow } from '../db/schema';
 import { conflict, HttpError, notFound } from '../errors';
-import { isoAt } from '../lib/time';
+import { isoAt, type Clock } from '../lib/time';
 import { ordersWithDetails } from './orderAnswers';
 import { returnOrderMoney } from './orderCancellation';
 import { stepOrder } from './orderStages';
@@ -13,7 +14,8 @@ import { notify } from './notifications';
 import { loadConfig } from './config';
 import { tripPayPaise } from './partnerMoney';
 import { seenByKitchen } from './orderPayments';
-import { notifyDriversOfOffer } from './partnerNotices';
+import { notifyDriversOfOffer, notifyRestaurantOfLapse } from './partnerNotices';
+import { withDeadlines } from './kitchenDeadline';
 import type { VendorScope } from './vendorScope';
 
 /** One of the restaurant's orders by its number ("TV24881") or id. */
@@ -27,13 +29,16 @@ export async function restaurantOrder(db: Db, restaurantId: string, ref: string)
   return row;
 }
 
-/** `live`: orders still moving, oldest first (the kitchen's queue); `all`: the newest first. One page of them. */
-export async function vendorOrders(db: Db, restaurantId: string, scope: 'live' | 'all', page: PageRequest) {
+/**
+ * `live`: orders still moving, oldest first (the kitchen's queue); `all`: the newest first.
+ * One page of them, each new one with the time by which it must be accepted.
+ */
+export async function vendorOrders(db: Db, restaurantId: string, scope: 'live' | 'all', page: PageRequest, acceptWithinSeconds = 0) {
   let query = db.selectFrom('orders').selectAll().where('restaurant_id', '=', restaurantId).where(seenByKitchen);
   query = scope === 'live'
     ? query.where('status', 'in', [...activeStatuses]).orderBy('placed_at', 'asc').orderBy('id', 'asc')
     : query.orderBy('placed_at', 'desc').orderBy('id', 'desc');
-  return mapPage(await pageOf(query, page), (rows) => ordersWithDetails(db, rows));
+  return mapPage(await pageOf(query, page), async (rows) => withDeadlines(await ordersWithDetails(db, rows), rows, acceptWithinSeconds));
 }
 
 /** The stages a restaurant moves an order to, each from the one before it. */
@@ -51,34 +56,62 @@ function outOfOrder(order: OrderRow, to: string): HttpError {
 }
 
 /**
- * Moves one of the restaurant's orders on: accepted, preparing and ready, each from the
- * stage before it; or rejects a new one, giving the customer back what it took. A stage
- * out of order, or an order that moved meanwhile, is a conflict.
+ * Rejects a new order inside the caller's transaction, giving the customer back what it
+ * took and telling them why; null when it moved on meanwhile.
  */
-export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: string, status: string, note: string | null, now: number): Promise<OrderRow> {
+async function rejectOrderIn(trx: Db, order: OrderRow, restaurantName: string, why: string, now: number): Promise<OrderRow | null> {
+  const at = isoAt(now);
+  const updated = await trx.updateTable('orders').set({
+    status: 'rejected', status_changed_at: at, cancel_reason: why, partner_managed: 1,
+    payment_status: order.payment_method === 'cod' ? 'cancelled' : 'refunded',
+  }).where('id', '=', order.id).where('status', '=', 'placed').returningAll().executeTakeFirst();
+  if (!updated) return null;
+  await trx.insertInto('order_events').values({ order_id: order.id, status: 'rejected', note: why, at }).execute();
+  const refunds = await returnOrderMoney(trx, order, now, 'Order rejected');
+  await notify(trx, order.customer_id, {
+    kind: 'order', icon: 'alert', tone: 'red', title: 'Order not accepted',
+    body: `${restaurantName} could not take your order ${order.code}: ${why}.${refunds ? ` ${refunds}.` : ''}`,
+    link: `/customer/order/${order.code}`,
+  }, now);
+  return updated;
+}
+
+/** Travel time the tracking adds to the kitchen's time: about 3 minutes a kilometre in town, and the hand-over. */
+export function travelMinutes(distanceKm: number): number {
+  return Math.max(5, Math.ceil(distanceKm * 3) + 5);
+}
+
+export interface KitchenStep {
+  status: string;
+  note: string | null;
+  /** Minutes the kitchen will take; only when accepting. */
+  prepMinutes?: number | null;
+}
+
+/**
+ * Moves one of the restaurant's orders on: accepted (with the time the food will take),
+ * preparing and ready, each from the stage before it; or rejects a new one, giving the
+ * customer back what it took. A stage out of order, or an order that moved meanwhile, is
+ * a conflict.
+ */
+export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: string, step: KitchenStep, now: number): Promise<OrderRow> {
+  const { status, note, prepMinutes } = step;
   const order = await restaurantOrder(db, scope.restaurant.id, ref);
   return inTransaction(db, async (trx) => {
     if (status === 'rejected') {
       if (order.status !== 'placed') throw outOfOrder(order, status);
-      const at = isoAt(now);
-      const why = note?.trim() || 'Rejected by the restaurant';
-      const updated = await trx.updateTable('orders').set({
-        status: 'rejected', status_changed_at: at, cancel_reason: why, partner_managed: 1,
-        payment_status: order.payment_method === 'cod' ? 'cancelled' : 'refunded',
-      }).where('id', '=', order.id).where('status', '=', 'placed').returningAll().executeTakeFirst();
-      if (!updated) throw conflict('This order changed just now. Please check it again.');
-      await trx.insertInto('order_events').values({ order_id: order.id, status: 'rejected', note: why, at }).execute();
-      const refunds = await returnOrderMoney(trx, order, now, 'Order rejected');
-      await notify(trx, order.customer_id, {
-        kind: 'order', icon: 'alert', tone: 'red', title: 'Order not accepted',
-        body: `${scope.restaurant.name} could not take your order ${order.code}: ${why}.${refunds ? ` ${refunds}.` : ''}`,
-        link: `/customer/order/${order.code}`,
-      }, now);
-      return updated;
+      const rejected = await rejectOrderIn(trx, order, scope.restaurant.name, note?.trim() || 'Rejected by the restaurant', now);
+      if (!rejected) throw conflict('This order changed just now. Please check it again.');
+      return rejected;
     }
     const from = KITCHEN_FROM[status];
     if (!from || order.status !== from) throw outOfOrder(order, status);
-    const moved = await stepOrder(trx, order.id, from, now, { note: note?.trim() || orderEventNotes[status], also: { partner_managed: 1 } });
+    const timing = status === 'accepted' && prepMinutes
+      ? { prep_minutes: prepMinutes, ready_by: isoAt(now + prepMinutes * 60_000), eta_min: prepMinutes + travelMinutes(order.distance_km) }
+      : {};
+    const moved = await stepOrder(trx, order.id, from, now, {
+      note: note?.trim() || orderEventNotes[status], also: { partner_managed: 1, ...timing },
+    });
     if (!moved) throw conflict('This order changed just now. Please check it again.');
     if (status === 'ready') {
       const config = await loadConfig(trx);
@@ -86,4 +119,54 @@ export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: stri
     }
     return moved;
   });
+}
+
+export const NOT_ACCEPTED_IN_TIME = 'The restaurant did not accept it in time';
+
+/**
+ * Refuses, for their kitchens, the new orders left unaccepted for `acceptWithinSeconds`
+ * since the kitchen got them: the customer gets their money back and both hear of it.
+ * Each in its own transaction, once whichever process finds it. Answers how many.
+ */
+export async function refuseUnacceptedOrders(db: Db, now: number, acceptWithinSeconds: number): Promise<number> {
+  if (acceptWithinSeconds <= 0) return 0;
+  const lapsed = await db.selectFrom('orders').innerJoin('restaurants', 'restaurants.id', 'orders.restaurant_id')
+    .selectAll('orders').select('restaurants.name as restaurant_name')
+    .where('orders.status', '=', 'placed').where(seenByKitchen)
+    .where('orders.status_changed_at', '<=', isoAt(now - acceptWithinSeconds * 1000))
+    .orderBy('orders.status_changed_at').limit(200).execute();
+  let refused = 0;
+  for (const { restaurant_name: name, ...order } of lapsed) {
+    const done = await inTransaction(db, async (trx) => {
+      const rejected = await rejectOrderIn(trx, order, name, NOT_ACCEPTED_IN_TIME, now);
+      if (rejected) await notifyRestaurantOfLapse(trx, rejected, Math.max(1, Math.round(acceptWithinSeconds / 60)), now);
+      return rejected !== null;
+    });
+    if (done) refused += 1;
+  }
+  return refused;
+}
+
+/** Looks for unaccepted orders every few seconds; answers a stop that waits for a pass under way. */
+export function scheduleKitchenSweep(db: Db, clock: Clock, acceptWithinSeconds: number, onError: (error: unknown) => void, everyMs: number) {
+  let running: Promise<unknown> | null = null;
+  const timer = setInterval(() => {
+    running ??= Promise.all([refuseUnacceptedOrders(db, clock(), acceptWithinSeconds), resumePausedRestaurants(db, clock())])
+      .catch(onError).finally(() => { running = null; });
+  }, everyMs);
+  timer.unref();
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
+}
+
+/** Reopens the restaurants whose pause ran out, unless the desk has since taken their partner's standing. */
+export async function resumePausedRestaurants(db: Db, now: number): Promise<number> {
+  const resumed = await db.updateTable('restaurants').set({ is_open: 1, paused_until: null })
+    .where('paused_until', '<=', isoAt(now))
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('vendor_profiles').select('account_id')
+      .whereRef('vendor_profiles.restaurant_id', '=', 'restaurants.id').where('vendor_profiles.status', '!=', 'approved'))))
+    .executeTakeFirst();
+  return Number(resumed.numUpdatedRows);
 }

@@ -5,6 +5,7 @@ import type { Account, RestaurantRow } from '../db/schema';
 import { conflict, forbidden } from '../errors';
 import { isoAt, wireDate, wireTime } from '../lib/time';
 import { vendorRecord } from './partnerProfiles';
+import { requireApproved } from './partnerMoney';
 
 export interface VendorProfileChanges {
   business_name?: string;
@@ -39,6 +40,8 @@ export async function vendorProfile(db: Db, account: Account) {
 export async function updateVendorProfile(db: Db, account: Account, body: VendorProfileChanges) {
   const current = await vendorRecord(db, account.id);
   if (!current) throw forbidden('This account has no restaurant partner profile.');
+  // An applicant may still correct their names; a refused or suspended partner changes nothing.
+  if (current.status !== 'pending') requireApproved(current.status, 'restaurant partner');
   const own: Record<string, string> = {};
   if (body.business_name !== undefined) own.business_name = body.business_name;
   if (body.owner !== undefined) own.owner = body.owner;

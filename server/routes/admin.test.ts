@@ -94,7 +94,7 @@ describe('who may use the desk', () => {
     const changes: [Method, string, unknown, string][] = [
       ['POST', `/customers/${customer.id}/status?new_status=flagged`, undefined, 'Changed customer status'],
       ['POST', `/vendors/${vendor.id}/status?new_status=approved&commission=18`, undefined, 'Changed vendor status'],
-      ['POST', `/drivers/${driver.id}/status?new_status=suspended`, undefined, 'Changed delivery partner status'],
+      ['POST', `/drivers/${driver.id}/status?new_status=suspended`, undefined, 'Suspended delivery partner'],
       ['POST', `/vendors/${vendor.id}/agreement/issue`, undefined, 'Issued agreement'],
       ['POST', '/payouts/run?period_days=7', undefined, 'Ran payouts'],
       ['POST', '/incentives/run?period=daily', undefined, 'Ran incentives'],

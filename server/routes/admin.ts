@@ -82,9 +82,9 @@ export const adminRoutes: FastifyPluginAsync<AdminRouteOptions> = async (plain, 
   app.post('/customers/:id/status', { schema: { response: { 200: customerStatusSchema }, params: numericIdParams, querystring: customerStatusQuery } }, async (request) =>
     setCustomerStatus(db, accountOf(request), request.params.id, request.query.new_status, clock()));
   app.post('/vendors/:id/status', { schema: { response: { 200: vendorStatusSchema }, params: numericIdParams, querystring: vendorStatusQuery } }, async (request) =>
-    setVendorStatus(db, accountOf(request), request.params.id, request.query.new_status, request.query.commission, clock()));
+    setVendorStatus(db, accountOf(request), request.params.id, request.query.new_status, request.query.commission, request.query.reason, clock()));
   app.post('/drivers/:id/status', { schema: { response: { 200: driverStatusSchema }, params: numericIdParams, querystring: driverStatusQuery } }, async (request) =>
-    setDriverStatus(db, accountOf(request), request.params.id, request.query.new_status, clock()));
+    setDriverStatus(db, accountOf(request), request.params.id, request.query.new_status, request.query.reason, clock()));
   app.post('/vendors/:id/agreement/issue', { schema: { response: { 201: agreementIssuedSchema }, params: numericIdParams } }, async (request, reply) =>
     reply.code(201).send(await issueAgreement(db, accountOf(request), request.params.id, clock())));
 

@@ -1,6 +1,7 @@
 // Sign-in by one-time code or staff password, session refresh, and the signed-in account.
 import type { FastifyPluginAsync } from 'fastify';
 import { accountById, accountContext, accountForCode, accountForPassword, updateProfile } from '../domain/accounts';
+import { requirePartnerStanding } from '../domain/partnerStanding';
 import { acceptTerms } from '../domain/terms';
 import type { Account } from '../db/schema';
 import type { OtpRole } from '../domain/otp';
@@ -72,8 +73,11 @@ export const authRoutes: FastifyPluginAsync<AuthRouteOptions> = async (plain, op
 
   app.get('/me/context', { onRequest: signedIn(), schema: { response: { 200: contextSchema } } }, async (request) => accountContext(db, accountOf(request)));
 
-  app.patch('/me', { onRequest: signedIn(), schema: { response: { 200: userSchema }, body: updateMeBody } }, async (request) =>
-    updateProfile(db, accountOf(request), request.body, clock()));
+  app.patch('/me', { onRequest: signedIn(), schema: { response: { 200: userSchema }, body: updateMeBody } }, async (request) => {
+    // Where a partner's money goes is theirs to change only while the desk lets them work.
+    if (request.body.upi_id !== undefined) await requirePartnerStanding(db, accountOf(request));
+    return updateProfile(db, accountOf(request), request.body, clock());
+  });
 
   app.post('/me/accept-terms', { onRequest: signedIn(), schema: { response: { 200: termsAcceptedSchema }, body: acceptTermsBody } }, async (request) =>
     acceptTerms(db, accountOf(request).id, request.body.version, clock()),

@@ -20,6 +20,7 @@ import { once } from '../domain/idempotency';
 import { partnerPayouts, partnerWallet, partnerWithdraw } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
 import { accountOf, signedIn } from '../plugins/access';
+import { requirePartnerStanding } from '../domain/partnerStanding';
 import type { ZodTypeProvider } from '../plugins/validation';
 import { sendPage } from './paging';
 import { driverOfferStream } from './partnerEvents';
@@ -30,6 +31,15 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   const { db, clock } = app.ctx;
   const hold = options.upiHoldHours ?? PAYMENT_DEFAULTS.upiHoldHours;
   app.addHook('onRequest', signedIn('driver'));
+  // A partner the desk has not approved (pending, refused, suspended) reads, and changes
+  // nothing but going offline and their inbox's read marks.
+  app.addHook('preHandler', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const path = request.routeOptions.url ?? '';
+    if (path.endsWith('/notifications/read-all')) return;
+    if (path.endsWith('/online') && (request.query as { online?: boolean }).online === false) return;
+    await requirePartnerStanding(db, accountOf(request));
+  });
   const offerStream = driverOfferStream(app, options.stream);
 
   app.get('/me', { schema: { response: { 200: driverMeSchema } } }, async (request) => driverMe(db, accountOf(request), clock()));

@@ -22,7 +22,7 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     const claimed = claimedEventId(request);
     // The cursor is read before the list, so a change made meanwhile is sent after it.
     const start = claimed ?? (await newestChangeId(db));
-    const first = claimed === null ? (await vendorOrders(db, restaurantId, 'all', { limit: VENDOR_ORDER_LIMIT.default, offset: 0 })).items : null;
+    const first = claimed === null ? (await vendorOrders(db, restaurantId, 'all', { limit: VENDOR_ORDER_LIMIT.default, offset: 0 }, app.ctx.acceptWithinSeconds)).items : null;
     const stream = await streams.open(request, reply);
     let sent = start;
     if (first) stream.write(eventText(start, 'orders', first));
@@ -30,7 +30,7 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     const sync = coalesced(async () => {
       try {
         for (;;) {
-          const changes = await restaurantChangesSince(db, restaurantId, sent);
+          const changes = await restaurantChangesSince(db, restaurantId, sent, app.ctx.acceptWithinSeconds);
           if (stream.ended || changes.length === 0) return;
           for (const { changeId, order } of changes) {
             stream.write(eventText(changeId, 'order', order));

@@ -7,13 +7,13 @@ import { rationed } from '../plugins/throttle';
 import { z } from 'zod';
 import {
   agreementSchema, availabilityQuery, dishParams, menuItemBody, menuItemPatchBody, menuItemSchema, menuQuery, notificationsQuery, partnerListQuery,
-  notificationSchema, onlineQuery, orderRefParams, orderSchema, orderStatusBody, partnerWalletSchema,
+  notificationSchema, onlineQuery, orderRefParams, pauseQuery, orderSchema, orderStatusBody, partnerWalletSchema,
   partnerWithdrawBody, payoutSchema, readAllSchema, recordParams, replyBody, reviewSchema, vendorApplicationSchema,
   vendorDashboardSchema, vendorOnlineSchema, vendorOrdersQuery, vendorProfileBody, vendorProfileSchema,
   vendorRegisterBody, vendorReviewsQuery, withdrawalSchema,
 } from '../contract';
 import { setVendorOrderStatus, vendorOrders } from '../domain/vendorOrders';
-import { setVendorOnline, vendorDashboard } from '../domain/vendorDashboard';
+import { pauseVendor, setVendorOnline, vendorDashboard } from '../domain/vendorDashboard';
 import { addMenuItem, deleteMenuItem, editMenuItem, setMenuItemAvailability, vendorMenu } from '../domain/vendorMenu';
 import { replyToReview, vendorReviews } from '../domain/vendorReviews';
 import { acceptVendorAgreement, updateVendorProfile, vendorAgreement, vendorProfile } from '../domain/vendorProfile';
@@ -96,18 +96,22 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       });
 
       restaurant.get('/orders', { schema: { response: { 200: z.array(orderSchema) }, querystring: vendorOrdersQuery } }, async (request, reply) =>
-        sendPage(reply, mine(request) ? await vendorOrders(db, own(request).restaurant.id, request.query.scope, request.query) : NOTHING));
+        sendPage(reply, mine(request) ? await vendorOrders(db, own(request).restaurant.id, request.query.scope, request.query, app.ctx.acceptWithinSeconds) : NOTHING));
 
       // The kitchen board's live feed of the restaurant's orders.
       restaurant.get('/orders/events', async (request, reply) => orderStream(request, reply, own(request).restaurant.id));
 
       restaurant.post('/orders/:id/status', { schema: { response: { 200: orderSchema }, params: orderRefParams, body: orderStatusBody } }, async (request) => {
-        const order = await setVendorOrderStatus(db, own(request), request.params.id, request.body.status, request.body.note, clock());
+        const { status, note, prep_minutes: prepMinutes } = request.body;
+        const order = await setVendorOrderStatus(db, own(request), request.params.id, { status, note, prepMinutes }, clock());
         return orderAnswer(db, order);
       });
 
       restaurant.post('/online', { schema: { response: { 200: vendorOnlineSchema }, querystring: onlineQuery } }, async (request) =>
         setVendorOnline(db, own(request), request.query.accepting, clock()));
+
+      restaurant.post('/pause', { schema: { response: { 200: vendorOnlineSchema }, querystring: pauseQuery } }, async (request) =>
+        pauseVendor(db, own(request), request.query.minutes, clock()));
 
       restaurant.get('/menu', { schema: { response: { 200: z.array(menuItemSchema) }, querystring: menuQuery } }, async (request, reply) =>
         sendPage(reply, mine(request) ? await vendorMenu(db, own(request), request.query) : NOTHING));

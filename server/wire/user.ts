@@ -33,6 +33,7 @@ export function vendorWire(v: Selectable<VendorProfilesTable>) {
     status: v.status,
     commission_pct: v.commission_pct,
     plan: v.plan,
+    status_reason: v.status === 'approved' ? null : v.status_reason,
   };
 }
 
@@ -48,5 +49,6 @@ export function driverWire(d: Selectable<DriverProfilesTable>, account: Account)
     rating: d.rating,
     trips: d.trips,
     zone: d.zone,
+    status_reason: d.status === 'approved' ? null : d.status_reason,
   };
 }
