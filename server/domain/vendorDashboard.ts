@@ -3,6 +3,8 @@ import { activeStatuses } from '../../src/core/vocab';
 import type { Db } from '../db/connection';
 import { inTransaction } from '../db/transactions';
 import { conflict } from '../errors';
+import { say } from '../i18n/text';
+import { kitchenTexts } from '../i18n/texts/kitchen';
 import { toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import { vendorRecord } from './partnerProfiles';
@@ -64,7 +66,7 @@ export async function pauseVendor(db: Db, scope: VendorScope, minutes: number, n
   const until = isoAt(now + minutes * 60_000);
   await inTransaction(db, async (trx) => {
     const before = await trx.selectFrom('restaurants').select('is_open').where('id', '=', scope.restaurant.id).executeTakeFirstOrThrow();
-    if (before.is_open !== 1) throw conflict('The restaurant is closed already. Open it first, then pause it.');
+    if (before.is_open !== 1) throw conflict(say(kitchenTexts.pauseWhileClosed));
     await trx.updateTable('restaurants').set({ is_open: 0, paused_until: until }).where('id', '=', scope.restaurant.id).execute();
     await writeAudit(trx, scope.account, {
       action: 'Paused restaurant', target: ['restaurant', scope.restaurant.id],

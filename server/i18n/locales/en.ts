@@ -35,6 +35,7 @@ export const messages: Messages = {
   "coupon.invalid": ["This coupon code is not valid"],
   "coupon.used": ["You have already used this coupon"],
   "coupon.uses": ["This coupon can be used ",["uses"]," times per customer"],
+  "kitchen.pause_while_closed": ["The restaurant is closed already. Open it first, then pause it."],
   "membership.plan_not_found": ["Membership plan not found."],
   "order.already_cancelled": ["This order has already been cancelled."],
   "order.already_delivered": ["This order has already been delivered."],

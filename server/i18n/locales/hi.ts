@@ -35,6 +35,7 @@ export const messages: Messages = {
   "coupon.invalid": ["यह कूपन कोड मान्य नहीं है"],
   "coupon.used": ["आप यह कूपन पहले ही इस्तेमाल कर चुके हैं"],
   "coupon.uses": ["यह कूपन हर ग्राहक ",["uses"]," बार इस्तेमाल कर सकता है"],
+  "kitchen.pause_while_closed": ["रेस्टोरेंट पहले से बंद है। पहले इसे खोलें, फिर रोकें।"],
   "membership.plan_not_found": ["मेंबरशिप प्लान नहीं मिला।"],
   "order.already_cancelled": ["यह ऑर्डर पहले ही रद्द हो चुका है।"],
   "order.already_delivered": ["यह ऑर्डर पहले ही डिलीवर हो चुका है।"],
