@@ -11,6 +11,8 @@ const children = [
       TOVRANA_DIST_DIR: process.env.TOVRANA_DIST_DIR ?? 'none',
       // The app on the Vite dev server calls the service from another origin; only here.
       TOVRANA_CORS_ORIGINS: process.env.TOVRANA_CORS_ORIGINS ?? DEV_CORS_ORIGINS,
+      // After paying on a gateway's page the customer comes back to the app on Vite.
+      TOVRANA_APP_URL: process.env.TOVRANA_APP_URL ?? 'http://localhost:5173',
       ...localServiceDefaults(),
     },
   }),

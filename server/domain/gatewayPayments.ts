@@ -5,6 +5,8 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
 import type { GatewayPaymentsTable } from '../db/schema';
 import { notFound } from '../errors';
+import { say } from '../i18n/text';
+import { paymentTexts } from '../i18n/texts/payments';
 import { toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import type { PaymentGateway } from './paymentGateway';
@@ -91,7 +93,7 @@ export function createCheckouts(db: Db, options: CheckoutOptions): Checkouts {
 /** The customer's own payment; anyone else's is "not found". */
 export async function ownPayment(db: Db, accountId: number, paymentId: string): Promise<GatewayPaymentRow> {
   const row = await db.selectFrom('gateway_payments').selectAll().where('payment_id', '=', paymentId).where('account_id', '=', accountId).executeTakeFirst();
-  if (!row) throw notFound('Payment not found.');
+  if (!row) throw notFound(say(paymentTexts.paymentNotFound));
   return row;
 }
 

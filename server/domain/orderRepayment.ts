@@ -11,26 +11,23 @@ import { ownOrder } from './orderAnswers';
 import { offerToKitchen } from './orderPayments';
 import { AWAITING_PAYMENT } from './paymentStates';
 import { WALLET_SHORT } from './orderPlacement';
-import { INSUFFICIENT_BALANCE, moveWallet } from './wallet';
-import { HttpError } from '../errors';
+import { moveWallet } from './wallet';
+import { say } from '../i18n/text';
+import { paymentTexts } from '../i18n/texts/payments';
 
 export async function payAnotherWay(db: Db, accountId: number, ref: string, method: 'wallet' | 'cod', now: number): Promise<OrderRow> {
   return inTransaction(db, async (trx) => {
     const seen = await ownOrder(trx, accountId, ref);
     const order = await lockOrderIn(trx, seen.id, ['placed']);
     if (!order || !AWAITING_PAYMENT.includes(order.payment_status) || order.payment_due_at === null) {
-      throw conflict('This order is no longer waiting for its payment.');
+      throw conflict(say(paymentTexts.noLongerWaiting));
     }
-    if (Date.parse(order.payment_due_at) <= now) throw conflict('The time to pay for this order has run out; it will be called off with nothing charged.');
-    if (order.group_id !== null) throw conflict('Orders placed together are paid together. Try the payment again.');
-    await lockAccount(trx, accountId);
+    if (Date.parse(order.payment_due_at) <= now) throw conflict(say(paymentTexts.timeRanOut));
+    if (order.group_id !== null) throw conflict(say(paymentTexts.groupPaidTogether));
+    const account = await lockAccount(trx, accountId);
     if (method === 'wallet') {
-      try {
-        await moveWallet(trx, accountId, { amountPaise: -order.total_paise, type: 'order', method: 'Wallet', reference: order.code, orderId: order.id }, now);
-      } catch (error) {
-        if (error instanceof HttpError && error.detail === INSUFFICIENT_BALANCE) throw conflict(WALLET_SHORT);
-        throw error;
-      }
+      if (account.wallet_paise < order.total_paise) throw conflict(WALLET_SHORT);
+      await moveWallet(trx, accountId, { amountPaise: -order.total_paise, type: 'order', method: 'Wallet', reference: order.code, orderId: order.id }, now);
     }
     const updated = await trx.updateTable('orders').set({
       payment_method: method, payment_label: findPaymentMethod(method)?.label ?? method,

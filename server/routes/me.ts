@@ -12,6 +12,7 @@ import { conversionAnswer, convertPoints, currentPoints } from '../domain/points
 import { currentWallet, topUpAnswer, topUpWallet, withdrawFromWallet } from '../domain/wallet';
 import { accountById } from '../domain/accounts';
 import { conflict, HttpError, notFound } from '../errors';
+import { paymentTexts } from '../i18n/texts/payments';
 import { markTriedAgain, ownPayment, paymentAnswer, type Checkouts } from '../domain/gatewayPayments';
 import { AWAITING_PAYMENT } from '../domain/paymentStates';
 import { listRefunds } from '../domain/refunds';
@@ -162,14 +163,14 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
   app.post('/payments/:payment_id/checkout', { schema: { response: { 200: paymentSchema }, params: paymentParams } }, async (request) => {
     const row = await ownPayment(db, accountOf(request).id, request.params.payment_id);
     const answer = await paymentAnswer(db, row);
-    if (row.status === 'success') throw conflict('This payment is made already.');
+    if (row.status === 'success') throw conflict(say(paymentTexts.alreadyPaid));
     if (answer.order_code === null && answer.group_id === null && row.status === 'failed') {
-      throw conflict('This payment was declined. Start a new one.');
+      throw conflict(say(paymentTexts.declinedStartNew));
     }
     const waiting = await stillWaiting(row.payment_id);
-    if (!waiting) throw conflict('This order is no longer waiting for its payment.');
+    if (!waiting) throw conflict(say(paymentTexts.noLongerWaiting));
     if (!options.checkouts || !(await options.checkouts.open(row.payment_id, { again: row.status === 'failed' || waiting === 'declined' }))) {
-      throw new HttpError(503, 'The payment gateway cannot be reached just now. Please try again in a moment.', { 'retry-after': '5' });
+      throw new HttpError(503, say(paymentTexts.gatewayUnreachable), { 'retry-after': '5' });
     }
     if (waiting === 'declined') await markTriedAgain(db, row.payment_id);
     return paymentAnswer(db, await ownPayment(db, accountOf(request).id, request.params.payment_id));
