@@ -475,6 +475,8 @@ export interface NotificationsTable {
   tone: Defaulted<string>;
   title: string;
   body: Defaulted<string>;
+  /** JSON `{title, body}`, each a text's `{id, values}` or a plain text; null for notices kept as English only. */
+  meaning: Defaulted<Json | null>;
   link: string | null;
   unread: Defaulted<Flag>;
   created_at: string;

@@ -16,6 +16,8 @@ import { notify } from './notifications';
 import { localDayStart, localWeekStart } from './partnerMoney';
 import { moveWallet } from './wallet';
 import type { INCENTIVE_PERIODS } from '../contract/admin';
+import { say } from '../i18n/text';
+import { partnerNotices as pn } from '../i18n/texts/notices';
 
 export type IncentivePeriod = (typeof INCENTIVE_PERIODS)[number];
 
@@ -78,8 +80,8 @@ export async function runIncentives(db: Db, actor: Account, period: IncentivePer
         note: `${period === 'daily' ? 'Daily' : 'Weekly'} target: ${s.progress.orders} trip${s.progress.orders === 1 ? '' : 's'}, ${s.progress.km} km`,
       }, now);
       await notify(trx, s.driver_id, {
-        kind: 'wallet', icon: 'trophy', tone: 'green', title: 'Incentive earned',
-        body: `${formatMoney(target.amount)} for meeting the ${period} target was added to your earnings.`, link: null,
+        kind: 'wallet', icon: 'trophy', tone: 'green', title: say(pn.incentiveEarned),
+        body: say(pn.incentiveEarnedBody, { amount: formatMoney(target.amount), period }), link: null,
       }, now);
     }
     await writeAudit(trx, actor, {

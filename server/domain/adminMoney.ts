@@ -16,6 +16,8 @@ import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { moveWallet } from './wallet';
 import type { WITHDRAWAL_FILTERS } from '../contract/admin';
+import { say } from '../i18n/text';
+import { partnerNotices as pn } from '../i18n/texts/notices';
 
 export type WithdrawalFilter = (typeof WITHDRAWAL_FILTERS)[number];
 
@@ -59,8 +61,9 @@ export async function decideWithdrawal(db: Db, actor: Account, id: number, appro
     let balanceAfter: number | null = null;
     if (approve) {
       await notify(trx, txn.account_id, {
-        kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Withdrawal paid',
-        body: `${formatMoney(amount)} was sent to ${txn.reference ?? 'your UPI ID'}.`, link: account.role === 'customer' ? '/customer/wallet' : null,
+        kind: 'wallet', icon: 'wallet', tone: 'green', title: say(pn.withdrawalPaid),
+        body: txn.reference ? say(pn.withdrawalPaidBody, { amount: formatMoney(amount), upi: txn.reference })
+          : say(pn.withdrawalPaidToUpiBody, { amount: formatMoney(amount) }), link: account.role === 'customer' ? '/customer/wallet' : null,
       }, now);
     } else {
       balanceAfter = await moveWallet(trx, txn.account_id, {
@@ -68,8 +71,8 @@ export async function decideWithdrawal(db: Db, actor: Account, id: number, appro
         note: note ? `Withdrawal refused: ${note}` : 'Withdrawal refused', status: 'success',
       }, now);
       await notify(trx, txn.account_id, {
-        kind: 'wallet', icon: 'wallet', tone: 'amber', title: 'Withdrawal not approved',
-        body: `${formatMoney(amount)} is back in your balance.${note ? ` ${note}` : ''}`, link: account.role === 'customer' ? '/customer/wallet' : null,
+        kind: 'wallet', icon: 'wallet', tone: 'amber', title: say(pn.withdrawalRefused),
+        body: note ? say(pn.withdrawalRefusedNoteBody, { amount: formatMoney(amount), note }) : say(pn.withdrawalRefusedBody, { amount: formatMoney(amount) }), link: account.role === 'customer' ? '/customer/wallet' : null,
       }, now);
     }
     await writeAudit(trx, actor, {
@@ -143,8 +146,8 @@ export async function runPayouts(db: Db, actor: Account, days: number, now: numb
         note: `Payout for ${days} day${days === 1 ? '' : 's'}`,
       }, now);
       await notify(trx, e.id, {
-        kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Payout on its way',
-        body: `${formatMoney(toRupees(e.wallet_paise))} is being sent to your bank account (${code}).`, link: null,
+        kind: 'wallet', icon: 'wallet', tone: 'green', title: say(pn.payoutSent),
+        body: say(pn.payoutSentBody, { amount: formatMoney(toRupees(e.wallet_paise)), code }), link: null,
       }, now);
       made.push(payoutWire(payout, e.name, e.role));
     }

@@ -13,6 +13,8 @@ import { busyWith, driverTrip, itemCounts } from './driverTrips';
 import { notify } from './notifications';
 import { requireApproved, tripPayPaise } from './partnerMoney';
 import { surgeIn } from './surge';
+import { say } from '../i18n/text';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 /** Kilometres between two points on the earth's surface. */
 export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
@@ -130,8 +132,8 @@ export async function acceptOffer(db: Db, account: Account, ref: string, now: nu
     if (!claimed) throw conflict('Another delivery partner has taken this trip.');
     await trx.insertInto('order_events').values({ order_id: orderId, status: 'ready', note: `${account.name} is on the way to the restaurant`, at }).execute();
     await notify(trx, order.customer_id, {
-      kind: 'order', icon: 'bike', tone: 'violet', title: 'Delivery partner assigned',
-      body: `${account.name} will pick up your order ${order.code}.`, link: `/customer/track/${order.code}`,
+      kind: 'order', icon: 'bike', tone: 'violet', title: say(cn.riderAssigned),
+      body: say(cn.riderAssignedBody, { name: account.name, code: order.code }), link: `/customer/track/${order.code}`,
     }, now);
   });
   return driverTrip(db, account);

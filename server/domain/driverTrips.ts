@@ -11,6 +11,8 @@ import { checkHandoverCode } from './handoverCodes';
 import { notify } from './notifications';
 import { restaurantMoneyAccount } from './partnerMoney';
 import { stepOrder } from './orderStages';
+import { say } from '../i18n/text';
+import { partnerNotices as pn } from '../i18n/texts/notices';
 
 export const TRIP_STAGES = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'] as const;
 export type TripStage = (typeof TRIP_STAGES)[number];
@@ -125,8 +127,8 @@ export async function advanceTrip(db: Db, account: Account, now: number, handove
     if (next === 'delivered') {
       await trx.updateTable('driver_profiles').set((eb) => ({ trips: eb('trips', '+', 1) })).where('account_id', '=', account.id).execute();
       await notify(trx, account.id, {
-        kind: 'wallet', icon: 'wallet', tone: 'green', title: `Trip ${trip.code} delivered`,
-        body: `${formatMoney(toRupees(trip.driver_payout_paise), { decimals: 2 })} added to your earnings.`, link: null,
+        kind: 'wallet', icon: 'wallet', tone: 'green', title: say(pn.tripDelivered, { code: trip.code }),
+        body: say(pn.tripDeliveredBody, { amount: formatMoney(toRupees(trip.driver_payout_paise), { decimals: 2 }) }), link: null,
       }, now);
     }
   });

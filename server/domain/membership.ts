@@ -14,12 +14,12 @@ import type { Confirmation } from './paymentStates';
 import { oweBack, refundMethod } from './refunds';
 import { notify } from './notifications';
 import { parseJson } from '../lib/json';
-import { formatDate } from '../../src/core/format';
 import { toRupees } from '../lib/money';
 import { addLocalMonths, isoAt, wireTime } from '../lib/time';
 import { membershipBoughtSchema, membershipSchema, planSchema, type Answer } from '../contract';
 import { say } from '../i18n/text';
 import { accountMoneyTexts } from '../i18n/texts/orders';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 export type PlanRow = Selectable<MembershipPlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
@@ -116,8 +116,8 @@ async function activatePurchase(trx: Db, purchase: PurchaseRow, plan: PlanRow, n
   else await trx.insertInto('memberships').values({ account_id: purchase.account_id, ...values }).execute();
   await trx.updateTable('accounts').set({ tier: 'Gold', updated_at: isoAt(now) }).where('id', '=', purchase.account_id).execute();
   await notify(trx, purchase.account_id, {
-    kind: 'membership', icon: 'trophy', tone: 'green', title: extended ? 'Membership extended' : 'Welcome to Gold',
-    body: `${plan.name} is active until ${formatDate(period.expiresAt)}.`, link: '/customer/membership',
+    kind: 'membership', icon: 'trophy', tone: 'green', title: say(extended ? cn.goldExtended : cn.goldWelcome),
+    body: say(cn.goldActiveBody, { plan: plan.name, until: { date: period.expiresAt } }), link: '/customer/membership',
   }, now);
   return { from, to: period.expiresAt };
 }

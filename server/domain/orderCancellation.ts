@@ -16,6 +16,7 @@ import { toRupees } from '../lib/money';
 import { isoAt } from '../lib/time';
 import { say, type Said } from '../i18n/text';
 import { orderTexts } from '../i18n/texts/orders';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 function cancelRefusal(status: string): Said {
   if (status === 'delivered') return say(orderTexts.alreadyDelivered);
@@ -49,8 +50,8 @@ export async function cancelOrder(db: Db, accountId: number, ref: string, reason
     // A kitchen that never saw the order (its payment was still awaited) hears nothing of it.
     if (order.payment_due_at === null) await notifyRestaurantOfCancel(trx, order, why, now);
     await notify(trx, accountId, {
-      kind: 'order', icon: 'alert', tone: 'red', title: 'Order cancelled',
-      body: `Your order ${order.code} was cancelled.${refunds ? ` ${refunds}.` : ''}`,
+      kind: 'order', icon: 'alert', tone: 'red', title: say(cn.orderCancelled),
+      body: refunds ? say(cn.orderCancelledRefundBody, { code: order.code, refunds }) : say(cn.orderCancelledBody, { code: order.code }),
       link: `/customer/order/${order.code}`,
     }, now);
     return updated;
@@ -67,13 +68,19 @@ async function paymentOf(trx: Db, order: OrderRow): Promise<string | null> {
   return group?.payment_id ?? null;
 }
 
+/** Refund parts joined as one sentence: "A and B and C". */
+function inOneSentence(parts: Said[]): Said | null {
+  if (parts.length === 0) return null;
+  return parts.slice(1).reduce((sentence, part) => say(cn.refundAnd, { first: sentence, second: part }), parts[0]);
+}
+
 /**
  * Gives back what an order took, inside the caller's transaction, as it stood before the
  * change that calls it off: wallet money and points at once, money paid online as a
  * refund to send. Answers what went back as a sentence ("₹120.00 back in your wallet
- * and 40 points returned"), or "".
+ * and 40 points returned"), or null.
  */
-export async function returnOrderMoney(trx: Db, order: OrderRow, now: number, why: string): Promise<string> {
+export async function returnOrderMoney(trx: Db, order: OrderRow, now: number, why: string): Promise<Said | null> {
   const accountId = order.customer_id;
   const spent = await trx.selectFrom('wallet_txns').select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.lit(0)).as('net'))
     .where('order_id', '=', order.id).where('account_id', '=', accountId).where('type', 'in', ['order', 'refund']).executeTakeFirstOrThrow();
@@ -98,10 +105,10 @@ export async function returnOrderMoney(trx: Db, order: OrderRow, now: number, wh
     }, now);
     if (owed) online = order.total_paise;
   }
-  const refunds = [
-    online > 0 ? `₹${toRupees(online).toFixed(2)} refunded to your ${refundMethod(order.payment_method)}` : '',
-    walletBack > 0 ? `₹${toRupees(walletBack).toFixed(2)} back in your wallet` : '',
-    pointsBack > 0 ? `${pointsBack} points returned` : '',
-  ].filter(Boolean).join(' and ');
-  return refunds ? `${refunds[0].toUpperCase()}${refunds.slice(1)}` : '';
+  const parts = [
+    online > 0 ? say(cn.refundOnline, { amount: `₹${toRupees(online).toFixed(2)}`, method: refundMethod(order.payment_method) }) : null,
+    walletBack > 0 ? say(cn.refundWallet, { amount: `₹${toRupees(walletBack).toFixed(2)}` }) : null,
+    pointsBack > 0 ? say(cn.refundPoints, { points: pointsBack }) : null,
+  ].filter((part) => part !== null);
+  return inOneSentence(parts);
 }

@@ -17,6 +17,8 @@ import { AWAITING_PAYMENT, type Confirmation } from './paymentStates';
 
 export { AWAITING_PAYMENT, type Confirmation } from './paymentStates';
 import { oweBack, refundMethod } from './refunds';
+import { say } from '../i18n/text';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 /** Whether this placement waits for the gateway: an online method with something left to pay. */
 export function awaitsGateway(driver: PaymentDriverName, method: string, payablePaise: number): boolean {
@@ -53,8 +55,10 @@ async function callOff(trx: Db, order: OrderRow, why: string, now: number): Prom
   await trx.insertInto('order_events').values({ order_id: order.id, status: 'cancelled', note: why, at }).execute();
   const refunds = await returnOrderMoney(trx, order, now, why);
   await notify(trx, order.customer_id, {
-    kind: 'order', icon: 'alert', tone: 'red', title: 'Order cancelled',
-    body: `Your order ${order.code} was cancelled: ${why.toLowerCase()}. Nothing was charged for it.${refunds ? ` ${refunds}.` : ''}`,
+    kind: 'order', icon: 'alert', tone: 'red', title: say(cn.orderCancelled),
+    body: say(refunds ? cn.unpaidCancelledRefundBody : cn.unpaidCancelledBody, {
+      code: order.code, why: why === PAYMENT_LAPSED ? say(cn.paymentLapsed) : why.toLowerCase(), ...(refunds ? { refunds } : {}),
+    }),
     link: `/customer/order/${order.code}`,
   }, now);
   return true;

@@ -21,6 +21,7 @@ import { isoAt } from '../lib/time';
 import { newHandoverCode } from '../lib/handoverCode';
 import { say } from '../i18n/text';
 import { orderTexts } from '../i18n/texts/orders';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 export type PaymentMethodId = 'upi' | 'card' | 'wallet' | 'cod';
 
@@ -183,10 +184,8 @@ export async function writeOrder(trx: Db, fresh: Account, prepared: PreparedOrde
     await movePoints(trx, fresh.id, { points: -bill.pointsUsed, type: 'redeemed', orderId: order.id, orderCode: code, note: `Redeemed for ₹${bill.pointsValue} off` }, now);
   }
   await notify(trx, fresh.id, {
-    kind: 'order', icon: 'receipt', tone: 'amber', title: 'Order placed',
-    body: viaGateway
-      ? `${restaurant.name} gets your order ${code} as soon as your payment is confirmed.`
-      : `${restaurant.name} has your order ${code}. We will keep you posted.`,
+    kind: 'order', icon: 'receipt', tone: 'amber', title: say(cn.orderPlaced),
+    body: say(viaGateway ? cn.orderAwaitsPaymentBody : cn.orderPlacedBody, { restaurant: restaurant.name, code }),
     link: `/customer/track/${code}`,
   }, now);
   await offerToKitchen(trx, order, now);

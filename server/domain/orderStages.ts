@@ -9,18 +9,20 @@ import { notify } from './notifications';
 import { creditDeliveredOrder, restaurantMoneyAccount } from './partnerMoney';
 import { movePoints } from './points';
 import { addLocalMonths, isoAt } from '../lib/time';
+import { say, type Text } from '../i18n/text';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 /** Stages in which the kitchen has not started, so the customer may still cancel. */
 export const CANCELLABLE = ['placed', 'accepted'];
 export const PROGRESS = orderSteps.map((s) => s.id as string);
 
-const stageNotice: Record<string, { title: string; body: (code: string, restaurant: string) => string; icon: string; tone: string }> = {
-  accepted: { title: 'Order accepted', body: (c, r) => `${r} accepted your order ${c}.`, icon: 'receipt', tone: 'amber' },
-  preparing: { title: 'Being prepared', body: (c, r) => `${r} is preparing your order ${c}.`, icon: 'receipt', tone: 'orange' },
-  ready: { title: 'Ready for pickup', body: (c) => `Your order ${c} is packed and waiting for the delivery partner.`, icon: 'bike', tone: 'violet' },
-  picked: { title: 'Picked up', body: (c) => `Your order ${c} has been picked up.`, icon: 'bike', tone: 'sky' },
-  ontheway: { title: 'On the way', body: (c) => `Your order ${c} is on the way to you.`, icon: 'bike', tone: 'sky' },
-  delivered: { title: 'Delivered', body: (c) => `Your order ${c} has been delivered. Enjoy your meal!`, icon: 'star', tone: 'green' },
+const stageNotice: Record<string, { title: Text; body: Text; icon: string; tone: string }> = {
+  accepted: { title: cn.accepted, body: cn.acceptedBody, icon: 'receipt', tone: 'amber' },
+  preparing: { title: cn.preparing, body: cn.preparingBody, icon: 'receipt', tone: 'orange' },
+  ready: { title: cn.ready, body: cn.readyBody, icon: 'bike', tone: 'violet' },
+  picked: { title: cn.picked, body: cn.pickedBody, icon: 'bike', tone: 'sky' },
+  ontheway: { title: cn.ontheway, body: cn.onthewayBody, icon: 'bike', tone: 'sky' },
+  delivered: { title: cn.delivered, body: cn.deliveredBody, icon: 'star', tone: 'green' },
 };
 
 /** The stage after this one, or null at the end or outside the sequence. */
@@ -78,8 +80,8 @@ export async function stepOrder(trx: Db, orderId: number, from: string, now: num
   const notice = stageNotice[to];
   if (notice) {
     await notify(trx, order.customer_id, {
-      kind: 'order', icon: notice.icon, tone: notice.tone, title: notice.title,
-      body: notice.body(order.code, restaurant?.name ?? 'The restaurant'),
+      kind: 'order', icon: notice.icon, tone: notice.tone, title: say(notice.title),
+      body: say(notice.body, { code: order.code, restaurant: restaurant?.name ?? 'The restaurant' }),
       // While the order moves the live map is the place to be; afterwards its details.
       link: to === 'delivered' ? `/customer/order/${order.code}` : `/customer/track/${order.code}`,
     }, now);
@@ -92,8 +94,8 @@ export async function stepOrder(trx: Db, orderId: number, from: string, now: num
     }, now);
     await trx.updateTable('orders').set({ points_credited: 1 }).where('id', '=', orderId).execute();
     await notify(trx, order.customer_id, {
-      kind: 'points', icon: 'trophy', tone: 'green', title: `${order.points_earned} points earned`,
-      body: `Order ${order.code} earned you ${order.points_earned} Tovrana Points.`, link: '/customer/points',
+      kind: 'points', icon: 'trophy', tone: 'green', title: say(cn.pointsEarned, { points: order.points_earned }),
+      body: say(cn.pointsEarnedBody, { code: order.code, points: order.points_earned }), link: '/customer/points',
     }, now);
     return { ...updated, points_credited: 1 };
   }

@@ -17,6 +17,8 @@ import { writeAudit } from './adminAudit';
 import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { upiHeldHours, walletTxnWire, moveWallet } from './wallet';
+import { say } from '../i18n/text';
+import { customerNotices as cn, partnerNotices as pn } from '../i18n/texts/notices';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const DAY_MS = 24 * 3_600_000;
@@ -162,8 +164,8 @@ export async function partnerWithdraw(
       note: requester.id === moneyAccountId ? 'Waiting for approval' : `Requested by ${requester.name}; waiting for approval`,
     }, now);
     await notify(trx, moneyAccountId, {
-      kind: 'wallet', icon: 'wallet', tone: 'amber', title: 'Withdrawal requested',
-      body: `${formatMoney(amount)} to ${account.upi_id} once the operations team approves it.`, link: null,
+      kind: 'wallet', icon: 'wallet', tone: 'amber', title: say(cn.withdrawalRequested),
+      body: say(pn.withdrawalRequestedBody, { amount: formatMoney(amount), upi: account.upi_id ?? '' }), link: null,
     }, now);
     const entry = await trx.selectFrom('wallet_txns').select('id').where('account_id', '=', moneyAccountId).where('type', '=', 'withdrawal')
       .orderBy('id', 'desc').limit(1).executeTakeFirstOrThrow();

@@ -4,6 +4,8 @@ import type { Db } from '../db/connection';
 import type { OrderRow } from '../db/schema';
 import { toRupees } from '../lib/money';
 import { notify, type NewNotification } from './notifications';
+import { say } from '../i18n/text';
+import { partnerNotices as pn } from '../i18n/texts/notices';
 
 /** Raises one entry in the inbox of every partner account of the restaurant, inside the caller's transaction. */
 async function notifyRestaurant(trx: Db, restaurantId: string, entry: NewNotification, now: number): Promise<void> {
@@ -14,7 +16,7 @@ async function notifyRestaurant(trx: Db, restaurantId: string, entry: NewNotific
 /** Tells the restaurant's partners of a new order; call it inside the placing transaction. */
 export async function notifyRestaurantOfOrder(trx: Db, order: OrderRow, restaurantName: string, now: number): Promise<void> {
   await notifyRestaurant(trx, order.restaurant_id, {
-    kind: 'order', icon: 'receipt', tone: 'orange', title: `New order ${order.code}`,
+    kind: 'order', icon: 'receipt', tone: 'orange', title: say(pn.newOrder, { code: order.code }),
     body: `${formatMoney(toRupees(order.total_paise), { decimals: 2 })} · ${order.payment_label || order.payment_method} · ${restaurantName}`, link: null,
   }, now);
 }
@@ -22,7 +24,7 @@ export async function notifyRestaurantOfOrder(trx: Db, order: OrderRow, restaura
 /** Tells the kitchen that the customer called an order off, so it does not cook it. */
 export async function notifyRestaurantOfCancel(trx: Db, order: OrderRow, why: string, now: number): Promise<void> {
   await notifyRestaurant(trx, order.restaurant_id, {
-    kind: 'order', icon: 'alert', tone: 'red', title: `Order ${order.code} cancelled`, body: `The customer cancelled: ${why}`, link: null,
+    kind: 'order', icon: 'alert', tone: 'red', title: say(pn.orderCancelled, { code: order.code }), body: say(pn.orderCancelledBody, { why }), link: null,
   }, now);
 }
 
@@ -37,7 +39,7 @@ export async function notifyRestaurantOfLapse(trx: Db, order: OrderRow, minutes:
 /** Tells the restaurant of a customer's new rating. */
 export async function notifyRestaurantOfReview(trx: Db, order: OrderRow, rating: number, reviewer: string, now: number): Promise<void> {
   await notifyRestaurant(trx, order.restaurant_id, {
-    kind: 'rating', icon: 'star', tone: 'amber', title: `New ${rating}-star review`, body: `${reviewer} rated order ${order.code}`, link: null,
+    kind: 'rating', icon: 'star', tone: 'amber', title: say(pn.newReview, { rating }), body: say(pn.newReviewBody, { reviewer, code: order.code }), link: null,
   }, now);
 }
 
@@ -58,7 +60,7 @@ export async function notifyDriversOfOffer(trx: Db, order: OrderRow, restaurantN
   const locality = order.address_text.split(',').map((part) => part.trim()).filter(Boolean).slice(-2, -1)[0] ?? order.address_text;
   for (const d of free) {
     await notify(trx, d.id, {
-      kind: 'order', icon: 'bike', tone: 'orange', title: 'New delivery request',
+      kind: 'order', icon: 'bike', tone: 'orange', title: say(pn.deliveryRequest),
       body: `${restaurantName} → ${locality} · ${formatMoney(toRupees(payPaise), { decimals: 2 })}`, link: null,
     }, now);
   }

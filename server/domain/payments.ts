@@ -13,6 +13,7 @@ import { say, type Said } from '../i18n/text';
 import { accountMoneyTexts } from '../i18n/texts/orders';
 import type { Confirmation } from './paymentStates';
 import { oweBack } from './refunds';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 
@@ -132,8 +133,8 @@ export async function settleTopUpIn(trx: Db, c: Confirmation, alreadySettled: bo
   await trx.updateTable('wallet_txns').set({ status: 'success', balance_after_paise: account.wallet_paise }).where('id', '=', txn.id).execute();
   const amount = toRupees(txn.amount_paise);
   await notify(trx, txn.account_id, {
-    kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Money added',
-    body: `${formatMoney(amount)} was added to your Tovrana Wallet.`, link: '/customer/wallet',
+    kind: 'wallet', icon: 'wallet', tone: 'green', title: say(cn.moneyAdded),
+    body: say(cn.moneyAddedBody, { amount: formatMoney(amount) }), link: '/customer/wallet',
   }, now);
   return 'success';
 }

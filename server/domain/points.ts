@@ -18,6 +18,7 @@ import { isoAt, wireTime } from '../lib/time';
 import { POINTS_TXN_LIMIT, pointsSchema, pointsConvertedSchema, pointsTxnSchema, type Answer } from '../contract';
 import { say } from '../i18n/text';
 import { accountMoneyTexts } from '../i18n/texts/orders';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 export type PointsTxnType = 'earned' | 'redeemed' | 'converted' | 'expired';
 
@@ -109,8 +110,8 @@ export async function convertPoints(db: Db, accountId: number, asked: number, no
     const after = await movePoints(trx, accountId, { points: -points, type: 'converted', note: `Converted to wallet ₹${rupees}` }, now);
     await moveWallet(trx, accountId, { amountPaise: toPaise(rupees), type: 'points', method: 'Points', reference: `${points} points converted` }, now);
     await notify(trx, accountId, {
-      kind: 'points', icon: 'wallet', tone: 'green', title: 'Points converted',
-      body: `${points} points became ${formatMoney(rupees)} in your wallet.`, link: '/customer/wallet',
+      kind: 'points', icon: 'wallet', tone: 'green', title: say(cn.pointsConverted),
+      body: say(cn.pointsConvertedBody, { points, amount: formatMoney(rupees) }), link: '/customer/wallet',
     }, now);
     await remember(trx, String(after));
     return after;

@@ -17,6 +17,8 @@ import { seenByKitchen } from './orderPayments';
 import { notifyDriversOfOffer, notifyRestaurantOfLapse } from './partnerNotices';
 import { withDeadlines } from './kitchenDeadline';
 import type { VendorScope } from './vendorScope';
+import { say } from '../i18n/text';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 /** One of the restaurant's orders by its number ("TV24881") or id. */
 export async function restaurantOrder(db: Db, restaurantId: string, ref: string): Promise<OrderRow> {
@@ -69,8 +71,10 @@ async function rejectOrderIn(trx: Db, order: OrderRow, restaurantName: string, w
   await trx.insertInto('order_events').values({ order_id: order.id, status: 'rejected', note: why, at }).execute();
   const refunds = await returnOrderMoney(trx, order, now, 'Order rejected');
   await notify(trx, order.customer_id, {
-    kind: 'order', icon: 'alert', tone: 'red', title: 'Order not accepted',
-    body: `${restaurantName} could not take your order ${order.code}: ${why}.${refunds ? ` ${refunds}.` : ''}`,
+    kind: 'order', icon: 'alert', tone: 'red', title: say(cn.orderRejected),
+    body: say(refunds ? cn.orderRejectedRefundBody : cn.orderRejectedBody, {
+      restaurant: restaurantName, code: order.code, why, ...(refunds ? { refunds } : {}),
+    }),
     link: `/customer/order/${order.code}`,
   }, now);
   return updated;

@@ -7,6 +7,8 @@ import { reviewWire } from '../wire/catalog';
 import { notify } from './notifications';
 import { writeAudit } from './adminAudit';
 import type { VendorScope } from './vendorScope';
+import { say } from '../i18n/text';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 /** `all`, or `pending`: those still waiting for the restaurant's reply. Newest first. */
 export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | 'pending', page: PageRequest) {
@@ -31,7 +33,7 @@ export async function replyToReview(db: Db, scope: VendorScope, ref: string, rep
       : await trx.selectFrom('orders').select(['customer_id', 'code']).where('id', '=', updated.order_id).executeTakeFirst();
     if (order) {
       await notify(trx, order.customer_id, {
-        kind: 'rating', icon: 'star', tone: 'amber', title: `${scope.restaurant.name} replied to your review`, body: reply,
+        kind: 'rating', icon: 'star', tone: 'amber', title: say(cn.reviewReplied, { restaurant: scope.restaurant.name }), body: reply,
         link: `/customer/order/${order.code}`,
       }, now);
     }

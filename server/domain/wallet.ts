@@ -20,6 +20,7 @@ import { settleTopUpIn, startTopUp, topUpCapRefusal, type PaymentSettings } from
 import { WALLET_TXN_LIMIT, walletSchema, walletToppedUpSchema, walletTxnSchema, type Answer } from '../contract';
 import { say, type Said } from '../i18n/text';
 import { accountMoneyTexts } from '../i18n/texts/orders';
+import { customerNotices as cn } from '../i18n/texts/notices';
 
 export type WalletTxnType = 'topup' | 'order' | 'refund' | 'points' | 'withdrawal' | 'earning' | 'payout' | 'incentive' | 'membership' | 'opening';
 
@@ -212,8 +213,8 @@ export async function withdrawFromWallet(db: Db, accountId: number, request: Wit
       amountPaise: -toPaise(amount), type: 'withdrawal', status: 'pending', method: 'UPI', reference: account.upi_id,
     }, now);
     await notify(trx, accountId, {
-      kind: 'wallet', icon: 'wallet', tone: 'amber', title: 'Withdrawal requested',
-      body: `${formatMoney(amount)} will reach ${account.upi_id} within 24 hours.`, link: '/customer/wallet',
+      kind: 'wallet', icon: 'wallet', tone: 'amber', title: say(cn.withdrawalRequested),
+      body: say(cn.withdrawalRequestedBody, { amount: formatMoney(amount), upi: account.upi_id ?? '' }), link: '/customer/wallet',
     }, now);
     await remember(trx, 'withdrawal');
   }, { isolation: 'rows' });

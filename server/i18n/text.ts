@@ -7,7 +7,14 @@ export interface Text {
   readonly message: string;
 }
 
-export type Values = Readonly<Record<string, string | number>>;
+/** A calendar date or a time of day, written in the reader's language ("12 Feb 2027"). */
+export interface DateValue {
+  date: string;
+}
+
+/** A value is a figure or a name as it stands, another text said in the same language, or a date. */
+export type Value = string | number | Meaning | DateValue;
+export type Values = Readonly<Record<string, Value>>;
 
 /** What a text says on one occasion, as kept in the database (a notice's title, its body). */
 export interface Meaning {

@@ -5,7 +5,8 @@ import type { Language } from '../contract/languages';
 import { messages as en } from './locales/en';
 import { messages as hi } from './locales/hi';
 import { messages as ta } from './locales/ta';
-import type { Meaning, Words } from './text';
+import { formatDate } from '../../src/core/format';
+import type { Meaning, Value, Values, Words } from './text';
 
 const catalogues: Record<Language, Messages> = { en, ta, hi };
 
@@ -24,5 +25,15 @@ export function write(words: Words | Meaning, language: Language, fallback?: str
   if (typeof words === 'string') return words;
   if (!knownText(words.id)) return fallback ?? ('message' in words ? String(words.message) : words.id);
   const writer = words.id in catalogues[language] ? writers[language] : writers.en;
-  return writer._(words.id, words.values as Record<string, unknown> | undefined);
+  return writer._(words.id, words.values && written(words.values, language));
+}
+
+function written(values: Values, language: Language): Record<string, string | number> {
+  return Object.fromEntries(Object.entries(values).map(([name, value]) => [name, writtenValue(value, language)]));
+}
+
+function writtenValue(value: Value, language: Language): string | number {
+  if (typeof value !== 'object') return value;
+  if ('date' in value) return formatDate(value.date, language);
+  return write(value, language);
 }

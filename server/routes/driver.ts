@@ -16,6 +16,7 @@ import { driverMe, setDriverLocation, setDriverOnline } from '../domain/driverPr
 import { advanceTrip, driverTrip, driverTrips } from '../domain/driverTrips';
 import { driverWeatherReports, reportWeather } from '../domain/driverWeather';
 import { listNotifications, readAll } from '../domain/notifications';
+import { readerLanguage } from '../plugins/language';
 import { once } from '../domain/idempotency';
 import { partnerPayouts, partnerWallet, partnerWithdraw } from '../domain/partnerMoney';
 import { PAYMENT_DEFAULTS } from '../domain/payments';
@@ -101,7 +102,7 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   app.get('/incentives', { schema: { response: { 200: z.array(incentiveSchema) } } }, async (request) => driverIncentives(db, accountOf(request), clock()));
 
   app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: notificationsQuery } }, async (request, reply) =>
-    sendPage(reply, await listNotifications(db, accountOf(request).id, request.query)));
+    sendPage(reply, await listNotifications(db, accountOf(request).id, request.query, readerLanguage(request))));
 
   app.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 };

@@ -1,7 +1,7 @@
 // The language a person reads the service in: kept on the account, and what the service
 // writes to them follows it.
 import { describe, expect, it } from 'vitest';
-import { bearer, call, savedAddress, signInByCode, signedInCustomer, testService } from '../testing';
+import { bearer, call, savedAddress, setAccount, signInByCode, signedInCustomer, testService, type Customer } from '../testing';
 
 // Every call comes from one client address here, so the sign-in rations are opened wide.
 const wide = { max: 10_000, windowSeconds: 60 };
@@ -140,5 +140,55 @@ describe('a customer’s refusals in their language', () => {
     const res = await call(service, customer, 'POST', '/me/wallet/topup', { amount: 10, method: 'upi' });
     expect(res.statusCode).toBe(422);
     expect(res.json().detail).toBe(detail);
+  });
+});
+
+describe('notices kept as what they mean', () => {
+  const inbox = async (who: Customer) => (await call(service, who, 'GET', '/me/notifications')).json() as Array<{ title: string; body: string }>;
+
+  it('read in the language the person reads now, and older English-only notices as they were', async () => {
+    const customer = await signedInCustomer(service);
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'ta' });
+    expect((await call(service, customer, 'POST', '/me/wallet/topup', { amount: 500, method: 'upi' })).statusCode).toBe(200);
+    // A notice from before notices kept their meaning.
+    await service.app.ctx.db.insertInto('notifications').values({
+      account_id: customer.id, kind: 'general', title: 'Welcome to Tovrana', body: 'Order your first meal.', created_at: '2020-01-01T00:00:00.000Z',
+    }).execute();
+
+    expect(await inbox(customer)).toEqual([
+      expect.objectContaining({ title: 'பணம் சேர்க்கப்பட்டது', body: 'உங்கள் Tovrana வாலட்டில் ₹500 சேர்க்கப்பட்டது.' }),
+      expect.objectContaining({ title: 'Welcome to Tovrana', body: 'Order your first meal.' }),
+    ]);
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'hi' });
+    expect((await inbox(customer))[0]).toMatchObject({ title: 'पैसे जोड़े गए', body: 'आपके Tovrana वॉलेट में ₹500 जोड़े गए।' });
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'en' });
+    expect((await inbox(customer))[0]).toMatchObject({ title: 'Money added', body: '₹500 was added to your Tovrana Wallet.' });
+  });
+
+  it('keeps the English beside the meaning, and falls back to it for a text no longer known', async () => {
+    const customer = await signedInCustomer(service);
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'hi' });
+    await call(service, customer, 'POST', '/me/wallet/topup', { amount: 600, method: 'upi' });
+    const { db } = service.app.ctx;
+    const row = await db.selectFrom('notifications').selectAll().where('account_id', '=', customer.id).executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ title: 'Money added', body: '₹600 was added to your Tovrana Wallet.' });
+    expect(JSON.parse(row.meaning!)).toEqual({
+      title: { id: 'notice.money_added' }, body: { id: 'notice.money_added.body', values: { amount: '₹600' } },
+    });
+    await db.updateTable('notifications').set({ meaning: JSON.stringify({ title: { id: 'notice.gone' }, body: { id: 'notice.gone.body' } }) })
+      .where('id', '=', row.id).execute();
+    expect((await inbox(customer))[0]).toMatchObject({ title: 'Money added', body: '₹600 was added to your Tovrana Wallet.' });
+  });
+
+  it('write values that are texts or dates in the same language', async () => {
+    const customer = await signedInCustomer(service);
+    await setAccount(service, customer, { wallet: 5000 });
+    await call(service, customer, 'PATCH', '/auth/me', { language: 'ta' });
+    const plans = (await call(service, customer, 'GET', '/me/membership/plans')).json() as Array<{ id: number }>;
+    expect((await call(service, customer, 'POST', `/me/membership/buy?plan_id=${plans[0].id}&payment_method=wallet`)).statusCode).toBe(200);
+    const gold = (await inbox(customer)).find((n) => n.title === 'Gold-க்கு வரவேற்கிறோம்');
+    // The expiry date in Tamil, not the English month.
+    expect(gold?.body).toMatch(/^.+ \d{1,2} .+ \d{4} வரை செயலில் இருக்கும்\.$/);
+    expect(gold?.body).not.toMatch(/Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec/);
   });
 });

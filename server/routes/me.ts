@@ -6,6 +6,7 @@ import { addAddress, editAddress, listAddresses, removeAddress } from '../domain
 import { favouritesAnswer, toggleFavourite } from '../domain/favourites';
 import { buyPlan, listPlans, listPurchases, membershipAnswer, purchaseAnswer, setAutoRenew } from '../domain/membership';
 import { listNotifications, readAll } from '../domain/notifications';
+import { readerLanguage } from '../plugins/language';
 import { once } from '../domain/idempotency';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from '../domain/payments';
 import { conversionAnswer, convertPoints, currentPoints } from '../domain/points';
@@ -192,7 +193,7 @@ export const meRoutes: FastifyPluginAsync<MeRouteOptions> = async (plain, option
   // ------------------------------------------------------------ notifications
 
   app.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: notificationsQuery } }, async (request, reply) =>
-    sendPage(reply, await listNotifications(db, accountOf(request).id, request.query)));
+    sendPage(reply, await listNotifications(db, accountOf(request).id, request.query, readerLanguage(request))));
 
   app.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 };

@@ -20,6 +20,7 @@ import { acceptVendorAgreement, updateVendorProfile, vendorAgreement, vendorProf
 import { registerVendor } from '../domain/vendorApplications';
 import { vendorStanding, waitingDashboard, type VendorScope } from '../domain/vendorScope';
 import { listNotifications, readAll } from '../domain/notifications';
+import { readerLanguage } from '../plugins/language';
 import { orderAnswer } from '../domain/orderAnswers';
 import { once } from '../domain/idempotency';
 import { partnerPayouts, partnerWallet, partnerWithdraw, partnerWithdrawals } from '../domain/partnerMoney';
@@ -70,7 +71,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
     routes.post('/agreement/accept', { schema: { response: { 200: agreementSchema } } }, async (request) => acceptVendorAgreement(db, accountOf(request), clock()));
 
     routes.get('/notifications', { schema: { response: { 200: z.array(notificationSchema) }, querystring: notificationsQuery } }, async (request, reply) =>
-      sendPage(reply, await listNotifications(db, accountOf(request).id, request.query)));
+      sendPage(reply, await listNotifications(db, accountOf(request).id, request.query, readerLanguage(request))));
 
     routes.post('/notifications/read-all', { schema: { response: { 200: readAllSchema } } }, async (request) => ({ read: await readAll(db, accountOf(request).id) }));
 
