@@ -22,9 +22,10 @@ export default defineConfig({
   ],
   // No line numbers: they would change on every edit and make every landing collide.
   format: formatter({ lineNumbers: false }),
-  // Texts redraw on a language switch without a provider above them (see src/ui/lingui.tsx).
+  // The one i18n instance, always set up before a text is asked for (src/core/language.ts), and
+  // texts that redraw on a language switch without a provider above them (src/ui/lingui.tsx).
   runtimeConfigModule: {
-    i18n: ['@lingui/core', 'i18n'],
+    i18n: ['#i18n', 'i18n'],
     Trans: ['#lingui-react', 'Trans'],
     useLingui: ['#lingui-react', 'useLingui'],
   },

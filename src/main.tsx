@@ -5,7 +5,7 @@ import './index.css';
 import { appTitle } from './settings';
 // Creating the store restores its saved slice before the first screen is drawn.
 import { useAppStore } from './api/store';
-import { deviceLanguage, showLanguage } from './api/language';
+import { deviceLanguage, followAccountLanguage, showLanguage } from './api/language';
 import { insidePhoneShell } from './frame/phoneShell';
 import { AppProviders } from './shell/AppProviders';
 import { loadCustomerArea } from './shell/AppRoutes';
@@ -31,6 +31,7 @@ registerAppWorker();
 // first screen's code, so it never flashes English first.
 const language = deviceLanguage();
 const languageReady = language === 'en' ? null : showLanguage(language).catch(() => undefined);
+followAccountLanguage(useAppStore);
 
 const root = document.getElementById('root')!;
 const app = (

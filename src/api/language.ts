@@ -54,6 +54,26 @@ export async function chooseLanguage(language: Language): Promise<void> {
   await showLanguage(language);
 }
 
+/** Where the signed-in account's language comes from: the store's user record. */
+interface AccountSource {
+  getState(): { user?: { language?: Language } | null };
+  subscribe(listener: (state: { user?: { language?: Language } | null }) => void): () => void;
+}
+
+/**
+ * Follows the account's language: when the service says the signed-in person chose another
+ * language (on another device, say), it is shown and kept on this device too.
+ */
+export function followAccountLanguage(store: AccountSource): () => void {
+  let known: Language | undefined;
+  const follow = (language: Language | undefined) => {
+    if (language && language !== known && language !== savedLanguage()) void chooseLanguage(language);
+    known = language;
+  };
+  follow(store.getState().user?.language);
+  return store.subscribe((state) => follow(state.user?.language));
+}
+
 /**
  * Shows English while the calling area is open (the operator's desk speaks only English),
  * and the device's language again when it closes.

@@ -2,6 +2,7 @@
 // bearer headers, every failure turned into an `ApiError`, and an expired access
 // token renewed once (single flight) before the request is repeated.
 
+import { activeLanguage } from '../core/language';
 import type { TokenRecord, TokenStore } from './tokens';
 
 /** What the transport needs of the token store. */
@@ -219,7 +220,8 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
 
   async function request<T = unknown>(method: Method, path: string, options: RequestOptions = {}): Promise<T> {
     const { body, params, retry = true, signal } = options;
-    const headers: Record<string, string> = { ...options.headers, Accept: 'application/json', 'X-Client': clientId };
+    // the service writes its refusals and texts in the language on screen
+    const headers: Record<string, string> = { ...options.headers, Accept: 'application/json', 'Accept-Language': activeLanguage(), 'X-Client': clientId };
     const hasBody = body !== undefined && body !== null;
     if (hasBody) headers['Content-Type'] = 'application/json';
     const access = tokens.access;
@@ -275,7 +277,7 @@ export function createTransport({ baseUrl, tokens, clientId, fetch: send = globa
       url: base + path,
       headers: () => {
         const access = tokens.access;
-        return { 'X-Client': clientId, ...(access ? { Authorization: `Bearer ${access}` } : {}) };
+        return { 'X-Client': clientId, 'Accept-Language': activeLanguage(), ...(access ? { Authorization: `Bearer ${access}` } : {}) };
       },
       refreshTokens,
       fetch: send,

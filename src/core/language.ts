@@ -1,5 +1,8 @@
-// The languages the app speaks, and the one i18n instance every text goes through.
+// The languages the app speaks, and the one i18n instance every text goes through (the
+// macros' `t` imports it from here, so it is set up before any text is asked for).
 import { i18n } from '@lingui/core';
+
+export { i18n };
 
 export const LANGUAGES = ['en', 'ta', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];

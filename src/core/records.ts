@@ -4,6 +4,7 @@
 // Money is rupees as a number (prices, fees and discounts whole rupees; GST and
 // totals with paise). Ledger dates are calendar dates "YYYY-MM-DD"; order times
 // are date-times (built-in orders local without a zone, app-made orders UTC).
+import type { Language } from './language';
 
 /** Calendar date text, "YYYY-MM-DD". */
 export type CalendarDate = string;
@@ -414,6 +415,8 @@ export interface UserProfile {
   upiId: string;
   upiVerified: boolean;
   avatar: string;
+  /** The language the person chose, kept on the account (absent until the service says). */
+  language?: Language;
 }
 
 export interface FavouriteItem {

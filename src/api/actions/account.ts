@@ -11,6 +11,7 @@
 // The service keeps the points ledger and the membership itself and has no
 // operation for verifying a UPI ID, so `earnPoints`, `redeemPoints`,
 // `verifyUpi` and `renewMembership` are settled here, each where it is defined.
+import type { Language } from '../../core/language';
 import type { Address, Membership, MembershipPlan, Role, UserProfile } from '../../core/records';
 import type { AccountTwins, AddressDraft, PlanChoice } from '../../core/store/account';
 import type { AppState, ToastOptions } from '../../core/store/state';
@@ -18,6 +19,7 @@ import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapList, mapMembership, mapMembershipPlan } from '../wire';
 import { idText, recordOf } from '../wire/convert';
 import { messageOf, serviceOf, type ApiDeps } from './deps';
+import { chooseLanguage } from '../language';
 import { createRetryKeys } from '../retryKeys';
 import type { LiveActions } from './live';
 import type { AddressBody, AddressChangesBody, ProfileChangesBody } from '../../../server/contract';
@@ -60,6 +62,11 @@ export interface AccountActions {
   toggleFavouriteLive(kind: 'restaurant' | 'item', targetId: string | number): Promise<void>;
   markAllRead(role: Role): Promise<void>;
   updateUser(fields: Partial<UserProfile>): Promise<void>;
+  /**
+   * Shows the app in `language` at once and keeps the choice on the device; signed in, it is
+   * saved on the account too, so another device opens in it (offline, the device keeps it).
+   */
+  setLanguage(language: Language): Promise<void>;
 }
 
 interface StoreNeeds extends AccountTwins, Pick<LiveActions, 'refreshCustomer'> {
@@ -95,6 +102,7 @@ export function profileRequest(fields: Partial<UserProfile>): ProfileChangesBody
   if ('email' in fields) body.email = fields.email;
   if ('city' in fields) body.city = fields.city;
   if ('avatar' in fields) body.avatar_url = fields.avatar;
+  if ('language' in fields) body.language = fields.language;
   return body;
 }
 
@@ -343,6 +351,12 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
       const body = profileRequest(fields);
       if (!Object.keys(body).length) return;
       await reported(() => api().auth.updateMe(body));
+    },
+
+    async setLanguage(language) {
+      await chooseLanguage(language);
+      get()._mockUpdateUser({ language });
+      if (get().isLiveRoad()) await reported(() => api().auth.updateMe({ language }));
     },
   };
 }

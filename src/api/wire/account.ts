@@ -1,5 +1,6 @@
 // Account answers (the user, addresses, ledgers, membership, plans,
 // notifications) as app records.
+import { isLanguage } from '../../core/language';
 import type {
   Address,
   Membership,
@@ -38,6 +39,7 @@ export function mapUser(wire: WireUser): UserProfile {
     upiId: textOrEmpty(w.upi_id),
     upiVerified: yesNo(w.upi_verified),
     avatar: textOrEmpty(w.avatar_url),
+    ...(isLanguage(w.language) ? { language: w.language } : {}),
   };
 }
 

@@ -29,6 +29,7 @@ import { Card } from '../../ui/Card';
 import { Switch } from '../../ui/Switch';
 import { VegMark } from '../../ui/VegMark';
 import { cx } from '../../ui/cx';
+import { LanguageChoice } from '../shared/LanguageChoice';
 import { profileTotals } from './profileRules';
 
 type Icon = ComponentType<{ size?: number; strokeWidth?: number; 'aria-hidden'?: boolean | 'true' }>;
@@ -188,6 +189,10 @@ export default function ProfileScreen() {
             </span>
             <Switch checked={push} onChange={setPush} aria-labelledby="pref-push" />
           </div>
+        </Card>
+
+        <Card className="px-4 py-3">
+          <LanguageChoice look="list" />
         </Card>
 
         <Card className="overflow-hidden">

@@ -1,4 +1,5 @@
 import type { ClipboardEvent, KeyboardEvent, RefObject } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { cx } from '../../ui/cx';
 import { acceptsBoxValue, CODE_LENGTH, spreadDigits } from './otpCode';
 
@@ -16,6 +17,8 @@ export interface CodeBoxesProps {
 
 /** Six one-digit boxes: a digit moves the focus on, Backspace in an empty box moves it back. */
 export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: CodeBoxesProps) {
+  const { t } = useLingui();
+  const digitLabel = (position: number) => t`Digit ${position} of ${CODE_LENGTH}`;
   const focusBox = (i: number) => {
     const el = inputRefs.current[i];
     if (!el) return;
@@ -60,7 +63,7 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
   };
 
   return (
-    <div role="group" aria-label="One-time code" className="flex w-full justify-center gap-2">
+    <div role="group" aria-label={t`One-time code`} className="flex w-full justify-center gap-2">
       {boxes.map((digit, i) => (
         <input
           key={i}
@@ -76,7 +79,7 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete={i === 0 ? 'one-time-code' : 'off'}
-          aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
+          aria-label={digitLabel(i + 1)}
           aria-invalid={invalid || undefined}
           aria-describedby={describedBy}
           data-code-box

@@ -1,4 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ArrowRight, Lock, Mail } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
@@ -11,6 +13,7 @@ import { Field } from '../../ui/Field';
 import { FoodPattern } from '../../ui/FoodPattern';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { TextInput } from '../../ui/TextInput';
+import { LanguageChoice } from '../shared/LanguageChoice';
 import { LegalFooter } from '../shared/LegalFooter';
 import { failureText } from './failureText';
 import { PhoneInput } from './PhoneInput';
@@ -20,11 +23,11 @@ import { providerUnavailableText, signInProviders } from './providers';
 type Tab = 'mobile' | 'email';
 
 const tabOptions = [
-  { value: 'mobile' as const, label: 'Mobile' },
-  { value: 'email' as const, label: 'Email' },
+  { value: 'mobile' as const, label: msg`Mobile` },
+  { value: 'email' as const, label: msg`Email` },
 ];
 
-export const MOBILE_ONLY = 'Customers sign in with their mobile number.';
+export const MOBILE_ONLY = msg`Customers sign in with their mobile number.`;
 
 export default function LoginScreen() {
   const navigate = useNavigate();
@@ -38,12 +41,13 @@ export default function LoginScreen() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const phoneId = useId();
+  const { t } = useLingui();
 
   // A message is read out with the field it belongs to once the focus is there.
   const focusField = (id: string) => requestAnimationFrame(() => document.getElementById(id)?.focus());
 
   function mobileOnly() {
-    setError(MOBILE_ONLY);
+    setError(t(MOBILE_ONLY));
     setTab('mobile');
     focusField(phoneId);
   }
@@ -51,7 +55,7 @@ export default function LoginScreen() {
   async function sendCode() {
     const digits = tenDigits(phone);
     if (!digits) {
-      setError('Enter a valid 10-digit number');
+      setError(t`Enter a valid 10-digit number`);
       focusField(phoneId);
       return;
     }
@@ -61,7 +65,7 @@ export default function LoginScreen() {
       await requestOtp(servicePhone(digits), 'customer');
       navigate('/customer/otp', { state: { phone } });
     } catch (e) {
-      setError(failureText(e, 'Could not send the code. Try again.'));
+      setError(failureText(e, t`Could not send the code. Try again.`));
       focusField(phoneId);
     } finally {
       setBusy(false);
@@ -85,18 +89,22 @@ export default function LoginScreen() {
           <div className="relative">
             <BrandLogo size={46} mono="#ffffff" />
             <h1 className="mt-5 font-display text-[26px] leading-tight font-extrabold">
-              Hungry?
-              <br />
-              Let’s get you signed in.
+              <Trans>
+                Hungry?
+                <br />
+                Let’s get you signed in.
+              </Trans>
             </h1>
-            <p className="mt-2 text-[13.5px] text-white/80">Delivering across Coimbatore, 7 AM – 1 AM.</p>
+            <p className="mt-2 text-[13.5px] text-white/80">
+              <Trans>Delivering across Coimbatore, 7 AM – 1 AM.</Trans>
+            </p>
           </div>
         </header>
 
         <div className="relative -mt-5 flex flex-1 flex-col rounded-t-[1.75rem] bg-white px-6 pt-6 pb-8">
           <SegmentedControl
-            aria-label="Sign in with"
-            options={tabOptions}
+            aria-label={t`Sign in with`}
+            options={tabOptions.map((o) => ({ value: o.value, label: t(o.label) }))}
             value={tab}
             onChange={(next) => {
               setTab(next);
@@ -107,12 +115,12 @@ export default function LoginScreen() {
 
           <form onSubmit={submit} noValidate className="mt-5 flex flex-col">
             {tab === 'mobile' ? (
-              <Field label="Mobile number" hint="We’ll send a 6-digit OTP" error={error || undefined}>
+              <Field label={t`Mobile number`} hint={t`We’ll send a 6-digit OTP`} error={error || undefined}>
                 <PhoneInput id={phoneId} value={phone} onChange={(e) => setPhone(e.target.value)} />
               </Field>
             ) : (
               <div className="flex flex-col gap-4">
-                <Field label="Email address" error={error || undefined}>
+                <Field label={t`Email address`} error={error || undefined}>
                   <TextInput
                     icon={Mail}
                     type="email"
@@ -121,7 +129,7 @@ export default function LoginScreen() {
                     onChange={(e) => setEmail(e.target.value)}
                   />
                 </Field>
-                <Field label="Password">
+                <Field label={t`Password`}>
                   <TextInput
                     icon={Lock}
                     type="password"
@@ -132,27 +140,27 @@ export default function LoginScreen() {
                 </Field>
                 <button
                   type="button"
-                  onClick={() => toast('Password reset isn’t available yet. Sign in with your mobile number.')}
+                  onClick={() => toast(t`Password reset isn’t available yet. Sign in with your mobile number.`)}
                   className="self-end rounded-md text-[13px] font-semibold text-brand hover:underline focus-visible:outline-2 focus-visible:outline-brand"
                 >
-                  Forgot password?
+                  <Trans>Forgot password?</Trans>
                 </button>
               </div>
             )}
 
             <Button type="submit" size="lg" full iconRight={ArrowRight} disabled={busy} className="mt-6">
-              {busy ? 'Sending…' : tab === 'mobile' ? 'Send OTP' : 'Log in'}
+              {busy ? <Trans>Sending…</Trans> : tab === 'mobile' ? <Trans>Send OTP</Trans> : <Trans>Log in</Trans>}
             </Button>
           </form>
 
-          <Divider label="or continue with" className="mt-7" />
+          <Divider label={t`or continue with`} className="mt-7" />
 
           <div className="mt-4 grid grid-cols-3 gap-2.5">
             {signInProviders.map(({ name, Mark }) => (
               <button
                 key={name}
                 type="button"
-                aria-label={`Continue with ${name}`}
+                aria-label={t`Continue with ${name}`}
                 onClick={() => toast(providerUnavailableText(name))}
                 className="flex h-14 flex-col items-center justify-center gap-1 rounded-xl border border-slate-200 bg-white text-[12.5px] font-semibold text-ink transition hover:border-brand/40 hover:bg-brand-50/40 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand @min-[380px]:h-12 @min-[380px]:flex-row @min-[380px]:gap-2"
               >
@@ -169,9 +177,10 @@ export default function LoginScreen() {
                 onClick={() => navigate('/driver/login')}
                 className="rounded-md text-[13px] font-semibold text-olive hover:underline focus-visible:outline-2 focus-visible:outline-brand"
               >
-                Delivery partner? Sign in here
+                <Trans>Delivery partner? Sign in here</Trans>
               </button>
             )}
+            <LanguageChoice />
             <LegalFooter />
           </div>
         </div>

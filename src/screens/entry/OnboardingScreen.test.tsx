@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import OnboardingScreen from './OnboardingScreen';
+import { i18n } from '@lingui/core';
 import { onboardingSlides } from './onboardingSlides';
 
 afterEach(cleanup);
@@ -27,8 +28,8 @@ describe('onboarding', () => {
     const user = userEvent.setup();
     const router = open();
     for (const [i, slide] of onboardingSlides.entries()) {
-      expect(title()).toHaveTextContent(slide.title);
-      expect(screen.getByText(slide.body)).toBeInTheDocument();
+      expect(title()).toHaveTextContent(i18n._(slide.title));
+      expect(screen.getByText(i18n._(slide.body))).toBeInTheDocument();
       if (i < onboardingSlides.length - 1) await user.click(screen.getByRole('button', { name: 'Next' }));
     }
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
@@ -43,11 +44,11 @@ describe('onboarding', () => {
     await user.click(screen.getByRole('button', { name: 'Skip' }));
     expect(router.state.location.pathname).toBe('/customer/login');
     await router.navigate(-1);
-    expect(await screen.findByRole('heading', { name: onboardingSlides[0].title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: i18n._(onboardingSlides[0].title) })).toBeInTheDocument();
   });
 
   it('has the three slides with their texts and animations', () => {
-    expect(onboardingSlides.map((s) => [s.animation, s.title])).toEqual([
+    expect(onboardingSlides.map((s) => [s.animation, i18n._(s.title)])).toEqual([
       ['search-empty', 'Discover what’s good nearby'],
       ['cooking', 'Freshly made, sealed hot'],
       ['scooter-ride', 'Track it to your door'],

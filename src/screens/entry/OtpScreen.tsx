@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { Page } from '../../frame/Page';
@@ -28,6 +29,7 @@ export default function OtpScreen() {
   const verifyOtp = useAppStore((s) => s.verifyOtp);
   const requestOtp = useAppStore((s) => s.requestOtp);
   const toast = useAppStore((s) => s.toast);
+  const { t } = useLingui();
 
   const [boxes, setBoxes] = useState<string[]>(emptyCode);
   const [error, setError] = useState('');
@@ -50,10 +52,10 @@ export default function OtpScreen() {
     setError('');
     try {
       await verifyOtp(fullPhone, code, 'customer');
-      toast('Verified — welcome to Tovrana', { tone: 'success' });
+      toast(t`Verified — welcome to Tovrana`, { tone: 'success' });
       navigate('/customer/location');
     } catch (e) {
-      setError(failureText(e, 'Incorrect code. Try again.'));
+      setError(failureText(e, t`Incorrect code. Try again.`));
       setBoxes(emptyCode());
       inputRefs.current[0]?.focus();
     } finally {
@@ -75,9 +77,9 @@ export default function OtpScreen() {
       await requestOtp(fullPhone, 'customer');
       restart();
       setError('');
-      toast('New code sent', { tone: 'success' });
+      toast(t`New code sent`, { tone: 'success' });
     } catch (e) {
-      setError(failureText(e, 'Could not resend the code.'));
+      setError(failureText(e, t`Could not resend the code.`));
     } finally {
       setResending(false);
     }
@@ -85,7 +87,7 @@ export default function OtpScreen() {
 
   return (
     <Page pad={false} className="bg-white">
-      <ScreenHeader title="Verify your number" subtitle={phone ? `+91 ${phone}` : 'Enter the code we sent'} />
+      <ScreenHeader title={t`Verify your number`} subtitle={phone ? `+91 ${phone}` : t`Enter the code we sent`} />
       <form
         className="flex flex-col items-center px-6 pt-4 pb-8 text-center"
         onSubmit={(e) => {
@@ -94,7 +96,9 @@ export default function OtpScreen() {
         }}
       >
         <AnimationView name="otp-secure" size={160} />
-        <p className="mt-2 mb-6 text-[14px] text-slate-600">Enter the 6-digit code we just sent you.</p>
+        <p className="mt-2 mb-6 text-[14px] text-slate-600">
+          <Trans>Enter the 6-digit code we just sent you.</Trans>
+        </p>
         <CodeBoxes
           boxes={boxes}
           invalid={error !== ''}
@@ -112,7 +116,9 @@ export default function OtpScreen() {
         <div className="mt-2 min-h-9 text-[13px] text-slate-500">
           {left > 0 ? (
             <p className="leading-9">
-              Resend code in <span className="font-semibold tabular-nums text-ink">{countdownText(left)}</span>
+              <Trans>
+                Resend code in <span className="font-semibold tabular-nums text-ink">{countdownText(left)}</span>
+              </Trans>
             </p>
           ) : (
             <button
@@ -121,12 +127,12 @@ export default function OtpScreen() {
               disabled={resending}
               className="h-9 rounded-lg px-2 font-bold text-brand hover:underline focus-visible:outline-2 focus-visible:outline-brand disabled:opacity-50"
             >
-              Resend OTP
+              <Trans>Resend OTP</Trans>
             </button>
           )}
         </div>
         <Button type="submit" size="lg" full className="mt-8" disabled={!isComplete(boxes) || busy}>
-          {busy ? 'Verifying…' : 'Verify & continue'}
+          {busy ? <Trans>Verifying…</Trans> : <Trans>Verify & continue</Trans>}
         </Button>
       </form>
     </Page>

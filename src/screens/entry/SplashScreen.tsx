@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { m } from 'motion/react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
@@ -26,7 +28,7 @@ import {
 import { usePicturesReady } from './useSplashReady';
 
 /** The brand's two-line tagline under the logo. */
-export const splashTagline = ['Coimbatore’s favourite kitchens,', 'delivered hot to your door.'] as const;
+export const splashTagline = [msg`Coimbatore’s favourite kitchens,`, msg`delivered hot to your door.`] as const;
 
 const layerSources = splashLayers.map((name) => logoPicture(`layers/${name}.png`));
 const markPicture = logoPicture('splash-mark.png');
@@ -45,6 +47,7 @@ export interface SplashScreenProps {
 
 /** The animated brand intro: the logo assembles, the word wipes in, then the splash fades to white. */
 export function SplashScreen({ onDone }: SplashScreenProps) {
+  const { t } = useLingui();
   const navigate = useNavigate();
   // Read once, when the splash is shown.
   const [reduced] = useState(prefersReducedMotion);
@@ -80,7 +83,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
       data-splash-screen
       // a landmark of its own, so a screen reader's landmark list finds it while it covers the app
       role="region"
-      aria-label="Tovrana is starting"
+      aria-label={t`Tovrana is starting`}
       data-phase={phase}
       data-reduced={reduced || undefined}
       aria-busy={phase !== 'exit'}
@@ -159,13 +162,13 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
       >
         {splashTagline.map((line, i) => (
           <m.p
-            key={line}
+            key={i}
             variants={taglineLineVariants(i as 0 | 1, reduced)}
             initial="hidden"
             animate={entered}
             className={i === 0 ? 'text-brand-maroon' : 'text-brand-olive'}
           >
-            {line}
+            {t(line)}
           </m.p>
         ))}
       </m.div>

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Check, ShieldCheck } from 'lucide-react';
 import { Link } from 'react-router';
 import { useAppStore } from '../../api/store';
@@ -6,9 +8,10 @@ import type { Role } from '../../core/records';
 import { Button } from '../../ui/Button';
 import { cx } from '../../ui/cx';
 import { Sheet } from '../../ui/Sheet';
+import { useLanguage } from '../../ui/lingui';
 import { acceptanceLabel, scrolledToEnd, termsNote } from './termsReading';
 
-export const TERMS_OFFLINE = 'You’re offline. Accepting the terms needs a connection to Tovrana.';
+export const TERMS_OFFLINE = msg`You’re offline. Accepting the terms needs a connection to Tovrana.`;
 
 const linkClass =
   'font-semibold text-brand underline underline-offset-2 rounded-sm focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand';
@@ -24,6 +27,8 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
   const recordOnDevice = useAppStore((s) => s._mockAcceptTerms);
   // the service is out of reach (the installed app answered the terms from its cache): nothing could record an acceptance
   const offline = useAppStore((s) => s.offline);
+  const { t } = useLingui();
+  const language = useLanguage();
 
   const [read, setRead] = useState(false);
   const [ticked, setTicked] = useState(false);
@@ -111,45 +116,52 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
       </button>
       {!read && (
         <p id={hintId} className="text-center text-[12.5px] font-medium text-slate-500">
-          Please scroll to the end to continue
+          <Trans>Please scroll to the end to continue</Trans>
         </p>
       )}
       {offline && (
         <p role="status" className="text-center text-[12.5px] font-semibold text-red-600">
-          {TERMS_OFFLINE}
+          {t(TERMS_OFFLINE)}
         </p>
       )}
       <Button variant="primary" size="lg" full disabled={!ticked || recording || offline} onClick={() => void accept()}>
-        {recording ? 'Recording…' : 'Accept and continue'}
+        {recording ? <Trans>Recording…</Trans> : <Trans>Accept and continue</Trans>}
       </Button>
       <p className="text-center text-[12px] text-slate-500">
-        Read the full{' '}
-        <Link to="/legal/terms" className={linkClass}>
-          Terms
-        </Link>{' '}
-        and{' '}
-        <Link to="/legal/privacy" className={linkClass}>
-          Privacy Policy
-        </Link>
-        .
+        <Trans>
+          Read the full{' '}
+          <Link to="/legal/terms" className={linkClass}>
+            Terms
+          </Link>{' '}
+          and{' '}
+          <Link to="/legal/privacy" className={linkClass}>
+            Privacy Policy
+          </Link>
+          .
+        </Trans>
       </p>
     </div>
   );
 
   return (
     // The body is a column so that the terms box gives way on short screens: one scroller, whose end stays in view.
-    <Sheet open title="Before you continue" maxW="32rem" footer={footer} bodyClassName="flex flex-col">
+    <Sheet open title={t`Before you continue`} maxW="32rem" footer={footer} bodyClassName="flex flex-col">
       <div data-terms-gate className="flex min-h-0 flex-1 flex-col gap-3">
         <p className="flex shrink-0 items-start gap-2.5 rounded-xl bg-brand-50 p-3 text-[13px] font-medium text-brand-dark">
           <ShieldCheck aria-hidden="true" size={18} strokeWidth={2.2} className="mt-px shrink-0" />
           {termsNote(role)}
         </p>
+        {language !== 'en' && (
+          <p className="shrink-0 text-[12.5px] text-slate-600">
+            <Trans>These are Tovrana’s Terms of Service and Privacy Policy. The binding text is in English.</Trans>
+          </p>
+        )}
         <div
           ref={attachBox}
           onScroll={check}
           tabIndex={0}
           role="region"
-          aria-label="Terms of Service"
+          aria-label={t`Terms of Service`}
           // Read out on arrival, where the focus starts: what it takes to go on.
           aria-describedby={read ? undefined : hintId}
           data-autofocus
@@ -158,17 +170,19 @@ export function TermsGate({ role = 'customer' }: { role?: Role }) {
         >
           {hasSections ? (
             terms.sections.map((section, i) => (
-              <section key={i} className={i > 0 ? 'mt-4' : undefined}>
+              <section key={i} lang="en" className={i > 0 ? 'mt-4' : undefined}>
                 <h3 className="font-bold text-ink">{section.heading}</h3>
                 <p className="mt-1 whitespace-pre-line">{section.body}</p>
               </section>
             ))
           ) : (
             <div className="flex flex-col items-start gap-2">
-              <p>Loading the latest terms…</p>
+              <p>
+                <Trans>Loading the latest terms…</Trans>
+              </p>
               {loadFailed && (
                 <button type="button" onClick={askForTerms} className={cx(linkClass, 'text-[13px]')}>
-                  Try again
+                  <Trans>Try again</Trans>
                 </button>
               )}
             </div>

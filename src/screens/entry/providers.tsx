@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ComponentType } from 'react';
 import { AppleMark, GoogleMark, TruecallerMark } from '../../ui/ProviderMarks';
 
@@ -18,5 +19,5 @@ export const signInProviders: readonly SignInProvider[] = [
  * to the mobile number instead of pretending to sign the customer in.
  */
 export function providerUnavailableText(name: string): string {
-  return `Sign-in with ${name} isn’t available yet. Use your mobile number.`;
+  return t`Sign-in with ${name} isn’t available yet. Use your mobile number.`;
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /** How close to the end of the terms box counts as having read to the end, in pixels. */
 export const READ_SLACK_PX = 24;
 
@@ -14,12 +16,13 @@ export function scrolledToEnd({ scrollTop, clientHeight, scrollHeight }: ScrollB
 
 /** The acceptance label: the current version in brackets when known, then a full stop. */
 export function acceptanceLabel(version: string | null): string {
-  const base = 'I have read and agree to the Terms of Service and the Privacy Policy';
-  return version ? `${base} (${version}).` : `${base}.`;
+  return version
+    ? t`I have read and agree to the Terms of Service and the Privacy Policy (${version}).`
+    : t`I have read and agree to the Terms of Service and the Privacy Policy.`;
 }
 
 export function termsNote(role: string): string {
   return role === 'driver'
-    ? 'You need to accept these before going on duty.'
-    : 'You need to accept these before placing an order.';
+    ? t`You need to accept these before going on duty.`
+    : t`You need to accept these before placing an order.`;
 }

@@ -5,3 +5,4 @@ export { BillDetails, BillRow, type BillDetailsProps, type BillRowProps, type Bi
 export { useFollowOrder } from './useFollowOrder';
 export { paymentSub } from './paymentSub';
 export { NoticeText } from './NoticeText';
+export { LanguageChoice, type LanguageChoiceProps } from './LanguageChoice';
