@@ -63,7 +63,7 @@ const cases: [string, (api: ServiceApi) => Promise<unknown>, Expected][] = [
     (a) => a.driver.reportWeather('flooding', 'Avinashi Rd underpass #2 closed'),
     { method: 'POST', path: '/driver/weather', query: [['condition', 'flooding'], ['note', 'Avinashi Rd underpass #2 closed']] },
   ],
-  ['withdrawals by default', (a) => a.admin.withdrawals(), { method: 'GET', path: '/admin/withdrawals', query: [['status_filter', 'pending']] }],
+  ['pending withdrawals page', (a) => a.admin.page('withdrawals', { status_filter: 'pending' }), { method: 'GET', path: '/admin/withdrawals', query: [['status_filter', 'pending']] }],
   ['withdrawal decision without a note', (a) => a.admin.decideWithdrawal('wd9', true), { method: 'POST', path: '/admin/withdrawals/wd9/decide', query: [['approve', 'true']] }],
   [
     'withdrawal decision with a note',
@@ -84,7 +84,7 @@ const cases: [string, (api: ServiceApi) => Promise<unknown>, Expected][] = [
   ['restaurant search', (a) => a.catalog.restaurants({ q: 'dosa', veg: true, cuisine: '' }), { method: 'GET', path: '/catalog/restaurants', query: [['q', 'dosa'], ['veg', 'true']] }],
   ['one restaurant', (a) => a.catalog.restaurant('r1'), { method: 'GET', path: '/catalog/restaurants/r1' }],
   ['orders list', (a) => a.orders.list({ limit: 30 }), { method: 'GET', path: '/orders', query: [['limit', '30']] }],
-  ['audit page', (a) => a.admin.audit({ limit: 20, offset: 0 }), { method: 'GET', path: '/admin/audit', query: [['limit', '20'], ['offset', '0']] }],
+  ['audit page', (a) => a.admin.page('audit', { limit: 20, offset: 0 }), { method: 'GET', path: '/admin/audit', query: [['limit', '20'], ['offset', '0']] }],
   ['top-up', (a) => a.me.topUp(500), { method: 'POST', path: '/me/wallet/topup', body: { amount: 500, method: 'UPI' } }],
   ['withdrawal', (a) => a.me.withdraw(600, 'asha@okaxis'), { method: 'POST', path: '/me/wallet/withdraw', body: { amount: 600, upi_id: 'asha@okaxis' } }],
   ['points conversion', (a) => a.me.convertPoints(250), { method: 'POST', path: '/me/points/convert', body: { points: 250 } }],

@@ -51,6 +51,27 @@ import type {
   WireFavouriteToggled,
   WireReadAll,
   WireWalletTopUp,
+  WireOverview,
+  WireCustomerRow,
+  WireVendorRow,
+  WireDriverRow,
+  WireAdminOrder,
+  WireWithdrawalRow,
+  WireAdminCoupon,
+  WireAdminOffer,
+  WireCampaign,
+  WireAdminWeather,
+  WireAdminReview,
+  WireAuditEntry,
+  WireCustomerStatus,
+  WireVendorStatus,
+  WireDriverStatus,
+  WireAgreementIssued,
+  WireWithdrawalDecision,
+  WireAdminPayout,
+  WirePayoutRun,
+  WireIncentiveStandings,
+  WireIncentiveRun,
 } from './wire/types';
 
 type Id = string | number;
@@ -71,6 +92,23 @@ const adminListPaths = {
   weather: 'weather', reviews: 'reviews', audit: 'audit',
 } as const;
 export type AdminPagedList = keyof typeof adminListPaths;
+
+/** The row each desk list answers. */
+export interface AdminRows {
+  liveOrders: WireAdminOrder;
+  customers: WireCustomerRow;
+  vendors: WireVendorRow;
+  drivers: WireDriverRow;
+  orders: WireAdminOrder;
+  withdrawals: WireWithdrawalRow;
+  payouts: WireAdminPayout;
+  coupons: WireAdminCoupon;
+  offers: WireAdminOffer;
+  campaigns: WireCampaign;
+  weather: WireAdminWeather;
+  reviews: WireAdminReview;
+  audit: WireAuditEntry;
+}
 
 /** How long a sign-out waits for the service before the device carries on alone. */
 export const LOGOUT_WAIT_MS = 4000;
@@ -228,48 +266,35 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
   };
 
   const admin = {
-    overview: () => get<unknown>('/admin/overview'),
-    liveOrders: (params?: QueryParams) => get<unknown[]>('/admin/live-orders', params),
-    customers: (params?: QueryParams) => get<unknown[]>('/admin/customers', params),
-    vendors: (params?: QueryParams) => get<unknown[]>('/admin/vendors', params),
-    drivers: (params?: QueryParams) => get<unknown[]>('/admin/drivers', params),
-    orders: (params?: QueryParams) => get<unknown[]>('/admin/orders', params),
+    overview: () => get<WireOverview>('/admin/overview'),
     setVendorStatus: (id: Id, status: string, commission?: number | null) =>
-      post<unknown>(withQuery(`/admin/vendors/${seg(id)}/status`, { new_status: status, commission })),
-    setDriverStatus: (id: Id, status: string) => post<unknown>(withQuery(`/admin/drivers/${seg(id)}/status`, { new_status: status })),
+      post<WireVendorStatus>(withQuery(`/admin/vendors/${seg(id)}/status`, { new_status: status, commission })),
+    setDriverStatus: (id: Id, status: string) => post<WireDriverStatus>(withQuery(`/admin/drivers/${seg(id)}/status`, { new_status: status })),
     setCustomerStatus: (id: Id, status: string) =>
-      post<unknown>(withQuery(`/admin/customers/${seg(id)}/status`, { new_status: status })),
-    withdrawals: (status = 'pending', params?: QueryParams) => get<unknown[]>('/admin/withdrawals', { ...params, status_filter: status }),
+      post<WireCustomerStatus>(withQuery(`/admin/customers/${seg(id)}/status`, { new_status: status })),
     decideWithdrawal: (id: Id, approve: boolean, note?: string | null, idempotencyKey?: string) =>
-      post<unknown>(withQuery(`/admin/withdrawals/${seg(id)}/decide`, { approve, note }), undefined, keyed(idempotencyKey)),
-    runPayouts: (days = 7, idempotencyKey?: string) => post<unknown>(withQuery('/admin/payouts/run', { period_days: days }), undefined, keyed(idempotencyKey)),
-    coupons: (params?: QueryParams) => get<unknown[]>('/admin/coupons', params),
-    toggleCoupon: (id: Id) => post<unknown>(`/admin/coupons/${seg(id)}/toggle`),
-    offers: (params?: QueryParams) => get<unknown[]>('/admin/offers', params),
-    createOffer: (body: Body) => post<unknown>('/admin/offers', body),
-    updateOffer: (id: Id, body: Body) => patch<unknown>(`/admin/offers/${seg(id)}`, body),
+      post<WireWithdrawalDecision>(withQuery(`/admin/withdrawals/${seg(id)}/decide`, { approve, note }), undefined, keyed(idempotencyKey)),
+    runPayouts: (days = 7, idempotencyKey?: string) =>
+      post<WirePayoutRun>(withQuery('/admin/payouts/run', { period_days: days }), undefined, keyed(idempotencyKey)),
+    toggleCoupon: (id: Id) => post<WireAdminCoupon>(`/admin/coupons/${seg(id)}/toggle`),
+    createOffer: (body: Body) => post<WireAdminOffer>('/admin/offers', body),
+    updateOffer: (id: Id, body: Body) => patch<WireAdminOffer>(`/admin/offers/${seg(id)}`, body),
     deleteOffer: (id: Id) => del<unknown>(`/admin/offers/${seg(id)}`),
-    toggleOffer: (id: Id) => post<unknown>(`/admin/offers/${seg(id)}/toggle`),
-    issueAgreement: (vendorId: Id) => post<unknown>(`/admin/vendors/${seg(vendorId)}/agreement/issue`),
-    runIncentives: (period: string, day?: string | null) =>
-      post<unknown>(withQuery('/admin/incentives/run', { period, day })),
-    driverIncentives: (period: string) => get<unknown>(`/admin/incentives/${seg(period)}`),
+    toggleOffer: (id: Id) => post<WireAdminOffer>(`/admin/offers/${seg(id)}/toggle`),
+    issueAgreement: (vendorId: Id) => post<WireAgreementIssued>(`/admin/vendors/${seg(vendorId)}/agreement/issue`),
+    runIncentives: (period: string, day?: string | null) => post<WireIncentiveRun>(withQuery('/admin/incentives/run', { period, day })),
+    driverIncentives: (period: string) => get<WireIncentiveStandings>(`/admin/incentives/${seg(period)}`),
     markPayoutPaid: (id: Id, utr: string, idempotencyKey?: string) =>
-      post<unknown>(withQuery(`/admin/payouts/${seg(id)}/paid`, { utr }), undefined, keyed(idempotencyKey)),
-    campaigns: (params?: QueryParams) => get<unknown[]>('/admin/campaigns', params),
-    settings: () => get<unknown>('/admin/settings'),
-    updateSettings: (key: string, value: unknown) => put<unknown>(`/admin/settings/${seg(key)}`, { value }),
-    weather: (params?: QueryParams) => get<unknown[]>('/admin/weather', params),
+      post<WireAdminPayout>(withQuery(`/admin/payouts/${seg(id)}/paid`, { utr }), undefined, keyed(idempotencyKey)),
+    settings: () => get<WireConfig>('/admin/settings'),
+    updateSettings: (key: string, value: unknown) => put<WireConfig>(`/admin/settings/${seg(key)}`, { value }),
     decideWeather: (id: Id, approve: boolean, surge = 1) =>
-      post<unknown>(withQuery(`/admin/weather/${seg(id)}`, { approve, surge })),
-    reviews: (params?: QueryParams) => get<unknown[]>('/admin/reviews', params),
-    audit: (params?: QueryParams) => get<unknown[]>('/admin/audit', params),
-    payouts: (params?: QueryParams) => get<unknown[]>('/admin/payouts', params),
-    createCoupon: (body: Body) => post<unknown>('/admin/coupons', body),
-    updateCoupon: (code: Id, body: Body) => patch<unknown>(`/admin/coupons/${seg(code)}`, body),
+      post<WireAdminWeather>(withQuery(`/admin/weather/${seg(id)}`, { approve, surge })),
+    createCoupon: (body: Body) => post<WireAdminCoupon>('/admin/coupons', body),
+    updateCoupon: (code: Id, body: Body) => patch<WireAdminCoupon>(`/admin/coupons/${seg(code)}`, body),
     deleteCoupon: (code: Id) => del<unknown>(`/admin/coupons/${seg(code)}`),
     /** One page of the list at `/admin/{list}`, with the number of matches the service counted. */
-    page: (name: AdminPagedList, params?: QueryParams) => transport.getPage<unknown>(`/admin/${adminListPaths[name]}`, params),
+    page: <L extends AdminPagedList>(name: L, params?: QueryParams) => transport.getPage<AdminRows[L]>(`/admin/${adminListPaths[name]}`, params),
   };
 
   return { raw: { get, post, patch, put, del }, auth, catalog, me, orders, vendor, driver, admin };

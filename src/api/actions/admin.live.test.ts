@@ -8,7 +8,7 @@ import { builtInCoupons } from '../../core/vocab';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { serviceStore } from '../test/serviceStore';
 import { ApiError } from '../transport';
-import { adminListNames } from './admin';
+import type { AdminPagedList } from '../service';
 import { adminStoreOf } from '../admin';
 
 const ADMIN = { email: 'ops@tovrana.in', password: 'correct horse battery' };
@@ -46,7 +46,11 @@ async function customerApp(phone = newPhone()) {
   return { ...made, phone };
 }
 
-type AuditRow = { actor: string; action: string; target_kind: string; target_id: string; detail: string };
+/** The desk's audit log as its list reads it, for the query given. */
+async function auditOf(desk: Awaited<ReturnType<typeof appStart>>, query: Record<string, string>) {
+  await desk.admin.getState().loadDeskList('audit', query);
+  return desk.admin.getState().auditLog;
+}
 
 describe('settings from the desk', () => {
   it('a new platform fee reaches a fresh app start, whose bill agrees with the service’s quote to the paisa', async () => {
@@ -54,7 +58,7 @@ describe('settings from the desk', () => {
     await desk.admin.getState().updateConfig('charges', { platformFee: 7 });
     expect(desk.store.getState().toasts).toEqual([]);
     expect(desk.store.getState().config.charges.platformFee).toBe(7);
-    expect(((await desk.admin.getState().adminSettings()) as { charges: { platformFee: number } }).charges.platformFee).toBe(7);
+    expect((await desk.api.admin.settings())?.charges?.platformFee).toBe(7);
 
     const { store } = await customerApp();
     expect(store.getState().config.charges.platformFee).toBe(7);
@@ -69,8 +73,7 @@ describe('settings from the desk', () => {
     expect(quote.platformFee).toBe(7);
     expect(Math.round(quote.payable * 100)).toBe(Math.round(device.payable * 100));
 
-    const audit = (await desk.admin.getState().adminList('audit', { target_kind: 'settings' })) as AuditRow[];
-    expect(audit[0]).toMatchObject({ actor: ADMIN.email, action: 'Updated settings', target_id: 'charges', detail: 'charges: platformFee 5 → 7' });
+    expect((await auditOf(desk, { target_kind: 'settings' }))[0]).toMatchObject({ actor: ADMIN.email, action: 'Updated settings', targetId: 'charges', detail: 'charges: platformFee 5 → 7' });
     await desk.admin.getState().updateConfig('charges', { platformFee: 5 });
   });
 
@@ -103,8 +106,8 @@ describe('offers from the desk', () => {
     expect(desk.store.getState().toasts).toEqual([]);
     expect(desk.admin.getState().restaurantOffers.find((o) => o.id === 'ro1')?.active).toBe(false);
     expect((await store.getState().quoteCart())!.restaurantDiscount).toBe(0);
-    const offers = (await desk.admin.getState().adminList('offers', { restaurant_id: 'r1' })) as { id: string; active: boolean }[];
-    expect(offers.find((o) => o.id === 'ro1')?.active).toBe(false);
+    await desk.admin.getState().loadDeskList('offers', { restaurant_id: 'r1' });
+    expect(desk.admin.getState().restaurantOffers.find((o) => o.id === 'ro1')?.active).toBe(false);
 
     await desk.admin.getState().toggleOffer('ro1');
     expect((await store.getState().quoteCart())!.restaurantDiscount).toBeGreaterThan(0);
@@ -161,8 +164,7 @@ describe('accounts from the desk', () => {
     await expect(again.store.getState().verifyOtp(customer.phone, code)).rejects.toMatchObject({ status: 403 });
     expect(again.store.getState().authed.customer).toBe(false);
 
-    const audit = (await desk.admin.getState().adminList('audit', { target_kind: 'customer', target_id: String(row.id) })) as AuditRow[];
-    expect(audit.map((e) => e.action)).toEqual(['Blocked customer']);
+    expect((await auditOf(desk, { target_kind: 'customer', target_id: row.id })).map((e) => e.action)).toEqual(['Blocked customer']);
   });
 
   it('the demo twin of a status change waits for the service: a refusal changes nothing locally', async () => {
@@ -206,21 +208,22 @@ describe('withdrawal decisions', () => {
     expect(walletLedger[0].balanceAfter).toBe(balance);
     const moved = walletLedger.filter((t) => t.type !== 'topup' || t.status === 'success');
     expect(Math.round(moved.reduce((sum, t) => sum + t.amount * 100, 0))).toBe(balance * 100);
-    const audit = (await desk.admin.getState().adminList('audit', { target_kind: 'withdrawal', target_id: String(mine.id) })) as AuditRow[];
-    expect(audit.map((e) => e.action)).toEqual([approve ? 'Approved withdrawal' : 'Refused withdrawal']);
+    expect((await auditOf(desk, { target_kind: 'withdrawal', target_id: mine.id })).map((e) => e.action)).toEqual([approve ? 'Approved withdrawal' : 'Refused withdrawal']);
   });
 });
 
 describe('who may use the desk', () => {
-  it('a customer’s token gets 403 from every admin pass-through and list', async () => {
-    const { store, admin } = await customerApp();
-    const s = admin.getState();
+  it('a customer’s token gets 403 from every desk call and list', async () => {
+    const { store, admin, api } = await customerApp();
+    const lists: AdminPagedList[] = ['liveOrders', 'customers', 'vendors', 'drivers', 'orders', 'withdrawals', 'payouts', 'coupons', 'offers', 'campaigns', 'weather', 'reviews', 'audit'];
     const calls: [string, () => Promise<unknown>][] = [
-      ['adminOverview', () => s.adminOverview()],
-      ['adminSettings', () => s.adminSettings()],
-      ['adminSaveSettings', () => s.adminSaveSettings('charges', { platformFee: 1 })],
-      ...(['customer', 'vendor', 'driver'] as const).map((kind): [string, () => Promise<unknown>] => [`adminSetStatus ${kind}`, () => s.adminSetStatus(kind, 1, 'approved')]),
-      ...adminListNames.map((name): [string, () => Promise<unknown>] => [`adminList ${name}`, () => s.adminList(name)]),
+      ['overview', () => api.admin.overview()],
+      ['settings', () => api.admin.settings()],
+      ['adminSaveSettings', () => admin.getState().adminSaveSettings('charges', { platformFee: 1 })],
+      ['customer status', () => api.admin.setCustomerStatus(1, 'active')],
+      ['vendor status', () => api.admin.setVendorStatus(1, 'approved')],
+      ['driver status', () => api.admin.setDriverStatus(1, 'approved')],
+      ...lists.map((name): [string, () => Promise<unknown>] => [`list ${name}`, () => api.admin.page(name)]),
     ];
     for (const [name, run] of calls) {
       const error = await run().then(() => null, (e: unknown) => e);

@@ -21,19 +21,11 @@ import {
 } from '../wire/admin';
 import { mapOrder } from '../wire/orders';
 import { mergeConfig } from '../wire/config';
+import { list, recordOf, toNumber } from '../wire/convert';
+import type { AdminRows, ServiceApi } from '../service';
 import { createRetryKeys } from '../retryKeys';
 import { failureText } from '../../core/failureText';
 import { serviceOf } from './deps';
-
-/** The admin lists that `adminList` reaches by name. */
-export const adminListNames = [
-  'liveOrders', 'customers', 'vendors', 'drivers', 'orders', 'withdrawals',
-  'coupons', 'offers', 'campaigns', 'weather', 'reviews', 'audit',
-] as const;
-
-export type AdminListName = (typeof adminListNames)[number];
-
-export type AccountKind = 'customer' | 'vendor' | 'driver';
 
 /** An offer or coupon as the desk's editor sends it, in the service's members. */
 export type PromotionBody = Record<string, unknown>;
@@ -49,10 +41,6 @@ export interface AdminActions {
   setPointSlabs(slabs: PointSlab[]): Promise<void>;
   /** Saves one configuration group with the service and takes the group it answers. */
   adminSaveSettings<G extends ConfigGroup>(group: G, values: ConfigValues<G>): Promise<void>;
-  adminOverview(): Promise<unknown>;
-  adminList(name: AdminListName, params?: QueryParams): Promise<unknown[]>;
-  adminSetStatus(kind: AccountKind, id: string | number, status: string, commission?: number | null): Promise<unknown>;
-  adminSettings(): Promise<unknown>;
 
   /** Loads one page of a desk list; a failure stays with the list as its `error`. */
   loadDeskList(name: DeskListName, query?: DeskQuery): Promise<void>;
@@ -79,19 +67,33 @@ export interface AdminActions {
 
 type Store = DeskState & AdminTwins & AdminActions;
 
-/** Each list: the store key its page goes to and the record it makes of a row. */
-const deskLists = {
-  customers: { key: 'customers', map: mapCustomerRow },
-  vendors: { key: 'vendors', map: mapVendorRow },
-  drivers: { key: 'drivers', map: mapDriverRow },
-  orders: { key: 'adminOrders', map: (w: unknown) => mapOrder(w as Parameters<typeof mapOrder>[0]) },
-  withdrawals: { key: 'withdrawals', map: mapWithdrawal },
-  payouts: { key: 'payouts', map: mapPayout },
-  offers: { key: 'restaurantOffers', map: mapAdminOffer },
-  coupons: { key: 'adminCoupons', map: mapAdminCoupon },
-  weather: { key: 'weatherReports', map: mapAdminWeather },
-  audit: { key: 'auditLog', map: mapAuditRow },
-} as const satisfies Record<DeskListName, { key: keyof Store; map: (w: unknown) => unknown }>;
+type ListKey = 'customers' | 'vendors' | 'drivers' | 'adminOrders' | 'withdrawals' | 'payouts' | 'restaurantOffers' | 'adminCoupons' | 'weatherReports' | 'auditLog';
+
+/** A list: the store key its page goes to, and how one page of it is read into that key. */
+function deskList<L extends DeskListName, K extends ListKey>(name: L, key: K, map: (wire: AdminRows[L]) => DeskState[K][number]) {
+  return {
+    key,
+    async load(admin: ServiceApi['admin'], query: QueryParams): Promise<{ change: Pick<DeskState, K>; total: number }> {
+      const { items, total } = await admin.page(name, query);
+      const change = {} as Pick<DeskState, K>;
+      change[key] = items.map(map) as DeskState[K];
+      return { change, total };
+    },
+  };
+}
+
+const deskLists: { [L in DeskListName]: { key: ListKey; load(admin: ServiceApi['admin'], query: QueryParams): Promise<{ change: Partial<DeskState>; total: number }> } } = {
+  customers: deskList('customers', 'customers', mapCustomerRow),
+  vendors: deskList('vendors', 'vendors', mapVendorRow),
+  drivers: deskList('drivers', 'drivers', mapDriverRow),
+  orders: deskList('orders', 'adminOrders', (wire) => mapOrder(wire)),
+  withdrawals: deskList('withdrawals', 'withdrawals', mapWithdrawal),
+  payouts: deskList('payouts', 'payouts', mapPayout),
+  offers: deskList('offers', 'restaurantOffers', mapAdminOffer),
+  coupons: deskList('coupons', 'adminCoupons', mapAdminCoupon),
+  weather: deskList('weather', 'weatherReports', mapAdminWeather),
+  audit: deskList('audit', 'auditLog', mapAuditRow),
+};
 
 const pageOf = (current: DeskPage | undefined, change: Partial<DeskPage>): DeskPage => ({
   query: {}, total: 0, loading: false, error: null, ...current, ...change,
@@ -149,42 +151,26 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
       localFirst(() => get()._mockSetPointSlabs(slabs), () => get().adminSaveSettings('points', { slabs })),
 
     async adminSaveSettings(group, values) {
-      const answer = (await api().updateSettings(group, values)) as Record<string, unknown> | null;
+      const answer = await api().updateSettings(group, values);
       const saved = answer && typeof answer === 'object' ? answer[group] : undefined;
       // An answer without the group leaves the local values standing.
       if (!saved || typeof saved !== 'object') return;
       app.setState((s) => ({ config: { ...s.config, [group]: saved } }));
     },
 
-    adminOverview: () => api().overview(),
-    adminList(name, params) {
-      const admin = api();
-      if (name === 'withdrawals') {
-        const { status_filter: status, ...rest } = params ?? {};
-        return admin.withdrawals(status ? String(status) : undefined, rest);
-      }
-      return admin[name](params);
-    },
-    adminSetStatus(kind, id, status, commission) {
-      if (kind === 'vendor') return api().setVendorStatus(id, status, commission);
-      if (kind === 'driver') return api().setDriverStatus(id, status);
-      return api().setCustomerStatus(id, status);
-    },
-    adminSettings: () => api().settings(),
-
     async loadDeskList(name, query = get().deskPages[name]?.query ?? {}) {
-      const { key, map } = deskLists[name];
+      const { key, load } = deskLists[name];
       if (!live()) {
-        setPage(name, { query, total: (get()[key] as unknown[]).length, loading: false, error: null });
+        setPage(name, { query, total: get()[key].length, loading: false, error: null });
         return;
       }
       setPage(name, { query, loading: true, error: null });
       try {
-        const { items, total } = await api().page(name, query as QueryParams);
+        const { change, total } = await load(api(), query as QueryParams);
         set((s) => ({
-          [key]: items.map(map as (wire: unknown) => unknown),
+          ...change,
           deskPages: { ...s.deskPages, [name]: pageOf(s.deskPages[name], { query, total, loading: false, error: null }) },
-        }) as Partial<Store>);
+        }));
       } catch (error) {
         setPage(name, { loading: false, error: failureText(error) });
       }
@@ -199,7 +185,7 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
     },
     async loadDeskSettings() {
       if (!live()) return;
-      const answer = (await api().settings()) as Parameters<typeof mergeConfig>[0];
+      const answer = await api().settings();
       app.setState((s) => ({ config: mergeConfig(answer, s.config) }));
     },
 
@@ -209,8 +195,8 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
     decideWithdrawal: (id, approve, note) =>
       decided('withdrawals', () => moneyKeys.send(['decide', id, approve, note ?? null], (key) => api().decideWithdrawal(id, approve, note, key))).then(() => undefined),
     async runPayouts(days) {
-      const run = (await decided('payouts', () => moneyKeys.send(['payouts', days], (key) => api().runPayouts(days, key)))) as { count?: number; total?: number } | null;
-      return { count: Number(run?.count ?? 0), total: Number(run?.total ?? 0) };
+      const run = recordOf(await decided('payouts', () => moneyKeys.send(['payouts', days], (key) => api().runPayouts(days, key))));
+      return { count: toNumber(run.count), total: toNumber(run.total) };
     },
     markPayoutPaid: (id, utr) => decided('payouts', () => moneyKeys.send(['paid', id, utr], (key) => api().markPayoutPaid(id, utr, key))).then(() => undefined),
     decideWeather: (id, approve, surge) => decided('weather', () => api().decideWeather(id, approve, surge)).then(() => undefined),
@@ -229,9 +215,9 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
       return standings;
     },
     async runIncentives(period) {
-      const run = (await api().runIncentives(period)) as { paid?: unknown[]; amount?: number } | null;
+      const run = recordOf(await api().runIncentives(period));
       await get().loadIncentives(period);
-      return { paid: Array.isArray(run?.paid) ? run.paid.length : 0, amount: Number(run?.amount ?? 0) };
+      return { paid: list(run.paid).length, amount: toNumber(run.amount) };
     },
   };
 }

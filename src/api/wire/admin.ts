@@ -3,18 +3,17 @@
 import type { AdminCoupon, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../../core/adminRecords';
 import type { AuditEntry, CustomerAccount, DriverAccount, RestaurantOffer, VendorAccount, WeatherReport } from '../../core/records';
 import { idText, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
+import type {
+  WireAdminCoupon, WireAdminOffer, WireAdminPayout, WireAdminWeather, WireAuditEntry, WireCustomerRow, WireDriverRow, WireIncentiveStandings, WireOverview, WireVendorRow, WireWithdrawalRow,
+} from './types';
 
-/** Any desk answer: a record whose members may be absent. */
-export type WireRow = Record<string, unknown>;
-
-const row = (wire: unknown): WireRow => recordOf(wire as WireRow);
-const docs = (value: unknown) => Object.fromEntries(Object.entries(row(value)).map(([k, v]) => [k, textOrEmpty(v)]));
+const docs = (value: Record<string, unknown> | null | undefined) => Object.fromEntries(Object.entries(recordOf(value)).map(([k, v]) => [k, textOrEmpty(v)]));
 /** "2026-08-24T13:05:44+05:30" as "2026-08-24 13:05", the clock the service sent. */
 const minute = (value: unknown) => (typeof value === 'string' ? value.slice(0, 16).replace('T', ' ') : '');
 
-export function mapOverview(wire: unknown): AdminOverview {
-  const w = row(wire);
-  const pending = row(w.pending);
+export function mapOverview(wire: WireOverview): AdminOverview {
+  const w = recordOf(wire);
+  const pending = recordOf(w.pending);
   return {
     date: textOrNull(w.date),
     ordersToday: toNumber(w.orders_today),
@@ -37,15 +36,15 @@ export function mapOverview(wire: unknown): AdminOverview {
       withdrawals: toNumber(pending.withdrawals),
       weather: toNumber(pending.weather),
     },
-    ordersByDay: list(w.orders_by_day as unknown[]).map((d) => {
-      const day = row(d);
+    ordersByDay: list(w.orders_by_day).map((d) => {
+      const day = recordOf(d);
       return { date: textOrEmpty(day.date), orders: toNumber(day.orders), revenue: toNumber(day.revenue) };
     }),
   };
 }
 
-export function mapCustomerRow(wire: unknown): CustomerAccount {
-  const w = row(wire);
+export function mapCustomerRow(wire: WireCustomerRow): CustomerAccount {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), name: textOrEmpty(w.name), phone: textOrEmpty(w.phone), city: textOrEmpty(w.city),
     orders: toNumber(w.orders), spend: toNumber(w.spend), joined: textOrEmpty(w.joined), status: textOrEmpty(w.status),
@@ -54,8 +53,8 @@ export function mapCustomerRow(wire: unknown): CustomerAccount {
   };
 }
 
-export function mapVendorRow(wire: unknown): VendorAccount {
-  const w = row(wire);
+export function mapVendorRow(wire: WireVendorRow): VendorAccount {
+  const w = recordOf(wire);
   const d = docs(w.docs);
   return {
     id: idText(w.id), restaurantId: textOrNull(w.restaurant_id), name: textOrEmpty(w.name), owner: textOrEmpty(w.owner),
@@ -65,20 +64,20 @@ export function mapVendorRow(wire: unknown): VendorAccount {
   };
 }
 
-export function mapDriverRow(wire: unknown): DriverAccount {
-  const w = row(wire);
-  const d = docs(w.docs);
+/** The desk's row of a rider carries no day's figures or documents: those stay empty. */
+export function mapDriverRow(wire: WireDriverRow): DriverAccount {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), name: textOrEmpty(w.name), phone: textOrEmpty(w.phone), vehicle: textOrEmpty(w.vehicle),
     vehicleType: textOrEmpty(w.vehicle_type), status: textOrEmpty(w.status), online: yesNo(w.online), rating: toNumber(w.rating),
-    trips: toNumber(w.trips), joined: textOrEmpty(w.joined), zone: textOrEmpty(w.zone), todayEarnings: toNumber(w.today_earnings),
-    todayTrips: toNumber(w.today_trips), acceptRate: toNumber(w.accept_rate), onTimeRate: toNumber(w.on_time_rate),
-    docs: { dl: d.dl ?? '', rc: d.rc ?? '', insurance: d.insurance ?? '', aadhaar: d.aadhaar ?? '' },
+    trips: toNumber(w.trips), joined: textOrEmpty(w.joined), zone: textOrEmpty(w.zone), todayEarnings: 0,
+    todayTrips: 0, acceptRate: toNumber(w.accept_rate), onTimeRate: toNumber(w.on_time_rate),
+    docs: { dl: '', rc: '', insurance: '', aadhaar: '' },
   };
 }
 
-export function mapWithdrawal(wire: unknown): WithdrawalRequest {
-  const w = row(wire);
+export function mapWithdrawal(wire: WireWithdrawalRow): WithdrawalRequest {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), accountId: idText(w.account_id), name: textOrEmpty(w.name), role: textOrEmpty(w.role),
     phone: textOrEmpty(w.phone), amount: toNumber(w.amount), upiId: textOrNull(w.upi_id), status: textOrEmpty(w.status),
@@ -86,8 +85,8 @@ export function mapWithdrawal(wire: unknown): WithdrawalRequest {
   };
 }
 
-export function mapPayout(wire: unknown): Payout {
-  const w = row(wire);
+export function mapPayout(wire: WireAdminPayout): Payout {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), code: textOrEmpty(w.code), accountId: idText(w.account_id), name: textOrEmpty(w.name), role: textOrEmpty(w.role),
     amount: toNumber(w.amount), entries: toNumber(w.entries), status: textOrEmpty(w.status), utr: textOrNull(w.utr),
@@ -95,8 +94,8 @@ export function mapPayout(wire: unknown): Payout {
   };
 }
 
-export function mapAdminOffer(wire: unknown): RestaurantOffer {
-  const w = row(wire);
+export function mapAdminOffer(wire: WireAdminOffer): RestaurantOffer {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), restaurantId: textOrEmpty(w.restaurant_id), type: w.type === 'flat' ? 'flat' : 'percent', value: toNumber(w.value),
     from: textOrEmpty(w.valid_from), to: textOrEmpty(w.valid_to), minOrder: toNumber(w.min_order), maxDiscount: numberOrNull(w.max_discount),
@@ -104,8 +103,8 @@ export function mapAdminOffer(wire: unknown): RestaurantOffer {
   };
 }
 
-export function mapAdminCoupon(wire: unknown): AdminCoupon {
-  const w = row(wire);
+export function mapAdminCoupon(wire: WireAdminCoupon): AdminCoupon {
+  const w = recordOf(wire);
   return {
     code: textOrEmpty(w.code), label: textOrEmpty(w.label), type: textOrEmpty(w.type), value: toNumber(w.value), cap: numberOrNull(w.cap),
     minOrder: toNumber(w.min_order), active: yesNo(w.active), newCustomersOnly: yesNo(w.new_customers_only),
@@ -113,8 +112,8 @@ export function mapAdminCoupon(wire: unknown): AdminCoupon {
   };
 }
 
-export function mapAdminWeather(wire: unknown): WeatherReport {
-  const w = row(wire);
+export function mapAdminWeather(wire: WireAdminWeather): WeatherReport {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), partner: textOrEmpty(w.partner), zone: textOrEmpty(w.zone), at: minute(w.at), lat: toNumber(w.lat), lng: toNumber(w.lng),
     status: textOrEmpty(w.status), api: textOrEmpty(w.api), condition: textOrEmpty(w.condition), note: textOrEmpty(w.note),
@@ -122,26 +121,26 @@ export function mapAdminWeather(wire: unknown): WeatherReport {
   };
 }
 
-export function mapAuditRow(wire: unknown): AuditEntry {
-  const w = row(wire);
+export function mapAuditRow(wire: WireAuditEntry): AuditEntry {
+  const w = recordOf(wire);
   return {
     id: idText(w.id), actor: textOrEmpty(w.actor), action: textOrEmpty(w.action), detail: textOrEmpty(w.detail), at: minute(w.at),
     actorId: w.actor_id == null ? null : idText(w.actor_id), targetKind: textOrEmpty(w.target_kind), targetId: textOrEmpty(w.target_id),
   };
 }
 
-export function mapIncentives(wire: unknown): IncentiveStandings {
-  const w = row(wire);
-  const t = row(w.target);
+export function mapIncentives(wire: WireIncentiveStandings): IncentiveStandings {
+  const w = recordOf(wire);
+  const t = recordOf(w.target);
   return {
     period: textOrEmpty(w.period), reference: textOrEmpty(w.reference),
     target: {
       enabled: yesNo(t.enabled), orders: toNumber(t.orders), km: toNumber(t.km), allowedRejections: toNumber(t.allowed_rejections),
       amount: toNumber(t.amount),
     },
-    partners: list(w.partners as unknown[]).map((p) => {
-      const r = row(p);
-      const progress = row(r.progress);
+    partners: list(w.partners).map((p) => {
+      const r = recordOf(p);
+      const progress = recordOf(r.progress);
       return {
         driverId: idText(r.driver_id), name: textOrEmpty(r.name), zone: textOrEmpty(r.zone), orders: toNumber(progress.orders),
         km: toNumber(progress.km), rejections: toNumber(progress.rejections), achieved: yesNo(r.achieved), paid: yesNo(r.paid),

@@ -5,6 +5,7 @@
 // may arrive as numeric text. Only the mappings read these; the rest of the app sees
 // the records of `core/records`.
 import type * as contract from '../../../server/contract';
+import type * as deskContract from '../../../server/contract/admin';
 
 /** A number as the service may send it. */
 export type WireNumber = number | string | null;
@@ -20,6 +21,7 @@ type Lenient<T> = T extends number ? WireNumber
 export type LenientRecord<T> = { [K in keyof T]?: K extends 'id' ? WireId : Lenient<T[K]> };
 
 type WireOf<K extends keyof typeof contract> = (typeof contract)[K] extends { _zod: { input: infer T } } ? LenientRecord<T> : never;
+type DeskWireOf<K extends keyof typeof deskContract> = (typeof deskContract)[K] extends { _zod: { input: infer T } } ? LenientRecord<T> : never;
 
 export type WireOffer = WireOf<'offerSchema'>;
 export type WireAddon = WireOf<'addonSchema'>;
@@ -77,3 +79,27 @@ export type WireIncentive = WireOf<'incentiveSchema'>;
 export type WireMerchItem = WireOf<'merchItemSchema'>;
 export type WireMerchOrder = WireOf<'merchOrderSchema'>;
 export type WireWeatherReport = WireOf<'weatherReportSchema'>;
+
+// ---------------------------------------------------------------- desk answers
+
+export type WireOverview = DeskWireOf<'overviewSchema'>;
+export type WireCustomerRow = DeskWireOf<'customerRowSchema'>;
+export type WireVendorRow = DeskWireOf<'vendorRowSchema'>;
+export type WireDriverRow = DeskWireOf<'driverRowSchema'>;
+export type WireAdminOrder = DeskWireOf<'adminOrderSchema'>;
+export type WireWithdrawalRow = DeskWireOf<'withdrawalRowSchema'>;
+export type WireAdminCoupon = DeskWireOf<'adminCouponSchema'>;
+export type WireAdminOffer = DeskWireOf<'adminOfferSchema'>;
+export type WireCampaign = DeskWireOf<'campaignSchema'>;
+export type WireAdminWeather = DeskWireOf<'weatherReportSchema'>;
+export type WireAdminReview = DeskWireOf<'adminReviewSchema'>;
+export type WireAuditEntry = DeskWireOf<'auditEntrySchema'>;
+export type WireCustomerStatus = DeskWireOf<'customerStatusSchema'>;
+export type WireVendorStatus = DeskWireOf<'vendorStatusSchema'>;
+export type WireDriverStatus = DeskWireOf<'driverStatusSchema'>;
+export type WireAgreementIssued = DeskWireOf<'agreementIssuedSchema'>;
+export type WireWithdrawalDecision = DeskWireOf<'withdrawalDecisionSchema'>;
+export type WireAdminPayout = DeskWireOf<'payoutSchema'>;
+export type WirePayoutRun = DeskWireOf<'payoutRunSchema'>;
+export type WireIncentiveStandings = DeskWireOf<'incentiveStandingsSchema'>;
+export type WireIncentiveRun = DeskWireOf<'incentiveRunSchema'>;
