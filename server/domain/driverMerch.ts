@@ -10,6 +10,8 @@ import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { isoAt, wireDate } from '../lib/time';
 import { profileOf } from './driverProfile';
+import { say } from '../i18n/text';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 export async function merchItems(db: Db, page: PageRequest) {
   const query = db.selectFrom('merch_items').selectAll().orderBy('position');
@@ -25,13 +27,13 @@ export async function orderMerch(db: Db, account: Account, itemId: string, size:
   await profileOf(db, account);
   return inTransaction(db, async (trx) => {
     const item = await trx.selectFrom('merch_items').selectAll().where('id', '=', itemId).executeTakeFirst();
-    if (!item) throw notFound('This item is not in the hub’s shop.');
+    if (!item) throw notFound(say(pt.notInShop));
     const sizes = parseJson<string[]>(item.sizes, []);
     const chosen = size || (sizes.length === 1 ? sizes[0] : '');
-    if (!sizes.includes(chosen)) throw conflict(sizes.length ? `Choose a size: ${sizes.join(', ')}` : 'This item has no sizes.');
+    if (!sizes.includes(chosen)) throw conflict(sizes.length ? say(pt.chooseSize, { sizes: sizes.join(', ') }) : say(pt.noSizes));
     const taken = await trx.updateTable('merch_items').set((eb) => ({ stock: eb('stock', '-', qty) }))
       .where('id', '=', itemId).where('stock', '>=', qty).returning('stock').executeTakeFirst();
-    if (!taken) throw conflict(item.stock === 0 ? `${item.name} is out of stock.` : `Only ${item.stock} left of ${item.name}.`);
+    if (!taken) throw conflict(item.stock === 0 ? say(pt.outOfStock, { item: item.name }) : say(pt.onlyLeft, { left: item.stock, item: item.name }));
     // Numbered from its own row, so two orders in one moment never share a number.
     const inserted = await trx.insertInto('merch_orders').values({
       code: `MO-${randomUUID()}`, account_id: account.id, item_id: item.id, name: item.name, size: chosen, qty,

@@ -15,6 +15,7 @@ import { requireApproved, tripPayPaise } from './partnerMoney';
 import { surgeIn } from './surge';
 import { say } from '../i18n/text';
 import { customerNotices as cn } from '../i18n/texts/notices';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 /** Kilometres between two points on the earth's surface. */
 export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
@@ -104,7 +105,7 @@ export async function driverOffers(db: Db, account: Account, now: number) {
 }
 
 function orderRef(ref: string): number {
-  if (!/^\d{1,12}$/.test(ref)) throw notFound('This offer is no longer available.');
+  if (!/^\d{1,12}$/.test(ref)) throw notFound(say(pt.offerGone));
   return Number(ref);
 }
 
@@ -116,20 +117,20 @@ export async function acceptOffer(db: Db, account: Account, ref: string, now: nu
   const orderId = orderRef(ref);
   const p = await profileOf(db, account);
   requireApproved(p.status, 'delivery partner');
-  if (!p.online) throw conflict('Go online to accept trips.');
+  if (!p.online) throw conflict(say(pt.goOnline));
   const [config, surge] = await Promise.all([loadConfig(db), surgeIn(db, p.zone, now)]);
   await inTransaction(db, async (trx) => {
-    if (await busyWith(trx, account.id)) throw conflict('Finish your current trip before accepting another.');
+    if (await busyWith(trx, account.id)) throw conflict(say(pt.finishTrip));
     // Taking the next trip closes a delivered one the partner had not closed yet.
     await trx.updateTable('orders').set({ trip_stage: 'ended' }).where('driver_id', '=', account.id).where('trip_stage', '=', 'delivered').execute();
     const order = await trx.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
-    if (!order) throw notFound('This offer is no longer available.');
+    if (!order) throw notFound(say(pt.offerGone));
     const at = isoAt(now);
     const claimed = await trx.updateTable('orders').set({
       driver_id: account.id, trip_stage: 'to_pickup', driver_accepted_at: at, partner_managed: 1,
       driver_payout_paise: tripPayPaise(order, config.partner, surge),
     }).where('id', '=', orderId).where('status', '=', 'ready').where('driver_id', 'is', null).returningAll().executeTakeFirst();
-    if (!claimed) throw conflict('Another delivery partner has taken this trip.');
+    if (!claimed) throw conflict(say(pt.tripTaken));
     await trx.insertInto('order_events').values({ order_id: orderId, status: 'ready', note: `${account.name} is on the way to the restaurant`, at }).execute();
     await notify(trx, order.customer_id, {
       kind: 'order', icon: 'bike', tone: 'violet', title: say(cn.riderAssigned),
@@ -143,7 +144,7 @@ export async function rejectOffer(db: Db, account: Account, ref: string, now: nu
   const orderId = orderRef(ref);
   await profileOf(db, account);
   const [offer] = await offerRows(db, { driverId: account.id, orderId });
-  if (!offer) throw notFound('This offer is no longer available.');
+  if (!offer) throw notFound(say(pt.offerGone));
   await db.insertInto('driver_offer_refusals').values({ order_id: orderId, driver_id: account.id, created_at: isoAt(now) })
     .onConflict((oc) => oc.doNothing()).execute();
   return { rejected: true, order_id: orderId };

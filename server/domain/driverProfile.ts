@@ -9,6 +9,8 @@ import { driverRecord } from './partnerProfiles';
 import { earningsSince, ridesSince } from './driverEarnings';
 import { localDayStart, requireApproved } from './partnerMoney';
 import { busyWith } from './driverTrips';
+import { say } from '../i18n/text';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 export interface DriverProfile {
   account: Account;
@@ -23,14 +25,14 @@ export interface DriverProfile {
 
 export async function profileOf(db: Db, account: Account): Promise<DriverProfile> {
   const p = await db.selectFrom('driver_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirst();
-  if (!p) throw forbidden('This account has no delivery partner profile.');
+  if (!p) throw forbidden(say(pt.noDriverProfile));
   return { account, status: p.status, online: p.online === 1, lat: p.lat, lng: p.lng, zone: p.zone };
 }
 
 
 export async function driverMe(db: Db, account: Account, now: number) {
   const base = await driverRecord(db, account);
-  if (!base) throw forbidden('This account has no delivery partner profile.');
+  if (!base) throw forbidden(say(pt.noDriverProfile));
   const p = await db.selectFrom('driver_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirstOrThrow();
   const [today, rides] = await Promise.all([earningsSince(db, account.id, localDayStart(now)), ridesSince(db, account.id, localDayStart(now))]);
   return {
@@ -54,7 +56,7 @@ export async function driverMe(db: Db, account: Account, now: number) {
 export async function setDriverOnline(db: Db, account: Account, online: boolean, now: number) {
   const p = await profileOf(db, account);
   if (online) requireApproved(p.status, 'delivery partner');
-  if (!online && (await busyWith(db, account.id))) throw conflict('Finish your current trip before going offline.');
+  if (!online && (await busyWith(db, account.id))) throw conflict(say(pt.finishBeforeOffline));
   await db.updateTable('driver_profiles').set({ online: online ? 1 : 0 }).where('account_id', '=', account.id).execute();
   return driverMe(db, account, now);
 }

@@ -13,6 +13,7 @@ import { restaurantMoneyAccount } from './partnerMoney';
 import { stepOrder } from './orderStages';
 import { say } from '../i18n/text';
 import { partnerNotices as pn } from '../i18n/texts/notices';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 export const TRIP_STAGES = ['to_pickup', 'at_pickup', 'to_drop', 'delivered'] as const;
 export type TripStage = (typeof TRIP_STAGES)[number];
@@ -105,25 +106,25 @@ export async function driverTrip(db: Db, account: Account) {
 export async function advanceTrip(db: Db, account: Account, now: number, handoverCode?: string) {
   await inTransaction(db, async (trx) => {
     const trip = await currentTrip(trx, account.id);
-    if (!trip) throw conflict('You have no trip to move on. Accept an offer first.');
+    if (!trip) throw conflict(say(pt.noTrip));
     const at = TRIP_STAGES.indexOf(trip.trip_stage as TripStage);
     const next = TRIP_STAGES[at + 1] ?? null;
     if (!next) {
       const closed = await trx.updateTable('orders').set({ trip_stage: 'ended' }).where('id', '=', trip.id)
         .where('trip_stage', '=', 'delivered').returningAll().executeTakeFirst();
-      if (!closed) throw conflict('This trip changed just now. Please check it again.');
+      if (!closed) throw conflict(say(pt.tripChanged));
       return;
     }
     const from = trip.status;
     if (ORDER_AT_STAGE[next] && (from === 'cancelled' || from === 'rejected')) {
       await trx.updateTable('orders').set({ trip_stage: 'ended' }).where('id', '=', trip.id).execute();
-      throw conflict(`Order ${trip.code} was ${from}; the trip has ended.`);
+      throw conflict(say(pt.tripEnded, { code: trip.code, status: from }));
     }
     if (next === 'delivered') checkHandoverCode(trip.handover_code, handoverCode);
     const moved = await stepOrder(trx, trip.id, from, now, {
       note: TRIP_NOTES[next]?.(account.name), also: { trip_stage: next },
     });
-    if (!moved || moved.status !== ORDER_AT_STAGE[next]) throw conflict(`Order ${trip.code} is ${from}; it cannot move to the next stage yet.`);
+    if (!moved || moved.status !== ORDER_AT_STAGE[next]) throw conflict(say(pt.notYet, { code: trip.code, status: from }));
     if (next === 'delivered') {
       await trx.updateTable('driver_profiles').set((eb) => ({ trips: eb('trips', '+', 1) })).where('account_id', '=', account.id).execute();
       await notify(trx, account.id, {

@@ -19,6 +19,8 @@ import { notify } from './notifications';
 import { upiHeldHours, walletTxnWire, moveWallet } from './wallet';
 import { say } from '../i18n/text';
 import { customerNotices as cn, partnerNotices as pn } from '../i18n/texts/notices';
+import { partnerTexts as pt } from '../i18n/texts/partners';
+import { accountMoneyTexts } from '../i18n/texts/orders';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const DAY_MS = 24 * 3_600_000;
@@ -154,10 +156,10 @@ export async function partnerWithdraw(
     const state = await stateOf(trx, account, now, holdHours);
     const block = withdrawalBlock(rules, { ...state, balance: Math.max(state.balance, rules.minAmount) });
     if (block) throw conflict(block);
-    if (amount < rules.minAmount) throw conflict(`Minimum ${formatMoney(rules.minAmount)} per withdrawal`);
-    if (amount > state.balance) throw conflict('Amount exceeds balance');
+    if (amount < rules.minAmount) throw conflict(say(pt.minWithdrawal, { amount: formatMoney(rules.minAmount) }));
+    if (amount > state.balance) throw conflict(say(accountMoneyTexts.exceedsBalance));
     if (upiId && upiId.toLowerCase() !== (account.upi_id ?? '').toLowerCase()) {
-      throw conflict('Withdrawals go only to the verified UPI ID of this account.');
+      throw conflict(say(pt.verifiedUpiOnly));
     }
     await moveWallet(trx, moneyAccountId, {
       amountPaise: -toPaise(amount), type: 'withdrawal', status: 'pending', method: 'UPI', reference: account.upi_id,
@@ -195,6 +197,6 @@ export async function partnerPayouts(db: Db, moneyAccountId: number, page: PageR
 }
 
 /** Refuses a partner whose account the operator has not approved yet. */
-export function requireApproved(status: string, what: string): void {
-  if (status !== 'approved') throw forbidden(`Your ${what} account is ${status === 'pending' ? 'awaiting approval' : status}. Please contact partner support.`);
+export function requireApproved(status: string, what: 'restaurant partner' | 'delivery partner'): void {
+  if (status !== 'approved') throw forbidden(say(pt.notApproved, { what: what === 'restaurant partner' ? 'vendor' : 'driver', status }));
 }

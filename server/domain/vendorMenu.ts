@@ -9,6 +9,9 @@ import { isoAt } from '../lib/time';
 import { dishWire } from '../wire/catalog';
 import { describeChanges, writeAudit } from './adminAudit';
 import type { VendorScope } from './vendorScope';
+import { say } from '../i18n/text';
+import { partnerTexts as pt } from '../i18n/texts/partners';
+import { orderTexts } from '../i18n/texts/orders';
 
 export interface MenuItemRequest {
   name: string;
@@ -41,7 +44,7 @@ export async function vendorMenu(db: Db, scope: VendorScope, page: PageRequest) 
 async function ownDish(db: Db, scope: VendorScope, id: string): Promise<DishRow> {
   const dish = await db.selectFrom('dishes').selectAll().where('id', '=', id).where('restaurant_id', '=', scope.restaurant.id)
     .where('deleted_at', 'is', null).executeTakeFirst();
-  if (!dish) throw notFound('Dish not found.');
+  if (!dish) throw notFound(say(orderTexts.dishNotFound));
   return dish;
 }
 
@@ -94,7 +97,7 @@ export async function addMenuItem(db: Db, scope: VendorScope, body: MenuItemRequ
         return made;
       }
     }
-    throw new HttpError(503, 'The menu is busy just now. Please try again.');
+    throw new HttpError(503, say(pt.menuBusy));
   });
   const [answer] = await menuAnswer(db, [dish]);
   return answer;

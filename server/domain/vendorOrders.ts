@@ -19,15 +19,17 @@ import { withDeadlines } from './kitchenDeadline';
 import type { VendorScope } from './vendorScope';
 import { say } from '../i18n/text';
 import { customerNotices as cn } from '../i18n/texts/notices';
+import { partnerTexts as pt } from '../i18n/texts/partners';
+import { orderTexts } from '../i18n/texts/orders';
 
 /** One of the restaurant's orders by its number ("TV24881") or id. */
 export async function restaurantOrder(db: Db, restaurantId: string, ref: string): Promise<OrderRow> {
   const byCode = /^TV\d{5,}$/i.test(ref);
-  if (!byCode && !/^\d{1,12}$/.test(ref)) throw notFound('Order not found.');
+  if (!byCode && !/^\d{1,12}$/.test(ref)) throw notFound(say(orderTexts.orderNotFound));
   const row = await db.selectFrom('orders').selectAll()
     .where(byCode ? 'code' : 'id', '=', byCode ? ref.toUpperCase() : Number(ref))
     .where('restaurant_id', '=', restaurantId).where(seenByKitchen).executeTakeFirst();
-  if (!row) throw notFound('Order not found.');
+  if (!row) throw notFound(say(orderTexts.orderNotFound));
   return row;
 }
 
@@ -48,13 +50,13 @@ const KITCHEN_FROM: Record<string, string> = { accepted: 'placed', preparing: 'a
 
 function outOfOrder(order: OrderRow, to: string): HttpError {
   if (['delivered', 'cancelled', 'rejected'].includes(order.status)) {
-    return conflict(`Order ${order.code} is already ${order.status}.`);
+    return conflict(say(pt.alreadyAt, { code: order.code, status: order.status }));
   }
   if (to === 'picked' || to === 'ontheway' || to === 'delivered') {
-    return conflict('The delivery partner marks the pickup and the delivery from their app.');
+    return conflict(say(pt.riderMarks));
   }
-  if (to === 'rejected') return conflict(`Order ${order.code} is already ${order.status}; only a new order can be rejected.`);
-  return conflict(`Order ${order.code} is ${order.status}, so it cannot be marked ${to} now.`);
+  if (to === 'rejected') return conflict(say(pt.onlyNewRejected, { code: order.code, status: order.status }));
+  return conflict(say(pt.cannotMark, { code: order.code, status: order.status, to }));
 }
 
 /**
@@ -105,7 +107,7 @@ export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: stri
     if (status === 'rejected') {
       if (order.status !== 'placed') throw outOfOrder(order, status);
       const rejected = await rejectOrderIn(trx, order, scope.restaurant.name, note?.trim() || 'Rejected by the restaurant', now);
-      if (!rejected) throw conflict('This order changed just now. Please check it again.');
+      if (!rejected) throw conflict(say(orderTexts.changedJustNow));
       return rejected;
     }
     const from = KITCHEN_FROM[status];
@@ -116,7 +118,7 @@ export async function setVendorOrderStatus(db: Db, scope: VendorScope, ref: stri
     const moved = await stepOrder(trx, order.id, from, now, {
       note: note?.trim() || orderEventNotes[status], also: { partner_managed: 1, ...timing },
     });
-    if (!moved) throw conflict('This order changed just now. Please check it again.');
+    if (!moved) throw conflict(say(orderTexts.changedJustNow));
     if (status === 'ready') {
       const config = await loadConfig(trx);
       await notifyDriversOfOffer(trx, moved, scope.restaurant.name, tripPayPaise(moved, config.partner), now);

@@ -6,6 +6,8 @@ import { conflict, forbidden } from '../errors';
 import { isoAt, wireDate, wireTime } from '../lib/time';
 import { vendorRecord } from './partnerProfiles';
 import { requireApproved } from './partnerMoney';
+import { say } from '../i18n/text';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 export interface VendorProfileChanges {
   business_name?: string;
@@ -19,7 +21,7 @@ export interface VendorProfileChanges {
 
 export async function vendorProfile(db: Db, account: Account) {
   const profile = await vendorRecord(db, account.id);
-  if (!profile) throw forbidden('This account has no restaurant partner profile.');
+  if (!profile) throw forbidden(say(pt.noVendorProfile));
   const restaurant = profile.restaurant_id
     ? await db.selectFrom('restaurants').selectAll().where('id', '=', profile.restaurant_id).executeTakeFirst()
     : undefined;
@@ -39,7 +41,7 @@ export async function vendorProfile(db: Db, account: Account) {
 
 export async function updateVendorProfile(db: Db, account: Account, body: VendorProfileChanges) {
   const current = await vendorRecord(db, account.id);
-  if (!current) throw forbidden('This account has no restaurant partner profile.');
+  if (!current) throw forbidden(say(pt.noVendorProfile));
   // An applicant may still correct their names; a refused or suspended partner changes nothing.
   if (current.status !== 'pending') requireApproved(current.status, 'restaurant partner');
   const own: Record<string, string> = {};
@@ -50,7 +52,7 @@ export async function updateVendorProfile(db: Db, account: Account, body: Vendor
     if (body[key] !== undefined) (shop as Record<string, unknown>)[key] = body[key];
   }
   if (Object.keys(shop).length > 0) {
-    if (!current.restaurant_id || current.status !== 'approved') throw forbidden('No restaurant is linked to this account yet. Please contact partner support.');
+    if (!current.restaurant_id || current.status !== 'approved') throw forbidden(say(pt.noRestaurant));
   }
   await inTransaction(db, async (trx) => {
     if (Object.keys(own).length > 0) await trx.updateTable('vendor_profiles').set(own).where('account_id', '=', account.id).execute();
@@ -82,7 +84,7 @@ export async function vendorAgreement(db: Db, account: Account, now: number) {
     .orderBy('id', 'desc').limit(1).executeTakeFirst();
   if (latest) return agreementWire(latest);
   const profile = await db.selectFrom('vendor_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirst();
-  if (!profile) throw forbidden('This account has no restaurant partner profile.');
+  if (!profile) throw forbidden(say(pt.noVendorProfile));
   const issued = await db.insertInto('vendor_agreements').values({
     account_id: account.id, version: `VA-${wireDate(isoAt(now))}-${profile.commission_pct}`, commission_pct: profile.commission_pct,
     plan: profile.plan, issued_at: isoAt(now), accepted_at: null,
@@ -92,7 +94,7 @@ export async function vendorAgreement(db: Db, account: Account, now: number) {
 
 export async function acceptVendorAgreement(db: Db, account: Account, now: number) {
   const current = await vendorAgreement(db, account, now);
-  if (current.status === 'accepted') throw conflict(`You accepted agreement ${current.version} already.`);
+  if (current.status === 'accepted') throw conflict(say(pt.agreementAccepted, { version: current.version }));
   await db.updateTable('vendor_agreements').set({ accepted_at: isoAt(now) })
     .where('account_id', '=', account.id).where('version', '=', current.version).where('accepted_at', 'is', null).execute();
   return vendorAgreement(db, account, now);

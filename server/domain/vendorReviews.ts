@@ -9,6 +9,7 @@ import { writeAudit } from './adminAudit';
 import type { VendorScope } from './vendorScope';
 import { say } from '../i18n/text';
 import { customerNotices as cn } from '../i18n/texts/notices';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 /** `all`, or `pending`: those still waiting for the restaurant's reply. Newest first. */
 export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | 'pending', page: PageRequest) {
@@ -18,12 +19,12 @@ export async function vendorReviews(db: Db, scope: VendorScope, which: 'all' | '
 }
 
 export async function replyToReview(db: Db, scope: VendorScope, ref: string, reply: string, now: number) {
-  if (!/^\d{1,12}$/.test(ref)) throw notFound('Review not found.');
+  if (!/^\d{1,12}$/.test(ref)) throw notFound(say(pt.reviewNotFound));
   return inTransaction(db, async (trx) => {
     const earlier = await trx.selectFrom('reviews').select('reply').where('id', '=', Number(ref)).where('restaurant_id', '=', scope.restaurant.id).executeTakeFirst();
     const updated = await trx.updateTable('reviews').set({ reply }).where('id', '=', Number(ref))
       .where('restaurant_id', '=', scope.restaurant.id).returningAll().executeTakeFirst();
-    if (!earlier || !updated) throw notFound('Review not found.');
+    if (!earlier || !updated) throw notFound(say(pt.reviewNotFound));
     await writeAudit(trx, scope.account, {
       action: 'Replied to review', target: ['review', updated.id], detail: `${updated.customer_name} · ${updated.rating}★: ${reply}`,
       before: { reply: earlier.reply }, after: { reply },

@@ -5,6 +5,8 @@ import type { Account, RestaurantRow } from '../db/schema';
 import { forbidden, HttpError } from '../errors';
 import { vendorRecord } from './partnerProfiles';
 import { requireApproved, restaurantMoneyAccount } from './partnerMoney';
+import { say } from '../i18n/text';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 export interface VendorScope {
   account: Account;
@@ -40,11 +42,11 @@ export async function waitingDashboard(db: Db, account: Account) {
 /** The partner's approved restaurant, or a 403 saying why there is none. */
 export async function vendorScope(db: Db, account: Account): Promise<VendorScope> {
   const profile = await db.selectFrom('vendor_profiles').selectAll().where('account_id', '=', account.id).executeTakeFirst();
-  if (!profile) throw forbidden('This account has no restaurant partner profile.');
+  if (!profile) throw forbidden(say(pt.noVendorProfile));
   requireApproved(profile.status, 'restaurant partner');
-  if (!profile.restaurant_id) throw forbidden('No restaurant is linked to this account yet. Please contact partner support.');
+  if (!profile.restaurant_id) throw forbidden(say(pt.noRestaurant));
   const restaurant = await db.selectFrom('restaurants').selectAll().where('id', '=', profile.restaurant_id).executeTakeFirst();
-  if (!restaurant) throw forbidden('No restaurant is linked to this account yet. Please contact partner support.');
+  if (!restaurant) throw forbidden(say(pt.noRestaurant));
   const moneyAccountId = (await restaurantMoneyAccount(db, restaurant.id)) ?? account.id;
   return { account, restaurant, moneyAccountId };
 }

@@ -192,3 +192,17 @@ describe('notices kept as what they mean', () => {
     expect(gold?.body).not.toMatch(/Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec/);
   });
 });
+
+describe('a partner’s refusals in their language', () => {
+  it('tells a rider in Tamil, then in Hindi, what stands in the way', async () => {
+    const rider = await signInByCode(service, '+919865041237', 'driver');
+    const as = (language: string) =>
+      service.app.inject({ method: 'PATCH', url: '/api/v1/auth/me', payload: { language }, headers: bearer(rider.access_token) });
+    const advance = () =>
+      service.app.inject({ method: 'POST', url: '/api/v1/driver/trip/advance', payload: {}, headers: bearer(rider.access_token) });
+    await as('ta');
+    expect((await advance()).json()).toEqual({ detail: 'நகர்த்த உங்களிடம் பயணம் இல்லை. முதலில் ஒரு ஆஃபரை ஏற்கவும்.' });
+    await as('hi');
+    expect((await advance()).json()).toEqual({ detail: 'आपके पास आगे बढ़ाने के लिए कोई ट्रिप नहीं है। पहले कोई ऑफ़र स्वीकार करें।' });
+  });
+});

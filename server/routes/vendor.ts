@@ -30,6 +30,8 @@ import type { ZodTypeProvider } from '../plugins/validation';
 import type { StreamTimings } from './eventStreams';
 import { sendPage } from './paging';
 import { restaurantOrderStream } from './partnerEvents';
+import { say } from '../i18n/text';
+import { partnerTexts as pt } from '../i18n/texts/partners';
 
 export interface PartnerRouteOptions {
   /** Hours after a UPI ID changes before money may go to it. */
@@ -48,7 +50,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
 
   // A restaurant's application, before it has an account to sign in with. Anyone may
   // send one, so each network and everybody together get a ration.
-  const applicationsRefused = (wait: number) => tooMany('Too many applications just now. Please try again in an hour, or call partner support.', wait);
+  const applicationsRefused = (wait: number) => tooMany(say(pt.tooManyApplications), wait);
   const applications = rationed(app, [
     { key: (request) => `vendor-register:${request.ip}`, ration: { max: 5, windowSeconds: 3600 }, refusal: applicationsRefused },
     { key: () => 'vendor-register:all', ration: { max: 200, windowSeconds: 3600 }, refusal: applicationsRefused },
@@ -83,7 +85,7 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       const mine = (request: FastifyRequest): VendorScope | null => standings.get(request)?.scope ?? null;
       const own = (request: FastifyRequest): VendorScope => {
         const standing = standings.get(request);
-        if (!standing?.scope) throw standing?.refusal ?? forbidden('No restaurant is linked to this account yet.');
+        if (!standing?.scope) throw standing?.refusal ?? forbidden(say(pt.noRestaurantShort));
         return standing.scope;
       };
       restaurant.addHook('preHandler', async (request) => {
