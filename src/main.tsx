@@ -1,6 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import '@fontsource-variable/plus-jakarta-sans';
+import './scriptFonts.css';
 import './index.css';
 import { appTitle } from './settings';
 // Creating the store restores its saved slice before the first screen is drawn.

@@ -13,13 +13,35 @@ async function choose(page: Page, name: string | RegExp) {
   await expect(radio).toBeChecked();
 }
 
+/** The names of the script faces and language catalogues the page fetches. */
+function languageFiles(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+    if (/^noto-sans-|^(ta|hi)-.*\.js$/.test(name)) seen.push(name.replace(/-[\w]+\.(woff2|js)$/, ''));
+  });
+  return seen;
+}
+
+test('an English page fetches no Tamil or Hindi catalogue or face', async ({ page }) => {
+  const fetched = languageFiles(page);
+  await open(page, '/customer/login');
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fetched).toEqual([]);
+});
+
 test.describe('a browser preferring Tamil', () => {
   test.use({ locale: 'ta-IN', reducedMotion: 'reduce' });
 
   test('opens in Tamil, switches to English in place, and keeps the choice', async ({ page }) => {
+    const fetched = languageFiles(page);
     await open(page, '/customer/onboarding');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
     await expect(page.getByRole('button', { name: 'அடுத்து' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // the Tamil catalogue and face, and nothing of Hindi's
+    expect(fetched.sort()).toEqual(['noto-sans-tamil-tamil-wght-normal', 'ta']);
     await noSeriousViolations(page);
 
     // the same page, redrawn: a reload would start the onboarding again at its first slide

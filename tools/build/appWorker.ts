@@ -16,6 +16,10 @@ export function catalogPattern(apiBase: string): RegExp {
   return /^https?:\/\//.test(base) ? new RegExp(`^${escape(base)}/catalog/`) : new RegExp(`^[^?#]*?${escape(base)}/catalog/`);
 }
 
+/** The Tamil and Hindi catalogues' chunks and the two script faces, as the build names them. */
+const languageFiles = ['**/assets/{ta,hi}-*.js', '**/assets/noto-sans-{tamil,devanagari}-*.woff2'];
+export const languageFilePattern = /\/assets\/(?:(?:ta|hi)-[\w-]+\.js|noto-sans-(?:tamil|devanagari)-[\w-]+\.woff2)$/;
+
 export const manifest: VitePWAOptions['manifest'] = {
   name: 'Tovrana Zorvi',
   short_name: 'Tovrana',
@@ -46,8 +50,14 @@ export function appWorker(apiBase: string) {
     devOptions: { enabled: false },
     workbox: {
       globPatterns: ['**/*.{js,css,html,woff2,png}'],
-      // Scripts the page never uses in these alphabets; the app is written in English.
-      globIgnores: ['**/*-{cyrillic,cyrillic-ext,greek,vietnamese}-*.woff2', '**/gallery*', '**/.tovrana-build.json'],
+      // Scripts the page never uses in these alphabets; the Tamil and Hindi catalogues and
+      // faces are kept once a device has shown that language (below), never fetched ahead.
+      globIgnores: [
+        '**/*-{cyrillic,cyrillic-ext,greek,vietnamese}-*.woff2',
+        ...languageFiles,
+        '**/gallery*',
+        '**/.tovrana-build.json',
+      ],
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       // Every app route opens from the cached host page; the service's own paths never do.
       navigateFallback: 'index.html',
@@ -56,6 +66,12 @@ export function appWorker(apiBase: string) {
       // The first visit's own later requests (lazy screens, the catalogue) already go through it.
       clientsClaim: true,
       runtimeCaching: [
+        {
+          // content-hashed: a kept copy is always the right one
+          urlPattern: languageFilePattern,
+          handler: 'CacheFirst',
+          options: { cacheName: 'tovrana-languages', expiration: { maxEntries: 20 }, cacheableResponse: { statuses: [200] } },
+        },
         {
           urlPattern: catalogPattern(apiBase),
           method: 'GET',

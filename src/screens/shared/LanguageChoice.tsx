@@ -9,6 +9,18 @@ import { useAppStore } from '../../api/store';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../../core/language';
 import { ChoiceGroup, ChoiceRow, cx, useLanguage } from '../../ui';
 
+/**
+ * A language's own name; in a script other than the one shown, in the device's face (every
+ * phone has Tamil and Devanagari), so the choice never fetches a face nobody reads yet.
+ */
+function OwnName({ language, shown, className }: { language: Language; shown: Language; className?: string }) {
+  return (
+    <span lang={language} className={cx(language !== 'en' && language !== shown && 'font-system', className)}>
+      {LANGUAGE_NAMES[language]}
+    </span>
+  );
+}
+
 // Each language's name in the language shown, beside its own name.
 const namesHere = { en: msg`English`, ta: msg`Tamil`, hi: msg`Hindi` } as const;
 
@@ -35,9 +47,7 @@ export function LanguageChoice({ look = 'row', className }: LanguageChoiceProps)
         {LANGUAGES.map((language) => (
           <ChoiceRow key={language} checked={shown === language} onChange={() => choose(language)}>
             <span className="flex min-w-0 flex-1 flex-col">
-              <span lang={language} className="font-semibold">
-                {LANGUAGE_NAMES[language]}
-              </span>
+              <OwnName language={language} shown={shown} className="font-semibold" />
               {language !== shown && <span className="text-[12.5px] text-slate-500">{t(namesHere[language])}</span>}
             </span>
           </ChoiceRow>
@@ -71,7 +81,7 @@ function RowChoice({ shown, onChoose, className }: { shown: Language; onChoose: 
             )}
           >
             <input type="radio" name={name} value={language} checked={shown === language} onChange={() => onChoose(language)} className="sr-only" />
-            <span lang={language}>{LANGUAGE_NAMES[language]}</span>
+            <OwnName language={language} shown={shown} />
           </label>
         ))}
       </div>
