@@ -156,7 +156,7 @@ describe('notices kept as what they mean', () => {
     }).execute();
 
     expect(await inbox(customer)).toEqual([
-      expect.objectContaining({ title: 'பணம் சேர்க்கப்பட்டது', body: 'உங்கள் Tovrana வாலட்டில் ₹500 சேர்க்கப்பட்டது.' }),
+      expect.objectContaining({ title: 'பணம் சேர்க்கப்பட்டது', body: 'உங்கள் Tovrana வாலெட்டில் ₹500 சேர்க்கப்பட்டது.' }),
       expect.objectContaining({ title: 'Welcome to Tovrana', body: 'Order your first meal.' }),
     ]);
     await call(service, customer, 'PATCH', '/auth/me', { language: 'hi' });
