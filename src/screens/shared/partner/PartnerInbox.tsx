@@ -1,16 +1,18 @@
 // A partner's inbox: the notices the service (or the built-in data) holds for the partner,
 // newest first, with "Mark all read".
 import { Bell } from 'lucide-react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { Notification } from '../../../core/records';
 import { Page } from '../../../frame/Page';
 import { Card, EmptyState, ScreenHeader, cx } from '../../../ui';
 import { NoticeText } from '../NoticeText';
 
 export function PartnerInbox({ notifications: list, onReadAll }: { notifications: Notification[]; onReadAll(): Promise<void> }) {
+  const { t } = useLingui();
   return (
     <Page pad={false}>
       <ScreenHeader
-        title="Inbox"
+        title={t`Inbox`}
         back={false}
         right={
           list.some((n) => n.unread) ? (
@@ -19,7 +21,7 @@ export function PartnerInbox({ notifications: list, onReadAll }: { notifications
               onClick={() => void onReadAll()}
               className="rounded-lg px-2 py-1.5 text-[13px] font-semibold text-brand hover:bg-brand-50 focus-visible:outline-2 focus-visible:outline-brand"
             >
-              Mark all read
+              <Trans>Mark all read</Trans>
             </button>
           ) : undefined
         }
@@ -39,7 +41,7 @@ export function PartnerInbox({ notifications: list, onReadAll }: { notifications
             </ul>
           </Card>
         ) : (
-          <EmptyState title="Nothing new" body="Notices about orders, payouts and your account land here." />
+          <EmptyState title={t`Nothing new`} body={t`Notices about orders, payouts and your account land here.`} />
         )}
       </div>
     </Page>

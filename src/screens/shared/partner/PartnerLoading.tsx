@@ -1,9 +1,10 @@
 // What a partner area shows until the service's copy of the partner's data has come:
 // the built-in lists the area brought are the demo's, not this partner's.
+import { Trans } from '@lingui/react/macro';
 import { Page } from '../../../frame/Page';
 import { AnimationView, Button } from '../../../ui';
 
-/** With `failure`, the service's message and a way to ask again instead of the wait. */
+/** With `failure`, the service's message and a way to ask again instead of the wait. `what` comes translated. */
 export function PartnerLoading({ what, failure, onRetry }: { what: string; failure?: string | null; onRetry?: () => void }) {
   return (
     <Page>
@@ -11,12 +12,12 @@ export function PartnerLoading({ what, failure, onRetry }: { what: string; failu
         {failure ? (
           <>
             <p className="text-[14px] font-semibold text-ink">{failure}</p>
-            {onRetry && <Button onClick={onRetry}>Try again</Button>}
+            {onRetry && <Button onClick={onRetry}><Trans>Try again</Trans></Button>}
           </>
         ) : (
           <>
             <AnimationView name="loading-dots" size={90} />
-            <p className="text-[14px] font-semibold text-ink">Loading {what}…</p>
+            <p className="text-[14px] font-semibold text-ink"><Trans>Loading {what}…</Trans></p>
           </>
         )}
       </div>

@@ -2,6 +2,7 @@
 // as the customer's two screens do it, for the role of the area that shows it.
 import { useRef, useState, type FormEvent } from 'react';
 import { ArrowRight, KeyRound, Phone } from 'lucide-react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useAppStore } from '../../../api/store';
 import type { Role } from '../../../core/records';
 import { Page } from '../../../frame/Page';
@@ -26,6 +27,7 @@ const tenDigits = (typed: string) => {
 const failure = (error: unknown, fallback: string) => (error instanceof Error && error.message.trim() ? error.message : fallback);
 
 export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }: PartnerSignInProps) {
+  const { t } = useLingui();
   const requestOtp = useAppStore((s) => s.requestOtp);
   const verifyOtp = useAppStore((s) => s.verifyOtp);
   // Offered once the service has been tried and could not be reached.
@@ -41,7 +43,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
   async function send() {
     const digits = tenDigits(phone);
     if (!digits) {
-      setError('Enter a valid 10-digit number');
+      setError(t`Enter a valid 10-digit number`);
       phoneRef.current?.focus();
       return;
     }
@@ -52,7 +54,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
       setSentTo(`+91${digits}`);
       requestAnimationFrame(() => codeRef.current?.focus());
     } catch (e) {
-      setError(failure(e, 'Could not send the code. Try again.'));
+      setError(failure(e, t`Could not send the code. Try again.`));
       phoneRef.current?.focus();
     } finally {
       setBusy(false);
@@ -62,7 +64,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
   async function verify() {
     if (!sentTo) return;
     if (!/^\d{6}$/.test(code)) {
-      setError('Enter the 6-digit code');
+      setError(t`Enter the 6-digit code`);
       codeRef.current?.focus();
       return;
     }
@@ -72,7 +74,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
       await verifyOtp(sentTo, code, role);
       onSignedIn();
     } catch (e) {
-      setError(failure(e, 'Incorrect code. Try again.'));
+      setError(failure(e, t`Incorrect code. Try again.`));
       setCode('');
       codeRef.current?.focus();
     } finally {
@@ -99,7 +101,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
         </header>
         <div className="relative -mt-5 flex flex-1 flex-col rounded-t-[1.75rem] bg-white px-6 pt-6 pb-8">
           <form onSubmit={submit} noValidate className="flex flex-col gap-4">
-            <Field label="Mobile number" hint={sentTo ? undefined : 'We’ll send a 6-digit OTP'} error={!sentTo && error ? error : undefined}>
+            <Field label={t`Mobile number`} hint={sentTo ? undefined : t`We’ll send a 6-digit OTP`} error={!sentTo && error ? error : undefined}>
               <TextInput
                 ref={phoneRef}
                 icon={Phone}
@@ -113,7 +115,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
               />
             </Field>
             {sentTo && (
-              <Field label="One-time code" hint={`Sent to ${sentTo}`} error={error || undefined}>
+              <Field label={t`One-time code`} hint={t`Sent to ${sentTo}`} error={error || undefined}>
                 <TextInput
                   ref={codeRef}
                   icon={KeyRound}
@@ -126,7 +128,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
               </Field>
             )}
             <Button type="submit" size="lg" full iconRight={ArrowRight} disabled={busy} className="mt-2">
-              {busy ? (sentTo ? 'Verifying…' : 'Sending…') : sentTo ? 'Verify & continue' : 'Send OTP'}
+              {busy ? (sentTo ? t`Verifying…` : t`Sending…`) : sentTo ? t`Verify & continue` : t`Send OTP`}
             </Button>
             {sentTo && (
               <button
@@ -138,15 +140,15 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
                 }}
                 className="self-center rounded-md text-[13px] font-semibold text-brand hover:underline focus-visible:outline-2 focus-visible:outline-brand"
               >
-                Use another number
+                <Trans>Use another number</Trans>
               </button>
             )}
           </form>
           {unreachable && (
             <div className="mt-auto pt-8 text-center">
-              <p className="text-[12.5px] text-slate-500">The service can’t be reached just now.</p>
+              <p className="text-[12.5px] text-slate-500"><Trans>The service can’t be reached just now.</Trans></p>
               <Button variant="outline" size="sm" className="mt-2" onClick={onDemo}>
-                Explore the demo
+                <Trans>Explore the demo</Trans>
               </Button>
             </div>
           )}

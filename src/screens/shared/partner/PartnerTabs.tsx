@@ -1,6 +1,7 @@
 // The bottom tabs of a partner area: each a button to its path, the current one marked
 // for assistive technology and drawn in the area's colour.
 import type { LucideIcon } from 'lucide-react';
+import { useLingui } from '@lingui/react/macro';
 import { useLocation, useNavigate } from 'react-router';
 import { cx, layers } from '../../../ui';
 
@@ -15,6 +16,7 @@ export interface PartnerTab {
 export function PartnerTabs({ tabs, label }: { tabs: readonly PartnerTab[]; label: string }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
+  const { t } = useLingui();
   return (
     <nav aria-label={label} className={cx('relative shrink-0 border-t border-ink/10 bg-white/95 backdrop-blur', layers.nav)} style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 0.35rem)' }}>
       <ul className="flex">
@@ -25,7 +27,7 @@ export function PartnerTabs({ tabs, label }: { tabs: readonly PartnerTab[]; labe
               <button
                 type="button"
                 aria-current={active ? 'page' : undefined}
-                aria-label={badge ? `${name}, ${badge} new` : undefined}
+                aria-label={badge ? t`${name}, ${badge} new` : undefined}
                 onClick={() => navigate(path)}
                 className={cx(
                   'flex flex-1 flex-col items-center gap-0.5 rounded-xl pt-2 pb-1 text-[11px] font-semibold outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset',
