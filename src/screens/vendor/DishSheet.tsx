@@ -1,6 +1,7 @@
 // Adding or editing a dish: name, price, description, veg and section, with the
 // service's refusals under the fields they are about. What was typed stays on a refusal.
 import { useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { MenuItem } from '../../core/records';
 import { Button, Field, Sheet, Switch, TextArea, TextInput } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
@@ -25,6 +26,7 @@ const draftOf = (dish: MenuItem | null, section: string): Draft => ({
 const fieldOf: Record<string, keyof Draft> = { name: 'name', price: 'price', description: 'desc', is_veg: 'veg', category: 'category' };
 
 export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | null; section: string; open: boolean; onClose(): void }) {
+  const { t } = useLingui();
   const saveDish = useVendorStore((s) => s.saveDish);
   const [draft, setDraft] = useState(() => draftOf(dish, section));
   const [errors, setErrors] = useState<Partial<Record<keyof Draft | '', string>>>({});
@@ -34,12 +36,14 @@ export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | n
     setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
+  const dishName = dish?.name ?? null;
+
   async function save() {
     const price = Number(draft.price);
     const local: typeof errors = {};
-    if (!draft.name.trim()) local.name = 'Enter the dish name';
-    if (!draft.category.trim()) local.category = 'Enter a menu section';
-    if (!draft.price.trim() || !Number.isFinite(price)) local.price = 'Enter the price in rupees';
+    if (!draft.name.trim()) local.name = t`Enter the dish name`;
+    if (!draft.category.trim()) local.category = t`Enter a menu section`;
+    if (!draft.price.trim() || !Number.isFinite(price)) local.price = t`Enter the price in rupees`;
     if (Object.keys(local).length) return setErrors(local);
     setBusy(true);
     try {
@@ -57,10 +61,10 @@ export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | n
     <Sheet
       open={open}
       onClose={onClose}
-      title={dish ? `Edit ${dish.name}` : 'Add a dish'}
+      title={dishName !== null ? t`Edit ${dishName}` : t`Add a dish`}
       footer={
         <Button full disabled={busy} onClick={() => void save()}>
-          {busy ? 'Saving…' : 'Save dish'}
+          {busy ? t`Saving…` : t`Save dish`}
         </Button>
       }
     >
@@ -70,21 +74,21 @@ export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | n
             {errors['']}
           </p>
         )}
-        <Field label="Dish name" error={errors.name}>
+        <Field label={t`Dish name`} error={errors.name}>
           <TextInput value={draft.name} onChange={(e) => change('name', e.target.value)} />
         </Field>
-        <Field label="Price (₹)" error={errors.price}>
+        <Field label={t`Price (₹)`} error={errors.price}>
           <TextInput inputMode="decimal" value={draft.price} onChange={(e) => change('price', e.target.value)} />
         </Field>
-        <Field label="Menu section" error={errors.category}>
+        <Field label={t`Menu section`} error={errors.category}>
           <TextInput value={draft.category} onChange={(e) => change('category', e.target.value)} />
         </Field>
-        <Field label="Description" error={errors.desc}>
+        <Field label={t`Description`} error={errors.desc}>
           <TextArea value={draft.desc} onChange={(e) => change('desc', e.target.value)} />
         </Field>
         <div className="flex items-center justify-between">
           <span id="dish-veg" className="text-[13.5px] font-semibold text-ink">
-            Vegetarian
+            <Trans>Vegetarian</Trans>
           </span>
           <Switch checked={draft.veg} aria-labelledby="dish-veg" onChange={(v) => change('veg', v)} />
         </div>

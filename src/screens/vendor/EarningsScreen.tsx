@@ -1,14 +1,23 @@
 // The restaurant's money: today's orders and earnings, the balance, a withdrawal to the
 // partner's UPI ID under the service's rules, and the payouts and withdrawals so far.
 import { useEffect, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
 import { useAppStore } from '../../api/store';
 
+// Where a withdrawal or a payout stands, as the service names it.
+const moneyStatus: Record<string, MessageDescriptor> = {
+  pending: msg`pending`, approved: msg`approved`, rejected: msg`rejected`, paid: msg`paid`, processing: msg`processing`, failed: msg`failed`,
+};
 
 export function EarningsScreen() {
+  const { t } = useLingui();
+  const statusOf = (status: string) => (moneyStatus[status] ? t(moneyStatus[status]) : status);
   const live = useAppStore((s) => s.live);
   const dashboard = useVendorStore((s) => s.vendorDashboard);
   const wallet = useVendorStore((s) => s.wallet);
@@ -42,17 +51,17 @@ export function EarningsScreen() {
 
   async function submit() {
     const value = Number(amount);
-    if (!amount.trim() || !Number.isFinite(value) || value <= 0) return setError('Enter an amount in rupees');
-    if (!/^[\w.-]{2,}@[a-zA-Z]{2,}$/.test(upi.trim())) return setError('Enter a UPI ID like name@bank');
-    if (!live) return toast('Withdrawals need the Tovrana service. Sign in on the live app.');
+    if (!amount.trim() || !Number.isFinite(value) || value <= 0) return setError(t`Enter an amount in rupees`);
+    if (!/^[\w.-]{2,}@[a-zA-Z]{2,}$/.test(upi.trim())) return setError(t`Enter a UPI ID like name@bank`);
+    if (!live) return toast(t`Withdrawals need the Tovrana service. Sign in on the live app.`);
     setBusy(true);
     setError('');
     try {
       await withdraw(value, upi.trim());
       setAmount('');
-      toast('Withdrawal requested', { tone: 'success' });
+      toast(t`Withdrawal requested`, { tone: 'success' });
     } catch (e) {
-      setError(e instanceof Error ? e.message : 'Could not request the withdrawal.');
+      setError(e instanceof Error ? e.message : t`Could not request the withdrawal.`);
     } finally {
       setBusy(false);
     }
@@ -60,13 +69,13 @@ export function EarningsScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Earnings" back={false} />
+      <ScreenHeader title={t`Earnings`} back={false} />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
         <Card className="grid grid-cols-3 gap-2 p-4 text-center">
           {[
-            ['Orders today', String(figures.orders)],
-            ['Sales', formatMoney(figures.sales)],
-            ['Earned', formatMoney(figures.earnings)],
+            [t`Orders today`, String(figures.orders)],
+            [t`Sales`, formatMoney(figures.sales)],
+            [t`Earned`, formatMoney(figures.earnings)],
           ].map(([label, value]) => (
             <div key={label}>
               <p className="text-[16px] font-extrabold text-ink">{value}</p>
@@ -75,7 +84,7 @@ export function EarningsScreen() {
           ))}
         </Card>
         <Card className="p-4">
-          <p className="text-[12px] text-slate-500">Balance</p>
+          <p className="text-[12px] text-slate-500"><Trans>Balance</Trans></p>
           <p className="text-[22px] font-extrabold text-ink">{formatMoney(balance, { decimals: 2 })}</p>
           {blocked && <p className="mt-1 text-[12.5px] text-amber-700">{blocked}</p>}
           <form
@@ -86,37 +95,42 @@ export function EarningsScreen() {
               if (!busy) void submit();
             }}
           >
-            <Field label="Amount (₹)" error={error || undefined}>
+            <Field label={t`Amount (₹)`} error={error || undefined}>
               <TextInput inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
             </Field>
-            <Field label="UPI ID" hint="A new or changed UPI ID is held for a while before money can go to it.">
+            <Field label={t`UPI ID`} hint={t`A new or changed UPI ID is held for a while before money can go to it.`}>
               <TextInput value={upi} autoComplete="off" onChange={(e) => setUpi(e.target.value)} />
             </Field>
             <Button type="submit" disabled={busy}>
-              {busy ? 'Requesting…' : 'Withdraw'}
+              {busy ? t`Requesting…` : t`Withdraw`}
             </Button>
           </form>
         </Card>
         <section aria-labelledby="payouts-heading">
           <h2 id="payouts-heading" className="mb-2 text-[14px] font-extrabold">
-            Payouts and withdrawals
+            <Trans>Payouts and withdrawals</Trans>
           </h2>
           <Card className="divide-y divide-slate-100">
-            {[...withdrawals, ...payouts].length === 0 && <p className="px-4 py-3 text-[13px] text-slate-500">Nothing paid out yet.</p>}
-            {withdrawals.map((w) => (
-              <div key={`w${w.id}`} className="flex justify-between px-4 py-3 text-[13px]">
-                <span>Withdrawal · {w.status}</span>
-                <span className="font-semibold">{formatMoney(w.amount, { decimals: 2 })}</span>
-              </div>
-            ))}
-            {payouts.map((p) => (
-              <div key={`p${p.id}`} className="flex justify-between px-4 py-3 text-[13px]">
-                <span>
-                  Payout {p.code} · {p.status}
-                </span>
-                <span className="font-semibold">{formatMoney(p.amount, { decimals: 2 })}</span>
-              </div>
-            ))}
+            {[...withdrawals, ...payouts].length === 0 && <p className="px-4 py-3 text-[13px] text-slate-500"><Trans>Nothing paid out yet.</Trans></p>}
+            {withdrawals.map((w) => {
+              const status = statusOf(w.status);
+              return (
+                <div key={`w${w.id}`} className="flex justify-between px-4 py-3 text-[13px]">
+                  <span>{t`Withdrawal · ${status}`}</span>
+                  <span className="font-semibold">{formatMoney(w.amount, { decimals: 2 })}</span>
+                </div>
+              );
+            })}
+            {payouts.map((p) => {
+              const { code } = p;
+              const status = statusOf(p.status);
+              return (
+                <div key={`p${p.id}`} className="flex justify-between px-4 py-3 text-[13px]">
+                  <span>{t`Payout ${code} · ${status}`}</span>
+                  <span className="font-semibold">{formatMoney(p.amount, { decimals: 2 })}</span>
+                </div>
+              );
+            })}
           </Card>
         </section>
       </div>

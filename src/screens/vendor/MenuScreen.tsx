@@ -2,6 +2,7 @@
 // button, a dish to add, and the restaurant's open switch.
 import { useState } from 'react';
 import { Pencil, Plus } from 'lucide-react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { formatMoney } from '../../core/format';
 import type { MenuItem } from '../../core/records';
 import { Page } from '../../frame/Page';
@@ -20,6 +21,7 @@ export function menuSections(menu: readonly MenuItem[]): Array<[string, MenuItem
 }
 
 export function MenuScreen() {
+  const { t } = useLingui();
   const menu = useVendorStore((s) => s.menu);
   const toggleAvailability = useVendorStore((s) => s.toggleItemAvailability);
   const online = useVendorStore((s) => s.vendorOnline);
@@ -30,29 +32,29 @@ export function MenuScreen() {
   return (
     <Page pad={false}>
       <ScreenHeader
-        title="Menu"
+        title={t`Menu`}
         back={false}
         right={
           <Button size="sm" variant="soft" icon={Plus} onClick={() => setEditing({ dish: null, section: sections[0]?.[0] ?? '' })}>
-            Add dish
+            <Trans>Add dish</Trans>
           </Button>
         }
       />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
         <div className="flex items-center justify-between rounded-2xl bg-olive/8 px-4 py-3">
           <span id="menu-open" className="text-[13.5px] font-bold text-ink">
-            Restaurant open
+            <Trans>Restaurant open</Trans>
           </span>
           <Switch checked={online} aria-labelledby="menu-open" onChange={() => void toggleOnline()} />
         </div>
-        {sections.length === 0 && <EmptyState title="No dishes yet" body="Add your first dish to open your menu." />}
+        {sections.length === 0 && <EmptyState title={t`No dishes yet`} body={t`Add your first dish to open your menu.`} />}
         {sections.map(([section, dishes]) => (
           <section key={section} aria-labelledby={`section-${section}`}>
             <h2 id={`section-${section}`} className="mb-2 text-[14px] font-extrabold text-ink">
               {section}
             </h2>
             <Card className="divide-y divide-slate-100">
-              {dishes.map((dish) => (
+              {dishes.map((dish) => { const { name } = dish; return (
                 <div key={dish.id} className="flex items-center gap-3 px-4 py-3">
                   <VegMark veg={dish.veg} size={13} />
                   <div className="min-w-0 flex-1">
@@ -61,15 +63,15 @@ export function MenuScreen() {
                   </div>
                   <button
                     type="button"
-                    aria-label={`Edit ${dish.name}`}
+                    aria-label={t`Edit ${name}`}
                     onClick={() => setEditing({ dish, section })}
                     className="grid size-9 place-items-center rounded-full text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-brand"
                   >
                     <Pencil size={16} aria-hidden="true" />
                   </button>
-                  <Switch size="sm" checked={dish.available} aria-label={`${dish.name} available`} onChange={() => void toggleAvailability(dish.id)} />
+                  <Switch size="sm" checked={dish.available} aria-label={t`${name} available`} onChange={() => void toggleAvailability(dish.id)} />
                 </div>
-              ))}
+              ); })}
             </Card>
           </section>
         ))}
