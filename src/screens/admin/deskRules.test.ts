@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../api/transport';
 import { DEFAULT_CONFIG, defaultConfig } from '../../core/config';
 import { errorFor, fieldErrors } from './fieldErrors';
-import { changedValues, changeLines, draftOf, groupWith } from './settingsRules';
+import { changedValues, changeLines, draftOf, groupWith, numberOrText } from './settingsRules';
 
 const refusal = (detail: unknown) => new ApiError('refused', 422, { detail });
 
@@ -51,5 +51,15 @@ describe('a settings change', () => {
     expect(changeLines('charges', before, groupWith('charges', config, draftOf('charges', config)))).toEqual([]);
     const after = groupWith('charges', config, { ...draftOf('charges', config), platformFee: '7.5', foodGstPct: '12' });
     expect(changeLines('charges', before, after)).toEqual(['Platform fee: ₹5 → ₹7.50', 'GST on food: 5% → 12%']);
+  });
+});
+
+describe('a typed amount', () => {
+  it.each([
+    ['19', 19], ['19.50', 19.5], [' 7 ', 7], ['0', 0],
+    // not plain decimal rupees: sent as typed, for the service to refuse under the field
+    ['1e3', '1e3'], ['0x10', '0x10'], ['₹19', '₹19'], ['1,000', '1,000'], ['Infinity', 'Infinity'], ['', ''], ['.5', '.5'],
+  ])('%j reads as %j', (typed, sent) => {
+    expect(numberOrText(typed)).toBe(sent);
   });
 });

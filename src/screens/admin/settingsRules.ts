@@ -88,8 +88,11 @@ export function draftOf(group: ConfigGroup, config: AppConfig): Record<string, s
   return out;
 }
 
+// Plain decimals only: Number() would also read "1e3", "0x10" or " 12 " as numbers.
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
 /** Typed text as the number it reads, or the text itself for the service to refuse by name. */
-export const numberOrText = (text: string): number | string => (text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text);
+export const numberOrText = (text: string): number | string => (PLAIN_DECIMAL.test(text.trim()) ? Number(text.trim()) : text);
 
 /** The group with the draft laid over it. */
 export function groupWith(group: ConfigGroup, config: AppConfig, draft: Record<string, string | boolean>): Record<string, unknown> {
