@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useAppStore } from '../api/store';
 import type { Role } from '../core/records';
+import { returnState } from '../screens/shared/signInReturn';
 import { isAuthPath } from './authPaths';
 import { TermsGateSlot } from './TermsGateSlot';
 
@@ -15,7 +16,9 @@ export function RequireSignIn({ children }: { children: ReactNode }) {
 /** Draws an area for a signed-in user of `role`; sends anyone else to that role's sign-in, replacing the history entry. */
 export function RequireRole({ role, signIn, children }: { role: Role; signIn: string; children: ReactNode }) {
   const allowed = useAppStore((s) => s.authed[role] && s.role === role);
-  if (!allowed) return <Navigate to={signIn} replace />;
+  const { pathname, search } = useLocation();
+  // The sign-in goes on to the address asked for.
+  if (!allowed) return <Navigate to={signIn} replace state={returnState(pathname, search)} />;
   return <>{children}</>;
 }
 

@@ -1,6 +1,7 @@
 // A desk list: search and filters, one page of rows from the service with the number of
 // matches, paging, and each row opening its record with the decisions it allows. The
-// query goes to the store, which asks the service; the screen only holds what is typed.
+// query goes to the store, which asks the service; the query and the open record live in
+// the address (deskQuery), the screen holds only what is typed.
 import { ChevronLeft, ChevronRight, Search } from 'lucide-react';
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import type { DeskListName, DeskQuery } from '../../core/store/admin';
@@ -9,6 +10,7 @@ import { DecisionPanel } from './DecisionPanel';
 import type { Decision } from './decisions';
 import { useAdminStore } from '../../api/admin';
 import { useAppStore } from '../../api/store';
+import { PAGE_SIZES, useDeskQuery } from './deskQuery';
 
 export interface Column<T> {
   label: string;
@@ -48,8 +50,6 @@ export interface DeskListProps<T> {
   empty?: string;
 }
 
-const PAGE_SIZES = [10, 20, 50, 100] as const;
-const FIRST_PAGE_SIZE = 20;
 
 type Open<T> = { row: T | null; decision: Decision | null };
 
@@ -59,10 +59,12 @@ export function DeskList<T>({
   const load = useAdminStore((s) => s.loadDeskList);
   const page = useAdminStore((s) => s.deskPages[name]);
   const toast = useAppStore((s) => s.toast);
-  const initialFilters = Object.fromEntries(filters.map((f) => [f.name, f.initial ?? '']));
-  const [typed, setTyped] = useState('');
-  const [query, setQuery] = useState<DeskQuery>({ ...initialFilters, [searchParam]: '', limit: FIRST_PAGE_SIZE, offset: 0 });
-  const [open, setOpen] = useState<Open<T> | null>(null);
+  const { query, open: openKey, change, page: toPage, openRecord } = useDeskQuery({
+    searchParam, initial: Object.fromEntries(filters.map((f) => [f.name, f.initial ?? ''])),
+  });
+  const [typed, setTyped] = useState(String(query[searchParam] ?? ''));
+  // A decision under way; the record itself is named in the address.
+  const [decision, setDecision] = useState<Open<T> | null>(null);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -74,25 +76,30 @@ export function DeskList<T>({
   const limit = Number(query.limit);
   const offset = Number(query.offset);
   const total = page?.total ?? 0;
-  const change = (next: Partial<DeskQuery>) => setQuery((q) => ({ ...q, offset: 0, ...next }));
   const submitSearch = (e: FormEvent) => {
     e.preventDefault();
     change({ [searchParam]: typed.trim() });
   };
+  const recordRow = openKey === null ? null : rows.find((r) => rowKey(r) === openKey) ?? null;
+  const open: Open<T> | null = decision ?? (recordRow ? { row: recordRow, decision: null } : null);
+  const setOpen = (next: Open<T> | null) => {
+    setDecision(next?.decision ? next : null);
+    openRecord(next?.row ? rowKey(next.row) : null);
+  };
   const close = () => !busy && setOpen(null);
-  const done = (decision: Decision) => {
-    toast(decision.done, { tone: 'success' });
+  const done = (made: Decision) => {
+    toast(made.done, { tone: 'success' });
     setOpen(null);
   };
-  const take = (row: T | null, decision: Decision) => {
-    if (decision.confirm || decision.input || decision.panel) {
-      setOpen({ row, decision });
+  const take = (row: T | null, chosen: Decision) => {
+    if (chosen.confirm || chosen.input || chosen.panel) {
+      setOpen({ row, decision: chosen });
       return;
     }
     setBusy(true);
-    decision
+    chosen
       .run('')
-      .then((outcome) => outcome !== false && done(decision))
+      .then((outcome) => outcome !== false && done(chosen))
       .catch((failure: unknown) => toast(failure instanceof Error ? failure.message : 'Something went wrong', { tone: 'danger' }))
       .finally(() => setBusy(false));
   };
@@ -204,10 +211,10 @@ export function DeskList<T>({
               ))}
             </select>
           </label>
-          <Button variant="outline" size="sm" icon={ChevronLeft} disabled={offset === 0} onClick={() => setQuery((q) => ({ ...q, offset: Math.max(0, offset - limit) }))}>
+          <Button variant="outline" size="sm" icon={ChevronLeft} disabled={offset === 0} onClick={() => toPage(Math.max(0, offset - limit))}>
             Previous
           </Button>
-          <Button variant="outline" size="sm" iconRight={ChevronRight} disabled={offset + limit >= total} onClick={() => setQuery((q) => ({ ...q, offset: offset + limit }))}>
+          <Button variant="outline" size="sm" iconRight={ChevronRight} disabled={offset + limit >= total} onClick={() => toPage(offset + limit)}>
             Next
           </Button>
         </div>

@@ -3,7 +3,8 @@
 // what was typed stays. Only an admin account goes on to the desk.
 import { LogIn } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { Navigate, useNavigate } from 'react-router';
+import { Navigate, useLocation, useNavigate } from 'react-router';
+import { signInReturn } from '../shared/signInReturn';
 import { Page } from '../../frame/Page';
 import { BrandLogo, Button, Card, Field, TextInput } from '../../ui';
 import { DeskFrame } from './DeskFrame';
@@ -18,12 +19,13 @@ export function DeskLoginScreen() {
   const signOut = useAppStore((s) => s.signOut);
   const signedIn = useAppStore((s) => s.authed.admin && s.role === 'admin');
   const navigate = useNavigate();
+  const next = signInReturn(useLocation().state, '/admin', '/admin/overview');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  if (signedIn && !busy) return <Navigate to="/admin/overview" replace />;
+  if (signedIn && !busy) return <Navigate to={next} replace />;
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -40,7 +42,7 @@ export function DeskLoginScreen() {
         setError(notOperatorText);
         return;
       }
-      navigate('/admin/overview', { replace: true });
+      navigate(next, { replace: true });
     } catch (failure) {
       setError(failureText(failure));
     } finally {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../api/transport';
 import { DEFAULT_CONFIG, defaultConfig } from '../../core/config';
 import { errorFor, fieldErrors } from './fieldErrors';
+import { paramsFor, queryFrom } from './deskQuery';
 import { changedValues, changeLines, draftOf, groupWith, numberOrText } from './settingsRules';
 
 const refusal = (detail: unknown) => new ApiError('refused', 422, { detail });
@@ -61,5 +62,26 @@ describe('a typed amount', () => {
     ['1e3', '1e3'], ['0x10', '0x10'], ['₹19', '₹19'], ['1,000', '1,000'], ['Infinity', 'Infinity'], ['', ''], ['.5', '.5'],
   ])('%j reads as %j', (typed, sent) => {
     expect(numberOrText(typed)).toBe(sent);
+  });
+});
+
+describe('a list’s query in the address', () => {
+  const shape = { searchParam: 'q', initial: { status_filter: 'pending', role: '' } };
+  it.each([
+    ['the list as it starts', '', { status_filter: 'pending', role: '', q: '', limit: 20, offset: 0 }],
+    ['a search, a filter emptied and a later page', 'q=Meena&status_filter=&offset=40&limit=50', { status_filter: '', role: '', q: 'Meena', limit: 50, offset: 40 }],
+    ['odd paging read as the first page', 'limit=7&offset=-3', { limit: 20, offset: 0 }],
+    ['a filter chosen', 'role=driver', { status_filter: 'pending', role: 'driver' }],
+  ])('%s', (_case, address, expected) => {
+    const query = queryFrom(new URLSearchParams(address), shape);
+    expect(query).toMatchObject(expected);
+    // written back, the address reads as the same query
+    expect(queryFrom(paramsFor(query, shape, null), shape)).toEqual(query);
+  });
+
+  it('writes only what differs from the start, with the open record', () => {
+    const query = queryFrom(new URLSearchParams(''), shape);
+    expect(paramsFor(query, shape, null).toString()).toBe('');
+    expect(paramsFor({ ...query, status_filter: '', q: '98421 56730' }, shape, '42').toString()).toBe('status_filter=&q=98421+56730&open=42');
   });
 });

@@ -6,6 +6,7 @@ import { CouponsScreen } from './CouponsScreen';
 import { CustomersScreen } from './CustomersScreen';
 import { DeskFrame } from './DeskFrame';
 import { DeskLayout } from './DeskLayout';
+import { DeskNotFound } from './DeskNotFound';
 import { DriversScreen } from './DriversScreen';
 import { IncentivesScreen } from './IncentivesScreen';
 import { OffersScreen } from './OffersScreen';
@@ -45,7 +46,8 @@ export default function DeskArea() {
           {Object.entries(sections).map(([path, Screen]) => (
             <Route key={path} path={path} element={<Screen />} />
           ))}
-          <Route path="*" element={<Navigate to="overview" replace />} />
+          {/* A relative "overview" here would grow the unknown address by itself for ever. */}
+          <Route path="*" element={<DeskNotFound />} />
         </Route>
       </Routes>
     </DeskFrame>

@@ -3,7 +3,7 @@
 // rider is online on the live road, offers are pushed by the service's stream.
 import { useCallback, useEffect, useState } from 'react';
 import { Bike, Inbox, Store, Wallet } from 'lucide-react';
-import { Navigate, Route, Routes, useNavigate } from 'react-router';
+import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
@@ -16,6 +16,7 @@ import { DriverEarningsScreen } from './DriverEarningsScreen';
 import { DriverHomeScreen } from './DriverHomeScreen';
 import { HubScreen } from './HubScreen';
 import { TripScreen } from './TripScreen';
+import { signInReturn } from '../shared/signInReturn';
 
 const frameLabel = 'Delivery Partner';
 
@@ -67,7 +68,7 @@ function Screens() {
   );
 }
 
-function SignIn() {
+function SignIn({ next }: { next: string }) {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
   return (
@@ -75,10 +76,10 @@ function SignIn() {
       role="driver"
       heading="Ride with Tovrana."
       subheading="Delivery partners sign in with the mobile number they registered."
-      onSignedIn={() => navigate('/driver', { replace: true })}
+      onSignedIn={() => navigate(next, { replace: true })}
       onDemo={() => {
         login('driver');
-        navigate('/driver', { replace: true });
+        navigate(next, { replace: true });
       }}
     />
   );
@@ -87,9 +88,11 @@ function SignIn() {
 /** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
 export function DriverLogin() {
   const signedIn = useAppStore((s) => s.authed.driver && s.role === 'driver');
+  // A link into the app that the guard turned to the sign-in opens once signed in.
+  const next = signInReturn(useLocation().state, '/driver', '/driver');
   return (
     <DeviceFrame label={frameLabel} accent={brandOlive}>
-      {signedIn ? <Navigate to="/driver" replace /> : <SignIn />}
+      {signedIn ? <Navigate to={next} replace /> : <SignIn next={next} />}
       <ToastHost inFrame />
     </DeviceFrame>
   );
