@@ -16,7 +16,7 @@ export default defineConfig({
     {
       path: '<rootDir>/src/locales/{locale}',
       include: ['<rootDir>/src'],
-      exclude: ['**/*.test.*', '<rootDir>/src/screens/dev', '<rootDir>/src/locales', ...desk],
+      exclude: ['**/*.test.*', '<rootDir>/src/screens/dev', '<rootDir>/src/locales', ...desk, ...desk.map((d) => `${d}/**`)],
     },
     { path: '<rootDir>/src/locales/desk/{locale}', include: desk, exclude: ['**/*.test.*'] },
   ],

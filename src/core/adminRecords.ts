@@ -1,6 +1,27 @@
 // The records only the operator's desk reads: the day's and week's figures, money
 // requests and payouts, coupons as the desk edits them, and the incentive standings.
-import type { CalendarDate } from './records';
+import type { CalendarDate, Order } from './records';
+
+/** Where what customers paid went: GST, the kitchens' and riders' shares, the commission, the platform's own take. */
+export interface MoneySplit {
+  /** What customers paid, wallet and GST included. */
+  paid: number;
+  /** The dishes' value. */
+  gmv: number;
+  gst: number;
+  kitchenPayouts: number;
+  riderPayouts: number;
+  /** What the kitchens' shares gave up. */
+  commission: number;
+  /** What is left once GST and the partners' shares are paid out. */
+  platformTake: number;
+}
+
+/** An order as the desk sees it: the customer's order with the rider's pay and the money's split (service only). */
+export interface AdminOrder extends Order {
+  driverPayout?: number;
+  money?: MoneySplit;
+}
 
 export interface DayOrders {
   date: CalendarDate;
@@ -26,6 +47,8 @@ export interface AdminOverview {
   pendingApprovals: number;
   pending: { vendors: number; drivers: number; withdrawals: number; weather: number };
   ordersByDay: DayOrders[];
+  moneyToday: MoneySplit | null;
+  moneyWeek: MoneySplit | null;
 }
 
 /** A withdrawal a customer or partner asked for: the amount left their balance when they asked. */

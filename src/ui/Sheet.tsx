@@ -19,6 +19,8 @@ export type SheetProps = {
   className?: string;
   /** Extra classes for the scrolling body between the title and the footer. */
   bodyClassName?: string;
+  /** A body of text only (a record to read): a Tab stop of its own, so the keyboard can scroll it. */
+  readableBody?: boolean;
   /**
    * While on, a layer covers the body (title and footer stay visible) and the sheet refuses to
    * close: the close button is disabled, and the backdrop and Escape do nothing.
@@ -51,6 +53,7 @@ export function Sheet({
   maxW = '28rem',
   className,
   bodyClassName,
+  readableBody = false,
   busy = false,
   busyContent,
 }: SheetProps) {
@@ -193,7 +196,13 @@ export function Sheet({
               <div
                 data-sheet-body
                 inert={busy || undefined}
-                className={cx('min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5', !title && 'pt-4', bodyClassName)}
+                tabIndex={readableBody ? 0 : undefined}
+                className={cx(
+                  'min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5',
+                  !title && 'pt-4',
+                  readableBody && 'outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset',
+                  bodyClassName,
+                )}
               >
                 {children}
               </div>

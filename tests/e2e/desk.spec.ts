@@ -91,7 +91,12 @@ test('an admin made with the account command signs in; the overview shows the se
   await expect(figure('Delivery partners online')).toHaveText(String(figures.drivers_online));
   await expect(figure('Pending withdrawals')).toHaveText(String((figures.pending as unknown as Record<string, number>).withdrawals));
   const rupees = (n: number) => `₹${n.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-  await expect(figure('Revenue')).toHaveText(rupees(figures.revenue_today));
+  // what customers paid is not the platform's revenue: the overview says where it went
+  const money = figures.money_today as unknown as Record<string, number>;
+  await expect(figure('Paid by customers')).toHaveText(rupees(money.paid));
+  await expect(figure('Platform’s own take')).toHaveText(rupees(money.platform_take));
+  const split = page.getByRole('table', { name: 'Where the money went' });
+  await expect(split.getByRole('row', { name: /To delivery partners/ }).getByRole('cell').first()).toHaveText(rupees(money.rider_payouts));
   await expect(figure('GST collected', 'week')).toHaveText(`${rupees(figures.gst_week)} this week`);
   // the chart's numbers, as a screen reader reads them
   await expect(page.getByRole('table', { name: /Orders per day/ }).getByRole('row')).toHaveCount(8);
@@ -202,6 +207,12 @@ test('a platform fee changed in settings is what a new customer’s quote charge
   await expect(gst).toHaveAttribute('aria-invalid', 'true');
   await expect(gst).toHaveValue('140');
   await gst.fill('5');
+  // money is plain decimal rupees: "1e3" is not a thousand
+  await fee.fill('1e3');
+  await page.getByRole('button', { name: 'Review and save' }).click();
+  await page.getByRole('dialog', { name: 'Save the charges settings?' }).getByRole('button', { name: 'Save settings' }).click();
+  await expect(fee).toHaveAttribute('aria-invalid', 'true');
+  await expect(fee).toHaveValue('1e3');
 
   await fee.fill('9');
   await page.getByRole('button', { name: 'Review and save' }).click();
@@ -308,6 +319,46 @@ test('an offer made at the desk shows the service’s refusal under its field, a
   await page.getByRole('dialog', { name: 'Delete this offer?' }).getByRole('button', { name: 'Delete offer' }).click();
   await expect(page.getByText('Offer deleted')).toBeVisible();
   await expect(rows).toHaveCount(2);
+});
+
+test('an unknown desk address shows a not-found page once, and a link opened signed out lands where it pointed', async ({ page }) => {
+  // signed out, a link to a filtered list goes through the sign-in and on to the list, its filter kept
+  await page.goto(`${service.origin}/admin/orders?status=delivered`);
+  await expect(page).toHaveURL(endsWith('/admin/login'));
+  await page.getByRole('textbox', { name: 'E-mail address' }).fill(ADMIN.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ADMIN.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
+  expect(new URL(page.url()).search).toBe('?status=delivered');
+  await expect(page.getByRole('combobox', { name: 'Status' })).toHaveValue('delivered');
+  // a filter chosen, and a record opened, stay in the address through a reload
+  await page.getByRole('combobox', { name: 'Status' }).selectOption('cancelled');
+  await expect(page).toHaveURL(/status=cancelled/);
+  const table = page.getByRole('table', { name: 'Orders' });
+  await expect(table.getByRole('row').nth(1)).toContainText('Cancelled');
+  await expect(table.getByRole('row').filter({ hasText: 'Delivered' })).toHaveCount(0);
+  const first = table.getByRole('button').first();
+  const code = await first.innerText();
+  await first.click();
+  const detail = page.getByRole('dialog', { name: `Order ${code}` });
+  await expect(detail.getByRole('heading', { name: 'Bill' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Timeline' })).toBeVisible();
+  await expect(detail.getByText('To pay')).toBeVisible();
+  await expectNoSeriousViolations(page, 'order detail');
+  await page.reload();
+  await expect(page.getByRole('combobox', { name: 'Status' })).toHaveValue('cancelled');
+  await expect(page.getByRole('dialog', { name: `Order ${code}` })).toBeVisible();
+
+  for (const path of ['/admin/nonsense', '/admin/overview/x', '/admin/customers/123']) {
+    await page.goto(`${service.origin}${path}`);
+    await expect(page.getByRole('heading', { name: 'Page not found', level: 1 }), path).toBeVisible();
+    // the address stays what was asked for: no redirect grows it
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe(path);
+  }
+  await expectNoSeriousViolations(page, 'not found');
+  await page.getByRole('link', { name: 'Go to the overview' }).click();
+  await expect(page.getByRole('heading', { name: 'Overview', level: 1 })).toBeVisible();
 });
 
 test('every desk section opens by keyboard and passes the scan', async ({ page }) => {

@@ -17,9 +17,8 @@ import type { AreaSeams } from '../store';
 import type { QueryParams } from '../transport';
 import {
   mapAdminCoupon, mapAdminOffer, mapAdminWeather, mapAuditRow, mapCustomerRow, mapDriverRow, mapIncentives, mapOverview, mapPayout,
-  mapVendorRow, mapWithdrawal,
+  mapAdminOrder, mapVendorRow, mapWithdrawal,
 } from '../wire/admin';
-import { mapOrder } from '../wire/orders';
 import { mergeConfig } from '../wire/config';
 import { list, recordOf, toNumber } from '../wire/convert';
 import type { AdminRows, ServiceApi } from '../service';
@@ -86,7 +85,7 @@ const deskLists: { [L in DeskListName]: { key: ListKey; load(admin: ServiceApi['
   customers: deskList('customers', 'customers', mapCustomerRow),
   vendors: deskList('vendors', 'vendors', mapVendorRow),
   drivers: deskList('drivers', 'drivers', mapDriverRow),
-  orders: deskList('orders', 'adminOrders', (wire) => mapOrder(wire)),
+  orders: deskList('orders', 'adminOrders', mapAdminOrder),
   withdrawals: deskList('withdrawals', 'withdrawals', mapWithdrawal),
   payouts: deskList('payouts', 'payouts', mapPayout),
   offers: deskList('offers', 'restaurantOffers', mapAdminOffer),

@@ -1,15 +1,32 @@
 // The desk's answers as app records. Rows keep the service's numeric ids as text, the
 // form records hold ids in; the desk sends them back as they came.
-import type { AdminCoupon, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../../core/adminRecords';
+import type { AdminCoupon, AdminOrder, AdminOverview, IncentiveStandings, MoneySplit, Payout, WithdrawalRequest } from '../../core/adminRecords';
 import type { AuditEntry, CustomerAccount, DriverAccount, RestaurantOffer, VendorAccount, WeatherReport } from '../../core/records';
 import { idText, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
+import { mapOrder } from './orders';
 import type {
-  WireAdminCoupon, WireAdminOffer, WireAdminPayout, WireAdminWeather, WireAuditEntry, WireCustomerRow, WireDriverRow, WireIncentiveStandings, WireOverview, WireVendorRow, WireWithdrawalRow,
+  WireAdminCoupon, WireAdminOffer, WireAdminOrder, WireAdminPayout, WireAdminWeather, WireAuditEntry, WireCustomerRow, WireDriverRow, WireIncentiveStandings,
+  WireOverview, WireVendorRow, WireWithdrawalRow,
 } from './types';
 
 const docs = (value: Record<string, unknown> | null | undefined) => Object.fromEntries(Object.entries(recordOf(value)).map(([k, v]) => [k, textOrEmpty(v)]));
 /** "2026-08-24T13:05:44+05:30" as "2026-08-24 13:05", the clock the service sent. */
 const minute = (value: unknown) => (typeof value === 'string' ? value.slice(0, 16).replace('T', ' ') : '');
+
+/** A money split, or null when the service sent none. */
+function mapMoneySplit(wire: WireOverview['money_today']): MoneySplit | null {
+  if (!wire || typeof wire !== 'object') return null;
+  const w = recordOf(wire);
+  return {
+    paid: toNumber(w.paid), gmv: toNumber(w.gmv), gst: toNumber(w.gst), kitchenPayouts: toNumber(w.kitchen_payouts),
+    riderPayouts: toNumber(w.rider_payouts), commission: toNumber(w.commission), platformTake: toNumber(w.platform_take),
+  };
+}
+
+export function mapAdminOrder(wire: WireAdminOrder): AdminOrder {
+  const w = recordOf(wire);
+  return { ...mapOrder(wire), driverPayout: toNumber(w.driver_payout), money: mapMoneySplit(w.money) ?? undefined };
+}
 
 export function mapOverview(wire: WireOverview): AdminOverview {
   const w = recordOf(wire);
@@ -40,6 +57,8 @@ export function mapOverview(wire: WireOverview): AdminOverview {
       const day = recordOf(d);
       return { date: textOrEmpty(day.date), orders: toNumber(day.orders), revenue: toNumber(day.revenue) };
     }),
+    moneyToday: mapMoneySplit(w.money_today),
+    moneyWeek: mapMoneySplit(w.money_week),
   };
 }
 

@@ -1,12 +1,12 @@
 // The operator's desk store: its keys, and the demo road of its decisions (account and
 // weather-report statuses, restaurant offers, the audit log) on the built-in desk data.
 // Configuration changes go to the app store's `config`, which prices the customer's bills.
-import type { AdminCoupon, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../adminRecords';
+import type { AdminCoupon, AdminOrder, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../adminRecords';
 import type { AppConfig, ConfigGroup, PointSlab } from '../config';
 import { defaultOperatorActor } from '../data/audit';
 import { builtInDeskData } from '../data/desk';
 import { demoId, utcMinute } from '../ids';
-import type { AuditEntry, CustomerAccount, DriverAccount, Order, RestaurantOffer, VendorAccount, WeatherReport } from '../records';
+import type { AuditEntry, CustomerAccount, DriverAccount, RestaurantOffer, VendorAccount, WeatherReport } from '../records';
 import type { SliceCreator, StoreDeps } from './types';
 
 /** The lists the desk pages through, each by the name of its service list. */
@@ -34,7 +34,7 @@ export interface DeskState {
   weatherReports: WeatherReport[];
   auditLog: AuditEntry[];
   /** Orders across the platform; the customer's own stay under `orders`. */
-  adminOrders: Order[];
+  adminOrders: AdminOrder[];
   withdrawals: WithdrawalRequest[];
   payouts: Payout[];
   adminCoupons: AdminCoupon[];

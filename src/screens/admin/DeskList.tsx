@@ -220,7 +220,7 @@ export function DeskList<T>({
         </div>
       </nav>
 
-      <Sheet open={open !== null} onClose={close} title={title} maxW="34rem" busy={false}>
+      <Sheet open={open !== null} onClose={close} title={title} maxW="34rem" busy={false} readableBody={Boolean(view && !open?.decision)}>
         {open?.decision?.panel ? (
           open.decision.panel(() => done(open.decision as Decision), () => setOpen(open.row ? { row: open.row, decision: null } : null))
         ) : open?.decision ? (

@@ -1,13 +1,14 @@
 // Every order on the platform, to look up by number, customer or restaurant.
-import type { Order } from '../../core/records';
-import { formatMoney, formatPhone } from '../../core/format';
+import type { AdminOrder } from '../../core/adminRecords';
+import { formatMoney } from '../../core/format';
 import { orderStatuses, statusBadge } from '../../core/vocab';
 import { Badge } from '../../ui';
-import { DeskList, RecordFields, type RecordView } from './DeskList';
+import { DeskList, type RecordView } from './DeskList';
+import { OrderDetail } from './OrderDetail';
 import { DeskScreen } from './DeskScreen';
 import { useAdminStore } from '../../api/admin';
 
-const placedAt = (o: Order) => (o.placedAt ? o.placedAt.slice(0, 16).replace('T', ' ') : '');
+const placedAt = (o: AdminOrder) => (o.placedAt ? o.placedAt.slice(0, 16).replace('T', ' ') : '');
 const OrderStatusBadge = ({ status }: { status: string }) => {
   const { label, tone } = statusBadge(status);
   return <Badge tone={tone}>{label}</Badge>;
@@ -15,35 +16,9 @@ const OrderStatusBadge = ({ status }: { status: string }) => {
 
 export function OrdersScreen() {
   const rows = useAdminStore((s) => s.adminOrders);
-  const record = (o: Order): RecordView => ({
+  const record = (o: AdminOrder): RecordView => ({
     title: `Order ${o.id}`,
-    details: (
-      <>
-        <RecordFields
-          fields={[
-            ['Status', <OrderStatusBadge key="s" status={o.status} />],
-            ['Placed', placedAt(o)],
-            ['Restaurant', o.restaurantName],
-            ['Customer', `${o.customerName} · ${formatPhone(o.customerPhone)}`],
-            ['Delivery partner', o.driverName ?? ''],
-            ['Address', o.address],
-            ['Payment', `${o.paymentLabel}${o.paymentStatus ? ` (${o.paymentStatus})` : ''}`],
-            ['Total', formatMoney(o.total, { decimals: 2 })],
-            ['Commission', `${o.commissionPct}%`],
-          ]}
-        />
-        <ul className="m-0 list-none rounded-xl bg-slate-50 p-3 text-[13px]">
-          {o.items.map((line) => (
-            <li key={`${line.itemId}-${line.name}`} className="flex justify-between gap-3 py-0.5">
-              <span>
-                {line.qty} × {line.name}
-              </span>
-              <span>{formatMoney(line.lineTotal ?? line.price * line.qty, { decimals: 2 })}</span>
-            </li>
-          ))}
-        </ul>
-      </>
-    ),
+    details: <OrderDetail order={o} />,
     decisions: [],
   });
 

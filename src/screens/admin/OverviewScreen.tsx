@@ -1,4 +1,5 @@
 // The day and the week at a glance, from the service's figures, with orders per day.
+import { t } from '@lingui/core/macro';
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { AdminOverview } from '../../core/adminRecords';
@@ -6,6 +7,7 @@ import { formatMoney } from '../../core/format';
 import { Button, Card } from '../../ui';
 import { DeskScreen } from './DeskScreen';
 import { FailureNote } from './FailureNote';
+import { MoneySplitTable } from './MoneySplitTable';
 import { OrdersChart } from './OrdersChart';
 import { useAdminStore } from '../../api/admin';
 import { failureText } from './fieldErrors';
@@ -18,11 +20,21 @@ interface Figure {
 
 export const offlineFiguresText = 'The figures come from the service, which cannot be reached now.';
 
+const money = (n: number) => formatMoney(n, { decimals: 2 });
+
 export function overviewFigures(o: AdminOverview): Figure[] {
   return [
     { label: 'Orders', today: String(o.ordersToday), week: String(o.ordersWeek) },
-    { label: 'Revenue', today: formatMoney(o.revenueToday, { decimals: 2 }), week: formatMoney(o.revenueWeek, { decimals: 2 }) },
-    { label: 'GST collected', today: formatMoney(o.gstToday, { decimals: 2 }), week: formatMoney(o.gstWeek, { decimals: 2 }) },
+    // What customers paid, GST and wallet money included: not the platform's revenue.
+    {
+      label: t`Paid by customers`,
+      today: money(o.moneyToday?.paid ?? o.revenueToday),
+      week: money(o.moneyWeek?.paid ?? o.revenueWeek),
+    },
+    ...(o.moneyToday && o.moneyWeek
+      ? [{ label: t`Platform’s own take`, today: money(o.moneyToday.platformTake), week: money(o.moneyWeek.platformTake) }]
+      : []),
+    { label: 'GST collected', today: money(o.gstToday), week: money(o.gstWeek) },
     { label: 'Active customers', today: String(o.activeCustomersToday), week: String(o.activeCustomersWeek) },
     { label: 'Live orders', today: String(o.liveOrders) },
     { label: 'Delivery partners online', today: String(o.driversOnline) },
@@ -80,6 +92,7 @@ export function OverviewScreen() {
               </Card>
             ))}
           </dl>
+          {overview.moneyToday && overview.moneyWeek && <MoneySplitTable today={overview.moneyToday} week={overview.moneyWeek} />}
           <Card className="mt-5 p-5">
             <h2 className="mb-3 text-[15px] font-bold text-ink">Orders, last {overview.ordersByDay.length} days</h2>
             <OrdersChart days={overview.ordersByDay} />
