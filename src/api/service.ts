@@ -15,6 +15,10 @@ import type {
   WireDriver,
   WireFavourites,
   WireMembership,
+  WireMembershipBought,
+  WirePayment,
+  WirePurchaseReceipt,
+  WireRefund,
   WireMembershipPlan,
   WireMenuItem,
   WireNotification,
@@ -175,7 +179,12 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     convertPoints: (points: number, idempotencyKey?: string) => post<WirePoints>('/me/points/convert', { points }, keyed(idempotencyKey)),
     membershipPlans: () => get<WireMembershipPlan[]>('/me/membership/plans'),
     membership: () => get<WireMembership>('/me/membership'),
-    buyMembership: (planId: Id) => post<WireMembership>(withQuery('/me/membership/buy', { plan_id: planId })),
+    buyMembership: (planId: Id) => post<WireMembershipBought>(withQuery('/me/membership/buy', { plan_id: planId })),
+    purchases: () => get<WirePurchaseReceipt[]>('/me/membership/purchases'),
+    payment: (paymentId: string) => get<WirePayment>(`/me/payments/${seg(paymentId)}`),
+    /** A new attempt at a declined payment: a fresh checkout at the gateway. */
+    retryPayment: (paymentId: string) => post<WirePayment>(`/me/payments/${seg(paymentId)}/checkout`),
+    refunds: () => get<WireRefund[]>('/me/refunds'),
     setAutoRenew: (enabled: boolean) => post<WireMembership>(withQuery('/me/membership/auto-renew', { enabled })),
     favourites: () => get<WireFavourites>('/me/favourites'),
     toggleFavourite: (kind: 'restaurant' | 'item', targetId: Id) =>
@@ -195,6 +204,8 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     /** The order's live stream: an `order` event with the whole order at once and on each change. */
     events: (id: Id, handlers: StreamHandlers) => openEventStream(transport.connection(`/orders/${seg(id)}/events`), handlers),
     cancel: (id: Id, reason?: string | null) => post<WireOrder>(withQuery(`/orders/${seg(id)}/cancel`, { reason })),
+    /** Pays from the wallet or in cash an order whose online payment did not go through. */
+    payAnotherWay: (id: Id, method: 'wallet' | 'cod') => post<WireOrder>(`/orders/${seg(id)}/pay`, { payment_method: method }),
     rate: (id: Id, body: RatingBody) =>
       post<WireOrder>(`/orders/${seg(id)}/rate`, { rating: body.rating, text: body.text, tags: body.tags }),
     reorder: (id: Id) => post<WireReorder>(`/orders/${seg(id)}/reorder`),

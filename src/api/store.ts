@@ -35,6 +35,7 @@ import { createOrderActions } from './actions/orders';
 import { createCheckoutActions } from './actions/checkout';
 import { createAccountActions } from './actions/account';
 import { createFollowActions } from './actions/follow';
+import { createPaymentActions } from './actions/payments';
 
 const slices = [
   createToastSlice,
@@ -52,6 +53,7 @@ const slices = [
   createCheckoutActions,
   createAccountActions,
   createFollowActions,
+  createPaymentActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

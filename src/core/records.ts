@@ -247,6 +247,50 @@ export interface OrderEvent {
   at: DateTimeText;
 }
 
+/** Money owed back to where it was paid from: on its way (`pending`), `sent`, or `failed` and looked into by the desk. */
+export interface Refund {
+  id: number;
+  amount: number;
+  /** "UPI" or "Card" */
+  method: string;
+  reason: 'rejected' | 'cancelled' | 'late' | 'unserved' | 'duplicate' | string;
+  status: 'pending' | 'sent' | 'failed' | string;
+  createdAt: DateTimeText | null;
+  settledAt: DateTimeText | null;
+  orderId?: number | null;
+}
+
+/** A Gold purchase as its receipt shows it (service only). */
+export interface GoldReceipt {
+  id: number;
+  planName: string;
+  months: number;
+  amount: number;
+  /** upi, card or wallet */
+  method: string;
+  /** pending, paid or failed */
+  status: string;
+  paymentId: string | null;
+  periodFrom: DateTimeText | null;
+  periodTo: DateTimeText | null;
+  createdAt: DateTimeText | null;
+  refunded: number;
+}
+
+/** A payment at the gateway as the app follows it. */
+export interface GatewayPayment {
+  id: string;
+  purpose: 'order' | 'group' | 'topup' | 'membership' | string;
+  /** pending, success or failed (a declined attempt). */
+  status: string;
+  amount: number;
+  url: string | null;
+  orderId: string | null;
+  groupId: number | null;
+  dueAt: DateTimeText | null;
+  refunded: number;
+}
+
 export interface Order {
   /** Order number ("TV24881"); service orders use the service's order code. */
   id: string;
@@ -275,6 +319,16 @@ export interface Order {
   paymentLabel: string;
   /** Service only. */
   paymentStatus?: string;
+  /** The gateway's payment while the order waits for it (service only). */
+  paymentId?: string | null;
+  /** The gateway's hosted checkout while the order waits for its payment. */
+  paymentUrl?: string | null;
+  /** When the order is called off if its payment has not come. */
+  paymentDueAt?: DateTimeText | null;
+  /** Money going back to UPI or card (service only). */
+  refunds?: Refund[];
+  /** Wallet money given back to the order, at once. */
+  walletRefunded?: number;
   items: OrderLine[];
   itemTotal: number;
   /** Restaurant discount plus coupon discount. */

@@ -30,6 +30,7 @@ export const customerRoutes: readonly CustomerRoute[] = [
   route('cart', () => import('../screens/ordering/CartScreen'), true),
   route('checkout', () => import('../screens/ordering/CheckoutScreen'), true),
   route('success/:orderId', () => import('../screens/ordering/SuccessScreen'), true),
+  route('payment/:paymentId', () => import('../screens/ordering/PaymentScreen'), true),
   route('track/:orderId', () => import('../screens/orders/TrackingScreen'), true),
   route('rate/:orderId', () => import('../screens/orders/RatingScreen'), true),
   route('orders', () => import('../screens/orders/OrdersScreen'), true),

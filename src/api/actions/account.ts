@@ -12,7 +12,8 @@
 // operation for verifying a UPI ID, so `earnPoints`, `redeemPoints`,
 // `verifyUpi` and `renewMembership` are settled here, each where it is defined.
 import type { Language } from '../../core/language';
-import type { Address, Membership, MembershipPlan, Role, UserProfile } from '../../core/records';
+import type { Address, GatewayPayment, Membership, MembershipPlan, Role, UserProfile } from '../../core/records';
+import type { PaymentActions } from './payments';
 import type { AccountTwins, AddressDraft, PlanChoice } from '../../core/store/account';
 import type { AppState, ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
@@ -23,6 +24,12 @@ import { chooseLanguage } from '../language';
 import { createRetryKeys } from '../retryKeys';
 import type { LiveActions } from './live';
 import type { AddressBody, AddressChangesBody, ProfileChangesBody } from '../../../server/contract';
+
+/** A payment a write answered as waiting on the gateway's page, as the payment step follows it; null otherwise. */
+function pendingAtGateway(payment: { id?: unknown; status?: unknown; amount?: unknown; url?: unknown } | null | undefined, purpose: string): GatewayPayment | null {
+  if (!payment || payment.status !== 'pending' || typeof payment.url !== 'string' || typeof payment.id !== 'string') return null;
+  return { id: payment.id, purpose, status: 'pending', amount: Number(payment.amount) || 0, url: payment.url, orderId: null, groupId: null, dueAt: null, refunded: 0 };
+}
 
 export const NO_SUCH_PLAN_MESSAGE = 'No plan of that length is on offer right now';
 
@@ -69,7 +76,7 @@ export interface AccountActions {
   setLanguage(language: Language): Promise<void>;
 }
 
-interface StoreNeeds extends AccountTwins, Pick<LiveActions, 'refreshCustomer'> {
+interface StoreNeeds extends AccountTwins, Pick<LiveActions, 'refreshCustomer'>, Pick<PaymentActions, 'notePendingPayment'> {
   toast(message: string, options?: ToastOptions): void;
   isLiveRoad(): boolean;
   isAwayRoad(): boolean;
@@ -147,7 +154,10 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async topUpWallet(amount, method = 'UPI') {
-      await moneyKeys.send(['topup', amount, method], (key) => api().me.topUp(amount, method, undefined, key));
+      const answer = await moneyKeys.send(['topup', amount, method], (key) => api().me.topUp(amount, method, undefined, key));
+      // On the gateway road the money comes once the customer has paid on the gateway's page.
+      const payment = pendingAtGateway(answer?.payment, 'topup');
+      if (payment) get().notePendingPayment(payment);
       await get().refreshCustomer();
     },
 
@@ -225,7 +235,10 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     },
 
     async purchaseMembership(planId) {
-      const membership = mapMembership((await api().me.buyMembership(planId)) ?? {});
+      const answer = (await api().me.buyMembership(planId)) ?? {};
+      const payment = pendingAtGateway(answer.payment, 'membership');
+      if (payment) get().notePendingPayment(payment);
+      const membership = mapMembership(answer);
       set({ membership });
       await get().refreshCustomer();
       return membership;

@@ -1,7 +1,7 @@
 // Order answers (orders with their lines and events, and quotes) as app records.
-import type { Order, OrderEvent, OrderLine, OrderStatus } from '../../core/records';
+import type { GatewayPayment, GoldReceipt, Order, OrderEvent, OrderLine, OrderStatus, Refund } from '../../core/records';
 import { numberOrNull, list, recordOf, textOrEmpty, textOrNull, toNumber } from './convert';
-import type { WireOrder, WireOrderEvent, WireOrderLine, WireQuote } from './types';
+import type { WireOrder, WireOrderEvent, WireOrderLine, WirePayment, WirePurchaseReceipt, WireQuote, WireRefund } from './types';
 
 /** The service's price of a cart, kept in the store's `quote` until the order is placed. */
 export type Quote = {
@@ -58,6 +58,33 @@ export interface OrderMapping {
   customerId?: string | null;
 }
 
+export function mapRefund(wire: WireRefund): Refund {
+  const w = recordOf(wire);
+  return {
+    id: toNumber(w.id), amount: toNumber(w.amount), method: textOrEmpty(w.method), reason: textOrEmpty(w.reason),
+    status: textOrEmpty(w.status), createdAt: textOrNull(w.created_at), settledAt: textOrNull(w.settled_at),
+    orderId: numberOrNull((w as { order_id?: unknown }).order_id),
+  };
+}
+
+export function mapGatewayPayment(wire: WirePayment): GatewayPayment {
+  const w = recordOf(wire);
+  return {
+    id: textOrEmpty(w.payment_id), purpose: textOrEmpty(w.purpose), status: textOrEmpty(w.status), amount: toNumber(w.amount),
+    url: textOrNull(w.payment_url), orderId: textOrNull(w.order_code), groupId: numberOrNull(w.group_id), dueAt: textOrNull(w.due_at),
+    refunded: toNumber(w.refunded),
+  };
+}
+
+export function mapGoldReceipt(wire: WirePurchaseReceipt): GoldReceipt {
+  const w = recordOf(wire);
+  return {
+    id: toNumber(w.id), planName: textOrEmpty(w.plan_name), months: toNumber(w.months), amount: toNumber(w.amount), method: textOrEmpty(w.method),
+    status: textOrEmpty(w.status), paymentId: textOrNull(w.payment_id), periodFrom: textOrNull(w.period_from), periodTo: textOrNull(w.period_to),
+    createdAt: textOrNull(w.created_at), refunded: toNumber(w.refunded),
+  };
+}
+
 export function mapOrder(wire: WireOrder, { customerId }: OrderMapping = {}): Order {
   const w = recordOf(wire);
   const restaurantDiscount = toNumber(w.restaurant_discount);
@@ -79,6 +106,11 @@ export function mapOrder(wire: WireOrder, { customerId }: OrderMapping = {}): Or
     payment: w.payment_method as string,
     paymentLabel: textOrEmpty(w.payment_label),
     paymentStatus: w.payment_status ?? undefined,
+    paymentId: textOrNull(w.payment_id),
+    paymentUrl: textOrNull(w.payment_url),
+    paymentDueAt: textOrNull(w.payment_due_at),
+    refunds: list(w.refunds).map(mapRefund),
+    walletRefunded: toNumber(w.wallet_refunded),
     items: list(w.items).map(mapOrderLine),
     itemTotal: toNumber(w.item_total),
     discount: restaurantDiscount + couponDiscount,

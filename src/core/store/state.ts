@@ -5,6 +5,9 @@ import { builtInData } from '../data/builtIn';
 import { defaultPaymentMethod } from '../vocab';
 import { idleCheckout, type CheckoutProgress } from './checkout';
 import type {
+  GatewayPayment,
+  GoldReceipt,
+  Refund,
   Address,
   Banner,
   Cart,
@@ -121,6 +124,12 @@ export interface AppState {
   lastKnown: { savedAt: number | null } | null;
   terms: TermsState;
   termsGateOpen: boolean;
+  /** Payments at the gateway the app follows, by id; not saved. */
+  gatewayPayments: Record<string, GatewayPayment>;
+  /** The customer's refunds to UPI or card, newest first; not saved. */
+  refunds: Refund[];
+  /** The customer's Gold purchases, newest first; not saved. */
+  goldReceipts: GoldReceipt[];
 }
 
 export function signedOutAuthed(): AuthedMap {
@@ -160,5 +169,8 @@ export function initialState(): AppState {
     lastKnown: null,
     terms: { version: null, sections: [], acceptedVersion: null },
     termsGateOpen: false,
+    gatewayPayments: {},
+    refunds: [],
+    goldReceipts: [],
   };
 }

@@ -26,6 +26,7 @@ import {
 } from '../../ui';
 import { useRestaurant } from '../shared/catalog';
 import { addressText, chosenAddress } from '../../core/store/checkout';
+import { awaitsGatewayPayment } from './payment/paymentRules';
 
 function CardHeading({ children, action }: { children: string; action?: ReactNode }) {
   return (
@@ -93,7 +94,7 @@ function PriceChangeSheet() {
           <Button
             size="lg"
             full
-            onClick={() => void payForCart((orderId) => navigate(`/customer/success/${orderId}`, { replace: true }))}
+            onClick={() => void payForCart((orderId) => navigate(...placedRoute(orderId)))}
           >
             {`Pay ${formatMoney(change.total, { decimals: 2 })}`}
           </Button>
@@ -113,8 +114,16 @@ function PriceChangeSheet() {
   );
 }
 
+/** Where a placed order goes on: its payment step while the gateway waits for it, else its confirmation. */
+function placedRoute(orderId: string): [string, { replace: true; state?: { start: true } }] {
+  const order = useAppStore.getState().orders.find((o) => o.id === orderId);
+  if (order?.paymentId && awaitsGatewayPayment(order)) return [`/customer/payment/${order.paymentId}`, { replace: true, state: { start: true } }];
+  return [`/customer/success/${orderId}`, { replace: true }];
+}
+
 export default function CheckoutScreen() {
   const navigate = useNavigate();
+  const toPlaced = (orderId: string) => navigate(...placedRoute(orderId));
   const summary = useCartSummary();
   const cart = useAppStore((s) => s.cart);
   const addresses = useAppStore((s) => s.addresses);
@@ -132,7 +141,7 @@ export default function CheckoutScreen() {
   // A new bill not agreed to is not kept for a later visit: the next one shows the bill as it then is.
   useEffect(() => dismissPriceChange, [dismissPriceChange]);
 
-  const pay = () => void payForCart((orderId) => navigate(`/customer/success/${orderId}`, { replace: true }));
+  const pay = () => void payForCart(toPlaced);
 
   if (cart.lines.length === 0 && !processing) {
     return (

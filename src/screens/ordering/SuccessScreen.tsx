@@ -1,6 +1,6 @@
 import { Wallet } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { Navigate, useNavigate, useParams } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { normaliseServerBill } from '../../core/pricing';
 import { Page } from '../../frame/Page';
@@ -8,6 +8,7 @@ import { BillDetails } from '../shared';
 import { AnimationView, Button, Card, Divider, ScreenOverlay, useReducedMotion } from '../../ui';
 import { DRAFT_ETA_MIN } from '../../core/store/checkout';
 import { CONFETTI_MS } from './checkoutRules';
+import { awaitsGatewayPayment } from './payment/paymentRules';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -32,6 +33,11 @@ export default function SuccessScreen() {
     const timer = window.setTimeout(() => setConfetti(false), CONFETTI_MS);
     return () => window.clearTimeout(timer);
   }, []);
+
+  // Never "confirmed" before the gateway says it is paid: the payment step says where it stands.
+  if (order?.paymentId && (awaitsGatewayPayment(order) || order.status === 'cancelled')) {
+    return <Navigate to={`/customer/payment/${order.paymentId}`} replace />;
+  }
 
   return (
     <Page pad={false} className="bg-white">

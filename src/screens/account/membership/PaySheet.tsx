@@ -1,5 +1,6 @@
 // Paying for a plan: the plan, the payment method, and the simulated payment's wait.
 import { useState } from 'react';
+import { useNavigate } from 'react-router';
 import { ShieldCheck } from 'lucide-react';
 import { useAppStore } from '../../../api/store';
 import { formatMoney } from '../../../core/format';
@@ -25,6 +26,7 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
   const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
   const walletBalance = useAppStore((s) => s.user.walletBalance);
   const [busy, setBusy] = useState(false);
+  const navigate = useNavigate();
 
   function pay() {
     // The mode and plan as they are now; the simulated payment completes even if the screen is left.
@@ -36,6 +38,9 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
       const ok = renewing ? await s.renewMembership(paying.months) : Boolean(await s.buyMembership(paying));
       setBusy(false);
       if (!ok) return;
+      // On the gateway road the membership starts once paid on the gateway's page.
+      const started = useAppStore.getState().takeStartedPayment();
+      if (started) return navigate(`/customer/payment/${started}`, { state: { start: true } });
       useAppStore.getState().toast(renewing ? 'Membership renewed' : 'Welcome to Gold', { tone: 'success' });
       onPaid();
     }, PAYMENT_MS);

@@ -1,6 +1,7 @@
 // Topping the wallet up through UPI: the amount, quick amounts, and the simulated
 // payment's wait before the money lands.
 import { useState } from 'react';
+import { useNavigate } from 'react-router';
 import { LoaderCircle, ShieldCheck } from 'lucide-react';
 import { useAppStore } from '../../../api/store';
 import type { AppConfig } from '../../../core/config';
@@ -20,6 +21,7 @@ export interface AddMoneySheetProps {
 
 export function AddMoneySheet({ open, onClose, rules }: AddMoneySheetProps) {
   const toast = useAppStore((s) => s.toast);
+  const navigate = useNavigate();
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
   // Each opening starts from the smallest top-up.
@@ -46,6 +48,9 @@ export function AddMoneySheet({ open, onClose, rules }: AddMoneySheetProps) {
       onClose();
       setAmount('');
       const after = useAppStore.getState();
+      // On the gateway road the money comes once paid on the gateway's page.
+      const started = after.takeStartedPayment();
+      if (started) return navigate(`/customer/payment/${started}`, { state: { start: true } });
       const { message, tone } = topUpToast(value, after.walletLedger, after.isLiveRoad());
       after.toast(message, tone ? { tone } : undefined);
     }, PAYMENT_MS);

@@ -1,0 +1,140 @@
+// Paying on the gateway road, against a service of this file's own on the test gateway it
+// plays itself: the order waits for the gateway's confirmation before the kitchen sees it,
+// a declined payment may be tried again, an abandoned one is called off with nothing
+// charged, and a top-up and a Gold purchase go through the same page.
+import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
+import { openLive, phoneMaker, signIn, useSession as startWithSession, type Session } from './support/customer';
+import { addToCartInApp, goInApp } from './support/inApp';
+import { waitForCode, codesFor } from './support/otp';
+import { startOwnService, type OwnService } from './support/ownService';
+
+test.use({ reducedMotion: 'reduce' });
+
+/** Seconds an order waits for its payment on this file's service. */
+const PAYMENT_SECONDS = 12;
+let service: OwnService;
+let api: APIRequestContext;
+test.beforeAll(async () => {
+  service = await startOwnService({
+    TOVRANA_PAYMENT_DRIVER: 'test-gateway', TOVRANA_ORDER_PAYMENT_SECONDS: String(PAYMENT_SECONDS), TOVRANA_PAYMENT_UPKEEP_SECONDS: '1',
+  });
+  api = await requests.newContext({ baseURL: service.origin });
+});
+test.afterAll(async () => {
+  await api?.dispose();
+  await service?.stop();
+});
+
+const newPhone = phoneMaker('72644');
+const auth = (s: { access_token: string }) => ({ Authorization: `Bearer ${s.access_token}` });
+
+async function customer(page: Page): Promise<Session> {
+  const session = await signIn(api, newPhone(), { name: 'Meena Krishnan' });
+  const saved = await api.post('/api/v1/me/addresses', { headers: auth(session), data: { label: 'Home', icon: 'home', line1: '5 Race Course Road', line2: 'Coimbatore', is_default: true } });
+  expect(saved.status()).toBe(201);
+  await startWithSession(page, session);
+  return session;
+}
+
+/** The kitchen of the dish the cart holds (r3), signed in by its code. */
+async function kitchen(): Promise<{ access_token: string }> {
+  const phone = '+919443013333';
+  const before = codesFor(phone).length;
+  expect((await api.post('/api/v1/auth/otp/request', { data: { phone, role: 'vendor' } })).status()).toBe(200);
+  const code = await waitForCode(phone, before);
+  const verified = await api.post('/api/v1/auth/otp/verify', { data: { phone, code, role: 'vendor' } });
+  expect(verified.status()).toBe(200);
+  return verified.json();
+}
+const kitchenSees = async (board: { access_token: string }, code: string) =>
+  ((await (await api.get('/api/v1/vendor/orders?scope=all', { headers: auth(board) })).json()) as Array<{ code: string }>).some((o) => o.code === code);
+
+/** Fills the cart and pays at the checkout by UPI; answers on the gateway's page. */
+async function checkOutByUpi(page: Page) {
+  await openLive(page, `${service.origin}/customer/home`);
+  await addToCartInApp(page);
+  await goInApp(page, '/customer/checkout');
+  await page.getByRole('radio', { name: /UPI/ }).check();
+  await page.getByRole('button', { name: /^Pay ₹/ }).click();
+  await expect(page.getByRole('heading', { name: /^Pay ₹[\d,]+\.\d\d to Tovrana$/ })).toBeVisible({ timeout: 15_000 });
+}
+
+const orders = async (session: Session) => (await (await api.get('/api/v1/orders', { headers: auth(session) })).json()) as Array<{ code: string; status: string; payment_status: string; payment_id: string | null }>;
+
+test('paid by UPI: the kitchen sees the order only once the gateway confirms it', async ({ page }) => {
+  const session = await customer(page);
+  const board = await kitchen();
+  await checkOutByUpi(page);
+  const [placed] = await orders(session);
+  expect(placed).toMatchObject({ status: 'placed', payment_status: 'pending' });
+  expect(await kitchenSees(board, placed.code)).toBe(false);
+
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Order confirmed!' })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(new RegExp(`/customer/success/${placed.code}$`));
+  expect(await kitchenSees(board, placed.code)).toBe(true);
+  expect((await orders(session))[0]).toMatchObject({ code: placed.code, payment_status: 'paid' });
+  await expectNoSeriousViolations(page, 'confirmation after the gateway');
+});
+
+test('declined: "Payment failed", tried again and paid, placed once', async ({ page }) => {
+  const session = await customer(page);
+  await checkOutByUpi(page);
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Cash on delivery' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'payment failed');
+  // a reload shows the same, never a confirmation
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Order confirmed!')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: /to Tovrana$/ })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Order confirmed!' })).toBeVisible({ timeout: 15_000 });
+  const placed = await orders(session);
+  expect(placed).toHaveLength(1);
+  expect(placed[0].payment_status).toBe('paid');
+});
+
+test('abandoned on the gateway’s page: called off when its time runs out, nothing charged', async ({ page }) => {
+  const session = await customer(page);
+  await checkOutByUpi(page);
+  const [placed] = await orders(session);
+  // The customer leaves the gateway's page and comes back to the app later.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /Waiting for your payment|Order called off/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Order confirmed!')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Order called off' })).toBeVisible({ timeout: (PAYMENT_SECONDS + 10) * 1000 });
+  await expect(page.getByText('nothing was charged')).toBeVisible();
+  expect((await orders(session))[0]).toMatchObject({ code: placed.code, status: 'cancelled' });
+  const atGateway = (await (await api.get('/test-gateway/payments')).json()) as Array<{ reference: string; status: string }>;
+  expect(atGateway.find((p) => p.reference === placed.payment_id)?.status).toBe('pending');
+  expect((await (await api.get('/api/v1/me/refunds', { headers: auth(session) })).json())).toEqual([]);
+});
+
+test('a top-up and a Gold purchase are paid on the gateway’s page', async ({ page }) => {
+  const session = await customer(page);
+  await openLive(page, `${service.origin}/customer/wallet`);
+  await page.getByRole('button', { name: 'Add money' }).click();
+  const addSheet = page.getByRole('dialog', { name: 'Add money via UPI' });
+  await addSheet.getByRole('button', { name: '₹1,000' }).click();
+  await addSheet.getByRole('button', { name: 'Add ₹1,000' }).click();
+  await expect(page.getByRole('heading', { name: 'Pay ₹1,000.00 to Tovrana' })).toBeVisible({ timeout: 15_000 });
+  expect((await (await api.get('/api/v1/me/wallet', { headers: auth(session) })).json()).balance).toBe(0);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Money added' })).toBeVisible({ timeout: 15_000 });
+  await expectNoSeriousViolations(page, 'money added');
+  expect((await (await api.get('/api/v1/me/wallet', { headers: auth(session) })).json()).balance).toBe(1000);
+
+  await goInApp(page, '/customer/membership');
+  await page.locator('[data-bottom-bar]').getByRole('button').click();
+  await page.getByRole('dialog', { name: 'Join Gold' }).getByRole('button', { name: /^Pay ₹/ }).click();
+  await expect(page.getByRole('heading', { name: /^Pay ₹[\d,]+\.\d\d to Tovrana$/ })).toBeVisible({ timeout: 15_000 });
+  expect((await (await api.get('/api/v1/me/membership', { headers: auth(session) })).json()).active).toBe(false);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Gold' })).toBeVisible({ timeout: 15_000 });
+  expect((await (await api.get('/api/v1/me/membership', { headers: auth(session) })).json()).active).toBe(true);
+});
