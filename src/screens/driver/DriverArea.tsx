@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Bike, Inbox, Store, Wallet } from 'lucide-react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
@@ -18,9 +20,10 @@ import { HubScreen } from './HubScreen';
 import { TripScreen } from './TripScreen';
 import { signInReturn } from '../shared/signInReturn';
 
-const frameLabel = 'Delivery Partner';
+const frameLabel = msg`Delivery Partner`;
 
 function Screens() {
+  const { t } = useLingui();
   const live = useAppStore((s) => s.live);
   const online = useDriverStore((s) => s.driverOnline);
   const refreshDriver = useDriverStore((s) => s.refreshDriver);
@@ -33,8 +36,8 @@ function Screens() {
   const [failure, setFailure] = useState<string | null>(null);
   const load = useCallback(() => {
     setFailure(null);
-    refreshDriver().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : 'Could not load your data.'));
-  }, [refreshDriver]);
+    refreshDriver().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : t`Could not load your data.`));
+  }, [refreshDriver, t]);
   useEffect(() => {
     if (live) load();
   }, [live, load]);
@@ -43,13 +46,13 @@ function Screens() {
 
   const loaded = useDriverStore((s) => s.driverEarnings !== null);
   const ready = useAppStore((s) => partnerDataReady(s, loaded));
-  if (!ready) return <PartnerLoading what="your trips" failure={failure} onRetry={load} />;
+  if (!ready) return <PartnerLoading what={t`your trips`} failure={failure} onRetry={load} />;
 
   const tabs = [
-    { label: 'Trips', path: '/driver', Icon: Bike, badge: online ? offers : 0 },
-    { label: 'Earnings', path: '/driver/earnings', Icon: Wallet },
-    { label: 'Hub', path: '/driver/hub', Icon: Store },
-    { label: 'Inbox', path: '/driver/inbox', Icon: Inbox, badge: unread },
+    { label: t`Trips`, path: '/driver', Icon: Bike, badge: online ? offers : 0 },
+    { label: t`Earnings`, path: '/driver/earnings', Icon: Wallet },
+    { label: t`Hub`, path: '/driver/hub', Icon: Store },
+    { label: t`Inbox`, path: '/driver/inbox', Icon: Inbox, badge: unread },
   ];
   return (
     <>
@@ -63,7 +66,7 @@ function Screens() {
           <Route path="*" element={<Navigate to="/driver" replace />} />
         </Routes>
       </div>
-      <PartnerTabs label="Rider" tabs={tabs} />
+      <PartnerTabs label={t`Rider`} tabs={tabs} />
     </>
   );
 }
@@ -71,11 +74,12 @@ function Screens() {
 function SignIn({ next }: { next: string }) {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
+  const { t } = useLingui();
   return (
     <PartnerSignIn
       role="driver"
-      heading="Ride with Tovrana."
-      subheading="Delivery partners sign in with the mobile number they registered."
+      heading={t`Ride with Tovrana.`}
+      subheading={t`Delivery partners sign in with the mobile number they registered.`}
       onSignedIn={() => navigate(next, { replace: true })}
       onDemo={() => {
         login('driver');
@@ -90,8 +94,9 @@ export function DriverLogin() {
   const signedIn = useAppStore((s) => s.authed.driver && s.role === 'driver');
   // A link into the app that the guard turned to the sign-in opens once signed in.
   const next = signInReturn(useLocation().state, '/driver', '/driver');
+  const { t } = useLingui();
   return (
-    <DeviceFrame label={frameLabel} accent={brandOlive}>
+    <DeviceFrame label={t(frameLabel)} accent={brandOlive}>
       {signedIn ? <Navigate to={next} replace /> : <SignIn next={next} />}
       <ToastHost inFrame />
     </DeviceFrame>
@@ -100,8 +105,9 @@ export function DriverLogin() {
 
 /** The signed-in area; the route table's guard sends anyone else to the sign-in. */
 export default function DriverArea() {
+  const { t } = useLingui();
   return (
-    <DeviceFrame label={frameLabel} accent={brandOlive}>
+    <DeviceFrame label={t(frameLabel)} accent={brandOlive}>
       <Screens />
       <OverlayRoot />
       <ToastHost inFrame />

@@ -1,6 +1,8 @@
 // The rider's money: today, this week and in all, the recent trip pay and tips, the
 // incentives with their progress, and the trips so far.
 import { useEffect } from 'react';
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Card, ScreenHeader } from '../../ui';
@@ -10,7 +12,10 @@ import { useAppStore } from '../../api/store';
 
 
 export function DriverEarningsScreen() {
+  const { t } = useLingui();
   const live = useAppStore((s) => s.live);
+  // The incentive periods the service names.
+  const periodName = (period: string) => (period === 'daily' ? t`Daily` : period === 'weekly' ? t`Weekly` : period);
   const earnings = useDriverStore((s) => s.driverEarnings);
   const driver = useDriverStore((s) => s.driver);
   const trips = useDriverStore((s) => s.trips);
@@ -23,20 +28,20 @@ export function DriverEarningsScreen() {
 
   // On the demo road the partner's own record holds today's figures.
   const tallies: Array<[string, EarningsTally]> = earnings
-    ? [['Today', earnings.today], ['This week', earnings.week], ['In all', earnings.total]]
-    : [['Today', { amount: driver.todayEarnings, trips: driver.todayTrips }]];
+    ? [[t`Today`, earnings.today], [t`This week`, earnings.week], [t`In all`, earnings.total]]
+    : [[t`Today`, { amount: driver.todayEarnings, trips: driver.todayTrips }]];
   const recent = earnings?.recent ?? [];
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Earnings" back={false} />
+      <ScreenHeader title={t`Earnings`} back={false} />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
         <Card className="grid grid-cols-3 gap-2 p-4 text-center">
-          {tallies.map(([label, t]) => (
+          {tallies.map(([label, tally]) => (
             <div key={label}>
-              <p className="text-[16px] font-extrabold text-ink">{formatMoney(t.amount)}</p>
+              <p className="text-[16px] font-extrabold text-ink">{formatMoney(tally.amount)}</p>
               <p className="text-[11.5px] text-slate-500">
-                {label} · {t.trips} trips
+                {t`${label} · ${plural(tally.trips, { one: '# trip', other: '# trips' })}`}
               </p>
             </div>
           ))}
@@ -44,20 +49,21 @@ export function DriverEarningsScreen() {
         {incentives.length > 0 && (
           <section aria-labelledby="incentives-heading">
             <h2 id="incentives-heading" className="mb-2 text-[14px] font-extrabold">
-              Incentives
+              <Trans>Incentives</Trans>
             </h2>
             <div className="flex flex-col gap-2">
               {incentives.map((i) => {
                 const target = i.targetOrders;
                 const done = i.doneOrders;
+                const period = periodName(i.period);
                 return (
                   <Card key={i.period} className="p-4">
                     <div className="flex justify-between text-[13px]">
-                      <span className="font-bold capitalize">{i.period}</span>
+                      <span className="font-bold capitalize">{period}</span>
                       <span>{formatMoney(i.amount)}</span>
                     </div>
-                    <progress className="mt-2 h-2 w-full accent-olive" max={Math.max(1, target)} value={Math.min(done, target)} aria-label={`${i.period} incentive: ${done} of ${target} orders`} />
-                    <p className="text-[12px] text-slate-500">{i.achieved ? 'Achieved' : `${done} of ${target} orders`}</p>
+                    <progress className="mt-2 h-2 w-full accent-olive" max={Math.max(1, target)} value={Math.min(done, target)} aria-label={t`${period} incentive: ${done} of ${target} orders`} />
+                    <p className="text-[12px] text-slate-500">{i.achieved ? t`Achieved` : t`${done} of ${target} orders`}</p>
                   </Card>
                 );
               })}
@@ -66,13 +72,13 @@ export function DriverEarningsScreen() {
         )}
         <section aria-labelledby="pay-heading">
           <h2 id="pay-heading" className="mb-2 text-[14px] font-extrabold">
-            Recent pay and tips
+            <Trans>Recent pay and tips</Trans>
           </h2>
           <Card className="divide-y divide-slate-100">
-            {recent.length === 0 && <p className="px-4 py-3 text-[13px] text-slate-500">No trips paid yet.</p>}
+            {recent.length === 0 && <p className="px-4 py-3 text-[13px] text-slate-500"><Trans>No trips paid yet.</Trans></p>}
             {recent.map((r) => (
               <div key={r.id} className="flex justify-between px-4 py-3 text-[13px]">
-                <span>{r.note || r.orderCode || 'Trip'}</span>
+                <span>{r.note || r.orderCode || t`Trip`}</span>
                 <span className="font-semibold">{formatMoney(r.amount, { decimals: 2 })}</span>
               </div>
             ))}
@@ -81,15 +87,15 @@ export function DriverEarningsScreen() {
         {trips.length > 0 && (
           <section aria-labelledby="trips-heading">
             <h2 id="trips-heading" className="mb-2 text-[14px] font-extrabold">
-              Trips
+              <Trans>Trips</Trans>
             </h2>
             <Card className="divide-y divide-slate-100">
-              {trips.map((t) => (
-                <div key={t.id} className="flex justify-between px-4 py-3 text-[13px]">
+              {trips.map((trip) => (
+                <div key={trip.id} className="flex justify-between px-4 py-3 text-[13px]">
                   <span>
-                    {t.orderId} · {t.restaurantName}
+                    {trip.orderId} · {trip.restaurantName}
                   </span>
-                  <span className="font-semibold">{formatMoney(t.payout, { decimals: 2 })}</span>
+                  <span className="font-semibold">{formatMoney(trip.payout, { decimals: 2 })}</span>
                 </div>
               ))}
             </Card>

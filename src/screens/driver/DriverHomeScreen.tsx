@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ArrowRight, MapPin } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { formatMoney } from '../../core/format';
 import type { DeliveryJob } from '../../core/records';
 import { Page } from '../../frame/Page';
@@ -36,7 +37,7 @@ function OfferCard({ job }: { job: DeliveryJob }) {
             {view.restaurant}
           </h2>
           <p className="text-[12px] text-slate-500">
-            {view.code} · {view.items} {view.items === 1 ? 'item' : 'items'}
+            {view.code} · <Plural value={view.items} one="# item" other="# items" />
           </p>
         </div>
         <p className="text-right">
@@ -50,10 +51,10 @@ function OfferCard({ job }: { job: DeliveryJob }) {
       </p>
       <div className="mt-3 flex gap-2">
         <Button variant="outline" size="sm" disabled={busy} onClick={() => void rejectJob(job.id)}>
-          Skip
+          <Trans>Skip</Trans>
         </Button>
         <Button size="sm" full disabled={busy} onClick={() => void accept()}>
-          Accept trip
+          <Trans>Accept trip</Trans>
         </Button>
       </div>
     </Card>
@@ -62,6 +63,7 @@ function OfferCard({ job }: { job: DeliveryJob }) {
 
 export function DriverHomeScreen() {
   const navigate = useNavigate();
+  const { t } = useLingui();
   const online = useDriverStore((s) => s.driverOnline);
   const toggleOnline = useDriverStore((s) => s.toggleDriverOnline);
   const offers = useDriverStore((s) => s.jobs);
@@ -70,6 +72,8 @@ export function DriverHomeScreen() {
   const [busy, setBusy] = useState(false);
   const current = trip ? jobView(trip) : null;
   const onTrip = current !== null && tripStep(current.stage) !== null;
+  const firstName = driver.name.split(' ')[0] || t`partner`;
+  const tripCode = current?.code ?? '';
 
   async function toggle() {
     setBusy(true);
@@ -82,30 +86,30 @@ export function DriverHomeScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title={`Hi, ${driver.name.split(' ')[0] || 'partner'}`} subtitle={online ? 'You are online' : 'You are offline'} back={false} />
+      <ScreenHeader title={t`Hi, ${firstName}`} subtitle={online ? t`You are online` : t`You are offline`} back={false} />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
         <Button size="lg" full variant={online ? 'outline' : 'olive'} disabled={busy || (online && onTrip)} onClick={() => void toggle()}>
-          {online ? 'Go offline' : 'Go online'}
+          {online ? t`Go offline` : t`Go online`}
         </Button>
         {onTrip && current && (
           <Card as="button" className="flex items-center justify-between p-4 text-left" onClick={() => navigate('/driver/trip')}>
             <span>
-              <span className="block text-[12px] text-slate-500">Current trip · {current.code}</span>
+              <span className="block text-[12px] text-slate-500"><Trans>Current trip · {tripCode}</Trans></span>
               <span className="block text-[15px] font-extrabold text-ink">{tripStep(current.stage)?.heading}</span>
             </span>
             <ArrowRight size={18} aria-hidden="true" />
           </Card>
         )}
         {online && !onTrip && (
-          <section aria-label="Offers" aria-live="polite" className="flex flex-col gap-3">
+          <section aria-label={t`Offers`} aria-live="polite" className="flex flex-col gap-3">
             {offers.length ? (
               offers.map((job) => <OfferCard key={jobView(job).ref} job={job} />)
             ) : (
-              <EmptyState title="Waiting for orders" body="Orders ready near you appear here as soon as they are offered." />
+              <EmptyState title={t`Waiting for orders`} body={t`Orders ready near you appear here as soon as they are offered.`} />
             )}
           </section>
         )}
-        {!online && <EmptyState title="You are offline" body="Go online to get trips near you." />}
+        {!online && <EmptyState title={t`You are offline`} body={t`Go online to get trips near you.`} />}
       </div>
     </Page>
   );

@@ -1,4 +1,5 @@
 // The rider's rules: what an offer or trip card shows, and the one next step of a trip.
+import { t } from '@lingui/core/macro';
 import type { DeliveryJob } from '../../core/records';
 
 export interface JobView {
@@ -40,15 +41,15 @@ export function jobView(job: DeliveryJob): JobView {
   };
 }
 
-/** The trip's one next step, or null once delivered (the trip then only closes). */
+/** The trip's one next step, or null once delivered (the trip then only closes); in the language shown. */
 export function tripStep(stage: string): { label: string; heading: string } | null {
   switch (stage) {
     case 'to_pickup':
-      return { label: 'Picked up order', heading: 'Head to the restaurant' };
+      return { label: t`Picked up order`, heading: t`Head to the restaurant` };
     case 'at_pickup':
-      return { label: 'Start delivery', heading: 'Order picked up' };
+      return { label: t`Start delivery`, heading: t`Order picked up` };
     case 'to_drop':
-      return { label: 'Mark delivered', heading: 'Deliver to the customer' };
+      return { label: t`Mark delivered`, heading: t`Deliver to the customer` };
     default:
       return null;
   }
