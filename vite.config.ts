@@ -7,11 +7,12 @@ import { precompress } from './tools/build/precompress.ts';
 import { preloadCustomerArea } from './tools/build/preloadCustomerArea.ts';
 import { appWorker } from './tools/build/appWorker.ts';
 import { prerenderPages } from './tools/build/prerender.ts';
+import { rendererAliases } from './tools/build/renderer.ts';
 
 // Libraries that change seldom get chunks of their own, so a release of the app's code
 // leaves them cached, and the browser fetches them side by side.
 const vendorChunks = [
-  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+  { name: 'react', test: /node_modules[\\/](preact|react|react-dom|scheduler)[\\/]/, priority: 3 },
   { name: 'router', test: /node_modules[\\/](react-router|cookie|set-cookie-parser)[\\/]/, priority: 2 },
   // only what the first screen needs: the layout features stay in their own later chunk
   // every icon the app draws, in one file rather than one request each
@@ -20,7 +21,9 @@ const vendorChunks = [
 ];
 
 export default defineConfig({
-  plugins: [linguiMacro(), react(), lingui({ failOnMissing: true, failOnCompileError: true }), tailwindcss(), preloadCustomerArea(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
+  // Fast refresh works with React's own renderer only: under Preact an edit reloads the page.
+  plugins: [linguiMacro(), react({ refreshExclude: /./ }), lingui({ failOnMissing: true, failOnCompileError: true }), tailwindcss(), preloadCustomerArea(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
+  resolve: { alias: rendererAliases },
   server: {
     // The dev service runs beside Vite on port 8000; the app calls it there directly,
     // and the service's default CORS origins allow this port.

@@ -3,7 +3,7 @@
 // splash's first frame over it, as the page's first render draws them; and the splash's
 // first frame alone in the customer frame, which every customer route opens with.
 import type { ReactNode } from 'react';
-import { prerenderToNodeStream } from 'react-dom/static';
+import { renderToStringAsync } from 'preact-render-to-string';
 import { StaticRouter } from 'react-router';
 import { DeviceFrame } from '../frame/DeviceFrame';
 import { AppProviders } from './AppProviders';
@@ -29,12 +29,6 @@ export function prerenderFirstFrame(): Promise<string> {
 }
 
 async function render(tree: ReactNode): Promise<string> {
-  const { prelude } = await prerenderToNodeStream(
-    <AppProviders>{tree}</AppProviders>,
-    // One page drawn whole: a large finished part must not be moved out for a script to put back.
-    { progressiveChunkSize: Number.POSITIVE_INFINITY },
-  );
-  let html = '';
-  for await (const chunk of prelude) html += typeof chunk === 'string' ? chunk : Buffer.from(chunk as Uint8Array).toString('utf8');
-  return html;
+  // waits for every lazy part, so the page is drawn whole
+  return renderToStringAsync(<AppProviders>{tree}</AppProviders>);
 }

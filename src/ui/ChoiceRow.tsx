@@ -91,7 +91,12 @@ export function ChoiceRow({
         name={name ?? (type === 'radio' ? groupName : undefined)}
         checked={checked}
         disabled={disabled}
-        onChange={(e) => onChange(e.currentTarget.checked)}
+        onChange={(e) => {
+          const next = e.currentTarget.checked;
+          // the screen decides: the box shows what it passes back, not the tap itself
+          e.currentTarget.checked = checked;
+          onChange(next);
+        }}
         {...rest}
       />
       {marker === 'start' && box}

@@ -6,6 +6,7 @@
 import react from '@vitejs/plugin-react';
 import { lingui } from '@lingui/vite-plugin';
 import { createServer, type Plugin } from 'vite';
+import { rendererAliases } from './renderer.ts';
 import { linguiMacro } from './linguiMacro.ts';
 
 const ROOT_START = '<div id="root">';
@@ -74,6 +75,9 @@ export function prerenderPages(paths: readonly string[], entry = '/src/shell/pre
         logLevel: 'error',
         appType: 'custom',
         plugins: [linguiMacro(), react(), lingui()],
+        // the libraries too go through the renderer's aliases, so one Preact draws everything
+        resolve: { alias: rendererAliases },
+        ssr: { noExternal: [/react-router/, /motion/, /framer-motion/, /lucide-react/, /zustand/, /@lingui/] },
         server: { middlewareMode: true, hmr: false, ws: false },
         // nothing is served to a browser here: no dependency scan or pre-bundling
         optimizeDeps: { noDiscovery: true, include: [] },

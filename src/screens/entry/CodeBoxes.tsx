@@ -71,7 +71,12 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
             inputRefs.current[i] = el;
           }}
           value={digit}
-          onChange={(e) => change(i, e.target.value)}
+          onChange={(e) => {
+            const typed = e.currentTarget.value;
+            // what the box shows is the code's, not the key's: a refused key leaves no trace
+            e.currentTarget.value = digit;
+            change(i, typed);
+          }}
           onKeyDown={(e) => keyDown(i, e)}
           onPaste={(e) => paste(i, e)}
           onFocus={(e) => e.target.select()}

@@ -48,7 +48,7 @@ describe('the code boxes', () => {
     expect(values()).toEqual(['4', '7', '', '', '', '']);
     expect(boxes()[2]).toHaveFocus();
     // a second character typed into a full box is refused, not appended
-    fireEvent.change(boxes()[0], { target: { value: '45' } });
+    fireEvent.input(boxes()[0], { target: { value: '45' } });
     expect(values()[0]).toBe('4');
     expect(verifyCalls()).toHaveLength(0);
   });
@@ -99,7 +99,7 @@ describe('checking the code with the service', () => {
     expect(button).toBeDisabled();
 
     act(() => {
-      fireEvent.change(boxes()[5], { target: { value: code[5] } });
+      fireEvent.input(boxes()[5], { target: { value: code[5] } });
       // a second submission while the first is on its way
       fireEvent.submit(button.closest('form')!);
     });

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TermsSection } from '../../core/store/state';
 import { freshDigits, startEntryHarness, type EntryHarness } from './entryTestHarness';
@@ -22,9 +21,13 @@ const sized = (name: 'scrollHeight' | 'clientHeight', value: () => number) =>
     },
   });
 
+// the router of the modules loaded once the harness has started, as the screens use it
+let MemoryRouter: typeof import('react-router').MemoryRouter;
+
 beforeAll(async () => {
   harness = await startEntryHarness();
   TermsGate = (await import('./TermsGate')).TermsGate;
+  ({ MemoryRouter } = await import('react-router'));
   sized('scrollHeight', () => contentHeight);
   sized('clientHeight', () => 300);
   const { store } = harness;

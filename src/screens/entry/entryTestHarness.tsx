@@ -12,7 +12,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ComponentType } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 
 export interface EntryHarness {
@@ -94,6 +93,8 @@ export async function startEntryHarness(env: Record<string, string> = {}): Promi
   // The settings may already have been read; read them afresh with the service's address.
   vi.resetModules();
   const { useAppStore } = await import('../../api/store');
+  // the router of the modules loaded from here on, which the screens use too
+  router = await import('react-router');
 
   return {
     store: useAppStore,
@@ -126,9 +127,11 @@ export async function startEntryHarness(env: Record<string, string> = {}): Promi
   };
 }
 
+let router: typeof import('react-router');
+
 /** Where the screen sent the visitor, shown as text so a test can read it. */
 function Landed() {
-  const { pathname, state } = useLocation();
+  const { pathname, state } = router.useLocation();
   return (
     <p data-testid="landed" data-state={state == null ? undefined : JSON.stringify(state)}>
       {pathname}
@@ -137,6 +140,7 @@ function Landed() {
 }
 
 export function renderAt(Screen: ComponentType, path: string, state?: unknown) {
+  const { MemoryRouter, Route, Routes } = router;
   return render(
     <MemoryRouter initialEntries={[{ pathname: path, state }]}>
       <Routes>

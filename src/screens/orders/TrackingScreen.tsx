@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { HelpCircle } from 'lucide-react';
 import { useAppStore } from '../../api/store';
@@ -27,8 +27,8 @@ export default function TrackingScreen() {
   const liveRoad = useAppStore((s) => s.isLiveRoad());
   const advanceOrder = useAppStore((s) => s.advanceOrder);
 
-  // Demo road: one timer, armed again by every new record of the order.
-  useEffect(() => {
+  // Demo road: one timer, armed again by every new record of the order, from the moment it is drawn.
+  useLayoutEffect(() => {
     if (liveRoad || !order || !keepsAdvancing(order.status)) return;
     const timer = setTimeout(() => void advanceOrder(order.id), ADVANCE_MS);
     return () => clearTimeout(timer);
