@@ -156,7 +156,8 @@ const menuMembers = {
     .refine(isWholePaise, TWO_DECIMALS),
   description: text(500, 'a description', true).nullish().transform((v) => v ?? ''),
   photo_url: text(300).nullish().transform((v) => v || null),
-  is_veg: flag.nullish().transform((v) => v ?? false),
+  // No default: a kitchen must say which a new dish is.
+  is_veg: z.boolean({ error: 'Choose veg or non-veg' }),
   bestseller: flag.nullish().transform((v) => v ?? false),
   customisable: flag.nullish().transform((v) => v ?? false),
   available: flag.nullish().transform((v) => v ?? true),

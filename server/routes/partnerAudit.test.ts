@@ -42,7 +42,7 @@ describe('partner changes in the audit log', () => {
     await ok(call(service, board, 'PATCH', '/vendor/menu/r1m1', { price: 299 }));
     await ok(call(service, board, 'POST', '/vendor/menu/r1m2/availability?available=false'));
     await ok(call(service, board, 'POST', '/vendor/online?accepting=false'));
-    const added = (await call(service, board, 'POST', '/vendor/menu', { name: 'Kothu Parotta', category: 'Mains', price: 180 })).json();
+    const added = (await call(service, board, 'POST', '/vendor/menu', { name: 'Kothu Parotta', category: 'Mains', price: 180, is_veg: false })).json();
     await ok(call(service, board, 'DELETE', `/vendor/menu/${added.id}`));
     const review = (await call(service, board, 'GET', '/vendor/reviews')).json()[0];
     await ok(call(service, board, 'POST', `/vendor/reviews/${review.id}/reply`, { reply: 'Thank you, do come again' }));

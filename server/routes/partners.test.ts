@@ -327,7 +327,7 @@ describe('who is offered a ready order', () => {
 describe('the menu and the online switch', () => {
   it('what the restaurant changes is what the catalogue answers and the quote accepts', async () => {
     const kitchen = await vendorOf('r1');
-    const added = await call(service, kitchen, 'POST', '/vendor/menu', { name: 'Kothu Parotta', category: 'Parotta', price: 180, serves: 0 });
+    const added = await call(service, kitchen, 'POST', '/vendor/menu', { name: 'Kothu Parotta', category: 'Parotta', price: 180, is_veg: false, serves: 0 });
     expect(added.statusCode, added.body).toBe(201);
     expect(added.json()).toMatchObject({ name: 'Kothu Parotta', kcal: 420, serves: 1, available: true, restaurant_id: 'r1' });
     const dishId = added.json().id;
@@ -360,7 +360,7 @@ describe('the menu and the online switch', () => {
   it('dishes added at once each get a number of their own', async () => {
     const kitchen = await vendorOf('r1');
     const added = await Promise.all(['Idli', 'Dosa', 'Vada', 'Pongal', 'Upma'].map((name) =>
-      call(service, kitchen, 'POST', '/vendor/menu', { name, category: 'Tiffin', price: 60 })));
+      call(service, kitchen, 'POST', '/vendor/menu', { name, category: 'Tiffin', price: 60, is_veg: true })));
     expect(added.map((r) => r.statusCode)).toEqual([201, 201, 201, 201, 201]);
     expect(new Set(added.map((r) => r.json().id)).size).toBe(5);
   });
@@ -498,7 +498,7 @@ describe('the rest of the partners’ records', () => {
     expect((await call(service, pending, 'GET', '/vendor/dashboard')).json()).toMatchObject({ restaurant: null, vendor: { status: 'pending' } });
     expect((await call(service, pending, 'GET', '/vendor/orders?scope=all')).json()).toEqual([]);
     expect((await call(service, pending, 'GET', '/vendor/menu')).json()).toEqual([]);
-    const res = await call(service, pending, 'POST', '/vendor/menu', { name: 'Idli', category: 'Tiffin', price: 40 });
+    const res = await call(service, pending, 'POST', '/vendor/menu', { name: 'Idli', category: 'Tiffin', price: 40, is_veg: true });
     expect(res.statusCode).toBe(403);
     expect(res.json().detail).toContain('awaiting approval');
     expect((await call(service, pending, 'POST', '/vendor/online?accepting=true')).statusCode).toBe(403);

@@ -222,9 +222,10 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     orders: (scope = 'live') => get<WireOrder[]>('/vendor/orders', { scope }),
     /** The restaurant's orders as they come and move: `orders` (the list) first, then one `order` per change. */
     orderEvents: (handlers: StreamHandlers) => openEventStream(transport.connection('/vendor/orders/events'), handlers),
-    setOrderStatus: (id: Id, status: string, note?: string | null) =>
-      post<WireOrder>(`/vendor/orders/${seg(id)}/status`, { status, note }),
+    setOrderStatus: (id: Id, status: string, note?: string | null, prepMinutes?: number | null) =>
+      post<WireOrder>(`/vendor/orders/${seg(id)}/status`, { status, note, ...(prepMinutes ? { prep_minutes: prepMinutes } : {}) }),
     setOnline: (accepting: boolean) => post<WireVendorOnline>(withQuery('/vendor/online', { accepting })),
+    pause: (minutes: number) => post<WireVendorOnline>(withQuery('/vendor/pause', { minutes })),
     menu: () => get<WireMenuItem[]>('/vendor/menu'),
     addItem: (body: Body) => post<WireMenuItem>('/vendor/menu', body),
     editItem: (id: Id, body: Body) => patch<WireMenuItem>(`/vendor/menu/${seg(id)}`, body),
@@ -278,9 +279,10 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
 
   const admin = {
     overview: () => get<WireOverview>('/admin/overview'),
-    setVendorStatus: (id: Id, status: string, commission?: number | null) =>
-      post<WireVendorStatus>(withQuery(`/admin/vendors/${seg(id)}/status`, { new_status: status, commission })),
-    setDriverStatus: (id: Id, status: string) => post<WireDriverStatus>(withQuery(`/admin/drivers/${seg(id)}/status`, { new_status: status })),
+    setVendorStatus: (id: Id, status: string, commission?: number | null, reason?: string | null) =>
+      post<WireVendorStatus>(withQuery(`/admin/vendors/${seg(id)}/status`, { new_status: status, commission, reason })),
+    setDriverStatus: (id: Id, status: string, reason?: string | null) =>
+      post<WireDriverStatus>(withQuery(`/admin/drivers/${seg(id)}/status`, { new_status: status, reason })),
     setCustomerStatus: (id: Id, status: string) =>
       post<WireCustomerStatus>(withQuery(`/admin/customers/${seg(id)}/status`, { new_status: status })),
     decideWithdrawal: (id: Id, approve: boolean, note?: string | null, idempotencyKey?: string) =>

@@ -63,6 +63,18 @@ export function formatMoney(amount: number | string | null | undefined, options?
   return `${finite < 0 && !isZero ? '-' : ''}₹${text}`;
 }
 
+/** A price as a menu shows it: whole rupees as "₹249", with paise as "₹99.50". */
+export function formatPrice(amount: number | null | undefined): string {
+  const value = Number(amount);
+  return formatMoney(value, Number.isFinite(value) && Math.round(value * 100) % 100 !== 0 ? { decimals: 2 } : undefined);
+}
+
+/** A typed rupee amount in plain decimals ("249", "99.50"); null for anything else ("1e3", "₹5", "-2", "9.999"). */
+export function rupeesOf(text: string): number | null {
+  const trimmed = text.trim();
+  return /^\d{1,7}(\.\d{1,2})?$/.test(trimmed) ? Number(trimmed) : null;
+}
+
 // ---------------------------------------------------------------- dates and times
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -8,11 +8,22 @@ export interface PartnerStanding {
   status: 'approved' | 'pending' | 'suspended' | string;
   restaurantId: string | null;
   name: string;
+  /** The desk's reason for a refusal or a suspension; null otherwise. */
+  reason?: string | null;
 }
 
 export interface VendorDashboard {
   /** Null while the partner awaits approval or a restaurant. */
-  restaurant: { id: string; name: string; isOpen: boolean } | null;
+  restaurant: {
+    id: string;
+    name: string;
+    isOpen: boolean;
+    /** Opening hours, "HH:MM", as the kitchen set them; null when unset. */
+    opensAt?: string | null;
+    closesAt?: string | null;
+    /** While a pause keeps the restaurant closed: when it reopens by itself (ISO). */
+    pausedUntil?: string | null;
+  } | null;
   today: { orders: number; sales: number; earnings: number };
   liveOrders: number;
   newOrders: number;
@@ -64,4 +75,13 @@ export interface DriverIncentive {
   targetOrders: number;
   doneOrders: number;
   achieved: boolean;
+}
+
+/** The partner agreement the service issued the restaurant partner, with its terms. */
+export interface PartnerAgreement {
+  version: string;
+  accepted: boolean;
+  acceptedAt: string | null;
+  commissionPct: number;
+  sections: Array<{ heading: string; body: string }>;
 }

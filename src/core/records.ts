@@ -356,6 +356,11 @@ export interface Order {
   rating?: number | null;
   review?: string;
   tags?: string[];
+  /** The kitchen's preparation time once it accepted, and when the food will be ready (ISO). */
+  prepMinutes?: number | null;
+  readyBy?: string | null;
+  /** Kitchen lists only: by when a new order must be accepted before it is refused (ISO). */
+  acceptBy?: string | null;
 }
 
 /** What the checkout hands over for a new order; every field wins over the defaults. */

@@ -16,6 +16,7 @@ const DeskLogin = lazy(() => import('../screens/admin').then((m) => ({ default: 
 // The partners' apps, each a part of the build of its own that the customer area never loads.
 const VendorArea = lazy(() => import('../screens/vendor/VendorArea'));
 const VendorLogin = lazy(() => import('../screens/vendor/VendorArea').then((m) => ({ default: m.VendorLogin })));
+const VendorRegister = lazy(() => import('../screens/vendor/VendorArea').then((m) => ({ default: m.VendorRegister })));
 const DriverArea = lazy(() => import('../screens/driver/DriverArea'));
 const DriverLogin = lazy(() => import('../screens/driver/DriverArea').then((m) => ({ default: m.DriverLogin })));
 
@@ -30,6 +31,7 @@ export function AppRoutes() {
         <Route path="/admin/login" element={<DeskLogin />} />
         <Route path="/admin/*" element={<RequireRole role="admin" signIn="/admin/login"><DeskArea /></RequireRole>} />
         <Route path="/vendor/login" element={<VendorLogin />} />
+        <Route path="/vendor/register" element={<VendorRegister />} />
         <Route path="/vendor/*" element={<RequireRole role="vendor" signIn="/vendor/login"><VendorArea /></RequireRole>} />
         <Route path="/driver/login" element={<DriverLogin />} />
         <Route path="/driver/*" element={<RequireRole role="driver" signIn="/driver/login"><DriverArea /></RequireRole>} />

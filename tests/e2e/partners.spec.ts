@@ -107,8 +107,17 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   await expect(kitchen).toHaveTitle(/^\(\d+\) Kitchen board/);
   await expect(order).toContainText('Cash on delivery');
   await expectNoSeriousViolations(kitchen, 'board with an order');
+  // Accepting asks how long the food takes; the customer's tracking shows the kitchen's time.
+  await order.getByRole('button', { name: 'Accept order' }).click();
+  const accept = kitchen.getByRole('dialog', { name: `Accept ${id}` });
+  await accept.getByRole('button', { name: '20 min' }).click();
+  await expectNoSeriousViolations(kitchen, 'preparation time');
+  await accept.getByRole('button', { name: 'Accept · ready in 20 min' }).click();
+  await expect(headline, 'customer sees accepted').toHaveText(titles.accepted);
+  await expect(page.locator('[data-ready-by]')).toContainText('The kitchen needs 20 min');
+  await kitchen.getByRole('tab', { name: /Preparing/ }).click();
+  await expect(order).toContainText('Ready by');
   for (const [button, stage, tab] of [
-    ['Accept order', 'accepted', /Preparing/],
     ['Start preparing', 'preparing', /Preparing/],
     ['Mark ready', 'ready', /Ready/],
   ] as const) {
@@ -148,9 +157,9 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   await rider.getByRole('button', { name: 'Mark delivered' }).click();
   await expect(headline, 'customer sees delivered').toHaveText(titles.delivered);
   await expect(rider.getByRole('button', { name: 'Back to offers' })).toBeVisible();
-  // The pickup moved the card on by itself.
-  await kitchen.getByRole('tab', { name: /^Done/ }).click();
-  await expect(order).toBeVisible();
+  // The pickup moved the card on by itself; once delivered it is history.
+  await kitchen.getByRole('button', { name: 'Order history' }).click();
+  await expect(kitchen.locator(`[data-history-order="${id}"]`)).toContainText('Delivered');
   await rider.getByRole('button', { name: 'Back to offers' }).click();
   await expect(rider).toHaveURL(/\/driver$/);
   await kitchen.context().close();
@@ -169,7 +178,7 @@ test('a partner of another restaurant never sees the order', async ({ browser, r
   const id = await placeThroughApp(page);
 
   await expect(card(kitchen, id)).toBeVisible({ timeout: 2000 });
-  for (const tab of ['New', 'Preparing', 'Ready', 'Out', 'Done']) {
+  for (const tab of ['New', 'Preparing', 'Ready', 'Out']) {
     await other.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
     await expect(card(other, id)).toHaveCount(0);
   }
@@ -198,8 +207,8 @@ test('an order the kitchen rejects gives the customer their wallet money back, a
   await sheet.getByLabel('Reason').fill('Biryani sold out for today');
   await sheet.getByRole('button', { name: 'Reject and refund' }).click();
   await expect(sheet).toHaveCount(0);
-  await kitchen.getByRole('tab', { name: /^Done/ }).click();
-  await expect(order).toContainText('Biryani sold out for today');
+  await kitchen.getByRole('button', { name: 'Order history' }).click();
+  await expect(kitchen.locator(`[data-history-order="${id}"]`)).toContainText('Biryani sold out for today');
 
   await goInApp(page, '/customer/wallet');
   await expect(page.getByRole('region', { name: 'Wallet balance' })).toContainText('2,000');
@@ -256,6 +265,7 @@ test('without a service both partner apps run on the built-in data', async ({ br
   const waiting = page.getByRole('article', { name: 'TV24878' });
   await expect(waiting).toBeVisible();
   await waiting.getByRole('button', { name: 'Accept order' }).click();
+  await page.getByRole('dialog', { name: 'Accept TV24878' }).getByRole('button', { name: 'Accept · ready in 15 min' }).click();
   await page.getByRole('tab', { name: /^Preparing/ }).click();
   await expect(page.getByRole('article', { name: 'TV24878' }).getByRole('button', { name: 'Start preparing' })).toBeVisible();
 
@@ -290,6 +300,7 @@ test('the service’s refusal of a dish shows under its field and keeps what was
   const sheet = kitchen.getByRole('dialog', { name: 'Add a dish' });
   await sheet.getByLabel('Dish name').fill('Kothu Parotta');
   await sheet.getByLabel('Price (₹)').fill('0');
+  await sheet.getByRole('button', { name: 'Non-veg' }).click();
   await sheet.getByRole('button', { name: 'Save dish' }).click();
   await expect(sheet.getByText('The price must be ₹1 to ₹10,000')).toBeVisible();
   await expect(sheet.getByLabel('Dish name')).toHaveValue('Kothu Parotta');

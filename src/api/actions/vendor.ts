@@ -6,12 +6,14 @@ import type { Order, OrderStatus } from '../../core/records';
 import { onRoad, refusalOf } from '../../core/store/road';
 import { withOrder, type OrderStatusExtra } from '../../core/store/orders';
 import type { GetState, SetState } from '../../core/store/types';
-import { menuItemRequest, type MenuItemDraft, type VendorState, type VendorTwins } from '../../core/store/vendor';
+import { menuItemRequest, withPause, type MenuItemDraft, type VendorState, type VendorTwins } from '../../core/store/vendor';
 import type { AreaSeams } from '../store';
 import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { ApiError, fieldMessages } from '../transport';
 import { mapList, mapMenuItem, mapNotification, mapOrder } from '../wire';
-import { mapPartnerPayout, mapPartnerWallet, mapPartnerWithdrawal, mapReview, mapVendorDashboard } from '../wire/partners';
+import { mapAgreement, mapPartnerPayout, mapPartnerWallet, mapPartnerWithdrawal, mapReview, mapStanding, mapVendorDashboard } from '../wire/partners';
+import type { PartnerAgreement } from '../../core/partnerRecords';
+import { textOrNull } from '../wire/convert';
 import type { WireOrder } from '../wire/types';
 import { expectList, expectRecord, messageOf, serviceOf } from './deps';
 
@@ -27,15 +29,33 @@ export interface VendorActions {
   removeMenuItem(itemId: string): Promise<void>;
   toggleItemAvailability(itemId: string): Promise<void>;
   setItemAvailability(itemId: string, available: boolean): Promise<void>;
+  /** Marks a dish in or out of stock on either road (from an order's card, say). */
+  setDishAvailability(itemId: string, available: boolean): Promise<void>;
   replyToReview(reviewId: string, text: string): Promise<void>;
   replyToReviewLive(reviewId: string, text: string): Promise<void>;
   toggleVendorOnline(): Promise<void>;
   setVendorOnlineLive(accepting: boolean): Promise<void>;
-  /** Moves one of the restaurant's orders on (accept, prepare, ready, reject with `extra.cancelReason`). */
-  setOrderStatus(orderId: string, status: OrderStatus | string, extra?: OrderStatusExtra): Promise<void>;
+  /** Stops new orders for some minutes ("busy"); the restaurant reopens by itself. */
+  pauseVendor(minutes: number): Promise<void>;
+  /**
+   * Moves one of the restaurant's orders on (accept with `extra.prepMinutes`, prepare,
+   * ready, reject with `extra.cancelReason`); answers whether it moved.
+   */
+  setOrderStatus(orderId: string, status: OrderStatus | string, extra?: OrderStatusExtra): Promise<boolean>;
   /** Moves the order with the service and takes its answer as that order's new state. */
-  setOrderStatusLive(orderId: string, status: string, note?: string | null): Promise<void>;
+  setOrderStatusLive(orderId: string, status: string, note?: string | null, prepMinutes?: number | null): Promise<void>;
   markAllRead(): Promise<void>;
+  /** Saves the opening hours ("HH:MM"); answers null once saved, or why not. */
+  saveOpeningHours(opensAt: string, closesAt: string): Promise<string | null>;
+  /** The partner agreement as the service issued it; null off the live road. */
+  readAgreement(): Promise<PartnerAgreement | null>;
+  /** Accepts the partner agreement; answers it as it then stands. */
+  acceptAgreement(): Promise<PartnerAgreement | null>;
+  /**
+   * Sends a restaurant's application (no sign-in needed); answers null once filed, or the
+   * refusals by the request member each names ('' for one about the whole).
+   */
+  applyAsRestaurant(body: Record<string, unknown>): Promise<Record<string, string> | null>;
   /** The restaurant's dashboard, orders, menu, reviews and inbox. */
   refreshVendor(): Promise<void>;
   /** The restaurant's balance, payouts and withdrawals. */
@@ -119,6 +139,13 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
         () => get()._mockToggleItemAvailability(itemId),
         () => get().setItemAvailability(itemId, !(get().menu.find((m) => m.id === itemId)?.available ?? false)),
       ),
+    setDishAvailability: (itemId, available) =>
+      road(
+        () => {
+          if ((get().menu.find((m) => m.id === itemId)?.available !== false) !== available) get()._mockToggleItemAvailability(itemId);
+        },
+        () => get().setItemAvailability(itemId, available),
+      ),
     async setItemAvailability(itemId, available) {
       const saved = mapMenuItem(expectRecord(await api().setAvailability(itemId, available)));
       set((s) => ({ menu: s.menu.map((m) => (m.id === saved.id ? saved : m)) }));
@@ -133,13 +160,31 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
     toggleVendorOnline: () => road(() => get()._mockToggleVendorOnline(), () => get().setVendorOnlineLive(!get().vendorOnline)),
     async setVendorOnlineLive(accepting) {
       await api().setOnline(accepting);
-      set({ vendorOnline: accepting });
+      set((s) => ({ vendorOnline: accepting, vendorDashboard: withPause(s.vendorDashboard, null) }));
     },
 
+    pauseVendor: (minutes) =>
+      road(
+        () => get()._mockPauseVendor(minutes),
+        async () => {
+          const answer = expectRecord(await api().pause(minutes));
+          set((s) => ({ vendorOnline: false, vendorDashboard: withPause(s.vendorDashboard, textOrNull(answer.paused_until)) }));
+        },
+      ),
+
     setOrderStatus: (orderId, status, extra = {}) =>
-      road(() => get()._mockSetOrderStatus(orderId, status, extra), () => get().setOrderStatusLive(orderId, status, extra.cancelReason)),
-    async setOrderStatusLive(orderId, status, note) {
-      keepOrder(expectRecord(await api().setOrderStatus(orderId, status, note)));
+      onRoad(roads, {
+        demo: () => {
+          get()._mockSetOrderStatus(orderId, status, extra);
+          return true;
+        },
+        live: async () => {
+          await get().setOrderStatusLive(orderId, status, extra.cancelReason, extra.prepMinutes);
+          return true;
+        },
+      }, { refused: false }),
+    async setOrderStatusLive(orderId, status, note, prepMinutes) {
+      keepOrder(expectRecord(await api().setOrderStatus(orderId, status, note, prepMinutes)));
     },
 
     async markAllRead() {
@@ -149,6 +194,36 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
         await api().readAll();
       } catch {
         // read on the device; the service's list catches up at the next refresh
+      }
+    },
+
+    saveOpeningHours: (opensAt, closesAt) =>
+      onRoad(roads, {
+        demo: () => null,
+        live: async () => {
+          try {
+            await api().updateProfile({ opens_at: opensAt, closes_at: closesAt });
+          } catch (error) {
+            return messageOf(error);
+          }
+          await get().refreshVendor();
+          return null;
+        },
+      }, { refused: refusalOf(seams.app.getState().offline) }),
+
+    readAgreement: () => onRoad(roads, { demo: () => null, live: async () => mapAgreement(expectRecord(await api().agreement())) }, { refused: null }),
+    acceptAgreement: () =>
+      onRoad(roads, { demo: () => null, live: async () => mapAgreement(expectRecord(await api().acceptAgreement())) }, { refused: null }),
+
+    async applyAsRestaurant(body) {
+      const { live, offline } = seams.app.getState();
+      if (!live) return { '': refusalOf(offline) };
+      try {
+        await api().register(body);
+        return null;
+      } catch (error) {
+        const fields = error instanceof ApiError ? fieldMessages(error.body) : {};
+        return Object.keys(fields).length ? fields : { '': messageOf(error) };
       }
     },
 
@@ -172,15 +247,16 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
         if (at <= began) since.delete(id);
         else fresh = withOrder(fresh, order);
       }
-      set({
+      set((s) => ({
         vendorDashboard: figures,
+        vendorProfile: mapStanding(dashboard.vendor) ?? s.vendorProfile,
         orders: fresh,
         menu: mapList(menu, mapMenuItem),
         reviews: mapList(reviews, mapReview),
         vendorOnline: figures.restaurant?.isOpen ?? true,
         ...(figures.restaurant?.id ? { vendorRestaurantId: figures.restaurant.id } : {}),
         notifications: mapList(notifications, (n) => mapNotification(n, 'vendor')),
-      });
+      }));
     },
 
     async refreshPartnerMoney() {

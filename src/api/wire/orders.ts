@@ -141,6 +141,9 @@ export function mapOrder(wire: WireOrder, { customerId }: OrderMapping = {}): Or
     rating: numberOrNull(w.rating),
     review: textOrEmpty(w.review),
     tags: list(w.tags),
+    prepMinutes: numberOrNull(w.prep_minutes),
+    readyBy: textOrNull(w.ready_by),
+    acceptBy: textOrNull(w.accept_by),
   };
   if (customerId != null) order.customerId = customerId;
   return order;

@@ -1,12 +1,12 @@
 // The partners' records from the service in the app's record shapes, so the partner
 // screens draw the demo road's lists and the service's alike and read one spelling.
 import type {
-  DriverEarnings, DriverIncentive, PartnerPayout, PartnerStanding, PartnerWallet, PartnerWithdrawal, VendorDashboard,
+  DriverEarnings, DriverIncentive, PartnerAgreement, PartnerPayout, PartnerStanding, PartnerWallet, PartnerWithdrawal, VendorDashboard,
 } from '../../core/partnerRecords';
 import type { DeliveryJob, DriverAccount, MerchItem, MerchOrder, Review, WeatherReport } from '../../core/records';
 import { idText, leading, list, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
 import type {
-  WireContext, WireDeliveryOffer, WireDriver, WireEarnings, WireIncentive, WireMerchItem, WireMerchOrder, WirePartnerWallet,
+  WireAgreement, WireContext, WireDeliveryOffer, WireDriver, WireEarnings, WireIncentive, WireMerchItem, WireMerchOrder, WirePartnerWallet,
   WirePayout, WireReview, WireTrip, WireVendorDashboard, WireWeatherReport, WireWithdrawal,
 } from './types';
 
@@ -59,7 +59,10 @@ export function mapWeatherReport(wire: WireWeatherReport): WeatherReport {
 export function mapStanding(wire: WireContext['vendor'] | WireContext['driver'] | null | undefined): PartnerStanding | null {
   if (!wire) return null;
   const w = recordOf(wire as WireVendorStanding & WireDriverStanding);
-  return { id: idText(w.id), status: textOrEmpty(w.status), restaurantId: textOrNull(w.restaurant_id), name: textOrEmpty(w.name) };
+  return {
+    id: idText(w.id), status: textOrEmpty(w.status), restaurantId: textOrNull(w.restaurant_id), name: textOrEmpty(w.name),
+    reason: textOrNull((w as { status_reason?: string | null }).status_reason),
+  };
 }
 
 type WireVendorStanding = NonNullable<WireContext['vendor']>;
@@ -70,7 +73,10 @@ export function mapVendorDashboard(wire: WireVendorDashboard): VendorDashboard {
   const r = w.restaurant ? recordOf(w.restaurant) : null;
   const today = recordOf(w.today);
   return {
-    restaurant: r ? { id: idText(r.id), name: textOrEmpty(r.name), isOpen: r.is_open ?? true } : null,
+    restaurant: r ? {
+      id: idText(r.id), name: textOrEmpty(r.name), isOpen: r.is_open ?? true,
+      opensAt: textOrNull(r.opens_at), closesAt: textOrNull(r.closes_at), pausedUntil: textOrNull(r.paused_until),
+    } : null,
     today: { orders: toNumber(today.orders), sales: toNumber(today.sales), earnings: toNumber(today.earnings) },
     liveOrders: toNumber(w.live_orders),
     newOrders: toNumber(w.new_orders),
@@ -175,5 +181,19 @@ export function mapDriverIncentive(wire: WireIncentive): DriverIncentive {
     targetOrders: toNumber(recordOf(w.target).orders),
     doneOrders: toNumber(recordOf(w.progress).orders),
     achieved: yesNo(w.achieved),
+  };
+}
+
+export function mapAgreement(wire: WireAgreement): PartnerAgreement {
+  const w = recordOf(wire);
+  return {
+    version: textOrEmpty(w.version),
+    accepted: w.status === 'accepted',
+    acceptedAt: textOrNull(w.accepted_at),
+    commissionPct: toNumber(w.commission_pct),
+    sections: list(w.sections).map((section) => {
+      const part = recordOf(section as { heading?: string; body?: string });
+      return { heading: textOrEmpty(part.heading), body: textOrEmpty(part.body) };
+    }),
   };
 }

@@ -40,11 +40,19 @@ export interface VendorState extends BuiltInVendorData {
   wallet: PartnerWallet | null;
   payouts: PartnerPayout[];
   withdrawals: PartnerWithdrawal[];
+  /** On the demo road, when the kitchen's pause ends (ISO); the service's is in the dashboard. */
+  pausedUntil: string | null;
 }
 
 /** The restaurant partner's keys as they start: the built-in restaurant, nothing from the service. */
 export function initialVendorState(): VendorState {
-  return { ...builtInVendorData(), vendorProfile: null, vendorDashboard: null, wallet: null, payouts: [], withdrawals: [] };
+  return { ...builtInVendorData(), vendorProfile: null, vendorDashboard: null, wallet: null, payouts: [], withdrawals: [], pausedUntil: null };
+}
+
+/** The figures with the restaurant's pause set (an ISO time) or ended (null). */
+export function withPause(dashboard: VendorDashboard | null, until: string | null): VendorDashboard | null {
+  if (!dashboard?.restaurant) return dashboard;
+  return { ...dashboard, restaurant: { ...dashboard.restaurant, isOpen: until === null ? dashboard.restaurant.isOpen : false, pausedUntil: until } };
 }
 
 export interface VendorTwins {
@@ -53,6 +61,7 @@ export interface VendorTwins {
   _mockToggleItemAvailability(itemId: string): void;
   _mockReplyToReview(reviewId: string, text: string): void;
   _mockToggleVendorOnline(): void;
+  _mockPauseVendor(minutes: number): void;
   _mockSetOrderStatus(orderId: string, status: OrderStatus | string, extra?: OrderStatusExtra): void;
   _mockMarkAllRead(): void;
 }
@@ -80,7 +89,11 @@ export const createVendorTwins: SliceCreator<VendorState, VendorTwins> = (set, _
   },
 
   _mockToggleVendorOnline() {
-    set((s) => ({ vendorOnline: !s.vendorOnline }));
+    set((s) => ({ vendorOnline: !s.vendorOnline, pausedUntil: null }));
+  },
+
+  _mockPauseVendor(minutes) {
+    set({ vendorOnline: false, pausedUntil: new Date(deps.now() + minutes * 60_000).toISOString() });
   },
 
   _mockSetOrderStatus(orderId, status, extra = {}) {

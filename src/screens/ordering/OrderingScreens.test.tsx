@@ -177,7 +177,7 @@ describe('cart', () => {
   });
 
   it.each([
-    ['₹89 less its ₹9 offer applies 400 points', 'r1m8', 400],
+    ['₹89, under its offer’s ₹199 minimum, applies 445 points', 'r1m8', 445],
     ['an item total of ₹389 less its offer applies all 1280 points', 'r1m2', 1280],
   ])('points: %s', async (_name, itemId, points) => {
     add(itemId);

@@ -1,78 +1,135 @@
-// The kitchen board: today's orders by stage, one tab per stage with its count, each
-// order a card the kitchen moves on. New orders arrive by the area's stream.
+// The kitchen board: the day's orders by stage, each a card the kitchen moves on. On a
+// tablet or a counter screen the stages stand side by side as columns; on a phone one
+// stage shows at a time under its tab. New orders arrive by the area's stream.
 import { useEffect, useState } from 'react';
-import { BellOff, BellRing } from 'lucide-react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { BellOff, BellRing, History, Volume2 } from 'lucide-react';
+import { useNavigate } from 'react-router';
 import { Page } from '../../frame/Page';
-import { EmptyState, ScreenHeader, SegmentedControl, Switch } from '../../ui';
+import { Button, EmptyState, ScreenHeader, SegmentedControl, cx } from '../../ui';
+import { useAppStore } from '../../api/store';
 import { useVendorStore } from '../../api/vendor';
-import { boardColumns, boardOrders, columnOf, type ColumnKey } from './boardRules';
-import { OrderCard } from './OrderCard';
+import type { Order } from '../../core/records';
+import { boardColumns, boardMoment, boardOrders, columnOf, type ColumnKey } from './boardRules';
+import { OpeningControls } from './board/OpeningControls';
+import { OrderCard } from './board/OrderCard';
+import { useWideBoard } from './board/useWideBoard';
 
-/** The clock the "time since placed" lines read, once a minute. */
-function useMinuteClock(): number {
+/** The clock the "time since placed" lines read, twice a minute (the demo's own moment off the live road). */
+export function useMinuteClock(): number {
   const [now, setNow] = useState(() => Date.now());
+  const live = useAppStore((s) => s.live);
+  const orders = useVendorStore((s) => s.orders);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
-  return now;
+  return boardMoment(orders, live, now);
 }
 
-export function BoardScreen({ muted, onMute }: { muted: boolean; onMute(muted: boolean): void }) {
+export interface BoardSound {
+  muted: boolean;
+  onMute(muted: boolean): void;
+  /** Whether the browser lets the board play sound, and the tap that asks it to. */
+  allowed: boolean;
+  allow(): Promise<void>;
+}
+
+function SoundButton({ sound }: { sound: BoardSound }) {
+  const { t } = useLingui();
+  const on = sound.allowed && !sound.muted;
+  return (
+    <button
+      type="button"
+      aria-pressed={!on}
+      aria-label={on ? t`Order sounds on` : t`Order sounds off`}
+      onClick={() => (sound.allowed ? sound.onMute(!sound.muted) : void sound.allow())}
+      className="grid size-12 place-items-center rounded-full bg-slate-100 text-ink hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+    >
+      {on ? <BellRing size={20} aria-hidden="true" /> : <BellOff size={20} aria-hidden="true" />}
+    </button>
+  );
+}
+
+function Column({ label, orders, now, large, empty }: { label: string; orders: Order[]; now: number; large: boolean; empty: string }) {
+  const { t } = useLingui();
+  return (
+    <section aria-label={t`${label} orders`} aria-live="polite" className="flex min-w-0 flex-col gap-3">
+      {orders.length ? orders.map((order) => <OrderCard key={order.id} order={order} now={now} large={large} />) : <EmptyState title={t`No orders here`} body={empty} />}
+    </section>
+  );
+}
+
+export function BoardScreen({ sound }: { sound: BoardSound }) {
+  const { t } = useLingui();
+  const navigate = useNavigate();
   const orders = useVendorStore((s) => s.orders);
   const restaurantId = useVendorStore((s) => s.vendorRestaurantId);
-  const online = useVendorStore((s) => s.vendorOnline);
-  const toggleOnline = useVendorStore((s) => s.toggleVendorOnline);
   const dashboard = useVendorStore((s) => s.vendorDashboard);
   const now = useMinuteClock();
+  const wide = useWideBoard();
   const [column, setColumn] = useState<ColumnKey>('new');
   const shown = boardOrders(orders, restaurantId, now);
-  const count = (key: ColumnKey) => shown.filter((o) => columnOf(o.status) === key).length;
-  const inColumn = shown.filter((o) => columnOf(o.status) === column);
+  const of = (key: ColumnKey) => shown.filter((o) => columnOf(o.status) === key);
+  const emptyText = (key: ColumnKey) => (key === 'new' ? t`New orders appear here as they come, with a chime.` : t`Orders move here as they go on.`);
   const name = dashboard?.restaurant?.name;
 
   return (
     <Page pad={false}>
       <ScreenHeader
-        title="Orders"
-        subtitle={name ?? 'Kitchen board'}
+        title={t`Orders`}
+        subtitle={name ?? t`Kitchen board`}
         back={false}
         right={
-          <button
-            type="button"
-            aria-pressed={muted}
-            aria-label={muted ? 'Sound off for new orders' : 'Sound on for new orders'}
-            onClick={() => onMute(!muted)}
-            className="grid size-9 place-items-center rounded-full bg-slate-100 text-ink hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
-          >
-            {muted ? <BellOff size={18} aria-hidden="true" /> : <BellRing size={18} aria-hidden="true" />}
-          </button>
+          <div className="flex items-center gap-2">
+            <button
+              type="button"
+              onClick={() => navigate('/vendor/history')}
+              aria-label={t`Order history`}
+              className="grid size-12 place-items-center rounded-full bg-slate-100 text-ink hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+            >
+              <History size={20} aria-hidden="true" />
+            </button>
+            <SoundButton sound={sound} />
+          </div>
         }
       />
-      <div className="flex flex-col gap-3 px-4 pt-3 pb-6">
-        <div className="flex items-center justify-between rounded-2xl bg-olive/8 px-4 py-3">
-          <div>
-            <p id="accepting-label" className="text-[13.5px] font-bold text-ink">
-              {online ? 'Open for orders' : 'Closed for orders'}
-            </p>
-            <p className="text-[12px] text-slate-600">{online ? 'Customers can order from you now.' : 'Customers see the restaurant as closed.'}</p>
+      <div className={cx('flex flex-col gap-3 px-4 pt-3 pb-6', wide && 'px-6')}>
+        {!sound.allowed && !sound.muted && (
+          <Button variant="soft" tone="brand" size="lg" full icon={Volume2} onClick={() => void sound.allow()}>
+            <Trans>Tap to turn on order sounds</Trans>
+          </Button>
+        )}
+        <OpeningControls now={now} />
+        {wide ? (
+          <div className="grid grid-cols-4 gap-4" data-board="columns">
+            {boardColumns.map((c) => (
+              <div key={c.key} className="flex min-w-0 flex-col gap-3">
+                <h2 className="text-[16px] font-extrabold text-ink">
+                  {t(c.label)} <span className="text-slate-500 tabular-nums">{of(c.key).length}</span>
+                </h2>
+                <Column label={t(c.label)} orders={of(c.key)} now={now} large empty={emptyText(c.key)} />
+              </div>
+            ))}
           </div>
-          <Switch checked={online} aria-labelledby="accepting-label" onChange={() => void toggleOnline()} />
-        </div>
-        <SegmentedControl
-          aria-label="Order stage"
-          value={column}
-          onChange={setColumn}
-          options={boardColumns.map((c) => ({ value: c.key, label: `${c.label} ${count(c.key)}` }))}
-          className="w-full overflow-x-auto [&>button]:flex-1 [&>button]:justify-center [&>button]:px-1.5 [&>button]:text-[12px]"
-        />
-        <section aria-label={`${boardColumns.find((c) => c.key === column)?.label} orders`} aria-live="polite" className="flex flex-col gap-3">
-          {inColumn.length ? (
-            inColumn.map((order) => <OrderCard key={order.id} order={order} now={now} />)
-          ) : (
-            <EmptyState title="No orders here" body={column === 'new' ? 'New orders appear here as they come, with a chime.' : 'Orders move here as they go on.'} />
-          )}
-        </section>
+        ) : (
+          <>
+            <SegmentedControl
+              aria-label={t`Order stage`}
+              value={column}
+              onChange={setColumn}
+              options={boardColumns.map((c) => ({ value: c.key, label: `${t(c.label)} ${of(c.key).length}` }))}
+              className="w-full overflow-x-auto [&>button]:min-h-12 [&>button]:flex-1 [&>button]:justify-center [&>button]:px-1.5 [&>button]:text-[12.5px]"
+            />
+            <Column
+              label={t(boardColumns.find((c) => c.key === column)!.label)}
+              orders={of(column)}
+              now={now}
+              large={false}
+              empty={emptyText(column)}
+            />
+          </>
+        )}
       </div>
     </Page>
   );

@@ -1,16 +1,18 @@
 // Adding or editing a dish: name, price, description, veg and section, with the
 // service's refusals under the fields they are about. What was typed stays on a refusal.
+// A new dish is neither veg nor non-veg until the kitchen says which.
 import { useState } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
+import { rupeesOf } from '../../core/format';
 import type { MenuItem } from '../../core/records';
-import { Button, Field, Sheet, Switch, TextArea, TextInput } from '../../ui';
+import { Button, Field, Sheet, TextArea, TextInput, cx } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
 
 interface Draft {
   name: string;
   price: string;
   desc: string;
-  veg: boolean;
+  veg: boolean | null;
   category: string;
 }
 
@@ -18,7 +20,7 @@ const draftOf = (dish: MenuItem | null, section: string): Draft => ({
   name: dish?.name ?? '',
   price: dish ? String(dish.price) : '',
   desc: dish?.desc ?? '',
-  veg: dish?.veg ?? true,
+  veg: dish ? dish.veg : null,
   category: dish?.category ?? section,
 });
 
@@ -39,12 +41,13 @@ export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | n
   const dishName = dish?.name ?? null;
 
   async function save() {
-    const price = Number(draft.price);
+    const price = rupeesOf(draft.price);
     const local: typeof errors = {};
     if (!draft.name.trim()) local.name = t`Enter the dish name`;
     if (!draft.category.trim()) local.category = t`Enter a menu section`;
-    if (!draft.price.trim() || !Number.isFinite(price)) local.price = t`Enter the price in rupees`;
-    if (Object.keys(local).length) return setErrors(local);
+    if (price === null) local.price = t`Enter the price in rupees, like 249 or 99.50`;
+    if (draft.veg === null) local.veg = t`Choose veg or non-veg`;
+    if (Object.keys(local).length || price === null || draft.veg === null) return setErrors(local);
     setBusy(true);
     try {
       const refused = await saveDish({ ...(dish ?? {}), name: draft.name.trim(), price, desc: draft.desc, veg: draft.veg, category: draft.category.trim() });
@@ -86,13 +89,28 @@ export function DishSheet({ dish, section, open, onClose }: { dish: MenuItem | n
         <Field label={t`Description`} error={errors.desc}>
           <TextArea value={draft.desc} onChange={(e) => change('desc', e.target.value)} />
         </Field>
-        <div className="flex items-center justify-between">
-          <span id="dish-veg" className="text-[13.5px] font-semibold text-ink">
-            <Trans>Vegetarian</Trans>
-          </span>
-          <Switch checked={draft.veg} aria-labelledby="dish-veg" onChange={(v) => change('veg', v)} />
-        </div>
-        {errors.veg && <p className="text-[12.5px] text-red-600">{errors.veg}</p>}
+        <fieldset aria-describedby={errors.veg ? 'dish-veg-error' : undefined}>
+          <legend className="mb-2 text-[13.5px] font-semibold text-ink">
+            <Trans>Veg or non-veg</Trans>
+          </legend>
+          <div className="grid grid-cols-2 gap-2">
+            {([[true, t`Veg`], [false, t`Non-veg`]] as const).map(([veg, label]) => (
+              <button
+                key={label}
+                type="button"
+                aria-pressed={draft.veg === veg}
+                onClick={() => change('veg', veg)}
+                className={cx(
+                  'min-h-12 rounded-xl border text-[14px] font-bold focus-visible:outline-2 focus-visible:outline-brand',
+                  draft.veg === veg ? (veg ? 'border-emerald-700 bg-emerald-700 text-white' : 'border-red-700 bg-red-700 text-white') : 'border-slate-200 bg-white text-ink',
+                )}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </fieldset>
+        {errors.veg && <p id="dish-veg-error" className="text-[12.5px] text-red-600">{errors.veg}</p>}
       </div>
     </Sheet>
   );

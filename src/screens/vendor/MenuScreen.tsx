@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pencil, Plus } from 'lucide-react';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { formatMoney } from '../../core/format';
+import { formatPrice } from '../../core/format';
 import type { MenuItem } from '../../core/records';
 import { Page } from '../../frame/Page';
 import { Button, Card, EmptyState, ScreenHeader, Switch, VegMark } from '../../ui';
@@ -59,7 +59,7 @@ export function MenuScreen() {
                   <VegMark veg={dish.veg} size={13} />
                   <div className="min-w-0 flex-1">
                     <p className="truncate text-[13.5px] font-bold text-ink">{dish.name}</p>
-                    <p className="text-[12.5px] text-slate-500">{formatMoney(dish.price)}</p>
+                    <p className="text-[12.5px] text-slate-500">{formatPrice(dish.price)}</p>
                   </div>
                   <button
                     type="button"

@@ -1,9 +1,13 @@
-// The kitchen board's area, loaded on the first visit to a /vendor path: the phone frame,
-// sign-in, the partner's screens and tabs. While a restaurant partner is signed in on the
-// live road the area follows the restaurant's order stream, chiming for each new order.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ChefHat, Inbox, ListChecks, Star, Wallet } from 'lucide-react';
-import { Navigate, Route, Routes, useNavigate } from 'react-router';
+// The kitchen board's area, loaded on the first visit to a /vendor path: the whole window
+// (a kitchen works on a tablet or a counter screen; a phone gets its own layout), sign-in,
+// the application, the partner's screens and tabs. While a restaurant partner is signed
+// in on the live road the area follows the restaurant's order stream, ringing while an
+// order waits.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { ChefHat, Inbox, ListChecks, Settings, Star, Wallet } from 'lucide-react';
+import { Link, Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
@@ -14,21 +18,34 @@ import { useVendorStore } from '../../api/vendor';
 import { useAppStore } from '../../api/store';
 import { AwaitingApproval } from './AwaitingApproval';
 import { BoardScreen } from './BoardScreen';
-import { boardTitle, waitingCount } from './boardRules';
+import { boardMoment, boardOrders, boardTitle, waitingCount } from './boardRules';
 import { EarningsScreen } from './EarningsScreen';
+import { HistoryScreen } from './HistoryScreen';
 import { MenuScreen } from './MenuScreen';
+import { RegisterScreen } from './RegisterScreen';
 import { ReviewsScreen } from './ReviewsScreen';
-import { chime, useDocumentTitle } from './useKitchenAlerts';
+import { SettingsScreen } from './SettingsScreen';
+import { useDocumentTitle, useOrderSounds } from './useKitchenAlerts';
 
-const tabsOf = (waiting: number, unread: number) => [
-  { label: 'Orders', path: '/vendor', Icon: ListChecks, badge: waiting },
-  { label: 'Menu', path: '/vendor/menu', Icon: ChefHat },
-  { label: 'Reviews', path: '/vendor/reviews', Icon: Star },
-  { label: 'Earnings', path: '/vendor/earnings', Icon: Wallet },
-  { label: 'Inbox', path: '/vendor/inbox', Icon: Inbox, badge: unread },
-];
+const tabs = [
+  { label: msg`Orders`, path: '/vendor', Icon: ListChecks, badge: 'waiting' },
+  { label: msg`Menu`, path: '/vendor/menu', Icon: ChefHat },
+  { label: msg`Reviews`, path: '/vendor/reviews', Icon: Star },
+  { label: msg`Earnings`, path: '/vendor/earnings', Icon: Wallet },
+  { label: msg`Inbox`, path: '/vendor/inbox', Icon: Inbox, badge: 'unread' },
+  { label: msg`Settings`, path: '/vendor/settings', Icon: Settings },
+] as const;
 
 const frameLabel = 'Restaurant Partner';
+
+/** The kitchen's frame: the whole window, on a tablet as on a phone. */
+function KitchenFrame({ children }: { children: ReactNode }) {
+  return (
+    <DeviceFrame label={frameLabel} accent={brandOlive} inShell>
+      {children}
+    </DeviceFrame>
+  );
+}
 
 function Screens() {
   const live = useAppStore((s) => s.live);
@@ -41,12 +58,11 @@ function Screens() {
   const notifications = useVendorStore((s) => s.notifications);
   const markAllRead = useVendorStore((s) => s.markAllRead);
   const unread = notifications.filter((n) => n.unread).length;
+  const { t } = useLingui();
   const [muted, setMuted] = useState(false);
-  // Read when an order arrives, so muting does not reopen the stream.
-  const mutedNow = useRef(muted);
-  mutedNow.current = muted;
-  const waiting = waitingCount(orders.filter((o) => o.restaurantId === restaurantId));
-  useDocumentTitle(boardTitle(waiting, 'Kitchen board · Tovrana'));
+  const waiting = waitingCount(boardOrders(orders, restaurantId, boardMoment(orders, live, Date.now())));
+  const sound = useOrderSounds(waiting, muted);
+  useDocumentTitle(boardTitle(waiting, t`Kitchen board · Tovrana`));
 
   // The store may have started before this area loaded: read the partner's data now.
   const [failure, setFailure] = useState<string | null>(null);
@@ -60,22 +76,22 @@ function Screens() {
 
   useEffect(() => {
     if (!live) return undefined;
-    return followKitchen(() => {
-      if (!mutedNow.current) chime();
-    });
+    return followKitchen();
   }, [live, followKitchen]);
 
   const loaded = useVendorStore((s) => s.vendorDashboard !== null);
   const ready = useAppStore((s) => partnerDataReady(s, loaded));
   const waitingForApproval = live && ((profile && profile.status !== 'approved') || (dashboard && !dashboard.restaurant));
   if (!ready) return <PartnerLoading what="your kitchen" failure={failure} onRetry={load} />;
-  if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} />;
+  if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} reason={profile?.reason ?? null} />;
 
   return (
     <>
       <div className="flex min-h-0 flex-1 flex-col">
         <Routes>
-          <Route index element={<BoardScreen muted={muted} onMute={setMuted} />} />
+          <Route index element={<BoardScreen sound={{ muted, onMute: setMuted, allowed: sound.allowed, allow: sound.allow }} />} />
+          <Route path="history" element={<HistoryScreen />} />
+          <Route path="settings" element={<SettingsScreen />} />
           <Route path="menu" element={<MenuScreen />} />
           <Route path="reviews" element={<ReviewsScreen />} />
           <Route path="earnings" element={<EarningsScreen />} />
@@ -83,24 +99,47 @@ function Screens() {
           <Route path="*" element={<Navigate to="/vendor" replace />} />
         </Routes>
       </div>
-      <PartnerTabs label="Kitchen" tabs={tabsOf(waiting, unread)} />
+      <PartnerTabs
+        label={t`Kitchen`}
+        tabs={tabs.map((tab) => ({
+          label: t(tab.label), path: tab.path, Icon: tab.Icon,
+          badge: 'badge' in tab ? (tab.badge === 'waiting' ? waiting : unread) : undefined,
+        }))}
+      />
     </>
   );
+}
+
+/** Where the sign-in goes on to: the board address asked for before it, else the board. */
+function useAfterSignIn(): string {
+  const from = (useLocation().state as { from?: unknown } | null)?.from;
+  return typeof from === 'string' && from.startsWith('/vendor') && !from.startsWith('/vendor/login') ? from : '/vendor';
 }
 
 function SignIn() {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
+  const next = useAfterSignIn();
   return (
     <PartnerSignIn
       role="vendor"
       heading="Your kitchen, live."
       subheading="Restaurant partners sign in with the mobile number registered with Tovrana."
-      onSignedIn={() => navigate('/vendor', { replace: true })}
+      onSignedIn={() => navigate(next, { replace: true })}
       onDemo={() => {
         login('vendor');
-        navigate('/vendor', { replace: true });
+        navigate(next, { replace: true });
       }}
+      footer={
+        <p className="mt-6 text-center text-[13.5px] text-slate-600">
+          <Trans>
+            New to Tovrana?{' '}
+            <Link to="/vendor/register" className="font-bold text-olive underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-brand">
+              Partner with us
+            </Link>
+          </Trans>
+        </p>
+      }
     />
   );
 }
@@ -108,21 +147,33 @@ function SignIn() {
 /** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
 export function VendorLogin() {
   const signedIn = useAppStore((s) => s.authed.vendor && s.role === 'vendor');
+  const next = useAfterSignIn();
   return (
-    <DeviceFrame label={frameLabel} accent={brandOlive}>
-      {signedIn ? <Navigate to="/vendor" replace /> : <SignIn />}
+    <KitchenFrame>
+      {signedIn ? <Navigate to={next} replace /> : <SignIn />}
       <ToastHost inFrame />
-    </DeviceFrame>
+    </KitchenFrame>
+  );
+}
+
+/** A restaurant's application, before it has an account to sign in with. */
+export function VendorRegister() {
+  return (
+    <KitchenFrame>
+      <RegisterScreen />
+      <OverlayRoot />
+      <ToastHost inFrame />
+    </KitchenFrame>
   );
 }
 
 /** The signed-in area; the route table's guard sends anyone else to the sign-in. */
 export default function VendorArea() {
   return (
-    <DeviceFrame label={frameLabel} accent={brandOlive}>
+    <KitchenFrame>
       <Screens />
       <OverlayRoot />
       <ToastHost inFrame />
-    </DeviceFrame>
+    </KitchenFrame>
   );
 }

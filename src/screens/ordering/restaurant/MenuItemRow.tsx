@@ -1,5 +1,5 @@
 import { Heart, Star } from 'lucide-react';
-import { formatMoney } from '../../../core/format';
+import { formatMoney, formatPrice } from '../../../core/format';
 import { offerOnPrice } from '../../../core/pricing';
 import type { MenuItem, RestaurantOffer } from '../../../core/records';
 import { Badge, Button, cx, dishPhotoUrl, QuantityStepper, SmartImage, SpiceLevel, VegMark } from '../../../ui';
@@ -45,11 +45,11 @@ export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, fav
           {priced ? (
             <>
               <span className="font-bold text-ink">{formatMoney(priced.finalPrice)}</span>
-              <s className="text-[12.5px] text-slate-400">{formatMoney(item.price)}</s>
+              <s className="text-[12.5px] text-slate-400">{formatPrice(item.price)}</s>
               <Badge tone="green">{priced.label}</Badge>
             </>
           ) : (
-            <span className="font-bold text-ink">{formatMoney(item.price)}</span>
+            <span className="font-bold text-ink">{formatPrice(item.price)}</span>
           )}
           <SpiceLevel level={item.spicy} />
         </div>

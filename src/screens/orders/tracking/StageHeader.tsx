@@ -1,4 +1,6 @@
 import { m } from 'motion/react';
+import { Trans } from '@lingui/react/macro';
+import { formatTime } from '../../../core/format';
 import type { Order } from '../../../core/records';
 import { orderSteps } from '../../../core/vocab';
 import { AnimationView } from '../../../ui';
@@ -17,6 +19,13 @@ export function StageHeader({ order }: { order: Order }) {
         <div className="min-w-0 flex-1" aria-live="polite">
           <h1 className="font-display text-[19px] leading-tight font-extrabold text-ink">{headline.headline}</h1>
           <p className="text-[13px] text-slate-600">{headline.subline}</p>
+          {order.prepMinutes && order.readyBy && ['accepted', 'preparing'].includes(order.status) ? (
+            <p data-ready-by className="text-[12.5px] font-semibold text-ink">
+              <Trans>
+                The kitchen needs {order.prepMinutes} min: ready by {formatTime(order.readyBy)}
+              </Trans>
+            </p>
+          ) : null}
         </div>
         {!delivered && (
           <div data-eta className="shrink-0 rounded-2xl bg-brand-50 px-3 py-1.5 text-center text-brand">

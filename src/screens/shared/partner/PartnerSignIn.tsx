@@ -1,6 +1,6 @@
 // A partner's sign-in: their mobile number, then the six-digit code the service sends,
 // as the customer's two screens do it, for the role of the area that shows it.
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ArrowRight, KeyRound, Phone } from 'lucide-react';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useAppStore } from '../../../api/store';
@@ -17,6 +17,8 @@ export interface PartnerSignInProps {
   onSignedIn(): void;
   /** Without the service a partner can look around the built-in data instead. */
   onDemo(): void;
+  /** Under the form: a way in for those not yet partners. */
+  footer?: ReactNode;
 }
 
 const tenDigits = (typed: string) => {
@@ -26,7 +28,7 @@ const tenDigits = (typed: string) => {
 
 const failure = (error: unknown, fallback: string) => (error instanceof Error && error.message.trim() ? error.message : fallback);
 
-export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }: PartnerSignInProps) {
+export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo, footer }: PartnerSignInProps) {
   const { t } = useLingui();
   const requestOtp = useAppStore((s) => s.requestOtp);
   const verifyOtp = useAppStore((s) => s.verifyOtp);
@@ -144,6 +146,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo }:
               </button>
             )}
           </form>
+          {footer}
           {unreachable && (
             <div className="mt-auto pt-8 text-center">
               <p className="text-[12.5px] text-slate-500"><Trans>The service can’t be reached just now.</Trans></p>
