@@ -14,6 +14,7 @@ import { PartnerInbox } from '../shared/partner/PartnerInbox';
 import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
+import { signInReturn } from '../shared/signInReturn';
 import { useVendorStore } from '../../api/vendor';
 import { useAppStore } from '../../api/store';
 import { AwaitingApproval } from './AwaitingApproval';
@@ -111,10 +112,7 @@ function Screens() {
 }
 
 /** Where the sign-in goes on to: the board address asked for before it, else the board. */
-function useAfterSignIn(): string {
-  const from = (useLocation().state as { from?: unknown } | null)?.from;
-  return typeof from === 'string' && from.startsWith('/vendor') && !from.startsWith('/vendor/login') ? from : '/vendor';
-}
+const useAfterSignIn = () => signInReturn(useLocation().state, '/vendor', '/vendor');
 
 function SignIn() {
   const navigate = useNavigate();
