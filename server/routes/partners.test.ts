@@ -368,8 +368,10 @@ describe('the menu and the online switch', () => {
   it.each([
     [{ name: '', category: 'Parotta', price: 180 }, 'name'],
     [{ name: 'Parotta', category: 'Parotta', price: 0 }, 'price'],
-    [{ name: 'Parotta', category: 'Parotta', price: 180, spicy: 9 }, 'spicy'],
-    [{ name: 'Parotta', category: 'Parotta', price: 180, owner: 'x' }, 'owner'],
+    [{ name: 'Parotta', category: 'Parotta', price: 180, is_veg: true, spicy: 9 }, 'spicy'],
+    [{ name: 'Parotta', category: 'Parotta', price: 180, is_veg: true, owner: 'x' }, 'owner'],
+    // A new dish says whether it is veg: there is no default.
+    [{ name: 'Parotta', category: 'Parotta', price: 180 }, 'is_veg'],
     [{ name: 'Parotta', category: 'Parotta', price: 180.555 }, 'price'],
   ])('a dish %j is refused naming %s', async (body, field) => {
     const res = await call(service, await vendorOf('r1'), 'POST', '/vendor/menu', body);
