@@ -254,6 +254,11 @@ export class Subscriber {
     });
   }
 
+  /** Whether a stream is open now. */
+  get connected(): boolean {
+    return this.current !== null;
+  }
+
   /** Stops following; resolves once the last stream has closed. */
   async stop(): Promise<void> {
     this.stopped = true;
