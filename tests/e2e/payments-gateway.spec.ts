@@ -138,3 +138,30 @@ test('a top-up and a Gold purchase are paid on the gateway’s page', async ({ p
   await expect(page.getByRole('heading', { name: 'Welcome to Gold' })).toBeVisible({ timeout: 15_000 });
   expect((await (await api.get('/api/v1/me/membership', { headers: auth(session) })).json()).active).toBe(true);
 });
+
+test('rejected by the kitchen after paying: tracking says so at once and shows the refund to UPI', async ({ page }) => {
+  const session = await customer(page);
+  const board = await kitchen();
+  await checkOutByUpi(page);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Order confirmed!' })).toBeVisible({ timeout: 15_000 });
+  const [placed] = await orders(session);
+  await page.getByRole('button', { name: 'Track my order' }).click();
+  await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+
+  const rejected = await api.post(`/api/v1/vendor/orders/${placed.code}/status`, { headers: auth(board), data: { status: 'rejected', note: 'Out of dosa batter' } });
+  expect(rejected.status()).toBe(200);
+  await expect(page.getByRole('heading', { name: 'Order not accepted' })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Out of dosa batter')).toBeVisible();
+  await expect(page.getByText(/refunded to your UPI/)).toBeVisible();
+  await expect(page.locator('[data-eta]')).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'rejected order on tracking');
+
+  // The refund reaches the gateway; the order's page says it is done, and never "Delivered to".
+  await expect.poll(async () => ((await (await api.get('/test-gateway/refunds')).json()) as unknown[]).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.goto(`${service.origin}/customer/order/${placed.code}`);
+  const money = page.getByRole('heading', { name: 'Your money' }).locator('xpath=../..');
+  await expect(money).toContainText('done', { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Delivered to' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Delivery address' })).toBeVisible();
+});

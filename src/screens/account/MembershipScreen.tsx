@@ -9,6 +9,7 @@ import { MembershipHero } from './membership/MembershipHero';
 import { PaidBanner } from './membership/PaidBanner';
 import { PaySheet, type PayMode } from './membership/PaySheet';
 import { PlanChoice } from './membership/PlanChoice';
+import { ReceiptsCard } from './membership/ReceiptsCard';
 import { DEFAULT_PLAN_ID, daysLeft, goldPlans } from './membershipRules';
 
 const BANNER_MS = 3200;
@@ -38,6 +39,7 @@ export default function MembershipScreen() {
         <BenefitsCard />
         <PlanChoice member={member} planId={planId} onChoose={setPlanId} />
         {member && <AutoRenewCard membership={membership} />}
+        <ReceiptsCard />
       </div>
 
       <BottomBar>

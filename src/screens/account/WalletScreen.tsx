@@ -14,6 +14,7 @@ import { PointsLink } from './wallet/PointsLink';
 import { UpiCard } from './wallet/UpiCard';
 import { UpiSheet } from './wallet/UpiSheet';
 import { WalletLedger } from './wallet/WalletLedger';
+import { RefundsCard } from './wallet/RefundsCard';
 import { WalletRulesCard } from './wallet/WalletRulesCard';
 import { WithdrawSheet } from './wallet/WithdrawSheet';
 import { filterLedger, walletStanding, type LedgerFilter } from './walletRules';
@@ -75,6 +76,7 @@ export default function WalletScreen() {
         <PointsLink points={user.loyaltyPoints} worth={pointsToRupees(user.loyaltyPoints, config)} />
         <UpiCard upiId={upiId} upiVerified={upiVerified} onChange={() => setSheet('upi')} />
         <WalletRulesCard rules={rules} usedThisMonth={usedThisMonth} />
+        <RefundsCard />
         <WalletLedger filter={filter} onFilter={setFilter} shown={shown} onExport={exportStatement} />
       </div>
 

@@ -9,6 +9,8 @@ import { OrderNotFound } from './OrderNotFound';
 import { Badge, Button, Card, Divider, ScreenHeader } from '../../ui';
 import { BillDetails } from '../shared';
 import { OrderItems } from './OrderItems';
+import { MoneyBack } from '../shared/MoneyBack';
+import { Trans } from '@lingui/react/macro';
 
 export default function OrderDetailsScreen() {
   const { id = '' } = useParams();
@@ -18,6 +20,7 @@ export default function OrderDetailsScreen() {
   // An order that is not in the store has nothing to show, not even a header.
   if (!order) return <OrderNotFound />;
   const badge = statusBadge(order.status);
+  const ended = order.status === 'cancelled' || order.status === 'rejected';
   const ref = encodeURIComponent(order.id);
 
   return (
@@ -49,8 +52,12 @@ export default function OrderDetailsScreen() {
           <p className="text-[12px] text-slate-500">Paid via {order.paymentLabel}</p>
         </Card>
 
+        <MoneyBack order={order} />
+
         <Card className="flex flex-col gap-1 p-4">
-          <h2 className="font-display text-[15px] font-extrabold text-ink">Delivered to</h2>
+          <h2 className="font-display text-[15px] font-extrabold text-ink">
+            {order.status === 'delivered' ? <Trans>Delivered to</Trans> : ended ? <Trans>Delivery address</Trans> : <Trans>Delivering to</Trans>}
+          </h2>
           <p className="text-[13px] text-slate-700">{order.address}</p>
         </Card>
 

@@ -14,6 +14,8 @@ import { OrderJourney } from './tracking/OrderJourney';
 import { PartnerCard } from './tracking/PartnerCard';
 import { pickupLabel, routeProgress } from '../shared/tracking/route';
 import { StageHeader } from './tracking/StageHeader';
+import { EndedHeader } from './tracking/EndedHeader';
+import { MoneyBack } from '../shared/MoneyBack';
 import { TrackedOrderSummary } from './tracking/TrackedOrderSummary';
 import { TrackingMap } from '../shared/tracking/TrackingMap';
 import { TrackingTopBar } from './tracking/TrackingTopBar';
@@ -46,6 +48,7 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
   const [chatOpen, setChatOpen] = useState(false);
   const delivered = order.status === 'delivered';
   const moving = keepsAdvancing(order.status);
+  const ended = order.status === 'cancelled' || order.status === 'rejected';
 
   return (
     <Page className="bg-white" pad={false}>
@@ -53,7 +56,7 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
         <TrackingMap
           className="h-[19rem] w-full"
           progress={routeProgress(order.status)}
-          animate={moving}
+          animate={moving && !ended}
           pickupLabel={pickupLabel(order.restaurantName)}
           dropLabel="You"
         />
@@ -66,7 +69,8 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
         className="relative -mt-6 flex flex-1 flex-col gap-4 rounded-t-3xl bg-white px-4 pt-2 pb-6 shadow-[0_-8px_24px_-12px_rgba(20,10,12,0.25)]"
       >
         <span aria-hidden="true" className="mx-auto h-1 w-10 rounded-full bg-slate-200" />
-        <StageHeader order={order} />
+        {ended ? <EndedHeader order={order} /> : <StageHeader order={order} />}
+        <MoneyBack order={order} />
         {order.driverName && <PartnerCard name={order.driverName} vehicle={partnerVehicle(order)} onChat={() => setChatOpen(true)} />}
         {showsDeliveryCode(order.status) && deliveryCode(order) && <DeliveryCodeCard code={deliveryCode(order)!} />}
         <OrderJourney order={order} />

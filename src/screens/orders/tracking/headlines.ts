@@ -45,7 +45,7 @@ export function showsDeliveryCode(status: string): boolean {
   return status === 'picked' || status === 'ontheway';
 }
 
-/** The screen stops asking for the next stage once the order is delivered or cancelled. */
+/** The screen stops asking for the next stage once the order is delivered, cancelled or rejected. */
 export function keepsAdvancing(status: string): boolean {
-  return status !== 'delivered' && status !== 'cancelled';
+  return status !== 'delivered' && status !== 'cancelled' && status !== 'rejected';
 }

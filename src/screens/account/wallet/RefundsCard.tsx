@@ -1,0 +1,45 @@
+// Money on its way back to UPI or card, and what has arrived, for the wallet screen (the
+// service's refunds; the demo road has none).
+import { Trans } from '@lingui/react/macro';
+import { useEffect } from 'react';
+import { useAppStore } from '../../../api/store';
+import { formatDate, formatMoney } from '../../../core/format';
+import { Badge, Card, useLanguage } from '../../../ui';
+
+export function RefundsCard() {
+  useLanguage();
+  const refunds = useAppStore((s) => s.refunds);
+  const live = useAppStore((s) => s.isLiveRoad());
+  useEffect(() => {
+    if (live) void useAppStore.getState().loadRefunds();
+  }, [live]);
+  if (refunds.length === 0) return null;
+  return (
+    <section aria-labelledby="refunds-heading">
+      <Card className="p-4">
+        <h2 id="refunds-heading" className="font-display text-[15px] font-extrabold text-ink"><Trans>Refunds</Trans></h2>
+        <ul className="mt-2 flex flex-col divide-y divide-slate-100">
+          {refunds.map((r) => {
+            const amount = formatMoney(r.amount, { decimals: 2 });
+            const when = r.createdAt ? formatDate(r.createdAt) : '';
+            return (
+              <li key={r.id} className="flex items-center justify-between gap-3 py-2 text-[13.5px]">
+                <span className="min-w-0">
+                  <span className="block font-semibold text-ink">
+                    {r.method === 'Card' ? <Trans>{amount} to your card</Trans> : <Trans>{amount} to your UPI</Trans>}
+                  </span>
+                  <span className="block text-[12px] text-slate-500">{when}</span>
+                </span>
+                {r.status === 'sent'
+                  ? <Badge tone="green"><Trans>done</Trans></Badge>
+                  : r.status === 'failed'
+                    ? <Badge tone="amber"><Trans>delayed · our team is on it</Trans></Badge>
+                    : <Badge tone="amber"><Trans>on its way</Trans></Badge>}
+              </li>
+            );
+          })}
+        </ul>
+      </Card>
+    </section>
+  );
+}
