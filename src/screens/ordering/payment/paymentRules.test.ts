@@ -24,6 +24,6 @@ describe('the payment step', () => {
   it('waits for the gateway only while an order online is placed with its time running', () => {
     expect(awaitsGatewayPayment(waiting)).toBe(true);
     expect(awaitsGatewayPayment({ ...waiting, paymentId: null })).toBe(false);
-    expect(awaitsGatewayPayment({ ...waiting, payment: 'cod', paymentStatus: 'pending', paymentDueAt: null })).toBe(false);
+    expect(awaitsGatewayPayment({ ...waiting, paymentStatus: 'pending', paymentDueAt: null })).toBe(false);
   });
 });
