@@ -137,7 +137,9 @@ test('the orders list filters live and past orders with counts, and each row lea
   await cancelled.getByRole('link').click();
   await expect(page).toHaveURL(endsWith('/customer/order/TV24875'));
   await expect(page.getByText('Restaurant closed unexpectedly · fully refunded')).toBeVisible();
-  await expect(page.getByText('Delivered to')).toBeVisible();
+  // never delivered: the address is where it was to go
+  await expect(page.getByRole('heading', { name: 'Delivery address' })).toBeVisible();
+  await expect(page.getByText('Delivered to')).toHaveCount(0);
   await noSeriousViolations(page);
 });
 
@@ -270,21 +272,22 @@ test('a long order runs on to a second printed page', async ({ page }) => {
   expect(pdf.match(/\/Type\s*\/Page[^s]/g)).toHaveLength(2);
 });
 
-test('a cancelled order on the tracking screen marks no stage, keeps the first headline and stands still', async ({ page }) => {
+test('a cancelled order on the tracking screen says it will not come, marks no stage and stands still', async ({ page }) => {
   await demoRoad(page);
   await open(page, '/customer/orders');
   const start = Date.now();
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   await goInApp(page, '/customer/track/TV24875');
-  await expect(headline(page)).toHaveText('Order placed');
-  await expect(page.locator('[data-eta]')).toContainText('32');
+  await expect(headline(page)).toHaveText('Order cancelled');
+  await expect(page.getByText('This order will not be delivered.')).toBeVisible();
+  await expect(page.locator('[data-eta]')).toHaveCount(0);
   await expect(page.locator('[data-segment="filled"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Order journey' }).click();
   await expect(page.locator('[data-step="later"]')).toHaveCount(7);
   await expect(page.locator('#order-journey')).not.toContainText(/\d:\d\d/);
   await page.clock.runFor(20_000);
-  await expect(headline(page)).toHaveText('Order placed');
+  await expect(headline(page)).toHaveText('Order cancelled');
   await expect(page.getByRole('button', { name: 'Need help with this order?' })).toBeVisible();
   await expect(page.locator('[data-partner]')).toHaveCount(0);
 });
