@@ -2,7 +2,7 @@
 // frame, the terms gate, the screens, the tab bar, toasts and the splash.
 import { Suspense } from 'react';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
-import { OverlayRoot } from '../ui/Sheet';
+import { OverlayRoot } from '../ui/OverlayRoot';
 import { ToastHost } from '../ui/ToastHost';
 import { customerRoutes } from './customerRoutes';
 import { DeviceFrame } from '../frame/DeviceFrame';

@@ -10,7 +10,7 @@ export function StartupPlaceholder({ inFrame = false }: { inFrame?: boolean }) {
       className={cx('flex w-full flex-1', inFrame ? 'min-h-0' : 'min-h-dvh', 'flex-col items-center justify-center gap-5 bg-cream')}
     >
       <img
-        src={logoPicture('splash-mark.png')}
+        src={logoPicture('splash-mark.webp')}
         alt="Tovrana"
         draggable={false}
         className="w-32 animate-pulse select-none opacity-70 sm:w-36"

@@ -231,7 +231,4 @@ export function Sheet({
   return createPortal(sheet, target ?? document.body);
 }
 
-/** Where sheets go inside the frame; the shell renders it once in the screen area. */
-export function OverlayRoot() {
-  return <div id={overlayRootId} className={cx('pointer-events-none absolute inset-0', layers.sheet)} />;
-}
+export { OverlayRoot } from './OverlayRoot';

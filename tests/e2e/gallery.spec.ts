@@ -21,7 +21,7 @@ async function seriousViolations(page: Page) {
 test('every shipped picture loads', async ({ page }) => {
   await openGallery(page);
   const pictures = page.locator('img[data-shipped]');
-  await expect(pictures).toHaveCount(16);
+  await expect(pictures).toHaveCount(25);
   await expect
     .poll(() =>
       pictures.evaluateAll((imgs) =>

@@ -51,7 +51,7 @@ describe('brand pictures', () => {
       [
         'tzv-mark.png', 'tzv-mark-white.png', 'tzv-full.png', 'tzv-full-white.png', 'splash-mark.png', 'splash-word.png',
         ...layerNames.map((n) => `layers/${n}.png`),
-        'favicon-512.png', 'app-icon-1024.png', 'splash-1200.png', 'splash-lockup.png',
+        'favicon-512.png', 'favicon-48.png', 'app-icon-1024.png', 'splash-1200.png', 'splash-lockup.png',
         'pwa-192.png', 'pwa-512.png', 'pwa-maskable-512.png',
       ].sort(),
     );
@@ -93,6 +93,20 @@ describe('brand pictures', () => {
     ...layerNames.map((n) => [`layers/${n}.png`, 637, 717] as [string, number, number]),
   ])('%s is %i × %i', (path, width, height) => {
     expect(pngSize(readFileSync(join(logoDir, path)))).toEqual({ width, height });
+  });
+
+  it('writes the first frame\'s pictures as WebP too, of the same size and much smaller', () => {
+    const firstFrame = all.filter((p) => p.webp).map((p) => p.path);
+    expect(firstFrame.sort()).toEqual(['splash-mark.png', 'splash-word.png', ...layerNames.map((n) => `layers/${n}.png`)].sort());
+    for (const path of firstFrame) {
+      const png = readFileSync(join(logoDir, path));
+      const webp = readFileSync(join(logoDir, path.replace(/\.png$/, '.webp')));
+      // RIFF....WEBPVP8L, then the 14-bit width and height less one
+      expect(webp.toString('latin1', 0, 4) + webp.toString('latin1', 8, 16), path).toBe('RIFFWEBPVP8L');
+      const bits = webp.readUInt32LE(21);
+      expect({ width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 }, path).toEqual(pngSize(png));
+      expect(webp.length, path).toBeLessThan(png.length / 2);
+    }
   });
 
   it('keeps the pictures small', () => {

@@ -1,6 +1,7 @@
 // Renders the brand pictures under public/img/logo/ from the SVG sources beside this file.
 // Run with `npm run pictures` after changing any artwork, and commit the pictures.
 import { Resvg } from '@resvg/resvg-js';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,7 +57,8 @@ function fullLockup(mark: string, name: string): string {
 /** The mark on a rounded cream tile, drawn at 512 and scaled to the size asked. */
 const appTile = () => svg(512, 512, `<rect width="512" height="512" rx="112" fill="${cream}"/>` + place(body('mark.svg'), MARK, MARK, 40, 40, 432, 432));
 
-export type Picture = { path: string; svg: string; width: number };
+/** `webp`: also written as lossless WebP beside the PNG (the same pixels in a third of the bytes), for the first frame. */
+export type Picture = { path: string; svg: string; width: number; webp?: boolean };
 
 export function pictures(): Picture[] {
   const splashLockupW = 760;
@@ -68,10 +70,12 @@ export function pictures(): Picture[] {
     { path: 'tzv-mark-white.png', svg: svg(MARK, MARK, body('mark-white.svg')), width: 256 },
     { path: 'tzv-full.png', svg: fullLockup(body('mark.svg'), word()), width: 520 },
     { path: 'tzv-full-white.png', svg: fullLockup(body('mark-white.svg'), whiteWord()), width: 520 },
-    { path: 'splash-mark.png', svg: svg(SPLASH.w, SPLASH.h, splashMark()), width: SPLASH.w },
-    { path: 'splash-word.png', svg: svg(WORD.w, WORD.h, word()), width: 980 },
-    ...layerNames.map((n) => ({ path: `layers/${n}.png`, svg: svg(SPLASH.w, SPLASH.h, body(`layers/${n}.svg`)), width: SPLASH.w })),
+    { path: 'splash-mark.png', svg: svg(SPLASH.w, SPLASH.h, splashMark()), width: SPLASH.w, webp: true },
+    { path: 'splash-word.png', svg: svg(WORD.w, WORD.h, word()), width: 980, webp: true },
+    ...layerNames.map((n) => ({ path: `layers/${n}.png`, svg: svg(SPLASH.w, SPLASH.h, body(`layers/${n}.svg`)), width: SPLASH.w, webp: true })),
     { path: 'favicon-512.png', svg: appTile(), width: 512 },
+    // the page's icon: a tab shows it at 16 to 48 pixels, so it need not carry 512
+    { path: 'favicon-48.png', svg: appTile(), width: 48 },
     {
       path: 'app-icon-1024.png',
       svg: svg(1024, 1024, `<rect width="1024" height="1024" fill="${cream}"/>` + place(splashInk(), INK.w, INK.h, 192, 172, 640, 680)),
@@ -109,5 +113,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     const png = renderPng(p);
     writeFileSync(file, png);
     console.log(`${p.path.padEnd(22)} ${(png.length / 1024).toFixed(1)} KiB`);
+    if (p.webp) {
+      // Debian's `webp` package; lossless, so the pixels stay the PNG's
+      const webp = file.replace(/\.png$/, '.webp');
+      execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', file, '-o', webp]);
+      console.log(`${p.path.replace(/\.png$/, '.webp').padEnd(22)} ${(readFileSync(webp).length / 1024).toFixed(1)} KiB`);
+    }
   }
 }

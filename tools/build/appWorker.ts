@@ -49,7 +49,7 @@ export function appWorker(apiBase: string) {
     // The development server runs without a worker, so it never serves an old build.
     devOptions: { enabled: false },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,png}'],
+      globPatterns: ['**/*.{js,css,html,woff2,png,webp}'],
       // Scripts the page never uses in these alphabets; the Tamil and Hindi catalogues and
       // faces are kept once a device has shown that language (below), never fetched ahead.
       globIgnores: [

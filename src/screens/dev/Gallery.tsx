@@ -56,7 +56,7 @@ const tones = ['brand', 'orange', 'amber', 'green', 'olive', 'red', 'violet', 's
 const AnimationSection = lazy(() => import('./AnimationGallery'));
 
 // White pictures and the cream splash layers need a dark ground to be seen.
-const onDark = (path: string) => path.includes('white') || (path.startsWith('layers/') && path !== 'layers/marker.png');
+const onDark = (path: string) => path.includes('white') || (path.startsWith('layers/') && !path.startsWith('layers/marker.'));
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = `g-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;

@@ -77,7 +77,7 @@ describe('the splash', () => {
     const layers = [...document.querySelectorAll<HTMLImageElement>('[data-splash-layer]')];
     expect(layers.map((l) => l.dataset.splashLayer)).toEqual(['marker', 't', 'z', 'v', 'rider', 'cloche']);
     for (const layer of layers) {
-      expect(layer.getAttribute('src')).toMatch(new RegExp(`img/logo/layers/${layer.dataset.splashLayer}\\.png$`));
+      expect(layer.getAttribute('src')).toMatch(new RegExp(`img/logo/layers/${layer.dataset.splashLayer}\\.webp$`));
       expect(layer).toHaveAttribute('aria-hidden', 'true');
       expect(layer).toHaveAttribute('draggable', 'false');
     }

@@ -30,9 +30,9 @@ import { usePicturesReady } from './useSplashReady';
 /** The brand's two-line tagline under the logo. */
 export const splashTagline = [msg`Coimbatore’s favourite kitchens,`, msg`delivered hot to your door.`] as const;
 
-const layerSources = splashLayers.map((name) => logoPicture(`layers/${name}.png`));
-const markPicture = logoPicture('splash-mark.png');
-const wordPicture = logoPicture('splash-word.png');
+const layerSources = splashLayers.map((name) => logoPicture(`layers/${name}.webp`));
+const markPicture = logoPicture('splash-mark.webp');
+const wordPicture = logoPicture('splash-word.webp');
 
 function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
