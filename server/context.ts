@@ -46,7 +46,7 @@ declare module 'fastify' {
     account: Account | null;
     /** The session of the bearer token; set by the `signedIn` guard. */
     session: { id: string; expiresAt: number } | null;
-    /** The language of the account a token named, known even when the guard then refuses it. */
+    /** The language the account a token named chose (null: none), known even when the guard then refuses it. */
     reader: Language | null;
   }
 }

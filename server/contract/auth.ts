@@ -7,7 +7,8 @@ import { type Body, flag, maybe, num, phoneSchema, plainText, roleSchema, str, t
 export const userSchema = z.object({
   id: num, role: str, name: str, phone: str, email: str, city: str, status: str, tier: str, joined_on: str,
   wallet_balance: num, loyalty_points: num, upi_id: str, upi_verified: flag, avatar_url: str,
-  language: z.enum(LANGUAGES),
+  /** Null until the person chooses; the app then keeps the device's language. */
+  language: z.enum(LANGUAGES).nullable(),
 });
 
 export const vendorSchema = z.object({

@@ -5,6 +5,6 @@ export const DEFAULT_LANGUAGE: Language = 'en';
 
 export const isLanguage = (value: unknown): value is Language => (LANGUAGES as readonly unknown[]).includes(value);
 
-/** A person's language as stored; English for anything the service does not speak. */
-export const languageOf = (account: { language?: string | null }): Language =>
-  isLanguage(account.language) ? account.language : DEFAULT_LANGUAGE;
+/** A person's chosen language; null while they have not chosen one. */
+export const chosenLanguage = (account: { language?: string | null; language_chosen?: number | null }): Language | null =>
+  account.language_chosen === 1 && isLanguage(account.language) ? account.language : null;

@@ -21,6 +21,7 @@ import * as paymentsConfirmed from './migrations/0010_payments_confirmed';
 import * as orderGroups from './migrations/0011_order_groups';
 import * as accountLanguage from './migrations/0012_1_account_language';
 import * as noticeMeaning from './migrations/0012_2_notice_meaning';
+import * as languageChosen from './migrations/0012_3_language_chosen';
 import * as handoverCodes from './migrations/0016_1_handover_codes';
 import * as liveStreams from './migrations/0014_live_streams';
 import * as gatewayPayments from './migrations/0013_1_gateway_payments';
@@ -44,6 +45,7 @@ const migrations: Record<string, Migration> = {
   '0011_order_groups': orderGroups,
   '0012_1_account_language': accountLanguage,
   '0012_2_notice_meaning': noticeMeaning,
+  '0012_3_language_chosen': languageChosen,
   '0016_1_handover_codes': handoverCodes,
   '0014_live_streams': liveStreams,
   '0013_1_gateway_payments': gatewayPayments,

@@ -27,6 +27,8 @@ export interface AccountsTable {
   avatar_url: string | null;
   /** The language the service's texts reach this person in (`en`, `ta`, `hi`). */
   language: Defaulted<string>;
+  /** 1 once the person chose it; until then each request's `Accept-Language` decides. */
+  language_chosen: Defaulted<Flag>;
   wallet_paise: Defaulted<number>;
   points: Defaulted<number>;
   created_at: Defaulted<string>;

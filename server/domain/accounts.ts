@@ -132,7 +132,10 @@ export async function updateProfile(db: Db, account: Account, body: ProfileChang
   if (body.city) changes.city = body.city;
   if (body.email !== undefined) changes.email = body.email || null;
   if (body.avatar_url !== undefined) changes.avatar_url = body.avatar_url || null;
-  if (body.language && body.language !== account.language) changes.language = body.language;
+  if (body.language && (body.language !== account.language || account.language_chosen !== 1)) {
+    changes.language = body.language;
+    changes.language_chosen = 1;
+  }
   if (body.upi_id !== undefined) {
     const upi = body.upi_id || null;
     // A changed UPI ID is verified again before money goes to it.

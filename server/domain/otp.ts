@@ -11,7 +11,7 @@ import { badRequest, HttpError, tooMany } from '../errors';
 import type { SmsDriver } from './sms';
 import { type Clock, isoAt } from '../lib/time';
 import { say } from '../i18n/text';
-import { languageOf, type Language } from '../contract';
+import { chosenLanguage, type Language } from '../contract';
 import { codeTexts } from '../i18n/texts/account';
 
 export interface OtpRules {
@@ -70,10 +70,10 @@ export function codeWait(rules: OtpRules, codesThisHour: number): number {
 }
 
 
-/** The language of the account this number signs in, when it has one. */
+/** The language the owner of this number chose, when they did. */
 async function languageOfPhone(db: Db, phone: string, role: OtpRole): Promise<Language | null> {
-  const account = await db.selectFrom('accounts').select('language').where('phone', '=', phone).where('role', '=', role).executeTakeFirst();
-  return account ? languageOf(account) : null;
+  const account = await db.selectFrom('accounts').select(['language', 'language_chosen']).where('phone', '=', phone).where('role', '=', role).executeTakeFirst();
+  return account ? chosenLanguage(account) : null;
 }
 
 /** The phone's newest code and its wrong guesses since the last good sign-in, across codes. */

@@ -4,7 +4,7 @@ import type { Account, Role } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
 import { accountOfSession } from '../domain/accounts';
 import { say } from '../i18n/text';
-import { languageOf } from '../contract';
+import { chosenLanguage } from '../contract';
 import { accountTexts } from '../i18n/texts/account';
 
 /** A pre-handler that signs the request in from its bearer token and checks its role. */
@@ -20,7 +20,7 @@ export function signedIn(...roles: Role[]): preHandlerAsyncHookHandler {
     if (!row || row.role !== claims.role) throw unauthorized(say(accountTexts.sessionInvalid));
     const { session_live: live, ...account } = row;
     // Known before the checks below, so their refusals reach the person in their language.
-    request.reader = languageOf(account);
+    request.reader = chosenLanguage(account);
     if (!live) throw unauthorized(say(accountTexts.sessionEnded));
     if (account.status === 'blocked') throw forbidden(say(accountTexts.blocked));
     if (roles.length > 0 && !roles.includes(account.role)) {

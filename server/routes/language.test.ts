@@ -16,9 +16,9 @@ const verifyIn = async (phone: string, acceptLanguage: string, role = 'customer'
 };
 
 describe('the account’s language', () => {
-  it('is English for an account made before, set by the profile update and read back everywhere', async () => {
+  it('is unset until the person chooses, then set by the profile update and read back everywhere', async () => {
     const customer = await signedInCustomer(service);
-    expect((await call(service, customer, 'GET', '/auth/me')).json().language).toBe('en');
+    expect((await call(service, customer, 'GET', '/auth/me')).json().language).toBeNull();
     for (const language of ['ta', 'hi', 'en', 'ta']) {
       const res = await call(service, customer, 'PATCH', '/auth/me', { language });
       expect(res.statusCode).toBe(200);
@@ -38,13 +38,19 @@ describe('the account’s language', () => {
     expect((await call(service, customer, 'GET', '/auth/me')).json()).toMatchObject({ language: 'hi', name: expect.not.stringMatching('Anitha') });
   });
 
-  it('starts a new customer in the language the app asked in, and keeps a returning one’s choice', async () => {
+  it('reads each request in the language it asks for until the person chooses, then in the chosen one', async () => {
     const phone = '+919811100001';
     const first = await verifyIn(phone, 'hi-IN,hi;q=0.9,en;q=0.8');
-    expect(first.json().user.language).toBe('hi');
-    await service.app.inject({ method: 'PATCH', url: '/api/v1/auth/me', payload: { language: 'ta' }, headers: bearer(first.json().access_token) });
+    expect(first.json().user.language).toBeNull();
+    const headers = (language: string) => ({ ...bearer(first.json().access_token), 'accept-language': language });
+    const refused = (language: string) => service.app.inject({ method: 'GET', url: '/api/v1/vendor/dashboard', headers: headers(language) });
+    expect((await refused('hi')).json().detail).toBe('यह ग्राहक खातों के लिए उपलब्ध नहीं है।');
+    expect((await refused('en')).json().detail).toBe('This is not available to customer accounts.');
+    // English chosen is a choice too: a Tamil device then reads English.
+    await service.app.inject({ method: 'PATCH', url: '/api/v1/auth/me', payload: { language: 'en' }, headers: headers('ta') });
+    expect((await refused('ta')).json().detail).toBe('This is not available to customer accounts.');
     service.advance(60_000);
-    expect((await verifyIn(phone, 'en-IN')).json().user.language).toBe('ta');
+    expect((await verifyIn(phone, 'ta-IN')).json().user.language).toBe('en');
   });
 
   it('is a partner’s too', async () => {

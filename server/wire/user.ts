@@ -2,7 +2,7 @@
 import type { Selectable } from 'kysely';
 import type { Account, DriverProfilesTable, VendorProfilesTable } from '../db/schema';
 import { toRupees } from '../lib/money';
-import { languageOf, userSchema, type Answer } from '../contract';
+import { chosenLanguage, userSchema, type Answer } from '../contract';
 
 export function userWire(a: Account): Answer<typeof userSchema> {
   return {
@@ -20,7 +20,7 @@ export function userWire(a: Account): Answer<typeof userSchema> {
     upi_id: a.upi_id ?? '',
     upi_verified: a.upi_verified === 1,
     avatar_url: a.avatar_url ?? '',
-    language: languageOf(a),
+    language: chosenLanguage(a),
   };
 }
 

@@ -369,7 +369,10 @@ export function createAccountActions(set: SetState<Store>, get: GetState<Store>,
     async setLanguage(language) {
       await chooseLanguage(language);
       get()._mockUpdateUser({ language });
-      if (get().isLiveRoad()) await reported(() => api().auth.updateMe({ language }));
+      if (!get().isLiveRoad()) return;
+      await reported(() => api().auth.updateMe({ language }));
+      // The service writes the inbox in the account's language: read it again in the new one.
+      if (get().role === 'customer') await reported(() => get().refreshCustomer());
     },
   };
 }

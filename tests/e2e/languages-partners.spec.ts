@@ -1,0 +1,148 @@
+// The kitchen board, the rider's app and the service's own texts in Tamil and Hindi, in
+// Chromium against the real service: the kitchen accepts and the rider delivers in Tamil,
+// a notice written in Tamil reads in Hindi after the switch, and the service's refusal
+// reaches the person in the account's language.
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
+import { inLanguage, serviceText } from './support/catalogue';
+import { openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
+import { goInApp } from './support/inApp';
+import { codesFor, waitForCode } from './support/otp';
+
+test.use({ reducedMotion: 'reduce' });
+// The seeded partners sign in by code, and a code sent for one test replaces another's.
+test.describe.configure({ mode: 'default' });
+
+// Partners no other spec signs in (a code sent to a number replaces the one before): the
+// kitchen of r4 and a rider of the data set, online or not at the start.
+const KITCHEN = '9443014444';
+const RIDER = '9994137480';
+const newPhone = phoneMaker('74418');
+const ta = (english: string) => inLanguage('ta', english);
+const hi = (english: string) => inLanguage('hi', english);
+const bearer = (s: Session) => ({ Authorization: `Bearer ${s.access_token}` });
+
+/** A partner's page in a browser preferring Tamil, signed in through the area's own Tamil screens. */
+async function tamilPartner(browser: Browser, area: 'vendor' | 'driver', digits: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ta-IN' });
+  const page = await context.newPage();
+  await page.goto(`/${area}`);
+  await expect(page).toHaveURL(new RegExp(`/${area}/login$`));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
+  await page.getByLabel(ta('Mobile number')).fill(digits);
+  const before = codesFor(`+91${digits}`).length;
+  await page.getByRole('button', { name: ta('Send OTP') }).click();
+  const code = await waitForCode(`+91${digits}`, before);
+  await page.getByLabel(ta('One-time code')).fill(code);
+  await page.getByRole('button', { name: ta('Verify & continue') }).click();
+  await expect(page).toHaveURL(new RegExp(`/${area}$`));
+  return page;
+}
+
+async function placedOrder(request: APIRequestContext): Promise<{ id: string; customer: Session }> {
+  const session = await signIn(request, newPhone(), { name: 'Selvi Arumugam' });
+  const added = await request.post('/api/v1/me/addresses', {
+    headers: bearer(session),
+    data: { label: 'Home', icon: 'home', line1: '8 Avinashi Road', line2: 'Peelamedu', pincode: '641004', is_default: true },
+  });
+  const body = { restaurant_id: 'r4', lines: [{ menu_item_id: 'r4m1', qty: 1, addon_ids: [] }], address_id: ((await added.json()) as { id: number }).id };
+  const priced = (await (await request.post('/api/v1/orders/quote', { headers: bearer(session), data: body })).json()) as { payable: number };
+  const placed = await request.post('/api/v1/orders', { headers: bearer(session), data: { ...body, payment_method: 'cod', expected_total: priced.payable } });
+  expect(placed.status()).toBe(201);
+  return { id: ((await placed.json()) as { code: string }).code, customer: session };
+}
+
+test('the kitchen accepts and the rider delivers in Tamil', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const kitchen = await tamilPartner(browser, 'vendor', KITCHEN);
+  const rider = await tamilPartner(browser, 'driver', RIDER);
+  const goOnline = rider.getByRole('button', { name: ta('Go online') });
+  const goOffline = rider.getByRole('button', { name: ta('Go offline') });
+  await expect(goOnline.or(goOffline)).toBeVisible();
+  if (await goOnline.isVisible()) await goOnline.click();
+  await expect(goOffline).toBeVisible();
+  await expectNoSeriousViolations(rider, 'offers in Tamil');
+
+  const { id, customer } = await placedOrder(request);
+  const order = kitchen.getByRole('article', { name: id });
+  await expect(order).toBeVisible({ timeout: 5000 });
+  await expectNoSeriousViolations(kitchen, 'board in Tamil');
+  for (const step of ['Accept order', 'Start preparing', 'Mark ready']) {
+    const button = kitchen.getByRole('button', { name: ta(step) }).and(order.getByRole('button'));
+    await button.click();
+    await expect(button).toBeHidden();
+  }
+
+  const offer = rider.getByRole('article').filter({ hasText: id });
+  await expect(offer).toBeVisible({ timeout: 5000 });
+  await offer.getByRole('button', { name: ta('Accept trip') }).click();
+  await expect(rider).toHaveURL(/\/driver\/trip$/);
+  await expect(rider.getByRole('heading', { name: ta('Trip {tripCode}').replace('{tripCode}', id) })).toBeVisible();
+  await expectNoSeriousViolations(rider, 'trip in Tamil');
+  await rider.getByRole('button', { name: ta('Picked up order') }).click();
+  await rider.getByRole('button', { name: ta('Start delivery') }).click();
+
+  // At the door the customer reads out their code; a wrong one is refused by the service, in Tamil.
+  const track = await request.get(`/api/v1/orders/${id}/track`, { headers: bearer(customer) });
+  const handover = ((await track.json()) as { handover_code: string | null }).handover_code;
+  const field = rider.getByRole('textbox', { name: ta('Delivery code') });
+  if (handover) {
+    await field.fill(String((Number(handover) + 1) % 10_000).padStart(4, '0'));
+    await rider.getByRole('button', { name: ta('Mark delivered') }).click();
+    await expect(rider.getByText(serviceText('ta', 'trip.handover_code_wrong'))).toBeVisible();
+    await field.fill(handover);
+  }
+  await rider.getByRole('button', { name: ta('Mark delivered') }).click();
+  await expect(rider.getByRole('button', { name: ta('Back to offers') })).toBeVisible();
+  await kitchen.context().close();
+  await rider.context().close();
+});
+
+test.describe('a customer whose phone reads Tamil', () => {
+  test.use({ locale: 'ta-IN' });
+
+  test('reads a notice written in Tamil in Hindi after switching, and the service’s refusals in the chosen language', async ({ page, request }) => {
+    const session = await signIn(request, newPhone());
+    expect((await request.post('/api/v1/me/wallet/topup', { headers: bearer(session), data: { amount: 500, method: 'upi' } })).status()).toBe(200);
+    await useSession(page, session);
+    await openLive(page, '/customer/notifications');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
+    await expect(page.getByText(serviceText('ta', 'notice.money_added'), { exact: true })).toBeVisible();
+    await expect(page.getByText(serviceText('ta', 'notice.money_added.body', { amount: '₹500' }))).toBeVisible();
+
+    await goInApp(page, '/customer/profile');
+    const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/auth/me' && r.request().method() === 'PATCH');
+    const hindi = page.getByRole('radio', { name: /हिन्दी/ });
+    await hindi.locator('xpath=ancestor::label[1]').click();
+    expect((await saved).status()).toBe(200);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+
+    await goInApp(page, '/customer/notifications');
+    await expect(page.getByText(serviceText('hi', 'notice.money_added'), { exact: true })).toBeVisible();
+    await expect(page.getByText(serviceText('hi', 'notice.money_added.body', { amount: '₹500' }))).toBeVisible();
+    await expect(page.getByText(serviceText('ta', 'notice.money_added'), { exact: true })).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'notices in Hindi');
+
+    // The service answers this person in Hindi now, whatever the device asks for.
+    const refused = await request.post('/api/v1/me/points/convert', { headers: { ...bearer(session), 'Accept-Language': 'ta' }, data: { points: 1 } });
+    expect(((await refused.json()) as { detail: string }).detail).toBe(serviceText('hi', 'points.min', { points: 5 }));
+  });
+});
+
+test.describe('a partner whose phone reads Hindi', () => {
+  test.use({ locale: 'hi-IN', viewport: { width: 360, height: 740 } });
+
+  test('sees the service’s refusal of a wrong code in Hindi under the field, with the number kept', async ({ page }) => {
+    await page.goto('/driver/login');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await page.getByLabel(hi('Mobile number')).fill(RIDER);
+    const before = codesFor(`+91${RIDER}`).length;
+    await page.getByRole('button', { name: hi('Send OTP') }).click();
+    const code = await waitForCode(`+91${RIDER}`, before);
+    await page.getByLabel(hi('One-time code')).fill(String((Number(code) + 1) % 1_000_000).padStart(6, '0'));
+    await page.getByRole('button', { name: hi('Verify & continue') }).click();
+    await expect(page.getByText(serviceText('hi', 'code.wrong'))).toBeVisible();
+    await expect(page.getByLabel(hi('Mobile number'))).toHaveValue(RIDER);
+    await expectNoSeriousViolations(page, 'rider sign-in refusal in Hindi');
+  });
+});
