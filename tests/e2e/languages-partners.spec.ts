@@ -67,11 +67,18 @@ test('the kitchen accepts and the rider delivers in Tamil', async ({ browser, re
   const order = kitchen.getByRole('article', { name: id });
   await expect(order).toBeVisible({ timeout: 5000 });
   await expectNoSeriousViolations(kitchen, 'board in Tamil');
-  for (const step of ['Accept order', 'Start preparing', 'Mark ready']) {
-    const button = kitchen.getByRole('button', { name: ta(step) }).and(order.getByRole('button'));
-    await button.click();
-    await expect(button).toBeHidden();
-  }
+  // Accepting asks how long the food takes.
+  await order.getByRole('button', { name: ta('Accept order') }).click();
+  const accept = kitchen.getByRole('dialog', { name: inLanguage('ta', 'Accept {code}', { values: { code: id } }) });
+  await accept.getByRole('button', { name: inLanguage('ta', '{choice} min', { values: { choice: 20 } }), exact: true }).click();
+  await expectNoSeriousViolations(kitchen, 'preparation time in Tamil');
+  await accept.getByRole('button', { name: inLanguage('ta', 'Accept · ready in {minutes} min', { values: { minutes: 20 } }) }).click();
+  const stage = (name: string) => kitchen.getByRole('tab', { name: new RegExp(`^${inLanguage('ta', name, { context: 'order stage' })}`) });
+  await stage('Preparing').click();
+  await order.getByRole('button', { name: ta('Start preparing') }).click();
+  await order.getByRole('button', { name: ta('Mark ready') }).click();
+  await stage('Ready').click();
+  await expect(order).toBeVisible();
 
   const offer = rider.getByRole('article').filter({ hasText: id });
   await expect(offer).toBeVisible({ timeout: 5000 });

@@ -13,25 +13,28 @@ function catalogue(file: string): Map<string, string> {
   if (!entries) {
     entries = new Map();
     const text = readFileSync(join(root, file), 'utf8');
-    // Entries without a context only: a context marks a second meaning of the same English.
-    for (const m of text.matchAll(/^(msgctxt "[^\n]*"\n)?msgid "((?:[^"\\]|\\.)*)"\nmsgstr "((?:[^"\\]|\\.)*)"$/gm)) {
-      if (!m[1] && m[3]) entries.set(read(m[2]), read(m[3]));
+    // A context (a second meaning of the same English) is part of the key: "context\u0004English".
+    for (const m of text.matchAll(/^(?:msgctxt "((?:[^"\\]|\\.)*)"\n)?msgid "((?:[^"\\]|\\.)*)"\nmsgstr "((?:[^"\\]|\\.)*)"$/gm)) {
+      if (m[3]) entries.set(m[1] === undefined ? read(m[2]) : `${read(m[1])}\u0004${read(m[2])}`, read(m[3]));
     }
     catalogues.set(file, entries);
   }
   return entries;
 }
 
-/** The text as the app shows it in the language; fails when the catalogue lacks it. */
-export function inLanguage(language: Language, english: string): string {
-  const said = catalogue(`src/locales/${language}.po`).get(english);
+const filled = (text: string, values: Record<string, string | number>) =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+
+/** The text as the app shows it in the language, its values filled in; fails when the catalogue lacks it. */
+export function inLanguage(language: Language, english: string, { values = {}, context }: { values?: Record<string, string | number>; context?: string } = {}): string {
+  const said = catalogue(`src/locales/${language}.po`).get(context ? `${context}\u0004${english}` : english);
   if (!said) throw new Error(`no ${language} for “${english}” in src/locales/${language}.po`);
-  return said;
+  return filled(said, values);
 }
 
 /** One of the service's own texts (by its id) in the language, its values filled in. */
 export function serviceText(language: Language | 'en', id: string, values: Record<string, string | number> = {}): string {
   const said = catalogue(`server/i18n/locales/${language}.po`).get(id);
   if (!said) throw new Error(`no ${language} for ${id} in server/i18n/locales/${language}.po`);
-  return said.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return filled(said, values);
 }
