@@ -4,6 +4,9 @@ import { HttpError, writeDetail } from '../errors';
 import { readerLanguage } from './language';
 import { isDatabaseUnavailable, isRefusedValue, isRetryableConflict } from '../db/dialect';
 import { RequestValidationError, validationDetail } from './validation';
+import { say } from '../i18n/text';
+import { write } from '../i18n/write';
+import { serviceTexts } from '../i18n/texts/service';
 
 const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; send a JSON object.',
@@ -41,22 +44,24 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = (error as FastifyError).code;
       // JSON syntax errors come from the body parser as a plain SyntaxError with a 400.
-      const message = frameworkMessages[code] ?? (error instanceof SyntaxError ? frameworkMessages.FST_ERR_CTP_INVALID_JSON_BODY : statusText(status));
+      // How a request is put together is for its programmer, in English; too many of them is for the person.
+      const message = status === 429 ? write(say(serviceTexts.slowDown), readerLanguage(request))
+        : frameworkMessages[code] ?? (error instanceof SyntaxError ? frameworkMessages.FST_ERR_CTP_INVALID_JSON_BODY : statusText(status));
       return reply.code(status).send({ detail: message });
     }
     if (isRefusedValue(error)) return reply.code(422).send({ detail: 'The request holds a value the service cannot take.' });
     if (isRetryableConflict(error)) {
       // Every attempt met another writer: nothing was changed, and a later try will likely pass.
       request.log.warn({ err: error }, 'transaction conflicts outlasted the retries');
-      return reply.code(503).header('retry-after', '1').send({ detail: 'Too many changes reached this at once. Please try again.' });
+      return reply.code(503).header('retry-after', '1').send({ detail: write(say(serviceTexts.tooManyChanges), readerLanguage(request)) });
     }
     if (isDatabaseUnavailable(error)) {
       // The database restarts or cannot be reached: the pool reconnects by itself, and a
       // write that may have committed is safe to repeat with its Idempotency-Key.
       request.log.warn({ err: error }, 'the database is unavailable');
-      return reply.code(503).header('retry-after', String(DATABASE_RETRY_SECONDS)).send({ detail: 'The service cannot reach its database just now. Please try again in a moment.' });
+      return reply.code(503).header('retry-after', String(DATABASE_RETRY_SECONDS)).send({ detail: write(say(serviceTexts.databaseAway), readerLanguage(request)) });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
+    return reply.code(500).send({ detail: write(say(serviceTexts.wentWrong), readerLanguage(request)) });
   });
 }
