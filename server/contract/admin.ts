@@ -199,6 +199,9 @@ export const customerRowSchema = z.object({
 export const vendorRowSchema = z.object({
   id: num, restaurant_id: maybe(str), name: str, owner: str, phone: str, email: str, city: str, status: str, commission: num,
   plan: str, joined: str, rating: num, is_open: maybe(flag), orders_30d: num, gmv_30d: num, docs: z.record(z.string(), z.unknown()),
+  // What the application said; the bank account shows its last four digits only.
+  application: z.object({ address: str, cuisines: list(str), upi_id: str, bank_account: str, ifsc: str }).optional(),
+  status_reason: maybe(str).optional(),
 });
 
 export const driverRowSchema = z.object({

@@ -5,6 +5,7 @@ import type { Db } from '../db/connection';
 import type { ExpressionBuilder } from 'kysely';
 import { containsText } from '../db/dialect';
 import type { Database } from '../db/schema';
+import { deskApplication } from './vendorApplications';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
 import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
@@ -64,7 +65,7 @@ export async function listVendors(db: Db, filter: { q?: string; status?: string 
   const [rows, total] = await Promise.all([
     query.select(['accounts.id', 'accounts.name', 'accounts.phone', 'accounts.email', 'accounts.city', 'accounts.joined_on', 'vendor_profiles.restaurant_id',
       'vendor_profiles.business_name', 'vendor_profiles.owner', 'vendor_profiles.status', 'vendor_profiles.commission_pct', 'vendor_profiles.plan',
-      'vendor_profiles.docs', 'restaurants.is_open', 'restaurants.rating'])
+      'vendor_profiles.docs', 'vendor_profiles.application', 'vendor_profiles.status_reason', 'restaurants.is_open', 'restaurants.rating'])
       .select((eb) => [
         eb.selectFrom('orders').select((o) => o.fn.countAll<number>().as('n')).whereRef('orders.restaurant_id', '=', 'vendor_profiles.restaurant_id')
           .where('orders.placed_at', '>=', since).where('orders.status', 'not in', ['cancelled', 'rejected']).as('orders30d'),
@@ -81,6 +82,7 @@ export async function listVendors(db: Db, filter: { q?: string; status?: string 
       city: v.city, status: v.status, commission: v.commission_pct, plan: v.plan, joined: v.joined_on,
       rating: v.rating ?? 0, is_open: v.is_open === null ? null : v.is_open === 1,
       orders_30d: Number(v.orders30d ?? 0), gmv_30d: toRupees(Number(v.gmv30d ?? 0)), docs: parseJson<Record<string, string>>(v.docs, {}),
+      application: deskApplication(v), status_reason: v.status_reason,
     })),
   };
 }

@@ -39,6 +39,12 @@ export function applicationFacts(profile: Pick<Selectable<VendorProfilesTable>, 
   };
 }
 
+/** The application as the desk reads it: the bank account's last four digits only. */
+export function deskApplication(profile: Pick<Selectable<VendorProfilesTable>, 'application'>): ApplicationFacts {
+  const facts = applicationFacts(profile);
+  return { ...facts, bank_account: facts.bank_account ? `•••• ${facts.bank_account.slice(-4)}` : '' };
+}
+
 /**
  * Files a restaurant's application to join: a pending partner account for the operator to
  * review. A number that already has a partner account or application gets the same

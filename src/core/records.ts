@@ -511,6 +511,10 @@ export interface VendorAccount {
   orders30d: number;
   gmv30d: number;
   docs: { fssai: string; gst: string; pan: string };
+  /** What an application said (service only): address, cuisines, where the money goes. */
+  application?: { address: string; cuisines: string[]; upiId: string; bankAccount: string; ifsc: string };
+  /** The desk's reason for a refusal or a suspension (service only). */
+  statusReason?: string | null;
 }
 
 export type DocStatus = 'verified' | 'pending' | 'expired';

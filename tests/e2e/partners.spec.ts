@@ -3,10 +3,11 @@
 // each in a browser of their own, while the customer's tracking screen follows; another
 // restaurant's partner never sees it; a rejected order gives the customer their money
 // back; and every partner screen passes the accessibility scan.
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
 import { codesFor, waitForCode } from './support/otp';
+import { partnerPage } from './support/partners';
 
 test.use({ reducedMotion: 'reduce' });
 // These tests sign the same seeded partners in by one-time code, and a code sent for one test
@@ -41,22 +42,6 @@ async function customerWithAddress(request: APIRequestContext): Promise<Session>
   });
   expect(added.status()).toBe(201);
   return session;
-}
-
-/** A page of its own browser context, signed in through the partner area's own screens. */
-async function partnerPage(browser: Browser, area: 'vendor' | 'driver', digits: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.goto(`/${area}`);
-  await expect(page).toHaveURL(new RegExp(`/${area}/login$`));
-  await page.getByLabel('Mobile number').fill(digits);
-  const before = codesFor(`+91${digits}`).length;
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  const code = await waitForCode(`+91${digits}`, before);
-  await page.getByLabel('One-time code').fill(code);
-  await page.getByRole('button', { name: 'Verify & continue' }).click();
-  await expect(page).toHaveURL(new RegExp(`/${area}$`));
-  return page;
 }
 
 /** Fills the cart and places it through the customer app's own store action, as the checkout does. */

@@ -32,8 +32,9 @@ export type PromotionBody = Record<string, unknown>;
 export interface AdminActions {
   /** Each paired action answers whether the change stands (on the live road: the service agreed). */
   setCustomerStatus(id: string, status: string): Promise<boolean>;
-  setVendorStatus(id: string, status: string): Promise<boolean>;
-  setDriverStatus(id: string, status: string): Promise<boolean>;
+  /** A partner's standing; `reason` (for a refusal or a suspension) reaches the partner. */
+  setVendorStatus(id: string, status: string, reason?: string | null): Promise<boolean>;
+  setDriverStatus(id: string, status: string, reason?: string | null): Promise<boolean>;
   setWeatherStatus(id: string, status: string): Promise<boolean>;
   toggleOffer(offerId: string): Promise<boolean>;
   updateConfig<G extends ConfigGroup>(group: G, values: ConfigValues<G>): Promise<void>;
@@ -136,10 +137,10 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
   return {
     setCustomerStatus: (id, status) =>
       confirmed(() => get()._mockSetCustomerStatus(id, status), () => api().setCustomerStatus(id, status)),
-    setVendorStatus: (id, status) =>
-      confirmed(() => get()._mockSetVendorStatus(id, status), () => api().setVendorStatus(id, status)),
-    setDriverStatus: (id, status) =>
-      confirmed(() => get()._mockSetDriverStatus(id, status), () => api().setDriverStatus(id, status)),
+    setVendorStatus: (id, status, reason = null) =>
+      confirmed(() => get()._mockSetVendorStatus(id, status), () => api().setVendorStatus(id, status, undefined, reason)),
+    setDriverStatus: (id, status, reason = null) =>
+      confirmed(() => get()._mockSetDriverStatus(id, status), () => api().setDriverStatus(id, status, reason)),
     setWeatherStatus: (id, status) =>
       confirmed(() => get()._mockSetWeatherStatus(id, status), () => api().decideWeather(id, status === 'approved', 1)),
     toggleOffer: (offerId) => confirmed(() => get()._mockToggleOffer(offerId), () => api().toggleOffer(offerId)),

@@ -80,6 +80,13 @@ export function mapVendorRow(wire: WireVendorRow): VendorAccount {
     phone: textOrEmpty(w.phone), city: textOrEmpty(w.city), status: textOrEmpty(w.status), commission: toNumber(w.commission),
     plan: textOrEmpty(w.plan), joined: textOrEmpty(w.joined), rating: toNumber(w.rating), orders30d: toNumber(w.orders_30d),
     gmv30d: toNumber(w.gmv_30d), docs: { fssai: d.fssai ?? '', gst: d.gst ?? '', pan: d.pan ?? '' },
+    ...(w.application ? {
+      application: {
+        address: textOrEmpty(w.application.address), cuisines: list(w.application.cuisines).map(String), upiId: textOrEmpty(w.application.upi_id),
+        bankAccount: textOrEmpty(w.application.bank_account), ifsc: textOrEmpty(w.application.ifsc),
+      },
+    } : {}),
+    statusReason: textOrNull(w.status_reason),
   };
 }
 

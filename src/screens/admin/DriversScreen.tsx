@@ -29,7 +29,7 @@ export function DriversScreen() {
         ]}
       />
     ),
-    decisions: partnerDecisions(d.name, d.status, (status) => setStatus(d.id, status)),
+    decisions: partnerDecisions(d.name, d.status, (status, reason) => setStatus(d.id, status, reason)),
   });
 
   return (

@@ -31,11 +31,20 @@ export function VendorsScreen() {
           ['Sales, 30 days', formatMoney(v.gmv30d)],
           ['FSSAI', v.docs.fssai],
           ['GST', v.docs.gst],
+          ...(v.application ? [
+            ['Address', v.application.address],
+            ['Cuisines', v.application.cuisines.join(', ')],
+            ['UPI ID', v.application.upiId],
+            ['Bank account', v.application.bankAccount ? `${v.application.bankAccount} · ${v.application.ifsc}` : ''],
+          ] satisfies Array<[string, string]> : []),
+          ...(v.statusReason && v.status !== 'approved' ? [['Reason', v.statusReason]] satisfies Array<[string, string]> : []),
         ]}
       />
     ),
     decisions: [
-      ...partnerDecisions(v.name, v.status, (status) => setStatus(v.id, status)),
+      ...partnerDecisions(v.name, v.status, (status, reason) => setStatus(v.id, status, reason),
+        v.restaurantId ? `${v.name} can take orders from now on; the restaurant opens.`
+          : `${v.name} gets a restaurant of its own from the application, closed until its kitchen adds a menu and opens it.`),
       {
         label: 'Change commission',
         input: { label: 'Commission (%)', required: 'Enter the commission in per cent, 0 to 100', initial: String(v.commission), inputMode: 'decimal' },

@@ -13,16 +13,34 @@ export const partnerStatusFilter = {
   ],
 };
 
-/** Approve, suspend or reject a partner; stopping one asks first. */
-export function partnerDecisions(name: string, status: string, setStatus: (status: string) => Promise<boolean>): Decision[] {
+const reasonInput = { label: 'Reason the partner reads', required: 'Give the reason the partner will read', hint: 'Up to 200 characters' };
+
+/**
+ * Approve, suspend or reject a partner. Each asks first; stopping one asks for the reason
+ * the partner reads, and ends their sessions at once.
+ */
+export function partnerDecisions(
+  name: string,
+  status: string,
+  setStatus: (status: string, reason?: string | null) => Promise<boolean>,
+  approvalNote = `${name} can take orders from now on.`,
+): Decision[] {
   const out: Decision[] = [];
-  if (status !== 'approved') out.push({ label: 'Approve', run: () => setStatus('approved'), done: `${name} is approved` });
+  if (status !== 'approved') {
+    out.push({
+      label: 'Approve',
+      confirm: { title: `Approve ${name}?`, body: approvalNote, action: 'Approve partner' },
+      run: () => setStatus('approved'),
+      done: `${name} is approved`,
+    });
+  }
   if (status === 'approved') {
     out.push({
       label: 'Suspend',
       tone: 'danger',
-      confirm: { title: `Suspend ${name}?`, body: `${name} stops receiving orders at once, until approved again.`, action: 'Suspend partner' },
-      run: () => setStatus('suspended'),
+      input: reasonInput,
+      confirm: { title: `Suspend ${name}?`, body: `${name} stops receiving orders and is signed out at once, until approved again.`, action: 'Suspend partner' },
+      run: (reason) => setStatus('suspended', reason.trim()),
       done: `${name} is suspended`,
     });
   }
@@ -30,8 +48,9 @@ export function partnerDecisions(name: string, status: string, setStatus: (statu
     out.push({
       label: 'Reject',
       tone: 'danger',
+      input: reasonInput,
       confirm: { title: `Reject ${name}?`, body: `${name}’s application is refused; they cannot take orders.`, action: 'Reject application' },
-      run: () => setStatus('rejected'),
+      run: (reason) => setStatus('rejected', reason.trim()),
       done: `${name} is rejected`,
     });
   }
