@@ -4,6 +4,7 @@ import { Link, useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { coimbatoreHour, formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
+import { useAfterFirstScreen } from '../../ui/firstScreen';
 import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { useCatalogItems, useRestaurants } from '../shared/catalog';
@@ -91,6 +92,8 @@ export default function HomeScreen() {
   const glyphCategories = useGlyphCategories();
   const [category, setCategory] = useState<string | null>(null);
   const [flags, setFlags] = useState<QuickFlags>(noQuickFlags);
+  // the lists below the first screenful are drawn in the idle moment after it
+  const lowerDue = useAfterFirstScreen();
 
   const listed = useMemo(() => filterRestaurants(restaurants, category, flags), [restaurants, category, flags]);
   const again = useMemo(
@@ -211,6 +214,7 @@ export default function HomeScreen() {
         </button>
       </div>
 
+      {lowerDue && <>
       <HomeSection title="Featured near you" icon={Flame}>
         {promoted.map((r) => (
           <RestaurantCard key={r.id} r={r} compact />
@@ -265,6 +269,7 @@ export default function HomeScreen() {
       </section>
 
       <p className="py-8 text-center text-[11.5px] font-semibold tracking-wide text-slate-400">Tovrana · Coimbatore</p>
+      </>}
       <NameSheet />
     </Page>
   );

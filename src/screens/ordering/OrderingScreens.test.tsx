@@ -22,7 +22,8 @@ afterEach(() => vi.useRealTimers());
 describe('home', () => {
   it('narrows the list by chips and category together, and its empty state restores all eight', async () => {
     const { user } = renderOrdering('/customer/home');
-    expect(allRestaurants()).toHaveTextContent('All restaurants nearby (8)');
+    // the list below the first screenful comes in the idle moment after it
+    await waitFor(() => expect(allRestaurants()).toHaveTextContent('All restaurants nearby (8)'));
     await user.click(screen.getByRole('button', { name: 'Pure veg' }));
     await user.click(screen.getByRole('button', { name: 'Rated 4.5+' }));
     expect(allRestaurants()).toHaveTextContent('(3)');
