@@ -17,10 +17,12 @@ import { writeAudit } from './adminAudit';
 import type { Remember } from './idempotency';
 import { notify } from './notifications';
 import { upiHeldHours, walletTxnWire, moveWallet } from './wallet';
-import { say } from '../i18n/text';
+import { say, type Said } from '../i18n/text';
 import { customerNotices as cn, partnerNotices as pn } from '../i18n/texts/notices';
 import { partnerTexts as pt } from '../i18n/texts/partners';
 import { accountMoneyTexts } from '../i18n/texts/orders';
+import { write } from '../i18n/write';
+import type { Language } from '../contract';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 const DAY_MS = 24 * 3_600_000;
@@ -100,12 +102,14 @@ interface WithdrawalState {
 }
 
 /** Why no withdrawal can be made now, or null. */
-function withdrawalBlock(rules: PartnerConfig['withdrawal'], s: WithdrawalState): string | null {
-  if (!rules.enabled) return 'Withdrawals are paused right now. Your balance is paid out with the weekly payout.';
-  if (!s.upiId || !s.upiVerified) return 'Add and verify your UPI ID first';
-  if (s.heldHours > 0) return `Your UPI ID changed recently; withdrawals open in ${s.heldHours} h`;
-  if (s.usedThisWeek >= rules.perWeek) return `Limit reached — ${rules.perWeek} withdrawal${rules.perWeek === 1 ? '' : 's'} per week`;
-  if (s.balance < rules.minAmount) return `Minimum ${formatMoney(rules.minAmount)} required to withdraw`;
+const writtenOrNull = (said: Said | null, language: Language) => (said ? write(said, language) : null);
+
+function withdrawalBlock(rules: PartnerConfig['withdrawal'], s: WithdrawalState): Said | null {
+  if (!rules.enabled) return say(pt.withdrawalsPaused);
+  if (!s.upiId || !s.upiVerified) return say(pt.addUpi);
+  if (s.heldHours > 0) return say(pt.upiHeld, { hours: s.heldHours });
+  if (s.usedThisWeek >= rules.perWeek) return say(pt.weeklyLimit, { count: rules.perWeek });
+  if (s.balance < rules.minAmount) return say(pt.minToWithdraw, { amount: formatMoney(rules.minAmount) });
   return null;
 }
 
@@ -121,8 +125,8 @@ async function stateOf(db: Db, account: Account, now: number, holdHours: number)
 
 export const PARTNER_TXN_LIMIT = 100;
 
-/** The partner's balance, the withdrawal rules as they stand, and the newest ledger entries. */
-export async function partnerWallet(db: Db, moneyAccountId: number, now: number, holdHours: number) {
+/** The partner's balance, the withdrawal rules as they stand (the reason in the reader's language), and the newest ledger entries. */
+export async function partnerWallet(db: Db, moneyAccountId: number, now: number, holdHours: number, language: Language = 'en') {
   const [account, config] = await Promise.all([accountById(db, moneyAccountId), loadConfig(db)]);
   const rules = config.partner.withdrawal;
   const state = await stateOf(db, account, now, holdHours);
@@ -135,7 +139,7 @@ export async function partnerWallet(db: Db, moneyAccountId: number, now: number,
     min_withdrawal: rules.minAmount,
     withdrawals_per_week: rules.perWeek,
     withdrawals_this_week: state.usedThisWeek,
-    withdrawal_blocked_reason: withdrawalBlock(rules, state),
+    withdrawal_blocked_reason: writtenOrNull(withdrawalBlock(rules, state), language),
     transactions: rows.map(walletTxnWire),
   };
 }
@@ -147,7 +151,7 @@ export async function partnerWallet(db: Db, moneyAccountId: number, now: number,
  */
 export async function partnerWithdraw(
   db: Db, moneyAccountId: number, requester: Account, amount: number, upiId: string | null | undefined, now: number, holdHours: number,
-  remember: Remember = async () => {},
+  remember: Remember = async () => {}, language: Language = 'en',
 ) {
   const config = await loadConfig(db);
   const rules = config.partner.withdrawal;
@@ -177,7 +181,7 @@ export async function partnerWithdraw(
     }, now);
     await remember(trx, String(entry.id));
   });
-  return partnerWallet(db, moneyAccountId, now, holdHours);
+  return partnerWallet(db, moneyAccountId, now, holdHours, language);
 }
 
 /** The withdrawal entries, newest first. */

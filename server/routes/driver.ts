@@ -76,8 +76,8 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
     const account = accountOf(request);
     const now = clock();
     const answer = await once(db, request, account.id, 'partner-withdraw', now,
-      async (remember) => ({ status: 200, body: await partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, now, hold, remember) }),
-      async () => ({ status: 200, body: await partnerWallet(db, account.id, now, hold) }));
+      async (remember) => ({ status: 200, body: await partnerWithdraw(db, account.id, account, request.body.amount, request.body.upi_id, now, hold, remember, readerLanguage(request)) }),
+      async () => ({ status: 200, body: await partnerWallet(db, account.id, now, hold, readerLanguage(request)) }));
     return reply.code(200).send(answer.body as never);
   });
 

@@ -211,4 +211,14 @@ describe('a partner’s refusals in their language', () => {
     await as('hi');
     expect((await advance()).json()).toEqual({ detail: 'आपके पास आगे बढ़ाने के लिए कोई ट्रिप नहीं है। पहले कोई ऑफ़र स्वीकार करें।' });
   });
+
+  it('writes a kitchen’s withdrawal rules in its language, in the wallet and in the refusal', async () => {
+    const kitchen = await signInByCode(service, '+919443011111', 'vendor');
+    const as = { ...bearer(kitchen.access_token) };
+    await service.app.inject({ method: 'PATCH', url: '/api/v1/auth/me', payload: { language: 'hi', upi_id: '' }, headers: as });
+    const wallet = await service.app.inject({ method: 'GET', url: '/api/v1/vendor/wallet', headers: as });
+    expect(wallet.json().withdrawal_blocked_reason).toBe('पहले अपनी UPI ID जोड़कर सत्यापित करें');
+    const refused = await service.app.inject({ method: 'POST', url: '/api/v1/vendor/wallet/withdraw', payload: { amount: 500 }, headers: as });
+    expect(refused.json()).toEqual({ detail: 'पहले अपनी UPI ID जोड़कर सत्यापित करें' });
+  });
 });

@@ -142,14 +142,14 @@ export const vendorRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
       restaurant.get('/payouts', { schema: { response: { 200: z.array(payoutSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
         sendPage(reply, await partnerPayouts(db, own(request).moneyAccountId, request.query)));
 
-      restaurant.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, own(request).moneyAccountId, clock(), hold));
+      restaurant.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, own(request).moneyAccountId, clock(), hold, readerLanguage(request)));
 
       restaurant.post('/wallet/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request, reply) => {
         const scope = own(request);
         const now = clock();
         const answer = await once(db, request, scope.account.id, 'partner-withdraw', now,
-          async (remember) => ({ status: 200, body: await partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, now, hold, remember) }),
-          async () => ({ status: 200, body: await partnerWallet(db, scope.moneyAccountId, now, hold) }));
+          async (remember) => ({ status: 200, body: await partnerWithdraw(db, scope.moneyAccountId, scope.account, request.body.amount, request.body.upi_id, now, hold, remember, readerLanguage(request)) }),
+          async () => ({ status: 200, body: await partnerWallet(db, scope.moneyAccountId, now, hold, readerLanguage(request)) }));
         return reply.code(200).send(answer.body as never);
       });
 

@@ -12,6 +12,15 @@ export const partnerTexts = {
   tooManyApplications: /*i18n*/ {
     id: 'partner.too_many_applications', message: 'Too many applications just now. Please try again in an hour, or call partner support.',
   },
+  withdrawalsPaused: /*i18n*/ {
+    id: 'partner.withdrawals_paused', message: 'Withdrawals are paused right now. Your balance is paid out with the weekly payout.',
+  },
+  addUpi: /*i18n*/ { id: 'partner.add_upi', message: 'Add and verify your UPI ID first' },
+  upiHeld: /*i18n*/ { id: 'partner.upi_held', message: 'Your UPI ID changed recently; withdrawals open in {hours} h' },
+  weeklyLimit: /*i18n*/ {
+    id: 'partner.weekly_limit', message: 'Limit reached — {count, plural, one {# withdrawal} other {# withdrawals}} per week',
+  },
+  minToWithdraw: /*i18n*/ { id: 'partner.min_to_withdraw', message: 'Minimum {amount} required to withdraw' },
   minWithdrawal: /*i18n*/ { id: 'partner.min_withdrawal', message: 'Minimum {amount} per withdrawal' },
   verifiedUpiOnly: /*i18n*/ { id: 'partner.verified_upi_only', message: 'Withdrawals go only to the verified UPI ID of this account.' },
   menuBusy: /*i18n*/ { id: 'vendor.menu_busy', message: 'The menu is busy just now. Please try again.' },
