@@ -28,6 +28,10 @@ const firstScreen = firstScreenRoute(window.location.pathname, useAppStore.getSt
 
 registerAppWorker();
 
+// A signed-in customer's screens show prices: the face with ₹ (latin-ext) is asked for now,
+// beside the scripts, rather than once the first layout finds a ₹ and lays the screen out again.
+if (useAppStore.getState().authed.customer) void document.fonts?.load('700 1em "Plus Jakarta Sans Variable"', '₹').catch(() => undefined);
+
 // A Tamil or Hindi device waits for its catalogue before the first render, beside the
 // first screen's code, so it never flashes English first.
 const language = deviceLanguage();
