@@ -49,28 +49,44 @@ export async function openStream(url: string, headers: Record<string, string>): 
     },
     close: () => res.destroy(),
   };
-  let buffer = '';
   res.setEncoding('utf8');
-  res.on('data', (chunk: string) => {
+  res.on('data', eventBlocks((block) => {
+    const { id, event, data, retry, comments } = parseEventBlock(block);
+    stream.comments.push(...comments);
+    if (retry !== null) stream.retry = retry;
+    if (!data) return;
+    const message: Message = { id, event, data };
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else queue.push(message);
+  }));
+  return stream;
+}
+
+
+/** Splits a stream's text as it comes into its blocks (one event, comment or retry line each). */
+export function eventBlocks(onBlock: (block: string) => void): (chunk: string) => void {
+  let buffer = '';
+  return (chunk) => {
     buffer += chunk;
     let cut: number;
     while ((cut = buffer.indexOf('\n\n')) >= 0) {
       const block = buffer.slice(0, cut);
       buffer = buffer.slice(cut + 2);
-      const message: Message = { id: null, event: 'message', data: '' };
-      for (const line of block.split('\n')) {
-        if (line.startsWith(':')) stream.comments.push(line);
-        else if (line.startsWith('retry: ')) stream.retry = Number(line.slice(7));
-        else if (line.startsWith('id: ')) message.id = line.slice(4);
-        else if (line.startsWith('event: ')) message.event = line.slice(7);
-        else if (line.startsWith('data: ')) message.data += line.slice(6);
-      }
-      if (!message.data) continue;
-      const waiter = waiting.shift();
-      if (waiter) waiter(message);
-      else queue.push(message);
+      onBlock(block);
     }
-  });
-  return stream;
+  };
 }
 
+/** One block's fields; `data` is empty for a block without any (a heartbeat, a retry hint). */
+export function parseEventBlock(block: string): Message & { retry: number | null; comments: string[] } {
+  const parsed = { id: null as string | null, event: 'message', data: '', retry: null as number | null, comments: [] as string[] };
+  for (const line of block.split('\n')) {
+    if (line.startsWith(':')) parsed.comments.push(line);
+    else if (line.startsWith('retry: ')) parsed.retry = Number(line.slice(7));
+    else if (line.startsWith('id: ')) parsed.id = line.slice(4);
+    else if (line.startsWith('event: ')) parsed.event = line.slice(7);
+    else if (line.startsWith('data: ')) parsed.data += line.slice(6);
+  }
+  return parsed;
+}

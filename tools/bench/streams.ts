@@ -3,6 +3,7 @@
 // would open it. Prints the service's resident memory at rest and with the streams
 // open, the cost per stream, the heartbeat keeping them alive, and how long one change
 // of the order takes to reach every stream.
+import { eventBlocks, parseEventBlock } from '../../server/testStreams';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
@@ -30,20 +31,13 @@ function openStream(url: string, token: string): Promise<Open> {
     const req = request(url, { headers: { authorization: `Bearer ${token}`, accept: 'text/event-stream' }, agent: false }, (res) => {
       if (res.statusCode !== 200) return reject(new Error(`stream answered ${res.statusCode}`));
       const open: Open = { res, events: 0, onEvent: [] };
-      let buffer = '';
       res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        let cut: number;
-        while ((cut = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, cut);
-          buffer = buffer.slice(cut + 2);
-          if (!block.includes('\ndata: ') && !block.startsWith('data: ') && !block.includes('event: order')) continue;
-          open.events += 1;
-          if (open.events === 1) resolve(open);
-          for (const f of open.onEvent.splice(0)) f();
-        }
-      });
+      res.on('data', eventBlocks((block) => {
+        if (!parseEventBlock(block).data) return;
+        open.events += 1;
+        if (open.events === 1) resolve(open);
+        for (const f of open.onEvent.splice(0)) f();
+      }));
     });
     req.on('error', reject);
     req.end();

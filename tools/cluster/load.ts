@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { eventBlocks, parseEventBlock } from '../../server/testStreams';
 
 export interface Answer {
   status: number;
@@ -224,28 +225,15 @@ export class Subscriber {
   private read(res: IncomingMessage): Promise<void> {
     this.current = res;
     return new Promise((resolve) => {
-      let buffer = '';
       res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        let cut: number;
-        while ((cut = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, cut);
-          buffer = buffer.slice(cut + 2);
-          let id: string | null = null;
-          let event = 'message';
-          let data = '';
-          for (const line of block.split('\n')) {
-            if (line.startsWith('id: ')) id = line.slice(4);
-            else if (line.startsWith('retry: ')) this.retryMs = Math.min(10_000, Number(line.slice(7)) || this.retryMs);
-            else if (line.startsWith('event: ')) event = line.slice(7);
-            else if (line.startsWith('data: ')) data += line.slice(6);
-          }
-          if (!data) continue;
-          if (id !== null) this.lastId = id;
-          this.events.push({ id: id === null ? null : Number(id), event, data: JSON.parse(data), at: Date.now() });
-        }
-      });
+      res.on('data', eventBlocks((block) => {
+        const { id, event, data, retry } = parseEventBlock(block);
+        // As the app's reader does: the wait the service asks for before a reconnect.
+        if (retry !== null) this.retryMs = Math.min(10_000, retry || this.retryMs);
+        if (!data) return;
+        if (id !== null) this.lastId = id;
+        this.events.push({ id: id === null ? null : Number(id), event, data: JSON.parse(data), at: Date.now() });
+      }));
       res.on('close', () => {
         this.current = null;
         resolve();
