@@ -192,7 +192,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       maxConnections: integer(env, 'TOVRANA_MAX_CONNECTIONS', CONNECTION_LIMITS.maxConnections, 1, 1_000_000),
       maxConnectionsPerAddress: integer(env, 'TOVRANA_MAX_CONNECTIONS_PER_ADDRESS', CONNECTION_LIMITS.maxConnectionsPerAddress, 1, 1_000_000),
     },
-    streamsPerAccount: integer(env, 'TOVRANA_STREAMS_PER_ACCOUNT', STREAM_GUARD_DEFAULTS.perAccount, 1, 1000),
+    streamsPerAccount: integer(env, 'TOVRANA_STREAMS_PER_ACCOUNT', STREAM_GUARD_DEFAULTS.perAccount, 1, 100_000),
     payments: {
       driver: paymentDriver === 'simulated' ? 'simulated' : 'gateway',
       testGateway: paymentDriver === 'test-gateway',
