@@ -1,26 +1,20 @@
-// The rider's store: the rider's state and actions, made beside the app store when the
-// rider's screens load, so a customer's app carries none of it.
-import { createDriverTwins, initialDriverState, type DriverState, type DriverTwins } from '../core/store/driver';
-import { mapStanding } from './wire/partners';
+// The rider's store: the rider's state, actions and session, made beside the app store
+// when the rider's screens load, so a customer's app carries none of it.
+import { createDriverTwins, driverCopyKeys, initialDriverState, type DriverState, type DriverTwins } from '../core/store/driver';
 import { createDriverActions, type DriverActions } from './actions/driver';
-import { areaStore, useAppStore, type AppStoreHook, type AreaStoreHook } from './store';
+import { areaStore, type AreaStoreHook, type SideStore } from './sideStore';
+import { useAppStore, type AppStoreHook } from './store';
 
-export type DriverStore = DriverState & DriverTwins & DriverActions;
+export type DriverStore = SideStore<DriverState, DriverTwins & DriverActions>;
 export type DriverStoreHook = AreaStoreHook<DriverStore>;
 
 /** `app`'s rider store, made on first use. */
 export function driverStoreOf(app: AppStoreHook): DriverStoreHook {
-  return areaStore<DriverStore>(app, 'driver', {
-    create: (set, get, seams) => ({
-      ...initialDriverState(),
-      ...createDriverTwins(set, get, seams),
-      ...createDriverActions(set, get, seams),
-    }),
-    // What the service showed this rider leaves with their session, as the demo's changes leave with a reset.
-    onSignOut: (store) => store.setState(initialDriverState()),
-    onResetDemo: (store) => store.setState(initialDriverState()),
-    sessionState: (context) => ({ driverProfile: mapStanding(context.driver) }),
-    refresh: (store) => store.getState().refreshDriver(),
+  return areaStore<DriverState, DriverTwins & DriverActions>(app, 'driver', {
+    initial: initialDriverState,
+    saved: driverCopyKeys,
+    actions: (set, get, seams) => ({ ...createDriverTwins(set, get, seams), ...createDriverActions(set, get, seams) }),
+    load: (store) => store.getState().refreshDriver(),
   });
 }
 

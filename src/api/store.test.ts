@@ -4,7 +4,6 @@ import { adminStoreOf } from './admin';
 import { driverStoreOf } from './driver';
 import { vendorStoreOf } from './vendor';
 import { builtInDriverData } from '../core/data/partners';
-import { initialVendorState } from '../core/store/vendor';
 import { builtInDeskData } from '../core/data/desk';
 import { createTokenStore } from './tokens';
 import { memoryStorage } from './test/memoryStorage';
@@ -224,31 +223,40 @@ describe('sign-in state', () => {
     expect(store.getState()).toMatchObject({ role: null, authed: { vendor: false } });
   });
 
-  it('logout ends the session: tokens, every sign-in flag, cart and coupon go', async () => {
+  it('logout ends the customer’s session and puts all of their account back as the built-in data has it; the other sides stay', async () => {
     const storage = memoryStorage({ 'tovrana.access': 'a1', 'tovrana.refresh': 'r1', 'tovrana.role': 'customer' });
     const { store, tokens } = storeOver(storage);
     store.getState().login('customer');
     store.getState().login('driver');
+    const own = { label: 'Home', icon: 'home', line1: '12 Avinashi Road', line2: 'Peelamedu', phone: '+919000000001', lat: 11, lng: 77, id: '41', default: true };
     store.setState({
       cart: { restaurantId: 'r1', lines: [] },
       coupon: { code: 'TOVRANA50', label: '50% off', type: 'percent', value: 50, cap: 100, min: 199 },
+      upiId: 'meena@okicici',
+      addresses: [own],
+      selectedAddressId: '41',
+      membership: { active: true, plan: 'gold-3', startedAt: '2026-08-01', expiresAt: '2026-11-01', autoRenew: true },
+      favourites: ['r9'],
+      orders: [],
+      termsAccepted: { customer: { version: '2026-08', at: '2026-08-02T10:00:00Z', device: 'x' } },
     });
-    const vendor = vendorStoreOf(store);
     const driver = driverStoreOf(store);
-    vendor.setState({ vendorProfile: { id: '7', status: 'approved', restaurantId: 'r1', name: 'Kovai' }, orders: [] });
-    driver.setState({ driverEarnings: { balance: 940, today: { amount: 940, trips: 9 }, week: { amount: 0, trips: 0 }, total: { amount: 0, trips: 0 }, perKmRate: 8, recent: [] } });
-    const { user, orders } = store.getState();
+    const earnings = { balance: 940, today: { amount: 940, trips: 9 }, week: { amount: 0, trips: 0 }, total: { amount: 0, trips: 0 }, perKmRate: 8, recent: [] };
+    driver.setState({ driverEarnings: earnings });
     await store.getState().logout('customer');
     const s = store.getState();
+    const start = initialState();
     expect(tokens.isSignedIn()).toBe(false);
     expect([tokens.refresh, tokens.role]).toEqual([null, null]);
-    expect(s.authed).toEqual({ customer: false, vendor: false, driver: false, admin: false });
-    // nothing of the partner's account outlives the session
-    expect([s.role, s.coupon, vendor.getState().vendorProfile, driver.getState().driverEarnings]).toEqual([null, null, null, null]);
-    expect(vendor.getState().orders).toEqual(initialVendorState().orders);
-    expect(s.cart).toEqual({ restaurantId: null, lines: [] });
-    // the user and orders stay until the next refresh
-    expect([s.user, s.orders]).toEqual([user, orders]);
+    expect(s.authed).toEqual({ customer: false, vendor: false, driver: true, admin: false });
+    expect([s.role, s.coupon, s.cart]).toEqual([null, null, start.cart]);
+    // nothing of the account stays, in memory or in the saved slice
+    expect([s.upiId, s.addresses, s.selectedAddressId, s.membership, s.favourites, s.orders, s.user, s.termsAccepted])
+      .toEqual([start.upiId, start.addresses, start.selectedAddressId, start.membership, start.favourites, start.orders, start.user, {}]);
+    const saved = JSON.parse(storage.getItem(PERSIST_NAME)!).state;
+    expect(JSON.stringify(saved)).not.toMatch(/meena@okicici|Avinashi|gold-3|r9/);
+    // the rider's session is the rider's own
+    expect(driver.getState().driverEarnings).toEqual(earnings);
   });
 });
 

@@ -4,9 +4,18 @@
 // sign-out in another tab) reads as gone at once.
 import { guardStorage, type KeyValueStorage } from '../core/store/storage';
 
+// The customer's keys; each other side keeps its session under keys of its own
+// ("tovrana.vendor.access", …), so signing in on one side never signs another out.
 export const ACCESS_KEY = 'tovrana.access';
 export const REFRESH_KEY = 'tovrana.refresh';
 export const ROLE_KEY = 'tovrana.role';
+
+/** The sides that sign in apart from the customer. */
+export type SideRole = 'vendor' | 'driver' | 'admin';
+export const sideRoles: readonly SideRole[] = ['vendor', 'driver', 'admin'];
+
+/** The key prefix of a side's session; the customer's keys have none beyond "tovrana.". */
+export const sessionPrefix = (role: SideRole): string => `tovrana.${role}.`;
 
 /** The token members of a sign-in, OTP or refresh answer; other members are ignored. */
 export interface TokenRecord {
@@ -39,9 +48,12 @@ export function webStorage(): KeyValueStorage | null {
   }
 }
 
-/** A token store over the given storage; a missing or failing storage reads as signed out. */
-export function createTokenStore(storage: KeyValueStorage | null = webStorage()): TokenStore {
+/** A token store over the given storage (keys after `prefix`); a missing or failing storage reads as signed out. */
+export function createTokenStore(storage: KeyValueStorage | null = webStorage(), prefix = 'tovrana.'): TokenStore {
   const safe = guardStorage(storage);
+  const ACCESS_KEY = `${prefix}access`;
+  const REFRESH_KEY = `${prefix}refresh`;
+  const ROLE_KEY = `${prefix}role`;
   const write = (key: string, value: string | null | undefined) => {
     if (value === null || value === undefined) safe.removeItem(key);
     else safe.setItem(key, String(value));

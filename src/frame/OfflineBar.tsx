@@ -1,5 +1,5 @@
-// A quiet strip above the screens while a signed-in customer's service has not
-// answered: what they see is their account as saved on this device, not live.
+// A quiet strip above the screens while a signed-in user's service has not answered:
+// what they see is their own data as saved on this device, not live.
 import { t } from '@lingui/core/macro';
 import { Trans } from '@lingui/react/macro';
 import { WifiOff } from 'lucide-react';
@@ -21,9 +21,14 @@ export function OfflineBar() {
   const lastKnown = useAppStore((s) => s.lastKnown);
   const loading = useAppStore((s) => s.loading);
   const retry = useAppStore((s) => s.retryStartUp);
-  // the saved-when line is worked out here, so this bar redraws when the language changes
-  useLanguage();
   if (!offline) return null;
+  return <OfflineStrip saved={lastKnown} busy={loading} onRetry={() => void retry()} />;
+}
+
+/** The strip itself, for any side: `saved` says when the copy on screen was saved, when it is a saved one. */
+export function OfflineStrip({ saved, busy, onRetry }: { saved: { savedAt: number | null } | null; busy: boolean; onRetry(): void }) {
+  // the saved-when line is worked out here, so this strip redraws when the language changes
+  useLanguage();
   return (
     <div
       role="status"
@@ -35,15 +40,15 @@ export function OfflineBar() {
         <span className="font-bold text-ink">
           <Trans>You're offline</Trans>
         </span>
-        {lastKnown && <span> · {savedWhen(lastKnown.savedAt)}</span>}
+        {saved && <span> · {savedWhen(saved.savedAt)}</span>}
       </p>
       <button
         type="button"
-        onClick={() => void retry()}
-        disabled={loading}
+        onClick={onRetry}
+        disabled={busy}
         className="shrink-0 rounded-full px-2 py-0.5 font-bold text-brand underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-brand disabled:opacity-50"
       >
-        {loading ? <Trans>Trying…</Trans> : <Trans>Try again</Trans>}
+        {busy ? <Trans>Trying…</Trans> : <Trans>Try again</Trans>}
       </button>
     </div>
   );

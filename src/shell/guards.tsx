@@ -15,7 +15,8 @@ export function RequireSignIn({ children }: { children: ReactNode }) {
 
 /** Draws an area for a signed-in user of `role`; sends anyone else to that role's sign-in, replacing the history entry. */
 export function RequireRole({ role, signIn, children }: { role: Role; signIn: string; children: ReactNode }) {
-  const allowed = useAppStore((s) => s.authed[role] && s.role === role);
+  // each side's sign-in is its own: another side signing in on this browser leaves it as it was
+  const allowed = useAppStore((s) => s.authed[role]);
   const { pathname, search } = useLocation();
   // The sign-in goes on to the address asked for.
   if (!allowed) return <Navigate to={signIn} replace state={returnState(pathname, search)} />;

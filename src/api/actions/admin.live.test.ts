@@ -32,8 +32,9 @@ async function appStart() {
 
 async function adminApp() {
   const made = await appStart();
-  await made.store.getState().signIn(ADMIN.email, ADMIN.password);
-  expect(made.store.getState()).toMatchObject({ role: 'admin', live: true });
+  await made.admin.getState().signIn(ADMIN.email, ADMIN.password);
+  expect(made.store.getState()).toMatchObject({ live: true, authed: { admin: true } });
+  expect(made.admin.getState()).toMatchObject({ signedIn: true, account: { email: ADMIN.email } });
   return made;
 }
 
@@ -58,7 +59,6 @@ describe('settings from the desk', () => {
     await desk.admin.getState().updateConfig('charges', { platformFee: 7 });
     expect(desk.store.getState().toasts).toEqual([]);
     expect(desk.store.getState().config.charges.platformFee).toBe(7);
-    expect((await desk.api.admin.settings())?.charges?.platformFee).toBe(7);
 
     const { store } = await customerApp();
     expect(store.getState().config.charges.platformFee).toBe(7);
@@ -214,12 +214,12 @@ describe('withdrawal decisions', () => {
 
 describe('who may use the desk', () => {
   it('a customer’s token gets 403 from every desk call and list', async () => {
-    const { store, admin, api } = await customerApp();
+    const { store, api } = await customerApp();
     const lists: AdminPagedList[] = ['liveOrders', 'customers', 'vendors', 'drivers', 'orders', 'withdrawals', 'payouts', 'coupons', 'offers', 'campaigns', 'weather', 'reviews', 'audit'];
     const calls: [string, () => Promise<unknown>][] = [
       ['overview', () => api.admin.overview()],
       ['settings', () => api.admin.settings()],
-      ['adminSaveSettings', () => admin.getState().adminSaveSettings('charges', { platformFee: 1 })],
+      ['settings update', () => api.admin.updateSettings('charges', { platformFee: 1 })],
       ['customer status', () => api.admin.setCustomerStatus(1, 'active')],
       ['vendor status', () => api.admin.setVendorStatus(1, 'approved')],
       ['driver status', () => api.admin.setDriverStatus(1, 'approved')],

@@ -103,7 +103,8 @@ describe('configuration', () => {
     ['by a restaurant partner on the live road', 'vendor'],
   ] as const)('a platform fee of ₹7 set %s changes the local configuration only', async (_case, role) => {
     const { app, desk: store } = deskStore({ signedInAs: role });
-    if (role) expect(app.getState().isLiveRoad()).toBe(true);
+    // a partner's session is their side's; a customer's is live in the app store
+    if (role === 'customer') expect(app.getState().isLiveRoad()).toBe(true);
     await store.getState().updateConfig('charges', { platformFee: 7 });
     expect(app.getState().config.charges).toEqual({ ...DEFAULT_CONFIG.charges, platformFee: 7 });
     expect(app.getState().config.wallet).toEqual(DEFAULT_CONFIG.wallet);
@@ -133,7 +134,7 @@ describe('the desk’s store', () => {
     expect('toast' in desk.getState()).toBe(false);
     expect(desk.getState().customers).toHaveLength(8);
     desk.setState({ customers: [], deskPages: { customers: { query: { q: 'x' }, total: 0, loading: false, error: null } } });
-    await store.getState().signOut();
+    await desk.getState().signOut();
     expect(desk.getState().customers).toHaveLength(8);
     expect(desk.getState().deskPages).toEqual({});
   });

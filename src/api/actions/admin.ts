@@ -13,7 +13,7 @@ import type { ConfigGroup, PointSlab } from '../../core/config';
 import type { AdminTwins, ConfigValues, DeskListName, DeskPage, DeskQuery, DeskState } from '../../core/store/admin';
 import { onRoad } from '../../core/store/road';
 import type { GetState, SetState } from '../../core/store/types';
-import type { AreaSeams } from '../store';
+import type { AreaSeams } from '../sideStore';
 import type { QueryParams } from '../transport';
 import {
   mapAdminCoupon, mapAdminOffer, mapAdminWeather, mapAuditRow, mapCustomerRow, mapDriverRow, mapIncentives, mapOverview, mapPayout,
@@ -130,7 +130,8 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
   /** Local first; the service hears of it only on the live road and from an admin. No rollback. */
   async function localFirst(twin: () => void, call: () => Promise<unknown>): Promise<void> {
     twin();
-    if (!live() || app.getState().role !== 'admin') return;
+    // only the desk's own session reaches the service
+    if (!live()) return;
     await onRoad(roads, { demo: () => undefined, live: () => call().then(() => undefined) });
   }
 
@@ -160,13 +161,13 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
 
     async loadDeskList(name, query = get().deskPages[name]?.query ?? {}) {
       const { key, load } = deskLists[name];
-      if (!live()) {
+      if (!seams.canRead()) {
         setPage(name, { query, total: get()[key].length, loading: false, error: null });
         return;
       }
       setPage(name, { query, loading: true, error: null });
       try {
-        const { change, total } = await load(api(), query as QueryParams);
+        const { change, total } = await seams.read(() => load(api(), query as QueryParams));
         set((s) => ({
           ...change,
           deskPages: { ...s.deskPages, [name]: pageOf(s.deskPages[name], { query, total, loading: false, error: null }) },
@@ -178,14 +179,14 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
     reloadDeskList: (name) => get().loadDeskList(name),
 
     async loadOverview() {
-      if (!live()) return get().deskOverview;
-      const overview = mapOverview(await api().overview());
+      if (!seams.canRead()) return get().deskOverview;
+      const overview = mapOverview(await seams.read(() => api().overview()));
       set({ deskOverview: overview });
       return overview;
     },
     async loadDeskSettings() {
-      if (!live()) return;
-      const answer = await api().settings();
+      if (!seams.canRead()) return;
+      const answer = await seams.read(() => api().settings());
       app.setState((s) => ({ config: mergeConfig(answer, s.config) }));
     },
 
@@ -209,8 +210,8 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
     deleteCoupon: (code) => decided('coupons', () => api().deleteCoupon(code)).then(() => undefined),
 
     async loadIncentives(period) {
-      if (!live()) return get().incentives;
-      const standings = mapIncentives(await api().driverIncentives(period));
+      if (!seams.canRead()) return get().incentives;
+      const standings = mapIncentives(await seams.read(() => api().driverIncentives(period)));
       set({ incentives: standings });
       return standings;
     },

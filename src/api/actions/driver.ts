@@ -6,12 +6,12 @@ import type { DeliveryJob, MerchItem } from '../../core/records';
 import type { DriverState, DriverTwins, WeatherReportDraft } from '../../core/store/driver';
 import { onRoad } from '../../core/store/road';
 import type { GetState, SetState } from '../../core/store/types';
-import type { AreaSeams } from '../store';
+import type { AreaSeams } from '../sideStore';
 import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { mapList, mapNotification } from '../wire';
 import {
   mapDeliveryJob, mapDriverEarnings, mapDriverIncentive, mapDriverMe, mapMerchItem, mapMerchOrder, mapPartnerPayout, mapPartnerWallet,
-  mapWeatherReport,
+  mapStanding, mapWeatherReport,
 } from '../wire/partners';
 import type { WireDeliveryOffer } from '../wire/types';
 import { expectList, expectRecord, serviceOf } from './deps';
@@ -113,7 +113,7 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
 
     async refreshDriver() {
       const driver = api();
-      const [me, offers, trip, earnings, notifications, merchandise, merchOrders, weather] = await Promise.all([
+      const [me, offers, trip, earnings, notifications, merchandise, merchOrders, weather] = await seams.read(() => Promise.all([
         driver.me().then((a) => expectRecord(a)),
         driver.offers().then(expectList),
         driver.trip(),
@@ -122,11 +122,12 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
         driver.merch().then(expectList),
         driver.merchOrders().then(expectList),
         driver.weatherReports().then(expectList),
-      ]);
+      ]));
       set((s) => {
         const record = mapDriverMe(me, s.driver);
         return {
           driver: record,
+          driverProfile: mapStanding(me),
           driverOnline: record.online,
           jobs: mapList(offers, mapDeliveryJob),
           activeJob: trip ? mapDeliveryJob(trip) : null,
@@ -141,13 +142,13 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
 
     async refreshDriverHistory() {
       const driver = api();
-      const [trips, incentives] = await Promise.all([driver.trips().then(expectList), driver.incentives().then(expectList)]);
+      const [trips, incentives] = await seams.read(() => Promise.all([driver.trips().then(expectList), driver.incentives().then(expectList)]));
       set({ trips: mapList(trips, mapDeliveryJob), incentives: mapList(incentives, mapDriverIncentive) });
     },
 
     async refreshPartnerMoney() {
       const driver = api();
-      const [me, payouts] = await Promise.all([driver.me().then((a) => expectRecord(a)), driver.payouts().then(expectList)]);
+      const [me, payouts] = await seams.read(() => Promise.all([driver.me().then((a) => expectRecord(a)), driver.payouts().then(expectList)]));
       set({ wallet: mapPartnerWallet(me), payouts: mapList(payouts, mapPartnerPayout) });
     },
 
@@ -157,7 +158,8 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
     },
 
     followOffers() {
-      if (roads.road() !== 'live') return nothing;
+      // a read, not a change: it runs once the side is signed in and the service answers
+      if (!seams.canRead()) return nothing;
       return streamOrPoll({
         open: (handlers) => api().offerEvents(handlers),
         onEvent(event) {

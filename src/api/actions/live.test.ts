@@ -188,16 +188,18 @@ describe('partner sign-in', () => {
   it.each([
     ['restaurant partner', 'vendor' as const, digits(builtInVendors[0].phone)],
     ['delivery partner', 'driver' as const, digits(builtInDrivers[0].phone)],
-  ])('a %s gets its role and its standing from the context', async (_name, role, phone) => {
+  ])('a %s signs in on its own side, with its standing, leaving the customer’s session alone', async (_name, role, phone) => {
     const { store, tokens } = liveStore();
     const vendor = vendorStoreOf(store);
     const driver = driverStoreOf(store);
-    await store.getState().requestOtp(phone, role);
-    await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
+    const side = role === 'vendor' ? vendor : driver;
+    await side.getState().requestOtp(phone);
+    await side.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
     const s = store.getState();
-    expect(tokens.role).toBe(role);
-    expect(s.role).toBe(role);
+    expect(tokens.isSignedIn()).toBe(false);
+    expect(s.role).toBeNull();
     expect(s.authed).toMatchObject({ [role]: true, customer: false });
+    expect(side.getState()).toMatchObject({ signedIn: true, reached: true });
     const standings = { vendor: vendor.getState().vendorProfile, driver: driver.getState().driverProfile };
     expect(standings[role]).toMatchObject({ id: expect.stringMatching(/^\d+$/), status: 'approved' });
     expect(standings[role === 'vendor' ? 'driver' : 'vendor']).toBeNull();

@@ -182,10 +182,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
           user: context.user ? mapUser(context.user) : s.user,
           terms: { ...s.terms, acceptedVersion: context.terms_accepted_version ?? null },
         }));
-        if (deps.areaHooks) deps.areaHooks.context = context;
+        // The other sides sign in with sessions of their own; these tokens are the customer's.
         if (role === 'customer') await get().refreshCustomer();
-        // A side whose store is not made yet reads its data itself once it is.
-        else await deps.areaHooks?.session.get(role)?.(context);
         // Whatever the role, what is on screen is now the service's.
         set({ lastKnown: null });
       } catch (error) {

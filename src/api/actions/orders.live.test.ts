@@ -231,8 +231,9 @@ describe('paying at the checkout', () => {
   async function setPlatformFee(platformFee: number) {
     const app = serviceStore(service.baseUrl).store;
     await app.getState().bootstrap();
-    await app.getState().signIn(ADMIN.email, ADMIN.password);
-    await adminStoreOf(app).getState().updateConfig('charges', { platformFee });
+    const desk = adminStoreOf(app);
+    await desk.getState().signIn(ADMIN.email, ADMIN.password);
+    await desk.getState().updateConfig('charges', { platformFee });
     expect(app.getState().toasts).toEqual([]);
   }
 

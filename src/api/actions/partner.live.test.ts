@@ -10,6 +10,7 @@ import { normalisePhone } from '../../../server/db/seed/common';
 import { startLiveService, type LiveService } from '../test/liveService';
 import { kitchenStep } from '../../screens/vendor/boardRules';
 import { driverStoreOf, type DriverStoreHook } from '../driver';
+import type { ServiceApi } from '../service';
 import type { AppStoreHook } from '../store';
 import { serviceStore } from '../test/serviceStore';
 import { vendorStoreOf, type VendorStoreHook } from '../vendor';
@@ -30,8 +31,12 @@ type Store = AppStoreHook;
 const appOf = new Map<object, AppStoreHook>();
 const toasts = (side: object) => appOf.get(side)!.getState().toasts;
 
+// Each app store's service catalogue, over the customer's session.
+const apiOf = new Map<object, ServiceApi>();
+
 async function signedIn(phone: string, role: Role): Promise<Store> {
-  const store = serviceStore(service.baseUrl).store;
+  const { store, api } = serviceStore(service.baseUrl);
+  apiOf.set(store, api);
   await store.getState().bootstrap();
   await store.getState().requestOtp(phone, role);
   await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!, role);
@@ -40,10 +45,22 @@ async function signedIn(phone: string, role: Role): Promise<Store> {
   return store;
 }
 
+/** A partner signed in by code on their own side's store, beside a fresh app store. */
+async function partnerApp(phone: string, side: (app: AppStoreHook) => VendorStoreHook | DriverStoreHook): Promise<Store> {
+  const app = serviceStore(service.baseUrl).store;
+  await app.getState().bootstrap();
+  const store = side(app);
+  await store.getState().requestOtp(phone);
+  await store.getState().verifyOtp(phone, service.sms.latestCode(phone)!);
+  expect(app.getState()).toMatchObject({ toasts: [] });
+  expect(store.getState()).toMatchObject({ signedIn: true, reached: true });
+  return app;
+}
+
 // A phone may ask for a code only every 28 s: each partner signs in once per file.
 const partners = new Map<string, Promise<Store>>();
 function signedInOnce(phone: string, role: 'vendor' | 'driver'): Promise<Store> {
-  if (!partners.has(phone)) partners.set(phone, signedIn(phone, role));
+  if (!partners.has(phone)) partners.set(phone, partnerApp(phone, role === 'vendor' ? vendorStoreOf : driverStoreOf));
   return partners.get(phone)!;
 }
 
@@ -158,9 +175,9 @@ describe('an order carried from placed to delivered by the partners’ own actio
     expect(toasts(stranger).map((t) => [t.message, t.tone])).toEqual([['Order not found.', 'danger']]);
     expect((await seenByCustomer(customer, orderId)).status).toBe('placed');
     // a customer reaching the partner's operation is refused by role
-    const asCustomer = vendorStoreOf(customer);
-    await expect(asCustomer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toBeInstanceOf(ApiError);
-    await expect(asCustomer.getState().setOrderStatusLive(orderId, 'accepted')).rejects.toMatchObject({ status: 403 });
+    const asCustomer = apiOf.get(customer)!;
+    await expect(asCustomer.vendor.setOrderStatus(orderId, 'accepted')).rejects.toBeInstanceOf(ApiError);
+    await expect(asCustomer.vendor.setOrderStatus(orderId, 'accepted')).rejects.toMatchObject({ status: 403 });
   });
 
   it('two delivery partners racing for one offer end with one trip', async () => {
@@ -207,15 +224,14 @@ describe('an order carried from placed to delivered by the partners’ own actio
     const { api } = serviceStore(service.baseUrl);
     const phone = '+919000077777';
     await api.vendor.register({ phone, business_name: 'Annapoorna Mess', owner: 'K. Lakshmi' });
-    const app = await signedIn(phone, 'vendor');
+    const app = await partnerApp(phone, vendorStoreOf);
     const waiting = vendorStoreOf(app);
-    await waiting.getState().refreshVendor();
-    expect(app.getState()).toMatchObject({ role: 'vendor', authed: { vendor: true } });
+    expect(app.getState()).toMatchObject({ authed: { vendor: true, customer: false } });
     expect(waiting.getState()).toMatchObject({ orders: [], menu: [], vendorProfile: { status: 'pending' } });
     expect(waiting.getState().vendorDashboard).toMatchObject({ restaurant: null });
     await waiting.getState().upsertMenuItem({ name: 'Idli', category: 'Tiffin', price: 40 });
     expect(app.getState().toasts[0]?.tone).toBe('danger');
-    expect(app.getState().isLiveRoad()).toBe(true);
+    expect(waiting.getState().signedIn).toBe(true);
   });
 });
 

@@ -3,9 +3,9 @@
 // where nothing listens: a call that wrongly took the live road would end in a danger toast.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { builtInDeliveryJobs, builtInMerchandise } from '../../core/data';
-import { jobStages, nextJobStage } from '../../core/store/driver';
+import { initialDriverState, jobStages, nextJobStage } from '../../core/store/driver';
 import { CONNECTING_REFUSAL, OFFLINE_REFUSAL } from '../../core/store/road';
-import { menuItemRequest } from '../../core/store/vendor';
+import { initialVendorState, menuItemRequest } from '../../core/store/vendor';
 import { driverStoreOf } from '../driver';
 import { createServiceApi } from '../service';
 import { createAppStore } from '../store';
@@ -22,10 +22,10 @@ beforeAll(async () => {
   nowhere = await unusedAddress();
 });
 
-function stores(tokenRecord: Record<string, string> = {}) {
-  const tokens = createTokenStore(memoryStorage(tokenRecord));
+function stores(browser: Record<string, string> = {}) {
+  const tokens = createTokenStore(memoryStorage());
   const api = createServiceApi(createTransport({ baseUrl: nowhere, tokens, clientId: 'zorvi-test/1' }), tokens);
-  const app = createAppStore({ tokens, storage: memoryStorage(), api, log: quiet, now: () => NOW });
+  const app = createAppStore({ tokens, storage: memoryStorage(browser), api, baseUrl: nowhere, log: quiet, now: () => NOW });
   return { app, vendor: vendorStoreOf(app), driver: driverStoreOf(app) };
 }
 
@@ -151,7 +151,7 @@ describe('merchandise and weather reports', () => {
 });
 
 describe('signed in while the service has not answered', () => {
-  const signedIn = { 'tovrana.access': 'a', 'tovrana.refresh': 'r' };
+  const signedIn = { 'tovrana.vendor.access': 'a', 'tovrana.driver.access': 'a' };
 
   it.each([
     ['connecting', false, CONNECTING_REFUSAL],
@@ -159,6 +159,9 @@ describe('signed in while the service has not answered', () => {
   ])('every partner change is refused while %s, and nothing changes on the device', async (_case, offline, refusal) => {
     const { app, vendor, driver } = stores({ ...signedIn });
     app.setState({ offline });
+    // as a copy saved on an earlier visit would have it
+    vendor.setState(initialVendorState());
+    driver.setState(initialDriverState());
     const before = { vendor: vendor.getState(), driver: driver.getState() };
     const dish = before.vendor.menu[0];
     await vendor.getState().toggleVendorOnline();

@@ -7,7 +7,7 @@ import { onRoad, refusalOf } from '../../core/store/road';
 import { withOrder, type OrderStatusExtra } from '../../core/store/orders';
 import type { GetState, SetState } from '../../core/store/types';
 import { menuItemRequest, withPause, type MenuItemDraft, type VendorState, type VendorTwins } from '../../core/store/vendor';
-import type { AreaSeams } from '../store';
+import type { AreaSeams } from '../sideStore';
 import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { ApiError, fieldMessages } from '../transport';
 import { mapList, mapMenuItem, mapNotification, mapOrder } from '../wire';
@@ -230,7 +230,7 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
     async refreshVendor() {
       const vendor = api();
       const began = tick;
-      const [dashboard, orders, menu, reviews, notifications] = await Promise.all([
+      const [dashboard, orders, menu, reviews, notifications] = await seams.read(() => Promise.all([
         vendor.dashboard().then((a) => expectRecord(a)),
         vendor.orders('all').then(expectList),
         vendor.menu().then(expectList),
@@ -240,7 +240,7 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
           throw error;
         }),
         vendor.notifications().then(expectList),
-      ]);
+      ]));
       const figures = mapVendorDashboard(dashboard);
       let fresh = mapList(orders, (o) => mapOrder(o));
       for (const [id, { order, at }] of since) {
@@ -261,11 +261,11 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
 
     async refreshPartnerMoney() {
       const vendor = api();
-      const [wallet, payouts, withdrawals] = await Promise.all([
+      const [wallet, payouts, withdrawals] = await seams.read(() => Promise.all([
         vendor.wallet().then((a) => expectRecord(a)),
         vendor.payouts().then(expectList),
         vendor.withdrawals().then(expectList),
-      ]);
+      ]));
       set({ wallet: mapPartnerWallet(wallet), payouts: mapList(payouts, mapPartnerPayout), withdrawals: mapList(withdrawals, mapPartnerWithdrawal) });
     },
 
@@ -275,7 +275,8 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
     },
 
     followKitchen(onNew) {
-      if (roads.road() !== 'live') return nothing;
+      // a read, not a change: it runs once the side is signed in and the service answers
+      if (!seams.canRead()) return nothing;
       // The first list of a stream is the board as it stands; orders after it are news.
       let listed = false;
       return streamOrPoll({

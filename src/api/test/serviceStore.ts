@@ -19,5 +19,5 @@ export function serviceStore(
 ) {
   const tokens = createTokenStore(memoryStorage(tokenRecord));
   const api = createServiceApi(createTransport({ baseUrl, tokens, clientId: 'zorvi-test/1' }), tokens);
-  return { tokens, api, store: createAppStore({ tokens, storage, api, log: quietLog, ...(schedule ? { schedule } : {}) }) };
+  return { tokens, api, store: createAppStore({ tokens, storage, api, baseUrl, log: quietLog, ...(schedule ? { schedule } : {}) }) };
 }

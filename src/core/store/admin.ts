@@ -43,10 +43,12 @@ export interface DeskState {
   deskPages: Partial<Record<DeskListName, DeskPage>>;
 }
 
-/** The desk's keys as they start: the built-in lists, nothing loaded. */
-export function initialDeskState(options: { operatorActor?: string } = {}): DeskState {
+/** The desk's keys as they start: the built-in lists, nothing loaded; signed in, none of the demo's. */
+export function initialDeskState(options: { operatorActor?: string; signedIn?: boolean } = {}): DeskState {
+  const lists = builtInDeskData(options);
+  const own = options.signedIn ? { customers: [], vendors: [], drivers: [], restaurantOffers: [], weatherReports: [], auditLog: [] } : lists;
   return {
-    ...builtInDeskData(options),
+    ...own,
     adminOrders: [],
     withdrawals: [],
     payouts: [],

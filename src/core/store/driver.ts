@@ -33,10 +33,21 @@ export interface DriverState extends BuiltInDriverData {
   payouts: PartnerPayout[];
 }
 
-/** The rider's keys as they start: the built-in partner, nothing from the service. */
-export function initialDriverState(): DriverState {
-  return { ...builtInDriverData(), activeJob: null, driverProfile: null, driverEarnings: null, trips: [], incentives: [], wallet: null, payouts: [] };
+/**
+ * The rider's keys as they start: the built-in partner on the demo road; signed in, nothing
+ * of the demo's (the saved copy, if any, is laid over it).
+ */
+export function initialDriverState(signedIn = false): DriverState {
+  const data = builtInDriverData();
+  const own = signedIn ? { ...data, driverOnline: false, jobs: [], merchandise: [], merchOrders: [], weatherReports: [], notifications: [] } : data;
+  return { ...own, activeJob: null, driverProfile: null, driverEarnings: null, trips: [], incentives: [], wallet: null, payouts: [] };
 }
+
+/** What the device keeps of a signed-in rider's data for a start-up the service does not answer. */
+export const driverCopyKeys = [
+  'driver', 'driverOnline', 'jobs', 'activeJob', 'merchandise', 'merchOrders', 'weatherReports', 'notifications',
+  'driverProfile', 'driverEarnings', 'trips', 'incentives', 'wallet', 'payouts',
+] as const satisfies readonly (keyof DriverState)[];
 
 export interface DriverTwins {
   _mockToggleDriverOnline(): void;

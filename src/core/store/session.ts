@@ -1,9 +1,19 @@
 // Sign-in state on the device. `authed` (persisted) guards the screens; the
 // token store decides the road. The service sign-in actions set both together.
-import { emptyCart, signedOutAuthed, type AppState } from './state';
+import { initialState, signedOutAuthed, type AppState } from './state';
 import { forgetLastKnown, readLastKnown, unknownAccount } from './lastKnown';
 import type { Role } from '../records';
 import type { SliceCreator } from './types';
+
+/** What the customer's account puts on the device; sign-out puts each back as the built-in data has it. */
+export const accountKeys = [
+  'user', 'membership', 'walletLedger', 'upiId', 'upiVerified', 'upiHeldHours', 'pointsLedger', 'pointsToUse',
+  'useWalletAtCheckout', 'addresses', 'selectedAddressId', 'cart', 'cartClashed', 'coupon', 'tip', 'paymentMethod',
+  'deliveryInstructions', 'orders', 'lastOrderId', 'quote', 'checkout', 'notifications', 'favourites', 'favouriteItems',
+] as const satisfies readonly (keyof AppState)[];
+
+const pick = <T extends object, K extends keyof T>(from: T, keys: readonly K[]): Pick<T, K> =>
+  Object.fromEntries(keys.map((key) => [key, from[key]])) as Pick<T, K>;
 
 export interface SessionActions {
   setRole(role: Role | null): void;
@@ -12,7 +22,7 @@ export interface SessionActions {
   _mockLogout(role: Role): void;
   /** Signs the role out locally, then ends the whole session (`signOut`). */
   logout(role: Role): Promise<void>;
-  /** What ending a session changes on the device: tokens, role, every sign-in flag, cart, coupon, the other sides' data. */
+  /** What ending the customer's session changes on the device: tokens, role, their sign-in flag, and all of their account. */
   _mockSignOut(): void;
   /** With tokens stored, puts the account saved on the device (or an empty one) in place of the demo account. */
   restoreLastKnown(): void;
@@ -48,19 +58,24 @@ export const createSessionSlice: SliceCreator<Store, SessionActions> = (set, get
   },
   _mockSignOut() {
     deps.tokens.clear();
-    // The next person on this device must not be shown this account while offline.
+    // The next person on this device must not be shown this account, saved or in memory:
+    // everything of it goes back to the built-in data's values. The other sides' sessions
+    // are their own and stay.
     forgetLastKnown(deps.storage);
-    set({
-      offline: false,
-      askName: false,
-      lastKnown: null,
-      role: null,
-      authed: signedOutAuthed(),
-      cart: emptyCart(),
-      coupon: null,
+    const start = initialState();
+    set((s) => {
+      const { customer: _gone, ...otherTerms } = s.termsAccepted;
+      return {
+        ...pick(start, accountKeys),
+        termsAccepted: otherTerms,
+        terms: { ...s.terms, acceptedVersion: null },
+        offline: false,
+        askName: false,
+        lastKnown: null,
+        role: null,
+        authed: { ...signedOutAuthed(), vendor: s.authed.vendor, driver: s.authed.driver, admin: s.authed.admin },
+      };
     });
-    if (deps.areaHooks) deps.areaHooks.context = null;
-    deps.areaHooks?.signOut.forEach((reset) => reset());
   },
   restoreLastKnown() {
     if (!deps.tokens.isSignedIn()) return;

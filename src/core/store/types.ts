@@ -15,19 +15,14 @@ export interface DebugLog {
   warn(message: string, ...details: unknown[]): void;
 }
 
-/** What the other sides' stores do when the session ends, loads, or the demo is reset. */
+/** What the other sides' stores do when the demo is reset. */
 export interface AreaHooks {
-  signOut: Set<() => void>;
   resetDemo: Set<() => void>;
-  /** By role: what that side's store does with the service's session context. */
-  session: Map<string, (context: object) => Promise<void>>;
-  /** The last session context loaded, for a side whose store is made after it came. */
-  context: object | null;
 }
 
 /** The outside world as the local slices see it. */
 export interface StoreDeps {
-  /** The joined areas' parts in sign-out and demo reset. */
+  /** The other sides' parts in the demo reset. */
   areaHooks?: AreaHooks;
   tokens: SessionTokens;
   /** Web storage for the persisted slice; null when the platform has none. */
@@ -52,7 +47,7 @@ export type SliceCreator<S, A, D = StoreDeps> = (set: SetState<S>, get: GetState
 /** Seams with their everyday values, for the parts the caller leaves out. */
 export function standardDeps(partial: Partial<StoreDeps> & Pick<StoreDeps, 'tokens'>): StoreDeps {
   return {
-    areaHooks: { signOut: new Set(), resetDemo: new Set(), session: new Map(), context: null },
+    areaHooks: { resetDemo: new Set() },
     storage: null,
     now: () => Date.now(),
     random: () => Math.random(),

@@ -44,9 +44,14 @@ export interface VendorState extends BuiltInVendorData {
   pausedUntil: string | null;
 }
 
-/** The restaurant partner's keys as they start: the built-in restaurant, nothing from the service. */
-export function initialVendorState(): VendorState {
-  return { ...builtInVendorData(), vendorProfile: null, vendorDashboard: null, wallet: null, payouts: [], withdrawals: [], pausedUntil: null };
+/**
+ * The restaurant partner's keys as they start: the built-in restaurant on the demo road;
+ * signed in, nothing of the demo's (the saved copy, if any, is laid over it).
+ */
+export function initialVendorState(signedIn = false): VendorState {
+  const data = builtInVendorData();
+  const own = signedIn ? { ...data, menu: [], orders: [], reviews: [], notifications: [] } : data;
+  return { ...own, vendorProfile: null, vendorDashboard: null, wallet: null, payouts: [], withdrawals: [], pausedUntil: null };
 }
 
 /** The figures with the restaurant's pause set (an ISO time) or ended (null). */
@@ -54,6 +59,12 @@ export function withPause(dashboard: VendorDashboard | null, until: string | nul
   if (!dashboard?.restaurant) return dashboard;
   return { ...dashboard, restaurant: { ...dashboard.restaurant, isOpen: until === null ? dashboard.restaurant.isOpen : false, pausedUntil: until } };
 }
+
+/** What the device keeps of a signed-in partner's data for a start-up the service does not answer. */
+export const vendorCopyKeys = [
+  'menu', 'orders', 'reviews', 'notifications', 'vendorRestaurantId', 'vendorOnline', 'vendorProfile', 'vendorDashboard',
+  'wallet', 'payouts', 'withdrawals',
+] as const satisfies readonly (keyof VendorState)[];
 
 export interface VendorTwins {
   _mockUpsertMenuItem(item: MenuItemDraft): void;

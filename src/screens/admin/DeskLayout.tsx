@@ -4,11 +4,33 @@ import { LogOut } from 'lucide-react';
 import { NavLink, Outlet, useNavigate } from 'react-router';
 import { BrandLogo, Button, cx } from '../../ui';
 import { deskSections } from './deskNav';
+import { useAdminStore } from '../../api/admin';
 import { useAppStore } from '../../api/store';
+import { SideOffline } from '../shared/SideOffline';
+
+/** Signed in while the service has not answered: no list is the service's, and no change goes through. */
+function Offline() {
+  const signedIn = useAdminStore((s) => s.signedIn);
+  const reached = useAdminStore((s) => s.reached);
+  const offline = useAdminStore((s) => s.offline);
+  const savedAt = useAdminStore((s) => s.savedAt);
+  const loadOverview = useAdminStore((s) => s.loadOverview);
+  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
+  const busy = useAppStore((s) => s.loading);
+  const retry = useAppStore((s) => s.retryStartUp);
+  return (
+    <SideOffline
+      side={{ signedIn, reached, offline, savedAt }}
+      unreachable={unreachable}
+      busy={busy}
+      onRetry={() => void retry().then(() => loadOverview()).catch(() => undefined)}
+    />
+  );
+}
 
 export function DeskLayout() {
-  const user = useAppStore((s) => s.user);
-  const signOut = useAppStore((s) => s.signOut);
+  const operator = useAdminStore((s) => s.account);
+  const signOut = useAdminStore((s) => s.signOut);
   const navigate = useNavigate();
   const leave = async () => {
     await signOut();
@@ -42,9 +64,10 @@ export function DeskLayout() {
         </nav>
       </aside>
       <div className="flex min-w-0 flex-1 flex-col">
+        <Offline />
         <header className="flex items-center justify-end gap-3 border-b border-slate-200 bg-white px-6 py-3">
           <span className="text-[13px] text-slate-600">
-            Signed in as <strong className="text-ink">{user.email || user.name}</strong>
+            Signed in as <strong className="text-ink">{operator?.email || operator?.name}</strong>
           </span>
           <Button variant="outline" size="sm" icon={LogOut} onClick={() => void leave()}>
             Sign out

@@ -9,15 +9,16 @@ import { Page } from '../../frame/Page';
 import { BrandLogo, Button, Card, Field, TextInput } from '../../ui';
 import { DeskFrame } from './DeskFrame';
 import { FailureNote } from './FailureNote';
+import { useAdminStore } from '../../api/admin';
 import { useAppStore } from '../../api/store';
 import { failureText } from './fieldErrors';
 
 export const notOperatorText = 'This account is not an operator’s. Sign in with an admin account.';
 
 export function DeskLoginScreen() {
-  const signIn = useAppStore((s) => s.signIn);
-  const signOut = useAppStore((s) => s.signOut);
-  const signedIn = useAppStore((s) => s.authed.admin && s.role === 'admin');
+  const signIn = useAdminStore((s) => s.signIn);
+  const signOut = useAdminStore((s) => s.signOut);
+  const signedIn = useAppStore((s) => s.authed.admin);
   const navigate = useNavigate();
   const next = signInReturn(useLocation().state, '/admin', '/admin/overview');
   const [email, setEmail] = useState('');

@@ -10,6 +10,7 @@ import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
 import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
+import { SideOffline } from '../shared/SideOffline';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
 import { useDriverStore } from '../../api/driver';
@@ -45,7 +46,8 @@ function Screens() {
   useEffect(() => (live && online ? followOffers() : undefined), [live, online, followOffers]);
 
   const loaded = useDriverStore((s) => s.driverEarnings !== null);
-  const ready = useAppStore((s) => partnerDataReady(s, loaded));
+  const signedIn = useDriverStore((s) => s.signedIn);
+  const ready = useAppStore((s) => partnerDataReady(s, loaded, signedIn));
   if (!ready) return <PartnerLoading what={t`your trips`} failure={failure} onRetry={load} />;
 
   const tabs = [
@@ -71,13 +73,37 @@ function Screens() {
   );
 }
 
+/** Signed in while the service has not answered: their own copy, and no change goes through. */
+function Offline() {
+  const signedIn = useDriverStore((s) => s.signedIn);
+  const reached = useDriverStore((s) => s.reached);
+  const offline = useDriverStore((s) => s.offline);
+  const savedAt = useDriverStore((s) => s.savedAt);
+  const refreshDriver = useDriverStore((s) => s.refreshDriver);
+  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
+  const busy = useAppStore((s) => s.loading);
+  const retry = useAppStore((s) => s.retryStartUp);
+  return (
+    <SideOffline
+      side={{ signedIn, reached, offline, savedAt }}
+      unreachable={unreachable}
+      busy={busy}
+      onRetry={() => void retry().then(() => refreshDriver()).catch(() => undefined)}
+    />
+  );
+}
+
 function SignIn({ next }: { next: string }) {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
+  const requestOtp = useDriverStore((s) => s.requestOtp);
+  const verifyOtp = useDriverStore((s) => s.verifyOtp);
   const { t } = useLingui();
   return (
     <PartnerSignIn
       role="driver"
+      requestOtp={requestOtp}
+      verifyOtp={verifyOtp}
       heading={t`Ride with Tovrana.`}
       subheading={t`Delivery partners sign in with the mobile number they registered.`}
       onSignedIn={() => navigate(next, { replace: true })}
@@ -91,7 +117,7 @@ function SignIn({ next }: { next: string }) {
 
 /** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
 export function DriverLogin() {
-  const signedIn = useAppStore((s) => s.authed.driver && s.role === 'driver');
+  const signedIn = useAppStore((s) => s.authed.driver);
   // A link into the app that the guard turned to the sign-in opens once signed in.
   const next = signInReturn(useLocation().state, '/driver', '/driver');
   const { t } = useLingui();
@@ -108,6 +134,7 @@ export default function DriverArea() {
   const { t } = useLingui();
   return (
     <DeviceFrame label={t(frameLabel)} accent={brandOlive}>
+      <Offline />
       <Screens />
       <OverlayRoot />
       <ToastHost inFrame />

@@ -5,12 +5,12 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { Hourglass } from 'lucide-react';
 import { Page } from '../../frame/Page';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
-import { useAppStore } from '../../api/store';
+import { useVendorStore } from '../../api/vendor';
 import { AgreementCard } from './AgreementCard';
 
 export function AwaitingApproval({ status, reason }: { status: string; reason: string | null }) {
   const { t } = useLingui();
-  const logout = useAppStore((s) => s.logout);
+  const signOut = useVendorStore((s) => s.signOut);
   const onHold = status === 'suspended' || status === 'rejected';
   const title = status === 'rejected' ? t`Your application was not approved` : status === 'suspended' ? t`Your partner account is suspended` : t`Awaiting approval`;
   return (
@@ -27,7 +27,7 @@ export function AwaitingApproval({ status, reason }: { status: string; reason: s
             : t`Tovrana is checking your restaurant’s details. Your orders and menu open here once you are approved.`
         }
         action={
-          <Button variant="outline" className="min-h-12" onClick={() => void logout('vendor')}>
+          <Button variant="outline" className="min-h-12" onClick={() => void signOut()}>
             <Trans>Sign out</Trans>
           </Button>
         }

@@ -6,7 +6,6 @@ import { LogOut } from 'lucide-react';
 import { Page } from '../../frame/Page';
 import { formatPhone } from '../../core/format';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
-import { useAppStore } from '../../api/store';
 import { useVendorStore } from '../../api/vendor';
 import { AgreementCard } from './AgreementCard';
 
@@ -75,8 +74,8 @@ function OpeningHours() {
 
 export function SettingsScreen() {
   const { t } = useLingui();
-  const logout = useAppStore((s) => s.logout);
-  const user = useAppStore((s) => s.user);
+  const signOut = useVendorStore((s) => s.signOut);
+  const user = useVendorStore((s) => s.account);
   const profile = useVendorStore((s) => s.vendorProfile);
   const dashboard = useVendorStore((s) => s.vendorDashboard);
   return (
@@ -85,11 +84,11 @@ export function SettingsScreen() {
       <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 px-4 pt-3 pb-6">
         <Card as="div" role="region" aria-label={t`Account`} className="flex flex-col gap-1 p-4">
           <h2 className="text-[15px] font-bold text-ink">{dashboard?.restaurant?.name ?? profile?.name ?? t`Your restaurant`}</h2>
-          {user.phone ? <p className="text-[13px] text-slate-600">{formatPhone(user.phone)}</p> : null}
+          {user?.phone ? <p className="text-[13px] text-slate-600">{formatPhone(user.phone)}</p> : null}
         </Card>
         {dashboard?.restaurant ? <OpeningHours /> : null}
         <AgreementCard />
-        <Button variant="outline" tone="red" size="lg" full icon={LogOut} onClick={() => void logout('vendor')}>
+        <Button variant="outline" tone="red" size="lg" full icon={LogOut} onClick={() => void signOut()}>
           <Trans>Sign out</Trans>
         </Button>
       </div>

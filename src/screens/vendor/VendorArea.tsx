@@ -12,6 +12,7 @@ import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
 import { PartnerInbox } from '../shared/partner/PartnerInbox';
 import { PartnerLoading, partnerDataReady } from '../shared/partner/PartnerLoading';
+import { SideOffline } from '../shared/SideOffline';
 import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
 import { signInReturn } from '../shared/signInReturn';
@@ -81,7 +82,8 @@ function Screens() {
   }, [live, followKitchen]);
 
   const loaded = useVendorStore((s) => s.vendorDashboard !== null);
-  const ready = useAppStore((s) => partnerDataReady(s, loaded));
+  const signedIn = useVendorStore((s) => s.signedIn);
+  const ready = useAppStore((s) => partnerDataReady(s, loaded, signedIn));
   const waitingForApproval = live && ((profile && profile.status !== 'approved') || (dashboard && !dashboard.restaurant));
   if (!ready) return <PartnerLoading what="your kitchen" failure={failure} onRetry={load} />;
   if (waitingForApproval) return <AwaitingApproval status={String(profile?.status ?? 'pending')} reason={profile?.reason ?? null} />;
@@ -114,13 +116,37 @@ function Screens() {
 /** Where the sign-in goes on to: the board address asked for before it, else the board. */
 const useAfterSignIn = () => signInReturn(useLocation().state, '/vendor', '/vendor');
 
+/** Signed in while the service has not answered: their own copy, and no change goes through. */
+function Offline() {
+  const signedIn = useVendorStore((s) => s.signedIn);
+  const reached = useVendorStore((s) => s.reached);
+  const offline = useVendorStore((s) => s.offline);
+  const savedAt = useVendorStore((s) => s.savedAt);
+  const refreshVendor = useVendorStore((s) => s.refreshVendor);
+  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
+  const busy = useAppStore((s) => s.loading);
+  const retry = useAppStore((s) => s.retryStartUp);
+  return (
+    <SideOffline
+      side={{ signedIn, reached, offline, savedAt }}
+      unreachable={unreachable}
+      busy={busy}
+      onRetry={() => void retry().then(() => refreshVendor()).catch(() => undefined)}
+    />
+  );
+}
+
 function SignIn() {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
   const next = useAfterSignIn();
+  const requestOtp = useVendorStore((s) => s.requestOtp);
+  const verifyOtp = useVendorStore((s) => s.verifyOtp);
   return (
     <PartnerSignIn
       role="vendor"
+      requestOtp={requestOtp}
+      verifyOtp={verifyOtp}
       heading="Your kitchen, live."
       subheading="Restaurant partners sign in with the mobile number registered with Tovrana."
       onSignedIn={() => navigate(next, { replace: true })}
@@ -144,7 +170,7 @@ function SignIn() {
 
 /** The sign-in, in the area's frame; a partner already signed in goes on to the area. */
 export function VendorLogin() {
-  const signedIn = useAppStore((s) => s.authed.vendor && s.role === 'vendor');
+  const signedIn = useAppStore((s) => s.authed.vendor);
   const next = useAfterSignIn();
   return (
     <KitchenFrame>
@@ -169,6 +195,7 @@ export function VendorRegister() {
 export default function VendorArea() {
   return (
     <KitchenFrame>
+      <Offline />
       <Screens />
       <OverlayRoot />
       <ToastHost inFrame />

@@ -25,7 +25,10 @@ export function PartnerLoading({ what, failure, onRetry }: { what: string; failu
   );
 }
 
-/** Whether the partner's own data is in the store: the service's once it answered, or the demo's when there is none. */
-export function partnerDataReady(state: { live: boolean; apiError: string | null }, loaded: boolean): boolean {
-  return loaded || (!state.live && state.apiError !== null);
+/**
+ * Whether the partner's own data is in the store: the service's (or its saved copy), or
+ * the demo's when there is no service and no session; a signed-in partner never sees the demo's.
+ */
+export function partnerDataReady(state: { live: boolean; apiError: string | null }, loaded: boolean, signedIn: boolean): boolean {
+  return loaded || (!signedIn && !state.live && state.apiError !== null);
 }

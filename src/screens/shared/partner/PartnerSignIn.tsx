@@ -10,6 +10,9 @@ import { BrandLogo, Button, Field, FoodPattern, TextInput } from '../../../ui';
 
 export interface PartnerSignInProps {
   role: Extract<Role, 'vendor' | 'driver'>;
+  /** The area's own session: the code goes to its number, and signing in keeps the area's tokens. */
+  requestOtp(phone: string): Promise<unknown>;
+  verifyOtp(phone: string, code: string): Promise<unknown>;
   /** The band's heading and line under it. */
   heading: string;
   subheading: string;
@@ -28,10 +31,8 @@ const tenDigits = (typed: string) => {
 
 const failure = (error: unknown, fallback: string) => (error instanceof Error && error.message.trim() ? error.message : fallback);
 
-export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo, footer }: PartnerSignInProps) {
+export function PartnerSignIn({ heading, subheading, onSignedIn, onDemo, footer, requestOtp, verifyOtp }: PartnerSignInProps) {
   const { t } = useLingui();
-  const requestOtp = useAppStore((s) => s.requestOtp);
-  const verifyOtp = useAppStore((s) => s.verifyOtp);
   // Offered once the service has been tried and could not be reached.
   const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
   const [phone, setPhone] = useState('');
@@ -52,7 +53,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo, f
     setBusy(true);
     setError('');
     try {
-      await requestOtp(`+91${digits}`, role);
+      await requestOtp(`+91${digits}`);
       setSentTo(`+91${digits}`);
       requestAnimationFrame(() => codeRef.current?.focus());
     } catch (e) {
@@ -73,7 +74,7 @@ export function PartnerSignIn({ role, heading, subheading, onSignedIn, onDemo, f
     setBusy(true);
     setError('');
     try {
-      await verifyOtp(sentTo, code, role);
+      await verifyOtp(sentTo, code);
       onSignedIn();
     } catch (e) {
       setError(failure(e, t`Incorrect code. Try again.`));
