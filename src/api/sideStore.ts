@@ -172,7 +172,7 @@ export function areaStore<St extends object, Ac extends object>(app: AppStoreHoo
   // What the service gave this side is kept as its copy, as it changes, with who is signed in.
   const saved = [...(recipe.saved ?? []), 'account'] as (keyof Store)[];
   store.subscribe((now, before) => {
-    if (!now.signedIn || !now.reached || saved.every((key) => now[key] === before[key])) return;
+    if (!now.signedIn || !now.reached || (before.reached && saved.every((key) => now[key] === before[key]))) return;
     saveSideCopy(deps.storage, role, pickKeys(now, saved), deps.now());
   });
   // Signed in on this side on an earlier visit: the guard lets the area open.

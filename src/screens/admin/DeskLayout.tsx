@@ -31,6 +31,7 @@ function Offline() {
 export function DeskLayout() {
   const operator = useAdminStore((s) => s.account);
   const signOut = useAdminStore((s) => s.signOut);
+  const live = useAppStore((s) => s.live);
   const navigate = useNavigate();
   const leave = async () => {
     await signOut();
@@ -73,7 +74,8 @@ export function DeskLayout() {
             Sign out
           </Button>
         </header>
-        <Outlet />
+        {/* the sections read their data again once the service has answered this page */}
+        <Outlet key={live ? 'live' : 'waiting'} />
       </div>
     </div>
   );
