@@ -2,6 +2,7 @@
 // at a time, so switching one on turns its others off (the service's rule, kept here too).
 import type { RestaurantOffer } from '../../core/records';
 import { formatMoney } from '../../core/format';
+import { offerDatesWarning } from './offerRules';
 import { DeskList, RecordFields, type RecordView } from './DeskList';
 import { DeskScreen } from './DeskScreen';
 import { RecordForm, type FormField, type FormValues } from './RecordForm';
@@ -48,7 +49,7 @@ export function OffersScreen() {
     run: async () => undefined,
     done: 'Offer created',
     panel: (finish, cancel) => (
-      <RecordForm fields={fields(true)} initial={valuesOf()} saveLabel="Create offer" onSave={(body) => save(body)} onDone={finish} onCancel={cancel} />
+      <RecordForm fields={fields(true)} initial={valuesOf()} saveLabel="Create offer" warning={offerDatesWarning} onSave={(body) => save(body)} onDone={finish} onCancel={cancel} />
     ),
   };
 
@@ -74,7 +75,7 @@ export function OffersScreen() {
         run: async () => undefined,
         done: 'Offer saved',
         panel: (finish, cancel) => (
-          <RecordForm fields={fields(false)} initial={valuesOf(o)} saveLabel="Save offer" onSave={(body) => save(body, o.id)} onDone={finish} onCancel={cancel} />
+          <RecordForm fields={fields(false)} initial={valuesOf(o)} saveLabel="Save offer" warning={offerDatesWarning} onSave={(body) => save(body, o.id)} onDone={finish} onCancel={cancel} />
         ),
       },
       {

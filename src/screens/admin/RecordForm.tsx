@@ -40,10 +40,12 @@ export function formBody(fields: readonly FormField[], values: FormValues): Reco
   return body;
 }
 
-export function RecordForm({ fields, initial, saveLabel, onSave, onDone, onCancel }: {
+export function RecordForm({ fields, initial, saveLabel, onSave, onDone, onCancel, warning }: {
   fields: readonly FormField[];
   initial: FormValues;
   saveLabel: string;
+  /** What the operator should know before saving these values (they save all the same); null for nothing. */
+  warning?: (values: FormValues) => string | null;
   onSave: (body: Record<string, unknown>) => Promise<void>;
   onDone: () => void;
   onCancel: () => void;
@@ -110,6 +112,11 @@ export function RecordForm({ fields, initial, saveLabel, onSave, onDone, onCance
           ),
         )}
       </div>
+      {warning?.(values) ? (
+        <p role="status" data-form-warning className="rounded-lg bg-amber-50 px-3 py-2 text-[13px] font-semibold text-amber-900">
+          {warning(values)}
+        </p>
+      ) : null}
       <FailureNote text={error} />
       <FormButtons busy={busy} label={saveLabel} busyLabel="Saving…" onCancel={onCancel} />
     </form>

@@ -3,6 +3,7 @@ import { ApiError } from '../../api/transport';
 import { DEFAULT_CONFIG, defaultConfig } from '../../core/config';
 import { errorFor, fieldErrors } from './fieldErrors';
 import { paramsFor, queryFrom } from './deskQuery';
+import { offerDatesWarning } from './offerRules';
 import { changedValues, changeLines, draftOf, groupWith, numberOrText } from './settingsRules';
 
 const refusal = (detail: unknown) => new ApiError('refused', 422, { detail });
@@ -83,5 +84,17 @@ describe('a list’s query in the address', () => {
     const query = queryFrom(new URLSearchParams(''), shape);
     expect(paramsFor(query, shape, null).toString()).toBe('');
     expect(paramsFor({ ...query, status_filter: '', q: '98421 56730' }, shape, '42').toString()).toBe('status_filter=&q=98421+56730&open=42');
+  });
+});
+
+describe('an offer’s dates', () => {
+  it.each([
+    ['running', { valid_from: '2027-01-01', valid_to: '2027-03-31' }, null],
+    ['without an end', { valid_from: '2026-01-01', valid_to: '' }, null],
+    ['ending today', { valid_from: '', valid_to: '2027-01-04' }, null],
+    ['past', { valid_from: '2026-08-01', valid_to: '2026-09-30' }, 'This offer ended on 30 Sep 2026: customers will not get it unless its dates run again.'],
+    ['ending before it starts', { valid_from: '2027-02-01', valid_to: '2027-01-31' }, 'This offer ends before it starts: no customer will get it.'],
+  ])('%s: %s', (_case, values, warning) => {
+    expect(offerDatesWarning(values, '2027-01-04')).toBe(warning);
   });
 });

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { Page } from '../../frame/Page';
+import { formatDate } from '../../core/format';
 import type { Review } from '../../core/records';
 import { Button, Card, EmptyState, Field, RatingStars, ScreenHeader, TextArea } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
@@ -28,7 +29,7 @@ function ReviewCard({ review }: { review: Review }) {
     <Card className="p-4">
       <div className="flex items-center justify-between">
         <p className="text-[13.5px] font-bold text-ink">{review.customer}</p>
-        <span className="text-[12px] text-slate-500">{review.date}</span>
+        <span className="text-[12px] text-slate-500">{formatDate(review.date)}</span>
       </div>
       <RatingStars value={review.rating} size={14} />
       {review.text && <p className="mt-1.5 text-[13px] text-slate-700">{review.text}</p>}

@@ -1,5 +1,5 @@
-// The kitchen's settings: the restaurant's opening hours, the partner agreement, and the
-// account with its sign-out (a shared tablet needs one).
+// The kitchen's settings: the board's language, the restaurant's opening hours, the
+// partner agreement, and the account with its sign-out (a shared tablet needs one).
 import { useEffect, useState } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { LogOut } from 'lucide-react';
@@ -7,6 +7,7 @@ import { Page } from '../../frame/Page';
 import { formatPhone } from '../../core/format';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
+import { LanguageChoice } from '../shared';
 import { AgreementCard } from './AgreementCard';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -85,6 +86,9 @@ export function SettingsScreen() {
         <Card as="div" role="region" aria-label={t`Account`} className="flex flex-col gap-1 p-4">
           <h2 className="text-[15px] font-bold text-ink">{dashboard?.restaurant?.name ?? profile?.name ?? t`Your restaurant`}</h2>
           {user?.phone ? <p className="text-[13px] text-slate-600">{formatPhone(user.phone)}</p> : null}
+        </Card>
+        <Card as="div" className="p-4">
+          <LanguageChoice look="list" />
         </Card>
         {dashboard?.restaurant ? <OpeningHours /> : null}
         <AgreementCard />
