@@ -1,9 +1,8 @@
 // The service over a PostgreSQL server that goes away under load and comes back, and a
 // primary process whose workers all die at once: it answers 503 with Retry-After rather
 // than crash or hang, reports not ready meanwhile, and recovers by itself.
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -27,9 +26,17 @@ async function until(what: string, check: () => Promise<boolean>, withinMs: numb
   return Date.now() - from;
 }
 
-/** The primary's workers (tsx starts a helper process of its own too). */
-const workersOf = (pid: number) => execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(pid)], { encoding: 'utf8' })
-  .split('\n').filter((line) => line.includes('server/main.ts')).map((line) => Number(line.trim().split(/\s+/)[0]));
+/** The primary's workers (tsx starts a helper process of its own too), read from /proc. */
+function workersOf(pid: number): number[] {
+  return readdirSync('/proc').filter((name) => /^\d+$/.test(name)).map(Number).filter((child) => {
+    try {
+      const stat = readFileSync(`/proc/${child}/stat`, 'utf8');
+      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid && readFileSync(`/proc/${child}/cmdline`, 'utf8').includes('server/main.ts');
+    } catch {
+      return false;
+    }
+  });
+}
 
 const readyStatus = async (base: string) => (await send(base, 'GET', '/health/ready')).status;
 
