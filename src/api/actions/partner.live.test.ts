@@ -294,3 +294,62 @@ describe('the partners’ data from the service', () => {
     expect(kitchen.getState().wallet).toEqual(wallet);
   });
 });
+
+describe('the kitchen’s own actions on the live road', () => {
+  it('accepting with a preparation time gives the kitchen and the customer the time it is ready by', async () => {
+    const { store: customer, orderId } = await customerWithOrder();
+    const kitchen = await kitchenOf(vendorPhone('r1'));
+    expect(kitchen.getState().orders.find((o) => o.id === orderId)?.acceptBy).toBeNull();
+    expect(await kitchen.getState().setOrderStatus(orderId, 'accepted', { prepMinutes: 20 })).toBe(true);
+    const mine = kitchen.getState().orders.find((o) => o.id === orderId)!;
+    expect(mine).toMatchObject({ status: 'accepted', prepMinutes: 20 });
+    expect(Date.parse(mine.readyBy!) - Date.now()).toBeGreaterThan(19 * 60_000);
+    expect(await seenByCustomer(customer, orderId)).toMatchObject({ prepMinutes: 20, readyBy: mine.readyBy });
+    // A move the service refuses answers no, with its reason on a toast, and changes nothing.
+    expect(await kitchen.getState().setOrderStatus(orderId, 'rejected', { cancelReason: 'Too late' })).toBe(false);
+    expect(toasts(kitchen).at(-1)).toMatchObject({ tone: 'danger' });
+    expect(kitchen.getState().orders.find((o) => o.id === orderId)?.status).toBe('accepted');
+  });
+
+  it('a pause closes the restaurant to customers until the open switch ends it; dishes go out of stock and back', async () => {
+    const kitchen = await kitchenOf(vendorPhone('r1'));
+    const { store: browsing } = serviceStore(service.baseUrl);
+    if (!kitchen.getState().vendorOnline) await kitchen.getState().toggleVendorOnline();
+    await kitchen.getState().pauseVendor(30);
+    expect(toasts(kitchen)).toEqual([]);
+    expect(kitchen.getState().vendorOnline).toBe(false);
+    expect(Date.parse(kitchen.getState().vendorDashboard!.restaurant!.pausedUntil!) - Date.now()).toBeGreaterThan(29 * 60_000);
+    expect((await browsing.getState().loadRestaurant('r1')).open).toBe(false);
+    await kitchen.getState().refreshVendor();
+    expect(kitchen.getState().vendorDashboard?.restaurant?.pausedUntil).toBeTruthy();
+    await kitchen.getState().toggleVendorOnline();
+    expect(kitchen.getState()).toMatchObject({ vendorOnline: true });
+    expect(kitchen.getState().vendorDashboard?.restaurant?.pausedUntil).toBeNull();
+    expect((await browsing.getState().loadRestaurant('r1')).open).toBe(true);
+
+    await kitchen.getState().setDishAvailability('r1m2', false);
+    expect((await browsing.getState().loadRestaurant('r1')).menu.find((m) => m.id === 'r1m2')?.available).toBe(false);
+    await kitchen.getState().setDishAvailability('r1m2', true);
+    expect(kitchen.getState().menu.find((m) => m.id === 'r1m2')?.available).toBe(true);
+  });
+
+  it('opening hours are saved, and a refused time comes back as the service’s reason', async () => {
+    const kitchen = await kitchenOf(vendorPhone('r1'));
+    expect(await kitchen.getState().saveOpeningHours('10:00', '22:30')).toBeNull();
+    expect(kitchen.getState().vendorDashboard?.restaurant).toMatchObject({ opensAt: '10:00', closesAt: '22:30' });
+    expect(await kitchen.getState().saveOpeningHours('25:00', '22:30')).toBe('Use the form HH:MM');
+    expect(kitchen.getState().vendorDashboard?.restaurant?.opensAt).toBe('10:00');
+    expect(await kitchen.getState().saveOpeningHours('11:00', '23:30')).toBeNull();
+  });
+
+  it('an application goes to the service with no sign-in, its refusals by field', async () => {
+    const page = serviceStore(service.baseUrl).store;
+    await page.getState().bootstrap();
+    const visitor = vendorStoreOf(page);
+    const app = { phone: '+919500022233', business_name: 'Annapoorna Mess', owner: 'Lakshmi Raman', address: '14 Cross Cut Road', cuisines: ['Meals'], fssai: '12345678901234' };
+    expect(await visitor.getState().applyAsRestaurant({ ...app, fssai: '1234', ifsc: 'HDFC0001234' })).toEqual({
+      fssai: 'An FSSAI licence number has 14 digits', ifsc: 'Give the bank account number with its IFSC',
+    });
+    expect(await visitor.getState().applyAsRestaurant(app)).toBeNull();
+  });
+});

@@ -204,7 +204,8 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
           try {
             await api().updateProfile({ opens_at: opensAt, closes_at: closesAt });
           } catch (error) {
-            return messageOf(error);
+            const fields = error instanceof ApiError ? Object.values(fieldMessages(error.body)) : [];
+            return fields[0] ?? messageOf(error);
           }
           await get().refreshVendor();
           return null;
