@@ -76,6 +76,7 @@ import type {
   WirePayoutRun,
   WireIncentiveStandings,
   WireIncentiveRun,
+  WireDeskRefund,
 } from './wire/types';
 
 type Id = string | number;
@@ -93,7 +94,7 @@ export type ServiceApi = ReturnType<typeof createServiceApi>;
 const adminListPaths = {
   liveOrders: 'live-orders', customers: 'customers', vendors: 'vendors', drivers: 'drivers', orders: 'orders',
   withdrawals: 'withdrawals', payouts: 'payouts', coupons: 'coupons', offers: 'offers', campaigns: 'campaigns',
-  weather: 'weather', reviews: 'reviews', audit: 'audit',
+  weather: 'weather', reviews: 'reviews', audit: 'audit', refunds: 'refunds',
 } as const;
 export type AdminPagedList = keyof typeof adminListPaths;
 
@@ -112,6 +113,7 @@ export interface AdminRows {
   weather: WireAdminWeather;
   reviews: WireAdminReview;
   audit: WireAuditEntry;
+  refunds: WireDeskRefund;
 }
 
 /** How long a sign-out waits for the service before the device carries on alone. */
@@ -287,6 +289,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
       post<WireCustomerStatus>(withQuery(`/admin/customers/${seg(id)}/status`, { new_status: status })),
     decideWithdrawal: (id: Id, approve: boolean, note?: string | null, idempotencyKey?: string) =>
       post<WireWithdrawalDecision>(withQuery(`/admin/withdrawals/${seg(id)}/decide`, { approve, note }), undefined, keyed(idempotencyKey)),
+    retryRefund: (id: Id) => post<WireDeskRefund>(`/admin/refunds/${seg(id)}/retry`),
     runPayouts: (days = 7, idempotencyKey?: string) =>
       post<WirePayoutRun>(withQuery('/admin/payouts/run', { period_days: days }), undefined, keyed(idempotencyKey)),
     toggleCoupon: (id: Id) => post<WireAdminCoupon>(`/admin/coupons/${seg(id)}/toggle`),

@@ -65,6 +65,22 @@ export interface WithdrawalRequest {
   at: string | null;
 }
 
+/** Money owed back to a customer's UPI or card, as the desk follows it. */
+export interface DeskRefund {
+  id: string;
+  customerName: string;
+  customerPhone: string;
+  orderCode: string | null;
+  amount: number;
+  method: string;
+  reason: string;
+  status: 'pending' | 'sent' | 'failed' | string;
+  attempts: number;
+  lastError: string | null;
+  at: string | null;
+  settledAt: string | null;
+}
+
 export interface Payout {
   id: string;
   code: string;

@@ -2,6 +2,9 @@
 // plays itself: the order waits for the gateway's confirmation before the kitchen sees it,
 // a declined payment may be tried again, an abandoned one is called off with nothing
 // charged, and a top-up and a Gold purchase go through the same page.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { openLive, phoneMaker, signIn, useSession as startWithSession, type Session } from './support/customer';
@@ -11,6 +14,7 @@ import { startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce' });
 
+const ADMIN = { email: 'refunds@tovrana.in', password: 'a long desk passphrase for refunds' };
 /** Seconds an order waits for its payment on this file's service. */
 const PAYMENT_SECONDS = 12;
 let service: OwnService;
@@ -18,6 +22,10 @@ let api: APIRequestContext;
 test.beforeAll(async () => {
   service = await startOwnService({
     TOVRANA_PAYMENT_DRIVER: 'test-gateway', TOVRANA_ORDER_PAYMENT_SECONDS: String(PAYMENT_SECONDS), TOVRANA_PAYMENT_UPKEEP_SECONDS: '1',
+  });
+  execFileSync('npm', ['run', '--silent', 'user:add', '--', '--role', 'admin', '--email', ADMIN.email, '--name', 'Refunds Desk'], {
+    env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: ADMIN.password },
+    stdio: 'pipe',
   });
   api = await requests.newContext({ baseURL: service.origin });
 });
@@ -140,6 +148,7 @@ test('a top-up and a Gold purchase are paid on the gateway’s page', async ({ p
 });
 
 test('rejected by the kitchen after paying: tracking says so at once and shows the refund to UPI', async ({ page }) => {
+  test.setTimeout(60_000);
   const session = await customer(page);
   const board = await kitchen();
   await checkOutByUpi(page);
@@ -164,4 +173,25 @@ test('rejected by the kitchen after paying: tracking says so at once and shows t
   await expect(money).toContainText('done', { timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Delivered to' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Delivery address' })).toBeVisible();
+
+  // The desk lists it; one the gateway kept refusing is sent again from there, once.
+  const db = new Database(join(service.dataDir, 'tovrana.db'));
+  db.prepare("update refunds set status = 'failed', attempts = 8, last_error = 'gateway timed out'").run();
+  db.close();
+  await page.goto(`${service.origin}/admin/login`);
+  await page.getByRole('textbox', { name: 'E-mail address' }).fill(ADMIN.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ADMIN.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('navigation', { name: 'Desk sections' }).getByRole('link', { name: 'Refunds' }).click();
+  await expect(page.getByRole('heading', { name: 'Refunds', level: 1 })).toBeVisible();
+  const row = page.getByRole('row').filter({ hasText: placed.code });
+  await expect(row).toContainText('Failed');
+  await expectNoSeriousViolations(page, 'desk refunds');
+  await row.getByRole('button', { name: 'Meena Krishnan' }).click();
+  await expect(page.getByText('gateway timed out')).toBeVisible();
+  await page.getByRole('button', { name: 'Send again' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Send refund again' }).click();
+  await expect(page.getByRole('row').filter({ hasText: placed.code })).toContainText(/Pending|Sent/);
+  await expect.poll(async () => ((await (await api.get('/test-gateway/refunds')).json()) as Array<{ requests: number }>)[0]?.requests, { timeout: 10_000 }).toBe(2);
+  expect(((await (await api.get('/test-gateway/refunds')).json()) as unknown[]).length).toBe(1);
 });

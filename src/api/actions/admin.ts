@@ -17,7 +17,7 @@ import type { AreaSeams } from '../sideStore';
 import type { QueryParams } from '../transport';
 import {
   mapAdminCoupon, mapAdminOffer, mapAdminWeather, mapAuditRow, mapCustomerRow, mapDriverRow, mapIncentives, mapOverview, mapPayout,
-  mapAdminOrder, mapVendorRow, mapWithdrawal,
+  mapAdminOrder, mapDeskRefund, mapVendorRow, mapWithdrawal,
 } from '../wire/admin';
 import { mergeConfig } from '../wire/config';
 import { list, recordOf, toNumber } from '../wire/convert';
@@ -53,6 +53,8 @@ export interface AdminActions {
   /** Issues a new partner agreement at the partner's current commission and plan, for them to accept. */
   issueAgreement(vendorId: string): Promise<void>;
   decideWithdrawal(id: string, approve: boolean, note?: string | null): Promise<void>;
+  /** Sends a failed refund again (the service audits it). */
+  retryRefund(id: string): Promise<void>;
   runPayouts(days: number): Promise<{ count: number; total: number }>;
   markPayoutPaid(id: string, utr: string): Promise<void>;
   decideWeather(id: string, approve: boolean, surge: number): Promise<void>;
@@ -67,7 +69,7 @@ export interface AdminActions {
 
 type Store = DeskState & AdminTwins & AdminActions;
 
-type ListKey = 'customers' | 'vendors' | 'drivers' | 'adminOrders' | 'withdrawals' | 'payouts' | 'restaurantOffers' | 'adminCoupons' | 'weatherReports' | 'auditLog';
+type ListKey = 'customers' | 'vendors' | 'drivers' | 'adminOrders' | 'withdrawals' | 'payouts' | 'restaurantOffers' | 'adminCoupons' | 'weatherReports' | 'auditLog' | 'deskRefunds';
 
 /** A list: the store key its page goes to, and how one page of it is read into that key. */
 function deskList<L extends DeskListName, K extends ListKey>(name: L, key: K, map: (wire: AdminRows[L]) => DeskState[K][number]) {
@@ -93,6 +95,7 @@ const deskLists: { [L in DeskListName]: { key: ListKey; load(admin: ServiceApi['
   coupons: deskList('coupons', 'adminCoupons', mapAdminCoupon),
   weather: deskList('weather', 'weatherReports', mapAdminWeather),
   audit: deskList('audit', 'auditLog', mapAuditRow),
+  refunds: deskList('refunds', 'deskRefunds', mapDeskRefund),
 };
 
 const pageOf = (current: DeskPage | undefined, change: Partial<DeskPage>): DeskPage => ({
@@ -195,6 +198,7 @@ export function createAdminActions(set: SetState<Store>, get: GetState<Store>, s
     issueAgreement: (vendorId) => decided('vendors', () => api().issueAgreement(vendorId)).then(() => undefined),
     decideWithdrawal: (id, approve, note) =>
       decided('withdrawals', () => moneyKeys.send(['decide', id, approve, note ?? null], (key) => api().decideWithdrawal(id, approve, note, key))).then(() => undefined),
+    retryRefund: (id) => decided('refunds', () => api().retryRefund(id)).then(() => undefined),
     async runPayouts(days) {
       const run = recordOf(await decided('payouts', () => moneyKeys.send(['payouts', days], (key) => api().runPayouts(days, key))));
       return { count: toNumber(run.count), total: toNumber(run.total) };

@@ -1,12 +1,12 @@
 // The desk's answers as app records. Rows keep the service's numeric ids as text, the
 // form records hold ids in; the desk sends them back as they came.
-import type { AdminCoupon, AdminOrder, AdminOverview, IncentiveStandings, MoneySplit, Payout, WithdrawalRequest } from '../../core/adminRecords';
+import type { AdminCoupon, AdminOrder, AdminOverview, DeskRefund, IncentiveStandings, MoneySplit, Payout, WithdrawalRequest } from '../../core/adminRecords';
 import type { AuditEntry, CustomerAccount, DriverAccount, RestaurantOffer, VendorAccount, WeatherReport } from '../../core/records';
 import { idText, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
 import { mapOrder } from './orders';
 import type {
   WireAdminCoupon, WireAdminOffer, WireAdminOrder, WireAdminPayout, WireAdminWeather, WireAuditEntry, WireCustomerRow, WireDriverRow, WireIncentiveStandings,
-  WireOverview, WireVendorRow, WireWithdrawalRow,
+  WireDeskRefund, WireOverview, WireVendorRow, WireWithdrawalRow,
 } from './types';
 
 const docs = (value: Record<string, unknown> | null | undefined) => Object.fromEntries(Object.entries(recordOf(value)).map(([k, v]) => [k, textOrEmpty(v)]));
@@ -172,5 +172,14 @@ export function mapIncentives(wire: WireIncentiveStandings): IncentiveStandings 
         km: toNumber(progress.km), rejections: toNumber(progress.rejections), achieved: yesNo(r.achieved), paid: yesNo(r.paid),
       };
     }),
+  };
+}
+
+export function mapDeskRefund(wire: WireDeskRefund): DeskRefund {
+  const w = recordOf(wire);
+  return {
+    id: idText(w.id), customerName: textOrEmpty(w.customer_name), customerPhone: textOrEmpty(w.customer_phone), orderCode: textOrNull(w.order_code),
+    amount: toNumber(w.amount), method: textOrEmpty(w.method), reason: textOrEmpty(w.reason), status: textOrEmpty(w.status),
+    attempts: toNumber(w.attempts), lastError: textOrNull(w.last_error), at: minute(w.created_at) || null, settledAt: minute(w.settled_at) || null,
   };
 }

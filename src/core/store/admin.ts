@@ -1,7 +1,7 @@
 // The operator's desk store: its keys, and the demo road of its decisions (account and
 // weather-report statuses, restaurant offers, the audit log) on the built-in desk data.
 // Configuration changes go to the app store's `config`, which prices the customer's bills.
-import type { AdminCoupon, AdminOrder, AdminOverview, IncentiveStandings, Payout, WithdrawalRequest } from '../adminRecords';
+import type { AdminCoupon, AdminOrder, AdminOverview, DeskRefund, IncentiveStandings, Payout, WithdrawalRequest } from '../adminRecords';
 import type { AppConfig, ConfigGroup, PointSlab } from '../config';
 import { defaultOperatorActor } from '../data/audit';
 import { builtInDeskData } from '../data/desk';
@@ -11,7 +11,7 @@ import type { SliceCreator, StoreDeps } from './types';
 
 /** The lists the desk pages through, each by the name of its service list. */
 export const deskListNames = [
-  'customers', 'vendors', 'drivers', 'orders', 'withdrawals', 'payouts', 'offers', 'coupons', 'weather', 'audit',
+  'customers', 'vendors', 'drivers', 'orders', 'withdrawals', 'payouts', 'offers', 'coupons', 'weather', 'audit', 'refunds',
 ] as const;
 export type DeskListName = (typeof deskListNames)[number];
 
@@ -37,6 +37,7 @@ export interface DeskState {
   adminOrders: AdminOrder[];
   withdrawals: WithdrawalRequest[];
   payouts: Payout[];
+  deskRefunds: DeskRefund[];
   adminCoupons: AdminCoupon[];
   deskOverview: AdminOverview | null;
   incentives: IncentiveStandings | null;
@@ -52,6 +53,7 @@ export function initialDeskState(options: { operatorActor?: string; signedIn?: b
     adminOrders: [],
     withdrawals: [],
     payouts: [],
+    deskRefunds: [],
     adminCoupons: [],
     deskOverview: null,
     incentives: null,

@@ -11,6 +11,7 @@ export const deskSections: readonly DeskSection[] = [
   { path: 'riders', label: 'Delivery partners' },
   { path: 'orders', label: 'Orders' },
   { path: 'withdrawals', label: 'Withdrawals' },
+  { path: 'refunds', label: 'Refunds' },
   { path: 'payouts', label: 'Payouts' },
   { path: 'offers', label: 'Offers' },
   { path: 'coupons', label: 'Coupons' },

@@ -17,6 +17,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { VendorsScreen } from './VendorsScreen';
 import { WeatherScreen } from './WeatherScreen';
 import { WithdrawalsScreen } from './WithdrawalsScreen';
+import { RefundsScreen } from './RefundsScreen';
 
 export { DeskLoginScreen } from './DeskLoginScreen';
 
@@ -27,6 +28,7 @@ const sections = {
   riders: DriversScreen,
   orders: OrdersScreen,
   withdrawals: WithdrawalsScreen,
+  refunds: RefundsScreen,
   payouts: PayoutsScreen,
   offers: OffersScreen,
   coupons: CouponsScreen,
