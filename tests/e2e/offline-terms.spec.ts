@@ -3,7 +3,7 @@
 // and nothing asks for the terms again; paying is refused with the offline message. Terms
 // the saved copy has not accepted still raise the gate, which then says it needs a connection.
 import { expect, test, type Page } from '@playwright/test';
-import { noSeriousViolations, open, openLive, phoneMaker, signIn, useSession } from './support/customer';
+import { noSeriousViolations, open, openLive, payRefusedOffline, phoneMaker, signIn, useSession } from './support/customer';
 
 test.use({ serviceWorkers: 'allow', reducedMotion: 'reduce' });
 test.describe.configure({ timeout: 90_000 });
@@ -36,13 +36,7 @@ test('offline, accepted terms are not asked again, browsing works and paying is 
 
   await open(page, '/customer/home');
   await expect(page.getByRole('status').filter({ hasText: "You're offline" })).toBeVisible();
-  await page.getByRole('link', { name: /Kovai Biryani House/ }).last().click();
-  await page.getByRole('button', { name: 'Add Veg Dum Biryani' }).click();
-  await page.getByRole('button', { name: /View cart/ }).click();
-  await page.getByRole('button', { name: /Proceed to pay/ }).click();
-  const pay = page.getByRole('button', { name: /^Pay ₹/ });
-  await pay.click();
-  await expect(page.getByText("You're offline. This needs a connection to Tovrana.")).toBeVisible({ timeout: 10_000 });
+  await payRefusedOffline(page);
   await expect(page.getByRole('dialog', { name: 'Before you continue' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/customer\/checkout$/);
   await page.context().setOffline(false);

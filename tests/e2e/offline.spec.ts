@@ -2,7 +2,7 @@
 // saved account with the offline bar, nothing that needs the service confirmed on the
 // device, and the live data back as soon as the service answers, without a reload.
 import { expect, test } from '@playwright/test';
-import { noSeriousViolations, open, openLive, phoneMaker, signIn, useSession } from './support/customer';
+import { noSeriousViolations, open, openLive, payRefusedOffline, phoneMaker, signIn, useSession } from './support/customer';
 
 test.use({ reducedMotion: 'reduce' });
 test.describe.configure({ timeout: 60_000 });
@@ -37,13 +37,7 @@ test('the saved account shows offline, Pay is refused, and the live account retu
 
   // the built-in catalogue still browses; paying is refused and places nothing
   await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('link', { name: /Kovai Biryani House/ }).last().click();
-  await page.getByRole('button', { name: 'Add Veg Dum Biryani' }).click();
-  await page.getByRole('button', { name: /View cart/ }).click();
-  await page.getByRole('button', { name: /Proceed to pay/ }).click();
-  const pay = page.getByRole('button', { name: /^Pay ₹/ });
-  await pay.click();
-  await expect(page.getByText("You're offline. This needs a connection to Tovrana.")).toBeVisible({ timeout: 10_000 });
+  const pay = await payRefusedOffline(page);
   await expect(pay).toBeEnabled();
   await expect(page).toHaveURL(/\/customer\/checkout$/);
   await expect(page.getByRole('heading', { name: 'Order confirmed!' })).toHaveCount(0);

@@ -77,6 +77,18 @@ export async function openLive(page: Page, path: string) {
   expect((await loaded).status()).toBe(200);
 }
 
+/** From home, a built-in dish into the cart and on to Pay, which is refused with the offline message; the Pay button. */
+export async function payRefusedOffline(page: Page) {
+  await page.getByRole('link', { name: /Kovai Biryani House/ }).last().click();
+  await page.getByRole('button', { name: 'Add Veg Dum Biryani' }).click();
+  await page.getByRole('button', { name: /View cart/ }).click();
+  await page.getByRole('button', { name: /Proceed to pay/ }).click();
+  const pay = page.getByRole('button', { name: /^Pay ₹/ });
+  await pay.click();
+  await expect(page.getByText("You're offline. This needs a connection to Tovrana.")).toBeVisible({ timeout: 10_000 });
+  return pay;
+}
+
 export { expectNoSeriousViolations as noSeriousViolations } from './axe';
 
 export const endsWith = (path: string) => new RegExp(`${path.replace(/[/?]/g, (c) => `\\${c}`)}$`);
