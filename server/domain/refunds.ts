@@ -13,6 +13,8 @@ import { inTransaction } from '../db/transactions';
 import { toRupees } from '../lib/money';
 import { isoAt, wireTime } from '../lib/time';
 import { notify } from './notifications';
+import { say } from '../i18n/text';
+import { paymentTexts } from '../i18n/texts/payments';
 import type { PaymentGateway } from './paymentGateway';
 
 export type RefundReason = 'rejected' | 'cancelled' | 'late' | 'unserved' | 'duplicate';
@@ -84,8 +86,8 @@ export async function sendDueRefunds(db: Db, gateway: PaymentGateway, now: numbe
           .where('id', '=', claimed.id).where('status', '=', 'pending').returning('id').executeTakeFirst();
         if (!done) return;
         await notify(trx, claimed.account_id, {
-          kind: 'wallet', icon: 'wallet', tone: 'green', title: 'Refund sent',
-          body: `${formatMoney(toRupees(claimed.amount_paise))} is on its way back to your ${claimed.method}.`,
+          kind: 'wallet', icon: 'wallet', tone: 'green', title: say(paymentTexts.refundSentTitle),
+          body: say(paymentTexts.refundSentBody, { amount: formatMoney(toRupees(claimed.amount_paise), { decimals: 2 }), method: claimed.method }),
           link: '/customer/wallet',
         }, now);
       }, { isolation: 'rows' });

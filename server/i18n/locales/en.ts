@@ -144,6 +144,8 @@ export const messages: Messages = {
   "payment.group_paid_together": ["Orders placed together are paid together. Try the payment again."],
   "payment.no_longer_waiting": ["This order is no longer waiting for its payment."],
   "payment.not_found": ["Payment not found."],
+  "payment.refund_sent_body": [["amount"]," is on its way back to your ",["method"],"."],
+  "payment.refund_sent_title": ["Refund sent"],
   "payment.time_ran_out": ["The time to pay for this order has run out; it will be called off with nothing charged."],
   "points.min": ["Minimum ",["points"]," points"],
   "points.not_enough": ["You do not have that many points."],

@@ -144,6 +144,8 @@ export const messages: Messages = {
   "payment.group_paid_together": ["एक साथ दिए गए ऑर्डर का भुगतान एक साथ होता है। भुगतान फिर से करें।"],
   "payment.no_longer_waiting": ["यह ऑर्डर अब अपने भुगतान की प्रतीक्षा नहीं कर रहा है।"],
   "payment.not_found": ["भुगतान नहीं मिला।"],
+  "payment.refund_sent_body": [["amount"]," आपके ",["method"]," में वापस आ रहे हैं।"],
+  "payment.refund_sent_title": ["रिफ़ंड भेज दिया गया"],
   "payment.time_ran_out": ["इस ऑर्डर का भुगतान करने का समय खत्म हो गया है; इसे बिना कोई शुल्क लिए रद्द कर दिया जाएगा।"],
   "points.min": ["कम से कम ",["points"]," पॉइंट्स"],
   "points.not_enough": ["आपके पास इतने पॉइंट्स नहीं हैं।"],

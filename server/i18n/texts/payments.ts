@@ -11,4 +11,6 @@ export const paymentTexts = {
   gatewayUnreachable: /*i18n*/ {
     id: 'payment.gateway_unreachable', message: 'The payment gateway cannot be reached just now. Please try again in a moment.',
   },
+  refundSentTitle: /*i18n*/ { id: 'payment.refund_sent_title', message: 'Refund sent' },
+  refundSentBody: /*i18n*/ { id: 'payment.refund_sent_body', message: '{amount} is on its way back to your {method}.' },
 };
