@@ -72,6 +72,8 @@ export const driverRoutes: FastifyPluginAsync<PartnerRouteOptions> = async (plai
   app.get('/trips', { schema: { response: { 200: z.array(tripSchema) }, querystring: partnerListQuery } }, async (request, reply) =>
     sendPage(reply, await driverTrips(db, accountOf(request), request.query)));
 
+  app.get('/wallet', { schema: { response: { 200: partnerWalletSchema } } }, async (request) => partnerWallet(db, accountOf(request).id, clock(), hold));
+
   app.post('/withdraw', { schema: { response: { 200: partnerWalletSchema }, body: partnerWithdrawBody } }, async (request, reply) => {
     const account = accountOf(request);
     const now = clock();

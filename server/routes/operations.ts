@@ -102,6 +102,7 @@ export const operations: Record<string, Operation> = {
   'POST /driver/trip/advance': { summary: 'Moves the trip one step on, and the customer’s order with it.', access: 'driver' },
   'GET /driver/earnings': { summary: 'Balance and earnings today, this week and in total.', access: 'driver' },
   'GET /driver/trips': { summary: 'Past trips.', access: 'driver' },
+  'GET /driver/wallet': { summary: 'The partner’s balance, the withdrawal rules as they stand, and the ledger.', access: 'driver' },
   'POST /driver/withdraw': { summary: 'Withdraws from the partner’s balance to the verified UPI ID.', access: 'driver', idempotent: true },
   'GET /driver/payouts': { summary: 'The partner’s payouts.', access: 'driver' },
   'GET /driver/merch': { summary: 'Hub gear with its stock.', access: 'driver' },

@@ -385,6 +385,10 @@ describe('partner money', () => {
     const rider = await driver(0);
     await setAccount(service, rider, { wallet: 450, upiId: 'rider@okaxis', upiVerified: true });
     const withdraw = (amount: number) => call(service, rider, 'POST', '/driver/withdraw', { amount });
+    // the rules as they stand, before asking
+    expect((await call(service, rider, 'GET', '/driver/wallet')).json()).toMatchObject({
+      balance: 450, upi_id: 'rider@okaxis', upi_verified: true, min_withdrawal: 200, withdrawals_per_week: 1, withdrawals_this_week: 0, withdrawal_blocked_reason: null,
+    });
     expect((await withdraw(100)).json().detail).toBe('Minimum ₹200 per withdrawal');
     expect((await withdraw(451)).json().detail).toBe('Amount exceeds balance');
     const done = await withdraw(300);
@@ -393,6 +397,7 @@ describe('partner money', () => {
     expect(done.json().transactions[0]).toMatchObject({ type: 'withdrawal', status: 'pending', amount: -300, balance_after: 150 });
     expect((await withdraw(200)).statusCode).toBe(409);
     expect((await call(service, rider, 'GET', '/driver/me')).json().balance).toBe(150);
+    expect((await call(service, rider, 'GET', '/driver/wallet')).json()).toMatchObject({ balance: 150, withdrawals_this_week: 1, withdrawal_blocked_reason: expect.stringContaining('Limit reached') });
   });
 
   const operator = async () => (await saveStaffAccount(service.app.ctx.db, {

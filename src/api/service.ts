@@ -264,6 +264,7 @@ export function createServiceApi(transport: Transport, tokens: Pick<TokenStore, 
     trips: () => get<WireTrip[]>('/driver/trips'),
     withdraw: (amount: number, upiId: string, idempotencyKey?: string) =>
       post<WirePartnerWallet>('/driver/withdraw', { amount, upi_id: upiId }, keyed(idempotencyKey)),
+    wallet: () => get<WirePartnerWallet>('/driver/wallet'),
     payouts: () => get<WirePayout[]>('/driver/payouts'),
     merch: () => get<WireMerchItem[]>('/driver/merch'),
     /** The partner's own hub orders. */

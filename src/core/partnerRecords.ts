@@ -37,6 +37,10 @@ export interface PartnerWallet {
   upiVerified: boolean;
   /** Why a withdrawal can't be asked for now; null when it can. */
   blockedReason: string | null;
+  /** The rules as they stand, when the service gave them. */
+  minWithdrawal?: number;
+  withdrawalsPerWeek?: number;
+  withdrawalsThisWeek?: number;
 }
 
 export interface PartnerPayout {

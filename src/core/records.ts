@@ -534,6 +534,9 @@ export interface DriverAccount {
   zone: string;
   todayEarnings: number;
   todayTrips: number;
+  /** From the service: the day's delivered distance and the cash taken at the door. */
+  todayKm?: number;
+  todayCash?: number;
   acceptRate: number;
   onTimeRate: number;
   docs: { dl: string; rc: DocStatus | string; insurance: DocStatus | string; aadhaar: DocStatus | string };
@@ -580,6 +583,16 @@ export interface DeliveryJob {
   collect?: number;
   /** The delivering step asks for the code the customer gives at the door. */
   handoverCodeRequired?: boolean;
+  /** From the service: the restaurant's number, both ends' positions and how the order is paid. */
+  restaurantPhone?: string;
+  pickupAt?: GeoPoint | null;
+  dropAt?: GeoPoint | null;
+  paymentMethod?: string;
+}
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
 }
 
 export interface Review {

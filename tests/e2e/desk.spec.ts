@@ -279,6 +279,8 @@ test('a list pages through the service’s rows with their count, and the desk r
   await page.setViewportSize({ width: 820, height: 1180 });
   await section(page, 'Overview');
   await expect(page.locator('[data-figure="Orders"]')).toBeVisible();
+  // the figures as the service gave them, the money table included
+  await expect(page.locator('[data-money-split]')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 });
 

@@ -22,6 +22,8 @@ const RIDER = '9095062718';
 // The data set's vehicle of that rider, not the demo's fixed number.
 const RIDER_VEHICLE = 'TN 38 BQ 2741';
 const OTHER_RIDER = '9787715064';
+// A rider of the data set no other test here uses: its balance is this file's own.
+const THIRD_RIDER = '9994137480';
 const newPhone = phoneMaker('73627');
 
 const titles: Record<string, string> = {
@@ -70,6 +72,34 @@ async function goInApp(page: Page, path: string) {
 }
 
 const card = (page: Page, orderId: string) => page.getByRole('article', { name: orderId });
+
+/** A partner's tokens, signed in by code through the service. */
+async function partnerToken(request: APIRequestContext, role: 'vendor' | 'driver', digits: string): Promise<Record<string, string>> {
+  const phone = `+91${digits}`;
+  const before = codesFor(phone).length;
+  expect((await request.post('/api/v1/auth/otp/request', { data: { phone, role } })).status()).toBe(200);
+  const code = await waitForCode(phone, before);
+  const verified = await request.post('/api/v1/auth/otp/verify', { data: { phone, code, role } });
+  expect(verified.status()).toBe(200);
+  return { Authorization: `Bearer ${((await verified.json()) as { access_token: string }).access_token}` };
+}
+
+/** A cash order with a large tip, taken by the kitchen to ready through the service; answers its code. */
+async function readyCashOrder(request: APIRequestContext, tip: number): Promise<{ code: string; total: number; customer: Record<string, string> }> {
+  const session = await customerWithAddress(request);
+  const customer = { Authorization: `Bearer ${session.access_token}` };
+  const [address] = (await (await request.get('/api/v1/me/addresses', { headers: customer })).json()) as Array<{ id: number }>;
+  const cart = { restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 1, addon_ids: [] }], address_id: address.id, tip };
+  const quote = (await (await request.post('/api/v1/orders/quote', { headers: customer, data: cart })).json()) as { payable: number };
+  const placed = await request.post('/api/v1/orders', { headers: customer, data: { ...cart, payment_method: 'cod', expected_total: quote.payable } });
+  expect(placed.status()).toBe(201);
+  const order = (await placed.json()) as { code: string; total: number };
+  const kitchen = await partnerToken(request, 'vendor', KITCHEN_R1);
+  for (const status of ['accepted', 'preparing', 'ready']) {
+    expect((await request.post(`/api/v1/vendor/orders/${order.code}/status`, { headers: kitchen, data: { status } })).status()).toBe(200);
+  }
+  return { ...order, customer };
+}
 
 test('a customer’s order reaches the kitchen board at once and the kitchen and a rider carry it to the door while the customer watches', async ({ browser, page, request }) => {
   test.setTimeout(120_000);
@@ -149,6 +179,83 @@ test('a customer’s order reaches the kitchen board at once and the kitchen and
   await expect(rider).toHaveURL(/\/driver$/);
   await kitchen.context().close();
   await rider.context().close();
+});
+
+test('on a phone, the rider follows a cash trip with directions, calls and the cash to take, hands it over by code, and withdraws the earnings', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const order = await readyCashOrder(request, 300);
+  const rider = await partnerToken(request, 'driver', THIRD_RIDER);
+  expect((await request.patch('/api/v1/auth/me', { headers: rider, data: { upi_id: 'senthil@okaxis' } })).status()).toBe(200);
+
+  // a link into the rider's app opened signed out lands there once signed in
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const phone = await context.newPage();
+  await phone.goto('/driver/earnings');
+  await expect(phone).toHaveURL(/\/driver\/login$/);
+  await phone.getByLabel('Mobile number').fill(THIRD_RIDER);
+  const before = codesFor(`+91${THIRD_RIDER}`).length;
+  await phone.getByRole('button', { name: 'Send OTP' }).click();
+  await phone.getByLabel('One-time code').fill(await waitForCode(`+91${THIRD_RIDER}`, before));
+  await phone.getByRole('button', { name: 'Verify & continue' }).click();
+  await expect(phone).toHaveURL(/\/driver\/earnings$/);
+  await expect(phone.getByRole('heading', { name: 'Earnings', level: 1 })).toBeVisible();
+
+  await phone.getByRole('button', { name: 'Trips' }).click();
+  await expect(phone.locator('[data-glance="Trips"]')).toBeVisible();
+  // the data set has this rider online already, or not
+  const toggle = phone.getByRole('button', { name: /^Go (online|offline)$/ });
+  if ((await toggle.innerText()) === 'Go online') await toggle.click();
+  await expect(phone.getByRole('button', { name: 'Go offline' })).toBeVisible();
+  const offer = phone.getByRole('article').filter({ hasText: order.code });
+  await expect(offer).toBeVisible({ timeout: 5000 });
+  await offer.getByRole('button', { name: 'Accept trip' }).click();
+  await expect(phone).toHaveURL(/\/driver\/trip$/);
+
+  // the trip at 360 × 740: the cash large, the way and the calls, nothing running off the screen
+  await expect(phone.locator('[data-cash="collect"]')).toContainText(`₹${order.total.toFixed(2)}`);
+  const pickup = phone.getByRole('group', { name: 'Pick up from' });
+  // the data set's restaurants have an address and no position: the maps app is sent the address
+  expect(await pickup.getByRole('link', { name: /^Directions to / }).getAttribute('href')).toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&.*destination=\d+%20DB%20Road/);
+  expect(await pickup.getByRole('link', { name: /^Call Kovai Biryani House/ }).getAttribute('href')).toBe(`tel:+91${KITCHEN_R1}`);
+  expect(await phone.getByRole('group', { name: 'Deliver to' }).getByRole('link', { name: /^Call the customer/ }).getAttribute('href')).toMatch(/^tel:\+91\d{10}$/);
+  expect(await phone.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  await expectNoSeriousViolations(phone, 'trip on a phone');
+  for (const step of ['Picked up order', 'Start delivery']) await phone.getByRole('button', { name: step }).click();
+  const { handover_code: handover } = (await (await request.get(`/api/v1/orders/${order.code}`, { headers: order.customer })).json()) as { handover_code: string };
+  await phone.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(phone.getByText('Enter the 4-digit code from the customer')).toBeVisible();
+  await phone.getByRole('textbox', { name: 'Delivery code' }).fill(handover);
+  await phone.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(phone.getByRole('button', { name: 'Back to offers' })).toBeVisible();
+  await phone.getByRole('button', { name: 'Back to offers' }).click();
+  await expect(phone.locator('[data-glance="Cash in hand"]')).toHaveText(`₹${order.total.toFixed(2)}`);
+
+  // the earnings, withdrawn to the verified UPI ID
+  await phone.getByRole('button', { name: 'Earnings' }).click();
+  await phone.getByRole('button', { name: /Withdraw earnings/ }).click();
+  await expect(phone.getByRole('heading', { name: 'Withdraw earnings', level: 1 })).toBeVisible();
+  const balance = phone.locator('[data-balance]');
+  await expect(balance).not.toHaveText('₹0.00');
+  const was = Number((await balance.innerText()).replace(/[^\d.]/g, ''));
+  expect(was).toBeGreaterThanOrEqual(300);
+  await phone.getByRole('textbox', { name: 'Amount (₹)' }).fill('1e3');
+  await phone.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(phone.getByText('Enter the amount in rupees, like 250 or 250.50')).toBeVisible();
+  await phone.getByRole('textbox', { name: 'Amount (₹)' }).fill('200');
+  await phone.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(phone.getByText('Withdrawal requested')).toBeVisible();
+  await expect(balance).toHaveText(`₹${(was - 200).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await expect(phone.getByText(/^Withdrawal, .* · waiting for approval$/)).toBeVisible();
+  await expectNoSeriousViolations(phone, 'withdrawal');
+
+  // the profile holds the language and the way out of a shared phone
+  await phone.getByRole('button', { name: 'Profile' }).click();
+  await expect(phone.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
+  await expect(phone.getByText('TN 66 AS 9034')).toBeVisible();
+  await expectNoSeriousViolations(phone, 'profile');
+  await phone.getByRole('button', { name: 'Sign out' }).click();
+  await expect(phone).toHaveURL(/\/driver\/login$/);
+  await context.close();
 });
 
 test('a partner of another restaurant never sees the order', async ({ browser, request }) => {
@@ -275,6 +382,18 @@ test('a restaurant still awaiting approval sees that state and nothing else', as
   await expectNoSeriousViolations(page, 'awaiting approval');
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/vendor\/login$/);
+  await page.context().close();
+});
+
+test('a delivery partner still awaiting approval sees that state and nothing else', async ({ browser }) => {
+  // the data set's rider waiting for approval
+  const page = await partnerPage(browser, 'driver', '8825490316');
+  await expect(page.getByRole('heading', { name: 'Awaiting approval' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Rider' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Go online' })).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'rider awaiting approval');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/driver\/login$/);
   await page.context().close();
 });
 

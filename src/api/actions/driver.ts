@@ -11,7 +11,7 @@ import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { mapList, mapNotification } from '../wire';
 import {
   mapDeliveryJob, mapDriverEarnings, mapDriverIncentive, mapDriverMe, mapMerchItem, mapMerchOrder, mapPartnerPayout, mapPartnerWallet,
-  mapStanding, mapWeatherReport,
+  mapStanding, mapWeatherReport, walletWithdrawals,
 } from '../wire/partners';
 import type { WireDeliveryOffer } from '../wire/types';
 import { expectList, expectRecord, serviceOf } from './deps';
@@ -148,8 +148,8 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
 
     async refreshPartnerMoney() {
       const driver = api();
-      const [me, payouts] = await seams.read(() => Promise.all([driver.me().then((a) => expectRecord(a)), driver.payouts().then(expectList)]));
-      set({ wallet: mapPartnerWallet(me), payouts: mapList(payouts, mapPartnerPayout) });
+      const [wallet, payouts] = await seams.read(() => Promise.all([driver.wallet().then((a) => expectRecord(a)), driver.payouts().then(expectList)]));
+      set({ wallet: mapPartnerWallet(wallet), withdrawals: walletWithdrawals(wallet), payouts: mapList(payouts, mapPartnerPayout) });
     },
 
     async withdrawPartnerEarnings(amount, upiId) {

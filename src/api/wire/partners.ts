@@ -3,8 +3,8 @@
 import type {
   DriverEarnings, DriverIncentive, PartnerAgreement, PartnerPayout, PartnerStanding, PartnerWallet, PartnerWithdrawal, VendorDashboard,
 } from '../../core/partnerRecords';
-import type { DeliveryJob, DriverAccount, MerchItem, MerchOrder, Review, WeatherReport } from '../../core/records';
-import { idText, leading, list, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
+import type { DeliveryJob, DriverAccount, GeoPoint, MerchItem, MerchOrder, Review, WeatherReport } from '../../core/records';
+import { idText, leading, list, numberOrNull, recordOf, textOrEmpty, textOrNull, toNumber, yesNo } from './convert';
 import type {
   WireAgreement, WireContext, WireDeliveryOffer, WireDriver, WireEarnings, WireIncentive, WireMerchItem, WireMerchOrder, WirePartnerWallet,
   WirePayout, WireReview, WireTrip, WireVendorDashboard, WireWeatherReport, WireWithdrawal,
@@ -92,7 +92,17 @@ export function mapPartnerWallet(wire: WirePartnerWallet | WireDriver): PartnerW
     upiId: textOrEmpty(w.upi_id),
     upiVerified: yesNo(w.upi_verified),
     blockedReason: textOrNull(w.withdrawal_blocked_reason),
+    ...(w.min_withdrawal === undefined ? {} : {
+      minWithdrawal: toNumber(w.min_withdrawal), withdrawalsPerWeek: toNumber(w.withdrawals_per_week), withdrawalsThisWeek: toNumber(w.withdrawals_this_week),
+    }),
   };
+}
+
+/** The withdrawals among a wallet's ledger entries, newest first as the ledger lists them. */
+export function walletWithdrawals(wire: WirePartnerWallet): PartnerWithdrawal[] {
+  return list(recordOf(wire).transactions).map(recordOf).filter((t) => t.type === 'withdrawal').map((t) => ({
+    id: idText(t.id), amount: Math.abs(toNumber(t.amount)), status: textOrEmpty(t.status), upiId: textOrNull(t.reference), at: textOrNull(t.created_at),
+  }));
 }
 
 export function mapPartnerPayout(wire: WirePayout): PartnerPayout {
@@ -124,6 +134,8 @@ export function mapDriverMe(wire: WireDriver, current: DriverAccount): DriverAcc
     zone: textOrEmpty(w.zone ?? current.zone),
     todayEarnings: toNumber(w.today_earnings, current.todayEarnings),
     todayTrips: toNumber(w.today_trips, current.todayTrips),
+    todayKm: toNumber(w.today_km, current.todayKm ?? 0),
+    todayCash: toNumber(w.today_cash, current.todayCash ?? 0),
     acceptRate: toNumber(w.accept_rate, current.acceptRate),
     onTimeRate: toNumber(w.on_time_rate, current.onTimeRate),
     docs: { ...current.docs, ...Object.fromEntries(Object.entries(docs).map(([k, v]) => [k, textOrEmpty(v)])) },
@@ -151,7 +163,17 @@ export function mapDeliveryJob(wire: WireDeliveryOffer | WireTrip): DeliveryJob 
     instructions: textOrEmpty(w.instructions),
     collect: toNumber(w.collect),
     handoverCodeRequired: w.handover_code_required === true,
+    restaurantPhone: textOrEmpty(w.restaurant_phone),
+    pickupAt: pointOf(w.pickup_lat, w.pickup_lng),
+    dropAt: pointOf(w.drop_lat, w.drop_lng),
+    paymentMethod: textOrEmpty(w.payment_method),
   };
+}
+
+function pointOf(lat: unknown, lng: unknown): GeoPoint | null {
+  const a = numberOrNull(lat);
+  const b = numberOrNull(lng);
+  return a === null || b === null ? null : { lat: a, lng: b };
 }
 
 export function mapDriverEarnings(wire: WireEarnings): DriverEarnings {

@@ -2,7 +2,7 @@
 // switch, delivery jobs, hub gear, weather reports, the inbox) on the built-in data.
 import { builtInDriverData, type BuiltInDriverData } from '../data/partners';
 import { demoId } from '../ids';
-import type { DriverEarnings, DriverIncentive, PartnerPayout, PartnerStanding, PartnerWallet } from '../partnerRecords';
+import type { DriverEarnings, DriverIncentive, PartnerPayout, PartnerStanding, PartnerWallet, PartnerWithdrawal } from '../partnerRecords';
 import type { DeliveryJob, JobStage, MerchItem, MerchOrder, WeatherReport } from '../records';
 import { coimbatoreDate } from '../wallet';
 import type { SliceCreator } from './types';
@@ -31,6 +31,7 @@ export interface DriverState extends BuiltInDriverData {
   incentives: DriverIncentive[];
   wallet: PartnerWallet | null;
   payouts: PartnerPayout[];
+  withdrawals: PartnerWithdrawal[];
 }
 
 /**
@@ -40,13 +41,13 @@ export interface DriverState extends BuiltInDriverData {
 export function initialDriverState(signedIn = false): DriverState {
   const data = builtInDriverData();
   const own = signedIn ? { ...data, driverOnline: false, jobs: [], merchandise: [], merchOrders: [], weatherReports: [], notifications: [] } : data;
-  return { ...own, activeJob: null, driverProfile: null, driverEarnings: null, trips: [], incentives: [], wallet: null, payouts: [] };
+  return { ...own, activeJob: null, driverProfile: null, driverEarnings: null, trips: [], incentives: [], wallet: null, payouts: [], withdrawals: [] };
 }
 
 /** What the device keeps of a signed-in rider's data for a start-up the service does not answer. */
 export const driverCopyKeys = [
   'driver', 'driverOnline', 'jobs', 'activeJob', 'merchandise', 'merchOrders', 'weatherReports', 'notifications',
-  'driverProfile', 'driverEarnings', 'trips', 'incentives', 'wallet', 'payouts',
+  'driverProfile', 'driverEarnings', 'trips', 'incentives', 'wallet', 'payouts', 'withdrawals',
 ] as const satisfies readonly (keyof DriverState)[];
 
 export interface DriverTwins {

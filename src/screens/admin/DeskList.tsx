@@ -67,11 +67,13 @@ export function DeskList<T>({
   const [decision, setDecision] = useState<Open<T> | null>(null);
   const [busy, setBusy] = useState(false);
 
+  // Read again once the service is reached: a reloaded desk starts before it answers.
+  const reached = useAppStore((s) => s.live && s.lastKnown === null);
   useEffect(() => {
     const sent: DeskQuery = {};
     for (const [k, v] of Object.entries(query)) if (v !== '' && v !== undefined) sent[k] = v;
     void load(name, sent);
-  }, [load, name, query]);
+  }, [load, name, query, reached]);
 
   const limit = Number(query.limit);
   const offset = Number(query.offset);

@@ -1,8 +1,9 @@
 // The rider's app, loaded on the first visit to a /driver path: the phone frame, sign-in,
-// the online switch with the offers, the trip, earnings, the hub and the inbox. While the
+// the online switch with the offers, the trip, earnings and withdrawals, the hub, the inbox
+// and the rider's profile; a rider awaiting approval sees only that. While the
 // rider is online on the live road, offers are pushed by the service's stream.
 import { useCallback, useEffect, useState } from 'react';
-import { Bike, Inbox, Store, Wallet } from 'lucide-react';
+import { Bike, Inbox, Store, UserRound, Wallet } from 'lucide-react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { useLingui } from '@lingui/react/macro';
 import { msg } from '@lingui/core/macro';
@@ -15,8 +16,11 @@ import { PartnerSignIn } from '../shared/partner/PartnerSignIn';
 import { PartnerTabs } from '../shared/partner/PartnerTabs';
 import { useDriverStore } from '../../api/driver';
 import { useAppStore } from '../../api/store';
+import { DriverAwaiting } from './DriverAwaiting';
 import { DriverEarningsScreen } from './DriverEarningsScreen';
 import { DriverHomeScreen } from './DriverHomeScreen';
+import { DriverProfileScreen } from './DriverProfileScreen';
+import { DriverWithdrawScreen } from './DriverWithdrawScreen';
 import { HubScreen } from './HubScreen';
 import { TripScreen } from './TripScreen';
 import { signInReturn } from '../shared/signInReturn';
@@ -48,13 +52,19 @@ function Screens() {
   const loaded = useDriverStore((s) => s.driverEarnings !== null);
   const signedIn = useDriverStore((s) => s.signedIn);
   const ready = useAppStore((s) => partnerDataReady(s, loaded, signedIn));
+  // The session's standing first; the rider's own record once read.
+  const standing = useDriverStore((s) => s.driverProfile?.status ?? (loaded ? s.driver.status : 'approved'));
+  const reason = useDriverStore((s) => s.driverProfile?.reason ?? null);
   if (!ready) return <PartnerLoading what={t`your trips`} failure={failure} onRetry={load} />;
+  // A rider not (or no longer) approved sees only that, as a kitchen awaiting approval does.
+  if (live && standing !== 'approved') return <DriverAwaiting status={standing} reason={reason} />;
 
   const tabs = [
     { label: t`Trips`, path: '/driver', Icon: Bike, badge: online ? offers : 0 },
     { label: t`Earnings`, path: '/driver/earnings', Icon: Wallet },
     { label: t`Hub`, path: '/driver/hub', Icon: Store },
     { label: t`Inbox`, path: '/driver/inbox', Icon: Inbox, badge: unread },
+    { label: t`Profile`, path: '/driver/profile', Icon: UserRound },
   ];
   return (
     <>
@@ -63,6 +73,8 @@ function Screens() {
           <Route index element={<DriverHomeScreen />} />
           <Route path="trip" element={<TripScreen />} />
           <Route path="earnings" element={<DriverEarningsScreen />} />
+          <Route path="earnings/withdraw" element={<DriverWithdrawScreen />} />
+          <Route path="profile" element={<DriverProfileScreen />} />
           <Route path="hub" element={<HubScreen />} />
           <Route path="inbox" element={<PartnerInbox notifications={notifications} onReadAll={markAllRead} />} />
           <Route path="*" element={<Navigate to="/driver" replace />} />

@@ -1,8 +1,11 @@
-// The rider's money: today, this week and in all, the recent trip pay and tips, the
-// incentives with their progress, and the trips so far.
+// The rider's money: today, this week and in all, the balance with the way to withdraw it,
+// the incentives with their progress, the recent trip pay and tips, and the trips so far.
 import { useEffect } from 'react';
-import { plural } from '@lingui/core/macro';
+import { msg, plural } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { Trans, useLingui } from '@lingui/react/macro';
+import { ArrowRight } from 'lucide-react';
+import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Card, ScreenHeader } from '../../ui';
@@ -10,12 +13,12 @@ import type { EarningsTally } from '../../core/partnerRecords';
 import { useDriverStore } from '../../api/driver';
 import { useAppStore } from '../../api/store';
 
+const periods: Record<string, MessageDescriptor> = { daily: msg`Daily`, weekly: msg`Weekly` };
 
 export function DriverEarningsScreen() {
   const { t } = useLingui();
+  const navigate = useNavigate();
   const live = useAppStore((s) => s.live);
-  // The incentive periods the service names.
-  const periodName = (period: string) => (period === 'daily' ? t`Daily` : period === 'weekly' ? t`Weekly` : period);
   const earnings = useDriverStore((s) => s.driverEarnings);
   const driver = useDriverStore((s) => s.driver);
   const trips = useDriverStore((s) => s.trips);
@@ -31,6 +34,7 @@ export function DriverEarningsScreen() {
     ? [[t`Today`, earnings.today], [t`This week`, earnings.week], [t`In all`, earnings.total]]
     : [[t`Today`, { amount: driver.todayEarnings, trips: driver.todayTrips }]];
   const recent = earnings?.recent ?? [];
+  const balance = earnings?.balance ?? null;
 
   return (
     <Page pad={false}>
@@ -39,12 +43,24 @@ export function DriverEarningsScreen() {
         <Card className="grid grid-cols-3 gap-2 p-4 text-center">
           {tallies.map(([label, tally]) => (
             <div key={label}>
-              <p className="text-[16px] font-extrabold text-ink">{formatMoney(tally.amount)}</p>
+              <p className="text-[16px] font-extrabold text-ink tabular-nums">{formatMoney(tally.amount)}</p>
               <p className="text-[11.5px] text-slate-500">
-                {t`${label} · ${plural(tally.trips, { one: '# trip', other: '# trips' })}`}
+                {label} · {t`${plural(tally.trips, { one: '# trip', other: '# trips' })}`}
               </p>
             </div>
           ))}
+        </Card>
+        <Card as="button" className="flex items-center justify-between gap-3 p-4 text-left" onClick={() => navigate('/driver/earnings/withdraw')}>
+          <span>
+            <span className="block text-[12px] text-slate-500">
+              <Trans>Balance</Trans>
+            </span>
+            {balance !== null && <span className="block text-[20px] font-extrabold text-ink tabular-nums">{formatMoney(balance, { decimals: 2 })}</span>}
+            <span className="block text-[13px] font-bold text-olive">
+              <Trans>Withdraw earnings</Trans>
+            </span>
+          </span>
+          <ArrowRight size={18} aria-hidden="true" />
         </Card>
         {incentives.length > 0 && (
           <section aria-labelledby="incentives-heading">
@@ -55,14 +71,19 @@ export function DriverEarningsScreen() {
               {incentives.map((i) => {
                 const target = i.targetOrders;
                 const done = i.doneOrders;
-                const period = periodName(i.period);
+                const period = periods[i.period] ? t(periods[i.period]) : i.period;
                 return (
                   <Card key={i.period} className="p-4">
                     <div className="flex justify-between text-[13px]">
-                      <span className="font-bold capitalize">{period}</span>
+                      <span className="font-bold">{period}</span>
                       <span>{formatMoney(i.amount)}</span>
                     </div>
-                    <progress className="mt-2 h-2 w-full accent-olive" max={Math.max(1, target)} value={Math.min(done, target)} aria-label={t`${period} incentive: ${done} of ${target} orders`} />
+                    <progress
+                      className="mt-2 h-2 w-full accent-olive"
+                      max={Math.max(1, target)}
+                      value={Math.min(done, target)}
+                      aria-label={t`${period} incentive: ${done} of ${target} orders`}
+                    />
                     <p className="text-[12px] text-slate-500">{i.achieved ? t`Achieved` : t`${done} of ${target} orders`}</p>
                   </Card>
                 );
@@ -75,11 +96,15 @@ export function DriverEarningsScreen() {
             <Trans>Recent pay and tips</Trans>
           </h2>
           <Card className="divide-y divide-slate-100">
-            {recent.length === 0 && <p className="px-4 py-3 text-[13px] text-slate-500"><Trans>No trips paid yet.</Trans></p>}
+            {recent.length === 0 && (
+              <p className="px-4 py-3 text-[13px] text-slate-500">
+                <Trans>No trips paid yet.</Trans>
+              </p>
+            )}
             {recent.map((r) => (
-              <div key={r.id} className="flex justify-between px-4 py-3 text-[13px]">
-                <span>{r.note || r.orderCode || t`Trip`}</span>
-                <span className="font-semibold">{formatMoney(r.amount, { decimals: 2 })}</span>
+              <div key={r.id} className="flex justify-between gap-3 px-4 py-3 text-[13px]">
+                <span className="min-w-0 break-words">{r.note || r.orderCode || t`Trip`}</span>
+                <span className="font-semibold tabular-nums">{formatMoney(r.amount, { decimals: 2 })}</span>
               </div>
             ))}
           </Card>
@@ -91,11 +116,11 @@ export function DriverEarningsScreen() {
             </h2>
             <Card className="divide-y divide-slate-100">
               {trips.map((trip) => (
-                <div key={trip.id} className="flex justify-between px-4 py-3 text-[13px]">
-                  <span>
+                <div key={trip.id} className="flex justify-between gap-3 px-4 py-3 text-[13px]">
+                  <span className="min-w-0 break-words">
                     {trip.orderId} · {trip.restaurantName}
                   </span>
-                  <span className="font-semibold">{formatMoney(trip.payout, { decimals: 2 })}</span>
+                  <span className="font-semibold tabular-nums">{formatMoney(trip.payout, { decimals: 2 })}</span>
                 </div>
               ))}
             </Card>

@@ -1,23 +1,27 @@
-// The rider's start: going online or offline, and while online the offers pushed to them
-// (restaurant, distance, pay, "Accept trip"); with a trip on, the way to it.
+// The rider's start: the day at a glance, going online or offline, and while online the
+// offers pushed to them (restaurant, distance, pay, "Accept trip"); with a trip on, the way to it.
 import { useState } from 'react';
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ArrowRight, MapPin } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { formatMoney } from '../../core/format';
 import type { DeliveryJob } from '../../core/records';
 import { Page } from '../../frame/Page';
 import { Button, Card, EmptyState, ScreenHeader } from '../../ui';
 import { useDriverStore } from '../../api/driver';
+import { DayGlance } from './DayGlance';
 import { jobView, tripStep } from './tripRules';
 
 function OfferCard({ job }: { job: DeliveryJob }) {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const acceptJob = useDriverStore((s) => s.acceptJob);
   const rejectJob = useDriverStore((s) => s.rejectJob);
   const [busy, setBusy] = useState(false);
   const view = jobView(job);
   const headingId = `offer-${view.ref}`;
+  const itemsText = t`${plural(view.items, { one: '# item', other: '# items' })}`;
 
   async function accept() {
     setBusy(true);
@@ -33,11 +37,11 @@ function OfferCard({ job }: { job: DeliveryJob }) {
     <Card className="p-4" role="article" aria-labelledby={headingId}>
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
-          <h2 id={headingId} className="text-[15px] font-extrabold text-ink">
+          <h2 id={headingId} className="text-[15px] font-extrabold break-words text-ink">
             {view.restaurant}
           </h2>
           <p className="text-[12px] text-slate-500">
-            {view.code} · <Plural value={view.items} one="# item" other="# items" />
+            {view.code} · {itemsText}
           </p>
         </div>
         <p className="text-right">
@@ -45,7 +49,7 @@ function OfferCard({ job }: { job: DeliveryJob }) {
           <span className="text-[12px] text-slate-500">{view.distanceKm.toFixed(1)} km</span>
         </p>
       </div>
-      <p className="mt-2 flex items-start gap-1.5 text-[12.5px] text-slate-600">
+      <p className="mt-2 flex items-start gap-1.5 text-[12.5px] break-words text-slate-600">
         <MapPin size={14} aria-hidden="true" className="mt-0.5 shrink-0" />
         {view.pickup} → {view.drop}
       </p>
@@ -62,8 +66,8 @@ function OfferCard({ job }: { job: DeliveryJob }) {
 }
 
 export function DriverHomeScreen() {
-  const navigate = useNavigate();
   const { t } = useLingui();
+  const navigate = useNavigate();
   const online = useDriverStore((s) => s.driverOnline);
   const toggleOnline = useDriverStore((s) => s.toggleDriverOnline);
   const offers = useDriverStore((s) => s.jobs);
@@ -71,9 +75,9 @@ export function DriverHomeScreen() {
   const driver = useDriverStore((s) => s.driver);
   const [busy, setBusy] = useState(false);
   const current = trip ? jobView(trip) : null;
-  const onTrip = current !== null && tripStep(current.stage) !== null;
+  const step = current ? tripStep(current.stage) : null;
+  const onTrip = current !== null && step !== null;
   const firstName = driver.name.split(' ')[0] || t`partner`;
-  const tripCode = current?.code ?? '';
 
   async function toggle() {
     setBusy(true);
@@ -88,14 +92,17 @@ export function DriverHomeScreen() {
     <Page pad={false}>
       <ScreenHeader title={t`Hi, ${firstName}`} subtitle={online ? t`You are online` : t`You are offline`} back={false} />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
+        <DayGlance driver={driver} />
         <Button size="lg" full variant={online ? 'outline' : 'olive'} disabled={busy || (online && onTrip)} onClick={() => void toggle()}>
           {online ? t`Go offline` : t`Go online`}
         </Button>
-        {onTrip && current && (
+        {onTrip && current && step && (
           <Card as="button" className="flex items-center justify-between p-4 text-left" onClick={() => navigate('/driver/trip')}>
             <span>
-              <span className="block text-[12px] text-slate-500"><Trans>Current trip · {tripCode}</Trans></span>
-              <span className="block text-[15px] font-extrabold text-ink">{tripStep(current.stage)?.heading}</span>
+              <span className="block text-[12px] text-slate-500">
+                <Trans>Current trip · {current.code}</Trans>
+              </span>
+              <span className="block text-[15px] font-extrabold text-ink">{t(step.heading)}</span>
             </span>
             <ArrowRight size={18} aria-hidden="true" />
           </Card>

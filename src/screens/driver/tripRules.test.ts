@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtInDeliveryJobs } from '../../core/data/jobs';
 import { mapDeliveryJob } from '../../api/wire/partners';
-import { jobView, pastPickup, tripStep } from './tripRules';
+import { directionsLink, jobView, pastPickup, telLink, tripStep } from './tripRules';
 
 describe('the rider’s trips', () => {
   it('reads an offer from the service and a built-in job alike', () => {
@@ -16,7 +16,26 @@ describe('the rider’s trips', () => {
     ['to_drop', 'Mark delivered', true],
     ['delivered', null, true],
   ])('at %s the next step is %s', (stage, label, past) => {
-    expect(tripStep(stage)?.label ?? null).toBe(label);
+    const step = tripStep(stage);
+    expect(step?.label.message ?? null).toBe(label);
     expect(pastPickup(stage)).toBe(past);
+  });
+
+  it.each([
+    ['a position, which the maps app goes to', { lat: 11.0168, lng: 76.9558 }, '12 DB Road', 'destination=11.0168%2C76.9558'],
+    ['no position: the address', null, '12 DB Road, R.S. Puram', 'destination=12%20DB%20Road%2C%20R.S.%20Puram'],
+  ])('directions with %s', (_case, at, address, expected) => {
+    const link = directionsLink(at, address);
+    expect(link.startsWith('https://www.google.com/maps/dir/?api=1&')).toBe(true);
+    expect(link).toContain(expected);
+  });
+
+  it.each([
+    ['+919443011111', 'tel:+919443011111'],
+    ['+91 94430 11111', 'tel:+919443011111'],
+    ['', null],
+    ['call me', null],
+  ])('calls %j as %j', (phone, link) => {
+    expect(telLink(phone)).toBe(link);
   });
 });

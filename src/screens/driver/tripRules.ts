@@ -1,6 +1,8 @@
-// The rider's rules: what an offer or trip card shows, and the one next step of a trip.
-import { t } from '@lingui/core/macro';
-import type { DeliveryJob } from '../../core/records';
+// The rider's rules: what an offer or trip card shows, the one next step of a trip, and
+// the links that open the phone's maps and dialler.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import type { DeliveryJob, GeoPoint } from '../../core/records';
 
 export interface JobView {
   /** What accepting names: the service's order id, else the job's own. */
@@ -15,11 +17,14 @@ export interface JobView {
   stage: string;
   customerName: string;
   customerPhone: string;
+  restaurantPhone: string;
   instructions: string;
   /** Cash to take at the door; 0 when paid. */
   collect: number;
   /** The delivering step asks for the code the customer gives at the door. */
   handoverCodeRequired: boolean;
+  pickupAt: GeoPoint | null;
+  dropAt: GeoPoint | null;
 }
 
 export function jobView(job: DeliveryJob): JobView {
@@ -35,24 +40,29 @@ export function jobView(job: DeliveryJob): JobView {
     stage: job.stage ?? '',
     customerName: job.customerName ?? '',
     customerPhone: job.customerPhone ?? '',
+    restaurantPhone: job.restaurantPhone ?? '',
     instructions: job.instructions ?? '',
     collect: job.collect ?? 0,
     handoverCodeRequired: job.handoverCodeRequired ?? false,
+    pickupAt: job.pickupAt ?? null,
+    dropAt: job.dropAt ?? null,
   };
 }
 
-/** The trip's one next step, or null once delivered (the trip then only closes); in the language shown. */
-export function tripStep(stage: string): { label: string; heading: string } | null {
-  switch (stage) {
-    case 'to_pickup':
-      return { label: t`Picked up order`, heading: t`Head to the restaurant` };
-    case 'at_pickup':
-      return { label: t`Start delivery`, heading: t`Order picked up` };
-    case 'to_drop':
-      return { label: t`Mark delivered`, heading: t`Deliver to the customer` };
-    default:
-      return null;
-  }
+export interface TripStep {
+  label: MessageDescriptor;
+  heading: MessageDescriptor;
+}
+
+const steps: Record<string, TripStep> = {
+  to_pickup: { label: msg`Picked up order`, heading: msg`Head to the restaurant` },
+  at_pickup: { label: msg`Start delivery`, heading: msg`Order picked up` },
+  to_drop: { label: msg`Mark delivered`, heading: msg`Deliver to the customer` },
+};
+
+/** The trip's one next step, or null once delivered (the trip then only closes). */
+export function tripStep(stage: string): TripStep | null {
+  return steps[stage] ?? null;
 }
 
 /** A hand-over code as the rider typed it, or null while it is not four digits. */
@@ -63,3 +73,18 @@ export function handoverCodeOf(typed: string): string | null {
 
 /** Whether the trip has left the restaurant: the customer's address is what matters then. */
 export const pastPickup = (stage: string) => stage === 'to_drop' || stage === 'delivered';
+
+/**
+ * Directions to a stop in the phone's maps app: to its position when known (an address
+ * text can land on the wrong street), else to its address.
+ */
+export function directionsLink(at: GeoPoint | null, address: string): string {
+  const destination = at ? `${at.lat},${at.lng}` : address;
+  return `https://www.google.com/maps/dir/?api=1&travelmode=two-wheeler&destination=${encodeURIComponent(destination)}`;
+}
+
+/** A number the dialler takes: digits and a leading plus, as the service gave it. */
+export function telLink(phone: string): string | null {
+  const dialled = phone.replace(/[^\d+]/g, '');
+  return dialled.replace(/\D/g, '').length >= 6 ? `tel:${dialled}` : null;
+}
