@@ -1,4 +1,4 @@
-import type { ClipboardEvent, KeyboardEvent, RefObject } from 'react';
+import { useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent, type RefObject } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { cx } from '../../ui/cx';
 import { acceptsBoxValue, CODE_LENGTH, spreadDigits } from './otpCode';
@@ -18,6 +18,15 @@ export interface CodeBoxesProps {
 /** Six one-digit boxes: a digit moves the focus on, Backspace in an empty box moves it back. */
 export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: CodeBoxesProps) {
   const { t } = useLingui();
+  // The boxes as last reported: a fast typist's next key can come before the screen has drawn the last one.
+  const reported = useRef(boxes);
+  useLayoutEffect(() => {
+    reported.current = boxes;
+  }, [boxes]);
+  const report = (next: string[]) => {
+    reported.current = next;
+    onChange(next);
+  };
   const digitLabel = (position: number) => t`Digit ${position} of ${CODE_LENGTH}`;
   const focusBox = (i: number) => {
     const el = inputRefs.current[i];
@@ -30,16 +39,16 @@ export function CodeBoxes({ boxes, invalid, onChange, inputRefs, describedBy }: 
     // A whole code arriving at once (the phone's one-time-code autofill) spreads over the boxes.
     if (value.replace(/\D/g, '').length >= CODE_LENGTH) return spread(i, value);
     if (!acceptsBoxValue(value)) return;
-    const next = [...boxes];
+    const next = [...reported.current];
     next[i] = value;
-    onChange(next);
+    report(next);
     if (value && i < CODE_LENGTH - 1) focusBox(i + 1);
   };
 
   const spread = (i: number, text: string) => {
-    const next = spreadDigits(boxes, i, text);
+    const next = spreadDigits(reported.current, i, text);
     if (!next) return;
-    onChange(next);
+    report(next);
     const firstEmpty = next.findIndex((b) => b === '');
     focusBox(firstEmpty === -1 ? CODE_LENGTH - 1 : firstEmpty);
   };
