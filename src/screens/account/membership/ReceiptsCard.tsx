@@ -1,26 +1,20 @@
 // The Gold purchases as receipts: plan, price, period and how it was paid (the service's; the demo road has none).
 import { Trans } from '@lingui/react/macro';
-import { useEffect } from 'react';
 import { useAppStore } from '../../../api/store';
 import { formatDate, formatMoney } from '../../../core/format';
-import { Badge, Card, useLanguage } from '../../../ui';
+import { Badge, useLanguage } from '../../../ui';
+import { ListCard, useReadWhenLive } from '../ListCard';
 
 const METHOD: Record<string, string> = { upi: 'UPI', card: 'Card', wallet: 'Wallet' };
 
 export function ReceiptsCard() {
   useLanguage();
   const receipts = useAppStore((s) => s.goldReceipts);
-  const live = useAppStore((s) => s.isLiveRoad());
-  const membership = useAppStore((s) => s.membership);
-  useEffect(() => {
-    if (live) void useAppStore.getState().loadGoldReceipts();
-  }, [live, membership.expiresAt]);
+  // A purchase just made moves the expiry: read the receipts again.
+  useReadWhenLive(useAppStore((s) => s.loadGoldReceipts), useAppStore((s) => s.membership.expiresAt));
   if (receipts.length === 0) return null;
   return (
-    <section aria-labelledby="receipts-heading">
-      <Card className="p-4">
-        <h2 id="receipts-heading" className="font-display text-[15px] font-extrabold text-ink"><Trans>Receipts</Trans></h2>
-        <ul className="mt-2 flex flex-col divide-y divide-slate-100">
+    <ListCard id="receipts-heading" title={<Trans>Receipts</Trans>}>
           {receipts.map((r) => {
             const price = formatMoney(r.amount, { decimals: 2 });
             const method = METHOD[r.method] ?? r.method;
@@ -42,8 +36,6 @@ export function ReceiptsCard() {
               </li>
             );
           })}
-        </ul>
-      </Card>
-    </section>
+    </ListCard>
   );
 }

@@ -1,24 +1,18 @@
 // Money on its way back to UPI or card, and what has arrived, for the wallet screen (the
 // service's refunds; the demo road has none).
 import { Trans } from '@lingui/react/macro';
-import { useEffect } from 'react';
 import { useAppStore } from '../../../api/store';
 import { formatDate, formatMoney } from '../../../core/format';
-import { Badge, Card, useLanguage } from '../../../ui';
+import { Badge, useLanguage } from '../../../ui';
+import { ListCard, useReadWhenLive } from '../ListCard';
 
 export function RefundsCard() {
   useLanguage();
   const refunds = useAppStore((s) => s.refunds);
-  const live = useAppStore((s) => s.isLiveRoad());
-  useEffect(() => {
-    if (live) void useAppStore.getState().loadRefunds();
-  }, [live]);
+  useReadWhenLive(useAppStore((s) => s.loadRefunds));
   if (refunds.length === 0) return null;
   return (
-    <section aria-labelledby="refunds-heading">
-      <Card className="p-4">
-        <h2 id="refunds-heading" className="font-display text-[15px] font-extrabold text-ink"><Trans>Refunds</Trans></h2>
-        <ul className="mt-2 flex flex-col divide-y divide-slate-100">
+    <ListCard id="refunds-heading" title={<Trans>Refunds</Trans>}>
           {refunds.map((r) => {
             const amount = formatMoney(r.amount, { decimals: 2 });
             const when = r.createdAt ? formatDate(r.createdAt) : '';
@@ -38,8 +32,6 @@ export function RefundsCard() {
               </li>
             );
           })}
-        </ul>
-      </Card>
-    </section>
+    </ListCard>
   );
 }
