@@ -7,6 +7,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { inLanguage, serviceText } from './support/catalogue';
 import { openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
 import { goInApp } from './support/inApp';
+import { faultsOf, settled } from './support/layout';
 import { codesFor, waitForCode } from './support/otp';
 
 test.use({ reducedMotion: 'reduce' });
@@ -153,3 +154,42 @@ test.describe('a partner whose phone reads Hindi', () => {
     await expectNoSeriousViolations(page, 'rider sign-in refusal in Hindi');
   });
 });
+
+// Tamil words are long: every kitchen and rider screen on a 360 × 740 phone, in Tamil and in Hindi.
+const kitchenScreens = ['/vendor', '/vendor/menu', '/vendor/reviews', '/vendor/earnings', '/vendor/inbox', '/vendor/settings', '/vendor/history'];
+const riderScreens = ['/driver', '/driver/earnings', '/driver/hub', '/driver/inbox'];
+
+for (const language of ['ta', 'hi'] as const) {
+  test.describe(`the partners’ screens in ${language === 'ta' ? 'Tamil' : 'Hindi'} on a 360 × 740 phone`, () => {
+    test.use({ viewport: { width: 360, height: 740 }, locale: `${language}-IN` });
+
+    test('keep their texts whole and their buttons in place', async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+      const found: string[] = [];
+      const check = async (where: string) => {
+        await settled(page);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        for (const fault of await faultsOf(page)) found.push(`${where}: ${fault.what}: ${fault.text}`);
+      };
+      for (const [area, screens] of [['vendor', kitchenScreens], ['driver', riderScreens]] as const) {
+        await page.goto(`/${area}/login`);
+        await check(`/${area}/login`);
+        await page.getByRole('button', { name: inLanguage(language, 'Explore the demo') }).click();
+        await expect(page).toHaveURL(new RegExp(`/${area}$`));
+        for (const path of screens) {
+          await goInApp(page, path);
+          await check(path);
+        }
+      }
+      // The rider's trip, on the built-in offer.
+      await goInApp(page, '/driver');
+      await page.getByRole('button', { name: inLanguage(language, 'Accept trip') }).first().click();
+      await expect(page).toHaveURL(/\/driver\/trip$/);
+      await check('/driver/trip');
+      await page.goto('/vendor/register');
+      await check('/vendor/register');
+      expect(found).toEqual([]);
+    });
+  });
+}

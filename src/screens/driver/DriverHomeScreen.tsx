@@ -57,7 +57,8 @@ function OfferCard({ job }: { job: DeliveryJob }) {
         <Button variant="outline" size="sm" disabled={busy} onClick={() => void rejectJob(job.id)}>
           <Trans>Skip</Trans>
         </Button>
-        <Button size="sm" full disabled={busy} onClick={() => void accept()}>
+        {/* The rest of the row beside "Skip", not the whole width: a whole-width button ran off the card. */}
+        <Button size="sm" className="min-w-0 flex-1" disabled={busy} onClick={() => void accept()}>
           <Trans>Accept trip</Trans>
         </Button>
       </div>

@@ -22,15 +22,16 @@ export function PartnerTabs({ tabs, label }: { tabs: readonly PartnerTab[]; labe
       <ul className="flex">
         {tabs.map(({ label: name, path, Icon, badge }) => {
           const active = pathname === path;
+          // min-w-0: a long Tamil label breaks inside its own tab instead of pushing the last tab off the screen.
           return (
-            <li key={path} className="flex flex-1">
+            <li key={path} className="flex min-w-0 flex-1">
               <button
                 type="button"
                 aria-current={active ? 'page' : undefined}
                 aria-label={badge ? t`${name}, ${badge} new` : undefined}
                 onClick={() => navigate(path)}
                 className={cx(
-                  'flex flex-1 flex-col items-center gap-0.5 rounded-xl pt-2 pb-1 text-[11px] font-semibold outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset',
+                  'flex min-w-0 flex-1 flex-col items-center gap-0.5 rounded-xl pt-2 pb-1 text-[11px] font-semibold outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset',
                   active ? 'text-olive' : 'text-ink/55',
                 )}
               >
@@ -42,7 +43,7 @@ export function PartnerTabs({ tabs, label }: { tabs: readonly PartnerTab[]; labe
                     </span>
                   ) : null}
                 </span>
-                {name}
+                <span className="max-w-full px-0.5 text-center leading-tight [overflow-wrap:anywhere]">{name}</span>
               </button>
             </li>
           );
