@@ -142,3 +142,45 @@ test.describe('demo road', () => {
     await expect(page.getByRole('main').getByRole('button', { name: new RegExp(label) })).toHaveAttribute('aria-current', 'true');
   });
 });
+
+test('after log out a shared phone shows nothing of the account on any screen, nor keeps it in storage', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const session = await signIn(request, freshPhone(), { name: 'Revathi Sundaram' });
+  const auth = { Authorization: `Bearer ${session.access_token}` };
+  const secrets = ['Revathi', 'revathi@okhdfc', '14 Lakshmi Mills Colony'];
+  expect((await request.patch('/api/v1/auth/me', { headers: auth, data: { upi_id: 'revathi@okhdfc' } })).status()).toBe(200);
+  const address = { label: 'Home', line1: '14 Lakshmi Mills Colony', line2: 'Pappanaickenpalayam', pincode: '641037', lat: 11.02, lng: 76.98 };
+  expect((await request.post('/api/v1/me/addresses', { headers: auth, data: address })).status()).toBeLessThan(300);
+  expect((await request.post('/api/v1/me/favourites/toggle?kind=restaurant&target_id=r7', { headers: auth })).status()).toBe(200);
+  await useSession(page, session);
+  await openLive(page, '/customer/profile');
+  await expect(page.getByRole('heading', { name: 'Revathi Sundaram' })).toBeVisible();
+  const stored = () => page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  // the account is on the device while signed in
+  await expect.poll(stored).toContain('14 Lakshmi Mills Colony');
+
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(endsWith('/customer/login'));
+  const left = await stored();
+  for (const secret of secrets) expect(left).not.toContain(secret);
+  expect(left).not.toContain('"r7"');
+
+  // every customer screen, signed out, as the next person to pick the phone up would open it
+  const paths = ['/customer', '/customer/location', '/customer/login', '/customer/home', '/customer/profile', '/customer/addresses',
+    '/customer/wallet', '/customer/membership', '/customer/points', '/customer/favourites', '/customer/offers',
+    '/customer/notifications', '/customer/orders', '/customer/cart', '/customer/checkout', '/customer/help', '/customer/search'];
+  await open(page, '/customer/login');
+  for (const path of paths) {
+    await page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await expect(page.getByRole('main').first()).toBeVisible();
+    await expect(page.getByRole('main').first()).not.toBeEmpty();
+    const shown = await page.locator('body').innerText();
+    for (const secret of secrets) expect(shown, `${path} shows ${secret}`).not.toContain(secret);
+  }
+  // the location screen, which needs no sign-in, offers the built-in addresses only
+  await open(page, '/customer/location');
+  await expect(page.getByText('14 Lakshmi Mills Colony')).toHaveCount(0);
+});

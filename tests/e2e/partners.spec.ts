@@ -432,3 +432,39 @@ test('a kitchen whose data cannot be read says so and reads it again on request'
   await expect(page.getByRole('heading', { name: 'Orders', level: 1 })).toBeVisible();
   await context.close();
 });
+
+test('a customer signing in in another tab leaves the board signed in, and a reload without the service shows the kitchen’s own copy and refuses changes', async ({ browser }) => {
+  const board = await partnerPage(browser, 'vendor', KITCHEN_R1);
+  const open = board.getByRole('switch', { name: 'Open for orders' });
+  await expect(open).toBeVisible();
+  const wasOpen = (await open.getAttribute('aria-checked')) ?? 'true';
+  const stages = board.getByRole('tablist', { name: 'Order stage' });
+  await expect(stages).toBeVisible();
+  const counts = await stages.getByRole('tab').allInnerTexts();
+
+  // the customer app in another tab of the same browser
+  const shop = await board.context().newPage();
+  const phone = newPhone();
+  await shop.goto('/customer/login');
+  await shop.getByRole('textbox', { name: 'Mobile number' }).fill(phone.slice(3));
+  const seen = codesFor(phone).length;
+  await shop.getByRole('button', { name: 'Send OTP' }).click();
+  await shop.getByRole('textbox', { name: 'Digit 1 of 6' }).waitFor();
+  await shop.keyboard.type(await waitForCode(phone, seen));
+  await expect(shop).toHaveURL(/\/customer\/(location|home)$/);
+
+  await board.reload();
+  await expect(board).toHaveURL(/\/vendor$/);
+  await expect(board.getByRole('switch', { name: 'Open for orders' })).toHaveAttribute('aria-checked', wasOpen);
+
+  // the service gone: the board's own copy, said to be offline, and no change goes through
+  await board.context().route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+  await board.reload();
+  await expect(board.getByRole('status').filter({ hasText: "You're offline" })).toBeVisible();
+  await expect(stages.getByRole('tab')).toHaveText(counts);
+  await board.getByRole('switch', { name: 'Open for orders' }).click();
+  await expect(board.getByText("You're offline. This needs a connection to Tovrana.")).toBeVisible();
+  await expect(board.getByRole('switch', { name: 'Open for orders' })).toHaveAttribute('aria-checked', wasOpen);
+  await expectNoSeriousViolations(board, 'the board offline');
+  await board.context().close();
+});

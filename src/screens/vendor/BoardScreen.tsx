@@ -20,11 +20,13 @@ export function useMinuteClock(): number {
   const [now, setNow] = useState(() => Date.now());
   const live = useAppStore((s) => s.live);
   const orders = useVendorStore((s) => s.orders);
+  // a signed-in kitchen's saved copy is of today, on the real clock, even while offline
+  const signedIn = useVendorStore((s) => s.signedIn);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
-  return boardMoment(orders, live, now);
+  return boardMoment(orders, live || signedIn, now);
 }
 
 export interface BoardSound {
