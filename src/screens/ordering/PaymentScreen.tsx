@@ -98,7 +98,8 @@ export default function PaymentScreen() {
 
   async function tryAgain() {
     if (!payment) return;
-    if (payment.purpose === 'topup' || payment.purpose === 'membership') return navigate(back, { replace: true });
+    // A declined top-up or Gold purchase starts anew from its own screen.
+    if ((payment.purpose === 'topup' || payment.purpose === 'membership') && payment.status === 'failed') return navigate(back, { replace: true });
     setBusy(true);
     const next = await useAppStore.getState().retryPayment(payment.id);
     setBusy(false);
@@ -147,9 +148,14 @@ export default function PaymentScreen() {
               </p>
               {until && <p className="mt-1 text-[12.5px] text-slate-500"><Trans>Your order is held until {until}.</Trans></p>}
             </div>
-            {url && (
+            {url ? (
               <Button size="lg" full onClick={() => goTo(gatewayPageUrl(url))}>
                 <Trans>Continue to payment</Trans>
+              </Button>
+            ) : (
+              // The payment page could not be opened when the order was placed.
+              <Button size="lg" full disabled={busy} onClick={() => void tryAgain()}>
+                <Trans>Try again</Trans>
               </Button>
             )}
             <p className="flex items-center justify-center gap-1.5 text-[12px] font-semibold text-slate-500">
