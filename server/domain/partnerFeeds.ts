@@ -32,3 +32,10 @@ export async function restaurantChangesSince(db: Db, restaurantId: string, after
     return order ? [{ changeId: Number(c.change_id), order }] : [];
   });
 }
+
+/** One of the restaurant's orders as the kitchen sees it now; undefined when the kitchen does not see it. */
+export async function restaurantOrderNow(db: Db, restaurantId: string, orderId: number, acceptWithinSeconds = 0): Promise<OrderWire | undefined> {
+  const rows = await db.selectFrom('orders').selectAll().where('id', '=', orderId).where('restaurant_id', '=', restaurantId).where(seenByKitchen).execute();
+  if (rows.length === 0) return undefined;
+  return withDeadlines(await ordersWithDetails(db, rows), rows, acceptWithinSeconds)[0];
+}

@@ -6,7 +6,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../db/schema';
 import { driverOffers } from '../domain/driverOffers';
-import { newestChangeId, restaurantChangesSince } from '../domain/partnerFeeds';
+import { newestChangeId, restaurantChangesSince, restaurantOrderNow } from '../domain/partnerFeeds';
+import type { OrderChange } from '../domain/orderChanges';
 import { vendorOrders } from '../domain/vendorOrders';
 import { VENDOR_ORDER_LIMIT } from '../contract';
 import { coalesced, eventText, streamHost, claimedEventId, type StreamTimings } from './eventStreams';
@@ -25,6 +26,8 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     const first = claimed === null ? (await vendorOrders(db, restaurantId, 'all', { limit: VENDOR_ORDER_LIMIT.default, offset: 0 }, app.ctx.acceptWithinSeconds)).items : null;
     const stream = await streams.open(request, reply);
     let sent = start;
+    // The newest change of each order sent: one order's changes commit in their order.
+    const sentFor = new Map<number, number>();
     if (first) stream.write(eventText(start, 'orders', first));
 
     const sync = coalesced(async () => {
@@ -35,6 +38,7 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
           for (const { changeId, order } of changes) {
             stream.write(eventText(changeId, 'order', order));
             sent = changeId;
+            sentFor.set(order.id, changeId);
           }
         }
       } catch (error) {
@@ -43,8 +47,23 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
         stream.end();
       }
     });
+    // A change whose transaction committed after a later one's (writers run side by side)
+    // comes below the last id sent: its order goes out as it stands, without an id, so the
+    // ids the client holds still only grow.
+    const late = async ({ id, orderId }: OrderChange) => {
+      if ((sentFor.get(orderId) ?? -1) >= id) return;
+      sentFor.set(orderId, id);
+      try {
+        const order = await restaurantOrderNow(db, restaurantId, orderId, app.ctx.acceptWithinSeconds);
+        if (order && !stream.ended) stream.write(eventText(null, 'order', order));
+      } catch (error) {
+        request.log.error({ err: error }, 'restaurant order stream failed');
+        stream.end();
+      }
+    };
     stream.onEnd(orderFeed.subscribeRestaurant(restaurantId, (change) => {
       if (change.id === 0 || change.id > sent) void sync();
+      else if (change.orderId > 0) void late(change);
     }));
     if (claimed !== null) await sync();
   };

@@ -76,6 +76,60 @@ describe.skipIf(!canRun)('a cluster of three hosts behind HAProxy', () => {
   const report = (drill: string, run: LaneRun, extra = '') =>
     console.log(`drill ${drill}: placements ${run.placements.shown()} (${run.acknowledged.length} placed, ${run.refused} refused), quotes ${run.quotes.shown()}, longest ${run.placements.longestMs} ms${extra}`);
 
+  interface Followed {
+    orders: Array<{ code: string; id: number; stream: Subscriber }>;
+    kitchen: Subscriber;
+    rider: Subscriber;
+    all: Subscriber[];
+  }
+
+  /** Subscribers through the balancer: nine orders placed now, the kitchen of r1 and a rider. */
+  async function follow(tag: string): Promise<Followed> {
+    const until = Date.now() + 120_000;
+    // Paid in cash: a wallet may have run short in an earlier drill.
+    const orders = await Promise.all(shoppers.filter((who) => who.order.payment_method === 'cod').slice(0, 9).map(async (who) => {
+      const placed = await call(base, 'POST', '/orders', who.order, who.token, { 'idempotency-key': `follow-${tag}-${who.id}` });
+      expect(placed.status).toBe(201);
+      return { code: placed.body.code as string, id: placed.body.id as number, stream: new Subscriber(`${base}/api/v1/orders/${placed.body.code}/events`, who.token, until) };
+    }));
+    const kitchen = new Subscriber(`${base}/api/v1/vendor/orders/events`, (await signIn(base, smsLog, 'vendor', '+919443011111')).token, until);
+    const rider = new Subscriber(`${base}/api/v1/driver/offers/events`, (await signIn(base, smsLog, 'driver', '+919865041237')).token, until);
+    const all = [...orders.map((o) => o.stream), kitchen, rider];
+    expect(await eventually(() => all.every((s) => s.opened > 0), 10_000)).toBe(true);
+    return { orders, kitchen, rider, all };
+  }
+
+  /**
+   * Once every followed order is delivered: some stream moved to another host, each order
+   * stream ended with its order's last state and whole history and showed every change once,
+   * the kitchen's ended with each order's last state, and the rider's came back.
+   */
+  async function expectStreamsWhole(followed: Followed) {
+    const ids = followed.orders.map((o) => o.id);
+    expect(await eventually(async () => (await db.selectFrom('orders').select('status').where('id', 'in', ids).execute()).every((r) => r.status === 'delivered'), 60_000, 250)).toBe(true);
+    await eventually(() => followed.all.every((s) => s.connected), 15_000);
+    await sleep(1000);
+    await Promise.all(followed.all.map((s) => s.stop()));
+    expect(followed.all.some((s) => s.opened > 1), 'a stream of the lost host moved to another').toBe(true);
+    for (const { id, code, stream } of followed.orders) {
+      const seen = stream.events.map((e) => e.id!);
+      expect(seen, `order stream of ${code}`).toEqual([...new Set(seen)].sort((a, b) => a - b));
+      const history = await db.selectFrom('order_events').select('status').where('order_id', '=', id).orderBy('id').execute();
+      const last = stream.events.at(-1)!.data;
+      expect(last.status).toBe('delivered');
+      expect(last.events.map((e: { status: string }) => e.status)).toEqual(history.map((e) => e.status));
+    }
+    const kitchenIds = followed.kitchen.events.filter((e) => e.event === 'order' && e.id !== null).map((e) => e.id!);
+    expect(kitchenIds).toEqual([...new Set(kitchenIds)].sort((a, b) => a - b));
+    const kitchenLast = new Map<number, string>();
+    for (const e of followed.kitchen.events) if (e.event === 'order') kitchenLast.set(e.data.id, e.data.status);
+    for (const { id, code } of followed.orders) expect(kitchenLast.get(id), `the kitchen's last word on ${code}`).toBe('delivered');
+    expect(followed.rider.events.some((e) => e.event === 'offers')).toBe(true);
+  }
+
+  const streamsMoved = (followed: Followed) =>
+    `streams moved ${followed.all.filter((s) => s.opened > 1).length}/${followed.all.length}, longest gap ${Math.max(...followed.all.map((s) => s.longestGapMs))} ms`;
+
   const hostReady = async (index: number) => (await fetch(`${cluster.hostUrl(index)}/api/v1/health/ready`, { signal: AbortSignal.timeout(5000) }).catch(() => null))?.status ?? 0;
   const inBalancer = async (name: string, state: string) => (await cluster.hostStates())[name] === state;
 
@@ -93,20 +147,7 @@ describe.skipIf(!canRun)('a cluster of three hosts behind HAProxy', () => {
   });
 
   it('1: a host killed mid-burst loses no acknowledged order, the balancer drops it within its checks, and every stream moves', async () => {
-    // Subscribers of orders placed before the burst, the kitchen of r1 and a rider, through the balancer.
-    const followed = await Promise.all(shoppers.slice(0, 9).map(async (who) => {
-      const placed = await call(base, 'POST', '/orders', who.order, who.token, { 'idempotency-key': `follow-${who.id}` });
-      expect(placed.status).toBe(201);
-      return { who, code: placed.body.code as string, id: placed.body.id as number };
-    }));
-    const until = Date.now() + 90_000;
-    const orderStreams = followed.map((f) => new Subscriber(`${base}/api/v1/orders/${f.code}/events`, f.who.token, until));
-    const kitchen = await signIn(base, smsLog, 'vendor', '+919443011111');
-    const kitchenStream = new Subscriber(`${base}/api/v1/vendor/orders/events`, kitchen.token, until);
-    const rider = await signIn(base, smsLog, 'driver', '+919865041237');
-    const riderStream = new Subscriber(`${base}/api/v1/driver/offers/events`, rider.token, until);
-    const streams = [...orderStreams, kitchenStream, riderStream];
-    expect(await eventually(() => streams.every((s) => s.opened > 0), 10_000)).toBe(true);
+    const streams = await follow('kill');
 
     let stop = false;
     const load = runLanes(base, shoppers, 16, () => stop, Date.now() + 60_000, 0.3);
@@ -127,36 +168,15 @@ describe.skipIf(!canRun)('a cluster of three hosts behind HAProxy', () => {
     // Quotes are repeated by the balancer when a host breaks under them; none was lost.
     expect(run.quotes.count(200), run.quotes.shown()).toBe(run.quotes.latencies.length);
 
-    // Every followed order reaches its end, and each stream ends with it, every change shown once.
-    const finished = await eventually(async () => {
-      const rows = await db.selectFrom('orders').select('status').where('id', 'in', followed.map((f) => f.id)).execute();
-      return rows.every((r) => r.status === 'delivered');
-    }, 60_000, 250);
-    expect(finished).toBe(true);
-    await sleep(1500);
-    await Promise.all(streams.map((s) => s.stop()));
-    expect(streams.some((s) => s.opened > 1), 'a stream on the killed host moved to another').toBe(true);
-    for (const [i, s] of orderStreams.entries()) {
-      const ids = s.events.map((e) => e.id!);
-      expect(ids, `order stream ${i}`).toEqual([...new Set(ids)].sort((a, b) => a - b));
-      const events = await db.selectFrom('order_events').select('status').where('order_id', '=', followed[i].id).orderBy('id').execute();
-      const last = s.events.at(-1)!.data;
-      expect(last.status).toBe('delivered');
-      expect(last.events.map((e: { status: string }) => e.status)).toEqual(events.map((e) => e.status));
-    }
-    const kitchenIds = kitchenStream.events.filter((e) => e.event === 'order').map((e) => e.id!);
-    expect(kitchenIds).toEqual([...new Set(kitchenIds)].sort((a, b) => a - b));
-    const kitchenLast = new Map<number, string>();
-    for (const e of kitchenStream.events) if (e.event === 'order') kitchenLast.set(e.data.id, e.data.status);
-    for (const f of followed) expect(kitchenLast.get(f.id), `the kitchen's last word on ${f.code}`).toBe('delivered');
-    expect(riderStream.events.some((e) => e.event === 'offers')).toBe(true);
-    report('1', run, `, h1 down in the balancer ${downAfterMs} ms after the kill, last request to it ${lastToDead - killedAt} ms after, streams moved ${streams.filter((s) => s.opened > 1).length}/${streams.length}, longest gap ${Math.max(...streams.map((s) => s.longestGapMs))} ms`);
+    await expectStreamsWhole(streams);
+    report('1', run, `, h1 down in the balancer ${downAfterMs} ms after the kill, last request to it ${lastToDead - killedAt} ms after, ${streamsMoved(streams)}`);
 
     await cluster.startHost(0);
     expect(await eventually(() => inBalancer('h1', 'UP'), 15_000)).toBe(true);
   });
 
-  it('2: a rolling restart, one host at a time, fails no request', async () => {
+  it('2: a rolling restart, one host at a time, fails no request, and every stream moves', async () => {
+    const streams = await follow('rolling');
     let stop = false;
     const load = runLanes(base, shoppers, 12, () => stop, Date.now() + 120_000, 0.3);
     await sleep(1000);
@@ -172,7 +192,8 @@ describe.skipIf(!canRun)('a cluster of three hosts behind HAProxy', () => {
     expect(run.placements.count(201, 409), run.placements.shown()).toBe(run.placements.latencies.length);
     expect(run.quotes.count(200), run.quotes.shown()).toBe(run.quotes.latencies.length);
     await expectNothingLostOrDoubled(run);
-    report('2', run);
+    await expectStreamsWhole(streams);
+    report('2', run, `, ${streamsMoved(streams)}`);
   });
 
   it('3: PostgreSQL restarted mid-load: hosts say not ready and answer 503 with Retry-After, then come back with nothing acknowledged lost', async () => {
