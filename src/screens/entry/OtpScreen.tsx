@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
@@ -41,7 +41,8 @@ export default function OtpScreen() {
   const inputRefs = useRef<Array<HTMLInputElement | null>>([]);
   const errorId = useId();
 
-  useEffect(() => {
+  // before the first paint, so a code typed the moment the boxes show lands in the first
+  useLayoutEffect(() => {
     inputRefs.current[0]?.focus();
   }, []);
 
