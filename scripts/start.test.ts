@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { localServiceDefaults } from './local-service.mjs';
 
 const root = join(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'tovrana-start-'));
@@ -90,5 +91,14 @@ describe('npm start', () => {
     const out = await startAndSignIn({ TOVRANA_LOG_FORMAT: 'json' });
     const logLines = out.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('OTP for '));
     for (const line of logLines) expect(() => JSON.parse(line), line).not.toThrow();
+  });
+});
+
+describe('npm start’s own defaults', () => {
+  it.each([
+    ['leaves orders to the kitchen and the rider', {}, '0'],
+    ['runs the progress timer for a solo demo when asked', { TOVRANA_ORDER_PROGRESS_SECONDS: '20' }, '20'],
+  ])('%s', (_case, env, seconds) => {
+    expect(localServiceDefaults(env).TOVRANA_ORDER_PROGRESS_SECONDS).toBe(seconds);
   });
 });
