@@ -7,6 +7,7 @@ import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { bearer, call, savedAddress, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
 import { openStream, type Message, type Stream } from '../testStreams';
+import { onServer, testsOnPostgres } from '../testDatabase';
 
 let service: TestService;
 let base: string;
@@ -72,6 +73,25 @@ describe('the kitchen board stream', () => {
     const stream = await open('/vendor/orders/events', who);
     expect(stream.status).toBe(status);
     expect(stream.type).toContain('application/json');
+  });
+
+  it.skipIf(!testsOnPostgres())('sends an order whose change was logged before a change already sent but committed after it', async () => {
+    const [first, second] = [await place(), await place()];
+    const kitchen = await vendorOf('r1');
+    const stream = await open('/vendor/orders/events', kitchen);
+    expect((await stream.next()).event).toBe('orders');
+    // Two writers side by side: the first order's change takes the lower id and commits last.
+    await onServer(service.app.ctx.databaseUrl!, async (held) => {
+      await held.query('begin');
+      await held.query("update orders set status = 'accepted' where id = $1", [first.id]);
+      await setStatus(kitchen, second.code, 'accepted');
+      expect(orderOf(await nextFor(stream, second.code)).status).toBe('accepted');
+      await held.query('commit');
+    });
+    const late = await nextFor(stream, first.code);
+    expect(orderOf(late).status).toBe('accepted');
+    // Sent without an id, so the client's last id (the later change's) still only grows.
+    expect(late.id).toBeNull();
   });
 
   it('starts with the restaurant’s orders, then sends each new order and each move as it happens', async () => {
