@@ -255,6 +255,8 @@ test('on a phone, the rider follows a cash trip with directions, calls and the c
   await expectNoSeriousViolations(phone, 'profile');
   await phone.getByRole('button', { name: 'Sign out' }).click();
   await expect(phone).toHaveURL(/\/driver\/login$/);
+  // nothing of the rider's session stays on the phone
+  expect(await phone.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tovrana.driver.')))).toEqual([]);
   await context.close();
 });
 

@@ -4,11 +4,11 @@ import { Hourglass } from 'lucide-react';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { Page } from '../../frame/Page';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
-import { useAppStore } from '../../api/store';
+import { useDriverStore } from '../../api/driver';
 
 export function DriverAwaiting({ status, reason }: { status: string; reason: string | null }) {
   const { t } = useLingui();
-  const logout = useAppStore((s) => s.logout);
+  const signOut = useDriverStore((s) => s.signOut);
   const onHold = status === 'suspended' || status === 'rejected';
   const title = status === 'rejected' ? t`Your application was not approved` : status === 'suspended' ? t`Your partner account is suspended` : t`Awaiting approval`;
   return (
@@ -25,7 +25,7 @@ export function DriverAwaiting({ status, reason }: { status: string; reason: str
             : t`Tovrana is checking your documents. Trips open here once you are approved.`
         }
         action={
-          <Button variant="outline" className="min-h-12" onClick={() => void logout('driver')}>
+          <Button variant="outline" className="min-h-12" onClick={() => void signOut()}>
             <Trans>Sign out</Trans>
           </Button>
         }

@@ -10,7 +10,6 @@ import { formatDate, formatPhone } from '../../core/format';
 import { Page } from '../../frame/Page';
 import { Avatar, Button, Card, ScreenHeader } from '../../ui';
 import { useDriverStore } from '../../api/driver';
-import { useAppStore } from '../../api/store';
 import { LanguageChoice } from '../shared/LanguageChoice';
 
 const docNames: Record<string, MessageDescriptor> = { dl: msg`Driving licence`, rc: msg`Registration (RC)`, insurance: msg`Insurance`, aadhaar: msg`Aadhaar` };
@@ -20,7 +19,7 @@ export function DriverProfileScreen() {
   const { t } = useLingui();
   const navigate = useNavigate();
   const driver = useDriverStore((s) => s.driver);
-  const logout = useAppStore((s) => s.logout);
+  const leave = useDriverStore((s) => s.signOut);
   const [leaving, setLeaving] = useState(false);
   const rating = driver.rating.toFixed(1);
   const since = formatDate(driver.joined);
@@ -28,7 +27,7 @@ export function DriverProfileScreen() {
   async function signOut() {
     setLeaving(true);
     try {
-      await logout('driver');
+      await leave();
       navigate('/driver/login', { replace: true });
     } finally {
       setLeaving(false);
