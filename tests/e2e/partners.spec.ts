@@ -208,6 +208,8 @@ test('on a phone, the rider follows a cash trip with directions, calls and the c
   await expect(phone.getByRole('button', { name: 'Go offline' })).toBeVisible();
   const offer = phone.getByRole('article').filter({ hasText: order.code });
   await expect(offer).toBeVisible({ timeout: 5000 });
+  // the offer says it is a cash order before the rider takes it
+  await expect(offer).toContainText('Cash order');
   await offer.getByRole('button', { name: 'Accept trip' }).click();
   await expect(phone).toHaveURL(/\/driver\/trip$/);
 

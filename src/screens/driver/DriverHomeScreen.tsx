@@ -42,6 +42,7 @@ function OfferCard({ job }: { job: DeliveryJob }) {
           </h2>
           <p className="text-[12px] text-slate-500">
             {view.code} · {itemsText}
+            {job.paymentMethod && <> · {job.paymentMethod === 'cod' ? <strong className="text-amber-800">{t`Cash order`}</strong> : t`Paid online`}</>}
           </p>
         </div>
         <p className="text-right">
