@@ -16,7 +16,8 @@ test.use({ reducedMotion: 'reduce' });
 
 const ADMIN = { email: 'refunds@tovrana.in', password: 'a long desk passphrase for refunds' };
 /** Seconds an order waits for its payment on this file's service. */
-const PAYMENT_SECONDS = 12;
+// Long enough for a decline, a reload and another attempt on a busy machine; the abandoned order waits it out.
+const PAYMENT_SECONDS = 25;
 let service: OwnService;
 let api: APIRequestContext;
 test.beforeAll(async () => {
@@ -108,6 +109,7 @@ test('declined: "Payment failed", tried again and paid, placed once', async ({ p
 });
 
 test('abandoned on the gateway’s page: called off when its time runs out, nothing charged', async ({ page }) => {
+  test.setTimeout((PAYMENT_SECONDS + 40) * 1000);
   const session = await customer(page);
   await checkOutByUpi(page);
   const [placed] = await orders(session);
@@ -115,6 +117,9 @@ test('abandoned on the gateway’s page: called off when its time runs out, noth
   await page.goBack();
   await expect(page.getByRole('heading', { name: /Waiting for your payment|Order called off/ })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Order confirmed!')).toHaveCount(0);
+  // Its tracking, opened meanwhile, is the payment step too: the kitchen has not got it.
+  await goInApp(page, `/customer/track/${placed.code}`);
+  await expect(page).toHaveURL(new RegExp(`/customer/payment/${placed.payment_id}$`));
   await expect(page.getByRole('heading', { name: 'Order called off' })).toBeVisible({ timeout: (PAYMENT_SECONDS + 10) * 1000 });
   await expect(page.getByText('nothing was charged')).toBeVisible();
   expect((await orders(session))[0]).toMatchObject({ code: placed.code, status: 'cancelled' });

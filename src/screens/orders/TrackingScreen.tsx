@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { Navigate, useNavigate, useParams } from 'react-router';
 import { HelpCircle } from 'lucide-react';
 import { useAppStore } from '../../api/store';
 import type { Order } from '../../core/records';
@@ -7,6 +7,7 @@ import { Page } from '../../frame/Page';
 import { Button, Divider } from '../../ui';
 import { useFollowOrder } from '../shared';
 import { OrderNotFound } from './OrderNotFound';
+import { awaitsGatewayPayment } from '../shared/awaitingPayment';
 import { ChatSheet } from './tracking/ChatSheet';
 import { DeliveryCodeCard } from './tracking/DeliveryCodeCard';
 import { deliveryCode, keepsAdvancing, partnerVehicle, showsDeliveryCode } from './tracking/headlines';
@@ -40,6 +41,8 @@ export default function TrackingScreen() {
   useFollowOrder(orderId);
 
   if (!order) return <OrderNotFound />;
+  // Not the kitchen's yet: the payment step says where its payment stands.
+  if (awaitsGatewayPayment(order)) return <Navigate to={`/customer/payment/${order.paymentId}`} replace />;
   return <Tracking order={order} liveRoad={liveRoad} />;
 }
 

@@ -1,5 +1,8 @@
 // What the payment step shows, from the payment and (for an order) the order as they stand.
 import type { GatewayPayment, Order } from '../../../core/records';
+import { awaitsGatewayPayment } from '../../shared/awaitingPayment';
+
+export { awaitsGatewayPayment };
 
 export type PaymentView =
   | { kind: 'loading' }
@@ -9,12 +12,6 @@ export type PaymentView =
   | { kind: 'paid' }
   | { kind: 'calledOff' };
 
-const AWAITING = ['pending', 'declined'];
-
-/** Whether the order still waits for its payment at the gateway. */
-export function awaitsGatewayPayment(order: Pick<Order, 'status' | 'paymentStatus' | 'paymentDueAt' | 'paymentId'> | undefined): boolean {
-  return Boolean(order && order.status === 'placed' && order.paymentId && order.paymentDueAt && AWAITING.includes(order.paymentStatus ?? ''));
-}
 
 export function paymentView(payment: GatewayPayment | undefined, order: Order | undefined, read: boolean): PaymentView {
   if (!payment) return { kind: read ? 'missing' : 'loading' };
