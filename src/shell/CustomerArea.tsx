@@ -14,10 +14,12 @@ import { SplashLayer, useSplash } from './SplashLayer';
 import { StartupPlaceholder } from './StartupPlaceholder';
 import { TabBar } from './TabBar';
 import { isTabPath } from './tabs';
+import { useLingui } from '@lingui/react/macro';
 
 export { Page } from '../frame/Page';
 
 export default function CustomerArea() {
+  const { t } = useLingui();
   const location = useLocation();
   const splash = useSplash();
   const showTabs = isTabPath(location.pathname) && !splash.showing;
@@ -25,7 +27,7 @@ export default function CustomerArea() {
   const gateShown = useTermsGateShown();
   const updateWaiting = useUpdateWaiting();
   return (
-    <DeviceFrame label="Customer App" accent="#7f1323" watermark>
+    <DeviceFrame label={t`Customer App`} accent="#7f1323" watermark>
       <TermsGateGuard role="customer" />
       <OfflineBar />
       <Suspense fallback={<StartupPlaceholder inFrame />}>

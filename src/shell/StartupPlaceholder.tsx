@@ -1,5 +1,6 @@
 import { logoPicture } from '../ui/brand';
 import { cx } from '../ui/cx';
+import { Trans } from '@lingui/react/macro';
 
 /** Shown while a lazily loaded part of the app arrives: over the whole window, or inside the frame's screen area. */
 export function StartupPlaceholder({ inFrame = false }: { inFrame?: boolean }) {
@@ -16,7 +17,7 @@ export function StartupPlaceholder({ inFrame = false }: { inFrame?: boolean }) {
         className="w-32 animate-pulse select-none opacity-70 sm:w-36"
       />
       <span aria-hidden="true" className="size-6 animate-spin rounded-full border-[3px] border-brand/20 border-t-brand" />
-      <span className="sr-only">Loading…</span>
+      <span className="sr-only"><Trans>Loading…</Trans></span>
     </div>
   );
 }

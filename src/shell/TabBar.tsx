@@ -5,16 +5,19 @@ import { selectCartSummary } from '../core/store/cartSummary';
 import { cx } from '../ui/cx';
 import { layers } from '../ui/layers';
 import { tabs } from './tabs';
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 const slide = { type: 'spring', stiffness: 520, damping: 38 } as const;
 
 export function TabBar() {
+  const { t } = useLingui();
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const cartCount = useAppStore((s) => selectCartSummary(s).count);
   return (
     <nav
-      aria-label="Main"
+      aria-label={t`Main`}
       className={cx('relative shrink-0 border-t border-ink/10 bg-white/95 backdrop-blur', layers.nav)}
       style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 0.35rem)' }}
     >
@@ -22,7 +25,8 @@ export function TabBar() {
         {tabs.map(({ label, path, Icon }) => {
           const active = pathname === path;
           const isCart = path === '/customer/cart';
-          const name = isCart && cartCount > 0 ? `${label}, ${cartCount} ${cartCount === 1 ? 'item' : 'items'}` : undefined;
+          const text = t(label);
+          const name = isCart && cartCount > 0 ? t`${text}, ${plural(cartCount, { one: '# item', other: '# items' })}` : undefined;
           return (
             <li key={path} className="flex">
               <button
@@ -61,7 +65,7 @@ export function TabBar() {
                     </m.span>
                   )}
                 </span>
-                {label}
+                {text}
               </button>
             </li>
           );

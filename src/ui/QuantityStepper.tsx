@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { m } from 'motion/react';
 import { Minus, Plus } from 'lucide-react';
 import { cx } from './cx';
+import { useLingui } from '@lingui/react/macro';
 
 export type QuantityStepperProps = {
   qty: number;
@@ -22,11 +23,13 @@ const sizes = {
 
 /** A framed row of minus, the count and plus. The new count pops in whenever it changes. */
 export function QuantityStepper({ qty, onChange, size = 'md', veg = false, itemName, className }: QuantityStepperProps) {
+  const { t } = useLingui();
   const s = sizes[size] ?? sizes.md;
   // the count drawn first stays still; every later count pops
   const [shown, setShown] = useState({ qty, changed: false });
   if (shown.qty !== qty) setShown({ qty, changed: true });
-  const what = itemName ? ` ${itemName}` : '';
+  const removeOne = itemName ? t`Remove one ${itemName}` : t`Remove one`;
+  const addOne = itemName ? t`Add one ${itemName}` : t`Add one`;
   const button = cx(
     'grid h-full place-items-center transition-colors focus-visible:outline-2 focus-visible:-outline-offset-2 cursor-pointer',
     s.button,
@@ -35,7 +38,7 @@ export function QuantityStepper({ qty, onChange, size = 'md', veg = false, itemN
   return (
     <div
       role="group"
-      aria-label={itemName ? `Quantity of ${itemName}` : 'Quantity'}
+      aria-label={itemName ? t`Quantity of ${itemName}` : t`Quantity`}
       data-veg={veg || undefined}
       className={cx(
         'inline-flex shrink-0 items-stretch overflow-hidden border font-bold select-none',
@@ -44,7 +47,7 @@ export function QuantityStepper({ qty, onChange, size = 'md', veg = false, itemN
         className,
       )}
     >
-      <button type="button" aria-label={`Remove one${what}`} className={button} onClick={() => onChange(qty - 1)}>
+      <button type="button" aria-label={removeOne} className={button} onClick={() => onChange(qty - 1)}>
         <Minus size={s.icon} strokeWidth={2.8} aria-hidden="true" />
       </button>
       <span aria-live="polite" className={cx('grid place-items-center tabular-nums', s.count)}>
@@ -53,7 +56,7 @@ export function QuantityStepper({ qty, onChange, size = 'md', veg = false, itemN
           {qty}
         </m.span>
       </span>
-      <button type="button" aria-label={`Add one${what}`} className={button} onClick={() => onChange(qty + 1)}>
+      <button type="button" aria-label={addOne} className={button} onClick={() => onChange(qty + 1)}>
         <Plus size={s.icon} strokeWidth={2.8} aria-hidden="true" />
       </button>
     </div>

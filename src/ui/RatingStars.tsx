@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useLingui } from '@lingui/react/macro';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -17,13 +18,14 @@ const pale = '#e3e2d3';
 const star = 'M10 1.6l2.5 5.3 5.8.7-4.3 4 1.1 5.8L10 14.5l-5.1 2.9 1.1-5.8-4.3-4 5.8-.7z';
 
 export function RatingStars({ value = 0, size = 14, showValue = false, count, className }: RatingStarsProps) {
+  const { t } = useLingui();
   const gradientId = `half-${useId()}`;
   const kinds = starKinds(value);
   // what the stars show, so the number never reads "NaN"
   const shown = (Number.isFinite(value) ? value : 0).toFixed(1);
   return (
     <span className={className} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <span role="img" aria-label={`Rated ${shown} out of 5`} style={{ display: 'inline-flex', gap: 1 }}>
+      <span role="img" aria-label={t`Rated ${shown} out of 5`} style={{ display: 'inline-flex', gap: 1 }}>
         {kinds.map((k, i) => (
           <svg key={i} width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" data-star={k}>
             {k === 'half' && (

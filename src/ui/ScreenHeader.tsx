@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ChevronLeft } from 'lucide-react';
 import { cx } from './cx';
 import { layers } from './layers';
+import { useLingui } from '@lingui/react/macro';
 
 export type ScreenHeaderProps = {
   title: string;
@@ -14,6 +15,7 @@ export type ScreenHeaderProps = {
 };
 
 export function ScreenHeader({ title, subtitle, right, back = true, onBack, className }: ScreenHeaderProps) {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const location = useLocation();
   // A screen opened straight from outside has no step back inside the app: go to its start instead.
@@ -35,7 +37,7 @@ export function ScreenHeader({ title, subtitle, right, back = true, onBack, clas
       {back && (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={t`Back`}
           onClick={() => (onBack ? onBack() : goBack())}
           className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-ink transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
         >

@@ -4,6 +4,7 @@ import { AnimatePresence, m } from 'motion/react';
 import { X } from 'lucide-react';
 import { cx } from './cx';
 import { layers, overlayRootId } from './layers';
+import { useLingui } from '@lingui/react/macro';
 
 export type SheetProps = {
   open: boolean;
@@ -57,6 +58,7 @@ export function Sheet({
   busy = false,
   busyContent,
 }: SheetProps) {
+  const { t } = useLingui();
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
   const restoreRef = useRef<HTMLElement | null>(null);
@@ -182,7 +184,7 @@ export function Sheet({
                 {onClose && (
                   <button
                     type="button"
-                    aria-label="Close"
+                    aria-label={t`Close`}
                     disabled={busy}
                     onClick={() => close?.()}
                     className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-600 transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand disabled:cursor-not-allowed disabled:opacity-45"

@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 export type VegMarkProps = { veg?: boolean; size?: number; className?: string };
 
 /** The food-marking square: a disc for vegetarian, an upward triangle for non-vegetarian. */
 export function VegMark({ veg = true, size = 14, className }: VegMarkProps) {
+  const { t } = useLingui();
   const colour = veg ? '#2f6e34' : '#b91c1c';
   return (
     <svg
@@ -9,7 +11,7 @@ export function VegMark({ veg = true, size = 14, className }: VegMarkProps) {
       height={size}
       viewBox="0 0 16 16"
       role="img"
-      aria-label={veg ? 'Veg' : 'Non-veg'}
+      aria-label={veg ? t`Veg` : t`Non-veg`}
       className={className}
       style={{ flexShrink: 0 }}
     >

@@ -3,6 +3,7 @@
 // call the service, refresh the customer's data from it and turn failures into
 // danger toasts. The service-only actions pass the service's error on. Signed in
 // while the service has not answered, they are refused rather than run on the device.
+import { t } from '@lingui/core/macro';
 import type { Order, OrderDraft, OrderStatus } from '../../core/records';
 import type { Road } from '../../core/store/road';
 import { withOrder, type OrderStatusExtra, type OrderTwins } from '../../core/store/orders';
@@ -174,7 +175,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
         } else if (error instanceof ApiError && error.needsTerms) {
           await get().loadTerms();
           set((s) => ({ terms: { ...s.terms, acceptedVersion: null } }));
-          get().toast(TERMS_REFUSAL_MESSAGE, { tone: 'danger' });
+          get().toast(t`Please accept the updated Terms to place your order`, { tone: 'danger' });
         } else {
           danger(error);
         }

@@ -9,6 +9,7 @@
 // account never got; such actions are refused with a danger toast instead. The installed
 // app's worker can answer the catalogue with no connection, so a live catalogue with the
 // saved account still on screen (`lastKnown`) is that road too.
+import { t } from '@lingui/core/macro';
 import { failureText } from '../failureText';
 import type { AppState, ToastOptions } from './state';
 import type { SliceCreator } from './types';
@@ -25,7 +26,9 @@ export function roadOf(reached: boolean, signedIn: boolean): Road {
 }
 
 /** Why an action can't run away from the service: offline, or the first answer still on its way. */
-export const refusalOf = (offline: boolean): string => (offline ? OFFLINE_REFUSAL : CONNECTING_REFUSAL);
+// the same texts, in the language shown
+export const refusalOf = (offline: boolean): string =>
+  offline ? t`You're offline. This needs a connection to Tovrana.` : t`Still connecting to Tovrana. Try again in a moment.`;
 
 /** What a side's action needs to take its road: the decision, and the way to say no. */
 export interface RoadSeams {
@@ -60,7 +63,7 @@ export async function onRoad<T, R = undefined>(
   try {
     return await steps.live();
   } catch (error) {
-    seams.toast(failureText(error), { tone: 'danger' });
+    seams.toast(failureText(error, t`Something went wrong`), { tone: 'danger' });
     return refused as R;
   }
 }

@@ -14,10 +14,12 @@ import {
   type AddressForm,
   type AddressFormErrors,
 } from './addressForm';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 type Editing = { mode: 'add' } | { mode: 'edit'; address: Address };
 
 export default function AddressesScreen() {
+  const { t } = useLingui();
   const addresses = useAppStore((s) => s.addresses);
   const selectedAddressId = useAppStore((s) => s.selectedAddressId);
   const selectAddress = useAppStore((s) => s.selectAddress);
@@ -66,10 +68,10 @@ export default function AddressesScreen() {
       if (editing.mode === 'add') {
         if ((await addAddress(addressOf(form))) === undefined) return;
         setAddForm(emptyAddressForm());
-        toast('Address saved');
+        toast(t`Address saved`);
       } else {
         if (!(await editAddress(editing.address.id, addressOf(form, editing.address)))) return;
-        toast('Address updated');
+        toast(t`Address updated`);
       }
       setEditing(null);
     } finally {
@@ -78,15 +80,15 @@ export default function AddressesScreen() {
   }
 
   async function remove(address: Address) {
-    if (await removeAddress(address.id)) toast('Address removed');
+    if (await removeAddress(address.id)) toast(t`Address removed`);
   }
 
   return (
     <Page>
-      <ScreenHeader title="Saved addresses" subtitle={`${addresses.length} places`} />
+      <ScreenHeader title={t`Saved addresses`} subtitle={t`${addresses.length} places`} />
       <div className="flex flex-col gap-3 px-4 pt-4">
         <Button variant="outline" full icon={Plus} onClick={openAdd}>
-          Add a new address
+          <Trans>Add a new address</Trans>
         </Button>
         <ul className="flex flex-col gap-3">
           {addresses.map((address) => (
@@ -105,7 +107,7 @@ export default function AddressesScreen() {
 
       <AddressSheet
         open={editing !== null}
-        title={editing?.mode === 'edit' ? 'Edit address' : 'Add address'}
+        title={editing?.mode === 'edit' ? t`Edit address` : t`Add address`}
         form={form}
         errors={errors}
         saving={saving}

@@ -21,12 +21,14 @@ import {
 import { cuisineNames, favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
 import { restaurantGlyph, useGlyphCategories } from '../shared/glyphs';
 import { cuisineCategories } from '../../core/vocab';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 function RemoveButton({ name, onClick }: { name: string; onClick: () => void }) {
+  const { t } = useLingui();
   return (
     <button
       type="button"
-      aria-label={`Remove ${name} from favourites`}
+      aria-label={t`Remove ${name} from favourites`}
       onClick={onClick}
       className="grid size-9 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-600 transition hover:bg-red-50 hover:text-red-600 focus-visible:outline-2 focus-visible:outline-brand"
     >
@@ -38,6 +40,7 @@ function RemoveButton({ name, onClick }: { name: string; onClick: () => void }) 
 const caption = 'text-[11.5px] font-bold tracking-wider text-slate-500 uppercase';
 
 export default function FavouritesScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const favourites = useAppStore((s) => s.favourites);
   const favouriteItems = useAppStore((s) => s.favouriteItems);
@@ -53,20 +56,20 @@ export default function FavouritesScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Favourites" subtitle={favouritesSubtitle(restaurants.length, dishes.length)} />
+      <ScreenHeader title={t`Favourites`} subtitle={favouritesSubtitle(restaurants.length, dishes.length)} />
       {empty ? (
         <EmptyState
           lottie={<AnimationView name="empty-cart" size={180} />}
-          title="No favourites yet"
-          body="Tap the heart on any restaurant or dish and it will be saved here for next time."
-          action={<Button onClick={() => navigate('/customer/home')}>Browse restaurants</Button>}
+          title={t`No favourites yet`}
+          body={t`Tap the heart on any restaurant or dish and it will be saved here for next time.`}
+          action={<Button onClick={() => navigate('/customer/home')}><Trans>Browse restaurants</Trans></Button>}
         />
       ) : (
         <div className="flex flex-col gap-3 px-4 pt-4 pb-6">
           {restaurants.length > 0 && (
             <section aria-labelledby="fav-restaurants" className="flex flex-col gap-2.5">
               <h2 id="fav-restaurants" className={caption}>
-                Favourite restaurants
+                <Trans>Favourite restaurants</Trans>
               </h2>
               <ul className="flex flex-col gap-2.5">
                 {restaurants.map((r) => (
@@ -88,15 +91,15 @@ export default function FavouritesScreen() {
                               <Star size={12} strokeWidth={2} className="fill-amber-400 text-amber-400" aria-hidden="true" />
                               {r.rating}
                             </span>
-                            <span>{r.etaMin} min</span>
-                            {r.open ? <Badge tone="green">Open now</Badge> : <Badge tone="ink">Closed</Badge>}
+                            <span><Trans>{r.etaMin} min</Trans></span>
+                            {r.open ? <Badge tone="green"><Trans>Open now</Trans></Badge> : <Badge tone="ink"><Trans>Closed</Trans></Badge>}
                           </span>
                         </span>
                       </Card>
                       <RemoveButton
                         name={r.name}
                         onClick={() => {
-                          toast(`${r.name} removed from favourites`);
+                          toast(t`${r.name} removed from favourites`);
                           void toggleFavourite(r.id);
                         }}
                       />
@@ -110,7 +113,7 @@ export default function FavouritesScreen() {
           {dishes.length > 0 && (
             <section aria-labelledby="fav-dishes" className="flex flex-col gap-2.5">
               <h2 id="fav-dishes" className={caption}>
-                Favourite food items
+                <Trans>Favourite food items</Trans>
               </h2>
               <ul className="flex flex-col gap-2.5">
                 {dishes.map((dish) => {
@@ -140,14 +143,14 @@ export default function FavouritesScreen() {
                                 {item.rating}
                               </span>
                               <SpiceLevel level={item.spicy} />
-                              {item.available ? <Badge tone="green">Available</Badge> : <Badge tone="ink">Sold out</Badge>}
+                              {item.available ? <Badge tone="green"><Trans>Available</Trans></Badge> : <Badge tone="ink"><Trans>Sold out</Trans></Badge>}
                             </span>
                           </span>
                         </Card>
                         <RemoveButton
                           name={item.name}
                           onClick={() => {
-                            toast(`${item.name} removed from favourites`);
+                            toast(t`${item.name} removed from favourites`);
                             void toggleFavouriteItem(item.id, restaurantId);
                           }}
                         />
@@ -160,7 +163,7 @@ export default function FavouritesScreen() {
           )}
 
           <p className="flex items-center justify-center gap-1 pt-2 text-[12px] text-slate-500">
-            <Heart size={13} strokeWidth={2.2} className="fill-brand text-brand" aria-hidden="true" /> Favourites stay saved on this account after you sign out
+            <Trans><Heart size={13} strokeWidth={2.2} className="fill-brand text-brand" aria-hidden="true" /> Favourites stay saved on this account after you sign out</Trans>
           </p>
         </div>
       )}

@@ -13,6 +13,7 @@ import { cx } from '../../ui/cx';
 import { AddressGlyphIcon } from './AddressGlyphIcon';
 import { addressLine } from './addressForm';
 import { searchAreas } from './areas';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const DETECT_MS = 1600;
 /** The address a detected location stands for, on the demo data. */
@@ -21,6 +22,7 @@ const DETECTED_ADDRESS_ID = 'a1';
 const DETECTED_AREA = 'Kalapatty, Coimbatore';
 
 export default function LocationScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const addresses = useAppStore((s) => s.addresses);
   const selectedAddressId = useAppStore((s) => s.selectedAddressId);
@@ -42,26 +44,26 @@ export default function LocationScreen() {
       const found = saved.find((a) => a.id === DETECTED_ADDRESS_ID) ?? saved.find((a) => a.default) ?? saved[0];
       if (!found) {
         // Nothing to deliver to yet: say so, and lead to saving the place as an address.
-        toast(`Found ${DETECTED_AREA}. Save it as an address to deliver there`);
+        toast(t`Found ${DETECTED_AREA}. Save it as an address to deliver there`);
         navigate('/customer/addresses');
         return;
       }
       selectAddress(found.id);
-      toast(`Delivering to ${found.label} · ${found.line2 || found.line1}`);
+      toast(t`Delivering to ${found.label} · ${found.line2 || found.line1}`);
       navigate('/customer/home');
     }, DETECT_MS);
   }
 
   return (
     <Page className="bg-white">
-      <ScreenHeader title="Where should we deliver?" back={false} />
+      <ScreenHeader title={t`Where should we deliver?`} back={false} />
       <div className="flex flex-1 flex-col gap-4 px-5 pt-4">
         <div className="grid place-items-center rounded-3xl bg-brand-50/70 py-3">
           <AnimationView name="location-pin" size={130} />
         </div>
 
         <Button size="lg" full icon={Crosshair} onClick={detect} disabled={detecting}>
-          {detecting ? 'Detecting your location…' : 'Use my current location'}
+          {detecting ? t`Detecting your location…` : t`Use my current location`}
         </Button>
 
         <TextInput
@@ -69,20 +71,20 @@ export default function LocationScreen() {
           type="search"
           value={query}
           onChange={(e) => setQuery(e.target.value)}
-          placeholder="Search area, street or landmark"
-          aria-label="Search area, street or landmark"
+          placeholder={t`Search area, street or landmark`}
+          aria-label={t`Search area, street or landmark`}
           enterKeyHint="search"
         />
 
         {searching ? (
-          <ul aria-label="Service areas" className="flex flex-col gap-2">
+          <ul aria-label={t`Service areas`} className="flex flex-col gap-2">
             {areas.map((area) => (
               <li key={area.label}>
                 <Card
                   as="button"
                   hover
                   onClick={() => {
-                    toast(`Delivering to ${area.label}`);
+                    toast(t`Delivering to ${area.label}`);
                     navigate('/customer/home');
                   }}
                   className="flex w-full items-center gap-3 px-4 py-3 text-left"
@@ -101,7 +103,7 @@ export default function LocationScreen() {
         ) : (
           <section aria-labelledby="saved-addresses" className="flex flex-col gap-2">
             <h2 id="saved-addresses" className="text-[11.5px] font-bold tracking-wider text-slate-500 uppercase">
-              Saved addresses
+              <Trans>Saved addresses</Trans>
             </h2>
             <ul className="flex flex-col gap-2">
               {addresses.map((address) => {
@@ -124,14 +126,14 @@ export default function LocationScreen() {
                       <span className="min-w-0 flex-1">
                         <span className="flex items-center gap-2">
                           <span className="truncate text-[14px] font-bold text-ink">{address.label}</span>
-                          {address.default && <Badge tone="brand">Default</Badge>}
+                          {address.default && <Badge tone="brand"><Trans>Default</Trans></Badge>}
                         </span>
                         <span className="block truncate text-[12px] text-slate-500">{addressLine(address)}</span>
                       </span>
                       {selected && (
                         <span className="grid size-6 shrink-0 place-items-center rounded-full bg-brand text-white">
                           <Check size={14} strokeWidth={3} aria-hidden="true" />
-                          <span className="sr-only">Selected</span>
+                          <span className="sr-only"><Trans>Selected</Trans></span>
                         </span>
                       )}
                     </Card>
@@ -148,7 +150,7 @@ export default function LocationScreen() {
             onClick={() => navigate('/customer/home')}
             className="rounded-lg px-3 py-2 text-[14px] font-semibold text-brand underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-brand"
           >
-            Skip for now
+            <Trans>Skip for now</Trans>
           </button>
         </div>
       </div>

@@ -11,10 +11,12 @@ import { PaySheet, type PayMode } from './membership/PaySheet';
 import { PlanChoice } from './membership/PlanChoice';
 import { ReceiptsCard } from './membership/ReceiptsCard';
 import { DEFAULT_PLAN_ID, daysLeft, goldPlans } from './membershipRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const BANNER_MS = 3200;
 
 export default function MembershipScreen() {
+  const { t } = useLingui();
   const membership = useAppStore((s) => s.membership);
   const [planId, setPlanId] = useState(DEFAULT_PLAN_ID);
   const [mode, setMode] = useState<PayMode>('none');
@@ -32,7 +34,7 @@ export default function MembershipScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Gold Membership" subtitle={member ? 'Your plan' : 'Plans & benefits'} />
+      <ScreenHeader title={t`Gold Membership`} subtitle={member ? t`Your plan` : t`Plans & benefits`} />
       <div className="flex flex-col gap-4 px-4 pt-4 pb-6">
         <MembershipHero membership={membership} days={days} />
         <PaidBanner shown={banner} />
@@ -44,9 +46,9 @@ export default function MembershipScreen() {
 
       <BottomBar>
         <Button size="lg" full onClick={() => setMode(member ? 'renew' : 'buy')}>
-          {member ? `Renew ${plan.name} · ${formatMoney(plan.price)}` : `Join Gold · ${formatMoney(plan.price)}`}
+          {member ? t`Renew ${plan.name} · ${formatMoney(plan.price)}` : t`Join Gold · ${formatMoney(plan.price)}`}
         </Button>
-        {!member && <p className="mt-2 text-center text-[11.5px] text-slate-500">Free delivery within 2 km on orders of ₹199 or more</p>}
+        {!member && <p className="mt-2 text-center text-[11.5px] text-slate-500"><Trans>Free delivery within 2 km on orders of ₹199 or more</Trans></p>}
       </BottomBar>
 
       <PaySheet mode={mode} plan={plan} onClose={() => setMode('none')} onPaid={paid} />

@@ -5,10 +5,12 @@ import { Page } from '../../frame/Page';
 import { AnimationView, Card, EmptyState, ScreenHeader, cx } from '../../ui';
 import { NoticeText } from '../shared';
 import { customerNotifications, notificationGlyph } from './notificationsRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const glyphs = { parcel: Package, ticket: Ticket, star: Star, wallet: Wallet, bell: Bell } as const;
 
 export default function NotificationsScreen() {
+  const { t } = useLingui();
   const notifications = useAppStore((s) => s.notifications);
   const markAllRead = useAppStore((s) => s.markAllRead);
   const list = customerNotifications(notifications);
@@ -16,14 +18,14 @@ export default function NotificationsScreen() {
   return (
     <Page pad={false}>
       <ScreenHeader
-        title="Notifications"
+        title={t`Notifications`}
         right={
           <button
             type="button"
             onClick={() => void markAllRead('customer')}
             className="rounded-lg px-2 py-1.5 text-[13px] font-semibold text-brand hover:bg-brand-50 focus-visible:outline-2 focus-visible:outline-brand"
           >
-            Mark all read
+            <Trans>Mark all read</Trans>
           </button>
         }
       />
@@ -53,8 +55,8 @@ export default function NotificationsScreen() {
         ) : (
           <EmptyState
             lottie={<AnimationView name="bell-ring" size={170} />}
-            title="You’re all caught up"
-            body="Order updates and offers will land here."
+            title={t`You’re all caught up`}
+            body={t`Order updates and offers will land here.`}
           />
         )}
       </div>

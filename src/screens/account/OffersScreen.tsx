@@ -6,8 +6,10 @@ import { formatMoney } from '../../core/format';
 import { builtInCoupons } from '../../core/vocab';
 import { Page } from '../../frame/Page';
 import { Button, Card, FoodIcon, ScreenHeader } from '../../ui';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 export default function OffersScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const applyCoupon = useAppStore((s) => s.applyCoupon);
   const toast = useAppStore((s) => s.toast);
@@ -17,19 +19,19 @@ export default function OffersScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Offers for you" subtitle="Apply one to your cart" />
+      <ScreenHeader title={t`Offers for you`} subtitle={t`Apply one to your cart`} />
       <div className="flex flex-col gap-3 px-4 pt-4 pb-6">
         <section
-          aria-label="Tovrana Gold"
+          aria-label={t`Tovrana Gold`}
           className="relative overflow-hidden rounded-3xl bg-gradient-to-br from-violet-700 to-fuchsia-600 p-5 text-white shadow-[0_14px_30px_-16px_rgba(109,40,217,0.7)]"
         >
           <FoodIcon name="gift" size={104} className="pointer-events-none absolute -top-2 -right-3 text-white/15" />
-          <h2 className="font-display text-[20px] font-extrabold">Tovrana Gold</h2>
+          <h2 className="font-display text-[20px] font-extrabold"><Trans>Tovrana Gold</Trans></h2>
           <p className="mt-1 max-w-[16rem] text-[13px] text-white/90">
-            Free delivery on every order above {formatMoney(freeDeliveryMin)}, plus exclusive member prices.
+            <Trans>Free delivery on every order above {formatMoney(freeDeliveryMin)}, plus exclusive member prices.</Trans>
           </p>
           <Button size="sm" variant="solid" tone="white" className="mt-4 text-violet-700" onClick={() => navigate('/customer/membership')}>
-            {`Try ${monthsText(trial.months)} for ${formatMoney(trial.price)}`}
+            {t`Try ${monthsText(trial.months)} for ${formatMoney(trial.price)}`}
           </Button>
         </section>
 
@@ -43,20 +45,20 @@ export default function OffersScreen() {
                 <div className="min-w-0 flex-1">
                   <p className="font-display text-[14px] font-extrabold tracking-[0.12em] text-ink">{coupon.code}</p>
                   <p className="truncate text-[12.5px] text-slate-600">{coupon.label}</p>
-                  <p className="text-[11.5px] text-slate-500">Min order {formatMoney(coupon.min)}</p>
+                  <p className="text-[11.5px] text-slate-500"><Trans>Min order {formatMoney(coupon.min)}</Trans></p>
                 </div>
                 <Button
                   size="xs"
                   variant="soft"
-                  aria-label={`Apply ${coupon.code}`}
+                  aria-label={t`Apply ${coupon.code}`}
                   onClick={() => {
                     // a coupon this customer may not use says why and is not applied
                     if (!applyCoupon(coupon)) return;
-                    toast(`${coupon.code} applied to your cart`);
+                    toast(t`${coupon.code} applied to your cart`);
                     navigate('/customer/cart');
                   }}
                 >
-                  Apply
+                  <Trans>Apply</Trans>
                 </Button>
               </Card>
             </li>

@@ -11,8 +11,10 @@ import { AnimationView, Badge, Button, Card, Chip, EmptyState, ScreenHeader, Seg
 import { BalanceCard } from './BalanceCard';
 import { conversionRefusal, convertChips, filterPoints, pointsKind, pointsText, pointsTotals, slabText, type PointsFilter } from './pointsRules';
 import { digitsOnly, draftAmount } from './walletRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 function PointsRow({ txn, index }: { txn: PointsTxn; index: number }) {
+  const { t } = useLingui();
   const credit = txn.points > 0;
   const second = txn.note ? txn.note : txn.distanceKm != null ? `${txn.distanceKm} km delivery` : '';
   return (
@@ -34,7 +36,7 @@ function PointsRow({ txn, index }: { txn: PointsTxn; index: number }) {
         <p className="flex items-center gap-1.5 text-[11.5px] text-slate-500">
           <Clock size={12} strokeWidth={2.2} aria-hidden="true" />
           {formatDate(txn.at)}
-          {txn.expiresAt && ` · expires ${formatDate(txn.expiresAt)}`}
+          {txn.expiresAt && t` · expires ${formatDate(txn.expiresAt)}`}
         </p>
       </div>
       <span className={cx('shrink-0 text-[14px] font-bold tabular-nums', credit ? 'text-emerald-700' : 'text-slate-500')}>{pointsText(txn.points)}</span>
@@ -43,6 +45,7 @@ function PointsRow({ txn, index }: { txn: PointsTxn; index: number }) {
 }
 
 export default function PointsScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const available = useAppStore((s) => s.user.loyaltyPoints);
   const config = useAppStore((s) => s.config);
@@ -66,32 +69,32 @@ export default function PointsScreen() {
     if (!(await convertPoints(n))) return;
     setOpen(false);
     setDraft('');
-    toast(`${n} points converted to wallet`, { tone: 'success' });
+    toast(t`${n} points converted to wallet`, { tone: 'success' });
   }
 
   const filters = [
-    { value: 'all' as const, label: 'All', count: ledger.length },
-    { value: 'earned' as const, label: 'Earned' },
-    { value: 'redeemed' as const, label: 'Redeemed' },
-    { value: 'expired' as const, label: 'Expired' },
+    { value: 'all' as const, label: t`All`, count: ledger.length },
+    { value: 'earned' as const, label: t`Earned` },
+    { value: 'redeemed' as const, label: t`Redeemed` },
+    { value: 'expired' as const, label: t`Expired` },
   ];
 
   return (
     <Page>
-      <ScreenHeader title="Tovrana Points" subtitle="Earn on every delivered order" />
+      <ScreenHeader title={t`Tovrana Points`} subtitle={t`Earn on every delivered order`} />
       <div className="flex flex-col gap-4 px-4 pt-4">
         <BalanceCard
-          title="Available points"
+          title={t`Available points`}
           glyph="sparkle"
           figure={available}
-          note={`Worth ${formatMoney(worth)} · ${pointsPerRupee} points = ₹1`}
+          note={t`Worth ${formatMoney(worth)} · ${pointsPerRupee} points = ₹1`}
           actions={
             <>
               <Button size="sm" variant="solid" tone="white" onClick={() => setOpen(true)}>
-                Convert to wallet
+                <Trans>Convert to wallet</Trans>
               </Button>
               <Button size="sm" variant="outline" tone="white" onClick={() => navigate('/customer/home')}>
-                Redeem on an order
+                <Trans>Redeem on an order</Trans>
               </Button>
             </>
           }
@@ -115,24 +118,24 @@ export default function PointsScreen() {
 
         <Card className="px-4 py-3.5">
           <h2 className="flex items-center gap-2 text-[14px] font-bold text-ink">
-            <Info size={16} strokeWidth={2.2} className="text-brand" aria-hidden="true" />
-            How you earn
+            <Trans><Info size={16} strokeWidth={2.2} className="text-brand" aria-hidden="true" />
+            How you earn</Trans>
           </h2>
           <p className="mt-1.5 text-[12.5px] leading-relaxed text-slate-600">
-            Points are credited after the order is delivered, based on the delivery distance. Cancelled or refunded orders do not earn points.
+            <Trans>Points are credited after the order is delivered, based on the delivery distance. Cancelled or refunded orders do not earn points.</Trans>
           </p>
           <ul className="mt-2 divide-y divide-slate-100">
             {slabs.map((slab) => (
               <li key={slab.id} className="flex items-center justify-between py-2 text-[13px]">
                 <span className="text-ink">{slabText(slab)}</span>
-                <Badge tone="green">{slab.points} points</Badge>
+                <Badge tone="green"><Trans>{slab.points} points</Trans></Badge>
               </li>
             ))}
           </ul>
         </Card>
 
-        <section aria-label="Points activity" className="flex flex-col gap-3">
-          <SegmentedControl aria-label="Show" options={filters} value={filter} onChange={setFilter} />
+        <section aria-label={t`Points activity`} className="flex flex-col gap-3">
+          <SegmentedControl aria-label={t`Show`} options={filters} value={filter} onChange={setFilter} />
           {shown.length ? (
             <Card className="overflow-hidden">
               <ul key={filter} className="divide-y divide-slate-100">
@@ -144,8 +147,8 @@ export default function PointsScreen() {
           ) : (
             <EmptyState
               lottie={<AnimationView name="sleeping" size={150} />}
-              title="Nothing here yet"
-              body="Points activity of this type will appear here."
+              title={t`Nothing here yet`}
+              body={t`Points activity of this type will appear here.`}
             />
           )}
         </section>
@@ -154,10 +157,10 @@ export default function PointsScreen() {
       <Sheet
         open={open}
         onClose={() => setOpen(false)}
-        title="Convert points to wallet"
+        title={t`Convert points to wallet`}
         footer={
           <Button size="lg" full onClick={() => void convert()}>
-            Convert
+            <Trans>Convert</Trans>
           </Button>
         }
       >
@@ -167,30 +170,30 @@ export default function PointsScreen() {
               <Wallet size={18} strokeWidth={2.2} aria-hidden="true" />
             </span>
             <div className="min-w-0">
-              <p className="text-[14px] font-bold text-ink">{available} points available</p>
+              <p className="text-[14px] font-bold text-ink"><Trans>{available} points available</Trans></p>
               <p className="text-[12px] text-slate-500">
-                {pointsPerRupee} points = ₹1 · worth {formatMoney(worth)}
+                <Trans>{pointsPerRupee} points = ₹1 · worth {formatMoney(worth)}</Trans>
               </p>
             </div>
           </Card>
           <label className="flex flex-col gap-1.5">
-            <span className="text-[12.5px] font-semibold text-slate-700">Points to convert</span>
+            <span className="text-[12.5px] font-semibold text-slate-700"><Trans>Points to convert</Trans></span>
             <TextInput
               inputMode="numeric"
               autoComplete="off"
-              placeholder={`Minimum ${pointsPerRupee} points`}
+              placeholder={t`Minimum ${pointsPerRupee} points`}
               value={draft}
               onChange={(e) => setDraft(digitsOnly(e.target.value))}
             />
           </label>
           {n > 0 && (
             <p role="status" className="flex items-center gap-1.5 text-[13px] font-semibold text-emerald-700">
-              <ArrowRight size={15} strokeWidth={2.4} aria-hidden="true" />
-              You receive {formatMoney(pointsToRupees(n, config))} in your wallet
+              <Trans><ArrowRight size={15} strokeWidth={2.4} aria-hidden="true" />
+              You receive {formatMoney(pointsToRupees(n, config))} in your wallet</Trans>
             </p>
           )}
           {chips.length > 0 && (
-            <div className="flex flex-wrap gap-2" role="group" aria-label="Quick amounts">
+            <div className="flex flex-wrap gap-2" role="group" aria-label={t`Quick amounts`}>
               {chips.map((chip) => (
                 <Chip key={chip.amount} active={n === chip.amount} onClick={() => setDraft(String(chip.amount))}>
                   {chip.label}

@@ -31,6 +31,7 @@ import { VegMark } from '../../ui/VegMark';
 import { cx } from '../../ui/cx';
 import { LanguageChoice } from '../shared/LanguageChoice';
 import { profileTotals } from './profileRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 type Icon = ComponentType<{ size?: number; strokeWidth?: number; 'aria-hidden'?: boolean | 'true' }>;
 
@@ -62,6 +63,7 @@ function RowButton({ icon: IconGlyph, tint, label, sub, onClick }: { icon: Icon;
 }
 
 export default function ProfileScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const user = useAppStore((s) => s.user);
   const orders = useAppStore((s) => s.orders);
@@ -77,39 +79,39 @@ export default function ProfileScreen() {
   const totals = profileTotals(user.id, orders);
   const member = membership.active;
   const rows: MenuRow[] = [
-    { icon: MapPin, tint: 'bg-brand-50 text-brand', label: 'Saved addresses', sub: `${addresses.length} saved`, to: '/customer/addresses' },
-    { icon: Wallet, tint: 'bg-emerald-50 text-emerald-700', label: 'Tovrana Wallet', sub: formatMoney(user.walletBalance), to: '/customer/wallet' },
+    { icon: MapPin, tint: 'bg-brand-50 text-brand', label: t`Saved addresses`, sub: t`${addresses.length} saved`, to: '/customer/addresses' },
+    { icon: Wallet, tint: 'bg-emerald-50 text-emerald-700', label: t`Tovrana Wallet`, sub: formatMoney(user.walletBalance), to: '/customer/wallet' },
     {
       icon: Sparkles,
       tint: 'bg-violet-50 text-violet-700',
-      label: 'Tovrana Points',
-      sub: `${user.loyaltyPoints} points · worth ₹${Math.floor(user.loyaltyPoints / 5)}`,
+      label: t`Tovrana Points`,
+      sub: t`${user.loyaltyPoints} points · worth ₹${Math.floor(user.loyaltyPoints / 5)}`,
       to: '/customer/points',
     },
     {
       icon: Award,
       tint: 'bg-amber-50 text-amber-700',
-      label: 'Gold membership',
-      sub: member ? `Active · renews ${formatDate(membership.expiresAt)}` : 'Not a member yet',
+      label: t`Gold membership`,
+      sub: member ? t`Active · renews ${formatDate(membership.expiresAt)}` : t`Not a member yet`,
       to: '/customer/membership',
     },
-    { icon: Ticket, tint: 'bg-brand-50 text-brand', label: 'Offers & coupons', sub: `${builtInCoupons.length} available`, to: '/customer/offers' },
-    { icon: Bell, tint: 'bg-sky-50 text-sky-700', label: 'Notifications', sub: 'Order & promo alerts', to: '/customer/notifications' },
+    { icon: Ticket, tint: 'bg-brand-50 text-brand', label: t`Offers & coupons`, sub: t`${builtInCoupons.length} available`, to: '/customer/offers' },
+    { icon: Bell, tint: 'bg-sky-50 text-sky-700', label: t`Notifications`, sub: t`Order & promo alerts`, to: '/customer/notifications' },
     {
       icon: Heart,
       tint: 'bg-rose-50 text-rose-600',
-      label: 'Favourites',
-      sub: `${favourites.length} restaurants · ${favouriteItems.length} dishes`,
+      label: t`Favourites`,
+      sub: t`${favourites.length} restaurants · ${favouriteItems.length} dishes`,
       to: '/customer/favourites',
     },
-    { icon: CircleHelp, tint: 'bg-slate-100 text-slate-700', label: 'Help & support', sub: `Chat ${SUPPORT_HOURS}`, to: '/customer/help' },
-    { icon: FileText, tint: 'bg-slate-100 text-slate-700', label: 'Terms of Service', sub: 'What you agreed to', to: '/legal/terms' },
-    { icon: Shield, tint: 'bg-slate-100 text-slate-700', label: 'Privacy Policy', sub: 'What we collect, and why', to: '/legal/privacy' },
+    { icon: CircleHelp, tint: 'bg-slate-100 text-slate-700', label: t`Help & support`, sub: t`Chat ${SUPPORT_HOURS}`, to: '/customer/help' },
+    { icon: FileText, tint: 'bg-slate-100 text-slate-700', label: t`Terms of Service`, sub: t`What you agreed to`, to: '/legal/terms' },
+    { icon: Shield, tint: 'bg-slate-100 text-slate-700', label: t`Privacy Policy`, sub: t`What we collect, and why`, to: '/legal/privacy' },
   ];
   const comingSoon: { icon: Icon; label: string }[] = [
-    { icon: Shield, label: 'Privacy & security' },
-    { icon: CreditCard, label: 'Payment methods' },
-    { icon: MessageSquare, label: 'Send feedback' },
+    { icon: Shield, label: t`Privacy & security` },
+    { icon: CreditCard, label: t`Payment methods` },
+    { icon: MessageSquare, label: t`Send feedback` },
   ];
 
   function signOut() {
@@ -125,14 +127,14 @@ export default function ProfileScreen() {
           {/* the service's placeholder is not the customer's name: no "TC" for "Tovrana customer" */}
           <Avatar name={hasOwnName(user.name) ? user.name : ''} size={64} tone="#ffffff" color="#5d0d19" className="shadow-sm" />
           <div className="min-w-0 flex-1">
-            <h1 className="truncate font-display text-[20px] font-extrabold text-ink">{hasOwnName(user.name) ? user.name : 'Your profile'}</h1>
+            <h1 className="truncate font-display text-[20px] font-extrabold text-ink">{hasOwnName(user.name) ? user.name : t`Your profile`}</h1>
             <p className="truncate text-[13px] text-slate-600">{formatPhone(user.phone)}</p>
             {user.email && <p className="truncate text-[13px] text-slate-600">{user.email}</p>}
           </div>
           <button
             type="button"
-            aria-label="Edit profile"
-            onClick={() => toast('Profile editor — coming in build 2')}
+            aria-label={t`Edit profile`}
+            onClick={() => toast(t`Profile editor — coming in build 2`)}
             className="grid size-10 shrink-0 place-items-center rounded-full bg-white text-ink shadow-sm transition hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-brand"
           >
             <Settings size={18} strokeWidth={2.2} aria-hidden="true" />
@@ -144,7 +146,7 @@ export default function ProfileScreen() {
           className="mt-4 inline-flex max-w-full items-center gap-2 rounded-full bg-brand px-3.5 py-1.5 text-[12.5px] font-semibold text-white shadow-sm focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
         >
           <Award size={15} strokeWidth={2.4} aria-hidden="true" />
-          <span className="truncate">{member ? `Gold member · valid till ${formatDate(membership.expiresAt)}` : 'Join Gold membership'}</span>
+          <span className="truncate">{member ? t`Gold member · valid till ${formatDate(membership.expiresAt)}` : t`Join Gold membership`}</span>
           <ChevronRight size={15} strokeWidth={2.4} aria-hidden="true" />
         </button>
       </header>
@@ -174,18 +176,18 @@ export default function ProfileScreen() {
         </Card>
 
         <Card className="px-4 py-3">
-          <h2 className="pb-1 text-[14px] font-bold text-ink">Preferences</h2>
+          <h2 className="pb-1 text-[14px] font-bold text-ink"><Trans>Preferences</Trans></h2>
           <div className="flex items-center gap-3 py-2">
             <VegMark size={14} />
             <span id="pref-veg" className="flex-1 text-[13.5px] text-ink">
-              Show vegetarian first
+              <Trans>Show vegetarian first</Trans>
             </span>
             <Switch checked={vegFirst} onChange={setVegFirst} aria-labelledby="pref-veg" />
           </div>
           <div className="flex items-center gap-3 py-2">
             <Bell size={15} strokeWidth={2.2} className="text-slate-600" aria-hidden="true" />
             <span id="pref-push" className="flex-1 text-[13.5px] text-ink">
-              Push notifications
+              <Trans>Push notifications</Trans>
             </span>
             <Switch checked={push} onChange={setPush} aria-labelledby="pref-push" />
           </div>
@@ -199,16 +201,16 @@ export default function ProfileScreen() {
           <ul className="divide-y divide-slate-100">
             {comingSoon.map((row) => (
               <li key={row.label}>
-                <RowButton icon={row.icon} tint="bg-slate-100 text-slate-700" label={row.label} onClick={() => toast(`${row.label} is coming soon`)} />
+                <RowButton icon={row.icon} tint="bg-slate-100 text-slate-700" label={row.label} onClick={() => toast(t`${row.label} is coming soon`)} />
               </li>
             ))}
           </ul>
         </Card>
 
         <Button variant="outline" tone="red" full icon={LogOut} onClick={signOut}>
-          Log out
+          <Trans>Log out</Trans>
         </Button>
-        <p className="text-center text-[11.5px] text-slate-400">Tovrana Zorvi v1.0.0</p>
+        <p className="text-center text-[11.5px] text-slate-400"><Trans>Tovrana Zorvi v1.0.0</Trans></p>
       </div>
     </Page>
   );

@@ -18,10 +18,12 @@ import { RefundsCard } from './wallet/RefundsCard';
 import { WalletRulesCard } from './wallet/WalletRulesCard';
 import { WithdrawSheet } from './wallet/WithdrawSheet';
 import { filterLedger, walletStanding, type LedgerFilter } from './walletRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 type OpenSheet = 'none' | 'add' | 'withdraw' | 'upi';
 
 export default function WalletScreen() {
+  const { t } = useLingui();
   const user = useAppStore((s) => s.user);
   const config = useAppStore((s) => s.config);
   const ledger = useAppStore((s) => s.walletLedger);
@@ -50,25 +52,25 @@ export default function WalletScreen() {
 
   function exportStatement() {
     downloadText(statementFileName(coimbatoreDate(Date.now())), statementCsv(shown));
-    toast('Statement downloaded');
+    toast(t`Statement downloaded`);
   }
 
   return (
     <Page>
-      <ScreenHeader title="Tovrana Wallet" subtitle="UPI top-up · instant refunds" />
+      <ScreenHeader title={t`Tovrana Wallet`} subtitle={t`UPI top-up · instant refunds`} />
       <div className="flex flex-col gap-4 px-4 pt-4">
         <BalanceCard
-          title="Wallet balance"
-          caption="Wallet balance (money)"
+          title={t`Wallet balance`}
+          caption={t`Wallet balance (money)`}
           glyph="cash"
           figure={formatMoney(user.walletBalance)}
           actions={
             <>
               <Button size="sm" variant="solid" tone="white" icon={Plus} onClick={() => setSheet('add')}>
-                Add money
+                <Trans>Add money</Trans>
               </Button>
               <Button size="sm" variant="outline" tone="white" onClick={() => setSheet('withdraw')}>
-                Withdraw
+                <Trans>Withdraw</Trans>
               </Button>
             </>
           }

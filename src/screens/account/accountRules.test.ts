@@ -1,4 +1,5 @@
 // The account screens' rules that are easy to get wrong.
+import { i18n } from '@lingui/core';
 import { cuisineCategories } from '../../core/vocab';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../core/config';
@@ -72,7 +73,8 @@ describe('wallet', () => {
     ['points', 'Points converted', 'sparkles'],
     ['cashback', 'Order payment', 'out'],
   ])('the kind %s', (type, label, icon) => {
-    expect(walletKind(type)).toEqual({ label, icon });
+    const kind = walletKind(type);
+    expect([i18n._(kind.label), kind.icon]).toEqual([label, icon]);
   });
 
   it.each([['success', 'green'], ['pending', 'amber'], ['failed', 'red'], ['reversed', 'slate']])('status %s is %s', (status, tone) => {

@@ -1,24 +1,27 @@
 // The help screen's questions and answers, in the order they are shown.
-export const faqEntries: readonly { question: string; answer: string }[] = [
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+export const faqEntries: readonly { question: MessageDescriptor; answer: MessageDescriptor }[] = [
   {
-    question: 'Where is my order?',
-    answer: 'Open the order from the Orders tab and tap Track to see it on the live map with its arrival time.',
+    question: msg`Where is my order?`,
+    answer: msg`Open the order from the Orders tab and tap Track to see it on the live map with its arrival time.`,
   },
   {
-    question: 'My order is late',
-    answer: 'When an order runs 15 minutes past the promised time, ₹50 is credited to your Tovrana Wallet automatically.',
+    question: msg`My order is late`,
+    answer: msg`When an order runs 15 minutes past the promised time, ₹50 is credited to your Tovrana Wallet automatically.`,
   },
   {
-    question: 'An item is missing',
-    answer: 'Report it from the order screen within 24 hours and the item’s value is refunded at once.',
+    question: msg`An item is missing`,
+    answer: msg`Report it from the order screen within 24 hours and the item’s value is refunded at once.`,
   },
   {
-    question: 'Refund not received',
-    answer: 'Wallet refunds are instant. Refunds to your bank or card take 3–5 working days.',
+    question: msg`Refund not received`,
+    answer: msg`Wallet refunds are instant. Refunds to your bank or card take 3–5 working days.`,
   },
   {
-    question: 'Change delivery address',
-    answer: 'You can change the address until the restaurant accepts the order.',
+    question: msg`Change delivery address`,
+    answer: msg`You can change the address until the restaurant accepts the order.`,
   },
 ];
 

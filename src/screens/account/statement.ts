@@ -1,4 +1,5 @@
 // The wallet statement: the ledger entries on screen as a CSV file (RFC 4180), one row each.
+import { i18n } from '#i18n';
 import type { WalletTxn } from '../../core/records';
 import { walletKind } from './walletRules';
 
@@ -18,7 +19,7 @@ const rupees = (n: number | undefined | null) => (typeof n === 'number' && Numbe
 /** The statement text; the balance after an entry is blank where the ledger does not record it. */
 export function statementCsv(entries: readonly WalletTxn[]): string {
   const rows = entries.map((t) =>
-    [cell(String(t.at ?? '')), cell(walletKind(String(t.type)).label), cell(String(t.ref ?? '')), cell(String(t.status ?? '')), rupees(t.amount), rupees(t.balanceAfter)].join(','),
+    [cell(String(t.at ?? '')), cell(i18n._(walletKind(String(t.type)).label)), cell(String(t.ref ?? '')), cell(String(t.status ?? '')), rupees(t.amount), rupees(t.balanceAfter)].join(','),
   );
   return [HEADER.join(','), ...rows].join('\r\n') + '\r\n';
 }

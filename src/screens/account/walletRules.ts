@@ -1,5 +1,7 @@
 // What the wallet screen derives from the store: labels, tones, the ledger filter,
 // amount texts and what the wallet allows right now.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { AppConfig } from '../../core/config';
 import type { WalletTxn } from '../../core/records';
 import { formatMoney } from '../../core/format';
@@ -7,14 +9,14 @@ import { withdrawalBlock, withdrawalsThisMonth } from '../../core/wallet';
 
 export type WalletKindIcon = 'in' | 'out' | 'sparkles';
 
-export const walletKinds: Record<string, { label: string; icon: WalletKindIcon }> = {
-  topup: { label: 'Wallet top-up', icon: 'in' },
-  order: { label: 'Order payment', icon: 'out' },
-  refund: { label: 'Refund', icon: 'in' },
-  points: { label: 'Points converted', icon: 'sparkles' },
-  withdrawal: { label: 'Withdrawal', icon: 'out' },
-  opening: { label: 'Opening balance', icon: 'in' },
-  membership: { label: 'Gold membership', icon: 'out' },
+export const walletKinds: Record<string, { label: MessageDescriptor; icon: WalletKindIcon }> = {
+  topup: { label: msg`Wallet top-up`, icon: 'in' },
+  order: { label: msg`Order payment`, icon: 'out' },
+  refund: { label: msg`Refund`, icon: 'in' },
+  points: { label: msg`Points converted`, icon: 'sparkles' },
+  withdrawal: { label: msg`Withdrawal`, icon: 'out' },
+  opening: { label: msg`Opening balance`, icon: 'in' },
+  membership: { label: msg`Gold membership`, icon: 'out' },
 };
 
 /** The label and icon of an entry's kind; a kind the app does not know reads as an order payment. */
@@ -33,10 +35,10 @@ export function walletStatusTone(status: string): StatusTone {
 
 export type LedgerFilter = 'all' | 'money' | 'points';
 
-export const ledgerFilters: { value: LedgerFilter; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'money', label: 'Money' },
-  { value: 'points', label: 'Points' },
+export const ledgerFilters: { value: LedgerFilter; label: MessageDescriptor }[] = [
+  { value: 'all', label: msg`All` },
+  { value: 'money', label: msg`Money` },
+  { value: 'points', label: msg`Points` },
 ];
 
 /** The entries a filter keeps, newest first on both roads (the built-in ledger is not kept in date order); one day's keep their order. */

@@ -13,6 +13,7 @@ import {
   type LegalSection,
 } from '../../core/legal';
 import { companyInfo } from './companyInfo';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 export type LegalKind = 'terms' | 'privacy';
 
@@ -49,6 +50,7 @@ const focusRing = 'focus-visible:outline-2 focus-visible:outline-offset-2 focus-
 
 /** The Terms of Service (kind "terms") or, for any other kind, the Privacy Policy. */
 export function LegalPage({ kind }: { kind: LegalKind | string }) {
+  const { t } = useLingui();
   const doc = kind === 'terms' ? docs.terms : docs.privacy;
   const c = companyInfo;
   const navigate = useNavigate();
@@ -85,7 +87,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
           <button
             type="button"
             onClick={goBack}
-            aria-label="Back"
+            aria-label={t`Back`}
             className={`grid h-10 w-10 shrink-0 place-items-center rounded-full text-gray-800 transition-colors hover:bg-gray-100 active:bg-gray-200 ${focusRing}`}
           >
             <ArrowLeft aria-hidden="true" size={22} strokeWidth={2.2} />
@@ -93,7 +95,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
           <div className="min-w-0">
             <p className="truncate text-base font-bold leading-6">{doc.title}</p>
             <p className="truncate text-xs text-gray-500">
-              {c.brand} · updated <time dateTime={legalUpdatedIso}>{legalUpdatedOn}</time>
+              <Trans>{c.brand} · updated <time dateTime={legalUpdatedIso}>{legalUpdatedOn}</time></Trans>
             </p>
           </div>
         </div>
@@ -127,7 +129,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
             ))}
 
             <address className="rounded-2xl bg-brand/5 px-5 py-4 text-sm leading-6 text-gray-700 not-italic ring-1 ring-brand/10">
-              <strong className="font-bold text-ink">Questions?</strong> Write to{' '}
+              <Trans><strong className="font-bold text-ink">Questions?</strong> Write to{' '}
               <a href={`mailto:${c.email}`} className={`rounded-sm font-semibold text-brand underline underline-offset-2 ${focusRing}`}>
                 {c.email}
               </a>
@@ -138,7 +140,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
               >
                 {c.grievanceEmail}
               </a>
-              . {c.address}.
+              . {c.address}.</Trans>
             </address>
           </div>
 
@@ -147,7 +149,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
               to={doc.other.path}
               className={`inline-block rounded-sm py-1 text-sm font-bold text-brand hover:underline ${focusRing}`}
             >
-              Read the {doc.other.title} →
+              <Trans>Read the {doc.other.title} →</Trans>
             </Link>
           </div>
         </article>

@@ -14,20 +14,22 @@ import { CouponSheet } from './cart/CouponSheet';
 import { InstructionsSheet } from './cart/InstructionsSheet';
 import { PointsCard, WalletCard } from './cart/PayWithCards';
 import { TipCard } from './cart/TipCard';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 function EmptyCart() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   return (
     <Page>
-      <ScreenHeader title="Your cart" back={false} />
+      <ScreenHeader title={t`Your cart`} back={false} />
       <div className="flex flex-1 items-center">
         <EmptyState
           lottie={<AnimationView name="empty-cart" size={168} />}
-          title="Your cart is empty"
-          body="Add a few dishes and they will show up here, ready to check out."
+          title={t`Your cart is empty`}
+          body={t`Add a few dishes and they will show up here, ready to check out.`}
           action={
             <Button size="lg" onClick={() => navigate('/customer/home')}>
-              Browse restaurants
+              <Trans>Browse restaurants</Trans>
             </Button>
           }
         />
@@ -38,13 +40,14 @@ function EmptyCart() {
 
 /** The card that opens the instructions sheet, showing what was typed. */
 function InstructionsCard({ onOpen }: { onOpen: () => void }) {
+  const { t } = useLingui();
   const instructions = useAppStore((s) => s.deliveryInstructions);
   return (
     <Card as="button" onClick={onOpen} className="flex items-center gap-3 p-4 text-left">
       <MessageSquareText size={20} strokeWidth={2.3} aria-hidden="true" className="shrink-0 text-brand" />
       <span className="min-w-0 flex-1">
-        <span className="block text-[14px] font-bold text-ink">{instructions ? 'Instructions added' : 'Add cooking / delivery instructions'}</span>
-        <span className="block truncate text-[12px] text-slate-500">{instructions || 'Less spicy, no onion, leave at door…'}</span>
+        <span className="block text-[14px] font-bold text-ink">{instructions ? t`Instructions added` : t`Add cooking / delivery instructions`}</span>
+        <span className="block truncate text-[12px] text-slate-500">{instructions || t`Less spicy, no onion, leave at door…`}</span>
       </span>
       <ChevronRight size={18} strokeWidth={2.4} aria-hidden="true" className="shrink-0 text-slate-400" />
     </Card>
@@ -63,10 +66,10 @@ function CartBill() {
           <div className="mt-3 flex flex-col gap-1.5">
             {summary.totalSaved > 0 && (
               <p className="flex items-center gap-1.5 text-[13px] font-bold text-emerald-700">
-                <FoodIcon name="party" size={18} aria-hidden="true" /> You saved {formatMoney(summary.totalSaved)} on this order
+                <Trans><FoodIcon name="party" size={18} aria-hidden="true" /> You saved {formatMoney(summary.totalSaved)} on this order</Trans>
               </p>
             )}
-            <p className="text-[12px] text-slate-500">You will earn {summary.earnedPoints} Tovrana Points after delivery</p>
+            <p className="text-[12px] text-slate-500"><Trans>You will earn {summary.earnedPoints} Tovrana Points after delivery</Trans></p>
           </div>
         }
       />
@@ -75,6 +78,7 @@ function CartBill() {
 }
 
 export default function CartScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const summary = useCartSummary();
   const empty = useAppStore((s) => s.cart.lines.length === 0);
@@ -85,14 +89,16 @@ export default function CartScreen() {
   if (empty) return <EmptyCart />;
 
   const restaurant = summary.restaurant;
+  const eta = restaurant?.etaMin ?? 30;
+  const label = address?.label;
   return (
     <Page pad={false}>
-      <ScreenHeader title="Your cart" back={false} subtitle={restaurant?.name} />
+      <ScreenHeader title={t`Your cart`} back={false} subtitle={restaurant?.name} />
       <div className="flex flex-col gap-3.5 px-4 pt-3 pb-5">
         <p className="flex items-center gap-2 rounded-xl bg-emerald-50 px-3 py-2 text-[12.5px] font-semibold text-emerald-800">
           <Clock size={15} strokeWidth={2.4} aria-hidden="true" />
           {/* where the order goes, as the checkout will send it */}
-          Delivery in {restaurant?.etaMin ?? 30} minutes{address ? ` · to ${address.label}` : ''}
+          {address ? t`Delivery in ${eta} minutes · to ${label}` : t`Delivery in ${eta} minutes`}
         </p>
         <CartLines />
         <InstructionsCard onOpen={() => setNotesOpen(true)} />
@@ -102,14 +108,14 @@ export default function CartScreen() {
         <WalletCard />
         <CartBill />
         <p className="flex items-center justify-center gap-1.5 text-[11.5px] text-slate-500">
-          <ShieldCheck size={14} strokeWidth={2.4} aria-hidden="true" /> 100% secure payments · Tovrana protects every order
+          <Trans><ShieldCheck size={14} strokeWidth={2.4} aria-hidden="true" /> 100% secure payments · Tovrana protects every order</Trans>
         </p>
       </div>
 
       {/* opaque: what scrolls beneath stays out of sight rather than showing through faded */}
       <BottomBar className="bg-white">
         <Button size="lg" full onClick={() => navigate('/customer/checkout')}>
-          Proceed to pay · {formatMoney(summary.payable, { decimals: 2 })}
+          <Trans>Proceed to pay · {formatMoney(summary.payable, { decimals: 2 })}</Trans>
         </Button>
       </BottomBar>
 

@@ -5,6 +5,7 @@ import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
 import { formatMoney, formatPhone } from '../../core/format';
 import { paymentMethods } from '../../core/vocab';
+import { paymentText } from '../shared/vocabTexts';
 import { Page } from '../../frame/Page';
 import { BillDetails, paymentSub } from '../shared';
 import {
@@ -27,8 +28,10 @@ import {
 import { useRestaurant } from '../shared/catalog';
 import { addressText, chosenAddress } from '../../core/store/checkout';
 import { awaitsGatewayPayment } from './payment/paymentRules';
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 
-function CardHeading({ children, action }: { children: string; action?: ReactNode }) {
+function CardHeading({ children, action }: { children: ReactNode; action?: ReactNode }) {
   return (
     <div className="mb-2.5 flex items-center">
       <h2 className="flex-1 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">{children}</h2>
@@ -38,12 +41,13 @@ function CardHeading({ children, action }: { children: string; action?: ReactNod
 }
 
 function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const addresses = useAppStore((s) => s.addresses);
   const selectedId = useAppStore((s) => s.selectedAddressId);
   const selectAddress = useAppStore((s) => s.selectAddress);
   return (
-    <Sheet open={open} onClose={onClose} title="Choose address">
+    <Sheet open={open} onClose={onClose} title={t`Choose address`}>
       <ul className="flex flex-col gap-2">
         {addresses.map((a) => (
           <li key={a.id}>
@@ -71,7 +75,7 @@ function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void })
         ))}
       </ul>
       <Button variant="outline" full icon={Plus} className="mt-3" onClick={() => navigate('/customer/addresses')}>
-        Add a new address
+        <Trans>Add a new address</Trans>
       </Button>
     </Sheet>
   );
@@ -79,6 +83,7 @@ function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void })
 
 /** The service's new bill, shown instead of placing when it differs from the one the customer saw. */
 function PriceChangeSheet() {
+  const { t } = useLingui();
   const change = useAppStore((s) => s.checkout.priceChange);
   const config = useAppStore((s) => s.config);
   const payForCart = useAppStore((s) => s.payForCart);
@@ -88,7 +93,7 @@ function PriceChangeSheet() {
     <Sheet
       open={change !== null}
       onClose={dismiss}
-      title="The price has changed"
+      title={t`The price has changed`}
       footer={
         change && (
           <Button
@@ -96,7 +101,7 @@ function PriceChangeSheet() {
             full
             onClick={() => void payForCart((orderId) => navigate(...placedRoute(orderId)))}
           >
-            {`Pay ${formatMoney(change.total, { decimals: 2 })}`}
+            {t`Pay ${formatMoney(change.total, { decimals: 2 })}`}
           </Button>
         )
       }
@@ -104,10 +109,10 @@ function PriceChangeSheet() {
       {change && (
         <>
           <p className="text-[13.5px] text-slate-700">
-            Your total was <s className="font-semibold">{formatMoney(change.shownTotal, { decimals: 2 })}</s> and is now{' '}
-            <strong className="text-ink">{formatMoney(change.total, { decimals: 2 })}</strong>. Nothing has been charged.
+            <Trans>Your total was <s className="font-semibold">{formatMoney(change.shownTotal, { decimals: 2 })}</s> and is now{' '}
+            <strong className="text-ink">{formatMoney(change.total, { decimals: 2 })}</strong>. Nothing has been charged.</Trans>
           </p>
-          <BillDetails v={change.bill} config={config} title="New bill" className="mt-3" />
+          <BillDetails v={change.bill} config={config} title={t`New bill`} className="mt-3" />
         </>
       )}
     </Sheet>
@@ -122,6 +127,7 @@ function placedRoute(orderId: string): [string, { replace: true; state?: { start
 }
 
 export default function CheckoutScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const toPlaced = (orderId: string) => navigate(...placedRoute(orderId));
   const summary = useCartSummary();
@@ -136,6 +142,8 @@ export default function CheckoutScreen() {
   const payForCart = useAppStore((s) => s.payForCart);
   const dismissPriceChange = useAppStore((s) => s.dismissPriceChange);
   const restaurant = useRestaurant(cart.restaurantId);
+  const count = summary.count;
+  const restaurantName = restaurant?.name;
   const [sheetOpen, setSheetOpen] = useState(false);
   const address = chosenAddress(addresses, selectedId);
   // A new bill not agreed to is not kept for a later visit: the next one shows the bill as it then is.
@@ -146,11 +154,11 @@ export default function CheckoutScreen() {
   if (cart.lines.length === 0 && !processing) {
     return (
       <Page>
-        <ScreenHeader title="Checkout" />
+        <ScreenHeader title={t`Checkout`} />
         <EmptyState
           lottie={<AnimationView name="empty-cart" size={180} />}
-          title="Nothing to check out"
-          action={<Button onClick={() => navigate('/customer/home')}>Browse restaurants</Button>}
+          title={t`Nothing to check out`}
+          action={<Button onClick={() => navigate('/customer/home')}><Trans>Browse restaurants</Trans></Button>}
         />
       </Page>
     );
@@ -158,7 +166,7 @@ export default function CheckoutScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title="Checkout" subtitle={`${summary.count} items · ${restaurant?.name ?? ''}`} />
+      <ScreenHeader title={t`Checkout`} subtitle={restaurant ? t`${plural(count, { one: '# item', other: '# items' })} · ${restaurantName}` : t`${plural(count, { one: '# item', other: '# items' })}`} />
       <div className="flex flex-col gap-3.5 px-4 pt-3 pb-5">
         <Card className="p-4">
           <CardHeading
@@ -168,11 +176,11 @@ export default function CheckoutScreen() {
                 onClick={() => setSheetOpen(true)}
                 className="rounded text-[12.5px] font-bold text-brand focus-visible:outline-2 focus-visible:outline-brand"
               >
-                Change
+                <Trans>Change</Trans>
               </button>
             }
           >
-            Deliver to
+            <Trans>Deliver to</Trans>
           </CardHeading>
           <div className="flex items-start gap-3">
             <House size={19} strokeWidth={2.3} aria-hidden="true" className="mt-0.5 shrink-0 text-brand" />
@@ -184,9 +192,9 @@ export default function CheckoutScreen() {
               </div>
             ) : (
               <div className="min-w-0">
-                <p className="text-[14px] font-bold text-ink">Add a delivery address to continue</p>
+                <p className="text-[14px] font-bold text-ink"><Trans>Add a delivery address to continue</Trans></p>
                 <Button size="sm" variant="soft" icon={Plus} className="mt-2" onClick={() => navigate('/customer/addresses')}>
-                  Add an address
+                  <Trans>Add an address</Trans>
                 </Button>
               </div>
             )}
@@ -194,15 +202,15 @@ export default function CheckoutScreen() {
         </Card>
 
         <Card className="p-4">
-          <CardHeading>Payment method</CardHeading>
-          <ChoiceGroup label="Payment method">
+          <CardHeading><Trans>Payment method</Trans></CardHeading>
+          <ChoiceGroup label={t`Payment method`}>
             {paymentMethods.map((m) => (
               <ChoiceRow key={m.id} checked={paymentMethod === m.id} onChange={() => setPaymentMethod(m.id)}>
                 <PaymentIcon kind={m.icon} size={24} />
                 <span className="min-w-0 flex-1">
                   <span className="flex items-center gap-2">
-                    <span className="text-[14px] font-bold text-ink">{m.label}</span>
-                    {m.badge && <Badge tone="green">{m.badge}</Badge>}
+                    <span className="text-[14px] font-bold text-ink">{paymentText(m).label}</span>
+                    {m.badge && <Badge tone="green">{paymentText(m).badge}</Badge>}
                   </span>
                   <span className="block truncate text-[12px] text-slate-600">
                     {paymentSub(m, walletBalance)}
@@ -214,7 +222,7 @@ export default function CheckoutScreen() {
         </Card>
 
         <Card className="p-4">
-          <CardHeading>Order summary</CardHeading>
+          <CardHeading><Trans>Order summary</Trans></CardHeading>
           <ul className="flex flex-col gap-1.5">
             {cart.lines.map((l) => (
               <li key={l.key} className="flex items-center gap-3 text-[13.5px]">
@@ -234,18 +242,18 @@ export default function CheckoutScreen() {
       <BottomBar className="bg-white">
         {!address && (
           <p role="status" className="mb-2 text-center text-[12.5px] font-semibold text-red-700">
-            Add a delivery address to pay for this order
+            <Trans>Add a delivery address to pay for this order</Trans>
           </p>
         )}
         <Button size="lg" full disabled={processing || !address} onClick={pay}>
-          {processing ? 'Processing payment…' : `Pay ${formatMoney(summary.payable, { decimals: 2 })}`}
+          {processing ? t`Processing payment…` : t`Pay ${formatMoney(summary.payable, { decimals: 2 })}`}
         </Button>
       </BottomBar>
 
-      <ScreenOverlay show={processing} label="Confirming your payment">
-        <BusyNotice title="Confirming your payment" size={140}>
+      <ScreenOverlay show={processing} label={t`Confirming your payment`}>
+        <BusyNotice title={t`Confirming your payment`} size={140}>
           <span className="mt-3 inline-flex items-center gap-1.5 rounded-full bg-slate-100 px-3 py-1.5 text-[12px] font-semibold text-slate-600">
-            <ShieldCheck size={14} strokeWidth={2.4} aria-hidden="true" /> Secured by Tovrana Pay
+            <Trans><ShieldCheck size={14} strokeWidth={2.4} aria-hidden="true" /> Secured by Tovrana Pay</Trans>
           </span>
         </BusyNotice>
       </ScreenOverlay>

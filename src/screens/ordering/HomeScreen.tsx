@@ -29,8 +29,10 @@ import {
   topPicks,
   type QuickFlags,
 } from './homeRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 function Header() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const addresses = useAppStore((s) => s.addresses);
   const selectedId = useAppStore((s) => s.selectedAddressId);
@@ -49,15 +51,15 @@ function Header() {
         </span>
         <span className="min-w-0">
           <span className="flex items-center gap-1 font-display text-[15px] font-extrabold text-ink">
-            <span className="truncate">{address ? address.label : 'Set your address'}</span>
+            <span className="truncate">{address ? address.label : t`Set your address`}</span>
             <ChevronDown size={16} strokeWidth={2.6} aria-hidden="true" className="shrink-0" />
           </span>
-          <span className="block truncate text-[12px] text-slate-500">{address ? address.line1 : 'Tap to add a delivery address'}</span>
+          <span className="block truncate text-[12px] text-slate-500">{address ? address.line1 : t`Tap to add a delivery address`}</span>
         </span>
       </button>
       <button
         type="button"
-        aria-label="Notifications"
+        aria-label={t`Notifications`}
         onClick={() => navigate('/customer/notifications')}
         className="relative grid size-10 shrink-0 place-items-center rounded-full bg-slate-100 text-ink transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
       >
@@ -70,7 +72,7 @@ function Header() {
       </button>
       <button
         type="button"
-        aria-label="Account"
+        aria-label={t`Account`}
         onClick={() => navigate('/customer/profile')}
         className="shrink-0 rounded-full focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
       >
@@ -81,6 +83,7 @@ function Header() {
 }
 
 export default function HomeScreen() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const restaurants = useRestaurants();
   const items = useCatalogItems();
@@ -120,18 +123,18 @@ export default function HomeScreen() {
           onClick={() => navigate('/customer/search')}
           className="mt-3 flex h-11 w-full items-center gap-2.5 rounded-xl border border-slate-200 bg-white px-3.5 text-left text-[13.5px] text-slate-500 transition hover:border-brand focus-visible:outline-2 focus-visible:outline-brand"
         >
-          <Search size={17} strokeWidth={2.4} className="text-brand" aria-hidden="true" />
-          Biryani, pizza, dosa, restaurants…
+          <Trans><Search size={17} strokeWidth={2.4} className="text-brand" aria-hidden="true" />
+          Biryani, pizza, dosa, restaurants…</Trans>
         </button>
-        <div className="no-scrollbar -mx-4 mt-3 flex gap-2 overflow-x-auto px-4" role="group" aria-label="Quick filters">
+        <div className="no-scrollbar -mx-4 mt-3 flex gap-2 overflow-x-auto px-4" role="group" aria-label={t`Quick filters`}>
           {quickFilters.map((f) => (
             <Chip key={f.key} active={flags[f.key]} onClick={() => setFlags((prev) => ({ ...prev, [f.key]: !prev[f.key] }))}>
-              {f.label}
+              {t(f.label)}
             </Chip>
           ))}
           {anyFilter && (
             <Chip icon={X} aria-pressed={undefined} onClick={clear}>
-              Clear
+              <Trans>Clear</Trans>
             </Chip>
           )}
         </div>
@@ -143,14 +146,14 @@ export default function HomeScreen() {
         <h1 className="font-display text-[21px] leading-tight font-extrabold text-ink">
           {greeting(coimbatoreHour(Date.now()), userName)}
         </h1>
-        <p className="text-[13px] text-slate-500">What are we eating today?</p>
+        <p className="text-[13px] text-slate-500"><Trans>What are we eating today?</Trans></p>
       </div>
 
       <BannerCarousel />
       <QuickLinks />
 
-      <section aria-label="What’s on your mind?" className="mt-6">
-        <h2 className="px-4 font-display text-[16px] font-extrabold text-ink">What’s on your mind?</h2>
+      <section aria-label={t`What’s on your mind?`} className="mt-6">
+        <h2 className="px-4 font-display text-[16px] font-extrabold text-ink"><Trans>What’s on your mind?</Trans></h2>
         <div className="no-scrollbar mt-3 flex gap-3 overflow-x-auto px-4 pb-1">
           {categories.map((c) => (
             <button
@@ -170,7 +173,7 @@ export default function HomeScreen() {
       </section>
 
       {again.length > 0 && (
-        <HomeSection title="Order again" icon={RotateCcw} action="All orders" onAction={() => navigate('/customer/orders')}>
+        <HomeSection title={t`Order again`} icon={RotateCcw} action={t`All orders`} onAction={() => navigate('/customer/orders')}>
           {again.map((r) => (
             <button
               key={r.id}
@@ -182,7 +185,7 @@ export default function HomeScreen() {
               <span className="min-w-0 flex-1">
                 <span className="block truncate text-[13.5px] font-bold text-ink">{r.name}</span>
                 <span className="block truncate text-[11.5px] text-slate-500">
-                  {r.etaMin} min · {formatMoney(r.priceForTwo)} for two
+                  <Trans>{r.etaMin} min · {formatMoney(r.priceForTwo)} for two</Trans>
                 </span>
               </span>
               <RotateCcw size={16} strokeWidth={2.4} className="shrink-0 text-brand" aria-hidden="true" />
@@ -191,7 +194,7 @@ export default function HomeScreen() {
         </HomeSection>
       )}
 
-      <HomeSection title="Top picks for you" icon={Star} action="See all" onAction={() => navigate('/customer/search')}>
+      <HomeSection title={t`Top picks for you`} icon={Star} action={t`See all`} onAction={() => navigate('/customer/search')}>
         {picks.map((m) => (
           <DishCard key={m.id} m={m} />
         ))}
@@ -207,21 +210,21 @@ export default function HomeScreen() {
             <FoodIcon name="gift" size={24} aria-hidden="true" />
           </span>
           <span className="min-w-0 flex-1">
-            <span className="block font-display text-[15px] font-extrabold">Tovrana Gold</span>
-            <span className="block text-[12px] text-white/85">Free delivery on every order above {formatMoney(freeDeliveryMin)}</span>
+            <span className="block font-display text-[15px] font-extrabold"><Trans>Tovrana Gold</Trans></span>
+            <span className="block text-[12px] text-white/85"><Trans>Free delivery on every order above {formatMoney(freeDeliveryMin)}</Trans></span>
           </span>
           <ChevronRight size={18} strokeWidth={2.4} aria-hidden="true" />
         </button>
       </div>
 
       {lowerDue && <>
-      <HomeSection title="Featured near you" icon={Flame}>
+      <HomeSection title={t`Featured near you`} icon={Flame}>
         {promoted.map((r) => (
           <RestaurantCard key={r.id} r={r} compact />
         ))}
       </HomeSection>
 
-      <HomeSection title="Under 30 minutes" icon={Clock}>
+      <HomeSection title={t`Under 30 minutes`} icon={Clock}>
         {fastest.map((r) => (
           <Link
             key={r.id}
@@ -231,8 +234,8 @@ export default function HomeScreen() {
             <SmartImage src={restaurantPhotoUrl(r.id, 300)} glyph={restaurantGlyph(r, glyphCategories)} from={r.from} to={r.to} rounded="1rem" className="h-24 w-full" />
             <span className="mt-1.5 block truncate text-[13px] font-bold text-ink">{r.name}</span>
             <span className="mt-0.5 inline-flex items-center gap-1 rounded-full bg-emerald-50 px-2 py-0.5 text-[11px] font-bold text-emerald-700">
-              <Clock size={11} strokeWidth={2.6} aria-hidden="true" />
-              {r.etaMin} min
+              <Trans><Clock size={11} strokeWidth={2.6} aria-hidden="true" />
+              {r.etaMin} min</Trans>
             </span>
           </Link>
         ))}
@@ -241,7 +244,7 @@ export default function HomeScreen() {
       <section aria-labelledby="all-restaurants" className="mt-7 px-4">
         <div className="flex items-center gap-2">
           <h2 id="all-restaurants" className="flex-1 font-display text-[16px] font-extrabold text-ink">
-            {chosenCategory ? `${chosenCategory.name} places` : 'All restaurants nearby'}{' '}
+            {chosenCategory ? t`${chosenCategory.name} places` : t`All restaurants nearby`}{' '}
             <span className="text-slate-400">({listed.length})</span>
           </h2>
           <button
@@ -249,7 +252,7 @@ export default function HomeScreen() {
             onClick={() => navigate('/customer/search')}
             className="inline-flex items-center gap-1 rounded text-[12.5px] font-bold text-brand focus-visible:outline-2 focus-visible:outline-brand"
           >
-            <SlidersHorizontal size={14} strokeWidth={2.5} aria-hidden="true" /> Filters
+            <Trans><SlidersHorizontal size={14} strokeWidth={2.5} aria-hidden="true" /> Filters</Trans>
           </button>
         </div>
         {listed.length > 0 ? (
@@ -261,14 +264,14 @@ export default function HomeScreen() {
         ) : (
           <EmptyState
             lottie={<AnimationView name="search-empty" size={150} />}
-            title="Nothing matches that"
-            body="No restaurants near Kalapatty fit these filters."
-            action={<Button onClick={clear}>Clear filters</Button>}
+            title={t`Nothing matches that`}
+            body={t`No restaurants near Kalapatty fit these filters.`}
+            action={<Button onClick={clear}><Trans>Clear filters</Trans></Button>}
           />
         )}
       </section>
 
-      <p className="py-8 text-center text-[11.5px] font-semibold tracking-wide text-slate-400">Tovrana · Coimbatore</p>
+      <p className="py-8 text-center text-[11.5px] font-semibold tracking-wide text-slate-400"><Trans>Tovrana · Coimbatore</Trans></p>
       </>}
       <NameSheet />
     </Page>

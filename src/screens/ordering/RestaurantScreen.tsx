@@ -1,5 +1,5 @@
 import { ChevronLeft, Clock, Heart, Info, MapPin, BadgePercent, Search, Share2, ShoppingBag, Star } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { useCartSummary } from '../../api/useCartSummary';
@@ -36,31 +36,35 @@ import {
 import { ItemOptionsSheet } from './restaurant/ItemOptionsSheet';
 import { dishGlyph, useGlyphCategories, useRestaurantGlyph } from '../shared/glyphs';
 import { MenuItemRow } from './restaurant/MenuItemRow';
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 
-function InfoHeading({ children }: { children: string }) {
+function InfoHeading({ children }: { children: ReactNode }) {
   return <h3 className="mt-4 mb-1 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase first:mt-0">{children}</h3>;
 }
 
 function RestaurantInfo({ r, open, onClose }: { r: ShownRestaurant; open: boolean; onClose: () => void }) {
+  const { t } = useLingui();
   return (
-    <Sheet open={open} onClose={onClose} title="Restaurant info">
-      <InfoHeading>Address</InfoHeading>
+    <Sheet open={open} onClose={onClose} title={t`Restaurant info`}>
+      <InfoHeading><Trans>Address</Trans></InfoHeading>
       <p className="text-[13.5px] text-ink">{r.address}</p>
-      <InfoHeading>Timings</InfoHeading>
-      <p className="text-[13.5px] text-ink">11:00 AM – 11:30 PM · All days</p>
-      <InfoHeading>Cuisines</InfoHeading>
+      <InfoHeading><Trans>Timings</Trans></InfoHeading>
+      <p className="text-[13.5px] text-ink"><Trans>11:00 AM – 11:30 PM · All days</Trans></p>
+      <InfoHeading><Trans>Cuisines</Trans></InfoHeading>
       <p className="text-[13.5px] text-ink">{r.tagline}</p>
-      <InfoHeading>Licence</InfoHeading>
-      <p className="text-[13.5px] text-ink">FSSAI {r.fssai}</p>
+      <InfoHeading><Trans>Licence</Trans></InfoHeading>
+      <p className="text-[13.5px] text-ink"><Trans>FSSAI {r.fssai}</Trans></p>
       <p className="mt-4 flex items-center gap-2 rounded-xl bg-slate-100 p-3 text-[12.5px] text-slate-600">
-        <Clock size={16} strokeWidth={2.4} aria-hidden="true" className="shrink-0" />
-        Average preparation time is 18 minutes for this kitchen.
+        <Trans><Clock size={16} strokeWidth={2.4} aria-hidden="true" className="shrink-0" />
+        Average preparation time is 18 minutes for this kitchen.</Trans>
       </p>
     </Sheet>
   );
 }
 
 function CartBar() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const { count, itemTotal, restaurantDiscount } = useCartSummary();
   if (count <= 0) return null;
@@ -75,17 +79,18 @@ function CartBar() {
         <span className="min-w-0 flex-1">
           <span className="block text-[14px] font-extrabold">
             {/* after the restaurant's offer, as the menu rows price the dishes */}
-            {count} {count === 1 ? 'item' : 'items'} · {formatMoney(itemTotal - restaurantDiscount)}
+            {t`${plural(count, { one: '# item', other: '# items' })} · ${formatMoney(itemTotal - restaurantDiscount)}`}
           </span>
-          <span className="block text-[11px] text-white/80">plus taxes and charges</span>
+          <span className="block text-[11px] text-white/80"><Trans>plus taxes and charges</Trans></span>
         </span>
-        <span className="text-[13.5px] font-extrabold">View cart →</span>
+        <span className="text-[13.5px] font-extrabold"><Trans>View cart →</Trans></span>
       </button>
     </BottomBar>
   );
 }
 
 function Menu({ r }: { r: ShownRestaurant }) {
+  const { t } = useLingui();
   const cart = useAppStore((s) => s.cart);
   const favouriteItems = useAppStore((s) => s.favouriteItems);
   const addToCart = useAppStore((s) => s.addToCart);
@@ -104,11 +109,11 @@ function Menu({ r }: { r: ShownRestaurant }) {
 
   const add = (item: MenuItem, qty = 1, options: AddonOption[] = []) => {
     if (!r.open) {
-      toast('This restaurant is currently closed', { tone: 'danger' });
+      toast(t`This restaurant is currently closed`, { tone: 'danger' });
       return;
     }
     addToCart(r.id, item, qty, options);
-    toast(`${item.name} added to cart`);
+    toast(t`${item.name} added to cart`);
     setOptionsFor(null);
   };
   const step = (item: MenuItem, next: number) => {
@@ -123,7 +128,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
   const favourite = (item: MenuItem) => {
     const was = favouriteItems.some((f) => f.itemId === item.id);
     void toggleFavouriteItem(item.id, r.id);
-    toast(was ? `${item.name} removed from favourites` : `${item.name} saved to favourites`);
+    toast(was ? t`${item.name} removed from favourites` : t`${item.name} saved to favourites`);
   };
 
   return (
@@ -132,22 +137,22 @@ function Menu({ r }: { r: ShownRestaurant }) {
         <div className="flex items-center gap-3">
           <label className="flex items-center gap-2 text-[13px] font-bold text-ink">
             <VegMark veg />
-            <span id="veg-only">Veg only</span>
+            <span id="veg-only"><Trans>Veg only</Trans></span>
             <Switch size="sm" aria-labelledby="veg-only" checked={vegOnly} onChange={setVegOnly} />
           </label>
           <label className="ml-auto flex h-9 w-[10.5rem] items-center gap-2 rounded-xl border border-slate-200 bg-white px-2.5 focus-within:border-brand">
             <Search size={15} strokeWidth={2.4} aria-hidden="true" className="shrink-0 text-slate-400" />
             <input
               type="search"
-              aria-label="Search menu"
-              placeholder="Search menu"
+              aria-label={t`Search menu`}
+              placeholder={t`Search menu`}
               value={query}
               onChange={(e) => setQuery(e.target.value)}
               className="min-w-0 flex-1 bg-transparent text-[13px] text-ink outline-none placeholder:text-slate-400"
             />
           </label>
         </div>
-        <div className="no-scrollbar -mx-4 mt-2.5 flex gap-2 overflow-x-auto px-4" role="group" aria-label="Menu sections">
+        <div className="no-scrollbar -mx-4 mt-2.5 flex gap-2 overflow-x-auto px-4" role="group" aria-label={t`Menu sections`}>
           {sections.map((s) => (
             <Chip key={s} tone="ink" active={s === section} onClick={() => setSection(s)} className="h-8 px-3.5 text-[12.5px] font-bold">
               {s}
@@ -180,7 +185,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
             </section>
           ))
         ) : (
-          <EmptyState lottie={<AnimationView name="search-empty" size={150} />} title="Nothing matches that filter" />
+          <EmptyState lottie={<AnimationView name="search-empty" size={150} />} title={t`Nothing matches that filter`} />
         )}
       </div>
 
@@ -190,6 +195,7 @@ function Menu({ r }: { r: ShownRestaurant }) {
 }
 
 export default function RestaurantScreen() {
+  const { t } = useLingui();
   const { id } = useParams();
   const navigate = useNavigate();
   const r = useRestaurant(id);
@@ -204,7 +210,7 @@ export default function RestaurantScreen() {
     // An unknown kitchen leaves nothing to show but the way back.
     return (
       <Page>
-        <ScreenHeader title="Restaurant" />
+        <ScreenHeader title={t`Restaurant`} />
       </Page>
     );
   }
@@ -226,21 +232,21 @@ export default function RestaurantScreen() {
           // at the foot of the picture, clear of the glyph in its middle
           <div className="absolute inset-0 flex items-end justify-center bg-black/60 pb-3 text-center text-white">
             <div>
-              <p className="font-display text-[18px] font-extrabold">Currently closed</p>
-              <p className="text-[12.5px] text-white/80">Opens tomorrow at 11:00 AM</p>
+              <p className="font-display text-[18px] font-extrabold"><Trans>Currently closed</Trans></p>
+              <p className="text-[12.5px] text-white/80"><Trans>Opens tomorrow at 11:00 AM</Trans></p>
             </div>
           </div>
         )}
         <div className="absolute inset-x-0 top-0 flex items-center gap-2 p-3">
-          <button type="button" aria-label="Back" onClick={goBack} className={roundButton}>
+          <button type="button" aria-label={t`Back`} onClick={goBack} className={roundButton}>
             <ChevronLeft size={20} strokeWidth={2.4} aria-hidden="true" />
           </button>
-          <button type="button" aria-label="Share" onClick={() => toast('Restaurant link copied')} className={cx(roundButton, 'ml-auto')}>
+          <button type="button" aria-label={t`Share`} onClick={() => toast(t`Restaurant link copied`)} className={cx(roundButton, 'ml-auto')}>
             <Share2 size={17} strokeWidth={2.4} aria-hidden="true" />
           </button>
           <button
             type="button"
-            aria-label="Favourite"
+            aria-label={t`Favourite`}
             aria-pressed={faved}
             onClick={() => void toggleFavourite(r.id)}
             className={roundButton}
@@ -257,13 +263,13 @@ export default function RestaurantScreen() {
               <h1 className="font-display text-[20px] leading-tight font-extrabold text-ink">{r.name}</h1>
               <p className="mt-0.5 text-[12.5px] text-slate-500">{r.tagline}</p>
               <p className="mt-1 flex items-center gap-1 text-[12px] text-slate-500">
-                <MapPin size={13} strokeWidth={2.4} aria-hidden="true" />
-                {r.distanceKm} km · {streetOf(r.address)}
+                <Trans><MapPin size={13} strokeWidth={2.4} aria-hidden="true" />
+                {r.distanceKm} km · {streetOf(r.address)}</Trans>
               </p>
             </div>
             <button
               type="button"
-              aria-label="Restaurant info"
+              aria-label={t`Restaurant info`}
               onClick={() => setInfoOpen(true)}
               className="grid size-8 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-600 transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
             >
@@ -279,11 +285,11 @@ export default function RestaurantScreen() {
               </dd>
             </div>
             <div className="flex flex-col-reverse">
-              <dt className="text-[10px] font-bold tracking-wide text-slate-500 uppercase">Delivery time</dt>
-              <dd className="text-[14px] font-extrabold text-ink">{r.etaMin} min</dd>
+              <dt className="text-[10px] font-bold tracking-wide text-slate-500 uppercase"><Trans>Delivery time</Trans></dt>
+              <dd className="text-[14px] font-extrabold text-ink"><Trans>{r.etaMin} min</Trans></dd>
             </div>
             <div className="flex flex-col-reverse">
-              <dt className="text-[10px] font-bold tracking-wide text-slate-500 uppercase">For two</dt>
+              <dt className="text-[10px] font-bold tracking-wide text-slate-500 uppercase"><Trans>For two</Trans></dt>
               <dd className="text-[14px] font-extrabold text-ink">{formatMoney(r.priceForTwo)}</dd>
             </div>
           </dl>
@@ -291,9 +297,9 @@ export default function RestaurantScreen() {
             <div className="mt-3 flex items-start gap-2.5 rounded-xl bg-emerald-50 p-3 text-emerald-800">
               <BadgePercent size={20} strokeWidth={2.3} aria-hidden="true" className="mt-0.5 shrink-0" />
               <div>
-                <p className="text-[13.5px] font-extrabold">{offerHeadline(offer)} on every item</p>
+                <p className="text-[13.5px] font-extrabold"><Trans>{offerHeadline(offer)} on every item</Trans></p>
                 <p className="text-[11.5px]">
-                  Up to ₹{offer.maxDiscount} · min order ₹{offer.minOrder} · already in the price
+                  <Trans>Up to ₹{offer.maxDiscount} · min order ₹{offer.minOrder} · already in the price</Trans>
                 </p>
               </div>
             </div>
@@ -303,7 +309,7 @@ export default function RestaurantScreen() {
               <BadgePercent size={20} strokeWidth={2.3} aria-hidden="true" className="mt-0.5 shrink-0" />
               <div>
                 <p className="text-[13.5px] font-extrabold">{r.offer}</p>
-                <p className="text-[11.5px] text-slate-500">Not applied by itself: pick a coupon in your cart</p>
+                <p className="text-[11.5px] text-slate-500"><Trans>Not applied by itself: pick a coupon in your cart</Trans></p>
               </div>
             </div>
           )}
@@ -318,7 +324,7 @@ export default function RestaurantScreen() {
         <Divider />
         <p className="mt-4 text-[13px] font-bold text-ink">{r.name}</p>
         <p className="text-[12px] text-slate-500">{r.address}</p>
-        <p className="mt-1 text-[11.5px] text-slate-400">FSSAI licence: {r.fssai}</p>
+        <p className="mt-1 text-[11.5px] text-slate-400"><Trans>FSSAI licence: {r.fssai}</Trans></p>
       </footer>
 
       <CartBar />

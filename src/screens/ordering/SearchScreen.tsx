@@ -1,5 +1,5 @@
 import { ArrowRight, Clock, Search, SlidersHorizontal, X } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../api/store';
 import type { CatalogItem } from '../../core/records';
 import { Page } from '../../frame/Page';
@@ -37,6 +37,7 @@ import {
   type SortKey,
 } from './searchRules';
 import { useDishGlyph } from '../shared/glyphs';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 type Tab = 'restaurants' | 'dishes';
 
@@ -53,11 +54,12 @@ function DishRow({ m }: { m: CatalogItem }) {
   );
 }
 
-function SuggestionHeading({ children }: { children: string }) {
+function SuggestionHeading({ children }: { children: ReactNode }) {
   return <h2 className="mb-2.5 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">{children}</h2>;
 }
 
 export default function SearchScreen() {
+  const { t } = useLingui();
   const restaurants = useRestaurants();
   const items = useCatalogItems();
   const categories = useAppStore((s) => s.categories);
@@ -77,12 +79,12 @@ export default function SearchScreen() {
   return (
     <Page pad={false}>
       <ScreenHeader
-        title="Search"
-        subtitle="Restaurants & dishes around you"
+        title={t`Search`}
+        subtitle={t`Restaurants & dishes around you`}
         right={
           <button
             type="button"
-            aria-label={flagCount > 0 ? `Filters & sorting, ${flagCount} on` : 'Filters & sorting'}
+            aria-label={flagCount > 0 ? t`Filters & sorting, ${flagCount} on` : t`Filters & sorting`}
             onClick={() => setSheetOpen(true)}
             className="relative grid size-9 place-items-center rounded-full bg-slate-100 text-ink transition hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
           >
@@ -99,13 +101,13 @@ export default function SearchScreen() {
         <TextInput
           icon={Search}
           type="search"
-          aria-label="Search for dish, cuisine or restaurant"
-          placeholder="Search for dish, cuisine or restaurant"
+          aria-label={t`Search for dish, cuisine or restaurant`}
+          placeholder={t`Search for dish, cuisine or restaurant`}
           autoFocus
           value={query}
           onChange={(e) => setQuery(e.target.value)}
         />
-        <div className="no-scrollbar -mx-4 mt-3 flex gap-2 overflow-x-auto px-4" role="group" aria-label="Filters">
+        <div className="no-scrollbar -mx-4 mt-3 flex gap-2 overflow-x-auto px-4" role="group" aria-label={t`Filters`}>
           {searchFilters.map((f) => (
             <Chip key={f.key} active={flags[f.key]} onClick={() => toggle(f.key)}>
               {f.chip}
@@ -117,10 +119,10 @@ export default function SearchScreen() {
       {text ? (
         <div className="px-4 pt-4 pb-6">
           <SegmentedControl<Tab>
-            aria-label="Results"
+            aria-label={t`Results`}
             options={[
-              { value: 'restaurants', label: 'Restaurants', count: found.length },
-              { value: 'dishes', label: 'Dishes', count: dishes.length },
+              { value: 'restaurants', label: t`Restaurants`, count: found.length },
+              { value: 'dishes', label: t`Dishes`, count: dishes.length },
             ]}
             value={tab}
             onChange={setTab}
@@ -135,11 +137,11 @@ export default function SearchScreen() {
             ) : (
               <EmptyState
                 lottie={<AnimationView name="search-empty" size={170} />}
-                title={`No match for “${query}”`}
-                body="Try a different dish, or clear your filters."
+                title={t`No match for “${query}”`}
+                body={t`Try a different dish, or clear your filters.`}
                 action={
                   <Button variant="soft" onClick={() => setFlags(noSearchFlags)}>
-                    Clear filters
+                    <Trans>Clear filters</Trans>
                   </Button>
                 }
               />
@@ -151,13 +153,13 @@ export default function SearchScreen() {
               ))}
             </div>
           ) : (
-            <EmptyState lottie={<AnimationView name="search-empty" size={170} />} title="No dishes found" body="We could not find that dish nearby." />
+            <EmptyState lottie={<AnimationView name="search-empty" size={170} />} title={t`No dishes found`} body={t`We could not find that dish nearby.`} />
           )}
         </div>
       ) : (
         <div className="flex flex-col gap-6 px-4 pt-5 pb-6">
           <section>
-            <SuggestionHeading>Recent searches</SuggestionHeading>
+            <SuggestionHeading><Trans>Recent searches</Trans></SuggestionHeading>
             <div className="flex flex-wrap gap-2">
               {recent.map((entry) => (
                 <button
@@ -173,7 +175,7 @@ export default function SearchScreen() {
             </div>
           </section>
           <section>
-            <SuggestionHeading>Trending in Coimbatore</SuggestionHeading>
+            <SuggestionHeading><Trans>Trending in Coimbatore</Trans></SuggestionHeading>
             <div className="flex flex-wrap gap-2">
               {trendingSearches.map((entry) => (
                 <Chip key={entry} aria-pressed={undefined} onClick={() => setQuery(entry)}>
@@ -183,7 +185,7 @@ export default function SearchScreen() {
             </div>
           </section>
           <section>
-            <SuggestionHeading>Popular categories</SuggestionHeading>
+            <SuggestionHeading><Trans>Popular categories</Trans></SuggestionHeading>
             <div className="grid grid-cols-4 gap-2.5">
               {categories.slice(0, 8).map((c) => (
                 <button
@@ -206,7 +208,7 @@ export default function SearchScreen() {
       <Sheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        title="Filters & sorting"
+        title={t`Filters & sorting`}
         footer={
           // the two share the width: each takes half, neither pushes the other off the screen
           <div className="grid grid-cols-2 gap-2.5">
@@ -219,23 +221,23 @@ export default function SearchScreen() {
                 setSort('relevance');
               }}
             >
-              Clear all
+              <Trans>Clear all</Trans>
             </Button>
             <Button full onClick={() => setSheetOpen(false)}>
-              Show results
+              <Trans>Show results</Trans>
             </Button>
           </div>
         }
       >
-        <h3 className="mt-1 mb-2 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">Sort by</h3>
-        <ChoiceGroup label="Sort by" className="gap-0">
+        <h3 className="mt-1 mb-2 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase"><Trans>Sort by</Trans></h3>
+        <ChoiceGroup label={t`Sort by`} className="gap-0">
           {sortOptions.map((o) => (
             <ChoiceRow key={o.key} look="plain" checked={sort === o.key} onChange={() => setSort(o.key)}>
-              <span className="font-semibold">{o.label}</span>
+              <span className="font-semibold">{t(o.label)}</span>
             </ChoiceRow>
           ))}
         </ChoiceGroup>
-        <h3 className="mt-4 mb-2 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase">Preferences</h3>
+        <h3 className="mt-4 mb-2 text-[11.5px] font-extrabold tracking-wider text-slate-500 uppercase"><Trans>Preferences</Trans></h3>
         <div className="flex flex-col">
           {searchFilters.map((f) => (
             <label key={f.key} className="flex items-center justify-between py-2.5 text-[14px] font-semibold text-ink">

@@ -9,6 +9,7 @@ import { AnimationView, Button, Card, Divider, ScreenOverlay, useReducedMotion }
 import { DRAFT_ETA_MIN } from '../../core/store/checkout';
 import { CONFETTI_MS } from './checkoutRules';
 import { awaitsGatewayPayment } from './payment/paymentRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -20,6 +21,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 export default function SuccessScreen() {
+  const { t } = useLingui();
   const { orderId = '' } = useParams();
   const navigate = useNavigate();
   const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
@@ -43,33 +45,33 @@ export default function SuccessScreen() {
     <Page pad={false} className="bg-white">
       <div className="mx-auto flex w-full max-w-[26rem] flex-col items-center px-5 pt-8 pb-8 text-center">
         <AnimationView name="success-check" size={190} loop={false} />
-        <h1 className="mt-1 font-display text-[24px] font-extrabold text-ink">Order confirmed!</h1>
+        <h1 className="mt-1 font-display text-[24px] font-extrabold text-ink"><Trans>Order confirmed!</Trans></h1>
         <p className="mt-1.5 text-[13.5px] leading-relaxed text-slate-500">
-          {order?.restaurantName} has received your order and will start preparing it in a moment.
+          <Trans>{order?.restaurantName} has received your order and will start preparing it in a moment.</Trans>
         </p>
         <Card className="mt-5 w-full p-4 text-left">
           <div className="flex flex-col gap-2.5">
-            <Line label="Order ID" value={orderId} />
+            <Line label={t`Order ID`} value={orderId} />
             <Divider />
-            <Line label="Arriving in" value={`${order?.etaMin ?? DRAFT_ETA_MIN} minutes`} />
-            <Line label="Paid via" value={order?.paymentLabel ?? ''} />
+            <Line label={t`Arriving in`} value={`${order?.etaMin ?? DRAFT_ETA_MIN} minutes`} />
+            <Line label={t`Paid via`} value={order?.paymentLabel ?? ''} />
           </div>
         </Card>
         {bill && (
           <Card className="mt-3 w-full p-4 text-left">
-            <BillDetails v={bill} config={config} title="Bill details" />
+            <BillDetails v={bill} config={config} title={t`Bill details`} />
           </Card>
         )}
         <div className="mt-5 flex w-full flex-col gap-2">
           <Button size="lg" full onClick={() => navigate(`/customer/track/${orderId}`, { replace: true })}>
-            Track my order
+            <Trans>Track my order</Trans>
           </Button>
           <Button variant="ghost" full onClick={() => navigate('/customer/home', { replace: true })}>
-            Back to home
+            <Trans>Back to home</Trans>
           </Button>
         </div>
         <p className="mt-5 flex items-center gap-1.5 rounded-xl bg-brand-50 px-3 py-2 text-[12.5px] font-semibold text-brand">
-          <Wallet size={15} strokeWidth={2.4} aria-hidden="true" /> You earned {order?.earnedPoints ?? 0} Tovrana Points on this order
+          <Trans><Wallet size={15} strokeWidth={2.4} aria-hidden="true" /> You earned {order?.earnedPoints ?? 0} Tovrana Points on this order</Trans>
         </p>
       </div>
       <ScreenOverlay show={confetti && !reduced} blocking={false}>

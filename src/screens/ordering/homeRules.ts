@@ -1,4 +1,6 @@
 // What the home screen lists, as plain functions of the catalogue and the store.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { activeStatuses, hasOwnName } from '../../core/vocab';
 import type { CatalogItem, Order, Restaurant } from '../../core/records';
 
@@ -13,11 +15,11 @@ interface Filterable {
   cuisines: readonly string[];
 }
 
-export const quickFilters: readonly { key: QuickFilterKey; label: string; passes: (r: Filterable) => boolean }[] = [
-  { key: 'fast', label: 'Under 30 min', passes: (r) => r.etaMin <= 30 },
-  { key: 'offers', label: 'Offers', passes: (r) => Boolean(r.offer) },
-  { key: 'veg', label: 'Pure veg', passes: (r) => r.veg === true },
-  { key: 'top', label: 'Rated 4.5+', passes: (r) => r.rating >= 4.5 },
+export const quickFilters: readonly { key: QuickFilterKey; label: MessageDescriptor; passes: (r: Filterable) => boolean }[] = [
+  { key: 'fast', label: msg`Under 30 min`, passes: (r) => r.etaMin <= 30 },
+  { key: 'offers', label: msg`Offers`, passes: (r) => Boolean(r.offer) },
+  { key: 'veg', label: msg`Pure veg`, passes: (r) => r.veg === true },
+  { key: 'top', label: msg`Rated 4.5+`, passes: (r) => r.rating >= 4.5 },
 ];
 
 export const noQuickFlags: QuickFlags = { fast: false, offers: false, veg: false, top: false };

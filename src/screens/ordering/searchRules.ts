@@ -1,4 +1,6 @@
 // Search over the catalogue: matching, the four preference filters and the sorts.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { CatalogItem, Restaurant } from '../../core/records';
 
 export type SearchFilterKey = 'veg' | 'rating' | 'fast' | 'offers';
@@ -21,12 +23,12 @@ export const searchFilters: readonly {
   { key: 'offers', chip: 'Offers', sheet: 'Has offers', restaurant: (r) => Boolean(r.offer) },
 ];
 
-export const sortOptions: readonly { key: SortKey; label: string; compare: ((a: Searchable, b: Searchable) => number) | null }[] = [
-  { key: 'relevance', label: 'Relevance', compare: null },
-  { key: 'rating', label: 'Rating: high to low', compare: (a, b) => b.rating - a.rating },
-  { key: 'eta', label: 'Delivery time', compare: (a, b) => a.etaMin - b.etaMin },
-  { key: 'cost_low', label: 'Cost: low to high', compare: (a, b) => a.priceForTwo - b.priceForTwo },
-  { key: 'cost_high', label: 'Cost: high to low', compare: (a, b) => b.priceForTwo - a.priceForTwo },
+export const sortOptions: readonly { key: SortKey; label: MessageDescriptor; compare: ((a: Searchable, b: Searchable) => number) | null }[] = [
+  { key: 'relevance', label: msg`Relevance`, compare: null },
+  { key: 'rating', label: msg`Rating: high to low`, compare: (a, b) => b.rating - a.rating },
+  { key: 'eta', label: msg`Delivery time`, compare: (a, b) => a.etaMin - b.etaMin },
+  { key: 'cost_low', label: msg`Cost: low to high`, compare: (a, b) => a.priceForTwo - b.priceForTwo },
+  { key: 'cost_high', label: msg`Cost: high to low`, compare: (a, b) => b.priceForTwo - a.priceForTwo },
 ];
 
 export const noSearchFlags: SearchFlags = { veg: false, rating: false, fast: false, offers: false };

@@ -12,6 +12,7 @@ import { BillDetails, BillRow } from '../shared';
 import { invoiceNumber } from './orderList';
 import { OrderItems } from './OrderItems';
 import './invoicePrint.css';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const paise = (amount: number) => formatMoney(amount, { decimals: 2 });
 
@@ -25,6 +26,7 @@ function Fact({ caption, value }: { caption: string; value: string }) {
 }
 
 export default function InvoiceScreen() {
+  const { t } = useLingui();
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const order = useAppStore((s) => s.orders.find((o) => o.id === id));
@@ -38,7 +40,7 @@ export default function InvoiceScreen() {
   return (
     <Page className="bg-slate-50" >
       <div data-invoice className="flex flex-col">
-        <ScreenHeader title="Tax invoice" subtitle={order.id} />
+        <ScreenHeader title={t`Tax invoice`} subtitle={order.id} />
         <div className="flex flex-col gap-3 px-4 pt-3">
           <Card data-invoice-card className="flex flex-col gap-3 p-4">
             <div className="flex items-center gap-3">
@@ -46,26 +48,26 @@ export default function InvoiceScreen() {
               <div className="min-w-0">
                 <p className="font-display text-[15px] font-extrabold text-ink">Tovrana Zorvi</p>
                 <p className="text-[11.5px] text-slate-500">
-                  {invoiceLocation} · GSTIN {invoiceGstin}
+                  <Trans>{invoiceLocation} · GSTIN {invoiceGstin}</Trans>
                 </p>
               </div>
             </div>
             <Divider />
             <dl className="grid grid-cols-2 gap-x-4 gap-y-2.5">
-              <Fact caption="Invoice number" value={invoiceNumber(order.id)} />
-              <Fact caption="Invoice date" value={formatDate(order.placedAt)} />
-              <Fact caption="Order time" value={formatTime(order.placedAt)} />
-              <Fact caption="Payment" value={order.paymentLabel} />
+              <Fact caption={t`Invoice number`} value={invoiceNumber(order.id)} />
+              <Fact caption={t`Invoice date`} value={formatDate(order.placedAt)} />
+              <Fact caption={t`Order time`} value={formatTime(order.placedAt)} />
+              <Fact caption={t`Payment`} value={order.paymentLabel} />
             </dl>
             <Divider />
             <div className="grid grid-cols-2 gap-4 text-[12.5px]">
               <div className="min-w-0">
-                <h2 className="text-[11px] text-slate-500">Restaurant</h2>
+                <h2 className="text-[11px] text-slate-500"><Trans>Restaurant</Trans></h2>
                 <p className="font-bold text-ink">{restaurant?.name ?? order.restaurantName}</p>
                 <p className="text-slate-600">{restaurant?.address ?? ''}</p>
               </div>
               <div className="min-w-0">
-                <h2 className="text-[11px] text-slate-500">Billed to</h2>
+                <h2 className="text-[11px] text-slate-500"><Trans>Billed to</Trans></h2>
                 <p className="font-bold text-ink">{userName}</p>
                 <p className="text-slate-600">{order.address}</p>
               </div>
@@ -73,32 +75,32 @@ export default function InvoiceScreen() {
           </Card>
 
           <Card data-invoice-card className="flex flex-col gap-3 p-4">
-            <h2 className="font-display text-[15px] font-extrabold text-ink">Items</h2>
+            <h2 className="font-display text-[15px] font-extrabold text-ink"><Trans>Items</Trans></h2>
             <OrderItems items={order.items ?? []} />
             <Divider />
             <BillDetails v={bill} config={config} title={null} />
           </Card>
 
           <Card data-invoice-card data-tax-summary className="flex flex-col gap-2.5 p-4">
-            <h2 className="font-display text-[15px] font-extrabold text-ink">Tax summary</h2>
-            <BillRow label={`Food GST (${bill.foodGstPct}%)`} value={paise(bill.foodGst)} />
-            <BillRow label={`GST on platform fee (${bill.platformFeeGstPct}%)`} value={paise(bill.platformFeeGst)} />
-            <BillRow label={`GST on delivery fee (${bill.deliveryGstPct}%)`} value={paise(bill.deliveryGst)} />
+            <h2 className="font-display text-[15px] font-extrabold text-ink"><Trans>Tax summary</Trans></h2>
+            <BillRow label={t`Food GST (${bill.foodGstPct}%)`} value={paise(bill.foodGst)} />
+            <BillRow label={t`GST on platform fee (${bill.platformFeeGstPct}%)`} value={paise(bill.platformFeeGst)} />
+            <BillRow label={t`GST on delivery fee (${bill.deliveryGstPct}%)`} value={paise(bill.deliveryGst)} />
             <Divider />
-            <BillRow label={<strong className="text-ink">Total tax</strong>} value={<strong>{paise(totalTax)}</strong>} />
+            <BillRow label={<strong className="text-ink"><Trans>Total tax</Trans></strong>} value={<strong>{paise(totalTax)}</strong>} />
           </Card>
 
           <div data-print-hide className="flex flex-col gap-2">
             <Button size="lg" full icon={Download} onClick={() => window.print()}>
-              Download invoice
+              <Trans>Download invoice</Trans>
             </Button>
             <Button variant="ghost" full onClick={() => navigate(`/customer/order/${encodeURIComponent(order.id)}`)}>
-              Back to order
+              <Trans>Back to order</Trans>
             </Button>
           </div>
           <p className="flex items-center justify-center gap-1.5 text-center text-[11.5px] text-slate-500">
-            <ShieldCheck size={14} aria-hidden="true" />
-            Computer-generated invoice · no signature required
+            <Trans><ShieldCheck size={14} aria-hidden="true" />
+            Computer-generated invoice · no signature required</Trans>
           </p>
         </div>
       </div>

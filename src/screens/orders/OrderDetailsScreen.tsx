@@ -10,9 +10,11 @@ import { Badge, Button, Card, Divider, ScreenHeader } from '../../ui';
 import { BillDetails } from '../shared';
 import { OrderItems } from './OrderItems';
 import { MoneyBack } from '../shared/MoneyBack';
-import { Trans } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { statusText } from '../shared/vocabTexts';
 
 export default function OrderDetailsScreen() {
+  const { t } = useLingui();
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const order = useAppStore((s) => s.orders.find((o) => o.id === id));
@@ -25,11 +27,11 @@ export default function OrderDetailsScreen() {
 
   return (
     <Page className="bg-slate-50">
-      <ScreenHeader title={`Order ${order.id}`} subtitle={order.restaurantName} />
+      <ScreenHeader title={t`Order ${order.id}`} subtitle={order.restaurantName} />
       <div className="flex flex-col gap-3 px-4 pt-3">
         <Card className="flex flex-col gap-2.5 p-4">
           <div className="flex items-center justify-between gap-2">
-            <Badge tone={badge.tone}>{badge.label}</Badge>
+            <Badge tone={badge.tone}>{statusText(order.status)}</Badge>
             <span className="text-[12px] text-slate-500">
               {formatDate(order.placedAt)} · {formatTime(order.placedAt)}
             </span>
@@ -39,17 +41,17 @@ export default function OrderDetailsScreen() {
           )}
           {order.deliveredAt && (
             <p className="text-[13px] text-slate-700">
-              Delivered at {formatTime(order.deliveredAt)} by <strong className="font-bold text-ink">{order.driverName}</strong>
+              <Trans>Delivered at {formatTime(order.deliveredAt)} by <strong className="font-bold text-ink">{order.driverName}</strong></Trans>
             </p>
           )}
         </Card>
 
         <Card className="flex flex-col gap-3 p-4">
-          <h2 className="font-display text-[15px] font-extrabold text-ink">Items</h2>
+          <h2 className="font-display text-[15px] font-extrabold text-ink"><Trans>Items</Trans></h2>
           <OrderItems items={order.items ?? []} />
           <Divider />
           <BillDetails v={normaliseServerBill(order, config)} config={config} title={null} />
-          <p className="text-[12px] text-slate-500">Paid via {order.paymentLabel}</p>
+          <p className="text-[12px] text-slate-500"><Trans>Paid via {order.paymentLabel}</Trans></p>
         </Card>
 
         <MoneyBack order={order} />
@@ -63,14 +65,14 @@ export default function OrderDetailsScreen() {
 
         <div className="grid grid-cols-2 gap-3">
           <Button variant="outline" icon={Copy} onClick={() => navigate(`/customer/invoice/${ref}`)}>
-            Invoice
+            <Trans>Invoice</Trans>
           </Button>
           <Button variant="outline" icon={HelpCircle} onClick={() => navigate('/customer/help')}>
-            Get help
+            <Trans>Get help</Trans>
           </Button>
         </div>
         <Button size="lg" full icon={RefreshCw} onClick={() => navigate(`/customer/restaurant/${encodeURIComponent(order.restaurantId)}`)}>
-          Reorder
+          <Trans>Reorder</Trans>
         </Button>
       </div>
     </Page>

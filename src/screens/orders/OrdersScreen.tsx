@@ -9,8 +9,11 @@ import { statusBadge } from '../../core/vocab';
 import { Page } from '../../frame/Page';
 import { AnimationView, Badge, Button, Card, EmptyState, ScreenHeader, SegmentedControl, SmartImage, restaurantPhotoUrl } from '../../ui';
 import { filterCounts, filterOrders, isLive, itemsLine, offersRating, orderFilters, rowDestination, usersOrders, type OrderFilter } from './orderList';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { statusText } from '../shared/vocabTexts';
 
 export default function OrdersScreen() {
+  const { t } = useLingui();
   const orders = useAppStore((s) => s.orders);
   const userId = useAppStore((s) => s.user.id);
   const navigate = useNavigate();
@@ -21,23 +24,23 @@ export default function OrdersScreen() {
 
   return (
     <Page className="bg-slate-50">
-      <ScreenHeader back={false} title="Your orders" subtitle={`${counts.all} orders so far`} />
+      <ScreenHeader back={false} title={t`Your orders`} subtitle={t`${counts.all} orders so far`} />
       <div className="flex flex-col gap-3 px-4 pt-3">
         <SegmentedControl
-          aria-label="Show orders"
-          options={orderFilters.map((f) => ({ ...f, count: counts[f.value] }))}
+          aria-label={t`Show orders`}
+          options={orderFilters.map((f) => ({ value: f.value, label: t(f.label), count: counts[f.value] }))}
           value={filter}
           onChange={setFilter}
         />
         {shown.length === 0 ? (
           <EmptyState
             lottie={<AnimationView name="sleeping" size={180} />}
-            title="No orders here yet"
-            body="Once you place an order it will show up in this list."
-            action={<Button onClick={() => navigate('/customer/home')}>Order something tasty</Button>}
+            title={t`No orders here yet`}
+            body={t`Once you place an order it will show up in this list.`}
+            action={<Button onClick={() => navigate('/customer/home')}><Trans>Order something tasty</Trans></Button>}
           />
         ) : (
-          <ul className="flex flex-col gap-3" aria-label="Orders">
+          <ul className="flex flex-col gap-3" aria-label={t`Orders`}>
             {shown.map((order) => (
               <li key={order.id}>
                 <OrderRow order={order} />
@@ -74,7 +77,7 @@ function OrderRow({ order }: { order: Order }) {
         <span className="flex min-w-0 flex-1 flex-col gap-0.5">
           <span className="flex items-center gap-2">
             <span className="min-w-0 flex-1 truncate text-[14.5px] font-bold text-ink">{order.restaurantName}</span>
-            <Badge tone={badge.tone}>{badge.label}</Badge>
+            <Badge tone={badge.tone}>{statusText(order.status)}</Badge>
           </span>
           <span className="truncate text-[12.5px] text-slate-600">{itemsLine(order)}</span>
           <span className="truncate text-[11.5px] text-slate-500">
@@ -87,24 +90,24 @@ function OrderRow({ order }: { order: Order }) {
         {!!order.rating && (
           <span data-rating className="inline-flex items-center gap-1 rounded-full bg-amber-50 px-2 py-0.5 text-[11.5px] font-bold text-amber-800">
             <Star size={11} className="fill-current" aria-hidden="true" />
-            <span className="sr-only">Rated </span>
+            <span className="sr-only"><Trans>Rated</Trans> </span>
             {order.rating}
           </span>
         )}
         <span className="ml-auto flex items-center gap-2">
           {live ? (
             <Button size="xs" onClick={() => navigate(rowDestination(order))}>
-              Track
+              <Trans>Track</Trans>
             </Button>
           ) : (
             <>
               {offersRating(order) && (
                 <Button size="xs" variant="soft" onClick={() => navigate(`/customer/rate/${encodeURIComponent(order.id)}`)}>
-                  Rate
+                  <Trans>Rate</Trans>
                 </Button>
               )}
               <Button size="xs" variant="outline" icon={RefreshCw} onClick={() => navigate(restaurantPage)}>
-                Reorder
+                <Trans>Reorder</Trans>
               </Button>
             </>
           )}

@@ -6,6 +6,7 @@ import { useAppStore } from '../../api/store';
 import { Page } from '../../frame/Page';
 import { AnimationView, Avatar, Button, Chip, TextArea, cx } from '../../ui';
 import { ratingLabels, ratingTags, toggleTag } from './rating';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /** The thank-you view shows this long before the orders list. */
 const THANKS_MS = 2200;
@@ -32,6 +33,7 @@ function Stars({ value, onChange, size, label, names }: { value: number; onChang
 }
 
 export default function RatingScreen() {
+  const { t } = useLingui();
   const { orderId = '' } = useParams();
   const navigate = useNavigate();
   const order = useAppStore((s) => s.orders.find((o) => o.id === orderId));
@@ -53,7 +55,7 @@ export default function RatingScreen() {
     setSending(false);
     if (!kept) return;
     setSubmitted(true);
-    toast('Thanks for the rating');
+    toast(t`Thanks for the rating`);
     // Goes on to the list even when the screen was left first.
     setTimeout(() => navigate('/customer/orders', { replace: true }), THANKS_MS);
   };
@@ -62,8 +64,8 @@ export default function RatingScreen() {
     return (
       <Page className="items-center justify-center bg-white px-6 text-center">
         <AnimationView name="rating-stars" size={220} loop={false} />
-        <h1 className="font-display text-[24px] font-extrabold text-ink">Thank you!</h1>
-        <p className="mt-1 text-[14px] text-slate-600">Your rating helps {restaurantName} and our partners get better.</p>
+        <h1 className="font-display text-[24px] font-extrabold text-ink"><Trans>Thank you!</Trans></h1>
+        <p className="mt-1 text-[14px] text-slate-600"><Trans>Your rating helps {restaurantName} and our partners get better.</Trans></p>
       </Page>
     );
   }
@@ -72,24 +74,24 @@ export default function RatingScreen() {
     <Page className="bg-white" pad={false}>
       <div className="flex justify-end px-4 pt-3">
         <Button variant="ghost" size="sm" onClick={() => navigate('/customer/orders')}>
-          Skip
+          <Trans>Skip</Trans>
         </Button>
       </div>
       <div className="flex flex-1 flex-col gap-5 px-5 pb-4">
         <h1 className="font-display text-[24px] leading-tight font-extrabold text-ink">
-          How was your order from
+          <Trans>How was your order from
           <br />
-          {restaurantName}?
+          {restaurantName}?</Trans>
         </h1>
         <div className="flex flex-col items-center gap-2">
-          <Stars value={stars} onChange={setStars} size={40} label="Your rating" names={(n) => `${n} star${n > 1 ? 's' : ''}`} />
+          <Stars value={stars} onChange={setStars} size={40} label={t`Your rating`} names={(n) => `${n} star${n > 1 ? 's' : ''}`} />
           <p aria-live="polite" className="text-[15px] font-bold text-ink">
             {ratingLabels[stars]}
           </p>
         </div>
         <div className="flex flex-col gap-2">
           <p id="went-well" className="text-[13px] font-bold text-slate-600">
-            What went well?
+            <Trans>What went well?</Trans>
           </p>
           <div role="group" aria-labelledby="went-well" className="flex flex-wrap gap-2">
             {ratingTags.map((tag) => (
@@ -100,18 +102,18 @@ export default function RatingScreen() {
           </div>
         </div>
         <div className="flex flex-col gap-2">
-          <p className="text-[13px] font-bold text-slate-600">Rate your delivery partner</p>
+          <p className="text-[13px] font-bold text-slate-600"><Trans>Rate your delivery partner</Trans></p>
           <div className="flex items-center gap-3 rounded-2xl bg-slate-50 p-3">
             <Avatar name={partner} size={44} tone="#fff" />
             <span className="min-w-0 flex-1 truncate text-[14px] font-bold text-ink">{partner}</span>
-            <Stars value={partnerStars} onChange={setPartnerStars} size={20} label={`Rate ${partner}`} names={(n) => `${partner}: ${n} star${n > 1 ? 's' : ''}`} />
+            <Stars value={partnerStars} onChange={setPartnerStars} size={20} label={t`Rate ${partner}`} names={(n) => `${partner}: ${n} star${n > 1 ? 's' : ''}`} />
           </div>
         </div>
-        <TextArea rows={3} aria-label="Comment" placeholder="Tell us more (optional)" value={comment} onChange={(e) => setComment(e.target.value)} maxLength={500} />
+        <TextArea rows={3} aria-label={t`Comment`} placeholder={t`Tell us more (optional)`} value={comment} onChange={(e) => setComment(e.target.value)} maxLength={500} />
       </div>
       <div className="sticky bottom-0 border-t border-slate-100 bg-white px-5 py-3">
         <Button size="lg" full disabled={stars === 0 || sending} onClick={() => void submit()}>
-          {sending ? 'Sending…' : 'Submit rating'}
+          {sending ? t`Sending…` : t`Submit rating`}
         </Button>
       </div>
     </Page>

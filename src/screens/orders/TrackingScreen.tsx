@@ -20,6 +20,7 @@ import { MoneyBack } from '../shared/MoneyBack';
 import { TrackedOrderSummary } from './tracking/TrackedOrderSummary';
 import { TrackingMap } from '../shared/tracking/TrackingMap';
 import { TrackingTopBar } from './tracking/TrackingTopBar';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /** The demo road asks for the next stage this long after the order last changed. */
 const ADVANCE_MS = 9000;
@@ -47,6 +48,7 @@ export default function TrackingScreen() {
 }
 
 function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const [chatOpen, setChatOpen] = useState(false);
   const delivered = order.status === 'delivered';
@@ -68,7 +70,7 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
 
       {/* grows to the foot of the screen, so a short order leaves no band beneath it */}
       <section
-        aria-label="Order status"
+        aria-label={t`Order status`}
         className="relative -mt-6 flex flex-1 flex-col gap-4 rounded-t-3xl bg-white px-4 pt-2 pb-6 shadow-[0_-8px_24px_-12px_rgba(20,10,12,0.25)]"
       >
         <span aria-hidden="true" className="mx-auto h-1 w-10 rounded-full bg-slate-200" />
@@ -83,15 +85,15 @@ function Tracking({ order, liveRoad }: { order: Order; liveRoad: boolean }) {
         <div className="flex flex-col gap-2">
           {delivered ? (
             <Button size="lg" full onClick={() => navigate(`/customer/rate/${encodeURIComponent(order.id)}`)}>
-              Rate this order
+              <Trans>Rate this order</Trans>
             </Button>
           ) : (
             <Button variant="outline" full icon={HelpCircle} onClick={() => navigate('/customer/help')}>
-              Need help with this order?
+              <Trans>Need help with this order?</Trans>
             </Button>
           )}
           <Button variant="ghost" full onClick={() => navigate('/customer/orders')}>
-            View all orders
+            <Trans>View all orders</Trans>
           </Button>
         </div>
       </section>

@@ -1,14 +1,16 @@
 // What the orders screens read off the store's orders: the user's own, the live and
 // past filters with their counts, where a row leads and when it offers a rating.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { Order } from '../../core/records';
 import { isActiveStatus } from '../../core/vocab';
 
 export type OrderFilter = 'all' | 'live' | 'past';
 
-export const orderFilters: readonly { value: OrderFilter; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'live', label: 'Live' },
-  { value: 'past', label: 'Past' },
+export const orderFilters: readonly { value: OrderFilter; label: MessageDescriptor }[] = [
+  { value: 'all', label: msg`All` },
+  { value: 'live', label: msg`Live` },
+  { value: 'past', label: msg`Past` },
 ];
 
 /** The signed-in user's orders, in the order the store holds them. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppConfig } from '../../core/config';
 import { formatMoney } from '../../core/format';
 import { cx } from '../../ui';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /**
  * What the bill reads: a cart summary or a stored order's normalised bill both fit. Any field may
@@ -69,6 +70,7 @@ function Note({ children }: { children: ReactNode }) {
 
 /** The itemised bill of a cart or an order, from "Item amount" to "Total payable". */
 export function BillDetails({ v, config, title = 'Bill details', footer, className }: BillDetailsProps) {
+  const { t } = useLingui();
   const { charges } = config;
   const delivery = v.deliveryCharge ?? v.deliveryFee ?? 0;
   const discount = v.discount ?? (v.restaurantDiscount ?? 0) + (v.couponDiscount ?? 0);
@@ -77,24 +79,24 @@ export function BillDetails({ v, config, title = 'Bill details', footer, classNa
   return (
     <div data-bill className={cx('flex flex-col gap-2.5', className)}>
       {title && <h2 className="font-display text-[15px] font-extrabold text-ink">{title}</h2>}
-      <BillRow label="Item amount" value={formatMoney(itemTotal)} />
-      <BillRow label={`Food GST (${v.foodGstPct ?? charges.foodGstPct}%)`} value={paise(v.foodGst)} />
-      {discount > 0 && <Note>charged on {formatMoney(itemTotal - discount)} after discount</Note>}
-      {positive(v.packing) && <BillRow label="Packing charges" value={formatMoney(v.packing)} />}
-      {positive(v.restaurantDiscount) && <BillRow label="Restaurant discount" value={minus(v.restaurantDiscount)} accent />}
-      {positive(v.couponDiscount) && <BillRow label="Coupon discount" value={minus(v.couponDiscount)} accent />}
+      <BillRow label={t`Item amount`} value={formatMoney(itemTotal)} />
+      <BillRow label={t`Food GST (${v.foodGstPct ?? charges.foodGstPct}%)`} value={paise(v.foodGst)} />
+      {discount > 0 && <Note><Trans>charged on {formatMoney(itemTotal - discount)} after discount</Trans></Note>}
+      {positive(v.packing) && <BillRow label={t`Packing charges`} value={formatMoney(v.packing)} />}
+      {positive(v.restaurantDiscount) && <BillRow label={t`Restaurant discount`} value={minus(v.restaurantDiscount)} accent />}
+      {positive(v.couponDiscount) && <BillRow label={t`Coupon discount`} value={minus(v.couponDiscount)} accent />}
       {/* a stored order carries only the combined discount */}
-      {v.restaurantDiscount === undefined && discount > 0 && <BillRow label="Discount" value={minus(discount)} accent />}
-      <BillRow label="Platform fee" value={formatMoney(v.platformFee ?? 0)} />
-      <BillRow label={`GST on platform fee (${v.platformFeeGstPct ?? charges.platformFeeGstPct}%)`} value={paise(v.platformFeeGst)} />
-      {delivery === 0 ? <BillRow label="Delivery fee" value="FREE" accent /> : <BillRow label="Delivery fee" value={formatMoney(delivery)} />}
+      {v.restaurantDiscount === undefined && discount > 0 && <BillRow label={t`Discount`} value={minus(discount)} accent />}
+      <BillRow label={t`Platform fee`} value={formatMoney(v.platformFee ?? 0)} />
+      <BillRow label={t`GST on platform fee (${v.platformFeeGstPct ?? charges.platformFeeGstPct}%)`} value={paise(v.platformFeeGst)} />
+      {delivery === 0 ? <BillRow label={t`Delivery fee`} value="FREE" accent /> : <BillRow label={t`Delivery fee`} value={formatMoney(delivery)} />}
       {v.deliveryReason && <Note>{v.deliveryReason}</Note>}
-      {delivery > 0 && <BillRow label={`GST on delivery fee (${v.deliveryGstPct ?? charges.deliveryGstPct}%)`} value={paise(v.deliveryGst)} />}
-      {positive(v.tip) && <BillRow label="Delivery tip" value={formatMoney(v.tip)} />}
-      {positive(v.pointsValue) && <BillRow label={`Tovrana Points used (${v.pointsUsed ?? 0})`} value={minus(v.pointsValue)} accent />}
-      {positive(v.walletUsed) && <BillRow label="Wallet amount used" value={minus(v.walletUsed)} accent />}
+      {delivery > 0 && <BillRow label={t`GST on delivery fee (${v.deliveryGstPct ?? charges.deliveryGstPct}%)`} value={paise(v.deliveryGst)} />}
+      {positive(v.tip) && <BillRow label={t`Delivery tip`} value={formatMoney(v.tip)} />}
+      {positive(v.pointsValue) && <BillRow label={t`Tovrana Points used (${v.pointsUsed ?? 0})`} value={minus(v.pointsValue)} accent />}
+      {positive(v.walletUsed) && <BillRow label={t`Wallet amount used`} value={minus(v.walletUsed)} accent />}
       <div className="border-t border-slate-100 pt-2.5">
-        <BillRow label="Total payable" value={paise(payable)} className="text-[16px] font-extrabold text-ink" />
+        <BillRow label={t`Total payable`} value={paise(payable)} className="text-[16px] font-extrabold text-ink" />
       </div>
       {footer}
     </div>

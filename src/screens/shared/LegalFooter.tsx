@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import { cx } from '../../ui/cx';
+import { Trans } from '@lingui/react/macro';
 
 const linkClass =
   'font-bold text-gray-700 underline underline-offset-2 rounded-sm hover:text-brand ' +
@@ -9,7 +10,7 @@ const linkClass =
 export function LegalFooter({ className }: { className?: string }) {
   return (
     <p className={cx('text-center text-xs leading-5 text-gray-500', className)}>
-      By continuing you agree to our{' '}
+      <Trans>By continuing you agree to our{' '}
       <Link to="/legal/terms" className={linkClass}>
         Terms of Service
       </Link>{' '}
@@ -17,7 +18,7 @@ export function LegalFooter({ className }: { className?: string }) {
       <Link to="/legal/privacy" className={linkClass}>
         Privacy Policy
       </Link>
-      .
+      .</Trans>
     </p>
   );
 }

@@ -1,5 +1,6 @@
 // What an inbox row says of one notice: its title, body and time, and the unread dot.
 import type { Notification } from '../../core/records';
+import { Trans } from '@lingui/react/macro';
 
 export function NoticeText({ notice }: { notice: Pick<Notification, 'title' | 'body' | 'at' | 'unread'> }) {
   return (
@@ -11,7 +12,7 @@ export function NoticeText({ notice }: { notice: Pick<Notification, 'title' | 'b
       </div>
       {notice.unread && (
         <span className="mt-1.5 size-2.5 shrink-0 rounded-full bg-brand">
-          <span className="sr-only">Unread</span>
+          <span className="sr-only"><Trans>Unread</Trans></span>
         </span>
       )}
     </>

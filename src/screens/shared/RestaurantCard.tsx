@@ -5,6 +5,7 @@ import { formatMoney } from '../../core/format';
 import type { Restaurant } from '../../core/records';
 import { Badge, Card, FoodIcon, SmartImage, cx, restaurantPhotoUrl } from '../../ui';
 import { useRestaurantGlyph } from './glyphs';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 export type RestaurantCardProps = {
   r: Restaurant;
@@ -27,7 +28,7 @@ function ClosedMark({ small = false }: { small?: boolean }) {
   return (
     // at the foot, clear of the glyph in the middle of a missing photo
     <div className="absolute inset-0 flex items-end justify-center bg-ink/60 pb-1.5">
-      <span className={cx('rounded bg-ink/70 px-1.5 font-extrabold uppercase tracking-wider text-white', small ? 'text-[11px]' : 'text-[12px]')}>Closed</span>
+      <span className={cx('rounded bg-ink/70 px-1.5 font-extrabold uppercase tracking-wider text-white', small ? 'text-[11px]' : 'text-[12px]')}><Trans>Closed</Trans></span>
     </div>
   );
 }
@@ -53,8 +54,8 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
           <span className="block px-2.5 pt-2 pb-2.5">
             <span className="block truncate text-[13.5px] font-bold text-ink">{r.name}</span>
             <span className="mt-0.5 flex items-center gap-1 text-[12px] text-slate-600">
-              <Star size={12} strokeWidth={2.4} className="shrink-0 fill-emerald-600 text-emerald-600" aria-hidden="true" />
-              {r.rating} · {r.etaMin} min
+              <Trans><Star size={12} strokeWidth={2.4} className="shrink-0 fill-emerald-600 text-emerald-600" aria-hidden="true" />
+              {r.rating} · {r.etaMin} min</Trans>
             </span>
           </span>
         </Card>
@@ -69,7 +70,7 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
             {!r.open && <ClosedMark />}
           </SmartImage>
           <span className="flex min-w-0 flex-1 flex-col gap-1 pr-9">
-            {r.promoted && <Badge tone="violet" className="self-start">Ad</Badge>}
+            {r.promoted && <Badge tone="violet" className="self-start"><Trans>Ad</Trans></Badge>}
             <span className="truncate font-display text-[15px] font-extrabold text-ink">{r.name}</span>
             <span className="truncate text-[12.5px] text-slate-600">{r.tagline}</span>
             <span className="mt-0.5 flex flex-wrap items-center gap-x-2.5 gap-y-1 text-[12px] text-slate-600">
@@ -78,16 +79,16 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
                 {r.rating}
               </span>
               <span className="inline-flex items-center gap-1">
-                <Clock size={13} strokeWidth={2.2} aria-hidden="true" />
-                {r.etaMin} min
+                <Trans><Clock size={13} strokeWidth={2.2} aria-hidden="true" />
+                {r.etaMin} min</Trans>
               </span>
               {r.distanceKm != null && (
                 <span className="inline-flex items-center gap-1">
-                  <MapPin size={13} strokeWidth={2.2} aria-hidden="true" />
-                  {r.distanceKm} km
+                  <Trans><MapPin size={13} strokeWidth={2.2} aria-hidden="true" />
+                  {r.distanceKm} km</Trans>
                 </span>
               )}
-              <span>{formatMoney(r.priceForTwo)} for two</span>
+              <span><Trans>{formatMoney(r.priceForTwo)} for two</Trans></span>
             </span>
             {offer && (
               <span className="flex items-center gap-1.5 text-[12px] font-semibold text-brand">
@@ -105,12 +106,13 @@ export function RestaurantCard({ r, compact = false, className }: RestaurantCard
 }
 
 function FavouriteHeart({ id }: { id: string }) {
+  const { t } = useLingui();
   const faved = useAppStore((s) => s.favourites.includes(id));
   const toggleFavourite = useAppStore((s) => s.toggleFavourite);
   return (
     <button
       type="button"
-      aria-label="Favourite"
+      aria-label={t`Favourite`}
       aria-pressed={faved}
       onClick={() => void toggleFavourite(id)}
       className="absolute top-2 right-2 grid size-9 place-items-center rounded-full text-slate-500 transition hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-brand"

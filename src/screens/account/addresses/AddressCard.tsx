@@ -5,6 +5,7 @@ import { formatPhone } from '../../../core/format';
 import { Badge, Button, Card, cx } from '../../../ui';
 import { AddressGlyphIcon } from '../AddressGlyphIcon';
 import { addressLine } from '../addressForm';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 export interface AddressCardProps {
   address: Address;
@@ -15,6 +16,7 @@ export interface AddressCardProps {
 }
 
 export function AddressCard({ address, selected, onSelect, onEdit, onDelete }: AddressCardProps) {
+  const { t } = useLingui();
   return (
     <Card className={cx('px-4 py-3.5', selected && 'border-brand bg-brand-50/60')} aria-label={address.label} role="group">
       <div className="flex items-start gap-3">
@@ -24,10 +26,10 @@ export function AddressCard({ address, selected, onSelect, onEdit, onDelete }: A
         <div className="min-w-0 flex-1">
           <p className="flex items-center gap-2">
             <span className="truncate text-[14px] font-bold text-ink">{address.label}</span>
-            {selected && <Badge tone="brand">Selected</Badge>}
+            {selected && <Badge tone="brand"><Trans>Selected</Trans></Badge>}
           </p>
           <p className="text-[12.5px] text-slate-600">{addressLine(address)}</p>
-          {address.pincode && <p className="text-[12px] text-slate-600">PIN {address.pincode}</p>}
+          {address.pincode && <p className="text-[12px] text-slate-600"><Trans>PIN {address.pincode}</Trans></p>}
           {address.phone && (
             <p className="mt-0.5 flex items-center gap-1 text-[12px] text-slate-600">
               <Phone size={12} strokeWidth={2.2} aria-hidden="true" />
@@ -38,10 +40,10 @@ export function AddressCard({ address, selected, onSelect, onEdit, onDelete }: A
       </div>
       <div className="mt-3 flex items-center gap-2">
         <Button size="xs" variant="soft" onClick={onSelect}>
-          Deliver here
+          <Trans>Deliver here</Trans>
         </Button>
-        <Button size="xs" variant="ghost" icon={Pencil} onClick={onEdit} aria-label={`Edit ${address.label}`}>
-          Edit
+        <Button size="xs" variant="ghost" icon={Pencil} onClick={onEdit} aria-label={t`Edit ${address.label}`}>
+          <Trans>Edit</Trans>
         </Button>
         <Button
           size="xs"
@@ -50,9 +52,9 @@ export function AddressCard({ address, selected, onSelect, onEdit, onDelete }: A
           icon={Trash2}
           className="ml-auto"
           onClick={onDelete}
-          aria-label={`Delete ${address.label}`}
+          aria-label={t`Delete ${address.label}`}
         >
-          Delete
+          <Trans>Delete</Trans>
         </Button>
       </div>
     </Card>

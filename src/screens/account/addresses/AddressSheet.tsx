@@ -1,6 +1,7 @@
 // The form that adds or edits an address; Enter in a field saves as the footer's button does.
 import { AnimationView, Button, Field, SegmentedControl, Sheet, TextInput } from '../../../ui';
 import { addressLabels, type AddressForm, type AddressFormErrors } from '../addressForm';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /** The fields a failed save may focus, by the form key they hold. */
 export const addressFieldIds = { line1: 'address-line1', pincode: 'address-pincode', phone: 'address-phone' } as const;
@@ -17,6 +18,7 @@ export interface AddressSheetProps {
 }
 
 export function AddressSheet({ open, title, form, errors, saving, change, onSave, onClose }: AddressSheetProps) {
+  const { t } = useLingui();
   const fieldIds = addressFieldIds;
   return (
     <Sheet
@@ -25,7 +27,7 @@ export function AddressSheet({ open, title, form, errors, saving, change, onSave
       title={title}
       footer={
         <Button size="lg" full disabled={saving} onClick={onSave}>
-          {saving ? 'Saving…' : 'Save address'}
+          {saving ? t`Saving…` : t`Save address`}
         </Button>
       }
     >
@@ -42,11 +44,11 @@ export function AddressSheet({ open, title, form, errors, saving, change, onSave
         </div>
         <div className="flex flex-col gap-1.5">
           <span aria-hidden="true" className="text-[12.5px] font-semibold text-slate-700">
-            Save as
+            <Trans>Save as</Trans>
           </span>
-          <SegmentedControl aria-label="Save as" options={addressLabels} value={form.label} onChange={change('label')} />
+          <SegmentedControl aria-label={t`Save as`} options={addressLabels} value={form.label} onChange={change('label')} />
         </div>
-        <Field label="Flat / house / building" error={errors.line1}>
+        <Field label={t`Flat / house / building`} error={errors.line1}>
           <TextInput
             id={fieldIds.line1}
             value={form.line1}
@@ -55,7 +57,7 @@ export function AddressSheet({ open, title, form, errors, saving, change, onSave
             autoComplete="address-line1"
           />
         </Field>
-        <Field label="Area / landmark">
+        <Field label={t`Area / landmark`}>
           <TextInput
             value={form.line2}
             onChange={(e) => change('line2')(e.target.value)}
@@ -63,7 +65,7 @@ export function AddressSheet({ open, title, form, errors, saving, change, onSave
             autoComplete="address-line2"
           />
         </Field>
-        <Field label="PIN code" error={errors.pincode}>
+        <Field label={t`PIN code`} error={errors.pincode}>
           <TextInput
             id={fieldIds.pincode}
             value={form.pincode}
@@ -73,7 +75,7 @@ export function AddressSheet({ open, title, form, errors, saving, change, onSave
             autoComplete="postal-code"
           />
         </Field>
-        <Field label="Contact number" error={errors.phone}>
+        <Field label={t`Contact number`} error={errors.phone}>
           <TextInput
             id={fieldIds.phone}
             value={form.phone}

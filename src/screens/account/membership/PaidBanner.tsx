@@ -1,6 +1,7 @@
 // The short-lived line that confirms a membership payment went through.
 import { AnimatePresence, m } from 'motion/react';
 import { AnimationView } from '../../../ui';
+import { Trans } from '@lingui/react/macro';
 
 export function PaidBanner({ shown }: { shown: boolean }) {
   return (
@@ -13,8 +14,8 @@ export function PaidBanner({ shown }: { shown: boolean }) {
           exit={{ opacity: 0 }}
           className="flex items-center gap-2 rounded-2xl bg-emerald-50 px-3 py-2 text-[13px] font-semibold text-emerald-800"
         >
-          <AnimationView name="success-check" size={44} loop={false} />
-          Payment successful — your membership is live.
+          <Trans><AnimationView name="success-check" size={44} loop={false} />
+          Payment successful — your membership is live.</Trans>
         </m.div>
       )}
     </AnimatePresence>

@@ -5,9 +5,11 @@ import { ShieldCheck } from 'lucide-react';
 import { useAppStore } from '../../../api/store';
 import { formatMoney } from '../../../core/format';
 import { paymentMethods } from '../../../core/vocab';
+import { paymentText } from '../../shared/vocabTexts';
 import { BusyNotice, Button, Card, ChoiceGroup, ChoiceRow, FoodIcon, PaymentIcon, Sheet } from '../../../ui';
 import { monthsText, type GoldPlan } from '../membershipRules';
 import { paymentSub } from '../../shared';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const PAYMENT_MS = 1800;
 
@@ -22,6 +24,7 @@ export interface PaySheetProps {
 }
 
 export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
+  const { t } = useLingui();
   const paymentMethod = useAppStore((s) => s.paymentMethod);
   const setPaymentMethod = useAppStore((s) => s.setPaymentMethod);
   const walletBalance = useAppStore((s) => s.user.walletBalance);
@@ -41,7 +44,7 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
       // On the gateway road the membership starts once paid on the gateway's page.
       const started = useAppStore.getState().takeStartedPayment();
       if (started) return navigate(`/customer/payment/${started}`, { state: { start: true } });
-      useAppStore.getState().toast(renewing ? 'Membership renewed' : 'Welcome to Gold', { tone: 'success' });
+      useAppStore.getState().toast(renewing ? t`Membership renewed` : t`Welcome to Gold`, { tone: 'success' });
       onPaid();
     }, PAYMENT_MS);
   }
@@ -50,12 +53,12 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
     <Sheet
       open={mode !== 'none'}
       onClose={onClose}
-      title={mode === 'renew' ? 'Renew membership' : 'Join Gold'}
+      title={mode === 'renew' ? t`Renew membership` : t`Join Gold`}
       busy={busy}
-      busyContent={<BusyNotice title="Confirming payment" />}
+      busyContent={<BusyNotice title={t`Confirming payment`} />}
       footer={
         <Button size="lg" full disabled={busy} onClick={pay}>
-          {busy ? 'Processing…' : `Pay ${formatMoney(plan.price)}`}
+          {busy ? t`Processing…` : t`Pay ${formatMoney(plan.price)}`}
         </Button>
       }
     >
@@ -74,14 +77,14 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
         </Card>
         <section className="flex flex-col gap-2">
           <h3 id="pay-using" className="text-[13px] font-bold text-ink">
-            Pay using
+            <Trans>Pay using</Trans>
           </h3>
           <ChoiceGroup aria-labelledby="pay-using">
             {paymentMethods.map((m) => (
               <ChoiceRow key={m.id} checked={paymentMethod === m.id} onChange={() => setPaymentMethod(m.id)}>
                 <PaymentIcon kind={m.icon} size={22} />
                 <span className="min-w-0 flex-1">
-                  <span className="block text-[13.5px] font-semibold text-ink">{m.label}</span>
+                  <span className="block text-[13.5px] font-semibold text-ink">{paymentText(m).label}</span>
                   <span className="block truncate text-[12px] text-slate-600">{paymentSub(m, walletBalance)}</span>
                 </span>
               </ChoiceRow>
@@ -89,8 +92,8 @@ export function PaySheet({ mode, plan, onClose, onPaid }: PaySheetProps) {
           </ChoiceGroup>
         </section>
         <p className="flex items-center justify-center gap-1.5 text-[12px] text-slate-500">
-          <ShieldCheck size={14} strokeWidth={2.2} aria-hidden="true" />
-          Secured by Tovrana Pay
+          <Trans><ShieldCheck size={14} strokeWidth={2.2} aria-hidden="true" />
+          Secured by Tovrana Pay</Trans>
         </p>
       </div>
     </Sheet>

@@ -9,6 +9,7 @@ import { formatMoney } from '../../../core/format';
 import { topUpRefusal } from '../../../core/wallet';
 import { AnimationView, Button, Card, Chip, Field, Sheet, TextInput } from '../../../ui';
 import { digitsOnly, draftAmount, topUpToast } from '../walletRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const PAYMENT_MS = 1600;
 const QUICK_AMOUNTS = [500, 1000, 2000, 5000];
@@ -20,6 +21,7 @@ export interface AddMoneySheetProps {
 }
 
 export function AddMoneySheet({ open, onClose, rules }: AddMoneySheetProps) {
+  const { t } = useLingui();
   const toast = useAppStore((s) => s.toast);
   const navigate = useNavigate();
   const [amount, setAmount] = useState('');
@@ -62,14 +64,14 @@ export function AddMoneySheet({ open, onClose, rules }: AddMoneySheetProps) {
     <Sheet
       open={open}
       onClose={close}
-      title="Add money via UPI"
+      title={t`Add money via UPI`}
       busy={busy}
       busyContent={
         <div role="status" className="flex flex-col items-center gap-2 text-center">
           <AnimationView name="loading-dots" size={110} />
           <p className="flex items-center gap-1.5 text-[13.5px] font-semibold text-slate-700">
-            <LoaderCircle size={16} strokeWidth={2.4} className="animate-spin motion-reduce:animate-none" aria-hidden="true" />
-            Waiting for UPI confirmation
+            <Trans><LoaderCircle size={16} strokeWidth={2.4} className="animate-spin motion-reduce:animate-none" aria-hidden="true" />
+            Waiting for UPI confirmation</Trans>
           </p>
         </div>
       }
@@ -80,10 +82,10 @@ export function AddMoneySheet({ open, onClose, rules }: AddMoneySheetProps) {
       }
     >
       <div className="flex flex-col gap-4 pt-1">
-        <Field label="Amount" hint={`Minimum ${formatMoney(rules.minTopUp)}`}>
+        <Field label={t`Amount`} hint={t`Minimum ${formatMoney(rules.minTopUp)}`}>
           <TextInput inputMode="numeric" autoComplete="off" value={amount} onChange={(e) => setAmount(digitsOnly(e.target.value))} />
         </Field>
-        <div className="flex flex-wrap gap-2" role="group" aria-label="Quick amounts">
+        <div className="flex flex-wrap gap-2" role="group" aria-label={t`Quick amounts`}>
           {QUICK_AMOUNTS.map((n) => (
             <Chip key={n} active={draftAmount(amount) === n} onClick={() => setAmount(String(n))}>
               {formatMoney(n)}
@@ -91,8 +93,8 @@ export function AddMoneySheet({ open, onClose, rules }: AddMoneySheetProps) {
           ))}
         </div>
         <Card className="flex items-start gap-3 bg-slate-50 px-4 py-3 text-[12.5px] text-slate-600">
-          <ShieldCheck size={17} strokeWidth={2.2} className="mt-0.5 shrink-0 text-emerald-700" aria-hidden="true" />
-          You will be redirected to your UPI app to approve the payment.
+          <Trans><ShieldCheck size={17} strokeWidth={2.2} className="mt-0.5 shrink-0 text-emerald-700" aria-hidden="true" />
+          You will be redirected to your UPI app to approve the payment.</Trans>
         </Card>
       </div>
     </Sheet>

@@ -2,6 +2,7 @@
 import { ChevronRight, Sparkles } from 'lucide-react';
 import { formatMoney } from '../../../core/format';
 import { Card } from '../../../ui';
+import { Trans } from '@lingui/react/macro';
 
 export function PointsLink({ points, worth }: { points: number; worth: number }) {
   return (
@@ -10,9 +11,9 @@ export function PointsLink({ points, worth }: { points: number; worth: number })
         <Sparkles size={18} strokeWidth={2.2} aria-hidden="true" />
       </span>
       <span className="min-w-0 flex-1">
-        <span className="block truncate text-[14px] font-bold text-ink">{points} Tovrana Points</span>
+        <span className="block truncate text-[14px] font-bold text-ink"><Trans>{points} Tovrana Points</Trans></span>
         <span className="block text-[12px] text-slate-500">
-          Promotional balance · worth {formatMoney(worth)} · kept separate from money
+          <Trans>Promotional balance · worth {formatMoney(worth)} · kept separate from money</Trans>
         </span>
       </span>
       <ChevronRight size={18} strokeWidth={2.2} className="shrink-0 text-slate-400" aria-hidden="true" />

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { useAppStore } from '../../../api/store';
 import { Button, Field, Sheet, TextInput } from '../../../ui';
 import { upiIdError } from '../upiId';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const VERIFY_MS = 1800;
 
 export function UpiSheet({ open, onClose, upiId }: { open: boolean; onClose: () => void; upiId: string }) {
+  const { t } = useLingui();
   const toast = useAppStore((s) => s.toast);
   const [upiDraft, setUpiDraft] = useState(upiId);
   const [upiError, setUpiError] = useState<string | null>(null);
@@ -27,13 +29,13 @@ export function UpiSheet({ open, onClose, upiId }: { open: boolean; onClose: () 
     const id = upiDraft.trim();
     void useAppStore.getState().setUpiId(id);
     onClose();
-    toast('UPI ID saved — verification pending');
+    toast(t`UPI ID saved — verification pending`);
     setTimeout(() => {
       const s = useAppStore.getState();
       // A newer ID saved meanwhile waits for its own check.
       if (s.upiId !== id) return;
       void s.verifyUpi();
-      s.toast('UPI ID verified', { tone: 'success' });
+      s.toast(t`UPI ID verified`, { tone: 'success' });
     }, VERIFY_MS);
   }
 
@@ -41,15 +43,15 @@ export function UpiSheet({ open, onClose, upiId }: { open: boolean; onClose: () 
     <Sheet
       open={open}
       onClose={onClose}
-      title="Withdrawal UPI ID"
+      title={t`Withdrawal UPI ID`}
       footer={
         <Button size="lg" full onClick={saveUpi}>
-          Save and verify
+          <Trans>Save and verify</Trans>
         </Button>
       }
     >
       <div className="flex flex-col gap-3 pt-1">
-        <Field label="UPI ID" error={upiError ?? undefined} hint="Example: meena.r@okhdfc, 9842156730@ybl">
+        <Field label={t`UPI ID`} error={upiError ?? undefined} hint={t`Example: meena.r@okhdfc, 9842156730@ybl`}>
           <TextInput
             value={upiDraft}
             autoComplete="off"
@@ -64,7 +66,7 @@ export function UpiSheet({ open, onClose, upiId }: { open: boolean; onClose: () 
             }}
           />
         </Field>
-        <p className="text-[12.5px] text-slate-600">We send ₹1 to confirm the ID belongs to you. It is refunded immediately.</p>
+        <p className="text-[12.5px] text-slate-600"><Trans>We send ₹1 to confirm the ID belongs to you. It is refunded immediately.</Trans></p>
       </div>
     </Sheet>
   );

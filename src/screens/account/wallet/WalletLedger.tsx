@@ -5,10 +5,12 @@ import { formatDate } from '../../../core/format';
 import type { WalletTxn } from '../../../core/records';
 import { Badge, Button, Card, SegmentedControl, cx } from '../../../ui';
 import { ledgerFilters, signedMoney, walletKind, walletStatusTone, type LedgerFilter } from '../walletRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const kindIcons = { in: ArrowDownLeft, out: ArrowUpRight, sparkles: Sparkles } as const;
 
 function LedgerRow({ txn, index }: { txn: WalletTxn; index: number }) {
+  const { t } = useLingui();
   const kind = walletKind(String(txn.type));
   const Icon = kindIcons[kind.icon];
   const failed = txn.status === 'failed';
@@ -28,7 +30,7 @@ function LedgerRow({ txn, index }: { txn: WalletTxn; index: number }) {
         <Icon size={18} strokeWidth={2.2} aria-hidden="true" />
       </span>
       <div className="min-w-0 flex-1">
-        <p className="truncate text-[13.5px] font-semibold text-ink">{kind.label}</p>
+        <p className="truncate text-[13.5px] font-semibold text-ink">{t(kind.label)}</p>
         <p className="truncate text-[12px] text-slate-500">{txn.ref}</p>
         <p className="mt-0.5 flex items-center gap-1.5 text-[11.5px] text-slate-500">
           <Clock size={12} strokeWidth={2.2} aria-hidden="true" />
@@ -58,12 +60,13 @@ export interface WalletLedgerProps {
 }
 
 export function WalletLedger({ filter, onFilter, shown, onExport }: WalletLedgerProps) {
+  const { t } = useLingui();
   return (
-    <section aria-label="Wallet activity" className="flex flex-col gap-3">
+    <section aria-label={t`Wallet activity`} className="flex flex-col gap-3">
       <div className="flex items-center justify-between gap-3">
-        <SegmentedControl aria-label="Show" options={ledgerFilters} value={filter} onChange={onFilter} />
+        <SegmentedControl aria-label={t`Show`} options={ledgerFilters.map((f) => ({ value: f.value, label: t(f.label) }))} value={filter} onChange={onFilter} />
         <Button size="xs" variant="ghost" icon={Download} onClick={onExport}>
-          Export
+          <Trans>Export</Trans>
         </Button>
       </div>
       <Card className="overflow-hidden">

@@ -2,6 +2,7 @@
 import { formatMoney } from '../../../core/format';
 import type { AppConfig } from '../../../core/config';
 import { Card } from '../../../ui';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 function RuleRow({ caption, value }: { caption: string; value: string }) {
   return (
@@ -13,15 +14,16 @@ function RuleRow({ caption, value }: { caption: string; value: string }) {
 }
 
 export function WalletRulesCard({ rules, usedThisMonth }: { rules: AppConfig['wallet']; usedThisMonth: number }) {
+  const { t } = useLingui();
   return (
     <Card className="px-4 py-3.5">
-      <h2 className="pb-1 text-[14px] font-bold text-ink">Wallet rules</h2>
+      <h2 className="pb-1 text-[14px] font-bold text-ink"><Trans>Wallet rules</Trans></h2>
       <dl>
-        <RuleRow caption="Minimum top-up" value={formatMoney(rules.minTopUp)} />
-        <RuleRow caption="Minimum balance to withdraw" value={formatMoney(rules.minWithdrawalBalance)} />
-        <RuleRow caption="Maximum per withdrawal" value={formatMoney(rules.maxWithdrawal)} />
-        <RuleRow caption="Withdrawals allowed" value={`${rules.withdrawalsPerMonth} per month`} />
-        <RuleRow caption="Used this month" value={`${usedThisMonth} of ${rules.withdrawalsPerMonth}`} />
+        <RuleRow caption={t`Minimum top-up`} value={formatMoney(rules.minTopUp)} />
+        <RuleRow caption={t`Minimum balance to withdraw`} value={formatMoney(rules.minWithdrawalBalance)} />
+        <RuleRow caption={t`Maximum per withdrawal`} value={formatMoney(rules.maxWithdrawal)} />
+        <RuleRow caption={t`Withdrawals allowed`} value={`${rules.withdrawalsPerMonth} per month`} />
+        <RuleRow caption={t`Used this month`} value={`${usedThisMonth} of ${rules.withdrawalsPerMonth}`} />
       </dl>
     </Card>
   );

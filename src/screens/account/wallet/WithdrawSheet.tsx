@@ -6,6 +6,7 @@ import type { AppConfig } from '../../../core/config';
 import { formatMoney } from '../../../core/format';
 import { Button, Card, Divider, Field, Sheet, TextInput } from '../../../ui';
 import { digitsOnly, draftAmount } from '../walletRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const PAYMENT_MS = 1600;
 
@@ -20,6 +21,7 @@ export interface WithdrawSheetProps {
 }
 
 export function WithdrawSheet({ open, onClose, rules, balance, upiId, blockingReason }: WithdrawSheetProps) {
+  const { t } = useLingui();
   const toast = useAppStore((s) => s.toast);
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
@@ -33,9 +35,9 @@ export function WithdrawSheet({ open, onClose, rules, balance, upiId, blockingRe
 
   function withdraw() {
     const value = draftAmount(amount);
-    if (value <= 0) return toast('Enter an amount to withdraw', { tone: 'danger' });
-    if (value > balance) return toast('Amount exceeds balance', { tone: 'danger' });
-    if (value > rules.maxWithdrawal) return toast(`Maximum ${formatMoney(rules.maxWithdrawal)} per withdrawal`, { tone: 'danger' });
+    if (value <= 0) return toast(t`Enter an amount to withdraw`, { tone: 'danger' });
+    if (value > balance) return toast(t`Amount exceeds balance`, { tone: 'danger' });
+    if (value > rules.maxWithdrawal) return toast(t`Maximum ${formatMoney(rules.maxWithdrawal)} per withdrawal`, { tone: 'danger' });
     setBusy(true);
     setTimeout(async () => {
       const { walletWithdraw, upiId: to } = useAppStore.getState();
@@ -44,7 +46,7 @@ export function WithdrawSheet({ open, onClose, rules, balance, upiId, blockingRe
       if (!requested) return;
       onClose();
       setAmount('');
-      useAppStore.getState().toast('Withdrawal requested — credited within 24 hrs', { tone: 'success' });
+      useAppStore.getState().toast(t`Withdrawal requested — credited within 24 hrs`, { tone: 'success' });
     }, PAYMENT_MS);
   }
 
@@ -52,10 +54,10 @@ export function WithdrawSheet({ open, onClose, rules, balance, upiId, blockingRe
     <Sheet
       open={open}
       onClose={busy ? undefined : onClose}
-      title="Withdraw to UPI"
+      title={t`Withdraw to UPI`}
       footer={
         <Button size="lg" full disabled={busy || !canWithdraw} onClick={withdraw}>
-          {busy ? 'Processing…' : 'Request withdrawal'}
+          {busy ? t`Processing…` : t`Request withdrawal`}
         </Button>
       }
     >
@@ -66,7 +68,7 @@ export function WithdrawSheet({ open, onClose, rules, balance, upiId, blockingRe
             {blockingReason}
           </p>
         )}
-        <Field label="Amount" hint={`Available ${formatMoney(balance)} · max ${formatMoney(rules.maxWithdrawal)}`}>
+        <Field label={t`Amount`} hint={t`Available ${formatMoney(balance)} · max ${formatMoney(rules.maxWithdrawal)}`}>
           <TextInput
             inputMode="numeric"
             autoComplete="off"
@@ -76,10 +78,10 @@ export function WithdrawSheet({ open, onClose, rules, balance, upiId, blockingRe
           />
         </Field>
         <Card className="px-4 py-3">
-          <p className="text-[12px] text-slate-500">Credited to</p>
+          <p className="text-[12px] text-slate-500"><Trans>Credited to</Trans></p>
           <p className="truncate text-[14px] font-bold text-ink">{upiId || '—'}</p>
           <Divider className="my-2.5" />
-          <p className="text-[12px] text-slate-500">Withdrawals are processed to your verified UPI ID within 24 hours.</p>
+          <p className="text-[12px] text-slate-500"><Trans>Withdrawals are processed to your verified UPI ID within 24 hours.</Trans></p>
         </Card>
       </div>
     </Sheet>

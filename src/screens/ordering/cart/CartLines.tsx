@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useAppStore } from '../../../api/store';
 import { formatMoney } from '../../../core/format';
 import { Card, QuantityStepper, VegMark } from '../../../ui';
+import { Trans } from '@lingui/react/macro';
 
 /** The cart's lines with their steppers, and the way back to the restaurant for more. */
 export function CartLines() {
@@ -18,7 +19,7 @@ export function CartLines() {
             <div className="min-w-0 flex-1">
               <p className="text-[14px] font-bold text-ink">{line.name}</p>
               {line.addons.length > 0 && <p className="text-[12px] text-slate-500">{line.addons.map((a) => a.name).join(' · ')}</p>}
-              <p className="text-[12px] text-slate-500">{formatMoney(line.price)} each</p>
+              <p className="text-[12px] text-slate-500"><Trans>{formatMoney(line.price)} each</Trans></p>
             </div>
             <div className="flex shrink-0 flex-col items-end gap-1">
               <QuantityStepper size="sm" veg={line.veg} qty={line.qty} onChange={(next: number) => setQty(line.key, next)} itemName={line.name} />
@@ -32,7 +33,7 @@ export function CartLines() {
         onClick={() => navigate(`/customer/restaurant/${cart.restaurantId}`)}
         className="mt-4 inline-flex items-center gap-1 rounded text-[13px] font-bold text-brand focus-visible:outline-2 focus-visible:outline-brand"
       >
-        <Plus size={15} strokeWidth={2.6} aria-hidden="true" /> Add more items
+        <Trans><Plus size={15} strokeWidth={2.6} aria-hidden="true" /> Add more items</Trans>
       </button>
     </Card>
   );

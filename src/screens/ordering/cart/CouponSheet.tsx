@@ -4,9 +4,11 @@ import { useCartSummary } from '../../../api/useCartSummary';
 import { formatMoney } from '../../../core/format';
 import { Button, cx, Sheet } from '../../../ui';
 import { couponOffers } from '../cartRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /** The coupons with whether this cart and customer may use them; one tap applies. */
 export function CouponSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useLingui();
   const coupons = useAppStore((s) => s.coupons);
   const applyCoupon = useAppStore((s) => s.applyCoupon);
   const toast = useAppStore((s) => s.toast);
@@ -14,7 +16,7 @@ export function CouponSheet({ open, onClose }: { open: boolean; onClose: () => v
   const orders = useAppStore((s) => s.orders);
   const customerId = useAppStore((s) => s.user.id);
   return (
-    <Sheet open={open} onClose={onClose} title="Available offers">
+    <Sheet open={open} onClose={onClose} title={t`Available offers`}>
       <ul className="flex flex-col gap-2.5">
         {couponOffers(coupons, itemTotal, orders, customerId).map(({ coupon, eligible, missing, refusal }) => (
           <li
@@ -29,23 +31,23 @@ export function CouponSheet({ open, onClose }: { open: boolean; onClose: () => v
             <div className="min-w-0 flex-1">
               <p className={cx('font-display text-[14.5px] font-extrabold tracking-wide', eligible ? 'text-ink' : 'text-slate-500')}>{coupon.code}</p>
               <p className="text-[12.5px] text-slate-600">{coupon.label}</p>
-              <p className="text-[11.5px] text-slate-500">Minimum order {formatMoney(coupon.min)}</p>
+              <p className="text-[11.5px] text-slate-500"><Trans>Minimum order {formatMoney(coupon.min)}</Trans></p>
               {refusal && <p className="text-[11.5px] font-semibold text-slate-600">{refusal}</p>}
             </div>
             {eligible ? (
               <Button
                 size="xs"
-                aria-label={`Apply ${coupon.code}`}
+                aria-label={t`Apply ${coupon.code}`}
                 onClick={() => {
                   onClose();
-                  if (applyCoupon(coupon)) toast(`Coupon ${coupon.code} applied`, { tone: 'success' });
+                  if (applyCoupon(coupon)) toast(t`Coupon ${coupon.code} applied`, { tone: 'success' });
                 }}
               >
-                Apply
+                <Trans>Apply</Trans>
               </Button>
             ) : (
               <Button size="xs" variant="ghost" disabled className="text-slate-600 opacity-100">
-                {refusal ? 'Not available' : `Add ₹${missing} more`}
+                {refusal ? t`Not available` : t`Add ₹${missing} more`}
               </Button>
             )}
           </li>

@@ -1,26 +1,28 @@
 import { useAppStore } from '../../../api/store';
 import { Button, Sheet, TextArea } from '../../../ui';
 import { instructionChips, withInstruction } from '../cartRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /** The cooking and delivery instructions, kept in the store as they are typed. */
 export function InstructionsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useLingui();
   const text = useAppStore((s) => s.deliveryInstructions);
   const setText = useAppStore((s) => s.setDeliveryInstructions);
   return (
     <Sheet
       open={open}
       onClose={onClose}
-      title="Instructions"
+      title={t`Instructions`}
       footer={
         <Button full onClick={onClose}>
-          Save instructions
+          <Trans>Save instructions</Trans>
         </Button>
       }
     >
       <TextArea
         rows={4}
-        aria-label="Cooking and delivery instructions"
-        placeholder="e.g. Ring the bell twice, less spicy, no plastic cutlery"
+        aria-label={t`Cooking and delivery instructions`}
+        placeholder={t`e.g. Ring the bell twice, less spicy, no plastic cutlery`}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />

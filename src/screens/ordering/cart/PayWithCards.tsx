@@ -4,6 +4,7 @@ import { useCartSummary } from '../../../api/useCartSummary';
 import { formatMoney } from '../../../core/format';
 import { Card, Switch } from '../../../ui';
 import { pointsCap } from '../cartRules';
+import { Trans } from '@lingui/react/macro';
 
 /** The points switch, with the points the bill actually redeems; absent without points. */
 export function PointsCard() {
@@ -19,10 +20,10 @@ export function PointsCard() {
         <Sparkles size={20} strokeWidth={2.3} aria-hidden="true" className="shrink-0 text-violet-600" />
         <div className="min-w-0 flex-1">
           <p id="use-points" className="text-[14px] font-bold text-ink">
-            Use Tovrana Points
+            <Trans>Use Tovrana Points</Trans>
           </p>
           <p className="text-[12px] text-slate-500">
-            {loyaltyPoints} available · {config.points.pointsPerRupee} points = ₹1
+            <Trans>{loyaltyPoints} available · {config.points.pointsPerRupee} points = ₹1</Trans>
           </p>
         </div>
         <Switch
@@ -34,7 +35,7 @@ export function PointsCard() {
       </div>
       {pointsToUse > 0 && (
         <p className="mt-2 text-[12.5px] font-semibold text-violet-700">
-          {summary.pointsUsed} points applied — {formatMoney(summary.pointsValue)} off
+          <Trans>{summary.pointsUsed} points applied — {formatMoney(summary.pointsValue)} off</Trans>
         </p>
       )}
     </Card>
@@ -52,9 +53,9 @@ export function WalletCard() {
       <Wallet size={20} strokeWidth={2.3} aria-hidden="true" className="shrink-0 text-brand" />
       <div className="min-w-0 flex-1">
         <p id="use-wallet" className="text-[14px] font-bold text-ink">
-          Pay with wallet
+          <Trans>Pay with wallet</Trans>
         </p>
-        <p className="text-[12px] text-slate-500">Balance {formatMoney(walletBalance)}</p>
+        <p className="text-[12px] text-slate-500"><Trans>Balance {formatMoney(walletBalance)}</Trans></p>
       </div>
       <Switch size="sm" aria-labelledby="use-wallet" checked={useWallet} onChange={setUseWallet} />
     </Card>

@@ -1,16 +1,18 @@
 import { useAppStore } from '../../../api/store';
 import { Card, cx } from '../../../ui';
 import { tipChoices, tipLabel } from '../cartRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 /** The four tip choices; the chosen one is pressed. */
 export function TipCard() {
+  const { t } = useLingui();
   const tip = useAppStore((s) => s.tip);
   const setTip = useAppStore((s) => s.setTip);
   return (
     <Card className="p-4">
-      <h2 className="text-[14px] font-extrabold text-ink">Tip your delivery partner</h2>
-      <p className="text-[12px] text-slate-500">100% of the tip goes to the partner, paid out same day.</p>
-      <div role="group" aria-label="Tip" className="mt-3 grid grid-cols-4 gap-2">
+      <h2 className="text-[14px] font-extrabold text-ink"><Trans>Tip your delivery partner</Trans></h2>
+      <p className="text-[12px] text-slate-500"><Trans>100% of the tip goes to the partner, paid out same day.</Trans></p>
+      <div role="group" aria-label={t`Tip`} className="mt-3 grid grid-cols-4 gap-2">
         {tipChoices.map((amount) => (
           <button
             key={amount}

@@ -3,10 +3,11 @@ import { m } from 'motion/react';
 import { Link } from 'react-router';
 import { useAppStore } from '../../../api/store';
 import { formatMoney } from '../../../core/format';
-import { statusBadge } from '../../../core/vocab';
 import { AnimationView } from '../../../ui';
 import { useFollowOrder } from '../../shared';
 import { activeOrderOf } from '../homeRules';
+import { Plural, Trans } from '@lingui/react/macro';
+import { statusText } from '../../shared/vocabTexts';
 
 /** The customer's order in progress, leading to its tracking. */
 export function ActiveOrderStrip() {
@@ -23,11 +24,11 @@ export function ActiveOrderStrip() {
         <AnimationView name="scooter-ride" size={54} />
         <span className="min-w-0 flex-1">
           <span className="block truncate text-[11px] font-extrabold tracking-wide text-amber-300 uppercase">
-            {statusBadge(order.status).label} · arriving in {order.etaMin} min
+            <Trans>{statusText(order.status)} · arriving in {order.etaMin} min</Trans>
           </span>
           <span className="block truncate text-[14px] font-bold">{order.restaurantName}</span>
           <span className="block truncate text-[11.5px] text-white/70">
-            {order.id} · {order.items.length} items · {formatMoney(order.total, { decimals: 2 })}
+            {order.id} · <Plural value={order.items.length} one="# item" other="# items" /> · {formatMoney(order.total, { decimals: 2 })}
           </span>
         </span>
         <ArrowRight size={18} strokeWidth={2.4} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../../api/store';
 import { bannerPhotoUrl, SmartImage, useReducedMotion } from '../../../ui';
+import { useLingui } from '@lingui/react/macro';
 
 export const ADVANCE_MS = 3600;
 export const RESUME_MS = 6000;
@@ -19,6 +20,7 @@ export function nearestIndex(lefts: readonly number[], scrollLeft: number): numb
 
 /** The coupon banners: they advance on their own unless the customer is touching them or asked for less motion. */
 export function BannerCarousel() {
+  const { t } = useLingui();
   const banners = useAppStore((s) => s.banners);
   const toast = useAppStore((s) => s.toast);
   const navigate = useNavigate();
@@ -84,7 +86,7 @@ export function BannerCarousel() {
   };
 
   return (
-    <section aria-label="Offers" className="mt-5">
+    <section aria-label={t`Offers`} className="mt-5">
       <div
         ref={rowRef}
         onPointerEnter={hold}
@@ -104,7 +106,7 @@ export function BannerCarousel() {
             transition={{ delay: i * 0.05 }}
             onClick={() => {
               // a banner without a coupon only leads to the offers
-              if (b.code) toast(`Coupon ${b.code} saved to your account`);
+              if (b.code) toast(t`Coupon ${b.code} saved to your account`);
               navigate('/customer/offers');
             }}
             className="flex h-[4.75rem] w-[15rem] shrink-0 snap-start items-center gap-3 overflow-hidden rounded-2xl p-2 text-left text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
@@ -124,7 +126,7 @@ export function BannerCarousel() {
           <button
             key={b.id}
             type="button"
-            aria-label={`Offer ${i + 1}`}
+            aria-label={t`Offer ${i + 1}`}
             aria-current={i === active ? 'true' : undefined}
             onClick={() => {
               pausedUntil.current = Date.now() + RESUME_MS;

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { useAppStore } from '../../../api/store';
 import { Button, Field, Sheet, TextInput } from '../../../ui';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 const NAME_MAX = 60;
 
 /** Asks a new customer, once after their first sign-in, what to call them; "Not now" leaves it. */
 export function NameSheet() {
+  const { t } = useLingui();
   const open = useAppStore((s) => s.askName);
   const close = useAppStore((s) => s.closeNamePrompt);
   const updateUser = useAppStore((s) => s.updateUser);
@@ -15,7 +17,7 @@ export function NameSheet() {
 
   const save = async () => {
     const given = name.trim();
-    if (!given) return setError('Enter your name, or choose Not now');
+    if (!given) return setError(t`Enter your name, or choose Not now`);
     setSaving(true);
     await updateUser({ name: given });
     setSaving(false);
@@ -27,14 +29,14 @@ export function NameSheet() {
       open={open}
       onClose={close}
       busy={saving}
-      title="What should we call you?"
+      title={t`What should we call you?`}
       footer={
         <div className="grid grid-cols-2 gap-2.5">
           <Button variant="outline" full onClick={close} disabled={saving}>
-            Not now
+            <Trans>Not now</Trans>
           </Button>
           <Button full onClick={() => void save()} disabled={saving}>
-            {saving ? 'Saving…' : 'Save'}
+            {saving ? t`Saving…` : t`Save`}
           </Button>
         </div>
       }
@@ -45,7 +47,7 @@ export function NameSheet() {
           void save();
         }}
       >
-        <Field label="Your name" error={error ?? undefined} hint="Riders and restaurants see your first name">
+        <Field label={t`Your name`} error={error ?? undefined} hint={t`Riders and restaurants see your first name`}>
           <TextInput
             value={name}
             autoComplete="name"

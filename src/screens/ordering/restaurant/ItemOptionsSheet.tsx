@@ -5,6 +5,7 @@ import { useDishGlyph } from '../../shared/glyphs';
 import type { AddonOption, MenuItem, Restaurant } from '../../../core/records';
 import { Badge, Button, dishPhotoUrl, QuantityStepper, RatingStars, Sheet, SmartImage, SpiceLevel, VegMark, ChoiceRow } from '../../../ui';
 import { choiceTotal, chosenOptions, initialChoice, isChosen, optionGroups, SIZE_GROUP, tapOption } from '../menuRules';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 export interface ItemOptionsSheetProps {
   item: MenuItem | null;
@@ -19,6 +20,7 @@ export interface ItemOptionsSheetProps {
 /** Size, extras and quantity of a customisable dish; the choices start afresh each time it opens. */
 export function ItemOptionsSheet({ item, onClose, onAdd, offer = null, restaurant = null }: ItemOptionsSheetProps) {
   // The last dish stays drawn while the sheet slides away; a new opening starts from the first size.
+  const { t } = useLingui();
   const [shown, setShown] = useState(item);
   const [choice, setChoice] = useState(initialChoice);
   if (item && item !== shown) {
@@ -43,7 +45,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd, offer = null, restauran
               itemName={shown.name}
             />
             <Button size="lg" variant={shown.veg ? 'success' : 'primary'} className="min-w-0 flex-1" onClick={() => onAdd(shown, choice.qty, chosenOptions(choice))}>
-              Add item · {formatMoney(offerOnPrice(offer, choiceTotal(shown.price, { ...choice, qty: 1 })).finalPrice * choice.qty)}
+              <Trans>Add item · {formatMoney(offerOnPrice(offer, choiceTotal(shown.price, { ...choice, qty: 1 })).finalPrice * choice.qty)}</Trans>
             </Button>
           </div>
         )
@@ -56,14 +58,14 @@ export function ItemOptionsSheet({ item, onClose, onAdd, offer = null, restauran
             <VegMark veg={shown.veg} />
             <RatingStars value={shown.rating} showValue count={shown.ratingCount} />
             <SpiceLevel level={shown.spicy} />
-            <span className="ml-auto">{shown.kcal} kcal</span>
+            <span className="ml-auto"><Trans>{shown.kcal} kcal</Trans></span>
           </div>
           {shown.desc && <p className="mt-2 text-[13px] leading-relaxed text-slate-500">{shown.desc}</p>}
           {optionGroups.map((g) => (
             <fieldset key={g.id} className="mt-4">
               <legend className="flex w-full items-center gap-2">
                 <span className="flex-1 text-[14.5px] font-extrabold text-ink">{g.name}</span>
-                {g.required ? <Badge tone="brand">Required</Badge> : <Badge tone="slate">Up to {g.max}</Badge>}
+                {g.required ? <Badge tone="brand"><Trans>Required</Trans></Badge> : <Badge tone="slate"><Trans>Up to {g.max}</Trans></Badge>}
               </legend>
               <div role={g.id === SIZE_GROUP ? 'radiogroup' : 'group'} aria-label={g.name} className="mt-1.5 flex flex-col">
                 {g.options.map((o) => (
@@ -78,7 +80,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd, offer = null, restauran
                   >
                     <span className="flex-1 font-semibold">{o.name}</span>
                     <span className="text-[13px] text-slate-500 tabular-nums">
-                      {soldOut.has(o.id) ? 'Sold out' : o.price === 0 ? 'Free' : `+ ${formatMoney(o.price)}`}
+                      {soldOut.has(o.id) ? t`Sold out` : o.price === 0 ? t`Free` : `+ ${formatMoney(o.price)}`}
                     </span>
                   </ChoiceRow>
                 ))}

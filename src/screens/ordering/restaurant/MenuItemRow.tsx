@@ -3,6 +3,7 @@ import { formatMoney, formatPrice } from '../../../core/format';
 import { offerOnPrice } from '../../../core/pricing';
 import type { MenuItem, RestaurantOffer } from '../../../core/records';
 import { Badge, Button, cx, dishPhotoUrl, QuantityStepper, SmartImage, SpiceLevel, VegMark } from '../../../ui';
+import { Trans, useLingui } from '@lingui/react/macro';
 
 export interface MenuItemRowProps {
   item: MenuItem;
@@ -19,6 +20,7 @@ export interface MenuItemRowProps {
 
 /** One dish of the menu with its price, add control or stepper, and favourite heart. */
 export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, faved, glyph }: MenuItemRowProps) {
+  const { t } = useLingui();
   const priced = offer ? offerOnPrice(offer, item.price) : null;
   return (
     <article aria-label={item.name} className="flex gap-3 border-b border-slate-100 py-4 last:border-b-0">
@@ -27,13 +29,13 @@ export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, fav
           <VegMark veg={item.veg} />
           {item.bestseller && (
             <Badge tone="amber" icon={<Star size={11} strokeWidth={0} fill="currentColor" aria-hidden="true" />}>
-              Bestseller
+              <Trans>Bestseller</Trans>
             </Badge>
           )}
           <button
             type="button"
             aria-pressed={faved}
-            aria-label={faved ? 'Remove from favourites' : 'Add to favourites'}
+            aria-label={faved ? t`Remove from favourites` : t`Add to favourites`}
             onClick={() => onFav(item)}
             className="ml-auto grid size-8 place-items-center rounded-full text-slate-400 transition hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-brand"
           >
@@ -54,8 +56,8 @@ export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, fav
           <SpiceLevel level={item.spicy} />
         </div>
         <p className="mt-1 flex items-center gap-1 text-[12px] text-slate-500">
-          <Star size={12} strokeWidth={0} fill="currentColor" className="text-amber-500" aria-hidden="true" />
-          <b className="text-ink">{item.rating}</b> ({item.ratingCount}) · {item.kcal} kcal
+          <Trans><Star size={12} strokeWidth={0} fill="currentColor" className="text-amber-500" aria-hidden="true" />
+          <b className="text-ink">{item.rating}</b> ({item.ratingCount}) · {item.kcal} kcal</Trans>
         </p>
         {item.desc && <p className="mt-1 line-clamp-2 text-[12.5px] leading-relaxed text-slate-500">{item.desc}</p>}
       </div>
@@ -68,21 +70,21 @@ export function MenuItemRow({ item, qty, onAdd, onQty, onOpen, offer, onFav, fav
         />
         <div className="relative z-10 -mt-4 flex flex-col items-center">
           {!item.available ? (
-            <span className="rounded-lg bg-slate-100 px-3 py-1.5 text-[12px] font-bold text-slate-500 shadow">Sold out</span>
+            <span className="rounded-lg bg-slate-100 px-3 py-1.5 text-[12px] font-bold text-slate-500 shadow"><Trans>Sold out</Trans></span>
           ) : qty > 0 ? (
             <QuantityStepper size="sm" veg={item.veg} qty={qty} onChange={(next: number) => onQty(item, next)} itemName={item.name} />
           ) : (
             <Button
               variant="outline"
               size="xs"
-              aria-label={`Add ${item.name}`}
+              aria-label={t`Add ${item.name}`}
               onClick={() => (item.customisable ? onOpen(item) : onAdd(item))}
               className={cx('min-w-20 bg-white font-extrabold shadow', item.veg ? 'border-emerald-600 text-emerald-700' : 'border-brand text-brand')}
             >
-              ADD
+              <Trans>ADD</Trans>
             </Button>
           )}
-          {item.customisable && <span className="mt-1 text-[10.5px] text-slate-400">customisable</span>}
+          {item.customisable && <span className="mt-1 text-[10.5px] text-slate-400"><Trans>customisable</Trans></span>}
         </div>
       </div>
     </article>

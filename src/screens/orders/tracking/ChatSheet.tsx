@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Sheet, cx } from '../../../ui';
+import { useLingui } from '@lingui/react/macro';
 
 const chatOpening: readonly { from: 'partner' | 'me'; text: string }[] = [
   { from: 'partner', text: 'Hi! I have picked up your order, on my way.' },
@@ -11,11 +12,12 @@ const quickReplies = ['Call me when you arrive', 'Leave at the door', 'I am at t
 /** A conversation with the partner; a quick reply joins it on this device. */
 export function ChatSheet({ open, onClose, partner }: { open: boolean; onClose: () => void; partner: string }) {
   // A quick reply joins the conversation on this device; no message service is connected.
+  const { t } = useLingui();
   const [sent, setSent] = useState<string[]>([]);
   const messages = [...chatOpening, ...sent.map((text) => ({ from: 'me' as const, text }))];
   return (
-    <Sheet open={open} onClose={onClose} title={`Chat with ${partner}`}>
-      <ol className="flex flex-col gap-2" aria-label="Messages">
+    <Sheet open={open} onClose={onClose} title={t`Chat with ${partner}`}>
+      <ol className="flex flex-col gap-2" aria-label={t`Messages`}>
         {messages.map((m, i) => (
           <li
             key={i}
@@ -24,12 +26,12 @@ export function ChatSheet({ open, onClose, partner }: { open: boolean; onClose: 
               m.from === 'partner' ? 'self-start rounded-bl-md bg-slate-100 text-ink' : 'self-end rounded-br-md bg-brand text-white',
             )}
           >
-            <span className="sr-only">{m.from === 'partner' ? `${partner}: ` : 'You: '}</span>
+            <span className="sr-only">{m.from === 'partner' ? `${partner}: ` : t`You: `}</span>
             {m.text}
           </li>
         ))}
       </ol>
-      <div className="mt-4 flex flex-wrap gap-2" aria-label="Quick replies" role="group">
+      <div className="mt-4 flex flex-wrap gap-2" aria-label={t`Quick replies`} role="group">
         {quickReplies.map((reply) => (
           <button
             key={reply}

@@ -5,6 +5,8 @@ import { formatTime } from '../../../core/format';
 import type { Order } from '../../../core/records';
 import { cx } from '../../../ui';
 import { journeySteps } from './journey';
+import { Trans } from '@lingui/react/macro';
+import { stepText } from '../../shared/vocabTexts';
 
 /** The folding list of the seven stages, each reached one with the time it was reached. */
 export function OrderJourney({ order }: { order: Order }) {
@@ -19,10 +21,10 @@ export function OrderJourney({ order }: { order: Order }) {
         onClick={() => setOpen((o) => !o)}
         className="flex w-full items-center justify-between rounded-xl py-1 text-left text-[14.5px] font-bold text-ink focus-visible:outline-2 focus-visible:outline-brand"
       >
-        Order journey
+        <Trans>Order journey
         <m.span animate={{ rotate: open ? 180 : 0 }} className="inline-flex">
           <ChevronDown size={18} aria-hidden="true" />
-        </m.span>
+        </m.span></Trans>
       </button>
       <AnimatePresence initial={false}>
         {open && (
@@ -53,8 +55,8 @@ export function OrderJourney({ order }: { order: Order }) {
                     {current && <CircleDot size={12} strokeWidth={3} />}
                   </span>
                   <span className={cx('flex-1 text-[13px]', done ? 'text-ink' : current ? 'font-bold text-brand' : 'text-slate-400')}>
-                    {step.label}
-                    {current && <span className="sr-only"> (now)</span>}
+                    {stepText(step.id, step.label)}
+                    {current && <span className="sr-only"> <Trans>(now)</Trans></span>}
                   </span>
                   {step.at && <span className="text-[11.5px] text-slate-500 tabular-nums">{formatTime(step.at)}</span>}
                 </li>

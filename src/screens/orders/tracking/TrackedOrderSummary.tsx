@@ -3,6 +3,7 @@ import { formatMoney } from '../../../core/format';
 import type { Order } from '../../../core/records';
 import { Badge, Divider } from '../../../ui';
 import { BillRow } from '../../shared';
+import { Trans } from '@lingui/react/macro';
 
 /** The restaurant, the order's lines and what was paid. */
 export function TrackedOrderSummary({ order }: { order: Order }) {
@@ -17,7 +18,7 @@ export function TrackedOrderSummary({ order }: { order: Order }) {
         <BillRow key={`${item.itemId ?? item.name}-${i}`} label={<span className="block truncate">{item.qty} × {item.name}</span>} value={formatMoney(item.price * item.qty)} />
       ))}
       <Divider />
-      <BillRow label={<strong className="text-ink">Total paid</strong>} value={<strong>{formatMoney(order.total, { decimals: 2 })}</strong>} />
+      <BillRow label={<strong className="text-ink"><Trans>Total paid</Trans></strong>} value={<strong>{formatMoney(order.total, { decimals: 2 })}</strong>} />
     </div>
   );
 }

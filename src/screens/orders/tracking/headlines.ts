@@ -1,26 +1,28 @@
 // The stage header of the tracking screen, by status; any status without a row (cancelled,
 // rejected) shows the first.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { Order } from '../../../core/records';
 import { handoverCode, vehicleNumber } from '../../../settings';
 
 export interface TrackingHeadline {
   animation: string;
-  headline: string;
-  subline: string;
+  headline: MessageDescriptor;
+  subline: MessageDescriptor;
 }
 
 export const trackingHeadlines: Readonly<Record<string, TrackingHeadline>> = {
-  placed: { animation: 'success-check', headline: 'Order placed', subline: 'Waiting for the restaurant to accept.' },
-  accepted: { animation: 'chef-hat', headline: 'Order accepted', subline: 'The kitchen has your order.' },
-  preparing: { animation: 'cooking', headline: 'Cooking now', subline: 'Your food is being freshly prepared.' },
-  ready: { animation: 'delivered', headline: 'Ready for pickup', subline: 'Waiting for the delivery partner.' },
-  picked: { animation: 'scooter-ride', headline: 'Picked up', subline: 'Your order is on the move.' },
-  ontheway: { animation: 'scooter-ride', headline: 'On the way', subline: 'Almost at your doorstep.' },
-  delivered: { animation: 'delivered', headline: 'Delivered', subline: 'Enjoy your meal!' },
+  placed: { animation: 'success-check', headline: msg`Order placed`, subline: msg`Waiting for the restaurant to accept.` },
+  accepted: { animation: 'chef-hat', headline: msg`Order accepted`, subline: msg`The kitchen has your order.` },
+  preparing: { animation: 'cooking', headline: msg`Cooking now`, subline: msg`Your food is being freshly prepared.` },
+  ready: { animation: 'delivered', headline: msg`Ready for pickup`, subline: msg`Waiting for the delivery partner.` },
+  picked: { animation: 'scooter-ride', headline: msg`Picked up`, subline: msg`Your order is on the move.` },
+  ontheway: { animation: 'scooter-ride', headline: msg`On the way`, subline: msg`Almost at your doorstep.` },
+  delivered: { animation: 'delivered', headline: msg`Delivered`, subline: msg`Enjoy your meal!` },
 };
 
 /** A ready order a rider has taken: the customer follows the rider, not the wait for one. */
-const riderComing: TrackingHeadline = { ...trackingHeadlines.ready, subline: 'Your delivery partner is on the way to the restaurant.' };
+const riderComing: TrackingHeadline = { ...trackingHeadlines.ready, subline: msg`Your delivery partner is on the way to the restaurant.` };
 
 export function headlineOf(status: string, riderAssigned = false): TrackingHeadline {
   if (status === 'ready' && riderAssigned) return riderComing;

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useReducedMotion } from '../../../ui';
 import { nextRiderPosition, pointAlongRoute, RIDER_TICK_MS, trackingRoute, type Point } from './route';
 import './trackingMap.css';
+import { useLingui } from '@lingui/react/macro';
 
 const blocks: readonly [number, number, number, number][] = [
   [12, 20, 60, 52], [86, 14, 74, 44], [176, 26, 52, 40], [246, 16, 64, 34], [16, 92, 56, 62], [92, 84, 58, 48],
@@ -85,6 +86,7 @@ export interface TrackingMapProps {
 }
 
 export function TrackingMap({ progress = 0.45, animate = true, pickupLabel = 'Restaurant', dropLabel = 'You', className }: TrackingMapProps) {
+  const { t } = useLingui();
   const reduced = useReducedMotion();
   const moving = animate && !reduced;
   const [running, setRunning] = useState({ progress, position: progress });
@@ -113,7 +115,7 @@ export function TrackingMap({ progress = 0.45, animate = true, pickupLabel = 'Re
         preserveAspectRatio="xMidYMid slice"
         className="absolute inset-0 size-full"
         role="img"
-        aria-label={`Map: the rider between ${pickupLabel || 'the restaurant'} and ${dropLabel || 'you'}`}
+        aria-label={t`Map: the rider between ${pickupLabel || 'the restaurant'} and ${dropLabel || 'you'}`}
       >
         {blocks.map(([x, y, w, h], i) => (
           <rect key={i} x={x} y={y} width={w} height={h} rx={5} fill={blockFill(i)} stroke="#e6ded2" strokeWidth={1} />
