@@ -45,8 +45,8 @@ export function ScreenHeader({ title, subtitle, right, back = true, onBack, clas
         </button>
       )}
       <div className="min-w-0 flex-1">
-        <h1 className="truncate font-display text-[17px] leading-tight font-extrabold text-ink">{title}</h1>
-        {subtitle && <p className="truncate text-[12px] text-slate-500">{subtitle}</p>}
+        <h1 className="font-display [overflow-wrap:anywhere] text-[17px] leading-tight font-extrabold text-ink">{title}</h1>
+        {subtitle && <p className="text-[12px] [overflow-wrap:anywhere] text-slate-500">{subtitle}</p>}
       </div>
       {right && <div className="flex shrink-0 items-center gap-2">{right}</div>}
     </header>

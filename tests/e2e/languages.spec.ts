@@ -3,6 +3,8 @@
 // the person to another device.
 import { expect, test, type Page } from '@playwright/test';
 import { noSeriousViolations, open, openLive, phoneMaker, signIn, useSession } from './support/customer';
+import { addToCartInApp, goInApp } from './support/inApp';
+import { onDemoRoad } from './support/session';
 
 const newPhone = phoneMaker('81871');
 
@@ -18,7 +20,8 @@ function languageFiles(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
     const name = new URL(r.url()).pathname.split('/').pop() ?? '';
-    if (/^noto-sans-|^(ta|hi)-.*\.js$/.test(name)) seen.push(name.replace(/-[\w]+\.(woff2|js)$/, ''));
+    const file = /^(noto-sans-(?:tamil|devanagari))-.*\.woff2$|^(ta|hi)-.*\.js$/.exec(name);
+    if (file) seen.push(file[1] ?? file[2]);
   });
   return seen;
 }
@@ -41,7 +44,7 @@ test.describe('a browser preferring Tamil', () => {
     await expect(page.getByRole('button', { name: 'அடுத்து' })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     // the Tamil catalogue and face, and nothing of Hindi's
-    expect(fetched.sort()).toEqual(['noto-sans-tamil-tamil-wght-normal', 'ta']);
+    expect(fetched.sort()).toEqual(['noto-sans-tamil', 'ta']);
     await noSeriousViolations(page);
 
     // the same page, redrawn: a reload would start the onboarding again at its first slide
@@ -76,4 +79,53 @@ test('a language chosen in the profile is saved on the account and opens another
   await expect(elsewhere.locator('html')).toHaveAttribute('lang', 'hi');
   await expect(elsewhere.getByRole('heading', { name: 'भाषा' })).toBeVisible();
   await other.close();
+});
+
+test.describe('in Tamil', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('an order goes from home to tracking in Tamil', async ({ page, request }) => {
+    const session = await signIn(request, newPhone());
+    // the person chose Tamil: on the account, as the profile's choice keeps it
+    const auth = { Authorization: `Bearer ${session.access_token}` };
+    expect((await request.patch('/api/v1/auth/me', { headers: auth, data: { language: 'ta' } })).status()).toBe(200);
+    const home = { label: 'Home', icon: 'home', line1: '5 Race Course Road', line2: 'Coimbatore', is_default: true };
+    expect((await request.post('/api/v1/me/addresses', { headers: auth, data: home })).status()).toBe(201);
+    await useSession(page, session);
+    await openLive(page, '/customer/home');
+    await expect(page.getByRole('navigation', { name: 'முதன்மை' })).toBeVisible();
+
+    await page.getByRole('link', { name: /Kaveri Tiffin Room/ }).first().click();
+    await page.getByRole('button', { name: 'Ghee Roast Dosa சேர்' }).click();
+    await page.getByRole('button', { name: /கார்ட்டைப் பார்/ }).click();
+    await expect(page.getByRole('heading', { name: 'உங்கள் கார்ட்', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: /பணம் செலுத்தத் தொடரவும்/ }).click();
+    await expect(page.getByRole('heading', { name: 'செக் அவுட்', level: 1 })).toBeVisible();
+    await noSeriousViolations(page);
+    await page.getByRole('button', { name: /^₹[\d,.]+ செலுத்து$/ }).click();
+
+    await expect(page).toHaveURL(/\/customer\/success\/TV\d+$/, { timeout: 10_000 });
+    await expect(page.getByText('ஆர்டர் உறுதியானது!')).toBeVisible();
+    await page.getByRole('button', { name: 'என் ஆர்டரைக் கண்காணி' }).click();
+    await expect(page).toHaveURL(/\/customer\/track\/TV\d+$/);
+    await expect(page.getByRole('heading', { name: 'ஆர்டர் செய்யப்பட்டது', level: 1 })).toBeVisible();
+    await noSeriousViolations(page);
+  });
+
+  test('switching the language keeps what is typed, and the cart', async ({ page }) => {
+    await open(page, '/customer/login');
+    await page.getByRole('textbox', { name: 'Mobile number' }).fill('98421 56730');
+    await choose(page, /தமிழ்/);
+    await expect(page.getByRole('textbox', { name: 'மொபைல் எண்' })).toHaveValue('98421 56730');
+
+    await onDemoRoad(page);
+    await open(page, '/customer/home');
+    await addToCartInApp(page, { qty: 2 });
+    await goInApp(page, '/customer/profile');
+    await choose(page, /हिन्दी/);
+    await expect(page.getByRole('heading', { name: 'भाषा' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'मुख्य' }).getByRole('button', { name: /कार्ट, 2 आइटम/ }).click();
+    await expect(page.getByRole('heading', { name: 'आपका कार्ट', level: 1 })).toBeVisible();
+    await expect(page.getByText('Ghee Roast Dosa')).toBeVisible();
+  });
 });

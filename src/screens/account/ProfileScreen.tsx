@@ -54,8 +54,8 @@ function RowButton({ icon: IconGlyph, tint, label, sub, onClick }: { icon: Icon;
         <IconGlyph size={17} strokeWidth={2.2} aria-hidden="true" />
       </span>
       <span className="min-w-0 flex-1">
-        <span className="block truncate text-[14px] font-semibold text-ink">{label}</span>
-        {sub && <span className="block truncate text-[12px] text-slate-500">{sub}</span>}
+        <span className="block text-[14px] font-semibold text-ink">{label}</span>
+        {sub && <span className="block text-[12px] text-slate-500">{sub}</span>}
       </span>
       <ChevronRight size={17} strokeWidth={2.2} className="shrink-0 text-slate-400" aria-hidden="true" />
     </button>
@@ -146,7 +146,7 @@ export default function ProfileScreen() {
           className="mt-4 inline-flex max-w-full items-center gap-2 rounded-full bg-brand px-3.5 py-1.5 text-[12.5px] font-semibold text-white shadow-sm focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
         >
           <Award size={15} strokeWidth={2.4} aria-hidden="true" />
-          <span className="truncate">{member ? t`Gold member · valid till ${formatDate(membership.expiresAt)}` : t`Join Gold membership`}</span>
+          <span className="min-w-0">{member ? t`Gold member · valid till ${formatDate(membership.expiresAt)}` : t`Join Gold membership`}</span>
           <ChevronRight size={15} strokeWidth={2.4} aria-hidden="true" />
         </button>
       </header>

@@ -94,7 +94,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
           </button>
           <div className="min-w-0">
             <p className="truncate text-base font-bold leading-6">{doc.title}</p>
-            <p className="truncate text-xs text-gray-500">
+            <p className="text-xs text-gray-500">
               <Trans>{c.brand} · updated <time dateTime={legalUpdatedIso}>{legalUpdatedOn}</time></Trans>
             </p>
           </div>

@@ -7,7 +7,7 @@ import { formatMoney } from '../../core/format';
 import { chosenAddress } from '../../core/store/checkout';
 import { Page } from '../../frame/Page';
 import { BillDetails } from '../shared';
-import { AnimationView, BottomBar, Button, Card, EmptyState, FoodIcon, ScreenHeader } from '../../ui';
+import { AnimationView, BottomBar, Button, Card, cx, EmptyState, FoodIcon, ScreenHeader } from '../../ui';
 import { CartLines } from './cart/CartLines';
 import { CouponCard } from './cart/CouponCard';
 import { CouponSheet } from './cart/CouponSheet';
@@ -47,7 +47,7 @@ function InstructionsCard({ onOpen }: { onOpen: () => void }) {
       <MessageSquareText size={20} strokeWidth={2.3} aria-hidden="true" className="shrink-0 text-brand" />
       <span className="min-w-0 flex-1">
         <span className="block text-[14px] font-bold text-ink">{instructions ? t`Instructions added` : t`Add cooking / delivery instructions`}</span>
-        <span className="block truncate text-[12px] text-slate-500">{instructions || t`Less spicy, no onion, leave at door…`}</span>
+        <span className={cx('block text-[12px] text-slate-500', instructions && 'truncate')}>{instructions || t`Less spicy, no onion, leave at door…`}</span>
       </span>
       <ChevronRight size={18} strokeWidth={2.4} aria-hidden="true" className="shrink-0 text-slate-400" />
     </Card>

@@ -1,5 +1,5 @@
 // What the home screen lists, as plain functions of the catalogue and the store.
-import { msg } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { activeStatuses, hasOwnName } from '../../core/vocab';
 import type { CatalogItem, Order, Restaurant } from '../../core/records';
@@ -67,9 +67,9 @@ export function quickest<R extends Pick<Restaurant, 'etaMin'>>(list: readonly R[
 }
 
 export function greetingFor(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return t`Good morning`;
+  if (hour < 17) return t`Good afternoon`;
+  return t`Good evening`;
 }
 
 export function firstName(name: string | null | undefined): string {
@@ -78,5 +78,7 @@ export function firstName(name: string | null | undefined): string {
 
 /** "Good evening, Meena"; a customer who has not said their name is greeted without one. */
 export function greeting(hour: number, name: string | null | undefined): string {
-  return hasOwnName(name) ? `${greetingFor(hour)}, ${firstName(name?.trim())}` : greetingFor(hour);
+  const hello = greetingFor(hour);
+  const first = firstName(name?.trim());
+  return hasOwnName(name) ? t`${hello}, ${first}` : hello;
 }

@@ -38,7 +38,7 @@ export function AddressCard({ address, selected, onSelect, onEdit, onDelete }: A
           )}
         </div>
       </div>
-      <div className="mt-3 flex items-center gap-2">
+      <div className="mt-3 flex flex-wrap items-center gap-2">
         <Button size="xs" variant="soft" onClick={onSelect}>
           <Trans>Deliver here</Trans>
         </Button>

@@ -23,7 +23,7 @@ export function ActiveOrderStrip() {
       >
         <AnimationView name="scooter-ride" size={54} />
         <span className="min-w-0 flex-1">
-          <span className="block truncate text-[11px] font-extrabold tracking-wide text-amber-300 uppercase">
+          <span className="block text-[11px] font-extrabold tracking-wide text-amber-300 uppercase">
             <Trans>{statusText(order.status)} · arriving in {order.etaMin} min</Trans>
           </span>
           <span className="block truncate text-[14px] font-bold">{order.restaurantName}</span>
