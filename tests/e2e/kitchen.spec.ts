@@ -162,7 +162,7 @@ test('on a phone the board shows one stage at a time, and Accept and Reject shar
   expect(await isOpen()).toBe(true);
 
   // Settings: the opening hours and the sign-out a shared tablet needs.
-  await kitchen.getByRole('navigation', { name: 'Kitchen' }).getByRole('button', { name: /^Settings/ }).click();
+  await kitchen.getByRole('button', { name: 'Settings' }).click();
   await expect(kitchen.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
   await expectNoSidewaysScroll(kitchen);
   await expectNoSeriousViolations(kitchen, 'kitchen settings');

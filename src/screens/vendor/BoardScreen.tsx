@@ -3,7 +3,7 @@
 // stage shows at a time under its tab. New orders arrive by the area's stream.
 import { useEffect, useState } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { BellOff, BellRing, History, Volume2 } from 'lucide-react';
+import { BellOff, BellRing, History, Settings, Volume2 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { Page } from '../../frame/Page';
 import { Button, EmptyState, ScreenHeader, SegmentedControl, cx } from '../../ui';
@@ -35,6 +35,19 @@ export interface BoardSound {
   /** Whether the browser lets the board play sound, and the tap that asks it to. */
   allowed: boolean;
   allow(): Promise<void>;
+}
+
+function HeaderButton({ label, onClick, Icon }: { label: string; onClick(): void; Icon: typeof History }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      aria-label={label}
+      className="grid size-12 place-items-center rounded-full bg-slate-100 text-ink hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
+    >
+      <Icon size={20} aria-hidden="true" />
+    </button>
+  );
 }
 
 function SoundButton({ sound }: { sound: BoardSound }) {
@@ -84,14 +97,8 @@ export function BoardScreen({ sound }: { sound: BoardSound }) {
         back={false}
         right={
           <div className="flex items-center gap-2">
-            <button
-              type="button"
-              onClick={() => navigate('/vendor/history')}
-              aria-label={t`Order history`}
-              className="grid size-12 place-items-center rounded-full bg-slate-100 text-ink hover:bg-slate-200 focus-visible:outline-2 focus-visible:outline-brand"
-            >
-              <History size={20} aria-hidden="true" />
-            </button>
+            <HeaderButton label={t`Order history`} onClick={() => navigate('/vendor/history')} Icon={History} />
+            <HeaderButton label={t`Settings`} onClick={() => navigate('/vendor/settings')} Icon={Settings} />
             <SoundButton sound={sound} />
           </div>
         }
@@ -121,7 +128,7 @@ export function BoardScreen({ sound }: { sound: BoardSound }) {
               value={column}
               onChange={setColumn}
               options={boardColumns.map((c) => ({ value: c.key, label: `${t(c.label)} ${of(c.key).length}` }))}
-              className="w-full overflow-x-auto [&>button]:min-h-12 [&>button]:flex-1 [&>button]:justify-center [&>button]:px-1.5 [&>button]:text-[12.5px]"
+              className="grid w-full grid-cols-4 [&>button]:h-auto [&>button]:min-h-12 [&>button]:justify-center [&>button]:px-1 [&>button]:text-center [&>button]:text-[12.5px] [&>button]:leading-tight [&>button]:whitespace-normal"
             />
             <Column
               label={t(boardColumns.find((c) => c.key === column)!.label)}

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { ChefHat, Inbox, ListChecks, Settings, Star, Wallet } from 'lucide-react';
+import { ChefHat, Inbox, ListChecks, Star, Wallet } from 'lucide-react';
 import { Link, Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { DeviceFrame } from '../../frame/DeviceFrame';
 import { OverlayRoot, ToastHost, brandOlive } from '../../ui';
@@ -35,7 +35,6 @@ const tabs = [
   { label: msg`Reviews`, path: '/vendor/reviews', Icon: Star },
   { label: msg`Earnings`, path: '/vendor/earnings', Icon: Wallet },
   { label: msg`Inbox`, path: '/vendor/inbox', Icon: Inbox, badge: 'unread' },
-  { label: msg`Settings`, path: '/vendor/settings', Icon: Settings },
 ] as const;
 
 const frameLabel = 'Restaurant Partner';
