@@ -38,7 +38,7 @@ import { orderRoutes } from './routes/orders';
 import type { OrderEventsOptions } from './routes/orderEvents';
 import { paymentRoutes } from './routes/payments';
 import { PAYMENT_DEFAULTS, type PaymentSettings } from './domain/payments';
-import { schedulePaymentUpkeep } from './domain/paymentUpkeep';
+import { schedulePaymentUpkeep, UPKEEP_RULES } from './domain/paymentUpkeep';
 import { httpGateway, simulatedGateway, type PaymentGateway } from './domain/paymentGateway';
 import { createCheckouts } from './domain/gatewayPayments';
 import { testGatewayRoutes } from './routes/testGateway';
@@ -280,6 +280,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Lapsed orders, overdue confirmations and refunds owed, in every process, each once.
   const upkeep = schedulePaymentUpkeep(db, gateway, {
     clock, gatewayDriver: payments.driver === 'gateway', everyMs: options.lapsedPaymentsEveryMs ?? payments.upkeepSeconds * 1000,
+    rules: { ...UPKEEP_RULES, purchaseWindowSeconds: Math.round(payments.orderPaymentMinutes * 60) },
     onError: (error) => app.log.error({ err: error }, 'the payment upkeep failed'),
   });
   app.decorate('payments', { gateway, upkeep });

@@ -15,10 +15,12 @@ export interface UpkeepRules {
   reconcileAfterSeconds: number;
   /** Seconds past an order's payment time after which it is called off even when the gateway cannot be asked. */
   unreachableGraceSeconds: number;
+  /** Seconds a top-up or a Gold purchase waits for its payment before it is marked failed (it holds the day's top-up limit meanwhile). */
+  purchaseWindowSeconds: number;
   refunds: RefundRules;
 }
 
-export const UPKEEP_RULES: UpkeepRules = { reconcileAfterSeconds: 120, unreachableGraceSeconds: 600, refunds: REFUND_RULES };
+export const UPKEEP_RULES: UpkeepRules = { reconcileAfterSeconds: 120, unreachableGraceSeconds: 600, purchaseWindowSeconds: 900, refunds: REFUND_RULES };
 
 /** Asks the gateway where a payment stands and settles it as its confirmation would; answers that status (null: unknown). */
 async function askGateway(db: Db, gateway: PaymentGateway, paymentId: string, now: number) {
@@ -43,6 +45,24 @@ export async function reconcilePayments(db: Db, gateway: PaymentGateway, now: nu
     if (status === 'success' || status === 'failed') settled += 1;
   }
   return settled;
+}
+
+/**
+ * Marks failed the top-ups and Gold purchases nobody paid for in time, once the gateway says
+ * it has no payment for them (a payment that comes later is refunded); answers how many.
+ */
+export async function lapseUnpaidPurchases(db: Db, gateway: PaymentGateway, now: number, rules: UpkeepRules = UPKEEP_RULES): Promise<number> {
+  const rows = await db.selectFrom('gateway_payments').select('payment_id').where('purpose', 'in', ['topup', 'membership'])
+    .where('status', '=', 'pending').where('created_at', '<=', isoAt(now - rules.purchaseWindowSeconds * 1000))
+    .orderBy('created_at').limit(100).execute();
+  let lapsed = 0;
+  for (const { payment_id: paymentId } of rows) {
+    const status = await askGateway(db, gateway, paymentId, now).catch(() => 'unknown');
+    if (status === 'success' || status === 'failed' || status === 'unknown') continue;
+    await settlePayment(db, { paymentId, outcome: 'failed', amountPaise: null, paidAt: now }, now);
+    lapsed += 1;
+  }
+  return lapsed;
 }
 
 /** Calls off the orders whose payment lapsed, once the gateway says it has none for them. */
@@ -75,7 +95,9 @@ export function schedulePaymentUpkeep(
   const pass = async () => {
     const now = options.clock();
     for (const step of [
-      ...(options.gatewayDriver ? [() => callOffUnpaid(db, gateway, now, rules), () => reconcilePayments(db, gateway, now, rules)] : []),
+      ...(options.gatewayDriver
+        ? [() => callOffUnpaid(db, gateway, now, rules), () => lapseUnpaidPurchases(db, gateway, now, rules), () => reconcilePayments(db, gateway, now, rules)]
+        : []),
       () => sendDueRefunds(db, gateway, now, rules.refunds),
     ]) {
       await step().catch(options.onError);

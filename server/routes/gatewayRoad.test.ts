@@ -269,3 +269,30 @@ describe('a group payment when one of its orders was called off first', () => {
     await expectBalancesMatchLedgers(service.app.ctx.db);
   });
 });
+
+describe('a top-up nobody paid for', () => {
+  it('is marked failed when its time runs out, freeing the day’s limit, and a payment that comes later goes back', async () => {
+    await start();
+    const started = await call(service, customer, 'POST', '/me/wallet/topup', { amount: 2000, method: 'UPI' });
+    expect(started.statusCode, started.body).toBe(200);
+    const { payment } = started.json();
+    expect(payment).toMatchObject({ status: 'pending', url: `/test-gateway/pay/${payment.id}` });
+    service.advance(10 * 60_000);
+    await service.app.payments.upkeep.tick();
+    expect((await call(service, customer, 'GET', `/me/payments/${payment.id}`)).json().status).toBe('pending');
+
+    service.advance(6 * 60_000);
+    await service.app.payments.upkeep.tick();
+    expect((await call(service, customer, 'GET', `/me/payments/${payment.id}`)).json()).toMatchObject({ status: 'failed', refunded: 0 });
+    const wallet = (await call(service, customer, 'GET', '/me/wallet')).json();
+    expect(wallet).toMatchObject({ balance: 0, transactions: [expect.objectContaining({ type: 'topup', status: 'failed' })] });
+
+    // The customer had left the page open and pays after all: nothing is credited, it goes back.
+    await page(`/test-gateway/pay/${payment.id}/pay`, 'method=upi');
+    await eventually(async () => (await call(service, customer, 'GET', `/me/payments/${payment.id}`)).json(), (p) => p.refunded > 0);
+    await service.app.payments.upkeep.tick();
+    expect(await gatewayList('refunds')).toEqual([expect.objectContaining({ payment_reference: payment.id, amount: 2000 })]);
+    expect((await call(service, customer, 'GET', '/me/wallet')).json().balance).toBe(0);
+    await expectBalancesMatchLedgers(service.app.ctx.db, [customer.id]);
+  });
+});
