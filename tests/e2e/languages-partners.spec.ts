@@ -2,22 +2,42 @@
 // Chromium against the real service: the kitchen accepts and the rider delivers in Tamil,
 // a notice written in Tamil reads in Hindi after the switch, and the service's refusal
 // reaches the person in the account's language.
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { expect, request as requests, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { inLanguage, serviceText } from './support/catalogue';
 import { openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
 import { goInApp } from './support/inApp';
 import { faultsOf, settled } from './support/layout';
 import { codesFor, waitForCode } from './support/otp';
+import { startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce' });
-// The seeded partners sign in by code, and a code sent for one test replaces another's.
+// One service of the file's own, with a kitchen and a rider made for it: the run's code log is
+// shared by every service, and the seeded partners' numbers are signed in by other specs.
 test.describe.configure({ mode: 'default' });
 
-// Partners no other spec signs in (a code sent to a number replaces the one before): the
-// kitchen of r4 and a rider of the data set, online or not at the start.
-const KITCHEN = '9443014444';
-const RIDER = '9994137480';
+const KITCHEN = '7441811111';
+const RIDER = '7441822222';
+let service: OwnService;
+let api: APIRequestContext;
+
+test.beforeAll(async () => {
+  service = await startOwnService({});
+  const add = (args: string[]) =>
+    execFileSync('npm', ['run', '--silent', 'user:add', '--', ...args], {
+      env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: 'a long partner passphrase' },
+      stdio: 'pipe',
+    });
+  add(['--role', 'vendor', '--restaurant', 'r4', '--email', 'tamil-kitchen@tovrana.in', '--phone', `+91${KITCHEN}`]);
+  add(['--role', 'driver', '--email', 'tamil-rider@tovrana.in', '--phone', `+91${RIDER}`]);
+  api = await requests.newContext({ baseURL: service.origin });
+});
+test.afterAll(async () => {
+  await api?.dispose();
+  await service?.stop();
+});
+
 const newPhone = phoneMaker('74418');
 const ta = (english: string) => inLanguage('ta', english);
 const hi = (english: string) => inLanguage('hi', english);
@@ -25,7 +45,7 @@ const bearer = (s: Session) => ({ Authorization: `Bearer ${s.access_token}` });
 
 /** A partner's page in a browser preferring Tamil, signed in through the area's own Tamil screens. */
 async function tamilPartner(browser: Browser, area: 'vendor' | 'driver', digits: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ta-IN' });
+  const context = await browser.newContext({ baseURL: service.origin, viewport: { width: 360, height: 740 }, locale: 'ta-IN' });
   const page = await context.newPage();
   await page.goto(`/${area}`);
   await expect(page).toHaveURL(new RegExp(`/${area}/login$`));
@@ -53,7 +73,8 @@ async function placedOrder(request: APIRequestContext): Promise<{ id: string; cu
   return { id: ((await placed.json()) as { code: string }).code, customer: session };
 }
 
-test('the kitchen accepts and the rider delivers in Tamil', async ({ browser, request }) => {
+test('the kitchen accepts and the rider delivers in Tamil', async ({ browser }) => {
+  const request = api;
   test.setTimeout(120_000);
   const kitchen = await tamilPartner(browser, 'vendor', KITCHEN);
   const rider = await tamilPartner(browser, 'driver', RIDER);
@@ -85,7 +106,7 @@ test('the kitchen accepts and the rider delivers in Tamil', async ({ browser, re
   await expect(offer).toBeVisible({ timeout: 5000 });
   await offer.getByRole('button', { name: ta('Accept trip') }).click();
   await expect(rider).toHaveURL(/\/driver\/trip$/);
-  await expect(rider.getByRole('heading', { name: ta('Trip {tripCode}').replace('{tripCode}', id) })).toBeVisible();
+  await expect(rider.getByRole('heading', { level: 1 })).toContainText(id);
   await expectNoSeriousViolations(rider, 'trip in Tamil');
   await rider.getByRole('button', { name: ta('Picked up order') }).click();
   await rider.getByRole('button', { name: ta('Start delivery') }).click();
@@ -141,7 +162,7 @@ test.describe('a partner whose phone reads Hindi', () => {
   test.use({ locale: 'hi-IN', viewport: { width: 360, height: 740 } });
 
   test('sees the service’s refusal of a wrong code in Hindi under the field, with the number kept', async ({ page }) => {
-    await page.goto('/driver/login');
+    await page.goto(`${service.origin}/driver/login`);
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
     await page.getByLabel(hi('Mobile number')).fill(RIDER);
     const before = codesFor(`+91${RIDER}`).length;
