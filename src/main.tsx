@@ -1,3 +1,5 @@
+// first: effects of the very first render already run on the app's schedule
+import './shell/effectTiming';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import '@fontsource-variable/plus-jakarta-sans';
