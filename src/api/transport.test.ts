@@ -33,9 +33,9 @@ const refreshCalls = () => fixture.requests.filter((r) => r.path === '/auth/refr
 describe('answers', () => {
   it.each([
     {
-      name: 'a validation problem names its field',
-      reply: { status: 422, body: { detail: [{ msg: 'Field required', loc: ['body', 'phone'], type: 'missing' }] } },
-      message: 'Field required (phone)',
+      name: 'a validation problem says its message, not the member’s name',
+      reply: { status: 422, body: { detail: [{ msg: 'Enter a 10-digit mobile number', loc: ['body', 'phone'], type: 'custom' }] } },
+      message: 'Enter a 10-digit mobile number',
     },
     { name: 'a detail text', reply: { status: 429, body: { detail: 'Too many codes. Try again later.' } }, message: 'Too many codes. Try again later.' },
     { name: 'a detail record', reply: { status: 409, body: { detail: { message: 'Restaurant is closed' } } }, message: 'Restaurant is closed' },
@@ -281,7 +281,7 @@ describe('message rules', () => {
     [{ detail: [{ loc: ['body', 'phone'] }] }, 'fallback'],
     [{ detail: [] }, 'fallback'],
     [{ detail: [{ msg: 'Bad value', loc: [] }] }, 'Bad value'],
-    [{ detail: [{ msg: 'Bad value', loc: ['query', 'limit', 0] }] }, 'Bad value (0)'],
+    [{ detail: [{ msg: 'Keep the search under 80 characters', loc: ['query', 'q'] }] }, 'Keep the search under 80 characters'],
     [{ message: 'no detail' }, 'fallback'],
     ['<html>', 'fallback'],
     [null, 'fallback'],

@@ -2,6 +2,7 @@
 // bearer headers, every failure turned into an `ApiError`, and an expired access
 // token renewed once (single flight) before the request is repeated.
 
+import { validationProblems } from './validation';
 import { activeLanguage } from '../core/language';
 import type { TokenRecord, TokenStore } from './tokens';
 
@@ -54,28 +55,8 @@ export function messageFrom(body: unknown, fallback: string): string {
   if (isRecord(detail)) {
     return typeof detail.message === 'string' && detail.message !== '' ? detail.message : fallback;
   }
-  if (Array.isArray(detail) && detail.length > 0) {
-    const first: unknown = detail[0];
-    if (!isRecord(first) || first.msg == null) return fallback;
-    const msg = String(first.msg);
-    const loc = first.loc;
-    if (Array.isArray(loc) && loc.length > 0) return `${msg} (${String(loc[loc.length - 1])})`;
-    return msg;
-  }
-  return fallback;
-}
-
-/** A validation refusal's problems by the body member each names (its last `loc`), first message each; '' for the rest. */
-export function fieldMessages(body: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const detail = isRecord(body) ? body.detail : null;
-  if (!Array.isArray(detail)) return out;
-  for (const problem of detail) {
-    if (!isRecord(problem) || problem.msg == null) continue;
-    const loc = Array.isArray(problem.loc) && problem.loc.length > 1 ? String(problem.loc[problem.loc.length - 1]) : '';
-    out[loc] ??= String(problem.msg);
-  }
-  return out;
+  // A validation refusal's first message is written for the reader; the member's name is not.
+  return validationProblems(body)[0]?.message ?? fallback;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;

@@ -3,7 +3,7 @@
 // The screen only asks for it and draws `checkout`.
 import { formatMoney } from '../../core/format';
 import { chosenAddress, idleCheckout, orderDraft, PAYMENT_WAIT_MS } from '../../core/store/checkout';
-import { emptyCart, type AppState } from '../../core/store/state';
+import { placedCart, type AppState } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import type { AccountTwins } from '../../core/store/account';
 import type { CartSummary } from '../../core/store/cartSummary';
@@ -79,15 +79,7 @@ export function createCheckoutActions(set: SetState<Store>, get: GetState<Store>
           get()._mockEarnPoints(draft.earnedPoints ?? 0, orderId, draft.distanceKm ?? 0);
           if ((draft.pointsUsed ?? 0) > 0) get()._mockRedeemPoints(draft.pointsUsed ?? 0, orderId);
         }
-        // The delivery instructions and the payment method stay for the next order.
-        set(() => ({
-          cart: emptyCart(),
-          coupon: null,
-          tip: 0,
-          pointsToUse: 0,
-          useWalletAtCheckout: false,
-          checkout: idleCheckout,
-        }));
+        set({ ...placedCart(), checkout: idleCheckout });
         onPlaced?.(orderId);
         return orderId;
       } finally {

@@ -7,7 +7,7 @@ import { t } from '@lingui/core/macro';
 import type { Order, OrderDraft, OrderStatus } from '../../core/records';
 import type { Road } from '../../core/store/road';
 import { withOrder, type OrderStatusExtra, type OrderTwins } from '../../core/store/orders';
-import { emptyCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
+import { placedCart, type AppState, type ServiceRecord, type ToastOptions } from '../../core/store/state';
 import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { mapOrder, mapQuote, recordOf, toNumber, type Quote, type WireQuote } from '../wire';
 import type { PriceChange } from '../../core/store/checkout';
@@ -140,11 +140,7 @@ export function createOrderActions(set: SetState<Store>, get: GetState<Store>, d
     set((s) => ({
       orders: [order, ...s.orders.filter((o) => o.id !== order.id)],
       lastOrderId: order.id,
-      cart: emptyCart(),
-      coupon: null,
-      tip: 0,
-      pointsToUse: 0,
-      useWalletAtCheckout: false,
+      ...placedCart(),
       quote: null,
     }));
     return order;

@@ -140,6 +140,14 @@ export function emptyCart(): Cart {
   return { restaurantId: null, lines: [] };
 }
 
+/**
+ * What a placed order leaves of the checkout: an empty cart with no coupon, tip, points or
+ * wallet share; the delivery instructions and the payment method stay for the next order.
+ */
+export function placedCart(): Pick<AppState, 'cart' | 'coupon' | 'tip' | 'pointsToUse' | 'useWalletAtCheckout'> {
+  return { cart: emptyCart(), coupon: null, tip: 0, pointsToUse: 0, useWalletAtCheckout: false };
+}
+
 /** The store as it stands before anything is restored or loaded: the built-in data set and empty session state. */
 export function initialState(): AppState {
   return {

@@ -1,27 +1,15 @@
-// The service's refusal of a form, as messages by field. A validation answer lists each
-// problem with where it is (`loc`): the part of the request (`body`, `query`), for settings
-// the `value` the group is sent in, then the field, list positions joined by dots ("slabs.1").
+// The service's refusal of a form, as messages by field ("slabs.1" for a row of a list), read
+// by the app's one validation parser.
 import { ApiError } from '../../api/transport';
+import { fieldMessages } from '../../api/validation';
 
 export type FieldErrors = Record<string, string>;
-
-const parts = new Set(['body', 'query', 'params', 'path']);
 
 /** `within` names the member the form's fields are sent in (`value` for a settings group). */
 export function fieldErrors(error: unknown, within?: string): FieldErrors {
   if (!(error instanceof ApiError)) return {};
-  const detail = (error.body as { detail?: unknown } | null)?.detail;
-  if (!Array.isArray(detail)) return {};
-  const out: FieldErrors = {};
-  for (const item of detail as { loc?: unknown; msg?: unknown }[]) {
-    if (!Array.isArray(item?.loc) || typeof item.msg !== 'string') continue;
-    const loc = item.loc as (string | number)[];
-    let start = parts.has(String(loc[0])) ? 1 : 0;
-    if (within !== undefined && loc[start] === within) start += 1;
-    const key = loc.slice(start).join('.');
-    if (key && !(key in out)) out[key] = item.msg;
-  }
-  return out;
+  const { '': _whole, ...byField } = fieldMessages(error.body, within);
+  return byField;
 }
 
 /** The message for `key`, or for the nearest field it sits in ("slabs.1" for "slabs.1.toKm"'s row). */
