@@ -8,12 +8,12 @@ import type { Database } from '../db/schema';
 import { deskApplication } from './vendorApplications';
 import { parseJson } from '../lib/json';
 import { toRupees } from '../lib/money';
-import { fromLocal, isoAt, wireDate, wireTime } from '../lib/time';
+import { fromLocal, isoAt, localDayStart, wireDate, wireTime } from '../lib/time';
 import { auditWire } from './adminAudit';
 import type { Page } from './adminMoney';
 import { ordersWithDetails } from './orderAnswers';
 import { moneyWire, splitOf } from './orderMoney';
-import { EARNING_PAYMENTS, localDayStart } from './partnerMoney';
+import { EARNING_PAYMENTS } from './partnerMoney';
 
 /** Lists of the desk page like the other lists: a default page and a cap on `limit`. */
 

@@ -5,9 +5,9 @@
 // money went (GST, the kitchens', the riders', the platform's own take).
 import type { Db } from '../db/connection';
 import { toRupees } from '../lib/money';
-import { isoAt, wireDate } from '../lib/time';
+import { isoAt, localDayStart, localWeekStart, wireDate } from '../lib/time';
 import { addSplits, MONEY_COLUMNS, moneyWire, noMoney, splitOf } from './orderMoney';
-import { EARNING_PAYMENTS, localDayStart, localWeekStart } from './partnerMoney';
+import { EARNING_PAYMENTS } from './partnerMoney';
 
 const DAY_MS = 86_400_000;
 const CHART_DAYS = 7;

@@ -2,9 +2,8 @@
 import type { Db } from '../db/connection';
 import type { Account } from '../db/schema';
 import { toRupees } from '../lib/money';
-import { wireTime } from '../lib/time';
+import { localDayStart, localWeekStart, wireTime } from '../lib/time';
 import { loadConfig } from './config';
-import { localDayStart, localWeekStart } from './partnerMoney';
 
 /** Trip pay and incentive bonuses since `since`, and the trips paid. */
 export async function earningsSince(db: Db, accountId: number, since: string) {

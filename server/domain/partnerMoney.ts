@@ -10,7 +10,7 @@ import { inTransaction } from '../db/transactions';
 import type { Account, OrderRow } from '../db/schema';
 import { conflict, forbidden } from '../errors';
 import { toPaise, toRupees } from '../lib/money';
-import { isoAt, wireTime } from '../lib/time';
+import { localWeekStart, wireTime } from '../lib/time';
 import { accountById } from './accounts';
 import { loadConfig } from './config';
 import { writeAudit } from './adminAudit';
@@ -23,22 +23,6 @@ import { partnerTexts as pt } from '../i18n/texts/partners';
 import { accountMoneyTexts } from '../i18n/texts/orders';
 import { write } from '../i18n/write';
 import type { Language } from '../contract';
-
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-const DAY_MS = 24 * 3_600_000;
-
-/** The UTC instant (ISO) at which the local (Coimbatore) day holding `now` began. */
-export function localDayStart(now: number): string {
-  const local = now + IST_OFFSET_MS;
-  return isoAt(local - (local % DAY_MS) - IST_OFFSET_MS);
-}
-
-/** The UTC instant (ISO) at which the local week (from Monday) holding `now` began. */
-export function localWeekStart(now: number): string {
-  const dayStart = Date.parse(localDayStart(now));
-  const weekday = new Date(dayStart + IST_OFFSET_MS).getUTCDay(); // 0 = Sunday
-  return isoAt(dayStart - ((weekday + 6) % 7) * DAY_MS);
-}
 
 /**
  * The account whose balance holds a restaurant's earnings: its first partner account.

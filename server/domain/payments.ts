@@ -6,7 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { formatMoney } from '../../src/core/format';
 import type { Db } from '../db/connection';
 import { conflict, notFound } from '../errors';
-import { isoAt } from '../lib/time';
+import { isoAt, localDayStart } from '../lib/time';
 import { toPaise, toRupees } from '../lib/money';
 import { notify } from './notifications';
 import { say, type Said } from '../i18n/text';
@@ -14,14 +14,6 @@ import { accountMoneyTexts } from '../i18n/texts/orders';
 import type { Confirmation } from './paymentStates';
 import { oweBack } from './refunds';
 import { customerNotices as cn } from '../i18n/texts/notices';
-
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-
-/** The UTC instant (ISO text) at which the calendar day in Coimbatore holding `now` starts. */
-export function localDayStart(now: number): string {
-  const local = new Date(now + IST_OFFSET_MS);
-  return isoAt(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - IST_OFFSET_MS);
-}
 
 export type PaymentDriverName = 'simulated' | 'gateway';
 

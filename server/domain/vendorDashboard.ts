@@ -6,10 +6,10 @@ import { conflict } from '../errors';
 import { say } from '../i18n/text';
 import { kitchenTexts } from '../i18n/texts/kitchen';
 import { toRupees } from '../lib/money';
-import { isoAt, wireTime } from '../lib/time';
+import { isoAt, localDayStart, wireTime } from '../lib/time';
 import { vendorRecord } from './partnerProfiles';
 import { writeAudit } from './adminAudit';
-import { EARNING_PAYMENTS, localDayStart } from './partnerMoney';
+import { EARNING_PAYMENTS } from './partnerMoney';
 import { seenByKitchen } from './orderPayments';
 import type { VendorScope } from './vendorScope';
 

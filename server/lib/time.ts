@@ -44,6 +44,21 @@ export function addLocalMonths(start: string | number, months: number): string {
   return new Date(local.getTime() - IST_OFFSET_MS).toISOString();
 }
 
+const DAY_MS = 24 * 3_600_000;
+
+/** The UTC instant (ISO text) at which the calendar day in Coimbatore holding `now` starts. */
+export function localDayStart(now: number): string {
+  const local = new Date(now + IST_OFFSET_MS);
+  return isoAt(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - IST_OFFSET_MS);
+}
+
+/** The UTC instant (ISO text) at which the week in Coimbatore (from Monday) holding `now` starts. */
+export function localWeekStart(now: number): string {
+  const dayStart = Date.parse(localDayStart(now));
+  const weekday = new Date(dayStart + IST_OFFSET_MS).getUTCDay(); // 0 = Sunday
+  return isoAt(dayStart - ((weekday + 6) % 7) * DAY_MS);
+}
+
 /** The UTC instants (ISO texts) at which the local calendar month holding `now` starts and ends. */
 export function localMonthBounds(now: number): { start: string; end: string } {
   const local = new Date(now + IST_OFFSET_MS);
