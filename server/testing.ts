@@ -150,6 +150,26 @@ export function call(service: TestService, who: Customer | null, method: 'GET' |
   });
 }
 
+/** What placing adds to a priced cart: the payment (UPI unless given) and the door's instructions. */
+export interface Placing {
+  payment_method?: string;
+  instructions?: string | null;
+}
+
+/** A cart placed as the app places it: priced first (which must succeed), then placed at the quoted total. */
+export async function quoteThenPlace(service: TestService, who: Customer, cart: Record<string, unknown>, placing: Placing = {}): Promise<LightMyRequestResponse> {
+  const quote = await call(service, who, 'POST', '/orders/quote', cart);
+  expect(quote.statusCode, quote.body).toBe(200);
+  return call(service, who, 'POST', '/orders', { ...cart, payment_method: 'upi', ...placing, expected_total: quote.json().payable });
+}
+
+/** The same, for a placement that must succeed: the order as the service answered it. */
+export async function placedOrder<T = { id: number; code: string }>(service: TestService, who: Customer, cart: Record<string, unknown>, placing: Placing = {}): Promise<T> {
+  const placed = await quoteThenPlace(service, who, cart, placing);
+  expect(placed.statusCode, placed.body).toBe(201);
+  return placed.json() as T;
+}
+
 /** Sets balances and the UPI ID straight in the database, as an operator's tool would. */
 export async function setAccount(service: TestService, who: Customer, fields: { wallet?: number; points?: number; upiId?: string | null; upiVerified?: boolean }) {
   await service.app.ctx.db.updateTable('accounts').set({

@@ -7,9 +7,7 @@ import { formatMoney } from '../../src/core/format';
 import { normalisePhone } from '../db/seed/common';
 import { sendDueRefunds } from '../domain/refunds';
 import type { PaymentGateway } from '../domain/paymentGateway';
-import {
-  call, type Customer, expectBalancesMatchLedgers, openingBalances, savedAddress, signedInCustomer, signInByCode, startTestService, type TestService,
-} from '../testing';
+import { type Customer, type TestService, call, expectBalancesMatchLedgers, openingBalances, placedOrder, savedAddress, signInByCode, signedInCustomer, startTestService } from '../testing';
 
 let service: TestService;
 let customer: Customer;
@@ -35,11 +33,8 @@ const cart = (restaurant: string, dish: string) => ({ restaurant_id: restaurant,
 const extras = () => ({ address_id: addressId, coupon_code: null, points_to_use: 0, use_wallet: false, tip: 0 });
 
 async function place(payment = 'upi') {
-  const body = { ...cart('r1', 'r1m1'), ...extras() };
-  const quote = await call(service, customer, 'POST', '/orders/quote', body);
-  const placed = await call(service, customer, 'POST', '/orders', { ...body, payment_method: payment, expected_total: quote.json().payable });
-  expect(placed.statusCode, placed.body).toBe(201);
-  return placed.json() as { id: number; code: string; total: number; payment_id: string; payment_url: string | null; status: string };
+  type Placed = { id: number; code: string; total: number; payment_id: string; payment_url: string | null; status: string };
+  return placedOrder<Placed>(service, customer, { ...cart('r1', 'r1m1'), ...extras() }, { payment_method: payment });
 }
 
 const page = (path: string, form?: string) => service.app.inject({

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
 import { NOT_ACCEPTED_IN_TIME, refuseUnacceptedOrders, resumePausedRestaurants } from '../domain/vendorOrders';
-import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
+import { type Customer, type TestService, call, placedOrder, savedAddress, setAccount, signInByCode, signedInCustomer, startTestService } from '../testing';
 
 const ACCEPT_WITHIN = 180;
 let service: TestService;
@@ -31,11 +31,7 @@ async function place(extra: Record<string, unknown> = {}, payment = 'upi') {
     restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: [] }], address_id: addressId,
     coupon_code: null, points_to_use: 0, use_wallet: false, tip: 0, ...extra,
   };
-  const quote = await call(service, customer, 'POST', '/orders/quote', cart);
-  expect(quote.statusCode, quote.body).toBe(200);
-  const placed = await call(service, customer, 'POST', '/orders', { ...cart, payment_method: payment, expected_total: quote.json().payable });
-  expect(placed.statusCode, placed.body).toBe(201);
-  return placed.json() as { id: number; code: string; distance_km: number };
+  return placedOrder<{ id: number; code: string; distance_km: number }>(service, customer, cart, { payment_method: payment });
 }
 
 describe('the preparation time', () => {

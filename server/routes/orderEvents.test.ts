@@ -4,7 +4,7 @@ import { TOO_MANY_STREAMS } from '../domain/liveStreams';
 import { advanceOrder } from '../domain/orderStages';
 import { saveStaffAccount } from '../domain/staff';
 import { testsOnPostgres } from '../testDatabase';
-import { call, type Customer, savedAddress, signedInCustomer, signInByCode, startTestService, type TestService } from '../testing';
+import { type Customer, type TestService, call, placedOrder, savedAddress, signInByCode, signedInCustomer, startTestService } from '../testing';
 import { openStream, type Message, type Stream } from '../testStreams';
 
 let service: TestService;
@@ -24,10 +24,7 @@ const order = (m: Message) => JSON.parse(m.data) as { code: string; status: stri
 async function placeOrder(who: Customer) {
   const address = await savedAddress(service, who);
   const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }], address_id: address };
-  const quote = (await call(service, who, 'POST', '/orders/quote', body)).json();
-  const placed = await call(service, who, 'POST', '/orders', { ...body, payment_method: 'cod', expected_total: quote.payable });
-  expect(placed.statusCode).toBe(201);
-  return placed.json() as { id: number; code: string; status: string };
+  return placedOrder<{ id: number; code: string; status: string }>(service, who, body, { payment_method: 'cod' });
 }
 
 async function advance(id: number, from: string) {

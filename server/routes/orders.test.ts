@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { advanceOrder } from '../domain/orderStages';
-import { call, type Customer, expectBalancesMatchLedgers, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
+import { type Customer, call, expectBalancesMatchLedgers, quoteThenPlace, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z') }, { eachTest: true });
 let me: Customer;
@@ -23,9 +23,7 @@ const cart = (extra: Record<string, unknown> = {}) => ({
 });
 
 async function quoteAndPlace(extra: Record<string, unknown> = {}, who = me, payment = 'upi') {
-  const quote = await call(service, who, 'POST', '/orders/quote', cart(extra));
-  expect(quote.statusCode).toBe(200);
-  return call(service, who, 'POST', '/orders', { ...cart(extra), payment_method: payment, instructions: 'Ring twice', expected_total: quote.json().payable });
+  return quoteThenPlace(service, who, cart(extra), { payment_method: payment, instructions: 'Ring twice' });
 }
 
 const wallet = async (who = me) => (await call(service, who, 'GET', '/me/wallet')).json();

@@ -12,9 +12,7 @@ import { advanceOrder } from '../domain/orderStages';
 import { saveStaffAccount } from '../domain/staff';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { signPayload } from '../domain/payments';
-import {
-  call, type Customer, expectBalancesMatchLedgers, openingBalances, savedAddress, signedInCustomer, signInByCode, startTestService, type TestService,
-} from '../testing';
+import { type Customer, type TestService, call, expectBalancesMatchLedgers, openingBalances, placedOrder, savedAddress, signInByCode, signedInCustomer, startTestService } from '../testing';
 
 const SECRET = 'gateway-secret-of-enough-length-0123456789';
 let service: TestService;
@@ -55,10 +53,7 @@ async function place(payment: string, extra: Record<string, unknown> = {}): Prom
     restaurant_id: 'r1', lines: [{ menu_item_id: 'r1m1', qty: 2, addon_ids: [] }], address_id: addressId,
     coupon_code: null, points_to_use: 0, use_wallet: false, tip: 20, ...extra,
   };
-  const quote = await call(service, customer, 'POST', '/orders/quote', cart);
-  const placed = await call(service, customer, 'POST', '/orders', { ...cart, payment_method: payment, expected_total: quote.json().payable });
-  expect(placed.statusCode, placed.body).toBe(201);
-  return placed.json();
+  return placedOrder<Placed>(service, customer, cart, { payment_method: payment });
 }
 
 function confirm(body: object, options: { secret?: string; at?: number } = {}): Promise<LightMyRequestResponse> {

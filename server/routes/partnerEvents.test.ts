@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtInDrivers, builtInVendors } from '../../src/core/data';
 import { normalisePhone } from '../db/seed/common';
-import { bearer, call, savedAddress, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
+import { type Customer, type TestService, bearer, call, placedOrder, savedAddress, signInByCode, signedInCustomer, startTestService } from '../testing';
 import { openStream, type Message, type Stream } from '../testStreams';
 import { onServer, testsOnPostgres } from '../testDatabase';
 
@@ -43,10 +43,7 @@ const driver = (i: number) => partner('driver', builtInDrivers.filter((d) => d.s
 
 async function place(restaurantId = 'r1') {
   const cart = { restaurant_id: restaurantId, lines: [{ menu_item_id: `${restaurantId}m1`, qty: 1, addon_ids: [] }], address_id: addressId };
-  const quote = await call(service, customer, 'POST', '/orders/quote', cart);
-  const placed = await call(service, customer, 'POST', '/orders', { ...cart, payment_method: 'cod', expected_total: quote.json().payable });
-  expect(placed.statusCode, placed.body).toBe(201);
-  return placed.json() as { id: number; code: string };
+  return placedOrder(service, customer, cart, { payment_method: 'cod' });
 }
 
 const setStatus = async (who: Customer, code: string, status: string) =>

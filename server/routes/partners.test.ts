@@ -9,7 +9,7 @@ import { changedSince, latestChangeId } from '../domain/orderChanges';
 import { startOrderProgress } from '../domain/ordersProgress';
 import { decideWithdrawal, markPayoutPaid, runPayouts } from '../domain/adminMoney';
 import { saveStaffAccount } from '../domain/staff';
-import { call, savedAddress, setAccount, signedInCustomer, signInByCode, startTestService, type Customer, type TestService } from '../testing';
+import { type Customer, type TestService, call, placedOrder, savedAddress, setAccount, signInByCode, signedInCustomer, startTestService } from '../testing';
 
 let service: TestService;
 let customer: Customer;
@@ -36,11 +36,7 @@ const cart = (extra: Record<string, unknown> = {}) => ({
 });
 
 async function place(extra: Record<string, unknown> = {}, payment = 'upi') {
-  const quote = await call(service, customer, 'POST', '/orders/quote', cart(extra));
-  expect(quote.statusCode, quote.body).toBe(200);
-  const placed = await call(service, customer, 'POST', '/orders', { ...cart(extra), payment_method: payment, expected_total: quote.json().payable });
-  expect(placed.statusCode, placed.body).toBe(201);
-  return placed.json() as { id: number; code: string; points_earned: number; vendor_payout: number; total: number };
+  return placedOrder<{ id: number; code: string; points_earned: number; vendor_payout: number; total: number }>(service, customer, cart(extra), { payment_method: payment });
 }
 
 const setStatus = (who: Customer, ref: string | number, status: string, note?: string) =>
