@@ -145,7 +145,8 @@ describe('sign-in by code', () => {
 
   it('a phone the service refuses gives its validation message', async () => {
     const { store } = liveStore();
-    await expect(store.getState().requestOtp('98765')).rejects.toMatchObject({ status: 422, message: expect.stringMatching(/\(phone\)$/) });
+    // the service's own words, without the member's name after them
+    await expect(store.getState().requestOtp('98765')).rejects.toMatchObject({ status: 422, message: expect.stringMatching(/^Enter \+91 followed by a 10-digit[^()]*$/) });
   });
 
   it('a reload with the stored tokens loads the session again', async () => {

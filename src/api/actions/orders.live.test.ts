@@ -206,7 +206,7 @@ describe('placing an order', () => {
     expect(quoted?.payable).toBe(store.getState().cartSummary().payable);
 
     expect(await store.getState().placeOrder(draftOf(store))).toBeNull();
-    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Choose a delivery address (address_id)', 'danger']]);
+    expect(store.getState().toasts.map((t) => [t.message, t.tone])).toEqual([['Choose a delivery address', 'danger']]);
     expect(store.getState().cart.lines).toHaveLength(1);
   });
 
