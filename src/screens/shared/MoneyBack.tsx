@@ -2,6 +2,8 @@
 // off or owes something back.
 import { Trans } from '@lingui/react/macro';
 import { Wallet } from 'lucide-react';
+import { useEffect } from 'react';
+import { useAppStore } from '../../api/store';
 import type { Order } from '../../core/records';
 import { formatMoney } from '../../core/format';
 import { Badge, Card } from '../../ui';
@@ -13,8 +15,18 @@ function Status({ line }: { line: Extract<MoneyBackLine, { kind: 'refund' }> }) 
   return <Badge tone="amber"><Trans>on its way</Trans></Badge>;
 }
 
+/** How often an order with a refund on its way is read again, so "on its way" turns to "done" on screen. */
+const REFUND_READ_MS = 15_000;
+
 export function MoneyBack({ order, className }: { order: Order; className?: string }) {
   const lines = moneyBack(order);
+  const underWay = Boolean(lines?.some((l) => l.kind === 'refund' && l.status === 'on its way'));
+  const live = useAppStore((s) => s.isLiveRoad());
+  useEffect(() => {
+    if (!underWay || !live) return;
+    const timer = window.setInterval(() => void useAppStore.getState().loadOrder(order.id).catch(() => undefined), REFUND_READ_MS);
+    return () => window.clearInterval(timer);
+  }, [underWay, live, order.id]);
   if (!lines) return null;
   return (
     <Card className={className ?? 'p-4'}>
