@@ -173,7 +173,10 @@ export function VendorLogin() {
   const next = useAfterSignIn();
   return (
     <KitchenFrame>
-      {signedIn ? <Navigate to={next} replace /> : <SignIn />}
+      {/* A phone's column, centred on a tablet's window. */}
+      <div className="mx-auto flex min-h-0 w-full max-w-md flex-1 flex-col md:my-6 md:overflow-hidden md:rounded-3xl md:shadow-[0_20px_60px_-24px_rgba(40,10,20,0.35)]">
+        {signedIn ? <Navigate to={next} replace /> : <SignIn />}
+      </div>
       <ToastHost inFrame />
     </KitchenFrame>
   );
