@@ -11,6 +11,7 @@ import { goInApp } from './support/inApp';
 import { faultsOf, settled } from './support/layout';
 import { codesFor, waitForCode } from './support/otp';
 import { startOwnService, type OwnService } from './support/ownService';
+import { partnerPage, placeByApi } from './support/partners';
 
 test.use({ reducedMotion: 'reduce' });
 // One service of the file's own, with a kitchen and a rider made for it: the run's code log is
@@ -45,18 +46,8 @@ const bearer = (s: Session) => ({ Authorization: `Bearer ${s.access_token}` });
 
 /** A partner's page in a browser preferring Tamil, signed in through the area's own Tamil screens. */
 async function tamilPartner(browser: Browser, area: 'vendor' | 'driver', digits: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: service.origin, viewport: { width: 360, height: 740 }, locale: 'ta-IN' });
-  const page = await context.newPage();
-  await page.goto(`/${area}`);
-  await expect(page).toHaveURL(new RegExp(`/${area}/login$`));
+  const page = await partnerPage(browser, area, digits, { origin: service.origin, viewport: { width: 360, height: 740 }, locale: 'ta-IN', say: ta });
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
-  await page.getByLabel(ta('Mobile number')).fill(digits);
-  const before = codesFor(`+91${digits}`).length;
-  await page.getByRole('button', { name: ta('Send OTP') }).click();
-  const code = await waitForCode(`+91${digits}`, before);
-  await page.getByLabel(ta('One-time code')).fill(code);
-  await page.getByRole('button', { name: ta('Verify & continue') }).click();
-  await expect(page).toHaveURL(new RegExp(`/${area}$`));
   return page;
 }
 
@@ -66,11 +57,8 @@ async function placedOrder(request: APIRequestContext): Promise<{ id: string; cu
     headers: bearer(session),
     data: { label: 'Home', icon: 'home', line1: '8 Avinashi Road', line2: 'Peelamedu', pincode: '641004', is_default: true },
   });
-  const body = { restaurant_id: 'r4', lines: [{ menu_item_id: 'r4m1', qty: 1, addon_ids: [] }], address_id: ((await added.json()) as { id: number }).id };
-  const priced = (await (await request.post('/api/v1/orders/quote', { headers: bearer(session), data: body })).json()) as { payable: number };
-  const placed = await request.post('/api/v1/orders', { headers: bearer(session), data: { ...body, payment_method: 'cod', expected_total: priced.payable } });
-  expect(placed.status()).toBe(201);
-  return { id: ((await placed.json()) as { code: string }).code, customer: session };
+  const addressId = ((await added.json()) as { id: number }).id;
+  return { id: await placeByApi(request, session.access_token, { restaurantId: 'r4', dishId: 'r4m1', addressId }), customer: session };
 }
 
 test('the kitchen accepts and the rider delivers in Tamil', async ({ browser }) => {

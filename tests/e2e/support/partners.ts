@@ -3,18 +3,31 @@
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { codesFor, waitForCode } from './otp';
 
+export interface PartnerPageOptions {
+  origin?: string;
+  viewport?: { width: number; height: number };
+  /** The browser's language (`ta-IN`), and how its screens word the English labels pressed. */
+  locale?: string;
+  say?: (english: string) => string;
+}
+
 /** A page of its own browser context, signed in through the partner area's own screens. */
-export async function partnerPage(browser: Browser, area: 'vendor' | 'driver', digits: string, options: { origin?: string; viewport?: { width: number; height: number } } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 }, ...(options.origin ? { baseURL: options.origin } : {}) });
+export async function partnerPage(browser: Browser, area: 'vendor' | 'driver', digits: string, options: PartnerPageOptions = {}): Promise<Page> {
+  const say = options.say ?? ((english: string) => english);
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    ...(options.origin ? { baseURL: options.origin } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   const page = await context.newPage();
   await page.goto(`/${area}`);
   await expect(page).toHaveURL(new RegExp(`/${area}/login$`));
-  await page.getByLabel('Mobile number').fill(digits);
+  await page.getByLabel(say('Mobile number')).fill(digits);
   const before = codesFor(`+91${digits}`).length;
-  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByRole('button', { name: say('Send OTP') }).click();
   const code = await waitForCode(`+91${digits}`, before);
-  await page.getByLabel('One-time code').fill(code);
-  await page.getByRole('button', { name: 'Verify & continue' }).click();
+  await page.getByLabel(say('One-time code')).fill(code);
+  await page.getByRole('button', { name: say('Verify & continue') }).click();
   await expect(page).toHaveURL(new RegExp(`/${area}$`));
   return page;
 }
