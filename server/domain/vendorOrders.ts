@@ -169,10 +169,13 @@ export function scheduleKitchenSweep(db: Db, clock: Clock, acceptWithinSeconds: 
 
 /** Reopens the restaurants whose pause ran out, unless the desk has since taken their partner's standing. */
 export async function resumePausedRestaurants(db: Db, now: number): Promise<number> {
-  const resumed = await db.updateTable('restaurants').set({ is_open: 1, paused_until: null })
-    .where('paused_until', '<=', isoAt(now))
+  // Looked for first: on PostgreSQL even an update of no rows moves the catalogue counter, dropping every cached answer.
+  const due = await db.selectFrom('restaurants').select('id').where('paused_until', '<=', isoAt(now))
     .where((eb) => eb.not(eb.exists(eb.selectFrom('vendor_profiles').select('account_id')
       .whereRef('vendor_profiles.restaurant_id', '=', 'restaurants.id').where('vendor_profiles.status', '!=', 'approved'))))
-    .executeTakeFirst();
+    .execute();
+  if (due.length === 0) return 0;
+  const resumed = await db.updateTable('restaurants').set({ is_open: 1, paused_until: null })
+    .where('id', 'in', due.map((r) => r.id)).where('paused_until', '<=', isoAt(now)).executeTakeFirst();
   return Number(resumed.numUpdatedRows);
 }
