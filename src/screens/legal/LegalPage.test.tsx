@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import LegalPage, { PrivacyPage, TermsPage, companyInfo } from './index';
 import { privacySections, termsSections } from '../../core/legal';
+import { showLanguage } from '../../api/language';
 
 afterEach(cleanup);
 
@@ -100,5 +101,19 @@ describe('the kind of page', () => {
     );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(count);
+  });
+});
+
+describe('in Tamil', () => {
+  afterEach(() => showLanguage('en'));
+
+  it('says in Tamil what the page is and that its binding text is English, which stays English', async () => {
+    await showLanguage('ta');
+    renderAt('/legal/privacy');
+    const main = screen.getByRole('main');
+    expect(within(main).getByText('இது Tovrana-வின் தனியுரிமைக் கொள்கை. சட்டப்படி செல்லுபடியாகும் கீழ்க்காணும் உரை ஆங்கிலத்தில் உள்ளது.')).toBeInTheDocument();
+    const first = within(main).getByRole('heading', { level: 2, name: privacySections(c)[0].heading });
+    expect(first.closest('[lang]')).toHaveAttribute('lang', 'en');
+    expect(within(screen.getByRole('banner')).getByRole('button', { name: 'பின்செல்' })).toBeInTheDocument();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '../../core/legal';
 import { companyInfo } from './companyInfo';
 import { Trans, useLingui } from '@lingui/react/macro';
+import { useLanguage } from '../../ui/lingui';
 
 export type LegalKind = 'terms' | 'privacy';
 
@@ -51,6 +52,7 @@ const focusRing = 'focus-visible:outline-2 focus-visible:outline-offset-2 focus-
 /** The Terms of Service (kind "terms") or, for any other kind, the Privacy Policy. */
 export function LegalPage({ kind }: { kind: LegalKind | string }) {
   const { t } = useLingui();
+  const language = useLanguage();
   const doc = kind === 'terms' ? docs.terms : docs.privacy;
   const c = companyInfo;
   const navigate = useNavigate();
@@ -112,6 +114,7 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
                 id={headingId}
                 ref={headingRef}
                 tabIndex={-1}
+                lang="en"
                 className="font-display text-xl font-extrabold tracking-tight text-ink outline-none sm:text-2xl"
               >
                 {doc.title}
@@ -119,10 +122,17 @@ export function LegalPage({ kind }: { kind: LegalKind | string }) {
               <p className="mt-0.5 text-sm text-gray-500">{doc.meta(c)}</p>
             </div>
           </div>
+          {language !== 'en' && (
+            <p className="border-b border-gray-100 bg-brand-50/60 px-5 py-3 text-sm text-gray-700 sm:px-8">
+              {kind === 'terms'
+                ? t`This is Tovrana’s Terms of Service. The binding text below is in English.`
+                : t`This is Tovrana’s Privacy Policy. The binding text below is in English.`}
+            </p>
+          )}
 
           <div className="space-y-7 px-5 py-6 sm:px-8 sm:py-8">
             {doc.sections(c).map((section) => (
-              <section key={section.heading}>
+              <section key={section.heading} lang="en">
                 <h2 className="font-display text-base font-extrabold tracking-tight text-ink sm:text-lg">{section.heading}</h2>
                 <p className="mt-2 text-[0.9375rem] leading-7 text-gray-700">{section.body}</p>
               </section>

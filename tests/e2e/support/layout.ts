@@ -31,8 +31,9 @@ export function faultsOf(page: Page): Promise<Fault[]> {
     for (const el of area.querySelectorAll('*')) {
       if (!visible(el) || scrollsSideways(el)) continue;
       const style = getComputedStyle(el);
-      // a whole text made shorter than it is: the ellipsis, or a clipped line
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      // a text of the app's own made shorter than it is (the ellipsis, a clipped line); names,
+      // addresses and dishes stay as written and may shorten by design, as in English
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /\p{Script=Tamil}|\p{Script=Devanagari}/u.test(n.textContent!));
       if (ownText && (style.textOverflow === 'ellipsis' || style.overflowX === 'hidden' || style.overflowX === 'clip') && el.scrollWidth > el.clientWidth + 1)
         faults.push({ what: 'cut off', text: label(el) });
       if (el.matches('button, a, [role="button"], input, select')) {
@@ -51,7 +52,8 @@ export function faultsOf(page: Page): Promise<Fault[]> {
 
 /** Waits until the screen shown has settled: its page drawn, the splash gone, entrances and the font swap done. */
 export async function settled(page: Page) {
-  await page.locator('main[data-page]').first().waitFor();
+  // the legal pages draw a plain main of their own
+  await page.locator('main[data-page], main').first().waitFor({ timeout: 10_000 });
   await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate(async () => {
     await document.fonts.ready;
