@@ -7,7 +7,7 @@ import { Page } from '../../frame/Page';
 import { formatPhone } from '../../core/format';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
-import { LanguageChoice } from '../shared';
+import { LanguageChoice } from '../shared/LanguageChoice';
 import { AgreementCard } from './AgreementCard';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
