@@ -2,6 +2,7 @@
 // the demo road runs the `_mock` twin, the live road calls the rider's side of the service
 // and reads the rider's data again, and signed in without the service the change is
 // refused. Failures become danger toasts, except where the caller shows them itself.
+import { t } from '@lingui/core/macro';
 import type { DeliveryJob, MerchItem } from '../../core/records';
 import type { DriverState, DriverTwins, WeatherReportDraft } from '../../core/store/driver';
 import { onRoad } from '../../core/store/road';
@@ -16,8 +17,6 @@ import {
 import type { WireDeliveryOffer } from '../wire/types';
 import { expectList, expectRecord, serviceOf } from './deps';
 
-export const MERCH_ORDERED_MESSAGE = 'Order placed — collect from the hub';
-export const WEATHER_SENT_MESSAGE = 'Report sent to the operations team';
 
 export interface DriverActions {
   toggleDriverOnline(): Promise<void>;
@@ -88,7 +87,7 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
         async () => {
           await api().orderMerch(item.id, size, qty);
           await get().refreshDriver();
-          seams.roads.toast(MERCH_ORDERED_MESSAGE, { tone: 'success' });
+          seams.roads.toast(t`Order placed — collect from the hub`, { tone: 'success' });
         },
       ),
 
@@ -97,7 +96,7 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
         () => get()._mockSubmitWeatherReport(report),
         async () => {
           await api().reportWeather(report.condition || report.type || '', report.note);
-          seams.roads.toast(WEATHER_SENT_MESSAGE, { tone: 'success' });
+          seams.roads.toast(t`Report sent to the operations team`, { tone: 'success' });
         },
       ),
 

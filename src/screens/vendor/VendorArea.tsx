@@ -69,8 +69,8 @@ function Screens() {
   const [failure, setFailure] = useState<string | null>(null);
   const load = useCallback(() => {
     setFailure(null);
-    refreshVendor().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : 'Could not load your data.'));
-  }, [refreshVendor]);
+    refreshVendor().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : t`Could not load your data.`));
+  }, [refreshVendor, t]);
   useEffect(() => {
     if (live) load();
   }, [live, load]);
