@@ -22,8 +22,8 @@ const RIDER = '9095062718';
 // The data set's vehicle of that rider, not the demo's fixed number.
 const RIDER_VEHICLE = 'TN 38 BQ 2741';
 const OTHER_RIDER = '9787715064';
-// A rider of the data set no other test here uses: its balance is this file's own.
-const THIRD_RIDER = '9994137480';
+// A rider of the data set no other browser test uses: its trips and balance are this file's own.
+const THIRD_RIDER = '9865041237';
 const newPhone = phoneMaker('73627');
 
 const titles: Record<string, string> = {
@@ -185,7 +185,7 @@ test('on a phone, the rider follows a cash trip with directions, calls and the c
   test.setTimeout(120_000);
   const order = await readyCashOrder(request, 300);
   const rider = await partnerToken(request, 'driver', THIRD_RIDER);
-  expect((await request.patch('/api/v1/auth/me', { headers: rider, data: { upi_id: 'senthil@okaxis' } })).status()).toBe(200);
+  expect((await request.patch('/api/v1/auth/me', { headers: rider, data: { upi_id: 'murugan@okaxis' } })).status()).toBe(200);
 
   // a link into the rider's app opened signed out lands there once signed in
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
@@ -253,7 +253,7 @@ test('on a phone, the rider follows a cash trip with directions, calls and the c
   // the profile holds the language and the way out of a shared phone
   await phone.getByRole('button', { name: 'Profile' }).click();
   await expect(phone.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
-  await expect(phone.getByText('TN 66 AS 9034')).toBeVisible();
+  await expect(phone.getByText('Bike · TN 66 AK 4821')).toBeVisible();
   await expectNoSeriousViolations(phone, 'profile');
   await phone.getByRole('button', { name: 'Sign out' }).click();
   await expect(phone).toHaveURL(/\/driver\/login$/);

@@ -34,6 +34,7 @@ export function TripScreen() {
   const atDoor = pastPickup(view.stage);
   const asksCode = view.stage === 'to_drop' && view.handoverCodeRequired;
   const stopNames = [t`Riding to the restaurant`, t`Picked up`, t`Riding to the customer`, t`Delivered`];
+  const tripCode = view.code;
   const itemsText = t`${plural(view.items, { one: '# item', other: '# items' })}`;
   const distance = view.distanceKm.toFixed(1);
   const pay = formatMoney(view.pay, { decimals: 2 });
@@ -65,7 +66,7 @@ export function TripScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title={t`Trip ${view.code}`} subtitle={step ? t(step.heading) : t`Delivered`} onBack={() => navigate('/driver')} />
+      <ScreenHeader title={t`Trip ${tripCode}`} subtitle={step ? t(step.heading) : t`Delivered`} onBack={() => navigate('/driver')} />
       <div className="flex flex-col gap-3 px-4 pt-3 pb-6">
         <div className="overflow-hidden rounded-2xl">
           <TrackingMap className="h-40 w-full" progress={routeProgress(orderStatusAt[view.stage] ?? 'ready')} pickupLabel={pickupLabel(view.restaurant)} dropLabel={t`Customer`} />
