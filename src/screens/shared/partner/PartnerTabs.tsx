@@ -31,7 +31,7 @@ export function PartnerTabs({ tabs, label }: { tabs: readonly PartnerTab[]; labe
                 aria-label={badge ? t`${name}, ${badge} new` : undefined}
                 onClick={() => navigate(path)}
                 className={cx(
-                  'flex min-w-0 flex-1 flex-col items-center gap-0.5 rounded-xl pt-2 pb-1 text-[11px] font-semibold outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset',
+                  'flex min-w-0 flex-1 flex-col items-center gap-0.5 rounded-xl pt-2 pb-1 text-[10.5px] font-semibold outline-none focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-inset',
                   active ? 'text-olive' : 'text-ink/55',
                 )}
               >
