@@ -111,8 +111,11 @@ export async function settleOrderPaymentIn(trx: Db, c: Confirmation, alreadySett
   if (!order) return false;
   if (alreadySettled) return true;
   if (!awaiting(order)) {
-    // What was paid for it already stands; a payment it no longer waited for goes back.
-    if (c.outcome === 'success') await oweWholePayment(trx, c, order, c.amountPaise ?? order.total_paise, order.payment_method === 'upi' || order.payment_method === 'card' ? 'late' : 'duplicate', now);
+    const online = order.payment_method === 'upi' || order.payment_method === 'card';
+    // This payment already paid for it (a repeat, perhaps of an order older than the payments' record): it stands.
+    if (online && (order.payment_status === 'paid' || order.payment_status === 'refunded')) return true;
+    // Called off before the money came, or paid another way meanwhile: the money goes back.
+    if (c.outcome === 'success') await oweWholePayment(trx, c, order, c.amountPaise ?? order.total_paise, online ? 'late' : 'duplicate', now);
     return true;
   }
   if (c.amountPaise !== null && c.amountPaise !== order.total_paise) throw conflict('The paid amount does not match the order.');

@@ -293,3 +293,18 @@ describe('the desk’s overview', () => {
     expect(await figures()).toEqual(grown({ orders: 2, money: paise(online.total) + paise(cash.total), gst: gstOf(online) + gstOf(cash) }));
   });
 });
+
+describe('a confirmation repeated for an order paid before payments had their own record', () => {
+  it('owes nothing back, paid or refunded after a cancel', async () => {
+    await start();
+    const order = await place('upi');
+    const genuine = { payment_id: order.payment_id, status: 'success', amount: order.total };
+    expect((await confirm(genuine)).statusCode).toBe(200);
+    // As an order paid before the record existed: its payment has no row of its own.
+    await service.app.ctx.db.deleteFrom('gateway_payments').where('payment_id', '=', order.payment_id).execute();
+    expect((await confirm(genuine)).json()).toEqual({ payment_id: order.payment_id, status: 'success', refunded: 0 });
+    expect((await call(service, customer, 'POST', `/orders/${order.code}/cancel`)).statusCode).toBe(200);
+    expect((await confirm(genuine)).json()).toEqual({ payment_id: order.payment_id, status: 'success', refunded: order.total });
+    expect((await orderOf(order.code)).refunds).toEqual([expect.objectContaining({ reason: 'cancelled', amount: order.total })]);
+  });
+});
