@@ -6,6 +6,7 @@ import { apiBaseUrl, clientId } from '../../settings';
 import { createServiceApi, type ServiceApi } from '../service';
 import type { TokenStore } from '../tokens';
 import { ApiError, createTransport, unreachableMessage } from '../transport';
+import { failureText } from '../../core/failureText';
 
 export interface ApiDeps {
   /** The service catalogue; built over `apiBaseUrl` and the store's tokens when absent. */
@@ -37,8 +38,7 @@ export function serviceOf(deps: Deps): ServiceApi {
 
 /** The message of a failure, for toasts and `apiError`. */
 export function messageOf(error: unknown, fallback = 'Something went wrong'): string {
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
+  return failureText(error, fallback);
 }
 
 // A success that is not the service's JSON (a captive portal's page, a static

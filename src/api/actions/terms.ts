@@ -6,6 +6,7 @@ import type { GetState, SetState, StoreDeps } from '../../core/store/types';
 import { saveTermsAccepted } from '../../core/store/lastKnown';
 import { mapTerms, type WireTerms } from '../wire';
 import { expectRecord, serviceOf, type ApiDeps } from './deps';
+import { failureText } from '../../core/failureText';
 
 export interface LiveTermsActions {
   /** Fetches the current terms; the service's record, or null on any failure (no toast). */
@@ -47,7 +48,7 @@ export function createLiveTermsSlice(set: SetState<Store>, get: GetState<Store>,
         saveTermsAccepted(deps.storage, version);
         return true;
       } catch (error) {
-        const message = error instanceof Error && error.message ? error.message : 'Could not record your acceptance';
+        const message = failureText(error, 'Could not record your acceptance');
         get().toast(message, { tone: 'danger' });
         return false;
       }

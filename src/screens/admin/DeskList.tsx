@@ -11,6 +11,7 @@ import type { Decision } from './decisions';
 import { useAdminStore } from '../../api/admin';
 import { useAppStore } from '../../api/store';
 import { PAGE_SIZES, useDeskQuery } from './deskQuery';
+import { failureText } from '../../core/failureText';
 
 export interface Column<T> {
   label: string;
@@ -102,7 +103,7 @@ export function DeskList<T>({
     chosen
       .run('')
       .then((outcome) => outcome !== false && done(chosen))
-      .catch((failure: unknown) => toast(failure instanceof Error ? failure.message : 'Something went wrong', { tone: 'danger' }))
+      .catch((failure: unknown) => toast(failureText(failure), { tone: 'danger' }))
       .finally(() => setBusy(false));
   };
 

@@ -20,6 +20,4 @@ export function errorFor(errors: FieldErrors, key: string): string | undefined {
 }
 
 /** The text to show for a failure that is not about one field. */
-export function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Something went wrong';
-}
+export { failureText } from '../../core/failureText';

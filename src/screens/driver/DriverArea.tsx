@@ -24,6 +24,7 @@ import { DriverWithdrawScreen } from './DriverWithdrawScreen';
 import { HubScreen } from './HubScreen';
 import { TripScreen } from './TripScreen';
 import { signInReturn } from '../shared/signInReturn';
+import { failureText } from '../../core/failureText';
 
 const frameLabel = msg`Delivery Partner`;
 
@@ -41,7 +42,7 @@ function Screens() {
   const [failure, setFailure] = useState<string | null>(null);
   const load = useCallback(() => {
     setFailure(null);
-    refreshDriver().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : t`Could not load your data.`));
+    refreshDriver().catch((error: unknown) => setFailure(failureText(error, t`Could not load your data.`)));
   }, [refreshDriver, t]);
   useEffect(() => {
     if (live) load();

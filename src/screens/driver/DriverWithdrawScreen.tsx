@@ -11,6 +11,7 @@ import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
 import { useDriverStore } from '../../api/driver';
 import { useAppStore } from '../../api/store';
 import { plainRupees } from './moneyInput';
+import { failureText } from '../../core/failureText';
 
 // Where a withdrawal or a payout stands, as the service names it.
 const moneyStatus: Record<string, MessageDescriptor> = {
@@ -60,7 +61,7 @@ export function DriverWithdrawScreen() {
       setAmount('');
       toast(t`Withdrawal requested`, { tone: 'success' });
     } catch (e) {
-      setError(e instanceof Error && e.message ? e.message : t`Could not request the withdrawal.`);
+      setError(failureText(e, t`Could not request the withdrawal.`));
     } finally {
       setBusy(false);
     }

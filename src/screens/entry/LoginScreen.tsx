@@ -15,7 +15,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { TextInput } from '../../ui/TextInput';
 import { LanguageChoice } from '../shared/LanguageChoice';
 import { LegalFooter } from '../shared/LegalFooter';
-import { failureText } from './failureText';
+import { failureText } from '../../core/failureText';
 import { PhoneInput } from './PhoneInput';
 import { servicePhone, tenDigits } from './phone';
 import { providerUnavailableText, signInProviders } from './providers';

@@ -7,7 +7,7 @@ import { AnimationView } from '../../ui/AnimationView';
 import { Button } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { CodeBoxes } from './CodeBoxes';
-import { failureText } from './failureText';
+import { failureText } from '../../core/failureText';
 import { countdownText, emptyCode, isComplete } from './otpCode';
 import { servicePhone } from './phone';
 import { useCountdown } from './useCountdown';

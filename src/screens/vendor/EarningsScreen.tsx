@@ -9,6 +9,7 @@ import { Page } from '../../frame/Page';
 import { Button, Card, Field, ScreenHeader, TextInput } from '../../ui';
 import { useVendorStore } from '../../api/vendor';
 import { useAppStore } from '../../api/store';
+import { failureText } from '../../core/failureText';
 
 // Where a withdrawal or a payout stands, as the service names it.
 const moneyStatus: Record<string, MessageDescriptor> = {
@@ -61,7 +62,7 @@ export function EarningsScreen() {
       setAmount('');
       toast(t`Withdrawal requested`, { tone: 'success' });
     } catch (e) {
-      setError(e instanceof Error ? e.message : t`Could not request the withdrawal.`);
+      setError(failureText(e, t`Could not request the withdrawal.`));
     } finally {
       setBusy(false);
     }

@@ -28,6 +28,7 @@ import { RegisterScreen } from './RegisterScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { useDocumentTitle, useOrderSounds } from './useKitchenAlerts';
+import { failureText } from '../../core/failureText';
 
 const tabs = [
   { label: msg`Orders`, path: '/vendor', Icon: ListChecks, badge: 'waiting' },
@@ -69,7 +70,7 @@ function Screens() {
   const [failure, setFailure] = useState<string | null>(null);
   const load = useCallback(() => {
     setFailure(null);
-    refreshVendor().catch((error: unknown) => setFailure(error instanceof Error && error.message ? error.message : t`Could not load your data.`));
+    refreshVendor().catch((error: unknown) => setFailure(failureText(error, t`Could not load your data.`)));
   }, [refreshVendor, t]);
   useEffect(() => {
     if (live) load();

@@ -7,6 +7,7 @@ import { useAppStore } from '../../../api/store';
 import type { Role } from '../../../core/records';
 import { Page } from '../../../frame/Page';
 import { BrandLogo, Button, Field, FoodPattern, TextInput } from '../../../ui';
+import { failureText } from '../../../core/failureText';
 
 export interface PartnerSignInProps {
   role: Extract<Role, 'vendor' | 'driver'>;
@@ -29,7 +30,7 @@ const tenDigits = (typed: string) => {
   return digits.length === 10 ? digits : null;
 };
 
-const failure = (error: unknown, fallback: string) => (error instanceof Error && error.message.trim() ? error.message : fallback);
+const failure = failureText;
 
 export function PartnerSignIn({ heading, subheading, onSignedIn, onDemo, footer, requestOtp, verifyOtp }: PartnerSignInProps) {
   const { t } = useLingui();
