@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startOrderProgress } from '../domain/ordersProgress';
-import { call, type Customer, savedAddress, signedInCustomer, startTestService, testService } from '../testing';
+import { call, type Customer, placedOrder, savedAddress, signedInCustomer, startTestService, testService } from '../testing';
 
 const service = testService({ startAt: Date.parse('2026-08-24T08:00:00Z'), orderProgressSeconds: 30 }, { eachTest: true });
 let me: Customer;
@@ -19,22 +19,40 @@ async function statusOnceChanged(code: string, from: string): Promise<string> {
 
 describe('order progress without partners', () => {
   it('moves a placed order one stage per step, and not before the step has passed', async () => {
+    // An instance without the timer, and a runner of the test's own: each pass runs when asked.
+    const quiet = await startTestService({ startAt: Date.parse('2026-08-24T08:00:00Z') });
+    const runner = startOrderProgress(quiet.app.ctx.db, quiet.now, 30, (error) => { throw error; });
+    try {
+      const customer = await signedInCustomer(quiet);
+      const address = await savedAddress(quiet, customer);
+      const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 2, addon_ids: [] }], address_id: address };
+      const order = await placedOrder<{ code: string; eta_min: number }>(quiet, customer, body, { payment_method: 'cod' });
+      const status = async () => (await call(quiet, customer, 'GET', `/orders/${order.code}`)).json().status;
+
+      quiet.advance(10_000);
+      await runner.tick();
+      expect(await status()).toBe('placed');
+      quiet.advance(25_000);
+      await runner.tick();
+      expect(await status()).toBe('accepted');
+      quiet.advance(31_000);
+      await runner.tick();
+      expect(await status()).toBe('preparing');
+      const track = (await call(quiet, customer, 'GET', `/orders/${order.code}/track`)).json();
+      expect(track.events.map((e: { status: string }) => e.status)).toEqual(['placed', 'accepted', 'preparing']);
+      expect(track.eta_min).toBeLessThan(order.eta_min);
+    } finally {
+      await runner.stop();
+      await quiet.close();
+    }
+  });
+
+  it('runs by itself in a service started with a step', async () => {
     const address = await savedAddress(service, me);
-    const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 2, addon_ids: [] }], address_id: address };
-    const quote = (await call(service, me, 'POST', '/orders/quote', body)).json();
-    const order = (await call(service, me, 'POST', '/orders', { ...body, payment_method: 'cod', expected_total: quote.payable })).json();
-
-    service.advance(10_000);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect((await call(service, me, 'GET', `/orders/${order.code}`)).json().status).toBe('placed');
-
-    service.advance(25_000);
-    expect(await statusOnceChanged(order.code, 'placed')).toBe('accepted');
+    const body = { restaurant_id: 'r3', lines: [{ menu_item_id: 'r3m1', qty: 1, addon_ids: [] }], address_id: address };
+    const order = await placedOrder(service, me, body, { payment_method: 'cod' });
     service.advance(31_000);
-    expect(await statusOnceChanged(order.code, 'accepted')).toBe('preparing');
-    const track = (await call(service, me, 'GET', `/orders/${order.code}/track`)).json();
-    expect(track.events.map((e: { status: string }) => e.status)).toEqual(['placed', 'accepted', 'preparing']);
-    expect(track.eta_min).toBeLessThan(order.eta_min);
+    expect(await statusOnceChanged(order.code, 'placed')).toBe('accepted');
   });
 });
 

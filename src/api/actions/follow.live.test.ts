@@ -26,7 +26,7 @@ const newPhone = () => `+9171100${String(10000 + phones++).slice(-5)}`;
 
 /** A signed-in customer with terms accepted, an address and one placed order; answers the store and the order. */
 async function customerWithOrder(baseUrl = service.baseUrl, on: LiveService = service) {
-  const { store, tokens } = serviceStore(baseUrl);
+  const { store, tokens, api } = serviceStore(baseUrl);
   await store.getState().bootstrap();
   const phone = newPhone();
   await store.getState().requestOtp(phone);
@@ -36,7 +36,7 @@ async function customerWithOrder(baseUrl = service.baseUrl, on: LiveService = se
   store.getState().addToCart('r3', findMenuItem('r3m1')!, 1);
   const id = await store.getState().placeOrder({});
   expect(id).toMatch(/^TV\d{5}$/);
-  return { store, tokens, id: id! };
+  return { store, tokens, api, id: id! };
 }
 
 /** Moves the order one stage on at the service, as its progress timer does. */
@@ -73,15 +73,16 @@ describe('following an order over its stream', () => {
   });
 
   it('does not follow on the demo road or an order that has ended', async () => {
-    const { store: demo } = serviceStore(service.baseUrl);
-    demo.getState().followOrder('TV24881');
-    const { store, id } = await customerWithOrder();
+    // a stream is asked for when following starts, or not at all
+    const { store: demo, api: demoApi } = serviceStore(service.baseUrl);
+    const demoStreams = vi.spyOn(demoApi.orders, 'events');
+    demo.getState().followOrder('TV24881')();
+    expect(demoStreams).not.toHaveBeenCalled();
+    const { store, id, api } = await customerWithOrder();
     expect((await store.getState().cancelOrder(id, 'Ordered twice')).status).toBe('cancelled');
-    const before = service.served.length;
+    const streams = vi.spyOn(api.orders, 'events');
     store.getState().followOrder(id)();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(service.served.slice(before).filter((r) => r.url.endsWith('/events'))).toEqual([]);
-    expect(service.served.filter((r) => r.url === '/orders/TV24881/events')).toEqual([]);
+    expect(streams).not.toHaveBeenCalled();
   });
 });
 
