@@ -251,6 +251,7 @@ test('on a phone, the rider follows a cash trip with directions, calls and the c
   await expectNoSeriousViolations(phone, 'withdrawal');
 
   // the profile holds the language and the way out of a shared phone
+  await phone.getByRole('button', { name: 'Trips' }).click();
   await phone.getByRole('button', { name: 'Profile' }).click();
   await expect(phone.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
   await expect(phone.getByText('Bike · TN 66 AK 4821')).toBeVisible();

@@ -3,7 +3,7 @@
 // and the rider's profile; a rider awaiting approval sees only that. While the
 // rider is online on the live road, offers are pushed by the service's stream.
 import { useCallback, useEffect, useState } from 'react';
-import { Bike, Inbox, Store, UserRound, Wallet } from 'lucide-react';
+import { Bike, Inbox, Store, Wallet } from 'lucide-react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { useLingui } from '@lingui/react/macro';
 import { msg } from '@lingui/core/macro';
@@ -65,7 +65,6 @@ function Screens() {
     { label: t`Earnings`, path: '/driver/earnings', Icon: Wallet },
     { label: t`Hub`, path: '/driver/hub', Icon: Store },
     { label: t`Inbox`, path: '/driver/inbox', Icon: Inbox, badge: unread },
-    { label: t`Profile`, path: '/driver/profile', Icon: UserRound },
   ];
   return (
     <>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { plural } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { ArrowRight, MapPin } from 'lucide-react';
+import { ArrowRight, MapPin, UserRound } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format';
 import type { DeliveryJob } from '../../core/records';
@@ -92,7 +92,22 @@ export function DriverHomeScreen() {
 
   return (
     <Page pad={false}>
-      <ScreenHeader title={t`Hi, ${firstName}`} subtitle={online ? t`You are online` : t`You are offline`} back={false} />
+      <ScreenHeader
+        title={t`Hi, ${firstName}`}
+        subtitle={online ? t`You are online` : t`You are offline`}
+        back={false}
+        right={
+          // Four tabs fit a phone in every language; the profile sits here.
+          <button
+            type="button"
+            aria-label={t`Profile`}
+            onClick={() => navigate('/driver/profile')}
+            className="grid size-11 place-items-center rounded-full bg-white text-ink ring-1 ring-slate-200 outline-none focus-visible:ring-2 focus-visible:ring-olive"
+          >
+            <UserRound size={20} aria-hidden="true" />
+          </button>
+        }
+      />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
         <DayGlance driver={driver} />
         <Button size="lg" full variant={online ? 'outline' : 'olive'} disabled={busy || (online && onTrip)} onClick={() => void toggle()}>

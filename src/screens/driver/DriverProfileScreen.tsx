@@ -43,7 +43,7 @@ export function DriverProfileScreen() {
   ];
   return (
     <Page pad={false}>
-      <ScreenHeader title={t`Profile`} back={false} />
+      <ScreenHeader title={t`Profile`} onBack={() => navigate('/driver')} />
       <div className="flex flex-col gap-4 px-4 pt-3 pb-6">
         <Card className="flex items-center gap-3 p-4">
           <Avatar name={driver.name} size={52} tone="#e6efd9" />
