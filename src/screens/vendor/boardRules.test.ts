@@ -39,6 +39,7 @@ describe('the kitchen board', () => {
   it.each([
     ['cod', 'pending', 'Cash on delivery'],
     ['cod', 'collected', 'Cash collected'],
+    ['cod', 'paid', 'Paid from wallet'],
     ['upi', 'pending', 'Awaiting payment'],
     ['upi', 'paid', 'Paid online'],
     ['card', 'refunded', 'Refunded'],

@@ -82,7 +82,9 @@ export function lineOptions(line: OrderLine): string {
 export function paymentState(order: Pick<Order, 'payment' | 'paymentStatus'>): { label: string; tone: 'green' | 'amber' | 'slate' | 'red' } {
   const status = order.paymentStatus ?? '';
   if (order.payment === 'cod') {
-    if (status === 'paid' || status === 'collected') return { label: t`Cash collected`, tone: 'green' };
+    if (status === 'collected') return { label: t`Cash collected`, tone: 'green' };
+    // A cash order the wallet covered in full is paid at placement: there is no cash to take.
+    if (status === 'paid') return { label: t`Paid from wallet`, tone: 'green' };
     if (status === 'cancelled') return { label: t`Cash · cancelled`, tone: 'slate' };
     return { label: t`Cash on delivery`, tone: 'amber' };
   }
