@@ -1,7 +1,7 @@
 // A cluster on this machine: network namespaces joined by a bridge, PostgreSQL on one
 // host, the service on the others (each several workers), HAProxy in front. `clusterUp`
 // makes it and leaves it running (its processes outlive the caller); `clusterDown` ends
-// every process and namespace it made, from the state it wrote or from the names alone.
+// every process and namespace it made, found by their names alone.
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -143,7 +143,8 @@ export interface Cluster {
 
 const socketOf = (place: Layout) => join(place.stateDir, 'haproxy.sock');
 
-function clusterOf(place: Layout, state: State): Cluster {
+/** The cluster's controls, and the two steps `up` takes itself: start a host's service, ask whether it is ready. */
+function clusterOf(place: Layout, state: State): Cluster & { startService(i: number): void; ready(i: number): Promise<boolean> } {
   const password = encodeURIComponent(state.password);
   const databaseUrl = `postgres://postgres:${password}@${place.db.address}:${place.databasePort}/tovrana`;
   const asRoot = process.getuid?.() === 0;
@@ -216,7 +217,7 @@ function clusterOf(place: Layout, state: State): Cluster {
     hostLog: (index) => readIfThere(join(place.stateDir, `${place.hosts[index].name}.log`)),
     down: () => clusterDown(place.id, place.stateDir),
   };
-  return Object.assign(cluster, { startService, ready });
+  return { ...cluster, startService, ready };
 }
 
 const readIfThere = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
@@ -276,7 +277,7 @@ export async function clusterUp(options: UpOptions = {}): Promise<Cluster> {
     writeFileSync(statePath(place), JSON.stringify(state, null, 2), { mode: 0o600 });
 
     ensureServerBuild();
-    const cluster = clusterOf(place, state) as Cluster & { startService(i: number): void; ready(i: number): Promise<boolean> };
+    const cluster = clusterOf(place, state);
     say(`the service on ${place.hosts.map((h) => h.address).join(', ')} (${state.hostEnv.TOVRANA_WORKERS} workers each)`);
     // The first to start migrates and seeds; the others wait on its lock.
     place.hosts.forEach((_, i) => cluster.startService(i));
@@ -298,13 +299,6 @@ export async function clusterUp(options: UpOptions = {}): Promise<Cluster> {
     await clusterDown(place.id, place.stateDir);
     throw new Error(`the cluster did not come up: ${(error as Error).message}\n${detail}`, { cause: error });
   }
-}
-
-/** Opens the running cluster of `id` from the state its `up` wrote. */
-export function openCluster(id = 1, stateDir?: string): Cluster {
-  const guess = layout(id, 1, stateDir);
-  const state = JSON.parse(readFileSync(statePath(guess), 'utf8')) as State;
-  return clusterOf(layout(id, state.hostCount, stateDir), state);
 }
 
 /** Ends every process in the cluster's namespaces, removes them, the bridge and the state folder. Safe to run on nothing. */
