@@ -39,3 +39,25 @@ export async function restaurantOrderNow(db: Db, restaurantId: string, orderId: 
   if (rows.length === 0) return undefined;
   return withDeadlines(await ordersWithDetails(db, rows), rows, acceptWithinSeconds)[0];
 }
+
+// Where an order's story ends: no change follows.
+const ENDED = ['delivered', 'cancelled', 'rejected', 'lost'];
+
+/** The restaurant's orders still under way, with the newest change of each (a stream's starting point for them). */
+export async function activeOrderChanges(db: Db, restaurantId: string): Promise<Map<number, number>> {
+  const rows = await db.selectFrom('order_changes').innerJoin('orders', 'orders.id', 'order_changes.order_id')
+    .select((eb) => ['order_changes.order_id as order_id', eb.fn.max('order_changes.id').as('change_id')])
+    .where('orders.restaurant_id', '=', restaurantId).where(seenByKitchen).where('orders.status', 'not in', ENDED)
+    .groupBy('order_changes.order_id').limit(500).execute();
+  return new Map(rows.map((r) => [r.order_id, Number(r.change_id)]));
+}
+
+/** The newest change of each of `orderIds`. */
+export async function newestChangesOf(db: Db, orderIds: number[]): Promise<Map<number, number>> {
+  if (orderIds.length === 0) return new Map();
+  const rows = await db.selectFrom('order_changes').select((eb) => ['order_id', eb.fn.max('id').as('change_id')])
+    .where('order_id', 'in', orderIds).groupBy('order_id').execute();
+  return new Map(rows.map((r) => [r.order_id, Number(r.change_id)]));
+}
+
+export const hasEnded = (status: string) => ENDED.includes(status);

@@ -6,11 +6,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../db/schema';
 import { driverOffers } from '../domain/driverOffers';
-import { newestChangeId, restaurantChangesSince, restaurantOrderNow } from '../domain/partnerFeeds';
+import { activeOrderChanges, hasEnded, newestChangeId, newestChangesOf, restaurantChangesSince, restaurantOrderNow } from '../domain/partnerFeeds';
 import type { OrderChange } from '../domain/orderChanges';
 import { vendorOrders } from '../domain/vendorOrders';
 import { VENDOR_ORDER_LIMIT } from '../contract';
 import { coalesced, eventText, streamHost, claimedEventId, type StreamTimings } from './eventStreams';
+
+/** How often a kitchen stream looks for changes of its orders that committed late and were not handed on. */
+const LATE_RECHECK_MS = 2000;
 
 /** The stages at which an order enters or leaves the offers: ready, taken, or called off. */
 const OFFER_STAGES = new Set(['ready', 'picked', 'cancelled', 'rejected']);
@@ -26,8 +29,13 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     const first = claimed === null ? (await vendorOrders(db, restaurantId, 'all', { limit: VENDOR_ORDER_LIMIT.default, offset: 0 }, app.ctx.acceptWithinSeconds)).items : null;
     const stream = await streams.open(request, reply);
     let sent = start;
-    // The newest change of each order sent: one order's changes commit in their order.
-    const sentFor = new Map<number, number>();
+    // The newest change sent of each order under way: one order's changes commit in their
+    // order, so a newer one found later was missed (committed after a later change's).
+    const sentFor = await activeOrderChanges(db, restaurantId);
+    const follow = (orderId: number, changeId: number, status: string) => {
+      if (hasEnded(status)) sentFor.delete(orderId);
+      else sentFor.set(orderId, Math.max(changeId, sentFor.get(orderId) ?? 0));
+    };
     if (first) stream.write(eventText(start, 'orders', first));
 
     const sync = coalesced(async () => {
@@ -38,7 +46,7 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
           for (const { changeId, order } of changes) {
             stream.write(eventText(changeId, 'order', order));
             sent = changeId;
-            sentFor.set(order.id, changeId);
+            follow(order.id, changeId, order.status);
           }
         }
       } catch (error) {
@@ -50,12 +58,15 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
     // A change whose transaction committed after a later one's (writers run side by side)
     // comes below the last id sent: its order goes out as it stands, without an id, so the
     // ids the client holds still only grow.
-    const late = async ({ id, orderId }: OrderChange) => {
+    const late = async ({ id, orderId }: Pick<OrderChange, 'id' | 'orderId'>) => {
       if ((sentFor.get(orderId) ?? -1) >= id) return;
       sentFor.set(orderId, id);
       try {
         const order = await restaurantOrderNow(db, restaurantId, orderId, app.ctx.acceptWithinSeconds);
-        if (order && !stream.ended) stream.write(eventText(null, 'order', order));
+        if (order && !stream.ended) {
+          stream.write(eventText(null, 'order', order));
+          follow(orderId, id, order.status);
+        }
       } catch (error) {
         request.log.error({ err: error }, 'restaurant order stream failed');
         stream.end();
@@ -65,6 +76,16 @@ export function restaurantOrderStream(app: FastifyInstance, timings: StreamTimin
       if (change.id === 0 || change.id > sent) void sync();
       else if (change.orderId > 0) void late(change);
     }));
+    // The feed hands on a late change when it finds it; this finds any it could not.
+    const recheck = setInterval(() => void (async () => {
+      try {
+        const newest = await newestChangesOf(db, [...sentFor.keys()]);
+        for (const [orderId, id] of newest) if (id <= sent && id > (sentFor.get(orderId) ?? id)) await late({ id, orderId });
+      } catch (error) {
+        request.log.warn({ err: error }, 'rechecking the kitchen stream failed');
+      }
+    })(), LATE_RECHECK_MS);
+    stream.onEnd(() => clearInterval(recheck));
     if (claimed !== null) await sync();
   };
 }

@@ -100,30 +100,45 @@ describe.skipIf(!canRun)('a cluster of three hosts behind HAProxy', () => {
   }
 
   /**
-   * Once every followed order is delivered: some stream moved to another host, each order
-   * stream ended with its order's last state and whole history and showed every change once,
-   * the kitchen's ended with each order's last state, and the rider's came back.
+   * Some stream moved to another host, and every one comes to show what the database
+   * holds: each order stream its order's state and whole history, each change once; the
+   * kitchen's each order's state; the rider's came back.
    */
   async function expectStreamsWhole(followed: Followed) {
     const ids = followed.orders.map((o) => o.id);
-    expect(await eventually(async () => (await db.selectFrom('orders').select('status').where('id', 'in', ids).execute()).every((r) => r.status === 'delivered'), 60_000, 250)).toBe(true);
-    await eventually(() => followed.all.every((s) => s.connected), 15_000);
-    await sleep(1000);
+    const kitchenLast = () => {
+      const last = new Map<number, string>();
+      for (const e of followed.kitchen.events) if (e.event === 'order') last.set(e.data.id, e.data.status);
+      return last;
+    };
+    const apart = async () => {
+      const rows = await db.selectFrom('orders').select(['id', 'code', 'status']).where('id', 'in', ids).execute();
+      const history = await db.selectFrom('order_events').select(['order_id', 'status']).where('order_id', 'in', ids).orderBy('id').execute();
+      const problems: string[] = [];
+      const kitchen = kitchenLast();
+      for (const row of rows) {
+        const last = followed.orders.find((o) => o.id === row.id)!.stream.events.at(-1)?.data;
+        const story = history.filter((h) => h.order_id === row.id).map((h) => h.status);
+        if (last?.status !== row.status || JSON.stringify(last.events.map((e: { status: string }) => e.status)) !== JSON.stringify(story)) problems.push(`${row.code}: stream ${last?.status}, database ${row.status}`);
+        if (kitchen.get(row.id) !== row.status) problems.push(`${row.code}: kitchen ${kitchen.get(row.id)}, database ${row.status}`);
+      }
+      return problems;
+    };
+    // Orders move on meanwhile: every stream must catch up with the database.
+    let problems = ['a stream is not connected'];
+    await eventually(async () => {
+      problems = followed.all.every((s) => s.connected) ? await apart() : ['a stream is not connected'];
+      return problems.length === 0;
+    }, 30_000, 250);
     await Promise.all(followed.all.map((s) => s.stop()));
+    expect(problems).toEqual([]);
     expect(followed.all.some((s) => s.opened > 1), 'a stream of the lost host moved to another').toBe(true);
-    for (const { id, code, stream } of followed.orders) {
+    for (const { code, stream } of followed.orders) {
       const seen = stream.events.map((e) => e.id!);
       expect(seen, `order stream of ${code}`).toEqual([...new Set(seen)].sort((a, b) => a - b));
-      const history = await db.selectFrom('order_events').select('status').where('order_id', '=', id).orderBy('id').execute();
-      const last = stream.events.at(-1)!.data;
-      expect(last.status).toBe('delivered');
-      expect(last.events.map((e: { status: string }) => e.status)).toEqual(history.map((e) => e.status));
     }
     const kitchenIds = followed.kitchen.events.filter((e) => e.event === 'order' && e.id !== null).map((e) => e.id!);
     expect(kitchenIds).toEqual([...new Set(kitchenIds)].sort((a, b) => a - b));
-    const kitchenLast = new Map<number, string>();
-    for (const e of followed.kitchen.events) if (e.event === 'order') kitchenLast.set(e.data.id, e.data.status);
-    for (const { id, code } of followed.orders) expect(kitchenLast.get(id), `the kitchen's last word on ${code}`).toBe('delivered');
     expect(followed.rider.events.some((e) => e.event === 'offers')).toBe(true);
   }
 
