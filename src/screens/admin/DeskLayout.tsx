@@ -8,26 +8,6 @@ import { useAdminStore } from '../../api/admin';
 import { useAppStore } from '../../api/store';
 import { SideOffline } from '../shared/SideOffline';
 
-/** Signed in while the service has not answered: no list is the service's, and no change goes through. */
-function Offline() {
-  const signedIn = useAdminStore((s) => s.signedIn);
-  const reached = useAdminStore((s) => s.reached);
-  const offline = useAdminStore((s) => s.offline);
-  const savedAt = useAdminStore((s) => s.savedAt);
-  const loadOverview = useAdminStore((s) => s.loadOverview);
-  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
-  const busy = useAppStore((s) => s.loading);
-  const retry = useAppStore((s) => s.retryStartUp);
-  return (
-    <SideOffline
-      side={{ signedIn, reached, offline, savedAt }}
-      unreachable={unreachable}
-      busy={busy}
-      onRetry={() => void retry().then(() => loadOverview()).catch(() => undefined)}
-    />
-  );
-}
-
 export function DeskLayout() {
   const operator = useAdminStore((s) => s.account);
   const signOut = useAdminStore((s) => s.signOut);
@@ -65,7 +45,7 @@ export function DeskLayout() {
         </nav>
       </aside>
       <div className="flex min-w-0 flex-1 flex-col">
-        <Offline />
+        <SideOffline useSide={useAdminStore} reload={() => useAdminStore.getState().loadOverview()} />
         <header className="flex items-center justify-end gap-3 border-b border-slate-200 bg-white px-6 py-3">
           <span className="text-[13px] text-slate-600">
             Signed in as <strong className="text-ink">{operator?.email || operator?.name}</strong>

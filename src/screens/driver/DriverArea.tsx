@@ -85,26 +85,6 @@ function Screens() {
   );
 }
 
-/** Signed in while the service has not answered: their own copy, and no change goes through. */
-function Offline() {
-  const signedIn = useDriverStore((s) => s.signedIn);
-  const reached = useDriverStore((s) => s.reached);
-  const offline = useDriverStore((s) => s.offline);
-  const savedAt = useDriverStore((s) => s.savedAt);
-  const refreshDriver = useDriverStore((s) => s.refreshDriver);
-  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
-  const busy = useAppStore((s) => s.loading);
-  const retry = useAppStore((s) => s.retryStartUp);
-  return (
-    <SideOffline
-      side={{ signedIn, reached, offline, savedAt }}
-      unreachable={unreachable}
-      busy={busy}
-      onRetry={() => void retry().then(() => refreshDriver()).catch(() => undefined)}
-    />
-  );
-}
-
 function SignIn({ next }: { next: string }) {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
@@ -146,7 +126,7 @@ export default function DriverArea() {
   const { t } = useLingui();
   return (
     <DeviceFrame label={t(frameLabel)} accent={brandOlive}>
-      <Offline />
+      <SideOffline useSide={useDriverStore} reload={() => useDriverStore.getState().refreshDriver()} />
       <Screens />
       <OverlayRoot />
       <ToastHost inFrame />

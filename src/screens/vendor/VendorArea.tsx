@@ -116,26 +116,6 @@ function Screens() {
 /** Where the sign-in goes on to: the board address asked for before it, else the board. */
 const useAfterSignIn = () => signInReturn(useLocation().state, '/vendor', '/vendor');
 
-/** Signed in while the service has not answered: their own copy, and no change goes through. */
-function Offline() {
-  const signedIn = useVendorStore((s) => s.signedIn);
-  const reached = useVendorStore((s) => s.reached);
-  const offline = useVendorStore((s) => s.offline);
-  const savedAt = useVendorStore((s) => s.savedAt);
-  const refreshVendor = useVendorStore((s) => s.refreshVendor);
-  const unreachable = useAppStore((s) => !s.live && s.apiError !== null);
-  const busy = useAppStore((s) => s.loading);
-  const retry = useAppStore((s) => s.retryStartUp);
-  return (
-    <SideOffline
-      side={{ signedIn, reached, offline, savedAt }}
-      unreachable={unreachable}
-      busy={busy}
-      onRetry={() => void retry().then(() => refreshVendor()).catch(() => undefined)}
-    />
-  );
-}
-
 function SignIn() {
   const navigate = useNavigate();
   const login = useAppStore((s) => s.login);
@@ -198,7 +178,7 @@ export function VendorRegister() {
 export default function VendorArea() {
   return (
     <KitchenFrame>
-      <Offline />
+      <SideOffline useSide={useVendorStore} reload={() => useVendorStore.getState().refreshVendor()} />
       <Screens />
       <OverlayRoot />
       <ToastHost inFrame />
