@@ -91,6 +91,9 @@ function whereItEnded(): { path: string; signedIn: boolean; screen: boolean } {
   return { path: location.pathname, signedIn, screen: document.querySelector('main[data-page]') !== null };
 }
 
+/** Lighthouse's own failure to record a run (NO_NAVSTART and the like, common on a loaded machine): worth another try. */
+class LighthouseRunError extends Error {}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
@@ -130,7 +133,7 @@ async function measure(app: AppUnderTest, target: Case, session: Session): Promi
       writeFileSync(join(reportDir, name), String(result.report));
     }
     const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) throw new LighthouseRunError(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const ended = await tab.evaluate(whereItEnded);
     if (new URL(lhr.finalDisplayedUrl).pathname !== target.path || ended.path !== target.path || !ended.screen || ended.signedIn !== target.signedIn) {
       throw new Error(`${target.title}: the run ended on ${ended.path} (${ended.signedIn ? 'signed in' : 'not signed in'}, ${ended.screen ? 'a screen drawn' : 'no screen'}), not the page measured`);
@@ -157,6 +160,18 @@ async function measure(app: AppUnderTest, target: Case, session: Session): Promi
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/** A run, tried again up to twice when Lighthouse itself failed to record it; any other failure stops the bench. */
+async function measureOnce(app: AppUnderTest, target: Case, session: Session): Promise<Run> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measure(app, target, session);
+    } catch (error) {
+      if (!(error instanceof LighthouseRunError) || attempt === 3) throw error;
+      console.log(`         (Lighthouse could not record the run, trying again: ${error.message})`);
+    }
   }
 }
 
@@ -202,7 +217,7 @@ async function main() {
       for (let i = 0; i < runs; i++) {
         // the builds take turns, so the machine's load weighs on both alike
         for (const b of builds) {
-          const r = await measure(b.app, target, b.session!);
+          const r = await measureOnce(b.app, target, b.session!);
           results.get(b.label)!.push(r);
           console.log(`  ${b.label ? `${b.label} ` : ''}run ${i + 1}: ${line(r)}`);
           console.log(`         LCP element: ${r.lcpElement}`);
