@@ -97,8 +97,12 @@ describe('how many streams an account holds, and how long', () => {
     expect((await open(`/orders/${(await placeOrder(other)).code}/events`, auth(other))).status).toBe(200);
 
     held[0].close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await open(`/orders/${placed.code}/events`, auth(me))).status).toBe(200);
+    // the slot frees once the service has seen the stream close
+    await expect.poll(async () => {
+      const again = await open(`/orders/${placed.code}/events`, auth(me));
+      if (again.status === 200) again.close();
+      return again.status;
+    }).toBe(200);
   });
 
   it('no longer counts the streams of a process that died without closing them', async () => {
@@ -207,7 +211,6 @@ describe('the order stream', () => {
 
     // Up to date: the stream stays quiet until the next change, which comes next.
     const current = await open(`/orders/${placed.code}/events`, { ...auth(me), 'last-event-id': caughtUp.id as string });
-    await new Promise((resolve) => setTimeout(resolve, 200));
     await advance(placed.id, 'preparing');
     const next = await current.next();
     expect(order(next).status).toBe('ready');
@@ -227,8 +230,7 @@ describe('the order stream', () => {
     const placed = await placeOrder(me);
     const stream = await open(`/orders/${placed.code}/events`, auth(me));
     await stream.next();
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    expect(stream.comments.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => stream.comments.length).toBeGreaterThanOrEqual(2);
     service.advance(16 * 60_000);
     await stream.ended;
     // The expired token cannot open another.
