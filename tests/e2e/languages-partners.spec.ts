@@ -111,6 +111,14 @@ test('the kitchen accepts and the rider delivers in Tamil', async ({ browser }) 
   }
   await rider.getByRole('button', { name: ta('Mark delivered') }).click();
   await expect(rider.getByRole('button', { name: ta('Back to offers') })).toBeVisible();
+  // The kitchen chooses Hindi in its settings: the board shows it at once and the service keeps it on the partner's account.
+  await goInApp(kitchen, '/vendor/settings');
+  const saved = kitchen.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/auth/me' && r.request().method() === 'PATCH');
+  await kitchen.getByRole('radio', { name: /हिन्दी/ }).locator('xpath=ancestor::label[1]').click();
+  const answer = await saved;
+  expect(answer.status()).toBe(200);
+  expect(((await answer.json()) as { language: string }).language).toBe('hi');
+  await expect(kitchen.locator('html')).toHaveAttribute('lang', 'hi');
   await kitchen.context().close();
   await rider.context().close();
 });

@@ -3,6 +3,7 @@
 // and reads the rider's data again, and signed in without the service the change is
 // refused. Failures become danger toasts, except where the caller shows them itself.
 import { t } from '@lingui/core/macro';
+import type { Language } from '../../core/language';
 import type { DeliveryJob, MerchItem } from '../../core/records';
 import type { DriverState, DriverTwins, WeatherReportDraft } from '../../core/store/driver';
 import { onRoad } from '../../core/store/road';
@@ -31,6 +32,8 @@ export interface DriverActions {
   orderMerch(item: Pick<MerchItem, 'id' | 'name' | 'price'>, size: string, qty: number): Promise<void>;
   submitWeatherReport(report: WeatherReportDraft): Promise<void>;
   markAllRead(): Promise<void>;
+  /** Saves the partner's language choice on their account (the service then writes to them in it) and reads the inbox again in it. */
+  saveLanguage(language: Language): Promise<void>;
   /** The rider's record, offers, trip, earnings, inbox, hub gear and its orders, and weather reports. */
   refreshDriver(): Promise<void>;
   /** The rider's past trips and incentives. */
@@ -99,6 +102,17 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
           seams.roads.toast(t`Report sent to the operations team`, { tone: 'success' });
         },
       ),
+
+    async saveLanguage(language) {
+      if (roads.road() !== 'live') return;
+      try {
+        await seams.api.auth.updateMe({ language });
+      } catch {
+        // the device keeps the choice; the account learns it at the next choice
+        return;
+      }
+      await get().refreshDriver().catch(() => undefined);
+    },
 
     async markAllRead() {
       get()._mockMarkAllRead();

@@ -2,6 +2,7 @@
 // (`onRoad`): the demo road runs the `_mock` twin, the live road calls the restaurant's side
 // of the service and takes its answer, and signed in without the service the change is
 // refused. Failures become danger toasts, except where the caller shows them itself.
+import type { Language } from '../../core/language';
 import type { Order, OrderStatus } from '../../core/records';
 import { onRoad, refusalOf } from '../../core/store/road';
 import { withOrder, type OrderStatusExtra } from '../../core/store/orders';
@@ -46,6 +47,8 @@ export interface VendorActions {
   /** Moves the order with the service and takes its answer as that order's new state. */
   setOrderStatusLive(orderId: string, status: string, note?: string | null, prepMinutes?: number | null): Promise<void>;
   markAllRead(): Promise<void>;
+  /** Saves the partner's language choice on their account (the service then writes to them in it) and reads the inbox again in it. */
+  saveLanguage(language: Language): Promise<void>;
   /** Saves the opening hours ("HH:MM"); answers null once saved, or why not. */
   saveOpeningHours(opensAt: string, closesAt: string): Promise<string | null>;
   /** The partner agreement as the service issued it; null off the live road. */
@@ -186,6 +189,17 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
       }, { refused: false }),
     async setOrderStatusLive(orderId, status, note, prepMinutes) {
       keepOrder(expectRecord(await api().setOrderStatus(orderId, status, note, prepMinutes)));
+    },
+
+    async saveLanguage(language) {
+      if (roads.road() !== 'live') return;
+      try {
+        await seams.api.auth.updateMe({ language });
+      } catch {
+        // the device keeps the choice; the account learns it at the next choice
+        return;
+      }
+      await get().refreshVendor().catch(() => undefined);
     },
 
     async markAllRead() {

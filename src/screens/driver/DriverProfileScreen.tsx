@@ -20,6 +20,7 @@ export function DriverProfileScreen() {
   const navigate = useNavigate();
   const driver = useDriverStore((s) => s.driver);
   const leave = useDriverStore((s) => s.signOut);
+  const saveLanguage = useDriverStore((s) => s.saveLanguage);
   const [leaving, setLeaving] = useState(false);
   const rating = driver.rating.toFixed(1);
   const since = formatDate(driver.joined);
@@ -78,7 +79,7 @@ export function DriverProfileScreen() {
           </Card>
         </section>
         <Card className="p-4">
-          <LanguageChoice look="list" />
+          <LanguageChoice look="list" onChosen={(language) => void saveLanguage(language)} />
         </Card>
         <Button variant="outline" full icon={LogOut} disabled={leaving} onClick={() => void signOut()}>
           <Trans>Sign out</Trans>

@@ -28,13 +28,15 @@ export interface LanguageChoiceProps {
   /** `row`: three small buttons (welcome, sign-in); `list`: a row per language (profile, settings). */
   look?: 'row' | 'list';
   className?: string;
+  /** Called after the app shows the choice: a partner's side saves it on the partner's own account. */
+  onChosen?: (language: Language) => void;
 }
 
-export function LanguageChoice({ look = 'row', className }: LanguageChoiceProps) {
+export function LanguageChoice({ look = 'row', className, onChosen }: LanguageChoiceProps) {
   const shown = useLanguage();
   const setLanguage = useAppStore((s) => s.setLanguage);
   const { t } = useLingui();
-  const choose = (language: Language) => void setLanguage(language);
+  const choose = (language: Language) => void setLanguage(language).then(() => onChosen?.(language));
   const headingId = useId();
 
   if (look === 'list') {

@@ -76,6 +76,7 @@ function OpeningHours() {
 export function SettingsScreen() {
   const { t } = useLingui();
   const signOut = useVendorStore((s) => s.signOut);
+  const saveLanguage = useVendorStore((s) => s.saveLanguage);
   const user = useVendorStore((s) => s.account);
   const profile = useVendorStore((s) => s.vendorProfile);
   const dashboard = useVendorStore((s) => s.vendorDashboard);
@@ -88,7 +89,7 @@ export function SettingsScreen() {
           {user?.phone ? <p className="text-[13px] text-slate-600">{formatPhone(user.phone)}</p> : null}
         </Card>
         <Card as="div" className="p-4">
-          <LanguageChoice look="list" />
+          <LanguageChoice look="list" onChosen={(language) => void saveLanguage(language)} />
         </Card>
         {dashboard?.restaurant ? <OpeningHours /> : null}
         <AgreementCard />
