@@ -289,10 +289,18 @@ export async function clusterUp(options: UpOptions = {}): Promise<Cluster> {
     for (const [status, file] of Object.entries(pages)) writeFileSync(file, errorPage(Number(status) as 502 | 503 | 504));
     writeFileSync(config, haproxyConfig(place, socketOf(place), process.getuid?.() === 0, pages));
     startIn(place.balancer, join(place.stateDir, 'lb.log'), ['haproxy', '-db', '-f', config], { PATH: process.env.PATH ?? '/usr/sbin:/usr/bin:/bin' });
+    let seen = 'nothing yet';
     await waitFor('every host in the balancer', async () => {
-      const states = await hostStates(socketOf(place)).catch(() => ({} as Record<string, string>));
+      const states = await hostStates(socketOf(place)).catch((error: unknown) => {
+        seen = `its statistics socket: ${(error as Error).message}`;
+        return {} as Record<string, string>;
+      });
+      if (Object.keys(states).length > 0) seen = JSON.stringify(states);
       return place.hosts.every((h) => states[h.name] === 'UP');
-    }, 30_000 + CHECK.interMs * CHECK.rise * 4);
+    }, 60_000 + CHECK.interMs * CHECK.rise * 4).catch(async (error: unknown) => {
+      const running = (await pidsIn(place.balancer.ns)).length;
+      throw new Error(`${(error as Error).message} (HAProxy said ${seen}; ${running} process(es) in ${place.balancer.ns})`, { cause: error });
+    });
     return cluster;
   } catch (error) {
     const detail = [...place.hosts.map((h) => `${h.name}.log`), 'lb.log'].map((name) => `${name}: ${readIfThere(join(place.stateDir, name)).slice(-800)}`).join('\n');
