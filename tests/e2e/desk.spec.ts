@@ -281,7 +281,8 @@ test('a list pages through the service’s rows with their count, and the desk r
   await expect(page.locator('[data-figure="Orders"]')).toBeVisible();
   // the figures as the service gave them, the money table included
   await expect(page.locator('[data-money-split]')).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  // once the list it came from has left the page: nothing runs off the tablet's width
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 });
 
 test('an offer made at the desk shows the service’s refusal under its field, and switching it on turns the restaurant’s other off', async ({ page }) => {

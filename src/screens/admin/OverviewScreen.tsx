@@ -76,7 +76,7 @@ export function OverviewScreen() {
           </p>
           <dl className="grid grid-cols-2 gap-3 md:grid-cols-3 xl:grid-cols-5">
             {overviewFigures(overview).map((f) => (
-              <Card key={f.label} className="p-4" data-figure={f.label}>
+              <Card key={f.label} className="min-w-0 p-4 break-words" data-figure={f.label}>
                 <dt className="text-[12.5px] font-semibold text-slate-500">{f.label}</dt>
                 <dd className="m-0 mt-1">
                   <span className="font-display text-[22px] font-extrabold text-ink" data-today>
