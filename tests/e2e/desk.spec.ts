@@ -3,11 +3,10 @@
 // what the desk shows and decides is what the service holds and customers' apps then
 // meet: figures, a block that signs a customer out, a refused withdrawal paid back, a new
 // platform fee in a new customer's quote, each in the audit log. Keyboard and axe on the way.
-import { execFileSync } from 'node:child_process';
 import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { endsWith, phoneMaker, signIn, useSession, type Session } from './support/customer';
-import { startOwnService, type OwnService } from './support/ownService';
+import { addAdmin, startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 1280, height: 800 } });
 // One service, one admin: the file's tests run in order in one worker.
@@ -20,10 +19,7 @@ let service: OwnService;
 let api: APIRequestContext;
 test.beforeAll(async () => {
   service = await startOwnService({ TOVRANA_UPI_HOLD_HOURS: '0' });
-  execFileSync('npm', ['run', '--silent', 'user:add', '--', '--role', 'admin', '--email', ADMIN.email, '--name', ADMIN.name], {
-    env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: ADMIN.password },
-    stdio: 'pipe',
-  });
+  addAdmin(service, ADMIN);
   api = await requests.newContext({ baseURL: service.origin });
 });
 test.afterAll(async () => {

@@ -3,11 +3,10 @@
 // shows at a time; a preparation time, a kitchen ticket, out-of-stock dishes and a pause
 // from the board; an order left unanswered refused with the money back; and a restaurant
 // that applies on the new page, is approved at the desk and signs in to its own board.
-import { execFileSync } from 'node:child_process';
 import { expect, request as requests, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { phoneMaker, signIn, type Session } from './support/customer';
-import { startOwnService, type OwnService } from './support/ownService';
+import { addAdmin, startOwnService, type OwnService } from './support/ownService';
 import { partnerPage, placeByApi } from './support/partners';
 
 test.use({ reducedMotion: 'reduce' });
@@ -181,10 +180,7 @@ test.describe('with a service of its own', () => {
   let api: APIRequestContext;
   test.beforeAll(async () => {
     service = await startOwnService({ TOVRANA_KITCHEN_ACCEPT_SECONDS: '8' });
-    execFileSync('npm', ['run', '--silent', 'user:add', '--', '--role', 'admin', '--email', ADMIN.email, '--name', ADMIN.name], {
-      env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: ADMIN.password },
-      stdio: 'pipe',
-    });
+    addAdmin(service, ADMIN);
     api = await requests.newContext({ baseURL: service.origin });
   });
   test.afterAll(async () => {

@@ -2,7 +2,6 @@
 // plays itself: the order waits for the gateway's confirmation before the kitchen sees it,
 // a declined payment may be tried again, an abandoned one is called off with nothing
 // charged, and a top-up and a Gold purchase go through the same page.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, request as requests, test, type APIRequestContext, type Page } from '@playwright/test';
@@ -10,7 +9,7 @@ import { expectNoSeriousViolations } from './support/axe';
 import { openLive, phoneMaker, signIn, useSession as startWithSession, type Session } from './support/customer';
 import { addToCartInApp, goInApp } from './support/inApp';
 import { waitForCode, codesFor } from './support/otp';
-import { startOwnService, type OwnService } from './support/ownService';
+import { addAdmin, startOwnService, type OwnService } from './support/ownService';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -24,10 +23,7 @@ test.beforeAll(async () => {
   service = await startOwnService({
     TOVRANA_PAYMENT_DRIVER: 'test-gateway', TOVRANA_ORDER_PAYMENT_SECONDS: String(PAYMENT_SECONDS), TOVRANA_PAYMENT_UPKEEP_SECONDS: '1',
   });
-  execFileSync('npm', ['run', '--silent', 'user:add', '--', '--role', 'admin', '--email', ADMIN.email, '--name', 'Refunds Desk'], {
-    env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: ADMIN.password },
-    stdio: 'pipe',
-  });
+  addAdmin(service, { ...ADMIN, name: 'Refunds Desk' });
   api = await requests.newContext({ baseURL: service.origin });
 });
 test.afterAll(async () => {

@@ -9,6 +9,7 @@ import type { DriverState, DriverTwins, WeatherReportDraft } from '../../core/st
 import { onRoad } from '../../core/store/road';
 import type { GetState, SetState } from '../../core/store/types';
 import type { AreaSeams } from '../sideStore';
+import { partnerAccountActions } from './partnerAccount';
 import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { mapList, mapNotification } from '../wire';
 import {
@@ -103,26 +104,7 @@ export function createDriverActions(set: SetState<Store>, get: GetState<Store>, 
         },
       ),
 
-    async saveLanguage(language) {
-      if (roads.road() !== 'live') return;
-      try {
-        await seams.api.auth.updateMe({ language });
-      } catch {
-        // the device keeps the choice; the account learns it at the next choice
-        return;
-      }
-      await get().refreshDriver().catch(() => undefined);
-    },
-
-    async markAllRead() {
-      get()._mockMarkAllRead();
-      if (roads.road() !== 'live') return;
-      try {
-        await api().readAll();
-      } catch {
-        // read on the device; the service's list catches up at the next refresh
-      }
-    },
+    ...partnerAccountActions(seams, api, { markReadHere: () => get()._mockMarkAllRead(), refresh: () => get().refreshDriver() }),
 
     async refreshDriver() {
       const driver = api();

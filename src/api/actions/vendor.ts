@@ -9,6 +9,7 @@ import { withOrder, type OrderStatusExtra } from '../../core/store/orders';
 import type { GetState, SetState } from '../../core/store/types';
 import { menuItemRequest, withPause, type MenuItemDraft, type VendorState, type VendorTwins } from '../../core/store/vendor';
 import type { AreaSeams } from '../sideStore';
+import { partnerAccountActions } from './partnerAccount';
 import { parsedEvent, streamOrPoll } from '../streamOrPoll';
 import { ApiError } from '../transport';
 import { fieldMessages } from '../validation';
@@ -191,26 +192,7 @@ export function createVendorActions(set: SetState<Store>, get: GetState<Store>, 
       keepOrder(expectRecord(await api().setOrderStatus(orderId, status, note, prepMinutes)));
     },
 
-    async saveLanguage(language) {
-      if (roads.road() !== 'live') return;
-      try {
-        await seams.api.auth.updateMe({ language });
-      } catch {
-        // the device keeps the choice; the account learns it at the next choice
-        return;
-      }
-      await get().refreshVendor().catch(() => undefined);
-    },
-
-    async markAllRead() {
-      get()._mockMarkAllRead();
-      if (roads.road() !== 'live') return;
-      try {
-        await api().readAll();
-      } catch {
-        // read on the device; the service's list catches up at the next refresh
-      }
-    },
+    ...partnerAccountActions(seams, api, { markReadHere: () => get()._mockMarkAllRead(), refresh: () => get().refreshVendor() }),
 
     saveOpeningHours: (opensAt, closesAt) =>
       onRoad(roads, {

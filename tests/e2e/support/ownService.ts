@@ -2,7 +2,7 @@
 // not run with (orders that move on by themselves): the same bundle and built app as
 // the run's service, on a fresh data directory and a free port, with codes in the run's
 // code log. A cutting proxy can stand in front of it.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -123,4 +123,13 @@ export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** An operator who signs in to `service`'s desk with this e-mail and password. */
+export function addAdmin(service: OwnService, admin: { email: string; password: string; name: string }): void {
+  execFileSync('npm', ['run', '--silent', 'user:add', '--', '--role', 'admin', '--email', admin.email, '--name', admin.name], {
+    cwd: root,
+    env: { ...process.env, TOVRANA_DATA_DIR: service.dataDir, TOVRANA_USER_PASSWORD: admin.password },
+    stdio: 'pipe',
+  });
 }
