@@ -134,12 +134,15 @@ test.describe('on a small phone', () => {
     await afterSplash(page);
     await page.getByRole('button', { name: 'Filters & sorting' }).click();
     const sheet = page.getByRole('dialog', { name: 'Filters & sorting' });
-    for (const name of ['Clear all', 'Show results']) {
-      const box = (await sheet.getByRole('button', { name }).boundingBox())!;
-      expect(box.x, name).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width, name).toBeLessThanOrEqual(360);
-      expect(box.y + box.height, name).toBeLessThanOrEqual(740);
-    }
+    // the sheet slides up from below the screen: measure where it comes to rest
+    await expect(async () => {
+      for (const name of ['Clear all', 'Show results']) {
+        const box = (await sheet.getByRole('button', { name }).boundingBox())!;
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(360);
+        expect(box.y + box.height, name).toBeLessThanOrEqual(740);
+      }
+    }).toPass({ timeout: 5_000 });
   });
 });
 
