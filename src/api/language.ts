@@ -3,11 +3,11 @@
 // and <html lang> follows so screen readers and fonts pick the right voice and face.
 import { i18n, type Messages } from '@lingui/core';
 import { useEffect } from 'react';
-import { isLanguage, preferredLanguage, type Language } from '../core/language';
+import { isLanguage, LANGUAGE_KEY, preferredLanguage, type Language } from '../core/languages';
 import { guardStorage } from '../core/store/storage';
 import { webStorage } from './tokens';
 
-export const LANGUAGE_KEY = 'tovrana.language';
+export { LANGUAGE_KEY };
 
 // English texts are compiled into the code; the other languages are a lazy chunk each.
 const catalogues: Record<Exclude<Language, 'en'>, () => Promise<{ messages: Messages }>> = {

@@ -14,11 +14,11 @@ export function useSplash(): { showing: boolean; done: () => void } {
   return { showing, done };
 }
 
-/** The splash over the whole screen area, above everything but the toasts. */
+/** The splash over the whole screen area, above everything but the toasts: the page load's own, which the page may have started. */
 export function SplashLayer({ onDone }: { onDone: () => void }) {
   return (
     <div data-splash className={cx('absolute inset-0', layers.splash)}>
-      <SplashScreen onDone={onDone} />
+      <SplashScreen onDone={onDone} startedByPage />
     </div>
   );
 }

@@ -10,8 +10,11 @@ test('the sign-in page carries the screen and the splash, and the app hydrates i
   expect(root).toMatch(/^<div id="root" data-prerendered="\/customer\/login">/);
   expect(root).toContain('Let’s get you signed in.');
   expect(root).toContain('data-splash');
-  // no script of its own: the page's policy allows only the app's files
-  expect(html.match(/<script[^>]*>/g)).toEqual([expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/)]);
+  // no script of its own: the page's policy allows only the app's files (the splash's starter, then the entry)
+  expect(html.match(/<script[^>]*>/g)).toEqual([
+    expect.stringMatching(/^<script defer src="\/assets\/splash-start-[\w-]+\.js">$/),
+    expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/),
+  ]);
 
   const complaints: string[] = [];
   page.on('console', (m) => {
@@ -54,4 +57,38 @@ test('every other page opens on the splash’s first frame and is drawn over it 
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page.locator('[data-splash]')).toHaveCount(0);
   expect(complaints).toEqual([]);
+});
+
+test('the page starts the splash before the app’s code arrives, and the app carries it on without starting again', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/customer/onboarding', { waitUntil: 'commit' });
+  const marker = page.locator('[data-splash-layer="marker"]');
+  // the entry is held back: only the page's own starter and CSS are at work
+  await expect(page.locator('[data-splash-screen]')).toHaveAttribute('data-phase', 'ready');
+  await expect(marker).toHaveCSS('opacity', '1');
+  await expect(page.locator('[data-splash-layer="rider"]')).toHaveCSS('opacity', '1');
+  // Watches every frame from here to the exit: the assembled pin never drops back.
+  const lowest = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let least = 1;
+        const frame = () => {
+          const screen = document.querySelector('[data-splash-screen]');
+          if (!screen || screen.getAttribute('data-phase') === 'exit') return resolve(least);
+          const layer = screen.querySelector('[data-splash-layer="marker"]');
+          if (layer) least = Math.min(least, Number(getComputedStyle(layer).opacity));
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+  release();
+  expect(await lowest).toBe(1);
+  await expect(page.locator('[data-splash]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Discover what’s good nearby');
 });
