@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { cx } from '../ui/cx';
 import { markScreenDrawn } from '../ui/firstScreen';
@@ -10,13 +9,6 @@ export interface PageProps {
   pad?: boolean;
   className?: string;
 }
-
-// The shared entry of every screen: a short fade and slide in from the right.
-const enter = {
-  initial: { opacity: 0, x: 14 },
-  animate: { opacity: 1, x: 0 },
-  transition: { duration: 0.22, ease: [0.32, 0.72, 0, 1] as const },
-};
 
 let firstPageDrawn = false;
 
@@ -47,12 +39,13 @@ export function Page({ children, style, pad = true, className }: PageProps) {
   // what waits for the first screen (the animations) may start now
   useEffect(markScreenDrawn, []);
   return (
-    <m.main
-      {...enter}
+    <main
       ref={ref}
       data-page
       className={cx(
-        'no-scrollbar flex min-h-0 w-full flex-1 flex-col overflow-y-auto overflow-x-hidden outline-none',
+        // the shared entry of every screen (a short fade and slide in from the right) is CSS,
+        // so it plays in a page's own first frame too
+        'animate-page-enter no-scrollbar flex min-h-0 w-full flex-1 flex-col overflow-y-auto overflow-x-hidden outline-none',
         // sticky bars stop at the scroller's padding, so a page with a bottom bar has none
         pad && 'pb-6 has-[[data-bottom-bar]]:pb-0',
         className,
@@ -60,6 +53,6 @@ export function Page({ children, style, pad = true, className }: PageProps) {
       style={style}
     >
       {children}
-    </m.main>
+    </main>
   );
 }
