@@ -86,7 +86,7 @@ describe('the splash', () => {
   it.each([
     [false, DOTS_SHOW_MS - 600],
     [true, null],
-  ])('reduced motion %s: asks for the loading dots only shortly before they show, at %j ms', (reduced, at) => {
+  ])('reduced motion %s: asks for the loading dots only shortly before they show, at %j ms', async (reduced, at) => {
     preferReducedMotion(reduced);
     show(() => undefined);
     const dots = () => document.querySelector('[data-splash-dots] [data-animation="loading-dots"]');
@@ -101,7 +101,11 @@ describe('the splash', () => {
     advance(at - 1);
     expect(dots()).toBeNull();
     advance(1);
-    expect(dots()).not.toBeNull();
+    // the player's wrapper is a chunk of its own, asked for now
+    await act(async () => {
+      await import('../../ui/AnimationView');
+    });
+    await vi.waitFor(() => expect(dots()).not.toBeNull());
   });
 
   it('going away early cancels the hand-over', () => {

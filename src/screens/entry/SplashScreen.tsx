@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useNavigate } from 'react-router';
 import { useAppStore } from '../../api/store';
 import { alignEntrances } from './splashReady';
-import { AnimationView } from '../../ui/AnimationView';
 import { brandMaroon, logoPicture, splashLayers } from '../../ui/brand';
 import { RevealShimmer } from '../../ui/RevealShimmer';
 import { dotsLoadAt, SPLASH_PRELOAD_LIMIT_MS, splashSchedule, type SplashPhase } from './splashTimeline';
@@ -16,6 +15,8 @@ export const splashTagline = [msg`Coimbatore’s favourite kitchens,`, msg`deliv
 const layerSources = splashLayers.map((name) => logoPicture(`layers/${name}.webp`));
 const markPicture = logoPicture('splash-mark.webp');
 const wordPicture = logoPicture('splash-word.webp');
+// the dots come late, so their player's wrapper is not part of the first load either
+const AnimationView = lazy(() => import('../../ui/AnimationView').then((module) => ({ default: module.AnimationView })));
 const MARK_SHIMMER_DELAY = 1.45;
 const WORD_SHIMMER_DELAY = 1.85;
 
@@ -149,7 +150,13 @@ export function SplashScreen({ onDone, startedByPage = false }: SplashScreenProp
 
       <div aria-hidden="true" data-splash-dots className="absolute bottom-10 left-1/2 -translate-x-1/2">
         <div data-splash-dots-out>
-          {dotsDue ? <AnimationView name="loading-dots" size={78} /> : <div className="size-[78px]" />}
+          {dotsDue ? (
+            <Suspense fallback={<div className="size-[78px]" />}>
+              <AnimationView name="loading-dots" size={78} />
+            </Suspense>
+          ) : (
+            <div className="size-[78px]" />
+          )}
         </div>
       </div>
 
