@@ -1,12 +1,9 @@
 // The page's own start-up script (src/shell/splashStart.ts) runs before the app's code, so
 // it cannot be one of the app's modules: it is bundled on its own into one small classic
 // script, named by its content, and the host page loads it deferred, ahead of the entry.
-// The splash waits for its six layer pictures, so the page asks for them first of all: on a
-// slow line they would otherwise queue behind the app's scripts.
 import { createHash } from 'node:crypto';
 import { build } from 'esbuild';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { splashLayers } from '../../src/ui/brand.ts';
+import type { Plugin } from 'vite';
 
 export const STARTER_MODULE = 'src/shell/splashStart.ts';
 
@@ -37,12 +34,7 @@ export function splashStarter(): Plugin {
       handler(_html, ctx) {
         // the dev server serves the module as it is; deferred like the built script, it runs first too
         const src = ctx.server ? `/${STARTER_MODULE}` : `${base}${fileName}`;
-        const pictures: HtmlTagDescriptor[] = splashLayers.map((name) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: `${base}img/logo/layers/${name}.webp`, fetchpriority: 'high' },
-          injectTo: 'head',
-        }));
-        return [...pictures, { tag: 'script', attrs: ctx.server ? { type: 'module', src } : { defer: true, src }, injectTo: 'head' }];
+        return [{ tag: 'script', attrs: ctx.server ? { type: 'module', src } : { defer: true, src }, injectTo: 'head' }];
       },
     },
   };
