@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allMenuItems, findMenuItem, findRestaurant, lineKey } from './catalog';
+import { lineKey } from './cartLine';
+import { allMenuItems, findMenuItem, findRestaurant } from './catalog';
 import { builtInOptionGroups } from './vocab';
 
 describe('lineKey', () => {

@@ -1,6 +1,6 @@
 // The cart and the checkout choices. Everything here is local on both roads:
 // the service sees the cart only when it is quoted and placed.
-import { lineKey } from '../catalog';
+import { lineKey } from '../cartLine';
 import type { AddonOption, Cart, CartLine, Coupon, MenuItem, PaymentMethodId } from '../records';
 import { emptyCart, type AppState } from './state';
 import type { SliceCreator } from './types';

@@ -1,7 +1,7 @@
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { Heart, Star, Trash2 } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { findRestaurant } from '../../core/catalog';
 import { formatMoney } from '../../core/format';
 import { Page } from '../../frame/Page';
 import {
@@ -18,7 +18,7 @@ import {
   dishPhotoUrl,
   restaurantPhotoUrl,
 } from '../../ui';
-import { cuisineNames, favouriteLists, favouritePrice, favouritesSubtitle } from './favouritesRules';
+import { cuisineNames, favouriteLists, favouritePrice, favouritesSubtitle, lookupIn, servedOffers } from './favouritesRules';
 import { restaurantGlyph, useGlyphCategories } from '../shared/glyphs';
 import { cuisineCategories } from '../../core/vocab';
 import { Trans, useLingui } from '@lingui/react/macro';
@@ -44,14 +44,18 @@ export default function FavouritesScreen() {
   const navigate = useNavigate();
   const favourites = useAppStore((s) => s.favourites);
   const favouriteItems = useAppStore((s) => s.favouriteItems);
-  const offers = useAppStore((s) => s.offers2);
+  const builtInOffers = useAppStore((s) => s.offers2);
   const toggleFavourite = useAppStore((s) => s.toggleFavourite);
   const toggleFavouriteItem = useAppStore((s) => s.toggleFavouriteItem);
   const toast = useAppStore((s) => s.toast);
   const glyphCategories = useGlyphCategories();
   const categories = useAppStore((s) => (s.categories.length ? s.categories : cuisineCategories));
 
-  const { restaurants, dishes } = favouriteLists(favourites, favouriteItems);
+  const catalogue = useAppStore((s) => s.restaurants);
+  const lookup = useMemo(() => lookupIn(catalogue), [catalogue]);
+  // a restaurant the service sent carries its own offer
+  const offers = useMemo(() => [...builtInOffers, ...servedOffers(catalogue)], [builtInOffers, catalogue]);
+  const { restaurants, dishes } = favouriteLists(favourites, favouriteItems, lookup);
   const empty = restaurants.length === 0 && dishes.length === 0;
 
   return (
@@ -134,7 +138,7 @@ export default function FavouritesScreen() {
                               <VegMark veg={item.veg} size={12} />
                               <span className="truncate text-[14px] font-bold text-ink">{item.name}</span>
                             </span>
-                            <span className="block truncate text-[12px] text-slate-600">{findRestaurant(restaurantId)?.name ?? ''}</span>
+                            <span className="block truncate text-[12px] text-slate-600">{lookup.restaurant(restaurantId)?.name ?? ''}</span>
                             <span className="mt-1 flex flex-wrap items-center gap-2 text-[12px] text-slate-600">
                               <span className="font-bold text-ink">{formatMoney(price.now)}</span>
                               {price.was !== null && <s className="text-slate-500">{formatMoney(price.was)}</s>}

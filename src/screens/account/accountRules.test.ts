@@ -6,7 +6,8 @@ import { DEFAULT_CONFIG } from '../../core/config';
 import type { WalletTxn } from '../../core/records';
 import { addressFormErrors, addressLine, addressOf, emptyAddressForm, formOf, mobileDigits } from './addressForm';
 import { searchAreas } from './areas';
-import { favouriteLists, favouritePrice, favouritesSubtitle, cuisineNames } from './favouritesRules';
+import { favouriteLists, favouritePrice, favouritesSubtitle, cuisineNames, lookupIn } from './favouritesRules';
+import { builtInRestaurants } from '../../core/data';
 import { notificationGlyph } from './notificationsRules';
 import { daysLeft, monthsText } from './membershipRules';
 import { conversionRefusal, convertChips, pointsKind, pointsText, pointsTotals, slabText } from './pointsRules';
@@ -264,7 +265,7 @@ describe('favourites', () => {
   });
 
   it('ties a dish the service names without its restaurant to the restaurant that serves it', () => {
-    const { dishes } = favouriteLists([], [{ itemId: 'r1m1' }, { itemId: 'r3m1', restaurantId: 'r3' }]);
+    const { dishes } = favouriteLists([], [{ itemId: 'r1m1' }, { itemId: 'r3m1', restaurantId: 'r3' }], lookupIn(builtInRestaurants));
     expect(dishes.map((d) => [d.item.id, d.restaurantId])).toEqual([['r1m1', 'r1'], ['r3m1', 'r3']]);
   });
 

@@ -1,6 +1,6 @@
 // The favourites screen's lists: what the catalogue still knows, and each dish's price.
-import { findMenuItem, findRestaurant } from '../../core/catalog';
 import { offerOnPrice } from '../../core/pricing';
+import { restaurantOffer } from '../../core/store/cartSummary';
 import type { CatalogItem, Category, Restaurant, RestaurantOffer } from '../../core/records';
 
 export interface FavouriteDish {
@@ -8,13 +8,29 @@ export interface FavouriteDish {
   restaurantId: string;
 }
 
+export interface CatalogueLookup {
+  restaurant: (id: string) => Restaurant | undefined;
+  item: (id: string) => CatalogItem | undefined;
+}
+
+/** Restaurants and dishes looked up in a catalogue (the store's: the service's on the live road). */
+export function lookupIn(catalogue: readonly Restaurant[]): CatalogueLookup {
+  return {
+    restaurant: (id) => catalogue.find((r) => r.id === id),
+    item(id) {
+      for (const r of catalogue) {
+        const item = r.menu.find((m) => m.id === id);
+        if (item) return { ...item, restaurantId: r.id, restaurantName: r.name };
+      }
+      return undefined;
+    },
+  };
+}
+
 export function favouriteLists(
   favourites: readonly string[],
   favouriteItems: readonly { itemId: string; restaurantId?: string }[],
-  lookup: { restaurant: (id: string) => Restaurant | undefined; item: (id: string) => CatalogItem | undefined } = {
-    restaurant: findRestaurant,
-    item: findMenuItem,
-  },
+  lookup: CatalogueLookup,
 ) {
   const restaurants = favourites.map((id) => lookup.restaurant(id)).filter((r): r is Restaurant => r !== undefined);
   const dishes: FavouriteDish[] = [];
@@ -24,6 +40,14 @@ export function favouriteLists(
     if (item) dishes.push({ item, restaurantId: entry.restaurantId || item.restaurantId });
   }
   return { restaurants, dishes };
+}
+
+/** The offers the service's restaurants carry, in the form the built-in list has. */
+export function servedOffers(catalogue: readonly Restaurant[]): RestaurantOffer[] {
+  return catalogue.flatMap((r) => {
+    const offer = r.offer !== null && typeof r.offer === 'object' ? restaurantOffer(r, []) : null;
+    return offer ? [offer] : [];
+  });
 }
 
 export function favouritesSubtitle(restaurants: number, dishes: number): string {

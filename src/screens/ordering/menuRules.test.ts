@@ -3,7 +3,7 @@ import { cartAfterAdd } from '../../core/store/cart';
 import { restaurantOffer } from '../../core/store/cartSummary';
 import { emptyCart } from '../../core/store/state';
 import { builtInRestaurantOffers, builtInRestaurants } from '../../core/data';
-import { lineKey } from '../../core/catalog';
+import { lineKey } from '../../core/cartLine';
 import { offerOnPrice } from '../../core/pricing';
 import {
   chosenOptions,

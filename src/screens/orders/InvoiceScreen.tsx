@@ -1,7 +1,6 @@
 import { useNavigate, useParams } from 'react-router';
 import { Download, ShieldCheck } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { findRestaurant } from '../../core/catalog';
 import { formatDate, formatMoney, formatTime } from '../../core/format';
 import { normaliseServerBill } from '../../core/pricing';
 import { invoiceGstin, invoiceLocation } from '../../settings';
@@ -32,9 +31,10 @@ export default function InvoiceScreen() {
   const order = useAppStore((s) => s.orders.find((o) => o.id === id));
   const config = useAppStore((s) => s.config);
   const userName = useAppStore((s) => s.user.name);
+  const restaurants = useAppStore((s) => s.restaurants);
   if (!order) return <OrderNotFound />;
   const bill = normaliseServerBill(order, config);
-  const restaurant = findRestaurant(order.restaurantId);
+  const restaurant = restaurants.find((r) => r.id === order.restaurantId);
   const totalTax = bill.foodGst + bill.platformFeeGst + bill.deliveryGst;
 
   return (

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { RefreshCw, Star } from 'lucide-react';
 import { useAppStore } from '../../api/store';
-import { findRestaurant } from '../../core/catalog';
 import { formatDate, formatMoney, formatTime } from '../../core/format';
 import type { Order } from '../../core/records';
 import { statusBadge } from '../../core/vocab';
@@ -11,6 +10,7 @@ import { AnimationView, Badge, Button, Card, EmptyState, ScreenHeader, Segmented
 import { filterCounts, filterOrders, isLive, itemsLine, offersRating, orderFilters, rowDestination, usersOrders, type OrderFilter } from './orderList';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { statusText } from '../shared/vocabTexts';
+import { useRestaurant } from '../shared/catalog';
 
 export default function OrdersScreen() {
   const { t } = useLingui();
@@ -55,7 +55,7 @@ export default function OrdersScreen() {
 
 function OrderRow({ order }: { order: Order }) {
   const navigate = useNavigate();
-  const restaurant = findRestaurant(order.restaurantId);
+  const restaurant = useRestaurant(order.restaurantId);
   const badge = statusBadge(order.status);
   const live = isLive(order);
   const restaurantPage = `/customer/restaurant/${encodeURIComponent(order.restaurantId)}`;
