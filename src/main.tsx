@@ -39,6 +39,8 @@ if (useAppStore.getState().authed.customer) void document.fonts?.load('700 1em "
 const language = deviceLanguage();
 const languageReady = language === 'en' ? null : showLanguage(language).catch(() => undefined);
 followAccountLanguage(useAppStore);
+// A customer on the demo road waits for the built-in data set too (the store started fetching it), so home never shows empty first.
+const builtInReady = useAppStore.getState().builtInDue() ? useAppStore.getState().loadBuiltIn().catch(() => undefined) : null;
 
 const root = document.getElementById('root')!;
 const app = (
@@ -59,12 +61,12 @@ const prerendered = language === 'en' && mayHydrate({
 if (prerendered) {
   adoptOutlinedStyles(root);
   hydrateRoot(root, app);
-} else if ((root.dataset.prerendered && firstScreen) || languageReady) {
+} else if ((root.dataset.prerendered && firstScreen) || languageReady || builtInReady) {
   // Drawn over: the page's own drawing of the splash stays until the customer area's code
-  // (and a Tamil or Hindi catalogue) has arrived, so the first render draws the live splash
+  // (and a Tamil or Hindi catalogue, or the demo road's data) has arrived, so the first render draws the live splash
   // in its place, never the start-up placeholder between the two.
   const drawnOver = Boolean(root.dataset.prerendered && firstScreen);
-  void Promise.all([drawnOver ? loadCustomerArea() : null, firstScreen, languageReady])
+  void Promise.all([drawnOver ? loadCustomerArea() : null, firstScreen, languageReady, builtInReady])
     .catch(() => undefined)
     .then(() => createRoot(root).render(app));
 } else {

@@ -110,6 +110,8 @@ export function createAppStore(partial: Partial<AppStoreDeps> & Pick<AppStoreDep
   // A side signed in on an earlier visit opens signed in, whatever another side did since.
   const sidesIn = sideRoles.filter((role) => createTokenStore(deps.storage, sessionPrefix(role)).isSignedIn());
   if (sidesIn.length) store.setState((s) => ({ authed: { ...s.authed, ...Object.fromEntries(sidesIn.map((role) => [role, true])) } }));
+  // A customer on the demo road: the built-in data set is fetched now, beside the first screen's code.
+  if (store.getState().builtInDue()) store.getState().loadBuiltIn().catch((error: unknown) => deps.log.debug('[store] the built-in data set did not load', error));
   return store;
 }
 

@@ -1,15 +1,24 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useAppStore } from '../api/store';
 import type { Role } from '../core/records';
 import { returnState } from '../screens/shared/signInReturn';
 import { isAuthPath } from './authPaths';
+import { StartupPlaceholder } from './StartupPlaceholder';
 import { TermsGateSlot } from './TermsGateSlot';
 
-/** Draws the screen for a signed-in customer; sends anyone else to sign-in, replacing the history entry. */
+/**
+ * Draws the screen for a signed-in customer; sends anyone else to sign-in, replacing the history
+ * entry. On the demo road the screen waits for the built-in data set, as it waits for its code.
+ */
 export function RequireSignIn({ children }: { children: ReactNode }) {
   const signedIn = useAppStore((s) => s.authed.customer);
+  const waiting = useAppStore((s) => s.builtInDue());
+  useEffect(() => {
+    if (waiting) useAppStore.getState().loadBuiltIn().catch((error: unknown) => console.debug('[store] the built-in data set did not load', error));
+  }, [waiting]);
   if (!signedIn) return <Navigate to="/customer/login" replace />;
+  if (waiting) return <StartupPlaceholder inFrame />;
   return <>{children}</>;
 }
 

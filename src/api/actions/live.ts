@@ -60,6 +60,7 @@ export interface LiveActions {
 /** What these actions need of the rest of the store. */
 interface StoreNeeds {
   _mockSignOut(): void;
+  loadBuiltIn(): Promise<void>;
 }
 
 type Store = AppState & LiveActions & StoreNeeds;
@@ -158,6 +159,8 @@ export function createLiveSlice(set: SetState<Store>, get: GetState<Store>, deps
       failures += 1;
       // A visitor keeps the demo road quietly; a signed-in customer is told their data is not live.
       set({ offline: tokens.isSignedIn() });
+      // With no catalogue from the service, the built-in one is browsed meanwhile.
+      if (!get().live) get().loadBuiltIn().catch((error: unknown) => deps.log.debug('[start-up] the built-in data set did not load', error));
       const ticket = ++waiting;
       deps.schedule(() => {
         if (ticket === waiting) void get().startUp();

@@ -1,4 +1,5 @@
-// The built-in data set the customer's app starts on; the partners' lists come with
+// The built-in data set the customer's app starts on, on the demo road: a chunk of its own,
+// fetched when that road needs it (../store/builtInData). The partners' lists come with
 // their areas (./partners), the desk's with the desk (./desk). The constants are frozen;
 // `builtInData()` gives fresh, unfrozen copies keyed by the store's key names, so the
 // store can replace records without sharing nested lists with the constants.
@@ -8,6 +9,7 @@ import type {
   Banner,
   Category,
   Coupon,
+  DriverAccount,
   FavouriteItem,
   Membership,
   Notification,
@@ -32,7 +34,13 @@ import { builtInPointsLedger, builtInWalletLedger } from './ledgers';
 import { builtInNotifications } from './notifications';
 import { builtInRestaurantOffers } from './offers';
 import { builtInOrders } from './orders';
+import { builtInDrivers } from './people';
 import { builtInRestaurants } from './restaurants';
+
+export { findRestaurant } from '../catalog';
+
+/** The partner a demo order is handed to when it is ready. */
+export const firstRider: Readonly<Pick<DriverAccount, 'id' | 'name'>> = builtInDrivers[0];
 
 export interface BuiltInData {
   config: AppConfig;

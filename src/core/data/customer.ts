@@ -1,8 +1,9 @@
 // The signed-in demo customer and their account state.
-import type { FavouriteItem, Membership, UserProfile } from '../records';
+import type { FavouriteItem, UserProfile } from '../records';
 import { deepFreeze } from './clone';
+import { demoUpiId } from './startingAccount';
 
-export const demoUpiId = 'karthikr@okaxis';
+export { demoUpiId, initialMembership, initialSelectedAddressId } from './startingAccount';
 
 export const demoCustomer: Readonly<UserProfile> = deepFreeze<UserProfile>({
   id: 'u1',
@@ -27,14 +28,3 @@ export const builtInFavouriteItems: readonly FavouriteItem[] = deepFreeze([
   { itemId: 'r1m1', restaurantId: 'r1' },
   { itemId: 'r3m1', restaurantId: 'r3' },
 ]);
-
-/** No membership yet; renewal is on by default. */
-export const initialMembership: Readonly<Membership> = deepFreeze<Membership>({
-  active: false,
-  plan: null,
-  startedAt: null,
-  expiresAt: null,
-  autoRenew: true,
-});
-
-export const initialSelectedAddressId = 'a1';

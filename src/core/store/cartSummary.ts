@@ -3,7 +3,7 @@
 // the same object comes back while they are unchanged (screens subscribe to it
 // through zustand, which needs a stable result).
 
-import { findRestaurant } from '../catalog';
+import { builtInModule } from './builtInData';
 import type { AppConfig } from '../config';
 import { coimbatoreDay } from '../format';
 import { computeBill, offerRunsOn, roundPaise, type Bill } from '../pricing';
@@ -172,10 +172,11 @@ export function createCartSummarySelector(findRestaurant: RestaurantLookup): Car
 /**
  * The app's cart summary. The cart's restaurant (its distance prices the delivery) comes from
  * the catalogue the store holds, as the screens show it, so on the live road the device prices
- * the kitchen the service will; one the store lacks is looked up in the built-in catalogue.
+ * the kitchen the service will; one the store lacks is looked up in the built-in catalogue, once
+ * that is here.
  */
 export const selectCartSummary: CartSummarySelector = createCartSummarySelector(
-  (id, restaurants) => restaurants.find((r) => r.id === id) ?? findRestaurant(id),
+  (id, restaurants) => restaurants.find((r) => r.id === id) ?? builtInModule()?.findRestaurant(id),
 );
 
 /**

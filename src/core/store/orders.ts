@@ -1,6 +1,6 @@
 // The demo road's orders: placing one on the device, walking it through its
 // stages, and the status and rating changes the partner and rating screens make.
-import { builtInDrivers } from '../data/people';
+import { builtInModule } from './builtInData';
 import { demoOrderNumber } from '../ids';
 import type { Order, OrderDraft, OrderStatus } from '../records';
 import { nextStatus } from '../vocab';
@@ -31,8 +31,8 @@ export const DEFAULT_ETA_MIN = 25;
 const ETA_STEP_MIN = 6;
 const ETA_FLOOR_MIN = 2;
 
-/** The order one stage further on, or null when its status has no successor. */
-export function advancedOrder(order: Order, now: number): Order | null {
+/** The order one stage further on (handed to `rider` once ready), or null when its status has no successor. */
+export function advancedOrder(order: Order, now: number, rider: { id: string; name: string } | null): Order | null {
   const status = nextStatus(order.status);
   if (!status) return null;
   const next: Order = {
@@ -40,10 +40,10 @@ export function advancedOrder(order: Order, now: number): Order | null {
     status,
     etaMin: Math.max(ETA_FLOOR_MIN, (order.etaMin ?? DEFAULT_ETA_MIN) - ETA_STEP_MIN),
   };
-  // The kitchen hands over to the first partner of the fleet unless one was already on it.
+  // The kitchen hands over to `rider` unless a partner was already on it.
   const hasPartner = order.driverId != null || order.driverName != null;
   if (!hasPartner) {
-    const partner = status === 'ready' ? builtInDrivers[0] : null;
+    const partner = status === 'ready' ? rider : null;
     next.driverId = partner?.id ?? null;
     next.driverName = partner?.name ?? null;
   }
@@ -93,7 +93,7 @@ export const createOrderTwins: SliceCreator<AppState, OrderTwins> = (set, get, d
     },
 
     _mockAdvanceOrder(orderId) {
-      changeOrder(orderId, (order) => advancedOrder(order, deps.now()));
+      changeOrder(orderId, (order) => advancedOrder(order, deps.now(), builtInModule()?.firstRider ?? null));
     },
 
     _mockSetOrderStatus(orderId, status, extra = {}) {

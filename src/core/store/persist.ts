@@ -2,6 +2,7 @@
 // change as {state, version: 0} under "tovrana-app", and laid back over the
 // initial state (one level deep) when the store is created.
 import { createJSONStorage, type PersistOptions, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { isNotLoaded } from './builtInData';
 import type { AppState } from './state';
 import { guardStorage, storageWorks, type KeyValueStorage } from './storage';
 import type { DebugLog } from './types';
@@ -42,9 +43,10 @@ const plausible: Record<PersistedKey, (v: unknown) => boolean> = {
   upiId: (v) => typeof v === 'string',
 };
 
+/** The saved keys; one still waiting for the built-in data is left out, so the next load starts it afresh. */
 export function partialize(state: AppState): PersistedState {
   const out = {} as Record<PersistedKey, unknown>;
-  for (const key of persistedKeys) out[key] = state[key];
+  for (const key of persistedKeys) if (!isNotLoaded(key, state[key])) out[key] = state[key];
   return out as PersistedState;
 }
 

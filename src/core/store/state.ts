@@ -1,8 +1,11 @@
 // Every key of the app store with its initial value. Built-in values are fresh
-// copies of the frozen data set, so actions may replace them piece by piece.
-import type { AppConfig } from '../config';
-import { builtInData } from '../data/builtIn';
-import { defaultPaymentMethod } from '../vocab';
+// copies of the frozen data set, so actions may replace them piece by piece; until the
+// data set's chunk is here, the keys it fills hold its "not loaded" values (./builtInData).
+import { defaultConfig, type AppConfig } from '../config';
+import { fresh } from '../data/clone';
+import { demoUpiId, initialMembership, initialSelectedAddressId } from '../data/startingAccount';
+import { builtInBanners, builtInCoupons, cuisineCategories, defaultPaymentMethod } from '../vocab';
+import { builtInModule, notLoaded } from './builtInData';
 import { idleCheckout, type CheckoutProgress } from './checkout';
 import type {
   GatewayPayment,
@@ -122,6 +125,8 @@ export interface AppState {
    * service's answer: when that copy was saved, or null when nothing had been.
    */
   lastKnown: { savedAt: number | null } | null;
+  /** The built-in data set has been laid over the keys the demo road shows (./builtInData). */
+  builtInLoaded: boolean;
   terms: TermsState;
   termsGateOpen: boolean;
   /** Payments at the gateway the app follows, by id; not saved. */
@@ -148,10 +153,24 @@ export function placedCart(): Pick<AppState, 'cart' | 'coupon' | 'tip' | 'points
   return { cart: emptyCart(), coupon: null, tip: 0, pointsToUse: 0, useWalletAtCheckout: false };
 }
 
-/** The store as it stands before anything is restored or loaded: the built-in data set and empty session state. */
+/**
+ * The store as it stands before anything is restored or loaded: the built-in data set (or,
+ * before its chunk has come, its stand-ins) and empty session state.
+ */
 export function initialState(): AppState {
+  const builtIn = builtInModule()?.builtInData();
   return {
-    ...builtInData(),
+    config: defaultConfig(),
+    categories: fresh(cuisineCategories),
+    banners: fresh(builtInBanners),
+    coupons: fresh(builtInCoupons),
+    membership: fresh(initialMembership),
+    upiId: demoUpiId,
+    upiVerified: true,
+    selectedAddressId: initialSelectedAddressId,
+    ...notLoaded,
+    ...builtIn,
+    builtInLoaded: builtIn !== undefined,
     role: null,
     authed: signedOutAuthed(),
     upiHeldHours: 0,

@@ -7,7 +7,7 @@ import { Page } from '../../frame/Page';
 import { useAfterFirstScreen } from '../../ui/firstScreen';
 import { RestaurantCard } from '../shared';
 import { AnimationView, Avatar, Button, Chip, EmptyState, FoodIcon, SmartImage, restaurantPhotoUrl } from '../../ui';
-import { useCatalogItems, useRestaurants } from '../shared/catalog';
+import { useCatalogItems, useCatalogueIn, useRestaurants } from '../shared/catalog';
 import { chosenAddress } from '../../core/store/checkout';
 import { hasOwnName } from '../../core/vocab';
 import { restaurantGlyph, useGlyphCategories } from '../shared/glyphs';
@@ -87,6 +87,7 @@ export default function HomeScreen() {
   const navigate = useNavigate();
   const restaurants = useRestaurants();
   const items = useCatalogItems();
+  const catalogueIn = useCatalogueIn();
   const categories = useAppStore((s) => s.categories);
   const orders = useAppStore((s) => s.orders);
   const userId = useAppStore((s) => s.user.id);
@@ -261,7 +262,7 @@ export default function HomeScreen() {
               <RestaurantCard key={r.id} r={r} />
             ))}
           </div>
-        ) : (
+        ) : catalogueIn && (
           <EmptyState
             lottie={<AnimationView name="search-empty" size={150} />}
             title={t`Nothing matches that`}

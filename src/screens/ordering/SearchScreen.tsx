@@ -22,7 +22,7 @@ import {
   Switch,
   TextInput,
 } from '../../ui';
-import { useCatalogItems, useRestaurants } from '../shared/catalog';
+import { useCatalogItems, useCatalogueIn, useRestaurants } from '../shared/catalog';
 import {
   countFlags,
   dishResults,
@@ -62,6 +62,7 @@ export default function SearchScreen() {
   const { t } = useLingui();
   const restaurants = useRestaurants();
   const items = useCatalogItems();
+  const catalogueIn = useCatalogueIn();
   const categories = useAppStore((s) => s.categories);
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState<Tab>('restaurants');
@@ -134,7 +135,7 @@ export default function SearchScreen() {
                   <RestaurantCard key={r.id} r={r} />
                 ))}
               </div>
-            ) : (
+            ) : catalogueIn && (
               <EmptyState
                 lottie={<AnimationView name="search-empty" size={170} />}
                 title={t`No match for “${query}”`}
@@ -152,7 +153,7 @@ export default function SearchScreen() {
                 <DishRow key={m.id} m={m} />
               ))}
             </div>
-          ) : (
+          ) : catalogueIn && (
             <EmptyState lottie={<AnimationView name="search-empty" size={170} />} title={t`No dishes found`} body={t`We could not find that dish nearby.`} />
           )}
         </div>

@@ -4,6 +4,7 @@
 // as such before the customer reaches the quote.
 import { useMemo } from 'react';
 import { useAppStore } from '../../api/store';
+import { catalogueIn } from '../../core/store/builtInData';
 import { restaurantOffer } from '../../core/store/cartSummary';
 import type { CatalogItem, Restaurant, RestaurantOffer } from '../../core/records';
 import { restaurantOfferLabel } from './RestaurantCard';
@@ -37,6 +38,11 @@ export function catalogItems(list: readonly Restaurant[]): CatalogItem[] {
     itemsCache.set(list, items);
   }
   return items;
+}
+
+/** Whether a catalogue is in: until the service's (or, with no service, the built-in one) has come, lists are still loading, not empty. */
+export function useCatalogueIn(): boolean {
+  return useAppStore(catalogueIn);
 }
 
 export function useRestaurants(): ShownRestaurant[] {
