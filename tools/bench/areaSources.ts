@@ -20,6 +20,21 @@ export const partnerSources = [
   'src/core/data/reviews.ts',
 ];
 
+/** The demo road's built-in data set, fetched only when that road needs it. */
+export const demoDataSources = [
+  'src/core/data/builtIn.ts',
+  'src/core/data/restaurants.ts',
+  'src/core/data/orders.ts',
+  'src/core/data/people.ts',
+  'src/core/data/vendors.ts',
+  'src/core/data/notifications.ts',
+  'src/core/data/ledgers.ts',
+  'src/core/data/addresses.ts',
+  'src/core/data/offers.ts',
+  'src/core/data/customer.ts',
+  'src/core/catalog.ts',
+];
+
 /** Each chunk among `paths` ("/assets/x.js") that carries a source under `area`, with those sources. */
 export function areaSourcesIn(distDir: string, paths: readonly string[], area: readonly string[]): Array<{ chunk: string; sources: string[] }> {
   const found: Array<{ chunk: string; sources: string[] }> = [];

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { findChromium } from '../../tests/e2e/chromium';
 import { animationNames } from '../../src/ui/animations';
 import { FIRST_SCREEN_MARK } from '../../src/ui/firstScreen';
-import { areaSourcesIn, partnerSources } from './areaSources';
+import { areaSourcesIn, demoDataSources, partnerSources } from './areaSources';
 import { kb, machineLoad, startApp, storedSessionScript, type AppUnderTest } from './appUnderTest';
 
 // The budgets for the brotli JavaScript that arrives before each screen is usable.
@@ -204,6 +204,8 @@ async function main() {
       console.log(
         `  Partner apps' code (kitchen board, rider's app, their store part and built-in lists) in ${title}'s first load: ${found.length === 0 ? 'none' : found.map((f) => `${f.chunk} (${f.sources.join(', ')})`).join('; ')}`,
       );
+      const demo = areaSourcesIn(app.distDir, js, demoDataSources);
+      console.log(`  The demo road's built-in data set in ${title}'s first load: ${demo.length === 0 ? 'none' : demo.map((f) => `${f.chunk} (${f.sources.join(', ')})`).join('; ')}`);
     }
     const animation = new RegExp(`/(lottie\\w*|${animationNames.join('|')})-`);
     const early = home.before.filter((f) => animation.test(f.path));
