@@ -8,7 +8,7 @@ import { preloadCustomerArea } from './tools/build/preloadCustomerArea.ts';
 import { appWorker } from './tools/build/appWorker.ts';
 import { prerenderPages } from './tools/build/prerender.ts';
 import { rendererAliases } from './tools/build/renderer.ts';
-import { splashStarter } from './tools/build/splashStarter.ts';
+import { entryToStarter, splashStarter } from './tools/build/splashStarter.ts';
 
 // Libraries that change seldom get chunks of their own, so a release of the app's code
 // leaves them cached, and the browser fetches them side by side.
@@ -23,7 +23,7 @@ const vendorChunks = [
 
 export default defineConfig({
   // Fast refresh works with React's own renderer only: under Preact an edit reloads the page.
-  plugins: [linguiMacro(), react({ refreshExclude: /./ }), lingui({ failOnMissing: true, failOnCompileError: true }), tailwindcss(), preloadCustomerArea(), splashStarter(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
+  plugins: [linguiMacro(), react({ refreshExclude: /./ }), lingui({ failOnMissing: true, failOnCompileError: true }), tailwindcss(), preloadCustomerArea(), splashStarter(), entryToStarter(), prerenderPages(['/customer/login']), appWorker(process.env.VITE_API_BASE || 'http://localhost:8000/api/v1'), precompress()],
   resolve: { alias: rendererAliases },
   server: {
     // The dev service runs beside Vite on port 8000; the app calls it there directly,

@@ -1,7 +1,9 @@
-// The page's own start-up script (built on its own, run before the app's code): on a page
-// that opens the customer area it starts the splash drawn in the page, once its layer
-// pictures are in or the preload limit has passed, so the entrances (pure CSS) play while
-// the app's scripts are still on their way. The app then takes the splash over where it stands.
+// The page's own start-up script (built on its own, run before the app's code). On a page
+// that opens the customer area it starts the splash drawn in the page once its layer pictures
+// are in or the preload limit has passed, so the entrances (pure CSS) play while the app's
+// scripts arrive; it asks for those scripts (named in the page by the build) at that moment,
+// so on a slow line they do not compete with the logo. On any other page it asks for them at
+// once. The app then takes the splash over where it stands.
 import { isLanguage, LANGUAGE_KEY, preferredLanguage } from '../core/languages';
 import { SPLASH_PRELOAD_LIMIT_MS } from '../screens/entry/splashTimeline';
 import { markSplashReady, opensWithSplash } from '../screens/entry/splashReady';
@@ -23,9 +25,29 @@ function settled(picture: HTMLImageElement): Promise<unknown> {
   });
 }
 
+const named = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
+
+/** Asks for the app's modules and runs its entry (the dev server's page runs its entry itself). */
+function loadApp() {
+  const entry = named('tovrana-entry');
+  if (!entry) return;
+  for (const href of named('tovrana-preload').split(' ').filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = entry;
+  document.head.append(script);
+}
+
 function start() {
   const splash = document.querySelector<HTMLElement>('[data-splash-screen]');
-  if (!splash || !opensWithSplash(location.pathname)) return;
+  if (!splash || !opensWithSplash(location.pathname)) return loadApp();
   if (matchMedia('(prefers-reduced-motion: reduce)').matches) splash.dataset.reduced = 'true';
   // The page's tagline is English; a device that will show another language waits for the app's.
   const saved = savedLanguage();
@@ -36,10 +58,13 @@ function start() {
     started = true;
     markSplashReady();
     if (splash.isConnected) splash.dataset.phase = 'ready';
+    loadApp();
   };
   const pictures = [...splash.querySelectorAll<HTMLImageElement>('img[data-splash-layer]')];
   setTimeout(ready, SPLASH_PRELOAD_LIMIT_MS);
   void Promise.all(pictures.map(settled)).then(ready);
 }
 
-start();
+// loaded async, it may run before the page has been read to the end
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();

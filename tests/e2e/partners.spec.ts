@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectNoSeriousViolations } from './support/axe';
 import { openLive, phoneMaker, signIn, useSession, type Session } from './support/customer';
 import { codesFor, waitForCode } from './support/otp';
+import { afterSplash } from './support/session';
 import { partnerPage } from './support/partners';
 
 test.use({ reducedMotion: 'reduce' });
@@ -451,6 +452,8 @@ test('a customer signing in in another tab leaves the board signed in, and a rel
   const shop = await board.context().newPage();
   const phone = newPhone();
   await shop.goto('/customer/login');
+  // the field is under the splash until it hands over
+  await afterSplash(shop);
   await shop.getByRole('textbox', { name: 'Mobile number' }).fill(phone.slice(3));
   const seen = codesFor(phone).length;
   await shop.getByRole('button', { name: 'Send OTP' }).click();

@@ -10,11 +10,10 @@ test('the sign-in page carries the screen and the splash, and the app hydrates i
   expect(root).toMatch(/^<div id="root" data-prerendered="\/customer\/login">/);
   expect(root).toContain('Let’s get you signed in.');
   expect(root).toContain('data-splash');
-  // no script of its own: the page's policy allows only the app's files (the splash's starter, then the entry)
-  expect(html.match(/<script[^>]*>/g)).toEqual([
-    expect.stringMatching(/^<script defer src="\/assets\/splash-start-[\w-]+\.js">$/),
-    expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/),
-  ]);
+  // no script of its own: the page's policy allows only the app's files; the start-up script
+  // asks for the entry the page names
+  expect(html.match(/<script[^>]*>/g)).toEqual([expect.stringMatching(/^<script async src="\/assets\/splash-start-[\w-]+\.js">$/)]);
+  expect(html).toMatch(/<meta name="tovrana-entry" content="\/assets\/index-[\w-]+\.js">/);
 
   const complaints: string[] = [];
   page.on('console', (m) => {

@@ -127,7 +127,8 @@ test.describe('device frame', () => {
   test('a narrow window gets no frame, and the frame follows a resize', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 600 });
     await page.goto('/customer/onboarding');
-    await expect(page.locator('[data-screen-area]')).toBeVisible();
+    // measured once the app has drawn the screen area over the page's own first frame
+    await afterSplash(page);
     await expect(page.locator('[data-device-frame]')).toHaveCount(0);
     await expect(page.getByText('Customer App')).toHaveCount(0);
     expect(await frameScale(page)).toBe(1);
