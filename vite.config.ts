@@ -18,6 +18,9 @@ const vendorChunks = [
   // only what the first screen needs: the layout features stay in their own later chunk
   // every icon the app draws, in one file rather than one request each
   { name: 'icons', test: /node_modules[\\/]lucide-react[\\/]/, priority: 0 },
+  // the kit's pieces both first screens (sign-in and home) draw, in one file rather than a
+  // file for each set of screens that shares them
+  { name: 'kit', test: /[\\/]src[\\/]ui[\\/](Badge|BrandLogo|Button|Card|ChoiceRow|Divider|Field|FoodPattern|foodIcons|SegmentedControl|TextInput|VegMark)\.tsx$/, priority: 0 },
   { name: 'motion', test: /node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/, priority: 1, tags: ['$initial' as const] },
 ];
 

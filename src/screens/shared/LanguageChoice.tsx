@@ -7,7 +7,9 @@ import { Languages } from 'lucide-react';
 import { useId } from 'react';
 import { useAppStore } from '../../api/store';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../../core/language';
-import { ChoiceGroup, ChoiceRow, cx, useLanguage } from '../../ui';
+import { ChoiceGroup, ChoiceRow } from '../../ui/ChoiceRow';
+import { cx } from '../../ui/cx';
+import { useLanguage } from '../../ui/lingui';
 
 /**
  * A language's own name; in a script other than the one shown, in the device's face (every
