@@ -130,6 +130,8 @@ export function SplashScreen({ onDone, startedByPage = false }: SplashScreenProp
             src={wordPicture}
             alt="Tovrana Zorvi"
             draggable={false}
+            // fetched as its shimmer's mask is (CORS), so the one download serves both
+            crossOrigin="anonymous"
             data-splash-word
             className="pointer-events-none block w-full select-none"
           />
