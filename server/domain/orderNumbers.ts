@@ -4,6 +4,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection';
 import { nextInSequence, skipSequencePast } from '../db/sequences';
+import { inTransaction, lockName } from '../db/transactions';
 import { HttpError } from '../errors';
 import { say } from '../i18n/text';
 import { orderTexts } from '../i18n/texts/orders';
@@ -29,12 +30,29 @@ async function endOfTakenRun(db: Db, taken: number): Promise<number> {
   return rows[0] ? Number(rows[0].code.slice(2)) : taken;
 }
 
+/**
+ * The sequence's next number once it is past `last`. Skips are taken one at a time: two
+ * placements that meet the same run must not set the sequence back under the number the
+ * other has just been given.
+ */
+function nextPast(db: Db, last: number): Promise<number> {
+  return inTransaction(
+    db,
+    async (trx) => {
+      await lockName(trx, 'sequence:order_numbers');
+      await skipSequencePast(trx, 'order_numbers', last);
+      return nextInSequence(trx, 'order_numbers');
+    },
+    { isolation: 'rows' },
+  );
+}
+
 /** A number no order holds yet, from the sequence. */
 export async function nextOrderCode(db: Db): Promise<string> {
+  let n = await nextInSequence(db, 'order_numbers');
   for (let round = 0; round < 5; round++) {
-    const n = await nextInSequence(db, 'order_numbers');
     if (!(await isTaken(db, codeOf(n)))) return codeOf(n);
-    await skipSequencePast(db, 'order_numbers', await endOfTakenRun(db, n));
+    n = await nextPast(db, await endOfTakenRun(db, n));
   }
   throw new HttpError(503, say(orderTexts.numberBusy));
 }

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextOrderCode } from '../domain/orderNumbers';
 import { advanceOrder } from '../domain/orderStages';
 import { type Customer, call, expectBalancesMatchLedgers, quoteThenPlace, savedAddress, setAccount, signedInCustomer, testService } from '../testing';
 
@@ -204,6 +205,19 @@ describe('order numbers', () => {
     expect(answers.map((a) => a.statusCode)).toEqual([201, 201]);
     expect(answers.map((a) => a.json().code).sort()).toEqual(['TV100000', 'TV100001']);
     expect((await call(service, me, 'GET', '/orders/TV100001')).statusCode).toBe(200);
+  });
+
+  it('are each handed out once when many placements meet the same run of taken numbers at once', async () => {
+    const { db } = service.app.ctx;
+    const first = (await quoteAndPlace()).json().code;
+    const n = Number(first.slice(2));
+    const template = await db.selectFrom('orders').selectAll().where('code', '=', first).executeTakeFirstOrThrow();
+    const { id: _id, ...row } = template;
+    // a run of numbers an older release drew, just ahead of the sequence
+    await db.insertInto('orders').values(Array.from({ length: 40 }, (_, i) => ({ ...row, code: `TV${n + 1 + i}` }))).execute();
+    const codes = await Promise.all(Array.from({ length: 24 }, () => nextOrderCode(db)));
+    expect(new Set(codes).size).toBe(codes.length);
+    for (const code of codes) expect(Number(code.slice(2))).toBeGreaterThan(n + 40);
   });
 });
 
