@@ -3,7 +3,7 @@
 // and <html lang> follows so screen readers and fonts pick the right voice and face.
 import { i18n, type Messages } from '@lingui/core';
 import { useEffect } from 'react';
-import { isLanguage, LANGUAGE_KEY, preferredLanguage, type Language } from '../core/languages';
+import { isLanguage, LANGUAGE_KEY, openingLanguage, type Language } from '../core/languages';
 import { guardStorage } from '../core/store/storage';
 import { webStorage } from './tokens';
 
@@ -26,7 +26,7 @@ export function savedLanguage(): Language | null {
 
 /** What the app opens in: the choice kept on the device, else the browser's preference. */
 export function deviceLanguage(): Language {
-  return savedLanguage() ?? preferredLanguage(globalThis.navigator?.languages ?? []);
+  return openingLanguage(savedLanguage(), globalThis.navigator?.languages ?? []);
 }
 
 async function load(language: Language): Promise<void> {

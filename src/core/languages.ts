@@ -17,3 +17,8 @@ export function preferredLanguage(preferred: readonly string[]): Language {
   }
   return 'en';
 }
+
+/** What a device opens in: the language chosen on it (as kept in web storage), else the browser's preference. */
+export function openingLanguage(saved: unknown, preferred: readonly string[]): Language {
+  return isLanguage(saved) ? saved : preferredLanguage(preferred);
+}

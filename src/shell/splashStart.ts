@@ -4,9 +4,9 @@
 // scripts arrive; it asks for those scripts (named in the page by the build) at that moment,
 // so on a slow line they do not compete with the logo. On any other page it asks for them at
 // once. The app then takes the splash over where it stands.
-import { isLanguage, LANGUAGE_KEY, preferredLanguage } from '../core/languages';
+import { LANGUAGE_KEY, openingLanguage } from '../core/languages';
 import { SPLASH_PRELOAD_LIMIT_MS } from '../screens/entry/splashTimeline';
-import { markSplashReady, opensWithSplash } from '../screens/entry/splashReady';
+import { markSplashReady, opensWithSplash, pictureSettled } from '../screens/entry/splashReady';
 
 function savedLanguage(): string | null {
   try {
@@ -14,15 +14,6 @@ function savedLanguage(): string | null {
   } catch {
     return null;
   }
-}
-
-function settled(picture: HTMLImageElement): Promise<unknown> {
-  const decoded = () => picture.decode().catch(() => undefined);
-  if (picture.complete) return decoded();
-  return new Promise((resolve) => {
-    picture.addEventListener('load', () => void decoded().then(resolve), { once: true });
-    picture.addEventListener('error', resolve, { once: true });
-  });
 }
 
 const named = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
@@ -50,8 +41,7 @@ function start() {
   if (!splash || !opensWithSplash(location.pathname)) return loadApp();
   if (matchMedia('(prefers-reduced-motion: reduce)').matches) splash.dataset.reduced = 'true';
   // The page's tagline is English; a device that will show another language waits for the app's.
-  const saved = savedLanguage();
-  if ((isLanguage(saved) ? saved : preferredLanguage(navigator.languages ?? [])) !== 'en') splash.dataset.taglineLater = '';
+  if (openingLanguage(savedLanguage(), navigator.languages ?? []) !== 'en') splash.dataset.taglineLater = '';
   let started = false;
   const ready = () => {
     if (started) return;
@@ -62,7 +52,7 @@ function start() {
   };
   const pictures = [...splash.querySelectorAll<HTMLImageElement>('img[data-splash-layer]')];
   setTimeout(ready, SPLASH_PRELOAD_LIMIT_MS);
-  void Promise.all(pictures.map(settled)).then(ready);
+  void Promise.all(pictures.map(pictureSettled)).then(ready);
 }
 
 // loaded async, it may run before the page has been read to the end

@@ -17,6 +17,8 @@ const markPicture = logoPicture('splash-mark.webp');
 const wordPicture = logoPicture('splash-word.webp');
 // the dots come late, so their player's wrapper is not part of the first load either
 const AnimationView = lazy(() => import('../../ui/AnimationView').then((module) => ({ default: module.AnimationView })));
+// the dots' place, kept while they are not drawn
+const dotsSpace = <div className="size-[78px]" />;
 const MARK_SHIMMER_DELAY = 1.45;
 const WORD_SHIMMER_DELAY = 1.85;
 
@@ -153,11 +155,11 @@ export function SplashScreen({ onDone, startedByPage = false }: SplashScreenProp
       <div aria-hidden="true" data-splash-dots className="absolute bottom-10 left-1/2 -translate-x-1/2">
         <div data-splash-dots-out>
           {dotsDue ? (
-            <Suspense fallback={<div className="size-[78px]" />}>
+            <Suspense fallback={dotsSpace}>
               <AnimationView name="loading-dots" size={78} />
             </Suspense>
           ) : (
-            <div className="size-[78px]" />
+            dotsSpace
           )}
         </div>
       </div>

@@ -24,6 +24,17 @@ export function markSplashReady(at: number = performance.now()): number {
   return Math.round(at);
 }
 
+/** Resolves once a picture has loaded and decoded; one that fails counts as done all the same. */
+export function pictureSettled(picture: HTMLImageElement): Promise<void> {
+  // decode() may reject for a picture the browser cannot draw; it is done either way
+  const decoded = () => (typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : Promise.resolve());
+  if (picture.complete && picture.src) return decoded();
+  return new Promise((resolve) => {
+    picture.addEventListener('load', () => void decoded().then(resolve), { once: true });
+    picture.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 /** Paths whose page load opens the customer area, and with it the splash. */
 export function opensWithSplash(pathname: string): boolean {
   return !/^\/(legal|admin|vendor|driver|dev)(\/|$)/.test(pathname);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { markSplashReady, splashReadyAt, SPLASH_READY_EVENT } from './splashReady';
+import { markSplashReady, pictureSettled, splashReadyAt, SPLASH_READY_EVENT } from './splashReady';
 
 /** The splash's "ready": when it came (on the page's clock) and how long ago that was when the splash took it. */
 export interface SplashReady {
@@ -9,16 +9,10 @@ export interface SplashReady {
 
 /** Loads and decodes one picture; a picture that fails counts as done all the same. */
 function settle(src: string): Promise<void> {
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => {
-      // decode() may reject for a picture the browser cannot draw; it is done either way.
-      if (typeof img.decode === 'function') img.decode().then(resolve, resolve);
-      else resolve();
-    };
-    img.onerror = () => resolve();
-    img.src = src;
-  });
+  const picture = new Image();
+  const settled = pictureSettled(picture);
+  picture.src = src;
+  return settled;
 }
 
 /**
